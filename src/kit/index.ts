@@ -1,0 +1,46 @@
+// The platform layer: the only code that touches browser APIs. Screens and
+// core modules reach the platform through `kit`; tests swap in the doubles of
+// ./testing.ts.
+import type { StorageApi } from './storage'
+import type { HttpApi } from './http'
+import type { UiApi } from './ui'
+import type { SystemApi } from './system'
+import type { RouterApi } from './router'
+
+export interface Kit {
+  storage: StorageApi
+  http: HttpApi
+  ui: UiApi
+  system: SystemApi
+  router: RouterApi
+}
+
+function missing(name: string): never {
+  throw new Error(`kit.${name} is not installed`)
+}
+
+const unset = new Proxy({} as Record<string, unknown>, {
+  get(_t, prop) {
+    return () => missing(String(prop))
+  },
+})
+
+/** The live kit. Its members are replaced whole by installKit. */
+export const kit: Kit = {
+  storage: unset as unknown as StorageApi,
+  http: unset as unknown as HttpApi,
+  ui: unset as unknown as UiApi,
+  system: unset as unknown as SystemApi,
+  router: unset as unknown as RouterApi,
+}
+
+export function installKit(parts: Partial<Kit>): void {
+  Object.assign(kit, parts)
+}
+
+export type { StorageApi } from './storage'
+export type { HttpApi, HttpRequest, HttpResponse, HttpFailure } from './http'
+export type { UiApi, ModalOptions, ModalResult, ToastOptions, ActionSheetOptions, ActionSheetResult } from './ui'
+export type { SystemApi, SystemInfo, EventBus } from './system'
+export type { RouterApi, PageDef } from './router'
+export type { PageQuery, ShareContent } from './page'

@@ -1,0 +1,275 @@
+// The page stack. Plain state, apart from rendering (PageStack.vue renders it).
+//
+// Hook order, fired only from here and only on pages that are mounted:
+//   navigateTo:  top.onHide → new.onLoad(query) → new.onShow → new.onReady
+//   navigateBack(n): each removed page's onUnload, top first → new top.onShow
+//   redirectTo:  top.onUnload → new.onLoad → new.onShow → new.onReady
+//   reLaunch:    every page's onUnload, top first → new.onLoad → new.onShow → new.onReady
+// onLoad and onShow run when the new page's component has been created (before
+// its first render); onReady runs once it is mounted. Navigations run one at a
+// time, in the order they were asked for.
+import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstance } from 'vue'
+import { callHook, type PageQuery } from './page'
+
+export interface PageDef {
+  /** Registry path without the leading "/", e.g. "pages/entry/entry". */
+  path: string
+  title: string
+  customBar?: boolean
+  pullDown?: boolean
+  noScroll?: boolean
+  /** Overscroll bounce; off unless a page turns it on. */
+  bounce?: boolean
+  /** The navigation bar carries a close button beside back (the web page). */
+  closeButton?: boolean
+  /** Lazily loads the page's component; absent for pages not built yet. */
+  load?: () => Promise<Component | { default: Component }>
+}
+
+export interface PageEntry {
+  key: number
+  route: string
+  /** The address as asked for, e.g. "/pages/entry/entry?identity=owner". */
+  url: string
+  query: PageQuery
+  def: PageDef
+  component: Component
+  title: string
+  instance: ComponentPublicInstance | null
+  refreshing: boolean
+}
+
+export interface NavFailure {
+  errMsg: string
+}
+
+export interface RouterApi {
+  navigateTo(url: string): Promise<void>
+  redirectTo(url: string): Promise<void>
+  reLaunch(url: string): Promise<void>
+  navigateBack(delta?: number): Promise<void>
+  getCurrentPages(): Array<{ route: string; query: PageQuery }>
+  /** Whether a page address names a page of the registry. */
+  isRegistered(url: string): boolean
+}
+
+/** Decodes once; a malformed escape is left as it stands. */
+export function decodeQueryValue(raw: string): string {
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return raw
+  }
+}
+
+export function parsePageUrl(url: string): { route: string; query: PageQuery } {
+  const text = String(url ?? '').trim()
+  const q = text.indexOf('?')
+  const pathPart = q >= 0 ? text.slice(0, q) : text
+  const queryPart = q >= 0 ? text.slice(q + 1) : ''
+  const route = pathPart.replace(/^\/+/, '').replace(/\/+$/, '')
+  const query: PageQuery = {}
+  if (queryPart) {
+    for (const pair of queryPart.split('&')) {
+      if (!pair) continue
+      const eq = pair.indexOf('=')
+      const key = decodeQueryValue(eq >= 0 ? pair.slice(0, eq) : pair)
+      const value = eq >= 0 ? pair.slice(eq + 1) : ''
+      if (key) query[key] = decodeQueryValue(value)
+    }
+  }
+  return { route, query }
+}
+
+export interface StackRouterOptions {
+  pages: PageDef[]
+  /** Shown for registered pages that have no component yet. */
+  notAvailable: Component
+  /** Called after every change of the top page (address bar, document title). */
+  onTopChange?(entry: PageEntry | null): void
+}
+
+export type StackRouter = RouterApi & {
+  stack: PageEntry[]
+  entryRoute: string
+  top(): PageEntry | null
+  /** The view calls these as a page's component is created and mounted. */
+  pageCreated(entry: PageEntry, vm: ComponentPublicInstance): void
+  pageMounted(entry: PageEntry): void
+  /** A back press from the navigation bar or the phone's back key. */
+  pressBack(from?: string): Promise<void>
+  setTopTitle(title: string): void
+  stopPullDownRefresh(): void
+  startPullDownRefresh(entry: PageEntry): void
+  reachBottom(entry: PageEntry): void
+  /** Waits for every queued navigation. */
+  idle(): Promise<void>
+}
+
+export function createStackRouter(opts: StackRouterOptions): StackRouter {
+  const defs = new Map(opts.pages.map((p) => [p.path, p]))
+  const entryRoute = opts.pages[0]?.path ?? ''
+  const stack = reactive<PageEntry[]>([])
+  let keySeq = 0
+  let queue: Promise<void> = Promise.resolve()
+  const mountWaiters = new Map<number, () => void>()
+
+  function fire(entry: PageEntry | null | undefined, name: string, ...args: unknown[]): unknown {
+    if (!entry || !entry.instance) return undefined
+    return callHook(entry.instance, name, ...args)
+  }
+
+  function topChanged(): void {
+    opts.onTopChange?.(stack.length ? (stack[stack.length - 1] as PageEntry) : null)
+  }
+
+  async function makeEntry(url: string, verb: string): Promise<PageEntry> {
+    const { route, query } = parsePageUrl(url)
+    const def = defs.get(route)
+    if (!def) throw { errMsg: `${verb}:fail page "/${route}" is not found` } satisfies NavFailure
+    let component: Component = opts.notAvailable
+    if (def.load) {
+      try {
+        const mod = await def.load()
+        component = (mod as { default?: Component }).default ?? (mod as Component)
+      } catch (err) {
+        console.error(`[router] page /${route} failed to load`, err)
+        throw { errMsg: `${verb}:fail page "/${route}" failed to load` } satisfies NavFailure
+      }
+    }
+    keySeq += 1
+    const q = url.indexOf('?')
+    return {
+      key: keySeq,
+      route,
+      url: '/' + route + (q >= 0 ? url.slice(q) : ''),
+      query,
+      def,
+      component: markRaw(component),
+      title: def.title,
+      instance: null,
+      refreshing: false,
+    }
+  }
+
+  function waitMounted(entry: PageEntry): Promise<void> {
+    return new Promise((resolve) => {
+      mountWaiters.set(entry.key, resolve)
+    })
+  }
+
+  async function pushEntry(entry: PageEntry): Promise<void> {
+    const mounted = waitMounted(entry)
+    stack.push(entry)
+    topChanged()
+    await nextTick()
+    // a page that renders nothing (or throws while rendering) must not stall the stack
+    await Promise.race([mounted, new Promise<void>((r) => setTimeout(r, 2000))])
+    mountWaiters.delete(entry.key)
+  }
+
+  function unloadTop(): void {
+    const entry = stack[stack.length - 1]
+    if (!entry) return
+    fire(entry, 'onUnload')
+    entry.instance = null
+    stack.pop()
+    mountWaiters.delete(entry.key)
+  }
+
+  function enqueue(task: () => Promise<void>): Promise<void> {
+    const run = queue.then(task)
+    queue = run.then(
+      () => undefined,
+      () => undefined,
+    )
+    return run
+  }
+
+  const router: StackRouter = {
+    stack: stack as PageEntry[],
+    entryRoute,
+    top: () => (stack.length ? (stack[stack.length - 1] as PageEntry) : null),
+    isRegistered(url) {
+      return defs.has(parsePageUrl(url).route)
+    },
+    getCurrentPages() {
+      return stack.map((e) => ({ route: e.route, query: { ...e.query } }))
+    },
+    navigateTo(url) {
+      return enqueue(async () => {
+        const entry = await makeEntry(url, 'navigateTo')
+        fire(router.top(), 'onHide')
+        await pushEntry(entry)
+      })
+    },
+    redirectTo(url) {
+      return enqueue(async () => {
+        const entry = await makeEntry(url, 'redirectTo')
+        unloadTop()
+        await pushEntry(entry)
+      })
+    },
+    reLaunch(url) {
+      return enqueue(async () => {
+        const entry = await makeEntry(url, 'reLaunch')
+        while (stack.length) unloadTop()
+        await pushEntry(entry)
+      })
+    },
+    navigateBack(delta = 1) {
+      return enqueue(async () => {
+        const n = Math.max(1, Math.floor(Number(delta) || 1))
+        if (stack.length <= 1) {
+          // a deep-linked page has no page below it: back leads home
+          const top = router.top()
+          if (top && top.route !== entryRoute) {
+            const entry = await makeEntry('/' + entryRoute, 'navigateBack')
+            unloadTop()
+            await pushEntry(entry)
+          }
+          return
+        }
+        const count = Math.min(n, stack.length - 1)
+        for (let i = 0; i < count; i += 1) unloadTop()
+        topChanged()
+        fire(router.top(), 'onShow')
+      })
+    },
+    async pressBack(from = 'navigateBack') {
+      const top = router.top()
+      if (top && fire(top, 'onBackPress', { from }) === true) return
+      await router.navigateBack(1)
+    },
+    pageCreated(entry, vm) {
+      if (!stack.includes(entry)) return
+      entry.instance = vm
+      fire(entry, 'onLoad', { ...entry.query })
+      fire(entry, 'onShow')
+    },
+    pageMounted(entry) {
+      if (!entry.instance) return
+      fire(entry, 'onReady')
+      mountWaiters.get(entry.key)?.()
+    },
+    setTopTitle(title) {
+      const top = router.top()
+      if (!top) return
+      top.title = title
+      topChanged()
+    },
+    startPullDownRefresh(entry) {
+      if (!entry.def.pullDown || !entry.instance || entry.refreshing) return
+      entry.refreshing = true
+      fire(entry, 'onPullDownRefresh')
+    },
+    stopPullDownRefresh() {
+      for (const e of stack) e.refreshing = false
+    },
+    reachBottom(entry) {
+      fire(entry, 'onReachBottom')
+    },
+    idle: () => queue,
+  }
+  return router
+}

@@ -1,0 +1,27 @@
+// Every test starts with fresh kit doubles; a Vue warning the test did not
+// expect fails it.
+import { beforeEach, afterEach } from 'vitest'
+import { config } from '@vue/test-utils'
+import { resetTestKit } from '@/kit/testing'
+
+const warnings: string[] = []
+config.global.config.warnHandler = (msg: string) => {
+  warnings.push(msg)
+}
+
+beforeEach(() => {
+  warnings.length = 0
+  resetTestKit()
+})
+
+afterEach(() => {
+  if (warnings.length) {
+    const list = warnings.splice(0)
+    throw new Error(`Unexpected Vue warning(s):\n${list.join('\n')}`)
+  }
+})
+
+/** Lets a test take the warnings it expects. */
+export function takeVueWarnings(): string[] {
+  return warnings.splice(0)
+}
