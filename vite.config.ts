@@ -2,6 +2,10 @@ import { defineConfig } from 'vitest/config'
 import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
+import { readFileSync } from 'node:fs'
+
+// the app shows its own version (about page, update check)
+process.env.VITE_APP_VERSION ??= (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version
 
 // 750 design units span the phone column; `32rpx` in a stylesheet becomes a
 // length that scales with the column width (see --rpx in src/styles/base.css).
@@ -29,15 +33,18 @@ function devContentPolicy(): Plugin {
   }
 }
 
-function packageChunk(id: string): string | undefined {
-  const m = /\/src\/(package[A-Z][A-Za-z]*)\//.exec(id)
-  if (m) return m[1]
-  return undefined
-}
+// Each package folder of pages loads as one lazy chunk of its own; what the
+// packages share stays in common chunks (no dependency is pulled into a package).
+const PACKAGE_CHUNKS = ['packageForeman', 'packageWorker', 'packageOwner', 'packageCommon', 'packageTool'].map((name) => ({
+  name,
+  test: new RegExp(`/src/${name}/`),
+  includeDependenciesRecursively: false,
+}))
 
 const apiTarget = process.env.KORVANE_API_TARGET || 'http://127.0.0.1:5174'
 
 export default defineConfig({
+  base: './',
   plugins: [vue(), devContentPolicy()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -49,9 +56,9 @@ export default defineConfig({
     target: 'es2022',
     cssCodeSplit: true,
     modulePreload: { polyfill: false },
-    rollupOptions: {
+    rolldownOptions: {
       output: {
-        manualChunks: packageChunk,
+        codeSplitting: { groups: PACKAGE_CHUNKS },
       },
     },
   },

@@ -6,6 +6,7 @@ import type { HttpApi } from './http'
 import type { UiApi } from './ui'
 import type { SystemApi } from './system'
 import type { RouterApi } from './router'
+import type { LocationApi } from './location'
 
 export interface Kit {
   storage: StorageApi
@@ -13,6 +14,7 @@ export interface Kit {
   ui: UiApi
   system: SystemApi
   router: RouterApi
+  location: LocationApi
 }
 
 function missing(name: string): never {
@@ -32,6 +34,7 @@ export const kit: Kit = {
   ui: unset as unknown as UiApi,
   system: unset as unknown as SystemApi,
   router: unset as unknown as RouterApi,
+  location: unset as unknown as LocationApi,
 }
 
 export function installKit(parts: Partial<Kit>): void {
@@ -44,3 +47,4 @@ export type { UiApi, ModalOptions, ModalResult, ToastOptions, ActionSheetOptions
 export type { SystemApi, SystemInfo, EventBus } from './system'
 export type { RouterApi, PageDef } from './router'
 export type { PageQuery, ShareContent } from './page'
+export type { LocationApi } from './location'

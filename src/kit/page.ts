@@ -25,7 +25,8 @@ export const PAGE_HOOKS = [
 
 export type PageHookName = (typeof PAGE_HOOKS)[number]
 
-type Hook<A extends unknown[] = [], R = unknown> = (this: ComponentPublicInstance, ...args: A) => R
+// no explicit `this`: the options object's ThisType gives hooks the component instance
+type Hook<A extends unknown[] = [], R = unknown> = (...args: A) => R
 
 declare module 'vue' {
   interface ComponentCustomOptions {

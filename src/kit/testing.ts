@@ -6,6 +6,7 @@ import { ACTION_SHEET_CANCEL, type ActionSheetOptions, type ActionSheetResult, t
 import { createEventBus, type SystemApi, type SystemInfo } from './system'
 import { parsePageUrl, type RouterApi } from './router'
 import type { PageQuery } from './page'
+import { createTestLocation, type TestLocation } from './location'
 
 export interface RecordedCall {
   url: string
@@ -214,6 +215,7 @@ export interface TestKit extends Kit {
   ui: TestUi
   system: TestSystem
   router: TestRouter
+  location: TestLocation
 }
 
 export function createTestKit(): TestKit {
@@ -224,6 +226,7 @@ export function createTestKit(): TestKit {
     ui: createTestUi(),
     system: createTestSystem(),
     router: createTestRouter(),
+    location: createTestLocation(),
   }
 }
 

@@ -1,0 +1,103 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { SMS_CODE_TTL_MS } from './handlers/auth.ts'
+import { type TestServer, startTestServer } from './testing.ts'
+
+const SESSION_FIELDS = [
+  'token', 'active_role', 'roles', 'context_roles', 'user_id', 'user_code', 'user_mobile', 'user_name',
+  'user_head_img_url', 'org_id', 'dns_id', 'has_organization', 'org_admin_index', 'org_name', 'org_duty_name',
+]
+
+let clock = 0
+let server: TestServer
+
+beforeEach(async () => {
+  clock = Date.UTC(2026, 11, 28, 2, 0, 0)
+  server = await startTestServer({ now: () => clock })
+})
+afterEach(() => server.close())
+
+async function sendCode(mobile: string): Promise<string> {
+  const { body } = await server.call('/api/system/tool/SendSms', { mobile, SmsType: 1, product_id: '100' })
+  expect(body).toMatchObject({ code: 0, data: { msg: expect.stringMatching(/^\d{6}$/) } })
+  expect(body.msg).toBe((body.data as { msg: string }).msg)
+  return body.msg as string
+}
+
+function loginBySms(mobile: string, code: string) {
+  return server.call('/api/system/login/LoginSms', { mobile, ChkCode: code, SmsType: 1, product_id: '100' })
+}
+
+describe('SMS sign-in', () => {
+  it('signs in with the code just sent and replies a whole session', async () => {
+    const code = await sendCode('13800000001')
+    expect(server.logs).toContain(`SMS code for 13800000001: ${code}`)
+    const { status, body } = await loginBySms('13800000001', code)
+    expect(status).toBe(200)
+    const session = body.data as Record<string, unknown>
+    expect(Object.keys(session)).toEqual(expect.arrayContaining(SESSION_FIELDS))
+    expect(session).toMatchObject({
+      active_role: 'foreman', roles: ['foreman'], context_roles: ['foreman'], user_name: '李工',
+      org_id: 'org-001', dns_id: 'dns-001', org_name: '示例装修队', has_organization: 1, org_admin_index: 1,
+    })
+    expect(session.token).toMatch(/\S{20,}/)
+  })
+
+  it.each([
+    ['a wrong code', async (code: string) => (code === '000000' ? '000001' : '000000')],
+    ['a code superseded by a newer one', async (code: string) => { await sendCode('13800000002'); return code }],
+    ['a code older than five minutes', async (code: string) => { clock += SMS_CODE_TTL_MS + 1; return code }],
+    ['a code already used', async (code: string) => { await loginBySms('13800000002', code); return code }],
+  ])('refuses %s', async (_name, prepare) => {
+    const code = await prepare(await sendCode('13800000002'))
+    const { status, body } = await loginBySms('13800000002', code)
+    expect(status).toBe(400)
+    expect(body).toMatchObject({ code: 400, message: '验证码错误或已过期' })
+  })
+
+  it('drops the code after five wrong guesses', async () => {
+    const code = await sendCode('13800000002')
+    const wrong = code === '000000' ? '000001' : '000000'
+    for (let i = 0; i < 5; i++) await loginBySms('13800000002', wrong)
+    expect((await loginBySms('13800000002', code)).body.code).toBe(400)
+  })
+
+  it.each(['1380000000', '23800000001', '138000000011', '', '138-0000-0001'])('refuses the phone number "%s"', async (mobile) => {
+    const { status, body } = await server.call('/api/system/tool/SendSms', { mobile, SmsType: 1, product_id: '100' })
+    expect(status).toBe(400)
+    expect(body).toMatchObject({ code: 400, message: '手机号格式不正确' })
+  })
+
+  it('makes a new account without identity for an unknown number, still with a token', async () => {
+    const { body } = await loginBySms('13712345678', await sendCode('13712345678'))
+    expect(body.code).toBe(0)
+    expect(body.data).toMatchObject({ active_role: '', roles: [], context_roles: [], user_mobile: '13712345678', user_name: '', org_id: '', has_organization: 0 })
+    expect((body.data as { token: string }).token).not.toBe('')
+  })
+})
+
+describe('password sign-in', () => {
+  it.each([
+    ['13800000001', 'foreman', ['foreman']],
+    ['13800000002', 'owner', ['owner']],
+    ['13800000003', 'worker', ['worker']],
+    ['13800000004', 'foreman', ['foreman', 'owner', 'worker']],
+  ])('signs %s in as %s', async (mobile, role, roles) => {
+    const session = await server.login(mobile)
+    expect(session).toMatchObject({ active_role: role, roles, user_mobile: mobile })
+  })
+
+  it.each([
+    ['a wrong password', { code: '13800000001', pwd: 'korvane123' }],
+    ['an unknown account', { code: '13900000099', pwd: 'Korvane123' }],
+  ])('refuses %s with one text', async (_name, body) => {
+    const reply = await server.call('/api/system/login/LoginCode', { ...body, product_id: '100' })
+    expect(reply.body).toMatchObject({ code: 400, message: '账号或密码错误' })
+  })
+
+  it('issues a new token at each sign-in', async () => {
+    const first = await server.login('13800000002')
+    const second = await server.login('13800000002')
+    expect(first.token).not.toBe(second.token)
+  })
+})

@@ -1,0 +1,231 @@
+// Sign-in (SMS code and password), the sign-in codes themselves, and the
+// session helpers every other handler uses: token lookup, the identities an
+// account holds and the LoginSession record a context reply carries.
+import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
+import { type JsonRecord, type RequestContext, type RouteTable, NOT_SIGNED_IN, apiError, readText } from '../api.ts'
+import { findOrganization, findSite } from '../siteView.ts'
+import {
+  type Account,
+  type Identity,
+  type OrgMembership,
+  type SessionContext,
+  type SiteMember,
+  type SiteRole,
+  type State,
+  IDENTITIES,
+} from '../state.ts'
+
+export const SMS_CODE_TTL_MS = 5 * 60 * 1000
+/** Wrong guesses after which a sign-in code is dropped and a new one is needed. */
+export const SMS_CODE_MAX_FAILURES = 5
+
+const MOBILE_PATTERN = /^1\d{10}$/
+
+/** The session fields that depend on the context, not on the account. */
+export type ContextFields = Pick<SessionContext, 'role' | 'orgId' | 'dnsId' | 'userOrgId' | 'projectId' | 'memberId'>
+
+const NO_CONTEXT: ContextFields = { role: '', orgId: '', dnsId: '', userOrgId: '', projectId: '', memberId: '' }
+
+export function isMobile(value: string): boolean {
+  return MOBILE_PATTERN.test(value)
+}
+
+export function findAccountByMobile(state: State, mobile: string): Account | undefined {
+  return state.accounts.find((account) => account.user_mobile === mobile)
+}
+
+/**
+ * The site memberships of an account: rows bound to it, and unbound rows that
+ * the foreman entered with its phone number.
+ */
+export function accountMemberships(state: State, account: Account, role?: SiteRole): SiteMember[] {
+  return state.members.filter(
+    (member) =>
+      (member.user_id ? member.user_id === account.user_id : member.mobile === account.user_mobile) &&
+      (!role || member.member_role === role) &&
+      findSite(state, member.project_id) !== undefined,
+  )
+}
+
+/** The organizations in which the account may act as foreman. */
+export function foremanMemberships(state: State, account: Account): OrgMembership[] {
+  return state.orgMemberships.filter(
+    (membership) =>
+      membership.user_id === account.user_id &&
+      membership.org_admin_index > 0 &&
+      findOrganization(state, membership.org_id) !== undefined,
+  )
+}
+
+export function accountRoles(state: State, account: Account): Identity[] {
+  return IDENTITIES.filter((role) =>
+    role === 'foreman' ? foremanMemberships(state, account).length > 0 : accountMemberships(state, account, role).length > 0,
+  )
+}
+
+/** The identities the account holds inside one tenant. */
+function contextRoles(state: State, account: Account, dnsId: string): Identity[] {
+  if (!dnsId) return []
+  return IDENTITIES.filter((role) =>
+    role === 'foreman'
+      ? foremanMemberships(state, account).some((m) => findOrganization(state, m.org_id)?.dns_id === dnsId)
+      : accountMemberships(state, account, role).some((m) => findSite(state, m.project_id)?.dns_id === dnsId),
+  )
+}
+
+export function foremanContext(state: State, membership: OrgMembership): ContextFields {
+  const org = findOrganization(state, membership.org_id)
+  return { ...NO_CONTEXT, role: 'foreman', orgId: membership.org_id, dnsId: org?.dns_id ?? '', userOrgId: membership.user_org_id }
+}
+
+export function siteContext(state: State, member: SiteMember): ContextFields {
+  const site = findSite(state, member.project_id)
+  return {
+    ...NO_CONTEXT,
+    role: member.member_role,
+    orgId: site?.org_id ?? '',
+    dnsId: site?.dns_id ?? '',
+    projectId: member.project_id,
+    memberId: member.id,
+  }
+}
+
+/**
+ * The context a sign-in lands in: the identity the account chose last (else
+ * its first one) with the organization or site it chose last (else the first
+ * joined one). An account without any identity gets no context at all.
+ */
+export function defaultContext(state: State, account: Account): ContextFields {
+  const roles = accountRoles(state, account)
+  const role = account.preferred_role && roles.includes(account.preferred_role) ? account.preferred_role : roles[0]
+  if (role === 'foreman') {
+    const list = foremanMemberships(state, account)
+    const chosen = list.find((m) => m.user_org_id === account.preferred_user_org_id) ?? list[0]
+    return foremanContext(state, chosen)
+  }
+  if (role === 'owner' || role === 'worker') {
+    const list = accountMemberships(state, account, role)
+    const chosen =
+      list.find((m) => m.id === account.preferred_member_id) ??
+      list.find((m) => m.project_accept_state === 'accepted') ??
+      list[0]
+    return siteContext(state, chosen)
+  }
+  return NO_CONTEXT
+}
+
+/** The whole LoginSession record for a session. */
+export function loginSessionRecord(state: State, session: SessionContext): JsonRecord {
+  const account = state.accounts.find((a) => a.user_id === session.userId)
+  if (!account) throw new Error(`session ${session.token} names no account`)
+  const org = findOrganization(state, session.orgId)
+  const membership = state.orgMemberships.find((m) => m.user_id === account.user_id && m.org_id === session.orgId)
+  return {
+    token: session.token,
+    active_role: session.role,
+    roles: accountRoles(state, account),
+    context_roles: contextRoles(state, account, session.dnsId),
+    user_id: account.user_id,
+    user_code: account.user_code,
+    user_mobile: account.user_mobile,
+    user_name: account.user_name,
+    user_head_img_url: account.user_head_img_url,
+    org_id: session.orgId,
+    dns_id: session.dnsId,
+    has_organization: foremanMemberships(state, account).length > 0 ? 1 : 0,
+    org_admin_index: membership?.org_admin_index ?? 0,
+    org_name: org?.name ?? '',
+    org_duty_name: membership?.org_duty_name ?? '',
+    user_org_id: session.userOrgId,
+    project_id: session.projectId,
+    member_id: session.memberId,
+  }
+}
+
+/** Hands out a fresh token for the account in the given context and replies the whole session. */
+export function issueSession(ctx: RequestContext, account: Account, context: ContextFields): JsonRecord {
+  const token = `kv_${randomBytes(24).toString('hex')}`
+  const session: SessionContext = { ...context, token, userId: account.user_id, issuedAt: ctx.now }
+  ctx.state.sessions.set(token, session)
+  return loginSessionRecord(ctx.state, session)
+}
+
+/** The session and account of the call; refuses the call with 401 without a valid token. */
+export function requireSession(ctx: RequestContext): { session: SessionContext; account: Account } {
+  const session = ctx.token ? ctx.state.sessions.get(ctx.token) : undefined
+  const account = session && ctx.state.accounts.find((a) => a.user_id === session.userId)
+  if (!session || !account) throw apiError(401, NOT_SIGNED_IN)
+  return { session, account }
+}
+
+function readMobile(value: unknown): string {
+  const mobile = readText(value)
+  if (!isMobile(mobile)) throw apiError(400, '手机号格式不正确')
+  return mobile
+}
+
+function createAccount(state: State, mobile: string): Account {
+  const no = state.nextAccountNo++
+  const account: Account = {
+    user_id: `u${no}`,
+    user_code: `K${no}`,
+    user_mobile: mobile,
+    user_name: '',
+    user_head_img_url: '',
+    password: '',
+  }
+  state.accounts.push(account)
+  return account
+}
+
+function samePassword(given: string, stored: string): boolean {
+  const digest = (text: string) => createHash('sha256').update(text).digest()
+  return timingSafeEqual(digest(given), digest(stored))
+}
+
+function sendSms(ctx: RequestContext): unknown {
+  const mobile = readMobile(ctx.body.mobile)
+  const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
+  ctx.state.smsCodes.set(mobile, { code, sentAt: ctx.now, failures: 0 })
+  ctx.log(`SMS code for ${mobile}: ${code}`)
+  // The stand-in has no SMS gateway: the code travels back in the reply so
+  // the sign-in sheet can fill it in.
+  ctx.extra.msg = code
+  return { msg: code }
+}
+
+function loginBySms(ctx: RequestContext): unknown {
+  const mobile = readMobile(ctx.body.mobile)
+  const code = readText(ctx.body.ChkCode)
+  if (!code) throw apiError(400, '请输入验证码')
+  const sent = ctx.state.smsCodes.get(mobile)
+  if (!sent || ctx.now - sent.sentAt > SMS_CODE_TTL_MS) {
+    ctx.state.smsCodes.delete(mobile)
+    throw apiError(400, '验证码错误或已过期')
+  }
+  if (sent.code !== code) {
+    sent.failures += 1
+    if (sent.failures >= SMS_CODE_MAX_FAILURES) ctx.state.smsCodes.delete(mobile)
+    throw apiError(400, '验证码错误或已过期')
+  }
+  ctx.state.smsCodes.delete(mobile)
+  const account = findAccountByMobile(ctx.state, mobile) ?? createAccount(ctx.state, mobile)
+  return issueSession(ctx, account, defaultContext(ctx.state, account))
+}
+
+function loginByPassword(ctx: RequestContext): unknown {
+  const mobile = readText(ctx.body.code)
+  const password = typeof ctx.body.pwd === 'string' ? ctx.body.pwd : ''
+  if (!mobile || !password) throw apiError(400, '请输入账号和密码')
+  const account = findAccountByMobile(ctx.state, mobile)
+  if (!account || !account.password || !samePassword(password, account.password)) {
+    throw apiError(400, '账号或密码错误')
+  }
+  return issueSession(ctx, account, defaultContext(ctx.state, account))
+}
+
+export const authRoutes: RouteTable = {
+  '/api/system/tool/SendSms': sendSms,
+  '/api/system/login/LoginSms': loginBySms,
+  '/api/system/login/LoginCode': loginByPassword,
+}

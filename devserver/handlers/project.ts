@@ -1,0 +1,133 @@
+// Sites: the foreman's organization-wide list and detail, and the owner's and
+// worker's view of the sites they are members of, scoped by the site headers.
+import {
+  type JsonRecord,
+  type RequestContext,
+  type RouteTable,
+  apiError,
+  pageOf,
+  readHeader,
+  readNumber,
+  readText,
+} from '../api.ts'
+import { type SiteView, distanceMeters, findSite, siteRecord } from '../siteView.ts'
+import { type Account, type SessionContext, type Site, type SiteMember } from '../state.ts'
+import { accountMemberships, requireSession } from './auth.ts'
+
+const NO_ACCESS = '无权访问该工地'
+
+interface VisibleSite {
+  site: Site
+  member?: SiteMember
+}
+
+function sessionView(session: SessionContext): SiteView {
+  if (!session.role) throw apiError(403, '请先选择身份')
+  return session.role
+}
+
+/** The site a call names: its body first, else (owners and workers) the site headers. */
+function namedSite(ctx: RequestContext, view: SiteView): { projectId: string; dnsId: string } {
+  const body = ctx.body
+  let projectId = readText(body.project_id) || readText(body.projectId)
+  let dnsId = readText(body.project_dns_id) || readText(body.projectDnsId) || readText(body.dns_id) || readText(body.dnsId)
+  if (!projectId && view !== 'foreman') {
+    projectId = readHeader(ctx.headers, 'x-project-id')
+    dnsId = dnsId || readHeader(ctx.headers, 'x-project-dns-id')
+  }
+  return { projectId, dnsId }
+}
+
+/** Every site the session may see; an owner or worker sees one entry per site. */
+function visibleSites(ctx: RequestContext, session: SessionContext, account: Account, view: SiteView): VisibleSite[] {
+  if (view === 'foreman') {
+    return ctx.state.sites.filter((site) => site.org_id === session.orgId).map((site) => ({ site }))
+  }
+  const seen = new Set<string>()
+  return accountMemberships(ctx.state, account, view).flatMap((member) => {
+    const site = findSite(ctx.state, member.project_id)
+    if (!site || seen.has(site.id)) return []
+    seen.add(site.id)
+    return [{ site, member }]
+  })
+}
+
+function scopedSite(sites: VisibleSite[], projectId: string, dnsId: string, view: SiteView): VisibleSite {
+  const entry = sites.find((e) => e.site.id === projectId)
+  if (!entry || (dnsId && entry.site.dns_id !== dnsId)) {
+    throw view === 'foreman' ? apiError(404, '工地不存在') : apiError(403, NO_ACCESS)
+  }
+  return entry
+}
+
+function matchesKeyword(record: JsonRecord, keyword: string): boolean {
+  const haystack = ['name', 'address', 'org_name', 'primary_owner_name']
+    .map((key) => readText(record[key]).toLowerCase())
+    .join('\n')
+  return haystack.includes(keyword)
+}
+
+function listSites(ctx: RequestContext): unknown {
+  const { session, account } = requireSession(ctx)
+  const view = sessionView(session)
+  let sites = visibleSites(ctx, session, account, view)
+  if (view !== 'foreman') {
+    const { projectId, dnsId } = namedSite(ctx, view)
+    if (projectId) sites = [scopedSite(sites, projectId, dnsId, view)]
+  }
+  const state = readText(ctx.body.project_state)
+  const keyword = readText(ctx.body.keyword).toLowerCase()
+  let records = sites
+    .filter((e) => !state || state === 'all' || e.site.project_state === state)
+    .map((e) => siteRecord(ctx.state, e.site, view, e.member))
+    .filter((record) => !keyword || matchesKeyword(record, keyword))
+
+  const lat = readNumber(ctx.body.latitude)
+  const lng = readNumber(ctx.body.longitude)
+  if (readNumber(ctx.body.with_distance) === 1 && Number.isFinite(lat) && Number.isFinite(lng)) {
+    for (const record of records) {
+      const siteLat = readNumber(record.latitude)
+      const siteLng = readNumber(record.longitude)
+      if (Number.isFinite(siteLat) && Number.isFinite(siteLng)) {
+        record.distance_state = 'known'
+        record.distance_meter = Math.round(distanceMeters(lat, lng, siteLat, siteLng) * 10) / 10
+      }
+    }
+    const known = records.filter((r) => r.distance_state === 'known')
+    known.sort((a, b) => (a.distance_meter as number) - (b.distance_meter as number))
+    records = [...known, ...records.filter((r) => r.distance_state !== 'known')]
+  }
+  return pageOf(records, ctx.body.page, ctx.body.size)
+}
+
+function siteDetail(ctx: RequestContext): unknown {
+  const { session, account } = requireSession(ctx)
+  const view = sessionView(session)
+  const { projectId, dnsId } = namedSite(ctx, view)
+  const id = projectId || readText(ctx.body.id)
+  if (!id) throw apiError(400, '缺少工地参数')
+  const entry = scopedSite(visibleSites(ctx, session, account, view), id, dnsId, view)
+  return siteRecord(ctx.state, entry.site, view, entry.member)
+}
+
+/** Binds a membership found by phone number to the signed-in account. */
+function bindMember(ctx: RequestContext): unknown {
+  const { account } = requireSession(ctx)
+  const projectId = readText(ctx.body.project_id)
+  const memberId = readText(ctx.body.member_id)
+  const role = readText(ctx.body.member_role)
+  if (!projectId || !memberId) throw apiError(400, '缺少工地成员参数')
+  const member = accountMemberships(ctx.state, account).find(
+    (m) => m.id === memberId && m.project_id === projectId && (!role || m.member_role === role),
+  )
+  if (!member) throw apiError(403, '你不是该工地的成员')
+  member.user_id = account.user_id
+  member.bind_state = 1
+  return {}
+}
+
+export const projectRoutes: RouteTable = {
+  '/api/biz/project/list': listSites,
+  '/api/biz/project/detail': siteDetail,
+  '/api/biz/project/member/bind': bindMember,
+}

@@ -1,0 +1,130 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { type TestServer, startTestServer } from './testing.ts'
+
+type Row = Record<string, unknown>
+type Paged = { page: number; size: number; total: number; total_page: number; list: Row[] }
+
+let server: TestServer
+beforeEach(async () => {
+  server = await startTestServer()
+})
+afterEach(() => server.close())
+
+async function list(mobile: string, body: Row = {}, headers: Record<string, string> = {}) {
+  const session = await server.login(mobile)
+  return server.call('/api/biz/project/list', body, { token: String(session.token), headers })
+}
+
+describe('foreman site list', () => {
+  it('holds a site in every server state', async () => {
+    const { body } = await list('13800000001', { page: 1, size: 100 })
+    const data = body.data as Paged
+    expect(new Set(data.list.map((row) => row.project_state))).toEqual(
+      new Set(['unsigned', 'prepare', 'active', 'stopped', 'completed', 'warranty', 'archived']),
+    )
+    expect(data).toMatchObject({ page: 1, size: 100, total: 8, total_page: 1 })
+  })
+
+  it.each([
+    [{ project_state: 'active' }, ['p1003', 'p1004']],
+    [{ project_state: 'all', keyword: '  翠苑 ' }, ['p1003']],
+    [{ keyword: '滨江区' }, ['p1002']],
+    [{ page: 2, size: 3 }, ['p1004', 'p1005', 'p1006']],
+    [{ page: 3, size: 3 }, ['p1007', 'p1008']],
+  ])('filters and pages %j', async (query, ids) => {
+    const { body } = await list('13800000001', query)
+    expect((body.data as Paged).list.map((row) => row.id)).toEqual(ids)
+  })
+
+  it('orders by distance when asked, nearest first', async () => {
+    const { body } = await list('13800000001', { with_distance: 1, latitude: '30.2449', longitude: '120.2148', size: 3 })
+    const rows = (body.data as Paged).list
+    expect(rows[0]).toMatchObject({ id: 'p1004', distance_state: 'known', distance_meter: 0 })
+    expect(rows.map((row) => row.distance_meter)).toEqual([...rows.map((row) => row.distance_meter)].sort((a, b) => Number(a) - Number(b)))
+  })
+
+  it('gives the detail of its own site and 404 for an unknown one', async () => {
+    const session = await server.login('13800000001')
+    const token = String(session.token)
+    const found = await server.call('/api/biz/project/detail', { project_id: 'p1005' }, { token })
+    expect(found.body.data).toMatchObject({ id: 'p1005', project_state: 'stopped', foreman_name: '赵敏', private_note: '二期款未到，暂停施工。' })
+    const missing = await server.call('/api/biz/project/detail', { project_id: 'p9999' }, { token })
+    expect(missing.body.code).toBe(404)
+  })
+})
+
+describe('owner and worker sites', () => {
+  it("lists only the owner's own sites, without the foreman's private fields", async () => {
+    const { body } = await list('13800000002')
+    const rows = (body.data as Paged).list
+    expect(rows.map((row) => [row.id, row.member_id])).toEqual([['p1003', 'm2001'], ['p1007', 'm2002']])
+    expect(rows[0]).not.toHaveProperty('private_note')
+    expect(rows[0].contract_money).toBe(215000)
+  })
+
+  it.each([
+    ['the header site', {}, { 'X-Project-Id': 'p1007', 'X-Project-Dns-Id': 'dns-001' }, ['p1007']],
+    ['the body site over the header', { project_id: 'p1003' }, { 'X-Project-Id': 'p1007' }, ['p1003']],
+  ])('scopes the owner list to %s', async (_name, body, headers, ids) => {
+    const reply = await list('13800000002', body, headers)
+    expect((reply.body.data as Paged).list.map((row) => row.id)).toEqual(ids)
+  })
+
+  it.each([
+    ['a site of another owner', { 'X-Project-Id': 'p1004' }],
+    ['a site under another tenant', { 'X-Project-Id': 'p1003', 'X-Project-Dns-Id': 'dns-002' }],
+  ])('refuses %s', async (_name, headers) => {
+    const reply = await list('13800000002', {}, headers)
+    expect(reply.status).toBe(403)
+    expect(reply.body.code).toBe(403)
+  })
+
+  it('gives a worker the detail of their own site without its money, and refuses another', async () => {
+    const session = await server.login('13800000003')
+    const token = String(session.token)
+    const { body } = await server.call('/api/biz/project/detail', { project_id: 'p1003', project_dns_id: 'dns-001' }, { token })
+    expect(body.data).toMatchObject({
+      id: 'p1003', member_role: 'worker', contract_money: 0, paid_money: 0,
+      attendance_radius_meter: 500, effective_attendance_radius_meter: 500, organization_attendance_radius_meter: 300,
+    })
+    const other = await server.call('/api/biz/project/detail', {}, { token, headers: { 'X-Project-Id': 'p1006' } })
+    expect(other.body.code).toBe(403)
+  })
+
+  it('refuses site calls of a session without identity', async () => {
+    const sent = await server.call('/api/system/tool/SendSms', { mobile: '13712345678' })
+    const login = await server.call('/api/system/login/LoginSms', { mobile: '13712345678', ChkCode: sent.body.msg })
+    const reply = await server.call('/api/biz/project/list', {}, { token: String((login.body.data as Row).token) })
+    expect(reply.body.code).toBe(403)
+  })
+})
+
+describe('organization profile', () => {
+  it('saves the fields sent and keeps the others', async () => {
+    const session = await server.login('13800000001')
+    const token = String(session.token)
+    const saved = await server.call('/api/system/org/save', { name: '示例装修队（西湖店）', attendance_radius_meter: 0, coordinate_type: 1, latitude: '30.28', longitude: '120.1' }, { token })
+    expect(saved.body.data).toMatchObject({ name: '示例装修队（西湖店）', attendance_radius_meter: 0, latitude: 30.28, industry_name: '家装' })
+    const info = await server.call('/api/system/org/info', {}, { token })
+    expect(info.body.data).toMatchObject({ name: '示例装修队（西湖店）', attendance_radius_meter: 0, attendance_photo_mode: 0 })
+  })
+
+  it.each([
+    [{ name: '  ' }],
+    [{ attendance_radius_meter: -5 }],
+    [{ attendance_photo_mode: 3 }],
+    [{ latitude: '91', longitude: '120' }],
+  ])('refuses %j and changes nothing', async (body) => {
+    const session = await server.login('13800000001')
+    const reply = await server.call('/api/system/org/save', { memo: 'changed', ...body }, { token: String(session.token) })
+    expect(reply.body.code).toBe(400)
+    expect(server.state.organizations[0].memo).not.toBe('changed')
+  })
+
+  it('lets only a foreman session save', async () => {
+    const session = await server.login('13800000002')
+    const reply = await server.call('/api/system/org/save', { name: '改名' }, { token: String(session.token) })
+    expect(reply.body.code).toBe(403)
+  })
+})

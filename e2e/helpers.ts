@@ -1,0 +1,64 @@
+// Shared steps of the browser tests.
+import { expect, type APIRequestContext, type Page } from '@playwright/test'
+
+export const SAMPLE = {
+  foreman: '13800000001',
+  owner: '13800000002',
+  worker: '13800000003',
+  all: '13800000004',
+} as const
+
+export const PASSWORD = 'Korvane123'
+
+let seq = 0
+/** A phone number no other test uses (a new account on the stand-in server). */
+export function freshPhone(): string {
+  seq += 1
+  const n = (Date.now() % 1_000_000) * 100 + ((process.pid + seq) % 100)
+  return '166' + String(n).padStart(8, '0').slice(-8)
+}
+
+interface Envelope<T> {
+  code: number | string
+  data: T
+  message?: string
+}
+
+async function post<T>(request: APIRequestContext, path: string, body: unknown, token = ''): Promise<T> {
+  const res = await request.post(path, { data: body, headers: token ? { Authorization: `Bearer ${token}` } : {} })
+  const json = (await res.json()) as Envelope<T>
+  expect(Number(json.code), `${path}: ${json.message ?? ''}`).toBe(0)
+  return json.data
+}
+
+/** Signs in through the API by SMS and returns the login reply. */
+export async function apiSignIn(request: APIRequestContext, phone: string): Promise<Record<string, unknown>> {
+  const sent = await post<{ msg?: string }>(request, '/api/system/tool/SendSms', { mobile: phone, SmsType: 1, product_id: '100' })
+  return post<Record<string, unknown>>(request, '/api/system/login/LoginSms', { mobile: phone, ChkCode: String(sent.msg ?? ''), SmsType: 1, product_id: '100' })
+}
+
+/** Stores a signed-in session before the app loads, as a sign-in would. */
+export async function seedSession(page: Page, phone: string, extraStorage: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+  const session = await apiSignIn(page.request, phone)
+  const entries = { Storage_LoginInfo: session, ...extraStorage }
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
+  }, entries)
+  return session
+}
+
+/** Signs in through the welcome screen's sign-in sheet by SMS code. */
+export async function signIn(page: Page, phone: string): Promise<void> {
+  await page.getByText('已有账号？登录').click()
+  await fillSmsSignIn(page, phone)
+}
+
+export async function fillSmsSignIn(page: Page, phone: string): Promise<void> {
+  await page.getByPlaceholder('请输入手机号').fill(phone)
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await expect(page.getByText('测试验证码已填入')).toBeVisible()
+  await page.getByText('我已阅读并同意').click()
+  await page.getByRole('button', { name: '登录并继续' }).click()
+}

@@ -1,0 +1,237 @@
+// Sign-in and account-context requests: the operations that create or replace
+// the login session, the sign-in code, the user's name card, the identity
+// contexts and the registration of a foreman organization.
+import { helper } from '../helper'
+import { bizRequest, systemRequest } from '../request'
+import { MISSING_TOKEN_TEXT, saveLoginSession, type LoginSession, type LogoutResult } from '../session'
+
+export const INVALID_IDENTITY_TEXT = '服务端未返回有效的登录身份，请重试'
+export const INCOMPLETE_FOREMAN_RECOVERY_TEXT = '工长注册恢复任务不完整'
+
+const REGISTER_ORG_TIMEOUT_MS = 30000
+const ORG_BOOTSTRAP_TIMEOUT_MS = 20000
+const MINI_PROGRAM_TIMEOUT_MS = 20000
+const SMS_TYPE_LOGIN = 1
+
+type Fields = Record<string, unknown>
+
+function isRecord(value: unknown): value is Fields {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** A value as text, '' for an absent one. */
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** An identifier as trimmed text; absent, null, zero and empty give ''. */
+function idText(value: unknown): string {
+  if (value === undefined || value === null || value === 0 || value === '') return ''
+  return String(value).trim()
+}
+
+function numberOf(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+function productId(): string {
+  return String(helper.product_id)
+}
+
+export interface UserProfileInput {
+  name?: string
+  avatarUrl?: string
+  duty?: string
+  plan?: string
+  memo?: string
+}
+
+/** A site membership to enter, as a row of the site match gives it. */
+export interface ProjectAccessSelection {
+  project_id?: unknown
+  dns_id?: unknown
+  member_id?: unknown
+  member_role?: unknown
+  role?: unknown
+  confirm_join?: unknown
+}
+
+// ---------------------------------------------------------------------------
+// Committing a context reply
+
+/** Checks a context reply: its `active_role` must be the expected identity and it must carry a token. */
+export function validateAuthorizedLoginResponse(reply: unknown, expectedIdentity: unknown): Fields {
+  const record = isRecord(reply) ? reply : {}
+  const expected = text(expectedIdentity).trim()
+  const valid = expected === 'foreman' || expected === 'owner' || expected === 'worker'
+  if (!valid || text(record.active_role).trim() !== expected) throw new Error(INVALID_IDENTITY_TEXT)
+  if (!text(record.token).trim()) throw new Error(MISSING_TOKEN_TEXT)
+  return record
+}
+
+/** Validates a context reply and stores it; nothing is stored when it is not valid. */
+export function commitAuthorizedLoginSession(
+  reply: unknown,
+  expectedIdentity: unknown,
+  save: (reply: unknown) => LoginSession = saveLoginSession,
+): LoginSession {
+  const record = validateAuthorizedLoginResponse(reply, expectedIdentity)
+  return save(record)
+}
+
+// ---------------------------------------------------------------------------
+// Sign-in
+
+/** Sends the sign-in code to a phone number. */
+export function sendLoginSms(mobile: string): Promise<unknown> {
+  return systemRequest('/tool/SendSms', { mobile: text(mobile).trim(), SmsType: SMS_TYPE_LOGIN, product_id: productId() })
+}
+
+export async function loginBySms(mobile: string, code: string): Promise<LoginSession> {
+  const data = await systemRequest('/login/LoginSms', {
+    mobile: text(mobile).trim(),
+    SmsType: SMS_TYPE_LOGIN,
+    ChkCode: text(code).trim(),
+    product_id: productId(),
+  })
+  return saveLoginSession(data)
+}
+
+export async function loginByPassword(account: string, password: string): Promise<LoginSession> {
+  const data = await systemRequest('/login/LoginCode', { code: text(account).trim(), pwd: text(password), product_id: productId() }, { dedupe: false })
+  return saveLoginSession(data)
+}
+
+/** The user's name card; each absent field is sent as ''. */
+export function registerUserProfile(profile: UserProfileInput): Promise<unknown> {
+  const p: Fields = isRecord(profile) ? profile : {}
+  return systemRequest('/login/RegUserInfo', {
+    name: text(p.name),
+    avatar_url: text(p.avatarUrl),
+    duty: text(p.duty),
+    plan: text(p.plan),
+    memo: text(p.memo),
+  })
+}
+
+// ---------------------------------------------------------------------------
+// Identity contexts
+
+/** The contexts of one identity; the reply's `list` holds them. */
+export function getRoleContexts(role: string): Promise<unknown> {
+  return systemRequest('/project-access/role-contexts', { role: text(role).trim(), product_id: productId() })
+}
+
+/** Switches the session into one foreman organization. */
+export async function selectRoleContext(role: string, userOrgId: unknown): Promise<LoginSession> {
+  const wanted = text(role).trim()
+  const data = await systemRequest('/project-access/select-role-context', { role: wanted, user_org_id: idText(userOrgId), product_id: productId() }, { dedupe: false })
+  return commitAuthorizedLoginSession(data, wanted, saveLoginSession)
+}
+
+/** The site memberships of the signed-in phone for one identity ('' for all); `list` and `roles` in the reply. */
+export function matchProjectsByRole(role: string): Promise<unknown> {
+  return systemRequest('/project-access/match', { role: text(role).trim() })
+}
+
+/** Switches the session into one site membership. */
+export async function selectProjectAccess(access: ProjectAccessSelection): Promise<LoginSession> {
+  const a: Fields = isRecord(access) ? access : {}
+  const role = idText(a.member_role) || idText(a.role)
+  const data = await systemRequest('/project-access/select', {
+    project_id: idText(a.project_id),
+    dns_id: idText(a.dns_id),
+    member_id: idText(a.member_id),
+    role,
+    confirm_join: numberOf(a.confirm_join),
+    product_id: productId(),
+  })
+  return commitAuthorizedLoginSession(data, role, saveLoginSession)
+}
+
+// ---------------------------------------------------------------------------
+// Foreman organization registration
+
+/** Fills a new organization's base dictionaries with their defaults. */
+export function bootstrapOrganizationBaseData(): Promise<unknown> {
+  return bizRequest('/base/dict/bootstrap', {}, { dedupe: false, timeout: ORG_BOOTSTRAP_TIMEOUT_MS })
+}
+
+/** Creates a foreman organization, enters it and bootstraps its base data (a failed bootstrap is ignored). */
+export async function registerForemanOrganization(orgName: string): Promise<LoginSession> {
+  const data = await systemRequest('/org/RegOrg', { org_name: text(orgName).trim(), product_id: productId() }, { dedupe: false, timeout: REGISTER_ORG_TIMEOUT_MS })
+  const stored = commitAuthorizedLoginSession(data, 'foreman', saveLoginSession)
+  try {
+    await bootstrapOrganizationBaseData()
+  } catch {
+    // the organization exists; its dictionaries can be filled later
+  }
+  return stored
+}
+
+export interface ForemanRegistration<T> {
+  login: T
+  recovered: boolean
+}
+
+/**
+ * Registers a foreman organization, falling back to entering one the account
+ * already has. When both fail it rejects with the registration's error.
+ */
+export async function registerOrRecoverForeman<T>(
+  register: () => T | PromiseLike<T>,
+  recover: () => T | PromiseLike<T>,
+  afterRecover?: () => unknown,
+): Promise<ForemanRegistration<T>> {
+  if (typeof register !== 'function' || typeof recover !== 'function') throw new Error(INCOMPLETE_FOREMAN_RECOVERY_TEXT)
+  let registerError: unknown
+  try {
+    return { login: await register(), recovered: false }
+  } catch (err) {
+    registerError = err
+  }
+  let login: T
+  try {
+    login = await recover()
+  } catch {
+    throw registerError
+  }
+  if (typeof afterRecover === 'function') {
+    try {
+      await afterRecover()
+    } catch {
+      // the account is signed in; the base data can be filled later
+    }
+  }
+  return { login, recovered: true }
+}
+
+// ---------------------------------------------------------------------------
+// Mini-program sign-in (no control of the app reaches these)
+
+/** The mini-program sign-out step: no request, always succeeds. */
+export function logoutWechatMiniProgram(_loginCode?: string): Promise<LogoutResult> {
+  return Promise.resolve({ success: true, unbound: false })
+}
+
+function miniProgramCall(path: string, payload: unknown): Promise<unknown> {
+  const body = { product_id: productId(), ...(isRecord(payload) ? payload : {}) }
+  return systemRequest(path, body, { timeout: MINI_PROGRAM_TIMEOUT_MS })
+}
+
+export function loginByWechatOpenId(payload: Fields = {}): Promise<unknown> {
+  return miniProgramCall('/login/MpOpenIdLogin', payload)
+}
+
+export function loginByWechatPhone(payload: Fields = {}): Promise<unknown> {
+  return miniProgramCall('/login/MpPhoneLogin', payload)
+}
+
+export function bindCurrentWechatIdentity(payload: Fields = {}): Promise<unknown> {
+  return miniProgramCall('/login/MpBindCurrent', payload)
+}
+
+export function getPublicPlatformConfig(payload: Fields = {}): Promise<unknown> {
+  return miniProgramCall('/mp/config/get', payload)
+}

@@ -1,0 +1,17 @@
+// Help and feedback requests.
+import { systemRequest } from '@/core/request'
+import { type PagedList } from '@/core/api/project'
+import { idText, recordBody, type ApiRecord } from './ids'
+
+export function createFeedback(record: unknown): Promise<unknown> {
+  return systemRequest('feedback/create', recordBody(record))
+}
+
+/** Feedback items (`type_name`, `process_state`, …). */
+export function getFeedbackList<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
+  return systemRequest<PagedList<T>>('feedback/list', recordBody(query))
+}
+
+export function getFeedbackDetail<T = ApiRecord>(feedbackId: unknown): Promise<T> {
+  return systemRequest<T>('feedback/detail', { id: idText(feedbackId) })
+}

@@ -1,0 +1,50 @@
+// Material requests: material plans with their deliveries, flow steps and inspections.
+import { bizRequest } from '@/core/request'
+import { roleScopedList, type PagedList } from '@/core/api/project'
+import { recordBody, siteRecordRef, type ApiRecord } from './ids'
+
+export function getMaterials<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
+  return roleScopedList<T>(query, (body) => bizRequest('material/list', body))
+}
+
+/** The material with its `deliveries` and `files`. */
+export function getMaterialDetail<T = ApiRecord>(projectId: unknown, materialId: unknown): Promise<T> {
+  return bizRequest<T>('material/detail', siteRecordRef(projectId, materialId))
+}
+
+export function saveMaterial<T = ApiRecord>(record: unknown): Promise<T> {
+  return bizRequest<T>('material/save', recordBody(record))
+}
+
+export function deleteMaterial(projectId: unknown, materialId: unknown): Promise<unknown> {
+  return bizRequest('material/delete', siteRecordRef(projectId, materialId))
+}
+
+/** The owner's answer to a material (`confirm_state` "confirmed" or "rejected"). */
+export function confirmMaterial<T = ApiRecord>(record: unknown): Promise<T> {
+  return bizRequest<T>('material/confirm', recordBody(record))
+}
+
+export function getMaterialDeliveries<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
+  return roleScopedList<T>(query, (body) => bizRequest('material/delivery/list', body))
+}
+
+export function saveMaterialDelivery<T = ApiRecord>(record: unknown): Promise<T> {
+  return bizRequest<T>('material/delivery/save', recordBody(record))
+}
+
+export function getMaterialFlows<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
+  return roleScopedList<T>(query, (body) => bizRequest('material/flow/list', body))
+}
+
+export function saveMaterialFlow<T = ApiRecord>(record: unknown): Promise<T> {
+  return bizRequest<T>('material/flow/save', recordBody(record))
+}
+
+export function getMaterialInspections<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
+  return roleScopedList<T>(query, (body) => bizRequest('material/inspection/list', body))
+}
+
+export function saveMaterialInspection<T = ApiRecord>(record: unknown): Promise<T> {
+  return bizRequest<T>('material/inspection/save', recordBody(record))
+}

@@ -1,0 +1,81 @@
+// The organization profile. A foreman reads the organization's own profile;
+// an owner or worker gets a small profile derived from their first site.
+import { systemRequest } from '@/core/request'
+import { getLoginSession } from '@/core/session'
+import { getProjectList } from '@/core/api/project'
+
+type Row = Record<string, unknown>
+
+/** The organization profile as the server returns it and takes it. */
+export interface OrganizationProfile {
+  /** Only in the form derived for owners and workers. */
+  id?: string
+  name?: string
+  industry_id?: string
+  industry_name?: string
+  address?: string
+  coordinate_type?: number
+  latitude?: string | number
+  longitude?: string | number
+  logo_url?: string
+  logo_file_id?: string
+  memo?: string
+  /** Metres; 0 means no distance limit; readers take 300 when absent or null. */
+  attendance_radius_meter?: number | null
+  /** 0 camera or album, 1 camera only. */
+  attendance_photo_mode?: number
+  [key: string]: unknown
+}
+
+/** What an owner or worker gets: the derived profile in `data` (empty without a site). */
+export interface DerivedOrganizationProfile {
+  data: OrganizationProfile
+}
+
+function isRecord(value: unknown): value is Row {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value).trim()
+}
+
+function numberOrZero(value: unknown): number {
+  if (value === undefined || value === null || value === '') return 0
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+async function profileFromFirstSite(): Promise<DerivedOrganizationProfile> {
+  const { list } = await getProjectList({ page: 1, size: 1 })
+  const first = Array.isArray(list) ? list[0] : undefined
+  if (!isRecord(first)) return { data: {} }
+  return {
+    data: {
+      id: text(first.org_id),
+      name: text(first.org_name),
+      attendance_radius_meter: numberOrZero(first.organization_attendance_radius_meter),
+      attendance_photo_mode: numberOrZero(first.organization_attendance_photo_mode),
+    },
+  }
+}
+
+/**
+ * The organization profile. Callers read it as the result's `data` when that
+ * is present (owners and workers), else as the result itself (foremen).
+ */
+export function getOrganizationProfile(): Promise<OrganizationProfile | DerivedOrganizationProfile> {
+  const role = text(getLoginSession().active_role)
+  if (role === 'owner' || role === 'worker') return profileFromFirstSite()
+  return systemRequest('org/info', {}) as Promise<OrganizationProfile>
+}
+
+/** Reads a profile result the way every caller does: its `data` member, else itself. */
+export function organizationProfileOf(result: unknown): OrganizationProfile {
+  if (isRecord(result) && isRecord(result.data)) return result.data as OrganizationProfile
+  return isRecord(result) ? (result as OrganizationProfile) : {}
+}
+
+export function saveOrganizationProfile<T = Row>(profile?: unknown): Promise<T> {
+  return systemRequest('org/save', isRecord(profile) ? profile : {}) as Promise<T>
+}

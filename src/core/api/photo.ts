@@ -1,0 +1,16 @@
+// Photo record requests: the photos of a site, alone or in batches.
+import { bizRequest } from '@/core/request'
+import { roleScopedList, type PagedList } from '@/core/api/project'
+import { recordBody, siteRecordRef, type ApiRecord } from './ids'
+
+export function getPhotos<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
+  return roleScopedList<T>(query, (body) => bizRequest('photo/list', body))
+}
+
+export function savePhoto<T = ApiRecord>(record: unknown): Promise<T> {
+  return bizRequest<T>('photo/save', recordBody(record))
+}
+
+export function deletePhoto(projectId: unknown, photoId: unknown): Promise<unknown> {
+  return bizRequest('photo/delete', siteRecordRef(projectId, photoId))
+}

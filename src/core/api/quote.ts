@@ -1,0 +1,27 @@
+// Quote sheet requests.
+import { bizRequest } from '@/core/request'
+import { roleScopedList, type PagedList } from '@/core/api/project'
+import { recordBody, siteRecordRef, type ApiRecord } from './ids'
+
+export function getQuotes<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
+  return roleScopedList<T>(query, (body) => bizRequest('quote/list', body))
+}
+
+/** `quote` (the sheet), `items` and `files`. */
+export function getQuoteDetail<T = ApiRecord>(projectId: unknown, quoteId: unknown): Promise<T> {
+  return bizRequest<T>('quote/detail', siteRecordRef(projectId, quoteId))
+}
+
+/** Resolves `quote`, the saved sheet. */
+export function saveQuote<T = ApiRecord>(record: unknown): Promise<T> {
+  return bizRequest<T>('quote/save', recordBody(record))
+}
+
+/** Submits, confirms or rejects a sheet (`quote_state`); the reply may carry the changed `quote`. */
+export function changeQuoteState<T = ApiRecord>(record: unknown): Promise<T> {
+  return bizRequest<T>('quote/state/change', recordBody(record))
+}
+
+export function deleteQuote(projectId: unknown, quoteId: unknown): Promise<unknown> {
+  return bizRequest('quote/delete', siteRecordRef(projectId, quoteId))
+}

@@ -1,0 +1,349 @@
+// The login session: the server's last login reply kept on the phone, with the
+// runtime identity keys, the identity preference of each phone number and the
+// demo-mode marker. Every other module reads and changes them only through the
+// functions here.
+import { kit } from '@/kit'
+import { helper } from './helper'
+import { logoutWechatMiniProgram } from './api/auth'
+
+// ---------------------------------------------------------------------------
+// Storage keys
+
+/** The stored login session. */
+export const LOGIN_SESSION_KEY = 'Storage_LoginInfo'
+
+/** Older copies of the token and session; removed on every read or write of the session. */
+export const LEGACY_TOKEN_KEY = 'Storage_Token'
+export const LEGACY_LOGIN_INFO_KEY = 'entryLoginInfo'
+export const LEGACY_BOUND_IDENTITIES_KEY = 'entryBoundIdentities'
+export const LEGACY_SESSION_KEYS: readonly string[] = [LEGACY_TOKEN_KEY, LEGACY_LOGIN_INFO_KEY, LEGACY_BOUND_IDENTITIES_KEY]
+
+/** The runtime identity keys (written by the start page and its sheets), always removed together. */
+export const CURRENT_IDENTITY_KEY = 'currentIdentity'
+export const LAST_IDENTITY_KEY = 'entryLastIdentity'
+export const REQUESTED_ROLE_KEY = 'entryRequestedRole'
+export const DEMO_MODE_KEY = 'entryDemoMode'
+export const LAST_PHONE_MATCHED_BINDING_KEY = 'lastPhoneMatchedBinding'
+export const LAST_ACCEPTED_INVITE_KEY = 'lastAcceptedInvite'
+export const RUNTIME_IDENTITY_KEYS: readonly string[] = [
+  CURRENT_IDENTITY_KEY,
+  LAST_IDENTITY_KEY,
+  REQUESTED_ROLE_KEY,
+  DEMO_MODE_KEY,
+  LAST_PHONE_MATCHED_BINDING_KEY,
+  LAST_ACCEPTED_INVITE_KEY,
+]
+
+/** Phone digits → the preferred identity; outlives signing out. */
+export const IDENTITY_PREFERENCES_KEY = 'entryIdentityPreferences'
+
+/** Account key → the account's current owner or worker site; outlive signing out. */
+export const OWNER_PROJECT_PREFERENCE_KEY = 'ownerProjectPreferenceByAccount'
+export const WORKER_PROJECT_PREFERENCE_KEY = 'workerProjectPreferenceByAccount'
+
+// ---------------------------------------------------------------------------
+// Types and the identity vocabulary
+
+export type Identity = 'owner' | 'worker' | 'foreman'
+
+export const IDENTITIES: readonly Identity[] = ['foreman', 'owner', 'worker']
+
+export const IDENTITY_LABELS: Readonly<Record<Identity, string>> = { foreman: '工长', owner: '业主', worker: '工人' }
+
+/** One of the three identities, or '' for anything else. */
+export function normalizeIdentity(value: unknown): Identity | '' {
+  const s = typeof value === 'string' ? value.trim() : ''
+  return (IDENTITIES as readonly string[]).includes(s) ? (s as Identity) : ''
+}
+
+/** The server's login reply as stored (token, active_role, roles, context_roles, user and organization fields). */
+export type LoginSession = Record<string, unknown>
+
+export interface IdentityPreference {
+  identity: string
+  updatedAt: number
+}
+
+export interface DemoModeMarker {
+  role: string
+  startedAt: number
+}
+
+/** Keys the per-account choices of the current site and organization. */
+export type AccountKey = `code:${string}` | `mobile:${string}`
+
+/** The owner's or worker's current site; both texts empty when there is none. */
+export interface ProjectRoute {
+  projectId: string
+  dnsId: string
+}
+
+export interface LogoutResult {
+  success: boolean
+  unbound: boolean
+}
+
+export const MISSING_TOKEN_TEXT = '服务端未返回登录凭证'
+
+// ---------------------------------------------------------------------------
+// Small readers
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false
+  const proto = Object.getPrototypeOf(value) as unknown
+  return proto === Object.prototype || proto === null
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+function trimmed(value: unknown): string {
+  return text(value).trim()
+}
+
+function readStored(key: string): unknown {
+  try {
+    return kit.storage.get(key)
+  } catch {
+    return undefined
+  }
+}
+
+function removeKeys(keys: readonly string[]): void {
+  for (const key of keys) {
+    try {
+      kit.storage.remove(key)
+    } catch (err) {
+      console.error(`[session] removing "${key}" failed`, err)
+    }
+  }
+}
+
+function phoneDigits(session: unknown): string {
+  return isPlainRecord(session) ? text(session.user_mobile).replace(/\D/g, '') : ''
+}
+
+function ownEntry(map: Record<string, unknown>, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined
+}
+
+// ---------------------------------------------------------------------------
+// Session store
+
+/** The stored session, or the empty record. Reads storage on every call. */
+export function getLoginSession(): LoginSession {
+  removeKeys(LEGACY_SESSION_KEYS)
+  const stored = readStored(LOGIN_SESSION_KEY)
+  return isPlainRecord(stored) ? stored : {}
+}
+
+/** The stored session (the name that screens use). */
+export function getLoginInfo(): LoginSession {
+  return getLoginSession()
+}
+
+/** Stores a shallow copy of the record as the session and returns it. */
+export function saveLoginSessionData(record: unknown): LoginSession {
+  const copy: LoginSession = isPlainRecord(record) ? { ...record } : {}
+  kit.storage.set(LOGIN_SESSION_KEY, copy)
+  removeKeys(LEGACY_SESSION_KEYS)
+  return copy
+}
+
+/** Copies the patch's fields over the stored session, stores and returns the result. */
+export function updateLoginSession(patch: unknown): LoginSession {
+  const merged: LoginSession = { ...getLoginSession(), ...(isPlainRecord(patch) ? patch : {}) }
+  return saveLoginSessionData(merged)
+}
+
+export function clearLoginSession(): void {
+  removeKeys([LOGIN_SESSION_KEY])
+  removeKeys(LEGACY_SESSION_KEYS)
+}
+
+/** The session's bearer token, or ''. */
+export function getLoginToken(): string {
+  return text(getLoginSession().token)
+}
+
+function listOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.map((item) => text(item)) : []
+}
+
+/** The identities the account holds. */
+export function getLoginRoles(): string[] {
+  return listOf(getLoginSession().roles)
+}
+
+/** The identities usable in the current login context. */
+export function getLoginContextRoles(): string[] {
+  return listOf(getLoginSession().context_roles)
+}
+
+/** Stores the roles trimmed, without empty items and repeats (first occurrence kept), and returns them. */
+export function saveLoginRoles(list: unknown): string[] {
+  const roles: string[] = []
+  if (Array.isArray(list)) {
+    for (const item of list) {
+      const role = trimmed(item)
+      if (role && !roles.includes(role)) roles.push(role)
+    }
+  }
+  updateLoginSession({ roles })
+  return roles
+}
+
+/** "code:" and the user code, else "mobile:" and the phone digits, else ''. */
+export function getAccountKey(session?: unknown): AccountKey | '' {
+  const s = isPlainRecord(session) ? session : getLoginSession()
+  const code = trimmed(s.user_code)
+  if (code) return `code:${code}`
+  const digits = phoneDigits(s)
+  if (digits) return `mobile:${digits}`
+  return ''
+}
+
+// ---------------------------------------------------------------------------
+// Identity preference and the runtime identity keys
+
+function readIdentityPreferences(): Record<string, unknown> | null {
+  const stored = readStored(IDENTITY_PREFERENCES_KEY)
+  return isPlainRecord(stored) ? stored : null
+}
+
+/** The preferred identity of the session's phone number, or ''. */
+export function getLoginIdentityPreference(): string {
+  const digits = phoneDigits(getLoginSession())
+  if (!digits) return ''
+  const map = readIdentityPreferences()
+  if (!map) return ''
+  const entry = ownEntry(map, digits)
+  if (typeof entry === 'string') return entry.trim()
+  if (isPlainRecord(entry)) return trimmed(entry.identity)
+  return ''
+}
+
+/** Remembers the identity for the session's phone number; returns it, or '' when nothing was stored. */
+export function saveLoginIdentityPreference(identity: unknown): string {
+  const digits = phoneDigits(getLoginSession())
+  const value = trimmed(identity)
+  if (!digits || !value) return ''
+  const map = readIdentityPreferences() ?? {}
+  const entry: IdentityPreference = { identity: value, updatedAt: Date.now() }
+  map[digits] = entry
+  kit.storage.set(IDENTITY_PREFERENCES_KEY, map)
+  return value
+}
+
+export function clearRuntimeIdentitySelection(): void {
+  removeKeys(RUNTIME_IDENTITY_KEYS)
+}
+
+/** Drops the runtime identity keys when the next session belongs to another phone number. */
+export function clearRuntimeIdentityOnAccountChange(previous: unknown, next: unknown): boolean {
+  const nextDigits = phoneDigits(next)
+  if (!nextDigits || nextDigits === phoneDigits(previous)) return false
+  clearRuntimeIdentitySelection()
+  return true
+}
+
+// ---------------------------------------------------------------------------
+// Session functions
+
+/**
+ * Stores a server login reply as the new session, replacing the old one
+ * whole, and ends demo mode. A reply without a token (missing, null or
+ * blank) throws "服务端未返回登录凭证" and changes nothing.
+ */
+export function saveLoginSession(reply: unknown): LoginSession {
+  const record = isPlainRecord(reply) ? reply : {}
+  const token = text(record.token)
+  if (!token.trim()) throw new Error(MISSING_TOKEN_TEXT)
+  clearRuntimeIdentityOnAccountChange(getLoginSession(), record)
+  removeKeys([DEMO_MODE_KEY])
+  helper.token = token
+  const stored = saveLoginSessionData(record)
+  helper.LoginInfo = { ...stored }
+  return stored
+}
+
+/** Merges a patch into the session and the helper's mirror; never touches the runtime identity keys. */
+export function updateLoginInfo(patch: unknown): LoginSession {
+  const merged = updateLoginSession(patch)
+  helper.LoginInfo = { ...merged }
+  helper.token = text(merged.token)
+  if (helper.token) removeKeys([DEMO_MODE_KEY])
+  return merged
+}
+
+/** Signs out on the phone: the session, its legacy copies, the mirror and the runtime identity keys. */
+export function clearLoginInfo(): void {
+  helper.token = ''
+  helper.LoginInfo = {}
+  clearLoginSession()
+  clearRuntimeIdentitySelection()
+}
+
+/** Whether a demo-mode marker with a role is stored. */
+export function isDemoMode(): boolean {
+  const marker = readStored(DEMO_MODE_KEY)
+  return isPlainRecord(marker) && trimmed(marker.role) !== ''
+}
+
+const EMPTY_ROUTE: Readonly<ProjectRoute> = { projectId: '', dnsId: '' }
+
+function firstText(record: Record<string, unknown>, names: string[]): string {
+  for (const name of names) {
+    const value = trimmed(record[name])
+    if (value) return value
+  }
+  return ''
+}
+
+/** The current site of an owner or worker account; the empty route for anyone else. */
+export function getCurrentProjectRoute(role?: unknown, session?: unknown): ProjectRoute {
+  try {
+    const s = isPlainRecord(session) ? session : getLoginSession()
+    const r = trimmed(role) || trimmed(s.active_role)
+    if (r !== 'owner' && r !== 'worker') return { ...EMPTY_ROUTE }
+    const accountKey = getAccountKey(s)
+    if (!accountKey) return { ...EMPTY_ROUTE }
+    const map = readStored(r === 'owner' ? OWNER_PROJECT_PREFERENCE_KEY : WORKER_PROJECT_PREFERENCE_KEY)
+    if (!isPlainRecord(map)) return { ...EMPTY_ROUTE }
+    const entry = ownEntry(map, accountKey)
+    if (!isPlainRecord(entry)) return { ...EMPTY_ROUTE }
+    return { projectId: firstText(entry, ['projectId', 'project_id']), dnsId: firstText(entry, ['dnsId', 'dns_id']) }
+  } catch {
+    return { ...EMPTY_ROUTE }
+  }
+}
+
+/** A showable avatar address: addresses as they are, object keys signed (the key itself when signing fails). */
+export async function getLoginAvatarUrl(): Promise<string> {
+  try {
+    const avatar = trimmed(getLoginSession().user_head_img_url)
+    if (!avatar) return ''
+    if (/^(https?:|blob:|data:|\/)/i.test(avatar)) return avatar
+    return text(await helper.f_get_url_oss_sign_view(avatar))
+  } catch {
+    return ''
+  }
+}
+
+/** Signs out on the phone only; never rejects. */
+export async function logoutAndClearSession(): Promise<LogoutResult> {
+  const done: LogoutResult = { success: true, unbound: false }
+  let result: LogoutResult | undefined
+  try {
+    if (!isDemoMode()) result = await logoutWechatMiniProgram('')
+  } catch {
+    result = undefined
+  }
+  try {
+    clearLoginInfo()
+  } catch (err) {
+    console.error('[session] clearing the session failed', err)
+  }
+  return result ?? done
+}
