@@ -5,9 +5,20 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http'
 import { type Handler, type JsonRecord, type RequestContext, type RouteTable, isApiError, isRecord } from './api.ts'
 import { STATIC_DOCS } from './docs.ts'
 import { authRoutes } from './handlers/auth.ts'
+import { commentRoutes } from './handlers/comment.ts'
+import { messageRoutes } from './handlers/message.ts'
+import { projectMemberRoutes } from './handlers/projectMember.ts'
+import { projectNoteRoutes } from './handlers/projectNote.ts'
+import { dictionaryRoutes } from './handlers/dictionary.ts'
+import { feedbackRoutes } from './handlers/feedback.ts'
+import { fileRoutes } from './handlers/file.ts'
+import { inviteRoutes } from './handlers/invite.ts'
+import { handleOssObject, isOssObjectPath, ossRoutes } from './handlers/oss.ts'
 import { orgRoutes } from './handlers/org.ts'
+import { preferenceRoutes } from './handlers/preference.ts'
 import { projectRoutes } from './handlers/project.ts'
 import { projectAccessRoutes } from './handlers/projectAccess.ts'
+import { registrationRoutes } from './handlers/registration.ts'
 import { type State, createState } from './state.ts'
 import { sendHtml, serveStatic } from './staticFiles.ts'
 
@@ -16,8 +27,19 @@ export { createState }
 export const ROUTES: RouteTable = {
   ...authRoutes,
   ...projectAccessRoutes,
+  ...registrationRoutes,
   ...orgRoutes,
   ...projectRoutes,
+  ...projectNoteRoutes,
+  ...projectMemberRoutes,
+  ...commentRoutes,
+  ...messageRoutes,
+  ...ossRoutes,
+  ...fileRoutes,
+  ...dictionaryRoutes,
+  ...feedbackRoutes,
+  ...preferenceRoutes,
+  ...inviteRoutes,
 }
 
 const MAX_BODY_BYTES = 1024 * 1024
@@ -127,6 +149,8 @@ export function createServer(options: ServerOptions = {}): http.Server {
     let outcome = ''
 
     const work = async (): Promise<number> => {
+      // signed object-store addresses carry raw bytes, not JSON
+      if (isOssObjectPath(pathname)) return handleOssObject(req, res, url, { state, now: now() })
       if (pathname === '/api' || pathname.startsWith('/api/')) {
         const reply = await handleApi(req, pathname, Object.hasOwn(ROUTES, pathname) ? ROUTES[pathname] : undefined, { state, now: now(), log }, logError)
         sendJson(res, reply)

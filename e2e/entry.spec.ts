@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { SAMPLE, PASSWORD, signIn } from './helpers'
+import { SAMPLE, PASSWORD, freshPhone, signIn } from './helpers'
 
 test.describe('welcome screen and sign-in', () => {
   test('shows the identity choice and checks the phone before any request', async ({ page }) => {
@@ -19,9 +19,12 @@ test.describe('welcome screen and sign-in', () => {
   })
 
   test('signs in by SMS code after consent and keeps the session over a reload', async ({ page }) => {
+    // a new account holds no identity, so the start page stays on the welcome screen
+    const phone = freshPhone()
+    const masked = `${phone.slice(0, 3)}****${phone.slice(-4)}`
     await page.goto('/')
     await page.getByText('已有账号？登录').click()
-    await page.getByPlaceholder('请输入手机号').fill(SAMPLE.foreman)
+    await page.getByPlaceholder('请输入手机号').fill(phone)
     await page.getByRole('button', { name: '获取验证码' }).click()
     await expect(page.getByText('测试验证码已填入')).toBeVisible()
     await expect(page.getByRole('button', { name: /^\d+s$/ })).toHaveText(/^(60|59)s$/)
@@ -29,9 +32,18 @@ test.describe('welcome screen and sign-in', () => {
     await expect(page.getByText('请先阅读并同意用户服务协议和隐私政策')).toBeVisible()
     await page.getByText('我已阅读并同意').click()
     await page.getByRole('button', { name: '登录并继续' }).click()
-    await expect(page.getByText('已登录 138****0001')).toBeVisible()
+    await expect(page.getByText(`已登录 ${masked}`)).toBeVisible()
     await page.reload()
-    await expect(page.getByText('已登录 138****0001')).toBeVisible()
+    await expect(page.getByText(`已登录 ${masked}`)).toBeVisible()
+  })
+
+  test('the sample foreman signs in from the link and a reload enters the foreman directly', async ({ page }) => {
+    await page.goto('/')
+    await signIn(page, SAMPLE.foreman)
+    await expect(page).toHaveTitle('工作台')
+    await page.reload()
+    await expect(page).toHaveTitle('工作台')
+    await expect(page.getByText('选择身份')).toHaveCount(0)
   })
 
   test('shows the screened server message on a wrong password', async ({ page }) => {
@@ -72,9 +84,4 @@ test.describe('welcome screen and sign-in', () => {
     await expect(page.getByText('选择身份')).toBeVisible()
   })
 
-  test('signIn helper works for the sample worker', async ({ page }) => {
-    await page.goto('/')
-    await signIn(page, SAMPLE.worker)
-    await expect(page.getByText('已登录 138****0003')).toBeVisible()
-  })
 })

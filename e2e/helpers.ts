@@ -37,9 +37,19 @@ export async function apiSignIn(request: APIRequestContext, phone: string): Prom
   return post<Record<string, unknown>>(request, '/api/system/login/LoginSms', { mobile: phone, ChkCode: String(sent.msg ?? ''), SmsType: 1, product_id: '100' })
 }
 
+/**
+ * Signs in through the API with the password (sample accounts only). Unlike
+ * an SMS sign-in it cannot void a code that a parallel test is about to use.
+ */
+export async function apiPasswordSignIn(request: APIRequestContext, phone: string): Promise<Record<string, unknown>> {
+  return post<Record<string, unknown>>(request, '/api/system/login/LoginCode', { code: phone, pwd: PASSWORD, product_id: '100' })
+}
+
+const SAMPLE_PHONES: readonly string[] = Object.values(SAMPLE)
+
 /** Stores a signed-in session before the app loads, as a sign-in would. */
 export async function seedSession(page: Page, phone: string, extraStorage: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
-  const session = await apiSignIn(page.request, phone)
+  const session = SAMPLE_PHONES.includes(phone) ? await apiPasswordSignIn(page.request, phone) : await apiSignIn(page.request, phone)
   const entries = { Storage_LoginInfo: session, ...extraStorage }
   await page.addInitScript((values) => {
     if (sessionStorage.getItem('__seeded')) return

@@ -235,7 +235,7 @@ describe('customer service', () => {
     const previewImage = vi.fn(async () => undefined)
     installKit({ media: { previewImage } } as never)
     await previewCustomerServiceQr()
-    expect(previewImage).toHaveBeenCalledWith({ urls: ['http://127.0.0.1:5173/static/images/qzt_weixin_jszc.jpg'], current: 'http://127.0.0.1:5173/static/images/qzt_weixin_jszc.jpg' })
+    expect(previewImage).toHaveBeenCalledWith({ urls: ['http://127.0.0.1:5173/static/images/customer-service.svg'], current: 'http://127.0.0.1:5173/static/images/customer-service.svg' })
     expect(testKit().ui.toasts).toEqual([])
 
     previewImage.mockRejectedValueOnce({ errMsg: 'previewImage:fail' })

@@ -297,7 +297,7 @@ export function clearSafeCache(storage: CacheStorage | null = kit.storage): Cach
 /** The customer-service contact's WeChat account; the deployment may set its own at build time. */
 export const CUSTOMER_SERVICE_WECHAT = text(import.meta.env.VITE_CUSTOMER_SERVICE_WECHAT) || 'korvane_service'
 
-export const CUSTOMER_SERVICE_QR_IMAGE = '/static/images/qzt_weixin_jszc.jpg'
+export const CUSTOMER_SERVICE_QR_IMAGE = '/static/images/customer-service.svg'
 
 export async function copyCustomerServiceWechat(): Promise<void> {
   try {

@@ -77,3 +77,14 @@ export const pageHostMixin = defineComponent({
     },
   },
 })
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    /** From the global status-bar mixin. */
+    customNavMetrics: CustomNavMetrics
+    customNavTopStyle: StyleRecord
+    customNavPaddingTopStyle: StyleRecord
+    customNavRightSpaceStyle: StyleRecord
+    refreshCustomNavMetrics(): void
+  }
+}

@@ -347,3 +347,81 @@ export async function logoutAndClearSession(): Promise<LogoutResult> {
   }
   return result ?? done
 }
+
+// ---------------------------------------------------------------------------
+// Start-page hand-offs: the runtime identity keys as the start page reads and
+// writes them, the name-setup skip flags and the demo profiles.
+
+/** The identity asked for before the start page was launched (written by the role switch sheet). */
+export function getRequestedRole(): string {
+  return text(readStored(REQUESTED_ROLE_KEY))
+}
+
+export function clearRequestedRole(): void {
+  removeKeys([REQUESTED_ROLE_KEY])
+}
+
+/** Stores the identity as both the current and the last identity. */
+export function saveCurrentIdentity(identity: string): void {
+  kit.storage.set(CURRENT_IDENTITY_KEY, identity)
+  kit.storage.set(LAST_IDENTITY_KEY, identity)
+}
+
+/** The identity activated last on this phone, or ''. */
+export function getLastIdentity(): string {
+  return text(readStored(LAST_IDENTITY_KEY))
+}
+
+/** Turns demo mode on for a role; returns the stored marker. */
+export function saveDemoModeMarker(role: string): DemoModeMarker {
+  const marker: DemoModeMarker = { role, startedAt: Date.now() }
+  kit.storage.set(DEMO_MODE_KEY, marker)
+  return marker
+}
+
+export function clearDemoModeMarker(): void {
+  removeKeys([DEMO_MODE_KEY])
+}
+
+/** The site membership found by phone number and entered last, or null. */
+export function getLastPhoneMatchedBinding(): Record<string, unknown> | null {
+  const stored = readStored(LAST_PHONE_MATCHED_BINDING_KEY)
+  return isPlainRecord(stored) ? stored : null
+}
+
+export function saveLastPhoneMatchedBinding(binding: Record<string, unknown>): void {
+  kit.storage.set(LAST_PHONE_MATCHED_BINDING_KEY, { ...binding })
+}
+
+/** Stem of the flag that an identity skipped the name setup, followed by the identity; outlives signing out. */
+export const ROLE_NAME_SKIPPED_KEY_PREFIX = 'entryRoleNameSkipped_'
+
+export function isRoleNameSkipped(identity: string): boolean {
+  const flag = readStored(ROLE_NAME_SKIPPED_KEY_PREFIX + identity)
+  return flag === true || flag === 1 || flag === 'true' || flag === '1'
+}
+
+export function markRoleNameSkipped(identity: string): void {
+  kit.storage.set(ROLE_NAME_SKIPPED_KEY_PREFIX + identity, true)
+}
+
+export function clearRoleNameSkipped(identity: string): void {
+  removeKeys([ROLE_NAME_SKIPPED_KEY_PREFIX + identity])
+}
+
+/** The per-identity sample profiles that demo mode shows and edits. */
+export const ROLE_PROFILE_DEMO_KEYS: Readonly<Record<Identity, string>> = {
+  foreman: 'foremanProfileDemo',
+  owner: 'ownerProfileDemo',
+  worker: 'workerProfileDemo',
+}
+
+/** The identity's demo profile, or null when none is stored. */
+export function getRoleDemoProfile(identity: Identity): Record<string, unknown> | null {
+  const stored = readStored(ROLE_PROFILE_DEMO_KEYS[identity])
+  return isPlainRecord(stored) ? stored : null
+}
+
+export function saveRoleDemoProfile(identity: Identity, profile: Record<string, unknown>): void {
+  kit.storage.set(ROLE_PROFILE_DEMO_KEYS[identity], { ...profile })
+}

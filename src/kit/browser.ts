@@ -8,6 +8,10 @@ import { createBrowserHttp } from './http'
 import { createBrowserSystem } from './system'
 import { createOverlayUi } from './ui'
 import { createBrowserLocation } from './location'
+import { createBrowserPhone } from './phone'
+import { createBrowserMedia } from './media'
+import { createBrowserUpload } from './upload'
+import { createBrowserShare } from './share'
 import { createStackRouter, type PageDef, type PageEntry, type StackRouter } from './router'
 
 export type OverlayUi = ReturnType<typeof createOverlayUi>
@@ -46,13 +50,18 @@ export function installBrowserKit(opts: { pages: PageDef[]; notAvailable: Compon
     setTitle: (title) => router.setTopTitle(title),
     stopPullDownRefresh: () => router.stopPullDownRefresh(),
   })
+  const system = createBrowserSystem()
   installKit({
     storage: createBrowserStorage(),
     http: createBrowserHttp(),
-    system: createBrowserSystem(),
+    system,
     ui,
     router,
     location: createBrowserLocation(),
+    phone: createBrowserPhone(),
+    media: createBrowserMedia(),
+    upload: createBrowserUpload(),
+    share: createBrowserShare((text) => system.setClipboardData(text)),
   })
 
   async function openAddress(): Promise<void> {

@@ -7,6 +7,10 @@ import type { UiApi } from './ui'
 import type { SystemApi } from './system'
 import type { RouterApi } from './router'
 import type { LocationApi } from './location'
+import type { PhoneApi } from './phone'
+import type { MediaApi } from './media'
+import type { UploadApi } from './upload'
+import type { ShareApi } from './share'
 
 export interface Kit {
   storage: StorageApi
@@ -15,6 +19,10 @@ export interface Kit {
   system: SystemApi
   router: RouterApi
   location: LocationApi
+  phone: PhoneApi
+  media: MediaApi
+  upload: UploadApi
+  share: ShareApi
 }
 
 function missing(name: string): never {
@@ -35,6 +43,10 @@ export const kit: Kit = {
   system: unset as unknown as SystemApi,
   router: unset as unknown as RouterApi,
   location: unset as unknown as LocationApi,
+  phone: unset as unknown as PhoneApi,
+  media: unset as unknown as MediaApi,
+  upload: unset as unknown as UploadApi,
+  share: unset as unknown as ShareApi,
 }
 
 export function installKit(parts: Partial<Kit>): void {
@@ -48,3 +60,7 @@ export type { SystemApi, SystemInfo, EventBus } from './system'
 export type { RouterApi, PageDef } from './router'
 export type { PageQuery, ShareContent } from './page'
 export type { LocationApi } from './location'
+export type { PhoneApi, KeyboardHeightHandler } from './phone'
+export type { MediaApi, ChooseImageOptions, ChooseImageResult, PreviewImageOptions, LocalFile } from './media'
+export type { UploadApi, PutBytesRequest, UploadFileRequest, UploadReply } from './upload'
+export type { ShareApi, ShareRequest, ShareOutcome } from './share'

@@ -7,6 +7,10 @@ import { createEventBus, type SystemApi, type SystemInfo } from './system'
 import { parsePageUrl, type RouterApi } from './router'
 import type { PageQuery } from './page'
 import { createTestLocation, type TestLocation } from './location'
+import { createTestPhone, type TestPhone } from './phone'
+import { createTestMedia, type TestMedia } from './media'
+import { createTestUpload, type TestUpload } from './upload'
+import { createTestShare, type TestShare } from './share'
 
 export interface RecordedCall {
   url: string
@@ -216,17 +220,26 @@ export interface TestKit extends Kit {
   system: TestSystem
   router: TestRouter
   location: TestLocation
+  phone: TestPhone
+  media: TestMedia
+  upload: TestUpload
+  share: TestShare
 }
 
 export function createTestKit(): TestKit {
   const raw = createMemoryStringStore()
+  const system = createTestSystem()
   return {
     storage: Object.assign(createStorage(raw), { raw }),
     http: createTestHttp(),
     ui: createTestUi(),
-    system: createTestSystem(),
+    system,
     router: createTestRouter(),
     location: createTestLocation(),
+    phone: createTestPhone(),
+    media: createTestMedia(),
+    upload: createTestUpload(),
+    share: createTestShare((text) => system.setClipboardData(text)),
   }
 }
 

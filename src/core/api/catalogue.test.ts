@@ -180,11 +180,14 @@ const CATALOGUE: Array<[string, Call, string, unknown]> = [
 
 const MODULES = { worklog, workOrder, wage, attendance, photo, log, siteRecord, material, quote, acceptance, contract, issue, service, comment, file, panorama, daily, dictionary, finance, message, feedback, account, preference, template, team, geo, speech }
 
+// the speech transcription is a multipart upload outside the JSON client, tested on its own
+const MULTIPART = new Set(['transcribeSpeech'])
+
 describe('the request catalogue', () => {
   it('covers every request function of every module', () => {
     const exported = Object.values(MODULES).flatMap((mod) => Object.entries(mod).filter(([, v]) => typeof v === 'function').map(([name]) => name))
     const listed = new Set(CATALOGUE.map(([name]) => name.split(' ')[0]))
-    expect(exported.filter((name) => !listed.has(name))).toEqual([])
+    expect(exported.filter((name) => !listed.has(name) && !MULTIPART.has(name))).toEqual([])
   })
 
   it.each(CATALOGUE)('%s posts its body to its path', async (_name, call, path, body) => {

@@ -1,0 +1,224 @@
+// Comments on business records, keyed by site, business type and record id,
+// with pictures (registered business files), replies, threads and recall.
+// The author may recall a comment for a short while after writing it.
+import { type JsonRecord, type RequestContext, type RouteTable, apiError, pageOf, readText } from '../api.ts'
+import { COMMENT_SEEDS } from '../fixtures/comments.ts'
+import { findAccount } from '../siteView.ts'
+import { type Account, type SessionContext, type State } from '../state.ts'
+import { requireSession } from './auth.ts'
+import { registeredFiles } from './file.ts'
+import { requireVisibleSite } from './siteAccess.ts'
+
+export const RECALL_WINDOW_MS = 2 * 60 * 60 * 1000
+export const COMMENT_MAX_LENGTH = 500
+export const COMMENT_MAX_FILES = 6
+
+const BIZ_TYPES: readonly string[] = ['acceptance', 'daily_report', 'material', 'project_log', 'quote']
+const ROLE_TEXTS: Readonly<Record<string, string>> = { foreman: '工长', worker: '工人', owner: '业主' }
+
+export interface CommentRecord {
+  id: string
+  project_id: string
+  biz_type: string
+  biz_id: string
+  user_id: string
+  user_role: string
+  content: string
+  file_ids: string[]
+  reply_id: string
+  resolve_comment_id: string
+  created_time: string
+  /** Milliseconds since the epoch; 0 for seeded comments (never recallable). */
+  created_at: number
+  recalled: boolean
+}
+
+interface CommentStore {
+  comments: CommentRecord[]
+  nextNo: number
+}
+
+const stores = new WeakMap<State, CommentStore>()
+
+export function commentStoreOf(state: State): CommentStore {
+  let store = stores.get(state)
+  if (!store) {
+    const comments = COMMENT_SEEDS.map((seed) => ({ ...seed, file_ids: [], resolve_comment_id: '', created_at: 0, recalled: false }))
+    store = { comments, nextNo: 9101 }
+    stores.set(state, store)
+  }
+  return store
+}
+
+function timeText(ms: number): string {
+  const d = new Date(ms)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}
+
+function userName(state: State, userId: string): string {
+  return findAccount(state, userId)?.user_name || '项目成员'
+}
+
+function canRecall(ctx: RequestContext, account: Account, comment: CommentRecord): boolean {
+  return comment.user_id === account.user_id && comment.created_at > 0 && ctx.now - comment.created_at <= RECALL_WINDOW_MS
+}
+
+function filesOf(state: State, ids: readonly string[]): JsonRecord[] {
+  const known = registeredFiles(state)
+  return ids.flatMap((id) => {
+    const file = known.find((f) => f.id === id)
+    return file
+      ? [{ id: file.id, file_id: file.id, file_name: file.file_name, object_key: file.object_key, media_type: file.media_type, mime_type: file.mime_type }]
+      : []
+  })
+}
+
+function commentRow(ctx: RequestContext, account: Account, comment: CommentRecord): JsonRecord {
+  const store = commentStoreOf(ctx.state)
+  const replied = comment.reply_id ? store.comments.find((c) => c.id === comment.reply_id) : undefined
+  const files = filesOf(ctx.state, comment.file_ids)
+  return {
+    id: comment.id,
+    project_id: comment.project_id,
+    biz_type: comment.biz_type,
+    biz_id: comment.biz_id,
+    user_id: comment.user_id,
+    user_role: comment.user_role,
+    role_text: ROLE_TEXTS[comment.user_role] ?? '业主',
+    user_name: userName(ctx.state, comment.user_id),
+    content: comment.content,
+    created_time: comment.created_time,
+    reply_id: comment.reply_id,
+    reply_user_name: replied ? userName(ctx.state, replied.user_id) : '',
+    resolve_comment_id: comment.resolve_comment_id,
+    attachment_count: files.length,
+    files,
+    can_recall: canRecall(ctx, account, comment) ? 1 : 0,
+  }
+}
+
+function visibleComments(ctx: RequestContext, projectId: string): CommentRecord[] {
+  return commentStoreOf(ctx.state).comments.filter((c) => c.project_id === projectId && !c.recalled)
+}
+
+function readBizType(value: unknown): string {
+  const type = readText(value)
+  if (!BIZ_TYPES.includes(type)) throw apiError(400, '业务类型不正确')
+  return type
+}
+
+function callerOf(ctx: RequestContext): { session: SessionContext; account: Account; projectId: string } {
+  const { session, account } = requireSession(ctx)
+  const site = requireVisibleSite(ctx, session, account)
+  return { session, account, projectId: site.id }
+}
+
+function list(ctx: RequestContext): unknown {
+  const { account, projectId } = callerOf(ctx)
+  const bizType = readText(ctx.body.biz_type)
+  const bizId = readText(ctx.body.biz_id)
+  const rows = visibleComments(ctx, projectId).filter((c) => (!bizType || c.biz_type === bizType) && (!bizId || c.biz_id === bizId))
+  const page = pageOf(rows, ctx.body.page, ctx.body.size, 100)
+  return { ...page, list: page.list.map((c) => commentRow(ctx, account, c)) }
+}
+
+/** One comment with every comment that answers it, and the record it hangs on. */
+function thread(ctx: RequestContext): unknown {
+  const { account, projectId } = callerOf(ctx)
+  const id = readText(ctx.body.comment_id) || readText(ctx.body.id)
+  if (!id) throw apiError(400, '缺少留言参数')
+  const comments = visibleComments(ctx, projectId)
+  const root = comments.find((c) => c.id === id)
+  if (!root) throw apiError(404, '留言不存在或已撤回')
+  const replies = comments.filter((c) => c.id !== root.id && (c.reply_id === root.id || c.resolve_comment_id === root.id))
+  return {
+    comment: commentRow(ctx, account, root),
+    list: [root, ...replies].map((c) => commentRow(ctx, account, c)),
+    record: { project_id: root.project_id, biz_type: root.biz_type, biz_id: root.biz_id },
+    total: replies.length + 1,
+  }
+}
+
+function readFileIds(ctx: RequestContext, account: Account, projectId: string): string[] {
+  const raw = ctx.body.file_ids
+  if (raw === undefined || raw === null || raw === '') return []
+  if (!Array.isArray(raw)) throw apiError(400, '图片参数不正确')
+  const ids = [...new Set(raw.map(readText).filter(Boolean))]
+  if (ids.length > COMMENT_MAX_FILES) throw apiError(400, `每条留言最多${COMMENT_MAX_FILES}张图片`)
+  const known = registeredFiles(ctx.state)
+  for (const id of ids) {
+    const file = known.find((f) => f.id === id)
+    if (!file || (file.project_id && file.project_id !== projectId) || (!file.project_id && file.uploader_user_id !== account.user_id)) {
+      throw apiError(400, '图片不存在或已失效，请重新上传')
+    }
+  }
+  return ids
+}
+
+function save(ctx: RequestContext): unknown {
+  const { session, account, projectId } = callerOf(ctx)
+  const bizType = readBizType(ctx.body.biz_type)
+  const bizId = readText(ctx.body.biz_id)
+  if (!bizId) throw apiError(400, '缺少业务记录参数')
+  const content = readText(ctx.body.content)
+  if (Array.from(content).length > COMMENT_MAX_LENGTH) throw apiError(400, `留言不能超过${COMMENT_MAX_LENGTH}个字`)
+  const fileIds = readFileIds(ctx, account, projectId)
+  if (!content && !fileIds.length) throw apiError(400, '请输入留言内容')
+  const comments = visibleComments(ctx, projectId)
+  const replyId = readText(ctx.body.reply_id)
+  if (replyId && !comments.some((c) => c.id === replyId)) throw apiError(400, '回复的留言不存在或已撤回')
+  const resolveId = readText(ctx.body.resolve_comment_id)
+  if (resolveId && !comments.some((c) => c.id === resolveId)) throw apiError(400, '回复的留言不存在或已撤回')
+
+  const store = commentStoreOf(ctx.state)
+  const comment: CommentRecord = {
+    id: `c${store.nextNo++}`,
+    project_id: projectId,
+    biz_type: bizType,
+    biz_id: bizId,
+    user_id: account.user_id,
+    user_role: session.role || 'owner',
+    content,
+    file_ids: fileIds,
+    reply_id: replyId,
+    resolve_comment_id: resolveId,
+    created_time: timeText(ctx.now),
+    created_at: ctx.now,
+    recalled: false,
+  }
+  store.comments.push(comment)
+  return commentRow(ctx, account, comment)
+}
+
+function ownComment(ctx: RequestContext): { comment: CommentRecord; account: Account } {
+  const { account, projectId } = callerOf(ctx)
+  const id = readText(ctx.body.id)
+  if (!id) throw apiError(400, '缺少留言参数')
+  const comment = visibleComments(ctx, projectId).find((c) => c.id === id)
+  if (!comment) throw apiError(404, '留言不存在或已撤回')
+  if (comment.user_id !== account.user_id) throw apiError(403, '只能操作自己的留言')
+  return { comment, account }
+}
+
+function recall(ctx: RequestContext): unknown {
+  const { comment, account } = ownComment(ctx)
+  if (!canRecall(ctx, account, comment)) throw apiError(403, '留言已超过可撤回时间')
+  comment.recalled = true
+  return {}
+}
+
+function remove(ctx: RequestContext): unknown {
+  const { comment } = ownComment(ctx)
+  const store = commentStoreOf(ctx.state)
+  store.comments = store.comments.filter((c) => c !== comment)
+  return {}
+}
+
+export const commentRoutes: RouteTable = {
+  '/api/biz/comment/list': list,
+  '/api/biz/comment/thread': thread,
+  '/api/biz/comment/save': save,
+  '/api/biz/comment/recall': recall,
+  '/api/biz/comment/delete': remove,
+}

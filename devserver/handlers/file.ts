@@ -1,0 +1,121 @@
+// Business files: an object put into the store and completed becomes a file
+// of a site (or of the organization) once it is registered; records then
+// reference it by its id.
+import { type JsonRecord, type RequestContext, type RouteTable, apiError, readHeader, readNumber, readText } from '../api.ts'
+import { findSite } from '../siteView.ts'
+import { type State } from '../state.ts'
+import { accountMemberships, requireSession } from './auth.ts'
+import { completedObject } from './oss.ts'
+
+export type MediaType = 'image' | 'video' | 'audio' | 'file'
+
+export interface BizFile {
+  id: string
+  org_id: string
+  project_id: string
+  project_dns_id: string
+  file_name: string
+  object_key: string
+  reservation_id: string
+  mime_type: string
+  media_type: MediaType
+  file_size: number
+  duration_second: number
+  width: number
+  height: number
+  uploader_user_id: string
+  create_time: string
+}
+
+interface FileStore {
+  files: BizFile[]
+  nextNo: number
+}
+
+const stores = new WeakMap<State, FileStore>()
+
+function fileStoreOf(state: State): FileStore {
+  let store = stores.get(state)
+  if (!store) {
+    store = { files: [], nextNo: 1 }
+    stores.set(state, store)
+  }
+  return store
+}
+
+/** The registered files of one server state, in registration order. */
+export function registeredFiles(state: State): readonly BizFile[] {
+  return fileStoreOf(state).files
+}
+
+const MEDIA_TYPES: readonly MediaType[] = ['image', 'video', 'audio', 'file']
+
+function readMediaType(value: unknown): MediaType {
+  const t = readText(value).toLowerCase()
+  return (MEDIA_TYPES as readonly string[]).includes(t) ? (t as MediaType) : 'file'
+}
+
+function readCount(value: unknown): number {
+  const n = readNumber(value)
+  return Number.isFinite(n) && n > 0 ? Math.round(n) : 0
+}
+
+function timeText(ms: number): string {
+  const d = new Date(ms)
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+function registerFile(ctx: RequestContext): JsonRecord {
+  const { session, account } = requireSession(ctx)
+  const body = ctx.body
+  let projectId = readText(body.project_id)
+  let dnsId = readText(body.project_dns_id)
+  if (!projectId && session.role !== 'foreman') {
+    projectId = readHeader(ctx.headers, 'x-project-id')
+    dnsId = dnsId || readHeader(ctx.headers, 'x-project-dns-id')
+  }
+  if (projectId) {
+    const site = findSite(ctx.state, projectId)
+    if (!site || (dnsId && site.dns_id !== dnsId)) throw apiError(404, '工地不存在')
+    const allowed =
+      session.role === 'foreman'
+        ? site.org_id === session.orgId
+        : session.role !== '' && accountMemberships(ctx.state, account, session.role).some((m) => m.project_id === site.id)
+    if (!allowed) throw apiError(403, '无权访问该工地')
+    dnsId = site.dns_id
+  }
+
+  const objectKey = readText(body.object_key)
+  if (!objectKey) throw apiError(400, '缺少文件标识')
+  const object = completedObject(ctx.state, objectKey)
+  if (!object || object.userId !== account.user_id) throw apiError(400, '文件不存在或尚未完成上传')
+  const fileName = readText(body.file_name) || objectKey.slice(objectKey.lastIndexOf('/') + 1)
+  if (fileName.length > 200) throw apiError(400, '文件名不能超过200个字')
+
+  const store = fileStoreOf(ctx.state)
+  const file: BizFile = {
+    id: `f${store.nextNo++}`,
+    org_id: session.orgId,
+    project_id: projectId,
+    project_dns_id: dnsId,
+    file_name: fileName,
+    object_key: objectKey,
+    reservation_id: readText(body.reservation_id),
+    mime_type: readText(body.mime_type) || 'application/octet-stream',
+    media_type: readMediaType(body.media_type),
+    // the store knows the true size
+    file_size: object.bytes.length,
+    duration_second: readCount(body.duration_second),
+    width: readCount(body.width),
+    height: readCount(body.height),
+    uploader_user_id: account.user_id,
+    create_time: timeText(ctx.now),
+  }
+  store.files.push(file)
+  return { ...file }
+}
+
+export const fileRoutes: RouteTable = {
+  '/api/biz/file/register': registerFile,
+}

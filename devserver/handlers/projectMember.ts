@@ -1,0 +1,95 @@
+// A site's member list: its foremen (the site's own foreman as the primary
+// contact, with the contact card), owners and workers. `contact_view` picks
+// what a viewer may see: "owner" (the owner's contacts page), "service" (the
+// worker's view of the foreman), or nothing (the foreman's own management).
+import { type JsonRecord, type RequestContext, type RouteTable, apiError, maskMobile, pageOf, readText } from '../api.ts'
+import { ASSISTING_FOREMEN, FOREMAN_CARDS } from '../fixtures/contacts.ts'
+import { findAccount } from '../siteView.ts'
+import { type Site, type SiteMember, type State } from '../state.ts'
+import { requireSession } from './auth.ts'
+import { requireVisibleSite } from './siteAccess.ts'
+
+const CONTACT_VIEWS: readonly string[] = ['', 'owner', 'service']
+const MEMBER_ROLES: readonly string[] = ['', 'foreman', 'owner', 'worker']
+export const BAD_CONTACT_VIEW = '联系人视图无效'
+
+type View = '' | 'owner' | 'service'
+
+const ROLE_TEXTS: Readonly<Record<string, string>> = { owner: '业主', worker: '工人' }
+
+function foremanRow(state: State, site: Site, userId: string, primary: boolean): JsonRecord | null {
+  const account = findAccount(state, userId)
+  if (!account) return null
+  const card = FOREMAN_CARDS.find((c) => c.user_id === userId)
+  return {
+    id: `fm-${site.id}-${userId}`,
+    project_id: site.id,
+    user_id: userId,
+    member_role: 'foreman',
+    member_level: primary ? 'primary' : 'assist',
+    is_primary: primary ? 1 : 0,
+    display_name: account.user_name,
+    card_name: card?.card_name ?? account.user_name,
+    role_text: card?.role_text ?? '项目工长',
+    relation_name: card?.role_text ?? '工长',
+    card_specialty: card?.card_specialty ?? '',
+    responsibility_text: [...(card?.responsibility_text ?? [])],
+    mobile: account.user_mobile,
+    mobile_masked: maskMobile(account.user_mobile),
+    can_call: 1,
+    avatar_url: card?.avatar_url || account.user_head_img_url,
+    wechat_qr_url: card?.wechat_qr_url ?? '',
+    wechat_id: card?.wechat_id ?? '',
+    bind_state: 1,
+    project_accept_state: 'accepted',
+  }
+}
+
+function memberRow(member: SiteMember, view: View): JsonRecord {
+  // each view hides the numbers of the other side
+  const hidden = (view === 'service' && member.member_role === 'owner') || (view === 'owner' && member.member_role === 'worker')
+  return {
+    id: member.id,
+    project_id: member.project_id,
+    user_id: member.user_id,
+    member_role: member.member_role,
+    member_level: member.member_level,
+    is_primary: member.is_primary,
+    display_name: member.display_name,
+    card_name: member.display_name,
+    role_text: ROLE_TEXTS[member.member_role] ?? '',
+    relation_name: ROLE_TEXTS[member.member_role] ?? '',
+    mobile: hidden ? '' : member.mobile,
+    mobile_masked: maskMobile(member.mobile),
+    can_call: hidden ? 0 : 1,
+    avatar_url: '',
+    wechat_qr_url: '',
+    wechat_id: '',
+    bind_state: member.bind_state,
+    project_accept_state: member.project_accept_state,
+  }
+}
+
+function siteRows(state: State, site: Site, view: View): JsonRecord[] {
+  const foremen = [
+    foremanRow(state, site, site.foreman_user_id, true),
+    ...ASSISTING_FOREMEN.filter((a) => a.project_id === site.id && a.user_id !== site.foreman_user_id).map((a) => foremanRow(state, site, a.user_id, false)),
+  ].filter((row): row is JsonRecord => row !== null)
+  const members = state.members.filter((m) => m.project_id === site.id).map((m) => memberRow(m, view))
+  return [...foremen, ...members]
+}
+
+function list(ctx: RequestContext): unknown {
+  const { session, account } = requireSession(ctx)
+  const site = requireVisibleSite(ctx, session, account)
+  const view = readText(ctx.body.contact_view)
+  if (!CONTACT_VIEWS.includes(view)) throw apiError(400, BAD_CONTACT_VIEW)
+  const role = readText(ctx.body.member_role)
+  if (!MEMBER_ROLES.includes(role)) throw apiError(400, '成员角色不正确')
+  const rows = siteRows(ctx.state, site, view as View).filter((r) => !role || r.member_role === role)
+  return pageOf(rows, ctx.body.page, ctx.body.size)
+}
+
+export const projectMemberRoutes: RouteTable = {
+  '/api/biz/project/member/list': list,
+}

@@ -1,0 +1,113 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from 'vitest'
+import { type TestServer, startTestServer } from './testing.ts'
+
+let server: TestServer | undefined
+afterEach(() => server?.close())
+
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46])
+
+interface Grant {
+  uploadUrl: string
+  contentType: string
+  objectName: string
+  reservationId: string
+}
+
+async function signedIn(mobile = '13800000001'): Promise<{ s: TestServer; token: string }> {
+  server = await startTestServer()
+  const session = await server.login(mobile)
+  return { s: server, token: String(session.token) }
+}
+
+async function sign(s: TestServer, token: string, body: Record<string, unknown>, path = '/api/system/vek/oss/upload/sign'): Promise<Grant> {
+  const reply = await s.call(path, body, { token })
+  expect(reply.body).toMatchObject({ code: 0 })
+  return reply.body.data as Grant
+}
+
+function put(url: string, bytes: Buffer, contentType: string): Promise<Response> {
+  return fetch(url, { method: 'PUT', headers: { 'Content-Type': contentType }, body: bytes })
+}
+
+describe('object store', () => {
+  it('takes a file through sign, put, complete and view, and serves the bytes with their type', async () => {
+    const { s, token } = await signedIn()
+    const grant = await sign(s, token, { fileName: '客厅 吊顶.jpg', fileType: 'image', fileSize: JPEG.length, project_id: 'p1003', project_dns_id: 'dns-001' })
+    expect(grant.contentType).toBe('image/jpeg')
+    expect(grant.uploadUrl.startsWith(s.url + '/')).toBe(true)
+    expect(grant.objectName).toMatch(/p1003\/\d{8}\/\d+-客厅_吊顶\.jpg$/)
+
+    expect((await put(grant.uploadUrl, JPEG, grant.contentType)).status).toBe(200)
+
+    const completed = await s.call('/api/system/vek/oss/upload/complete', { reservationId: grant.reservationId }, { token })
+    expect(completed.body).toEqual({ code: 0, data: { objectName: grant.objectName, reservationId: grant.reservationId, actualBytes: JPEG.length }, message: 'ok' })
+
+    const view = await s.call('/api/system/vek/oss/upload/view', { objectName: grant.objectName }, { token })
+    expect(view.body.code).toBe(0)
+    const image = await fetch((view.body.data as { viewUrl: string }).viewUrl)
+    expect(image.status).toBe(200)
+    expect(image.headers.get('content-type')).toBe('image/jpeg')
+    expect(Buffer.from(await image.arrayBuffer())).toEqual(JPEG)
+
+    const registered = await s.call('/api/biz/file/register', { project_id: 'p1003', file_name: '客厅 吊顶.jpg', object_key: grant.objectName, reservation_id: grant.reservationId, media_type: 'image', mime_type: 'image/*', file_size: 999 }, { token })
+    expect(registered.body).toMatchObject({ code: 0, data: { id: expect.stringMatching(/^f\d+$/), project_id: 'p1003', project_dns_id: 'dns-001', object_key: grant.objectName, file_size: JPEG.length, media_type: 'image' } })
+  })
+
+  it.each([
+    ['a forged signature', (g: Grant) => g.uploadUrl.replace(/sig=[0-9a-f]{4}/, 'sig=0000'), 'image/jpeg', 403],
+    ['another content type than the signed one', (g: Grant) => g.uploadUrl, 'text/html', 403],
+    ['another object than the signed one', (g: Grant) => g.uploadUrl.replace('.jpg?', '.html?'), 'image/jpeg', 403],
+  ])('refuses a put with %s', async (_name, urlOf, contentType, status) => {
+    const { s, token } = await signedIn()
+    const grant = await sign(s, token, { fileName: 'a.jpg', fileType: 'image', fileSize: 3 })
+    expect((await put(urlOf(grant), JPEG, contentType)).status).toBe(status)
+    const completed = await s.call('/api/system/vek/oss/upload/complete', { reservationId: grant.reservationId }, { token })
+    expect(completed.body).toMatchObject({ code: 400, message: '文件尚未上传' })
+  })
+
+  it('does not show an object that was put but never completed, nor register it', async () => {
+    const { s, token } = await signedIn()
+    const grant = await sign(s, token, { fileName: 'a.jpg', fileType: 'image', fileSize: JPEG.length })
+    await put(grant.uploadUrl, JPEG, grant.contentType)
+    expect((await s.call('/api/system/vek/oss/upload/view', { objectName: grant.objectName }, { token })).body).toMatchObject({ code: 404 })
+    expect((await s.call('/api/biz/file/register', { object_key: grant.objectName }, { token })).body).toMatchObject({ code: 400 })
+  })
+
+  it('serves nothing the caller names as a web page of this origin', async () => {
+    const { s, token } = await signedIn()
+    const grant = await sign(s, token, { fileName: 'x.html', fileType: 'text/html', fileSize: 5 })
+    expect(grant.contentType).toBe('application/octet-stream')
+  })
+
+  it.each([
+    ['a GIF', { fileName: 'a.gif', fileType: 'gif', fileSize: 10 }, 400, '头像仅支持JPG、PNG或WebP图片'],
+    ['a too large picture', { fileName: 'a.png', fileType: 'png', fileSize: 6 * 1024 * 1024 }, 400, '头像不能超过5MB'],
+  ])('refuses to sign %s as avatar', async (_name, body, code, message) => {
+    const { s, token } = await signedIn()
+    expect((await s.call('/api/system/vek/oss/avatar/sign', body, { token })).body).toMatchObject({ code, message })
+  })
+
+  it('completes an avatar by its object name', async () => {
+    const { s, token } = await signedIn('13800000003')
+    const grant = await sign(s, token, { fileName: 'avatar.webp', fileType: 'webp', fileSize: 4 }, '/api/system/vek/oss/avatar/sign')
+    expect(grant.contentType).toBe('image/webp')
+    await put(grant.uploadUrl, Buffer.from('RIFF'), 'image/webp')
+    const completed = await s.call('/api/system/vek/oss/avatar/complete', { objectName: grant.objectName }, { token })
+    expect(completed.body).toMatchObject({ code: 0, data: { objectName: grant.objectName, actualBytes: 4 } })
+  })
+
+  it('asks for a sign-in', async () => {
+    server = await startTestServer()
+    expect((await server.call('/api/system/vek/oss/upload/sign', { fileName: 'a.jpg', fileSize: 1 })).body).toMatchObject({ code: 401 })
+  })
+
+  it('keeps owners to their own sites when registering', async () => {
+    const { s, token } = await signedIn('13800000002')
+    const grant = await sign(s, token, { fileName: 'a.jpg', fileType: 'image', fileSize: JPEG.length })
+    await put(grant.uploadUrl, JPEG, grant.contentType)
+    await s.call('/api/system/vek/oss/upload/complete', { reservationId: grant.reservationId }, { token })
+    expect((await s.call('/api/biz/file/register', { project_id: 'p1001', object_key: grant.objectName }, { token })).body).toMatchObject({ code: 403 })
+    expect((await s.call('/api/biz/file/register', { project_id: 'p1003', object_key: grant.objectName }, { token })).body).toMatchObject({ code: 0 })
+  })
+})

@@ -1,0 +1,47 @@
+import { test, expect } from './fixtures'
+import { SAMPLE, seedSession } from './helpers'
+
+test.describe('identity homes on their own pages', () => {
+  test('the foreman home switches tabs and offers to open an identity the account lacks', async ({ page }) => {
+    await seedSession(page, SAMPLE.foreman)
+    await page.goto('/#/packageForeman/pages/index/index?tab=mine')
+    const tabbar = page.getByRole('navigation', { name: '主导航' })
+    await expect(page.getByRole('heading', { name: '我的' })).toBeVisible()
+    await expect(tabbar.getByRole('button', { name: '我的' })).toHaveAttribute('aria-current', 'page')
+    await tabbar.getByRole('button', { name: '工地' }).click()
+    await expect(page.getByRole('heading', { name: '工地' })).toBeVisible()
+    await tabbar.getByRole('button', { name: '工作台' }).click()
+    await expect(page.getByRole('heading', { name: '工作台' })).toBeVisible()
+
+    await page.getByRole('button', { name: '工长端' }).click()
+    const sheet = page.getByRole('dialog', { name: '切换身份' })
+    await expect(sheet.getByText('选择后将直接显示对应端首页')).toBeVisible()
+    await expect(sheet.locator('[data-role="foreman"]')).toContainText('当前')
+    await expect(sheet.locator('[data-role="worker"]')).toContainText('未开通')
+    await sheet.locator('[data-role="worker"]').click()
+    await expect(page.getByText('工人端尚未开通')).toBeVisible()
+    await page.getByRole('button', { name: '去开通' }).click()
+    await expect(page).toHaveURL(/#\/pages\/entry\/entry\?identify=1&targetRole=worker$/)
+    await expect(page.getByText('选择身份')).toBeVisible()
+  })
+
+  test('the worker home opens the tab of its query and shows the worker with the identity chip', async ({ page }) => {
+    await seedSession(page, SAMPLE.worker)
+    await page.goto('/#/packageWorker/pages/index/index?tab=clock')
+    await expect(page.getByRole('heading', { name: '打卡签到' })).toBeVisible()
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '首页' }).click()
+    await page.getByRole('button', { name: '工人端' }).click()
+    const sheet = page.getByRole('dialog', { name: '切换身份' })
+    await expect(sheet.locator('[data-role="worker"]')).toContainText('当前')
+    await sheet.getByRole('button', { name: '取消' }).click()
+    await expect(sheet).toBeHidden()
+  })
+
+  test('the owner home opens the acceptance tab', async ({ page }) => {
+    await seedSession(page, SAMPLE.owner)
+    await page.goto('/#/packageOwner/pages/index/index?tab=acceptance')
+    await expect(page.getByRole('heading', { name: '验收确认' })).toBeVisible()
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click()
+    await expect(page.getByRole('heading', { name: '我的' })).toBeVisible()
+  })
+})

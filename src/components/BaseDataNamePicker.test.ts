@@ -1,0 +1,214 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { testKit, type FakeReply } from '@/kit/testing'
+import { DEMO_MODE_KEY } from '@/core/session'
+import { getBaseDataNames } from '@/core/baseData'
+import BaseDataNamePicker from './BaseDataNamePicker.vue'
+import BaseDataPicker from './BaseDataPicker.vue'
+
+enableAutoUnmount(afterEach)
+
+const listReply = (names: string[]): FakeReply => ({ data: { code: 0, data: { list: names.map((name, i) => ({ id: i + 1, name })) } } })
+
+function serveNames(names: string[]) {
+  testKit().http.on('base/dict/list', listReply(names))
+}
+
+function calls(path: string) {
+  return testKit().http.calls.filter((c) => c.path.endsWith(path))
+}
+
+const logs = new WeakMap<VueWrapper, unknown[][]>()
+
+/** Records the events in the order they came. */
+function listeners(log: unknown[][]) {
+  return {
+    onInput: (name: string) => log.push(['input', name]),
+    onSelect: (name: string) => log.push(['select', name]),
+    onClose: () => log.push(['close']),
+  }
+}
+
+async function mountPicker(props: Record<string, unknown> = {}): Promise<VueWrapper> {
+  const log: unknown[][] = []
+  const wrapper = mount(BaseDataNamePicker, { props: { visible: true, ...props, ...listeners(log) } })
+  logs.set(wrapper, log)
+  await flushPromises()
+  return wrapper
+}
+
+const rows = (wrapper: VueWrapper) => wrapper.findAll('.bnp-row-name').map((r) => r.text())
+
+function emittedOrder(wrapper: VueWrapper) {
+  return logs.get(wrapper) ?? []
+}
+
+describe('BaseDataNamePicker', () => {
+  it('lists each server name once, trimmed, and checks the current value', async () => {
+    serveNames(['木工', ' 木工 ', '', '水电工', '木工'])
+    const wrapper = await mountPicker({ value: '水电工' })
+    expect(calls('base/dict/list')[0].data).toEqual({ type_code: 'workerSkill', page: 1, size: 100 })
+    expect(rows(wrapper)).toEqual(['木工', '水电工'])
+    expect(wrapper.get('.bnp-row--on').text()).toBe('水电工')
+    expect(wrapper.get('.bnp-title').text()).toBe('选择工种')
+    expect(wrapper.get('.bnp-subtitle').text()).toBe('搜索已有工种，未找到时可新增到组织基础资料')
+  })
+
+  it('hides the add row for an existing name in other letters and still lets its row be chosen', async () => {
+    serveNames(['Loft', '复式'])
+    const wrapper = await mountPicker({ dictionaryType: 'houseType' })
+    await wrapper.get('.bnp-search-input').setValue(' lOFT ')
+    expect(wrapper.find('[data-test="add-row"]').exists()).toBe(false)
+    expect(rows(wrapper)).toEqual(['Loft'])
+    await wrapper.get('.bnp-row').trigger('click')
+    expect(emittedOrder(wrapper)).toEqual([['input', 'Loft'], ['select', 'Loft'], ['close']])
+    expect((wrapper.get('.bnp-search-input').element as HTMLInputElement).value).toBe('')
+  })
+
+  it.each([['fileCategory'], [''], ['nothing']])('offers the customer sources for the foreign type %j', async (type) => {
+    serveNames(['门店到访'])
+    const wrapper = await mountPicker({ dictionaryType: type })
+    expect(calls('base/dict/list')[0].data).toMatchObject({ type_code: 'customerSource' })
+    expect(wrapper.get('.bnp-title').text()).toBe('选择客户来源')
+    await wrapper.get('.bnp-search-input').setValue('无此项')
+    expect(wrapper.get('[data-test="add-row"]').text()).toBe('新增客户来源“无此项”')
+  })
+
+  it('saves an added name with its memo and chooses the name the server returned, without waiting for the reload', async () => {
+    let reloads = 0
+    let finishReload = () => {}
+    testKit().http.on('base/dict/list', () => {
+      reloads += 1
+      return reloads === 1 ? listReply(['木工']) : new Promise<FakeReply>((resolve) => (finishReload = () => resolve(listReply(['木工', '美缝工']))))
+    })
+    testKit().http.ok('base/dict/save', { data: { id: 31, name: '美缝工' } })
+    const wrapper = await mountPicker()
+    await wrapper.get('.bnp-search-input').setValue('  美缝 工 ')
+    await wrapper.get('[data-test="add-row"]').trigger('click')
+    await flushPromises()
+    expect(calls('base/dict/save')[0].data).toEqual({ type_code: 'workerSkill', name: '美缝 工', memo: '选择时新增' })
+    expect(emittedOrder(wrapper)).toEqual([['input', '美缝工'], ['select', '美缝工'], ['close']])
+    expect(reloads).toBe(2)
+    finishReload()
+    await flushPromises()
+    expect(rows(wrapper)).toEqual(['木工', '美缝工'])
+  })
+
+  it.each([
+    [{ statusCode: 200, data: { code: 409, message: '名称已存在' } }, '名称已存在'],
+    [{ fail: { errMsg: 'request:fail', reason: 'network' } }, 'request:fail'],
+  ])('keeps the sheet and its text when the save fails (%#)', async (reply, toast) => {
+    serveNames([])
+    testKit().http.on('base/dict/save', reply as FakeReply)
+    const wrapper = await mountPicker()
+    await wrapper.get('.bnp-search-input').setValue('美缝工')
+    await wrapper.get('[data-test="add-row"]').trigger('click')
+    await flushPromises()
+    expect(testKit().ui.lastToast()).toBe(toast)
+    expect(emittedOrder(wrapper)).toEqual([])
+    expect((wrapper.get('.bnp-search-input').element as HTMLInputElement).value).toBe('美缝工')
+  })
+
+  it('refuses a name over 30 characters', async () => {
+    serveNames([])
+    const wrapper = await mountPicker()
+    await wrapper.get('.bnp-search-input').setValue('工'.repeat(31))
+    await wrapper.get('[data-test="add-row"]').trigger('click')
+    expect(testKit().ui.lastToast()).toBe('名称不超过30个字')
+    expect(calls('base/dict/save')).toHaveLength(0)
+    expect(emittedOrder(wrapper)).toEqual([])
+  })
+
+  it('uses a typed name without saving when added names are not kept', async () => {
+    serveNames(['木工'])
+    const wrapper = await mountPicker({ persistCreate: false })
+    expect(wrapper.get('.bnp-subtitle').text()).toBe('搜索已有工种，未找到时可使用自定义名称')
+    await wrapper.get('.bnp-search-input').setValue('临时帮工')
+    expect(wrapper.get('[data-test="add-row"]').text()).toBe('使用“临时帮工”')
+    await wrapper.get('[data-test="add-row"]').trigger('click')
+    expect(calls('base/dict/save')).toHaveLength(0)
+    expect(emittedOrder(wrapper)).toEqual([['input', '临时帮工'], ['select', '临时帮工'], ['close']])
+  })
+
+  it('offers no add row when adding is not allowed', async () => {
+    serveNames(['木工'])
+    const wrapper = await mountPicker({ allowCreate: false })
+    expect(wrapper.get('.bnp-subtitle').text()).toBe('可搜索并选择已有工种')
+    await wrapper.get('.bnp-search-input').setValue('瓦工')
+    expect(wrapper.find('[data-test="add-row"]').exists()).toBe(false)
+    expect(wrapper.get('.bnp-note').text()).toBe('未找到工种')
+  })
+
+  it('shows the load failure and still lets a name be added', async () => {
+    testKit().http.on('base/dict/list', { statusCode: 502, data: '' })
+    const wrapper = await mountPicker({ dictionaryType: 'houseType' })
+    expect(testKit().ui.lastToast()).toBe('请求失败，请稍后重试')
+    await wrapper.get('.bnp-search-input').setValue('跃层')
+    expect(wrapper.find('[data-test="add-row"]').exists()).toBe(true)
+  })
+
+  it('reloads and clears the search each time it opens, and asks its host to close from the mask', async () => {
+    serveNames(['木工'])
+    const wrapper = await mountPicker()
+    await wrapper.get('.bnp-search-input').setValue('木')
+    await wrapper.get('[data-test="picker-mask"]').trigger('click')
+    expect(emittedOrder(wrapper)).toEqual([['close']])
+    // the host decides: the sheet stays while visible stays true
+    expect(wrapper.find('.bnp-sheet').exists()).toBe(true)
+    await wrapper.setProps({ visible: false })
+    await wrapper.setProps({ visible: true })
+    await flushPromises()
+    expect(calls('base/dict/list')).toHaveLength(2)
+    expect((wrapper.get('.bnp-search-input').element as HTMLInputElement).value).toBe('')
+  })
+
+  it('drops a reply that arrives after a newer load has started', async () => {
+    const pending = new Map<string, () => void>()
+    testKit().http.on('base/dict/list', (call) => {
+      const type = (call.data as { type_code: string }).type_code
+      return new Promise<FakeReply>((resolve) => pending.set(type, () => resolve(listReply([`${type}名`]))))
+    })
+    const wrapper = mount(BaseDataNamePicker, { props: { visible: true, dictionaryType: 'workerSkill' } })
+    await wrapper.setProps({ dictionaryType: 'houseType' })
+    await flushPromises()
+    pending.get('houseType')?.()
+    await flushPromises()
+    pending.get('workerSkill')?.()
+    await flushPromises()
+    expect(rows(wrapper)).toEqual(['houseType名'])
+    expect(wrapper.find('.bnp-note').exists()).toBe(false)
+  })
+
+  it('in demo mode lists and adds the local names', async () => {
+    testKit().storage.set(DEMO_MODE_KEY, { role: 'worker', startedAt: 1 })
+    const wrapper = await mountPicker({ dictionaryType: 'houseType', persistCreate: false })
+    expect(testKit().http.calls).toHaveLength(0)
+    expect(rows(wrapper)).toHaveLength(10)
+    expect(wrapper.get('.bnp-subtitle').text()).toBe('搜索已有户型，未找到时可新增到组织基础资料')
+    await wrapper.get('.bnp-search-input').setValue('跃层')
+    await wrapper.get('[data-test="add-row"]').trigger('click')
+    expect(getBaseDataNames('houseType').at(-1)).toBe('跃层')
+    expect(emittedOrder(wrapper)).toEqual([['input', '跃层'], ['select', '跃层'], ['close']])
+  })
+})
+
+describe('BaseDataPicker', () => {
+  it('offers the customer sources by default and passes the events on', async () => {
+    serveNames(['门店到访'])
+    const log: unknown[][] = []
+    const wrapper = mount(BaseDataPicker, { props: { visible: true, value: '门店到访', ...listeners(log) } })
+    await flushPromises()
+    expect(calls('base/dict/list')[0].data).toMatchObject({ type_code: 'customerSource' })
+    expect(wrapper.get('.bnp-title').text()).toBe('选择客户来源')
+    await wrapper.get('.bnp-row').trigger('click')
+    expect(log).toEqual([['input', '门店到访'], ['select', '门店到访'], ['close']])
+  })
+
+  it('passes its title and type to the name picker', async () => {
+    serveNames([])
+    const wrapper = mount(BaseDataPicker, { props: { visible: true, title: '房屋户型', dictionaryType: 'houseType' } })
+    await flushPromises()
+    expect(wrapper.get('.bnp-title').text()).toBe('房屋户型')
+    expect(calls('base/dict/list')[0].data).toMatchObject({ type_code: 'houseType' })
+  })
+})

@@ -1,0 +1,254 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { testKit } from '@/kit/testing'
+import { type RecordedCall } from '@/kit/testing'
+import { DEMO_MODE_KEY, LOGIN_SESSION_KEY } from '@/core/session'
+import { OWNER_PROJECT_PREFERENCE_KEY } from '@/core/projectAccess'
+import MessageCenter from './MessageCenter.vue'
+import {
+  categoryDefinitions,
+  mapMessage,
+  messageCategory,
+  messageTime,
+  readCounters,
+  tabBadge,
+} from './messageCenterModel'
+
+type Row = Record<string, unknown>
+
+function message(i: number, extra: Row = {}): Row {
+  return {
+    id: `msg-${i}`,
+    biz_type: 'daily_report',
+    title: `消息${i}`,
+    content: `内容${i}`,
+    create_time: '2026-12-01 09:30:00',
+    read_state: 0,
+    action_state: 0,
+    ...extra,
+  }
+}
+
+function body(call: RecordedCall): Row {
+  return (call.data ?? {}) as Row
+}
+
+/** Serves a message list page by page, the way the server pages it. */
+function serveMessages(rows: Row[], counters: Row = {}) {
+  const k = testKit()
+  k.http.on('/api/system/message/list', (call) => {
+    const { page = 1, size = 20 } = body(call) as { page?: number; size?: number }
+    const list = rows.slice((page - 1) * size, page * size)
+    return { data: { code: 0, data: { list, page, size, total: rows.length, summary: { unread_count: 0, pending_count: 0 } } } }
+  })
+  k.http.ok('/api/system/message/unread-count', counters)
+  k.http.ok('/api/system/message/read', {})
+  k.http.ok('/api/system/message/read-all', {})
+}
+
+function signInAsOwner() {
+  testKit().storage.set(LOGIN_SESSION_KEY, { token: 'tok', user_code: 'K1002', user_mobile: '13800000002', active_role: 'owner' })
+}
+
+function calls(path: string): RecordedCall[] {
+  return testKit().http.calls.filter((c) => c.path === path)
+}
+
+function deferred<T>() {
+  let resolve!: (v: T) => void
+  const promise = new Promise<T>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+describe('message rules', () => {
+  it.each([
+    ['worklog_confirm', 'worker', 'wage'],
+    ['worklog_confirm', 'foreman', 'worker'],
+    ['worklog_confirm', 'owner', 'worker'],
+    ['WORK_ORDER_NEW', 'worker', 'order'],
+    ['material_delivery', 'owner', 'material'],
+    ['comment_acceptance', 'owner', 'comment'],
+    ['', 'owner', 'system'],
+  ])('type %s for %s is %s', (type, role, category) => {
+    expect(messageCategory({ biz_type: type }, role)).toBe(category)
+  })
+
+  it('falls back to message_type when biz_type is empty', () => {
+    expect(messageCategory({ biz_type: '', message_type: 'clock_missing' }, 'worker')).toBe('clock')
+  })
+
+  it('has no owner tab for the people category, so such messages stay under 全部', () => {
+    expect(categoryDefinitions('owner').map((t) => t.key)).not.toContain('worker')
+    expect(categoryDefinitions('admin').map((t) => t.key)).toContain('worker')
+  })
+
+  it.each([
+    ['', ''],
+    ['2026-12-28 08:05:09', '08:05'],
+    ['2026-12-01 08:05:09', '12-01'],
+    ['2026年12月01日 08:05', '12月01日 08:0'],
+  ])('short time of "%s" is "%s"', (raw, expected) => {
+    expect(messageTime(raw, new Date(2026, 11, 28, 20, 0))).toBe(expected)
+  })
+
+  it('builds the comment route from the message, whatever action_url says', () => {
+    const view = mapMessage({ id: 'm 1', biz_type: 'comment', biz_id: 'c&2', project_id: 'p1003', action_url: '/x', action_state: 1 }, 'owner')
+    expect(view.route).toBe('/packageCommon/pages/comment/thread?projectId=p1003&commentId=c%262&messageId=m%201&role=owner')
+    expect(view.actionText).toBe('去回复')
+  })
+
+  it.each([
+    ['the counter reply wins', { unread_count: 3, count: 9, pending_count: 1 }, { unread_count: 7, pending_count: 5 }, { unreadCount: 3, pendingCount: 1 }],
+    ['count stands in for unread_count', { count: 4 }, { unread_count: 7, pending_count: 5 }, { unreadCount: 4, pendingCount: 5 }],
+    ['a failed counter request leaves the summary', {}, { unread_count: 7, pending_count: 2 }, { unreadCount: 7, pendingCount: 2 }],
+  ])('%s', (_name, counter, summary, expected) => {
+    expect(readCounters(counter, summary)).toMatchObject(expected)
+  })
+
+  it('sums the pending counts of the people categories on the 人员 tab', () => {
+    expect(tabBadge('worker', 9, { worker: 1, order: 2, wage: 3, clock: 4, comment: 5 })).toBe(10)
+    expect(tabBadge('pending', 9, {})).toBe(9)
+  })
+})
+
+describe('MessageCenter', () => {
+  it('pages 45 messages to "已显示全部 45 条"', async () => {
+    serveMessages(Array.from({ length: 45 }, (_, i) => message(i + 1)))
+    const wrapper = mount(MessageCenter, { props: { role: 'owner' } })
+    await flushPromises()
+    expect(wrapper.findAll('.row')).toHaveLength(20)
+    expect(wrapper.get('.footer').text()).toBe('继续加载')
+    await wrapper.get('.more').trigger('click')
+    await flushPromises()
+    await wrapper.get('.more').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.row')).toHaveLength(45)
+    expect(wrapper.get('.footer').text()).toBe('已显示全部 45 条')
+    expect(calls('/api/system/message/list').map((c) => body(c).page)).toEqual([1, 2, 3])
+  })
+
+  it('applies only the reply of the last tab when an earlier one arrives late', async () => {
+    const k = testKit()
+    const late = deferred<void>()
+    k.http.ok('/api/system/message/unread-count', { unread_count: 0 })
+    k.http.on('/api/system/message/list', async (call) => {
+      const b = body(call)
+      if (b.category === 'quote') await late.promise
+      const list = [message(1, { title: `${String(b.category ?? b.action_state ?? 'all')}的消息` })]
+      return { data: { code: 0, data: { list, page: 1, total: 1 } } }
+    })
+    const wrapper = mount(MessageCenter, { props: { role: 'owner' } })
+    await flushPromises()
+    await wrapper.get('[data-tab="quote"]').trigger('click')
+    await wrapper.get('[data-tab="pending"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.get('.row-title').text()).toBe('1的消息')
+    late.resolve()
+    await flushPromises()
+    expect(wrapper.get('.row-title').text()).toBe('1的消息')
+    expect(wrapper.vm.loading).toBe(false)
+    expect(body(calls('/api/system/message/list')[2])).toEqual({ page: 1, size: 20, action_state: 1 })
+  })
+
+  it('marks everything read', async () => {
+    serveMessages([message(1), message(2)], { unread_count: 2 })
+    const wrapper = mount(MessageCenter, { props: { role: 'owner' } })
+    await flushPromises()
+    await wrapper.get('.mark-all').trigger('click')
+    await flushPromises()
+    expect(testKit().ui.toasts.at(-1)).toMatchObject({ title: '已全部标为已读', icon: 'success' })
+    expect(wrapper.findAll('.unread-dot')).toHaveLength(0)
+    expect(wrapper.find('.mark-all').exists()).toBe(false)
+  })
+
+  it('opens a comment message on its thread after storing the site as the owner\'s current one', async () => {
+    signInAsOwner()
+    serveMessages([message(1, { biz_type: 'comment', biz_id: 'c9', project_id: 'p1003', project_dns_id: 'dns-001', action_state: 1, action_url: '/elsewhere' })], { unread_count: 1 })
+    testKit().http.ok('/api/system/project-access/match', {
+      list: [{ project_id: 'p1003', dns_id: 'dns-001', org_id: 'org-001', member_id: 'm2001', member_role: 'owner' }],
+    })
+    const wrapper = mount(MessageCenter, { props: { role: 'owner' } })
+    await flushPromises()
+    expect(wrapper.get('.row-state').text()).toBe('待回复')
+    await wrapper.get('.row-action').trigger('click')
+    await flushPromises()
+    expect(testKit().router.log).toEqual([
+      { verb: 'navigateTo', url: '/packageCommon/pages/comment/thread?projectId=p1003&commentId=c9&messageId=msg-1&role=owner' },
+    ])
+    expect(testKit().storage.get(OWNER_PROJECT_PREFERENCE_KEY)).toMatchObject({ 'code:K1002': { projectId: 'p1003', dnsId: 'dns-001' } })
+    expect(wrapper.get('.summary-item').text()).toContain('0')
+    expect(calls('/api/system/message/read').map(body)).toEqual([{ id: 'msg-1' }])
+    expect(testKit().ui.loading.shown).toEqual([{ title: '正在打开工地', mask: true }])
+    expect(testKit().ui.loading.visible).toBe(false)
+  })
+
+  it('opens nothing for a site the account can no longer reach, keeping the stored site', async () => {
+    signInAsOwner()
+    serveMessages([message(1, { biz_type: 'quote', project_id: 'p1005', project_dns_id: 'dns-001', action_url: '/packageOwner/pages/quote/index' })])
+    testKit().http.ok('/api/system/project-access/match', { list: [{ project_id: 'p1003', dns_id: 'dns-001', member_role: 'owner' }] })
+    const wrapper = mount(MessageCenter, { props: { role: 'owner' } })
+    await flushPromises()
+    await wrapper.get('.row').trigger('click')
+    await flushPromises()
+    expect(testKit().ui.lastToast()).toBe('当前账号已无法访问该消息对应的工地')
+    expect(testKit().router.log).toEqual([])
+    expect(testKit().storage.get(OWNER_PROJECT_PREFERENCE_KEY)).toBeUndefined()
+  })
+
+  it.each([
+    ['an address outside the app', 'https://example.com/pay'],
+    ['a route that no page has', '/packageOwner/pages/nowhere/index'],
+    ['no address at all', ''],
+  ])('only shows the title for %s', async (_name, actionUrl) => {
+    testKit().router.known = new Set(['packageOwner/pages/quote/index'])
+    serveMessages([message(1, { biz_type: 'quote', action_url: actionUrl })])
+    const wrapper = mount(MessageCenter, { props: { role: 'owner' } })
+    await flushPromises()
+    await wrapper.get('.row').trigger('click')
+    await flushPromises()
+    expect(testKit().ui.lastToast()).toBe('消息1')
+    expect(testKit().router.log).toEqual([])
+    expect(calls('/api/system/project-access/match')).toHaveLength(0)
+  })
+
+  it('shows the error block before any success and a toast after one', async () => {
+    const k = testKit()
+    let fail = true
+    k.http.ok('/api/system/message/unread-count', {})
+    k.http.on('/api/system/message/list', () =>
+      fail ? { statusCode: 500, data: { code: 500, message: '消息服务暂不可用' } } : { data: { code: 0, data: { list: [message(1)], page: 1, total: 1 } } },
+    )
+    const wrapper = mount(MessageCenter, { props: { role: 'worker' } })
+    await flushPromises()
+    expect(wrapper.get('[role="alert"]').text()).toContain('消息服务暂不可用')
+    fail = false
+    await wrapper.get('.reload').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.row')).toHaveLength(1)
+    fail = true
+    ;(wrapper.vm as unknown as { onShow(): void }).onShow()
+    await flushPromises()
+    expect(k.ui.lastToast()).toBe('消息服务暂不可用')
+    expect(wrapper.findAll('.row')).toHaveLength(1)
+  })
+
+  it('ends the page pull-down after the refresh', async () => {
+    serveMessages([message(1)])
+    const wrapper = mount(MessageCenter, { props: { role: 'worker' } })
+    await flushPromises()
+    await (wrapper.vm as unknown as { onPullDownRefresh(): Promise<void> }).onPullDownRefresh()
+    expect(testKit().ui.pullDownStops).toBe(1)
+    expect(calls('/api/system/message/list')).toHaveLength(2)
+  })
+
+  it('shows one built-in message in demo mode and sends nothing', async () => {
+    testKit().storage.set(DEMO_MODE_KEY, { role: 'worker', startedAt: 1 })
+    const wrapper = mount(MessageCenter, { props: { role: 'worker' } })
+    await flushPromises()
+    expect(wrapper.get('.row-title').text()).toBe('新派工通知')
+    expect(wrapper.get('.summary').text()).toContain('1条未读')
+    await wrapper.get('.row').trigger('click')
+    expect(testKit().ui.lastToast()).toBe('新派工通知')
+    expect(testKit().http.calls).toEqual([])
+  })
+})

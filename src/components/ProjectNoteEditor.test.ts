@@ -1,0 +1,171 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { testKit, type RecordedCall } from '@/kit/testing'
+import { DEMO_MODE_KEY } from '@/core/session'
+import ProjectNoteEditor from './ProjectNoteEditor.vue'
+import { keyboardLift, loadedVersion } from './projectNoteModel'
+
+const NOTE_GET = '/api/biz/project/note/get'
+const NOTE_SAVE = '/api/biz/project/note/save'
+
+function saves(): Array<Record<string, unknown>> {
+  return testKit()
+    .http.calls.filter((c: RecordedCall) => c.path === NOTE_SAVE)
+    .map((c) => c.data as Record<string, unknown>)
+}
+
+function buttonByText(wrapper: VueWrapper, label: string) {
+  const button = wrapper.findAll('button').find((b) => b.text() === label)
+  if (!button) throw new Error(`no button "${label}" in ${wrapper.text()}`)
+  return button
+}
+
+async function open(props: Record<string, unknown> = {}) {
+  const wrapper = mount(ProjectNoteEditor, { props: { visible: true, projectId: 'p1003', projectName: '翠苑一区12幢302', ...props } })
+  await flushPromises()
+  return wrapper
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('note rules', () => {
+  it.each([
+    [{ content: 'a', version: 4 }, 4],
+    [{ content: 'a' }, 1],
+    [{ data: { content: 'a', version: 0 } }, 1],
+  ])('loaded version of %j is %i', (reply, version) => {
+    expect(loadedVersion(reply)).toBe(version)
+  })
+
+  it.each([
+    [260, 844, 260],
+    [500, 844, 379],
+    [0, 844, 303],
+    [0, 0, 300],
+    [400, 0, 320],
+  ])('keyboard %i in a window of %i lifts the sheet by %i', (reported, win, lift) => {
+    expect(keyboardLift(reported, win)).toBe(lift)
+  })
+})
+
+describe('ProjectNoteEditor', () => {
+  it('reports an emptied note as cleared', async () => {
+    testKit().http.ok(NOTE_GET, { content: '门禁 1234#', version: 3 })
+    testKit().http.ok(NOTE_SAVE, { content: '', version: 4 })
+    const wrapper = await open()
+    expect((wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe('门禁 1234#')
+    await buttonByText(wrapper, '清空').trigger('click')
+    expect(saves()).toEqual([])
+    await buttonByText(wrapper, '保存').trigger('click')
+    await flushPromises()
+    expect(saves()).toEqual([{ project_id: 'p1003', content: '', expected_version: '3' }])
+    expect(wrapper.emitted('saved')).toEqual([['']])
+    expect(wrapper.emitted('close')).toHaveLength(1)
+    expect(testKit().ui.toasts.at(-1)).toMatchObject({ title: '备注已清空', icon: 'success' })
+  })
+
+  it('shows the server\'s refusal of a stale version and stays open with the typed text', async () => {
+    testKit().http.ok(NOTE_GET, { content: '旧备注', version: 2 })
+    testKit().http.on(NOTE_SAVE, { statusCode: 409, data: { code: 409, message: '备注已在其他设备修改，请重新打开后再编辑' } })
+    const wrapper = await open()
+    await wrapper.get('textarea').setValue('我的新备注')
+    await buttonByText(wrapper, '保存').trigger('click')
+    await flushPromises()
+    expect(testKit().ui.lastToast()).toBe('备注已在其他设备修改，请重新打开后再编辑')
+    expect(wrapper.emitted('close')).toBeUndefined()
+    expect(wrapper.emitted('saved')).toBeUndefined()
+    expect((wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe('我的新备注')
+    expect(wrapper.vm.noteVersion).toBe(2)
+  })
+
+  it('saves a note that came without a version on version 1, and sends a second tap nothing', async () => {
+    testKit().http.ok(NOTE_GET, { content: '' })
+    let release!: () => void
+    testKit().http.on(NOTE_SAVE, () => new Promise((r) => (release = () => r({ data: { code: 0, data: { content: '带钥匙', version: 2 } } }))))
+    const wrapper = await open({ role: 'worker' })
+    await wrapper.get('textarea').setValue('带钥匙')
+    await buttonByText(wrapper, '保存').trigger('click')
+    await wrapper.get('.btn--primary').trigger('click')
+    release()
+    await flushPromises()
+    expect(saves()).toEqual([{ project_id: 'p1003', content: '带钥匙', expected_version: '1' }])
+    expect(wrapper.emitted('saved')).toEqual([['带钥匙']])
+    expect(testKit().ui.lastToast()).toBe('备注已保存')
+  })
+
+  it('offers no save after a failed load, and saves on the version read by a retry', async () => {
+    let failing = true
+    testKit().http.on(NOTE_GET, () => (failing ? { statusCode: 500, data: { code: 500, message: '备注服务暂不可用' } } : { data: { code: 0, data: { content: '已有备注', version: 7 } } }))
+    testKit().http.ok(NOTE_SAVE, { content: '已有备注', version: 8 })
+    const wrapper = await open()
+    expect(testKit().ui.lastToast()).toBe('备注服务暂不可用')
+    expect(wrapper.get('[role="alert"]').text()).toContain('备注服务暂不可用')
+    expect(wrapper.get('.btn--primary').attributes('disabled')).toBeDefined()
+    await wrapper.get('.btn--primary').trigger('click')
+    await flushPromises()
+    expect(saves()).toEqual([])
+
+    failing = false
+    await buttonByText(wrapper, '重新加载').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+    await buttonByText(wrapper, '保存').trigger('click')
+    await flushPromises()
+    expect(saves()).toEqual([{ project_id: 'p1003', content: '已有备注', expected_version: '7' }])
+  })
+
+  it('reloads for another site while open, dropping the first site\'s late reply', async () => {
+    let releaseFirst!: () => void
+    testKit().http.on(NOTE_GET, (call) =>
+      (call.data as { project_id: string }).project_id === 'p1'
+        ? new Promise((r) => (releaseFirst = () => r({ data: { code: 0, data: { content: '一号', version: 1 } } })))
+        : { data: { code: 0, data: { content: '二号', version: 5 } } },
+    )
+    const wrapper = mount(ProjectNoteEditor, { props: { visible: true, projectId: 'p1' } })
+    await wrapper.setProps({ projectId: 'p2' })
+    await flushPromises()
+    releaseFirst()
+    await flushPromises()
+    expect((wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe('二号')
+    expect(wrapper.vm.noteVersion).toBe(5)
+    expect(wrapper.text()).toContain('当前工地')
+  })
+
+  it('keeps the note on the phone in demo mode, blanks stored as empty', async () => {
+    testKit().storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: 1 })
+    const wrapper = await open({ role: 'owner' })
+    await wrapper.get('textarea').setValue('   ')
+    await buttonByText(wrapper, '保存').trigger('click')
+    await flushPromises()
+    expect(testKit().http.calls).toEqual([])
+    expect(testKit().storage.get('projectPrivateNote_owner_p1003')).toBe('')
+    expect(testKit().ui.lastToast()).toBe('备注已清空')
+  })
+
+  it('rises above the keyboard while the field has focus', async () => {
+    vi.useFakeTimers()
+    testKit().http.ok(NOTE_GET, { content: '', version: 1 })
+    const wrapper = mount(ProjectNoteEditor, { props: { visible: true, projectId: 'p1003' } })
+    await vi.runAllTimersAsync()
+    await wrapper.get('textarea').trigger('focus')
+    expect(wrapper.vm.lift).toBe(303)
+    testKit().phone.setKeyboardHeight(280)
+    expect(wrapper.vm.lift).toBe(280)
+    await wrapper.get('textarea').trigger('blur')
+    vi.advanceTimersByTime(119)
+    expect(wrapper.vm.lift).toBe(280)
+    vi.advanceTimersByTime(1)
+    expect(wrapper.vm.lift).toBe(0)
+    wrapper.unmount()
+    expect(testKit().phone.keyboardListeners).toBe(0)
+  })
+
+  it('counts every character in the field, spaces included', async () => {
+    testKit().http.ok(NOTE_GET, { content: ' a b ', version: 1 })
+    const wrapper = await open()
+    expect(wrapper.get('.counter').text()).toBe('5/300')
+    expect(wrapper.get('textarea').attributes('maxlength')).toBe('300')
+  })
+})

@@ -1,0 +1,171 @@
+// The comment panel's rules: the image limit and counter, who writes, the
+// record a written comment becomes, sending and recall texts, and how a saved
+// comment from the host is laid over the written one.
+import { type CommentView } from '@/core/upload'
+
+/**
+ * A comment as the panel shows it: the mapped form of a server comment row
+ * (`CommentView`), of which a comment written on the phone carries the core.
+ */
+export type PanelComment = Pick<CommentView, 'id' | 'role' | 'roleText' | 'name' | 'time' | 'content' | 'images' | 'fileIds'> &
+  Partial<Omit<CommentView, 'id' | 'role' | 'roleText' | 'name' | 'time' | 'content' | 'images' | 'fileIds'>>
+
+/** An image chosen for the comment being written. */
+export interface SelectedImage {
+  url: string
+  /** The stored file id; empty for a picture chosen on the phone. */
+  fileId: string
+}
+
+/** What `submit` carries when the host saves the comment. */
+export interface CommentSubmitEvent {
+  item: PanelComment
+  resolve: (saved?: Partial<PanelComment> | null) => void
+  reject: (message?: string) => void
+}
+
+/** What `recall` carries. */
+export interface CommentRecallEvent {
+  item: PanelComment
+  resolve: () => void
+  reject: (message?: string) => void
+}
+
+export const MAX_COMMENT_IMAGES = 6
+export const COMMENT_MAX_LENGTH = 200
+
+export const COMMENT_TEXTS = {
+  title: '留言沟通',
+  placeholder: '输入留言',
+  submit: '发送',
+  sending: '发送中…',
+  empty: '暂无留言',
+  countSuffix: '条',
+  replyPrefix: '回复 ',
+  recall: '撤回',
+  recalling: '撤回中…',
+  sent: '已发送',
+  sendFailed: '发送失败，请重试',
+  recallTitle: '撤回留言',
+  recallCancel: '取消',
+  recallWithDraft: '撤回后原内容会放回输入框，当前未发送内容将被替换。',
+  recallPlain: '撤回后原内容会放回输入框，可修改后重新发送。',
+  recalled: '已撤回，可修改后重发',
+  recallFailed: '撤回失败，请重试',
+  dialogFailed: '确认窗口打开失败，请重试',
+  chooseFailed: '选择图片失败，请重试',
+  avatarFallback: '留',
+} as const
+
+export const TONE_COLOURS: Readonly<Record<string, string>> = {
+  foreman: '#ED7B2B',
+  worker: '#1890FF',
+  owner: '#18A058',
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value).trim()
+}
+
+/** The images per comment: the number rounded down, 6 when it is no number or below 1, never above 6. */
+export function imageLimit(maxImages: unknown): number {
+  const numeric = typeof maxImages === 'number' || (typeof maxImages === 'string' && maxImages.trim() !== '')
+  const n = numeric ? Math.floor(Number(maxImages)) : Number.NaN
+  if (!Number.isFinite(n) || n < 1) return MAX_COMMENT_IMAGES
+  return Math.min(n, MAX_COMMENT_IMAGES)
+}
+
+/** Foreman, worker, or owner for anything else. */
+export function writerRole(role: unknown): 'foreman' | 'worker' | 'owner' {
+  const r = text(role)
+  return r === 'foreman' || r === 'worker' ? r : 'owner'
+}
+
+export function roleTextOf(role: unknown): string {
+  const r = writerRole(role)
+  return r === 'foreman' ? '工长' : r === 'worker' ? '工人' : '业主'
+}
+
+/** The tone colour: foreman orange, worker blue, anything else green. */
+export function toneColour(tone: unknown): string {
+  return TONE_COLOURS[writerRole(tone)]
+}
+
+/** The writer's name from the session; the role text in demo mode or when the session has none. */
+export function writerName(session: Record<string, unknown> | null | undefined, demo: boolean, role: unknown): string {
+  const name = demo ? '' : text(session?.user_name) || text(session?.name)
+  return name || roleTextOf(role)
+}
+
+export function canSend(draft: string, images: readonly SelectedImage[], allowImages: boolean, sending: boolean): boolean {
+  if (sending) return false
+  return text(draft) !== '' || (allowImages && images.length > 0)
+}
+
+export function buildWrittenComment(input: {
+  draft: string
+  images: readonly SelectedImage[]
+  role: unknown
+  name: string
+  now: number
+}): PanelComment {
+  const role = writerRole(input.role)
+  return {
+    id: `local-${input.now}`,
+    role,
+    roleText: roleTextOf(role),
+    name: input.name,
+    time: '刚刚',
+    content: text(input.draft),
+    images: input.images.map((img) => img.url),
+    fileIds: input.images.map((img) => text(img.fileId)),
+  }
+}
+
+/** The written comment with what the host saved laid over it. */
+export function mergeSaved(written: PanelComment, saved: unknown): PanelComment {
+  if (!saved || typeof saved !== 'object' || Array.isArray(saved)) return { ...written }
+  return { ...written, ...(saved as Partial<PanelComment>) }
+}
+
+export function imageCounterText(count: number, limit: number): string {
+  if (count <= 0) return `最多上传${limit}张图片`
+  if (count >= limit) return `已选${count}/${limit}张，已达上限`
+  return `已选${count}/${limit}张，还可上传${limit - count}张`
+}
+
+export function limitReachedText(limit: number): string {
+  return `每条留言最多上传${limit}张图片`
+}
+
+export function keptOnlyText(limit: number): string {
+  return `最多保留${limit}张图片`
+}
+
+export function recallPrompt(hasDraft: boolean): string {
+  return hasDraft ? COMMENT_TEXTS.recallWithDraft : COMMENT_TEXTS.recallPlain
+}
+
+/** The recalled comment's images, cut to the limit, as selected images that keep their file ids. */
+export function imagesBack(comment: PanelComment, limit: number): SelectedImage[] {
+  const urls = Array.isArray(comment.images) ? comment.images : []
+  const ids = Array.isArray(comment.fileIds) ? comment.fileIds : []
+  return urls.slice(0, limit).map((url, i) => ({ url: String(url), fileId: text(ids[i]) }))
+}
+
+export function avatarInitial(name: unknown): string {
+  const first = Array.from(text(name))[0]
+  return first || COMMENT_TEXTS.avatarFallback
+}
+
+/** Whether a chooser failure is the user backing out. */
+export function isCancel(err: unknown): boolean {
+  if (!err || typeof err !== 'object') return false
+  const e = err as { errMsg?: unknown; message?: unknown }
+  return [e.errMsg, e.message].some((m) => typeof m === 'string' && m.toLowerCase().includes('cancel'))
+}
+
+export function sameCommentId(a: unknown, b: unknown): boolean {
+  const x = text(a)
+  return x !== '' && x === text(b)
+}

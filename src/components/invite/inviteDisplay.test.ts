@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest'
+import { firstQueryText, initialOf, queryText, safeImageUrl, themeColorOf } from './inviteDisplay'
+
+describe('invitation display helpers', () => {
+  it.each([
+    ['https://img.example.com/a.png', 'https://img.example.com/a.png'],
+    [' http://127.0.0.1:5173/avatar/u1.png ', 'http://127.0.0.1:5173/avatar/u1.png'],
+    ['data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+    ['javascript:alert(1)', ''],
+    ['JAVASCRIPT:alert(1)', ''],
+    ['data:text/html;base64,PHNjcmlwdD4=', ''],
+    ['file:///etc/passwd', ''],
+    ['avatar/u1.png', ''],
+    ['//evil.example.com/a.png', ''],
+    ['https://x.example.com/a.png" onerror="alert(1)', ''],
+    ['', ''],
+    [42, ''],
+  ])('safeImageUrl(%j) is %j', (value, expected) => {
+    expect(safeImageUrl(value)).toBe(expected)
+  })
+
+  it.each([
+    ['王工长', '王'],
+    ['  李先生', '李'],
+    ['𠀋师傅', '𠀋'],
+    ['', '邀'],
+    [null, '邀'],
+  ])('initialOf(%j) is %j', (name, initial) => {
+    expect(initialOf(name)).toBe(initial)
+  })
+
+  it.each([
+    ['owner', '#18A058'],
+    ['worker', '#1890FF'],
+    ['foreman', '#ED7B2B'],
+    ['Owner', '#ED7B2B'],
+  ])('themeColorOf(%j) is %j', (role, color) => {
+    expect(themeColorOf(role)).toBe(color)
+  })
+
+  it('decodes leftover escapes once and keeps broken ones', () => {
+    expect(queryText('%E7%8E%8B%E5%B7%A5')).toBe('王工')
+    expect(queryText('100%')).toBe('100%')
+    expect(queryText('<b>王</b>')).toBe('<b>王</b>')
+    expect(firstQueryText({ a: ' ', b: '张' }, 'a', 'b')).toBe('张')
+  })
+})

@@ -1,0 +1,52 @@
+// Display helpers shared by the invitation screens: identity colours,
+// initials, the avatar addresses a page may show, and query texts.
+import { f_url_decode } from '@/core/helper'
+import { normalizeInviteRole, type InviteRole } from '@/core/invite'
+
+/** Accent colour of each identity. */
+export const INVITE_THEME_COLORS: Readonly<Record<InviteRole, string>> = {
+  foreman: '#ED7B2B',
+  owner: '#18A058',
+  worker: '#1890FF',
+}
+
+/** The identity's accent colour; anything else takes the fallback identity's. */
+export function themeColorOf(role: unknown, fallback: InviteRole = 'foreman'): string {
+  return INVITE_THEME_COLORS[normalizeInviteRole(role) || fallback]
+}
+
+/** The first character of a name (a whole character, not half a pair), else "邀". */
+export function initialOf(name: unknown): string {
+  const text = name === undefined || name === null ? '' : String(name).trim()
+  return Array.from(text)[0] ?? '邀'
+}
+
+const WEB_IMAGE = /^https?:\/\/[^\s"'<>\\]+$/i
+const DATA_IMAGE = /^data:image\/[a-z0-9.+-]+(;[a-z0-9=.+-]+)*(;base64)?,[^\s"'<>]*$/i
+
+/**
+ * An avatar address fit for an image element: web addresses (http, https) and
+ * image data addresses pass; anything else, a script or file address for
+ * one, reads as no avatar.
+ */
+export function safeImageUrl(value: unknown): string {
+  const text = typeof value === 'string' ? value.trim() : ''
+  if (!text) return ''
+  return WEB_IMAGE.test(text) || DATA_IMAGE.test(text) ? text : ''
+}
+
+/** A query value as text: percent escapes still in it are decoded once, a broken one stays as it is. */
+export function queryText(value: unknown): string {
+  if (value === undefined || value === null) return ''
+  return f_url_decode(String(value)).trim()
+}
+
+/** The first non-empty query value among the names. */
+export function firstQueryText(query: Record<string, unknown> | null | undefined, ...names: string[]): string {
+  const q = query ?? {}
+  for (const name of names) {
+    const value = queryText(q[name])
+    if (value) return value
+  }
+  return ''
+}

@@ -1,0 +1,362 @@
+// The message centre's rules: categories per identity, the rows as shown,
+// short times, tab badges, the counters of a load and the demo message.
+
+export type MessageRole = 'foreman' | 'worker' | 'owner'
+
+export type MessageCategory =
+  | 'comment'
+  | 'acceptance'
+  | 'quote'
+  | 'material'
+  | 'daily'
+  | 'issue'
+  | 'worker'
+  | 'order'
+  | 'wage'
+  | 'clock'
+  | 'system'
+
+export type MessageTabKey = 'all' | 'pending' | MessageCategory
+
+export type MessageTone = 'green' | 'orange' | 'blue' | 'red' | 'gray'
+
+/** A message as the centre shows it. */
+export interface MessageView {
+  id: string
+  category: MessageCategory
+  title: string
+  content: string
+  time: string
+  projectName: string
+  icon: string
+  tone: MessageTone
+  unread: boolean
+  pending: boolean
+  handled: boolean
+  projectId: string
+  projectDnsId: string
+  route: string
+  actionText: string
+}
+
+export interface MessageTab {
+  key: MessageTabKey
+  label: string
+}
+
+export interface MessageCounters {
+  unreadCount: number
+  pendingCount: number
+  pendingByCategory: Record<string, number>
+}
+
+export const MESSAGE_PAGE_SIZE = 20
+
+/** The list loads its next page when scrolled this close to its end. */
+export const LOAD_MORE_DISTANCE_PX = 100
+
+export const COMMENT_THREAD_ROUTE = '/packageCommon/pages/comment/thread'
+
+export const MESSAGE_TEXTS = {
+  title: '消息中心',
+  markAll: '全部已读',
+  pendingSuffix: '项待处理',
+  unreadSuffix: '条未读',
+  note: '打开只清未读，回复或完成后才清待处理',
+  loadingFirst: '正在加载消息…',
+  reload: '重新加载',
+  emptyPendingTitle: '暂无待处理事项',
+  emptyPendingText: '新的留言和业务事项会集中提醒。',
+  emptyTitle: '暂无消息',
+  emptyText: '历史消息会保留在这里，便于随时追溯。',
+  footerLoading: '正在加载…',
+  footerMore: '继续加载',
+  footerAllPrefix: '已显示全部 ',
+  footerAllSuffix: ' 条',
+  pendingReply: '待回复',
+  pendingOther: '待处理',
+  handled: '已处理',
+  loadFailed: '消息加载失败',
+  markAllDone: '已全部标为已读',
+  markAllFailed: '操作失败',
+  openingSite: '正在打开工地',
+  siteSwitchFailed: '工地切换失败',
+  siteUnreachable: '当前账号已无法访问该消息对应的工地',
+  defaultTitle: '消息通知',
+} as const
+
+export const ROLE_ACCENTS: Readonly<Record<MessageRole, string>> = {
+  foreman: '#ED7B2B',
+  worker: '#1890FF',
+  owner: '#18A058',
+}
+
+const SUBTITLES: Readonly<Record<MessageRole, string>> = {
+  foreman: '留言、验收、报价、材料和现场提醒',
+  owner: '工地动态、留言和待确认事项',
+  worker: '派单、打卡、记工、工资和材料提醒',
+}
+
+export const CATEGORY_LOOKS: Readonly<Record<MessageCategory, { icon: string; tone: MessageTone }>> = {
+  acceptance: { icon: 'agree', tone: 'green' },
+  quote: { icon: 'order', tone: 'orange' },
+  material: { icon: 'shop', tone: 'blue' },
+  comment: { icon: 'message', tone: 'orange' },
+  daily: { icon: 'calendar', tone: 'green' },
+  issue: { icon: 'warning', tone: 'red' },
+  worker: { icon: 'people', tone: 'red' },
+  order: { icon: 'order', tone: 'blue' },
+  wage: { icon: 'redpacket', tone: 'green' },
+  clock: { icon: 'clock', tone: 'orange' },
+  system: { icon: 'message', tone: 'gray' },
+}
+
+const TABS: Readonly<Record<MessageRole, readonly MessageTab[]>> = {
+  worker: [
+    { key: 'all', label: '全部' },
+    { key: 'pending', label: '待处理' },
+    { key: 'comment', label: '留言' },
+    { key: 'order', label: '派单' },
+    { key: 'material', label: '材料' },
+    { key: 'wage', label: '工资' },
+    { key: 'clock', label: '打卡' },
+    { key: 'issue', label: '现场' },
+    { key: 'system', label: '系统' },
+  ],
+  owner: [
+    { key: 'all', label: '全部' },
+    { key: 'pending', label: '待处理' },
+    { key: 'comment', label: '留言' },
+    { key: 'acceptance', label: '验收' },
+    { key: 'quote', label: '报价' },
+    { key: 'material', label: '材料' },
+    { key: 'daily', label: '动态' },
+    { key: 'issue', label: '现场' },
+    { key: 'system', label: '系统' },
+  ],
+  foreman: [
+    { key: 'all', label: '全部' },
+    { key: 'pending', label: '待处理' },
+    { key: 'comment', label: '留言' },
+    { key: 'acceptance', label: '验收' },
+    { key: 'quote', label: '报价' },
+    { key: 'material', label: '材料' },
+    { key: 'daily', label: '动态' },
+    { key: 'issue', label: '现场' },
+    { key: 'worker', label: '人员' },
+    { key: 'system', label: '系统' },
+  ],
+}
+
+/** The foreman's 人员 tab gathers these categories' pending counts. */
+const PEOPLE_KEYS: readonly string[] = ['worker', 'order', 'wage', 'clock']
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value).trim()
+}
+
+function count(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+function has(record: Record<string, unknown>, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(record, key) && record[key] !== undefined && record[key] !== null
+}
+
+/** Foreman, worker or owner; anything else is served as the foreman. */
+export function messageRole(role: unknown): MessageRole {
+  const r = text(role)
+  return r === 'worker' || r === 'owner' ? r : 'foreman'
+}
+
+export function categoryDefinitions(role: unknown): readonly MessageTab[] {
+  return TABS[messageRole(role)]
+}
+
+export function headTexts(role: unknown): { title: string; subtitle: string } {
+  return { title: MESSAGE_TEXTS.title, subtitle: SUBTITLES[messageRole(role)] }
+}
+
+const CATEGORY_RULES: ReadonlyArray<{ words: readonly string[]; other: MessageCategory; worker: MessageCategory }> = [
+  { words: ['comment'], other: 'comment', worker: 'comment' },
+  { words: ['acceptance'], other: 'acceptance', worker: 'acceptance' },
+  { words: ['quote', 'contract', 'payment'], other: 'quote', worker: 'quote' },
+  { words: ['material', 'delivery', 'inspection'], other: 'material', worker: 'material' },
+  { words: ['daily'], other: 'daily', worker: 'daily' },
+  { words: ['issue'], other: 'issue', worker: 'issue' },
+  { words: ['work_order', 'dispatch'], other: 'worker', worker: 'order' },
+  { words: ['worklog', 'wage'], other: 'worker', worker: 'wage' },
+  { words: ['attendance', 'clock'], other: 'worker', worker: 'clock' },
+]
+
+/** The category of a message: its `biz_type`, else `message_type`, tested for key words in order. */
+export function messageCategory(message: unknown, role: unknown): MessageCategory {
+  const m = isRecord(message) ? message : {}
+  const kind = (text(m.biz_type) || text(m.message_type)).toLowerCase()
+  const worker = messageRole(role) === 'worker'
+  for (const rule of CATEGORY_RULES) {
+    if (rule.words.some((w) => kind.includes(w))) return worker ? rule.worker : rule.other
+  }
+  return 'system'
+}
+
+function sameDay(a: Date, b: Date): boolean {
+  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
+}
+
+/** Short time: hours and minutes today, month and day otherwise; a text that is no date shows its month-to-minute part. */
+export function messageTime(value: unknown, now: Date = new Date()): string {
+  const raw = text(value)
+  if (!raw) return ''
+  const at = new Date(raw.replace(/-/g, '/'))
+  if (Number.isNaN(at.getTime())) return raw.slice(5, 16)
+  if (sameDay(at, now)) return raw.slice(11, 16)
+  return raw.slice(5, 10)
+}
+
+function queryValue(value: string): string {
+  return encodeURIComponent(value)
+}
+
+export function commentThreadRoute(message: Record<string, unknown>, role: unknown): string {
+  return (
+    `${COMMENT_THREAD_ROUTE}?projectId=${queryValue(text(message.project_id))}` +
+    `&commentId=${queryValue(text(message.biz_id))}` +
+    `&messageId=${queryValue(text(message.id))}` +
+    `&role=${queryValue(messageRole(role))}`
+  )
+}
+
+export function mapMessage(message: unknown, role: unknown, now: Date = new Date()): MessageView {
+  const m = isRecord(message) ? message : {}
+  const category = messageCategory(m, role)
+  const look = CATEGORY_LOOKS[category]
+  const readState = m.read_state
+  const actionState = Number(m.action_state)
+  const pending = actionState === 1
+  const route = category === 'comment' ? commentThreadRoute(m, role) : text(m.action_url)
+  let actionText = ''
+  if (pending) actionText = category === 'comment' ? '去回复' : '去处理'
+  else if (route) actionText = '查看'
+  return {
+    id: text(m.id),
+    category,
+    title: text(m.title) || MESSAGE_TEXTS.defaultTitle,
+    content: text(m.content),
+    time: messageTime(m.create_time, now),
+    projectName: text(m.project_name),
+    icon: look.icon,
+    tone: look.tone,
+    unread: readState === undefined || readState === null || Number(readState) === 0,
+    pending,
+    handled: actionState === 2,
+    projectId: text(m.project_id),
+    projectDnsId: text(m.project_dns_id),
+    route,
+    actionText,
+  }
+}
+
+/** "待回复", "待处理", "已处理" or nothing. */
+export function stateLabel(view: MessageView): string {
+  if (view.pending) return view.category === 'comment' ? MESSAGE_TEXTS.pendingReply : MESSAGE_TEXTS.pendingOther
+  if (view.handled) return MESSAGE_TEXTS.handled
+  return ''
+}
+
+/** The list request's body for a tab. */
+export function listQuery(tab: MessageTabKey, page: number): Record<string, unknown> {
+  const query: Record<string, unknown> = { page, size: MESSAGE_PAGE_SIZE }
+  if (tab === 'pending') query.action_state = 1
+  else if (tab !== 'all') query.category = tab
+  return query
+}
+
+function pendingMap(value: unknown): Record<string, number> | null {
+  if (!isRecord(value)) return null
+  const out: Record<string, number> = {}
+  for (const [key, n] of Object.entries(value)) out[key] = count(n)
+  return out
+}
+
+/** The counters of one load: the counter reply first, the list's summary behind it. */
+export function readCounters(counterReply: unknown, summary: unknown): MessageCounters {
+  const c = isRecord(counterReply) ? counterReply : {}
+  const s = isRecord(summary) ? summary : {}
+  let unread: number
+  if (has(c, 'unread_count')) unread = count(c.unread_count)
+  else if (has(c, 'count')) unread = count(c.count)
+  else unread = count(s.unread_count)
+  const pendingCount = has(c, 'pending_count') ? count(c.pending_count) : count(s.pending_count)
+  const pendingByCategory = pendingMap(c.pending_by_category) ?? pendingMap(s.pending_by_category) ?? {}
+  return { unreadCount: unread, pendingCount, pendingByCategory }
+}
+
+/** The counters of a list computed on the phone (demo mode). */
+export function countersOf(views: readonly MessageView[]): MessageCounters {
+  const pendingByCategory: Record<string, number> = {}
+  for (const v of views) if (v.pending) pendingByCategory[v.category] = (pendingByCategory[v.category] ?? 0) + 1
+  return {
+    unreadCount: views.filter((v) => v.unread).length,
+    pendingCount: views.filter((v) => v.pending).length,
+    pendingByCategory,
+  }
+}
+
+/** The badge of a tab: the pending count of what it gathers. */
+export function tabBadge(tab: MessageTabKey, pendingCount: number, pendingByCategory: Record<string, number>): number {
+  if (tab === 'all' || tab === 'pending') return count(pendingCount)
+  if (tab === 'worker') return PEOPLE_KEYS.reduce((sum, key) => sum + count(pendingByCategory[key]), 0)
+  return count(pendingByCategory[tab])
+}
+
+/** The demo list filtered as a tab shows it. */
+export function filterForTab(views: readonly MessageView[], tab: MessageTabKey): MessageView[] {
+  if (tab === 'all') return [...views]
+  if (tab === 'pending') return views.filter((v) => v.pending)
+  return views.filter((v) => v.category === tab)
+}
+
+export function demoMessages(role: unknown): MessageView[] {
+  const r = messageRole(role)
+  return [
+    {
+      id: 'demo-message-1',
+      category: 'comment',
+      title: r === 'worker' ? '新派工通知' : '工长发来一条动态',
+      content: '示例工地有新的施工动态，里面有一条留言等你查看。',
+      time: '刚刚',
+      projectName: '阳光花园3栋1单元802',
+      icon: 'message',
+      tone: 'orange',
+      unread: true,
+      pending: r === 'owner',
+      handled: false,
+      projectId: '',
+      projectDnsId: '',
+      route: '',
+      actionText: '查看',
+    },
+  ]
+}
+
+/** The footer under the list, or nothing. */
+export function footerText(state: { loading: boolean; hasMore: boolean; total: number }): string {
+  if (state.loading) return MESSAGE_TEXTS.footerLoading
+  if (state.hasMore) return MESSAGE_TEXTS.footerMore
+  return MESSAGE_TEXTS.footerAllPrefix + state.total + MESSAGE_TEXTS.footerAllSuffix
+}
+
+/** The access row of the message's site in a site-match reply, or null. */
+export function findAccessRow(reply: unknown, projectId: string, projectDnsId: string): Record<string, unknown> | null {
+  const list = isRecord(reply) && Array.isArray(reply.list) ? reply.list : []
+  for (const row of list) {
+    if (isRecord(row) && text(row.project_id) === projectId && text(row.dns_id) === projectDnsId) return row
+  }
+  return null
+}

@@ -1,0 +1,82 @@
+// The private note sheet's rules: versions of the server note, the texts, the
+// save button's colour per identity and the lift that keeps the sheet above
+// the soft keyboard.
+
+export const NOTE_MAX_LENGTH = 300
+
+/** Milliseconds between the text area losing focus and the sheet settling back. */
+export const KEYBOARD_SETTLE_MS = 120
+
+export const NOTE_TEXTS = {
+  title: '我的备注',
+  defaultSite: '当前工地',
+  placeholder: '只给自己看的备注，例如门禁、业主偏好、现场注意事项',
+  counterSuffix: '/300',
+  clear: '清空',
+  save: '保存',
+  saving: '保存中…',
+  saved: '备注已保存',
+  cleared: '备注已清空',
+  loadFailed: '备注加载失败',
+  saveFailed: '备注保存失败',
+  loading: '正在加载备注…',
+  retry: '重新加载',
+} as const
+
+export type NoteLoadState = 'idle' | 'loading' | 'loaded' | 'failed'
+
+const BUTTON_COLOURS: Readonly<Record<string, string>> = { worker: '#1890FF', owner: '#18A058' }
+
+export function saveButtonColour(role: unknown): string {
+  const r = role === undefined || role === null ? '' : String(role).trim()
+  return Object.prototype.hasOwnProperty.call(BUTTON_COLOURS, r) ? BUTTON_COLOURS[r] : '#ED7B2B'
+}
+
+function numberOf(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** A note reply: its `data` member when that is a record, else the reply itself. */
+export function noteRecord(reply: unknown): Record<string, unknown> {
+  if (!isRecord(reply)) return {}
+  return isRecord(reply.data) ? reply.data : reply
+}
+
+export function noteContent(reply: unknown): string {
+  const c = noteRecord(reply).content
+  return c === undefined || c === null ? '' : String(c)
+}
+
+/** The version of a loaded note: the reply's, or 1 when it gives none (or 0). */
+export function loadedVersion(reply: unknown): number {
+  const v = numberOf(noteRecord(reply).version)
+  return v > 0 ? v : 1
+}
+
+/** The version after a save: the reply's, else one above the version saved on. */
+export function savedVersion(reply: unknown, previous: number): number {
+  const v = numberOf(noteRecord(reply).version)
+  return v > 0 ? v : previous + 1
+}
+
+export function savedToast(savedText: string): string {
+  return savedText ? NOTE_TEXTS.saved : NOTE_TEXTS.cleared
+}
+
+/**
+ * How far the sheet rises above the keyboard: the height the phone reports,
+ * else 36% of the window (300 px when the window reads 0), at most 45% of the
+ * window (320 px when it reads 0).
+ */
+export function keyboardLift(reportedHeight: number, windowHeight: number): number {
+  const win = numberOf(windowHeight)
+  const reported = numberOf(reportedHeight)
+  const wanted = reported > 0 ? reported : win > 0 ? Math.floor(win * 0.36) : 300
+  const cap = win > 0 ? Math.floor(win * 0.45) : 320
+  return Math.min(wanted, cap)
+}

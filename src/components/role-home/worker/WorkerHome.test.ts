@@ -1,0 +1,149 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { h } from 'vue'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { testKit } from '@/kit/testing'
+import { callHook } from '@/kit/page'
+import { LOGIN_SESSION_KEY } from '@/core/session'
+import { WORKER_WORKLOG_OPEN_EVENT, WORKER_WORKLOG_OPEN_KEY } from '@/core/worklogOpen'
+import { mountWithApp } from '../roleHomeTesting'
+import WorkerHome from './WorkerHome.vue'
+import ClockPanel from './ClockPanel.vue'
+import WorkPanel from './WorkPanel.vue'
+import WorkerMinePanel from './WorkerMinePanel.vue'
+
+enableAutoUnmount(afterEach)
+
+/** Mounts the home inside a host, as the start page or its own page holds it. */
+function mountHome(props: Record<string, unknown> = {}) {
+  return mountWithApp({ render: () => h(WorkerHome, props) })
+}
+
+function home(wrapper: ReturnType<typeof mountHome>) {
+  return wrapper.getComponent(WorkerHome)
+}
+
+function shownTab(wrapper: ReturnType<typeof mountHome>): string {
+  if (wrapper.findComponent(ClockPanel).exists()) return 'clock'
+  if (wrapper.findComponent(WorkPanel).exists()) return 'work'
+  if (wrapper.findComponent(WorkerMinePanel).exists()) return 'mine'
+  return wrapper.find('[data-panel="工人首页"]').exists() ? 'index' : ''
+}
+
+function workPanel(wrapper: ReturnType<typeof mountHome>) {
+  return wrapper.getComponent(WorkPanel)
+}
+
+describe('WorkerHome', () => {
+  it.each([
+    ['', 'index', '工人首页'],
+    ['index', 'index', '工人首页'],
+    ['clock', 'clock', '打卡签到'],
+    ['work', 'work', '记工'],
+    ['mine', 'mine', '我的'],
+    ['order', 'index', '工人首页'],
+    ['home', 'index', '工人首页'],
+  ])('opens initialTab %j on the %s tab titled %s', async (initialTab, tab, title) => {
+    const wrapper = mountHome({ initialTab })
+    await flushPromises()
+    expect(shownTab(wrapper)).toBe(tab)
+    expect(testKit().ui.titles.at(-1)).toBe(title)
+    const opened = testKit().router.log.map((entry) => `${entry.verb} ${entry.url}`)
+    expect(opened).toEqual(initialTab === 'order' ? ['navigateTo /packageWorker/pages/order/index?status=pending'] : [])
+  })
+
+  it('follows later changes of the initial props and shows the tab labels', async () => {
+    const wrapper = mountWithApp(WorkerHome, { props: {} })
+    expect(wrapper.findAll('[data-tab]').map((tab) => tab.text())).toEqual(['首页', '打卡', '记工', '我的'])
+    await wrapper.setProps({ initialTab: 'work', initialWorklogId: ' 11 ', initialProjectId: '4' })
+    expect(wrapper.getComponent(WorkPanel).props()).toMatchObject({ standalone: false, initialWorklogId: '11', initialProjectId: '4' })
+    await wrapper.get('[data-tab="clock"]').trigger('click')
+    expect(testKit().ui.titles.at(-1)).toBe('打卡签到')
+  })
+
+  it('takes the name from the session', async () => {
+    testKit().storage.set(LOGIN_SESSION_KEY, { token: 't', user_name: '李建国' })
+    const wrapper = mountHome()
+    await flushPromises()
+    expect(wrapper.text()).toContain('李建国')
+  })
+
+  it('opens the work tab on a worklog the app-wide event announces, again for the same worklog', async () => {
+    const wrapper = mountHome({ initialTab: 'mine' })
+    await flushPromises()
+    testKit().storage.set(WORKER_WORKLOG_OPEN_KEY, { worklogId: '7', projectId: '3', createdAt: Date.now() })
+    testKit().system.events.emit(WORKER_WORKLOG_OPEN_EVENT, { worklogId: '7', projectId: '3', createdAt: Date.now() })
+    await flushPromises()
+    expect(shownTab(wrapper)).toBe('work')
+    expect(testKit().ui.titles.at(-1)).toBe('记工')
+    expect(testKit().storage.get(WORKER_WORKLOG_OPEN_KEY)).toBeUndefined()
+    expect(workPanel(wrapper).props()).toMatchObject({ initialWorklogId: '7', initialProjectId: '3' })
+    expect(workPanel(wrapper).vm.openAsk).toEqual({ worklogId: '7', projectId: '3', count: 1 })
+
+    testKit().system.events.emit(WORKER_WORKLOG_OPEN_EVENT, { worklogId: '7', projectId: '3' })
+    await flushPromises()
+    expect(workPanel(wrapper).vm.openAsk).toEqual({ worklogId: '7', projectId: '3', count: 2 })
+
+    testKit().system.events.emit(WORKER_WORKLOG_OPEN_EVENT, { projectId: '5' })
+    await flushPromises()
+    expect(workPanel(wrapper).props()).toMatchObject({ initialWorklogId: '', initialProjectId: '5' })
+    expect(workPanel(wrapper).vm.openAsk?.count).toBe(2)
+  })
+
+  it.each([
+    ['a fresh request', 60_000, 'work', '9'],
+    ['a request without a time', null, 'work', '9'],
+    ['a request six minutes old', 360_000, 'mine', ''],
+  ])('takes %s stored before mounting, after the initial tab', async (_name, age, tab, opened) => {
+    testKit().storage.set(WORKER_WORKLOG_OPEN_KEY, { worklogId: '9', projectId: '2', ...(age === null ? {} : { createdAt: Date.now() - age }) })
+    const wrapper = mountHome({ initialTab: 'mine' })
+    await flushPromises()
+    expect(shownTab(wrapper)).toBe(tab)
+    expect(testKit().storage.get(WORKER_WORKLOG_OPEN_KEY)).toBeUndefined()
+    if (opened) expect(workPanel(wrapper).props('initialWorklogId')).toBe(opened)
+  })
+
+  it('takes a stored request when shown again, and stops listening once gone', async () => {
+    const wrapper = mountHome()
+    await flushPromises()
+    testKit().storage.set(WORKER_WORKLOG_OPEN_KEY, { id: 21, project_id: 8, createdAt: Date.now() })
+    callHook(home(wrapper).vm, 'onShow')
+    await flushPromises()
+    expect(workPanel(wrapper).props()).toMatchObject({ initialWorklogId: '21', initialProjectId: '8' })
+    wrapper.unmount()
+    expect(() => testKit().system.events.emit(WORKER_WORKLOG_OPEN_EVENT, { worklogId: '1' })).not.toThrow()
+  })
+
+  it.each([
+    [true, 'sheet'],
+    [true, 'mine'],
+    [false, 'sheet'],
+    [false, 'mine'],
+  ])('embedded %s: a switch to the owner identity from the %s', async (embedded, from) => {
+    testKit().storage.set(LOGIN_SESSION_KEY, { token: 't', roles: ['worker', 'owner'], context_roles: ['worker'] })
+    const wrapper = mountHome({ embedded, initialTab: from === 'mine' ? 'mine' : '' })
+    await flushPromises()
+    if (from === 'sheet') {
+      await wrapper.get('[data-test="identity-chip"]').trigger('click')
+      expect(wrapper.text()).toContain('切换身份')
+      await wrapper.get('[data-role="owner"]').trigger('click')
+    } else {
+      wrapper.getComponent(WorkerMinePanel).vm.$emit('switch-role', 'owner')
+    }
+    await flushPromises()
+    if (embedded) {
+      expect(home(wrapper).emitted('switch-role')).toEqual([['owner']])
+      expect(testKit().router.log).toEqual([])
+    } else {
+      expect(home(wrapper).emitted('switch-role')).toBeUndefined()
+      expect(testKit().router.log).toEqual([{ verb: 'reLaunch', url: '/pages/entry/entry?identity=owner' }])
+    }
+  })
+
+  it.each([[true], [false]])('with showDemoBanner %s shows the demo banner, whose exit raises exit-demo', async (showDemoBanner) => {
+    const wrapper = mountHome({ showDemoBanner })
+    expect(wrapper.find('[data-test="demo-banner"]').exists()).toBe(showDemoBanner)
+    if (showDemoBanner) expect(wrapper.get('[data-test="demo-banner"]').text()).toContain('体验模式 · 以下为示例数据')
+    if (showDemoBanner) await wrapper.get('[data-test="demo-exit"]').trigger('click')
+    expect(home(wrapper).emitted('exit-demo')).toEqual(showDemoBanner ? [[]] : undefined)
+  })
+})

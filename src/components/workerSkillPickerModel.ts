@@ -1,0 +1,58 @@
+// The rules of the trade picker: items built from a loaded list (server
+// entries or the local trades of demo mode), the search over names and
+// remarks, and whether the typed trade may be created.
+
+export interface SkillItem {
+  /** The entry's id, or "local-" and its position in the loaded list when it has none. */
+  key: string
+  id: string
+  name: string
+  memo: string
+}
+
+export interface SkillChoice {
+  id: string
+  name: string
+}
+
+export const SKILL_NAME_MAX_LENGTH = 30
+export const SKILL_TEXTS = Object.freeze({
+  loadFailed: '岗位加载失败',
+  tooLong: '工种名称不能超过30个字',
+  saveFailed: '新增工种失败',
+  /** The remark of a trade added while entering a member. */
+  memo: '成员录入时新增',
+})
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** Entries with a blank name and later repeats (ignoring letter case) are left out; list order is kept. */
+export function buildSkillItems(list: unknown): SkillItem[] {
+  if (!Array.isArray(list)) return []
+  const seen = new Set<string>()
+  const items: SkillItem[] = []
+  list.forEach((entry: unknown, index) => {
+    const e = entry !== null && typeof entry === 'object' ? (entry as Record<string, unknown>) : {}
+    const name = text(e.name).trim()
+    const lower = name.toLowerCase()
+    if (!name || seen.has(lower)) return
+    seen.add(lower)
+    const id = text(e.id).trim()
+    items.push({ key: id || `local-${index}`, id, name, memo: text(e.memo) || text(e.remark) })
+  })
+  return items
+}
+
+/** The items whose name or memo contains the trimmed keyword, ignoring letter case. */
+export function filterSkillItems(items: readonly SkillItem[], keyword: unknown): SkillItem[] {
+  const key = text(keyword).trim().toLowerCase()
+  if (!key) return [...items]
+  return items.filter((item) => item.name.toLowerCase().includes(key) || item.memo.toLowerCase().includes(key))
+}
+
+export function canCreateSkill(items: readonly SkillItem[], keyword: unknown): boolean {
+  const key = text(keyword).trim().toLowerCase()
+  return key !== '' && !items.some((item) => item.name.toLowerCase() === key)
+}

@@ -1,0 +1,145 @@
+// The invitation rewards page: records as the list shows them, the filters,
+// and the load from the server (or, in demo mode, from the phone).
+import { getReferralRecords, getReferralRewards } from '@/core/api/invite'
+import {
+  getInviteRecords,
+  getInviteSummary,
+  inviteRoleLabel,
+  inviteStatusText,
+  normalizeInviteRole,
+  type InviteRecord,
+  type InviteRole,
+  type InviteSummary,
+} from '@/core/invite'
+import { initialOf } from '@/components/invite/inviteDisplay'
+import { summaryOf } from './indexModel'
+
+export const RECORDS_FAILED_TEXT = '邀请记录加载失败'
+export const RECORD_PAGE_SIZE = 100
+
+export type RewardFilter = 'all' | 'pending' | 'rewarded' | 'project'
+
+export const REWARD_FILTERS: ReadonlyArray<{ value: RewardFilter; label: string }> = [
+  { value: 'all', label: '全部' },
+  { value: 'pending', label: '待完成' },
+  { value: 'rewarded', label: '已到账' },
+  { value: 'project', label: '项目邀请' },
+]
+
+export type StatusTone = 'success' | 'plain' | 'waiting'
+
+export interface RewardRecordView {
+  id: string
+  name: string
+  mode: string
+  status: string
+  detail: string
+  date: string
+  reward: number
+  initial: string
+  roleText: string
+  statusText: string
+  tone: StatusTone
+  /** "项目邀请" or "推广邀请". */
+  modeText: string
+}
+
+export const POINT_USES: ReadonlyArray<{ key: string; title: string; icon: string }> = [
+  { key: 'storage', title: '云文件容量', icon: 'cloud' },
+  { key: 'export', title: '导出额度', icon: 'download' },
+]
+
+type Row = Record<string, unknown>
+
+function isRecord(value: unknown): value is Row {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value).trim()
+}
+
+function numberOf(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** The rewards page's identity: the query's role, else foreman. */
+export function rewardsRole(value: unknown): InviteRole {
+  return normalizeInviteRole(value) || 'foreman'
+}
+
+export function statusTone(status: unknown): StatusTone {
+  const s = text(status)
+  if (s === 'rewarded' || s === 'joined') return 'success'
+  if (s === 'pending') return 'waiting'
+  return 'plain'
+}
+
+/** A record as a list row; server rows name the target role `target_role`, demo rows `targetRole`. */
+export function rewardRecordView(row: unknown, index = 0): RewardRecordView {
+  const r = isRecord(row) ? row : {}
+  const name = text(r.name)
+  const mode = text(r.mode)
+  const status = text(r.status)
+  return {
+    id: text(r.id) || `record-${index}`,
+    name,
+    mode,
+    status,
+    detail: text(r.detail),
+    date: text(r.date),
+    reward: numberOf(r.reward),
+    initial: initialOf(name),
+    roleText: inviteRoleLabel(text(r.target_role) || r.targetRole),
+    statusText: inviteStatusText(status),
+    tone: statusTone(status),
+    modeText: mode === 'project' ? '项目邀请' : '推广邀请',
+  }
+}
+
+export function filterRewardRecords(records: readonly RewardRecordView[], filter: RewardFilter): RewardRecordView[] {
+  switch (filter) {
+    case 'pending':
+      return records.filter((r) => r.status === 'pending' || r.status === 'active')
+    case 'rewarded':
+      return records.filter((r) => r.status === 'rewarded')
+    case 'project':
+      return records.filter((r) => r.mode === 'project')
+    default:
+      return [...records]
+  }
+}
+
+export interface RewardsData {
+  summary: InviteSummary
+  records: RewardRecordView[]
+  rewardEntries: unknown[]
+}
+
+function listOf(reply: unknown): unknown[] {
+  return isRecord(reply) && Array.isArray(reply.list) ? reply.list : []
+}
+
+/**
+ * The page's data: the records and then the reward list from the server, or
+ * in demo mode the phone's records and their totals. Rejects when either
+ * request fails.
+ */
+export async function loadRewardsData(role: InviteRole, demo: boolean): Promise<RewardsData> {
+  if (demo) {
+    const records: InviteRecord[] = getInviteRecords(role)
+    return { summary: getInviteSummary(role), records: records.map((row, i) => rewardRecordView({ ...row, target_role: '' }, i)), rewardEntries: [] }
+  }
+  const recordsReply = await getReferralRecords({ role, page: 1, size: RECORD_PAGE_SIZE })
+  const rewardsReply = await getReferralRewards({ page: 1, size: RECORD_PAGE_SIZE })
+  return {
+    summary: summaryOf(isRecord(recordsReply) ? recordsReply.summary : undefined),
+    records: listOf(recordsReply).map((row, i) => rewardRecordView(row, i)),
+    rewardEntries: listOf(rewardsReply),
+  }
+}
+
+export function invitationCentreUrl(role: InviteRole): string {
+  return '/packageCommon/pages/invite/index?role=' + role
+}

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest'
+import { callHook } from '@/kit/page'
+import { openPage } from '@/components/role-home/roleHomeTesting'
+import { hostRecorder, type HostRecord } from '@/components/role-home/hostRecorder'
+import IndexPage from './index/index.vue'
+import ClockPage from './clock/index.vue'
+import WorkPage from './work/index.vue'
+import OrderPage from './order/index.vue'
+import MinePage from './mine/index.vue'
+
+describe('worker hosting pages', () => {
+  it.each([
+    [IndexPage, 'WorkerHome', ['embedded', 'initialTab', 'initialWorklogId', 'initialProjectId'], { tab: 'work', worklogId: '7', projectId: '3' }, { embedded: undefined, initialTab: 'work', initialWorklogId: '7', initialProjectId: '3' }],
+    [IndexPage, 'WorkerHome', ['initialTab', 'initialWorklogId', 'initialProjectId'], {}, { initialTab: '', initialWorklogId: '', initialProjectId: '' }],
+    [ClockPage, 'ClockPanel', ['standalone', 'initSiteId'], { id: '5' }, { standalone: true, initSiteId: '5' }],
+    [ClockPage, 'ClockPanel', ['initSiteId'], { id: '5', siteId: '6' }, { initSiteId: '6' }],
+    [ClockPage, 'ClockPanel', ['initSiteId'], {}, { initSiteId: '' }],
+    [WorkPage, 'WorkPanel', ['standalone', 'initialWorklogId'], { worklogId: '7' }, { standalone: true, initialWorklogId: undefined }],
+    [OrderPage, 'OrderPanel', ['standalone', 'initialStatus'], { status: 'pending' }, { standalone: true, initialStatus: 'pending' }],
+    [MinePage, 'WorkerMinePanel', ['standalone'], {}, { standalone: true }],
+  ])('%#: holds %s under pageBody with the query and forwards its page events', async (page, body, props, query, expected) => {
+    const record: HostRecord = { events: [], calls: [] }
+    const { wrapper, page: vm } = await openPage(page, query, { stubs: { [body]: hostRecorder(body, props, record) } })
+    const hosted = wrapper.findComponent({ name: body })
+    expect(hosted.props()).toEqual(expected)
+    expect((vm.$refs as Record<string, unknown>).pageBody).toBe(hosted.vm)
+    for (const name of ['onHide', 'onPullDownRefresh', 'onShow', 'onUnload']) callHook(vm, name)
+    expect(record.events).toEqual(['onHide', 'onPullDownRefresh', 'onShow', 'onUnload'])
+  })
+})

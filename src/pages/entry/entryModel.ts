@@ -1,0 +1,478 @@
+// The start page's state and rules: identities and their labels, the login
+// state it reads from the session, the role-entry request that travels from
+// the choice of an identity to an active home, the site-match bindings, the
+// texts of its dialogs and of the name setup sheet. Plain functions, so the
+// page and its flow modules stay small and the rules can be tested alone.
+import { IDENTITY_LABELS, type Identity, type LoginSession } from '@/core/session'
+import { type PendingProjectInvite, type PendingReferral } from '@/core/invite'
+
+export type { Identity }
+
+type Row = Record<string, unknown>
+
+export const ENTRY_IDENTITIES: readonly Identity[] = ['owner', 'worker', 'foreman']
+
+export { IDENTITY_LABELS }
+
+// ---------------------------------------------------------------------------
+// Texts
+
+export const ENTRY_TEXTS = {
+  enteringForeman: '正在进入工长组织',
+  enteringOwner: '正在进入业主端',
+  noForemanContext: '当前账号没有可进入的工长组织',
+  invalidLogin: '登录凭证无效，请重新登录',
+  chooseOwnerOrWorker: '请选择业主或工人身份',
+  signInWithPhone: '请先用手机号登录',
+  siteSearchFailed: '工地查找失败',
+  siteLoginFailed: '工地登录失败',
+  siteIncomplete: '工地信息不完整，请刷新后重试',
+  recognitionFailed: '身份识别失败，请稍后重试',
+  signInToRegister: '请先登录后注册工长',
+  joinFailed: '加入工地失败，请稍后重试',
+  referralFailed: '接受推荐失败，请稍后重试',
+  siteRecognised: '已识别到工地',
+  joined: '已加入',
+  demoEntered: '已进入体验模式',
+  foremanCreated: '工长身份已创建',
+  foremanCreatedAvatarLater: '工长身份已创建，头像可稍后完善',
+  enterName: '请输入姓名或称呼',
+  profileSaveFailed: '资料保存失败',
+  industryLater: '组织已创建，主营行业可稍后完善',
+} as const
+
+/** How long the toast of a failed foreman entry stays. */
+export const FOREMAN_ENTRY_ERROR_TOAST_MS = 3500
+
+// ---------------------------------------------------------------------------
+// Identities, phones and the session
+
+function isRecord(value: unknown): value is Row {
+  return !!value && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** A value as text, '' for an absent one. */
+export function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+function trimmed(value: unknown): string {
+  return text(value).trim()
+}
+
+/** Exactly one of the three identities, else '' (no trimming, no change of case). */
+export function normalizeIdentity(value: unknown): Identity | '' {
+  return typeof value === 'string' && (ENTRY_IDENTITIES as readonly string[]).includes(value) ? (value as Identity) : ''
+}
+
+export function identityLabel(identity: Identity): string {
+  return IDENTITY_LABELS[identity]
+}
+
+/** "当前组织没有" + the identity's label + "权限". */
+export function refusalText(identity: Identity): string {
+  return `当前组织没有${identityLabel(identity)}权限`
+}
+
+/** The digits of a value. */
+export function normalizePhone(value: unknown): string {
+  return text(value).replace(/\D/g, '')
+}
+
+/** 11 digits masked as "138****0001"; another count of digits as it stands; none as "当前手机号". */
+export function maskPhone(value: unknown): string {
+  const digits = normalizePhone(value)
+  if (!digits) return '当前手机号'
+  if (digits.length !== 11) return digits
+  return `${digits.slice(0, 3)}****${digits.slice(7)}`
+}
+
+/** A list's identities, normalised, without empties and repeats, in order. */
+export function identitiesOf(list: unknown): Identity[] {
+  const out: Identity[] = []
+  if (!Array.isArray(list)) return out
+  for (const item of list) {
+    const identity = normalizeIdentity(item)
+    if (identity && !out.includes(identity)) out.push(identity)
+  }
+  return out
+}
+
+/** The list with each missing item of `extra` appended, in order. */
+export function withAppended<T>(list: readonly T[], extra: readonly T[]): T[] {
+  const out = [...list]
+  for (const item of extra) if (!out.includes(item)) out.push(item)
+  return out
+}
+
+/** A list's entries as texts; anything that is not a list gives none. */
+export function listOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.map((item) => text(item)) : []
+}
+
+function meaningfulId(value: unknown): boolean {
+  const id = trimmed(value)
+  return id !== '' && id !== '0'
+}
+
+/** The record names an organization the account has: the flag set, and a tenant and organization id. */
+export function hasUsableOrganization(record: unknown): boolean {
+  if (!isRecord(record)) return false
+  const flag = record.has_organization
+  const has = flag === true || flag === 1 || flag === '1'
+  return has && meaningfulId(record.dns_id) && meaningfulId(record.org_id)
+}
+
+function adminIndexOf(record: Row): number {
+  const n = Number(record.org_admin_index)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** Whether the session lets the identity be used in its current context. */
+export function identityUsableInContext(identity: unknown, loggedIn: boolean, session: LoginSession): boolean {
+  const role = normalizeIdentity(identity)
+  if (!role || !loggedIn) return false
+  if (Array.isArray(session.context_roles)) return identitiesOf(session.context_roles).includes(role)
+  return role === 'foreman' && hasUsableOrganization(session) && adminIndexOf(session) > 0
+}
+
+/** A sign-in record that already allows the foreman identity. */
+export function hasUsableForemanIdentity(record: unknown): boolean {
+  if (!isRecord(record) || !hasUsableOrganization(record)) return false
+  if (Array.isArray(record.context_roles)) return identitiesOf(record.context_roles).includes('foreman')
+  return adminIndexOf(record) > 0
+}
+
+/** What a `selectIdentity` argument names: an identity text, or a record with `identity`, `role` or `value` and a `tab`. */
+export function identityArgument(arg: unknown): { identity: Identity | ''; tab: string } {
+  if (typeof arg === 'string') return { identity: normalizeIdentity(arg), tab: '' }
+  if (!isRecord(arg)) return { identity: '', tab: '' }
+  const raw = [arg.identity, arg.role, arg.value].find((v) => v !== undefined && v !== null && v !== '')
+  return { identity: normalizeIdentity(raw), tab: text(arg.tab) }
+}
+
+let lastStamp = 0
+
+/** Milliseconds now, strictly later than the last stamp handed out, so every home key is new. */
+export function keyStamp(now: number = Date.now()): number {
+  lastStamp = now > lastStamp ? now : lastStamp + 1
+  return lastStamp
+}
+
+/** The home's instance key on activation: identity, tab or "home", milliseconds. */
+export function roleHomeKeyOf(identity: Identity, tab: string, now?: number): string {
+  return [identity, tab || 'home', keyStamp(now)].join('-')
+}
+
+/** The home's instance key on entering demo mode: identity, "demo", milliseconds. */
+export function demoHomeKeyOf(identity: Identity, now?: number): string {
+  return [identity, 'demo', keyStamp(now)].join('-')
+}
+
+// ---------------------------------------------------------------------------
+// Page state
+
+export type RoleEntryKind = 'enter' | 'register' | 'invite' | 'referral' | 'phoneBinding'
+
+/** A site membership found by the phone number and chosen for entry. */
+export interface PhoneMatchedBinding extends Row {
+  role: string
+  name: string
+  projectId: string
+  projectName: string
+  inviterName: string
+  availableRoles?: unknown[]
+  confirm_join?: number
+}
+
+export type AcceptedInvite = PendingProjectInvite & { acceptedAt: number }
+
+/** One identity entry on its way to activation. */
+export interface RoleEntryRequest {
+  role: string
+  tab?: string
+  kind: RoleEntryKind
+  invite?: AcceptedInvite
+  binding?: PhoneMatchedBinding
+  suggestedName?: string
+  avatarUploadDeferred?: boolean
+}
+
+export interface ChosenIndustry {
+  id: string
+  name: string
+}
+
+export type InviteContext = Row
+
+export interface EntryState {
+  currentIdentity: Identity | ''
+  currentTab: string
+  roleHomeKey: string
+  /** The page's own demo flag; not restored from storage on launch. */
+  isDemoMode: boolean
+  loggedIn: boolean
+  currentLoginPhone: string
+  availableIdentities: Identity[]
+  referralInvite: InviteContext | null
+  requestedRole: Identity | ''
+  entryOptions: Record<string, string>
+  roleEntryLoading: boolean
+  roleEntryError: string
+  pendingRoleEntry: RoleEntryRequest | null
+  showNameSetup: boolean
+  roleDisplayName: string
+  roleAvatar: string
+  foremanOrganizationName: string
+  foremanOrganizationIndustryId: string
+  foremanOrganizationIndustryName: string
+  showOrganizationIndustryPicker: boolean
+  roleSubmitting: boolean
+}
+
+/** What the welcome screen's `login-success` carries. */
+export interface LoginSuccessPayload {
+  phone?: unknown
+  loginData?: unknown
+  action?: unknown
+  role?: unknown
+  loginMethod?: unknown
+}
+
+export interface RoleConfirmPayload {
+  role?: unknown
+  action?: unknown
+}
+
+/** The page's operations, which the flows call on one another through the page. */
+export interface EntryOperations {
+  refreshLoginState(): void
+  resolveInitialIdentity(requested?: unknown): Identity | ''
+  canUseIdentityInCurrentContext(identity: unknown): boolean
+  getCurrentLoginPhone(): string
+  selectIdentity(arg: unknown): Promise<void>
+  requestRoleEntry(entry: RoleEntryRequest): void
+  finishRoleEntry(entry: RoleEntryRequest): void
+  activateIdentity(identity: unknown, tab?: string): void
+  setBoundIdentity(identity: unknown): void
+  handleLoginSuccess(payload: LoginSuccessPayload): Promise<void>
+  handleRoleConfirm(payload: RoleConfirmPayload): Promise<void>
+  handlePhoneMatch(payload: { role?: unknown }): Promise<void>
+  matchPhoneRole(role: unknown, phone: unknown, tab?: string): Promise<void>
+  acceptPhoneBinding(binding: PhoneMatchedBinding | null, tab?: string): Promise<boolean>
+  confirmProjectJoin(binding: PhoneMatchedBinding): Promise<boolean>
+  autoMatchLoginProject(): Promise<boolean>
+  completePendingProjectInvite(invite: PendingProjectInvite): Promise<void>
+  completePendingReferral(referral: PendingReferral): Promise<void>
+  showUnboundAccountGuide(phone: unknown): Promise<void>
+  enterDemoRole(identity: unknown): void
+  exitDemo(): void
+  saveRoleProfileName(identity: Identity, name: string, avatar?: string, organizationName?: string, industry?: ChosenIndustry): void
+}
+
+export type EntryPage = EntryState & EntryOperations
+
+export function createEntryState(): EntryState {
+  return {
+    currentIdentity: '',
+    currentTab: '',
+    roleHomeKey: '',
+    isDemoMode: false,
+    loggedIn: false,
+    currentLoginPhone: '',
+    availableIdentities: [],
+    referralInvite: null,
+    requestedRole: '',
+    entryOptions: {},
+    roleEntryLoading: false,
+    roleEntryError: '',
+    pendingRoleEntry: null,
+    ...emptyNameSetup(),
+  }
+}
+
+/** The name setup sheet closed and emptied. */
+export function emptyNameSetup(): Pick<
+  EntryState,
+  | 'showNameSetup'
+  | 'roleDisplayName'
+  | 'roleAvatar'
+  | 'foremanOrganizationName'
+  | 'foremanOrganizationIndustryId'
+  | 'foremanOrganizationIndustryName'
+  | 'showOrganizationIndustryPicker'
+  | 'roleSubmitting'
+> {
+  return {
+    showNameSetup: false,
+    roleDisplayName: '',
+    roleAvatar: '',
+    foremanOrganizationName: '',
+    foremanOrganizationIndustryId: '',
+    foremanOrganizationIndustryName: '',
+    showOrganizationIndustryPicker: false,
+    roleSubmitting: false,
+  }
+}
+
+/** The welcome screen's invitation card: a pending project invitation with a role first, else the pending referral. */
+export function inviteContextOf(invite: PendingProjectInvite | null, referral: PendingReferral | null): InviteContext | null {
+  if (invite && normalizeIdentity(invite.role)) return { ...invite, inviteType: 'project', targetRole: invite.role }
+  return referral ? { ...referral } : null
+}
+
+// ---------------------------------------------------------------------------
+// Names
+
+const NOT_A_NAME = '新用户'
+
+/** The name of a binding: `name`, else `memberName`, `ownerName`, `workerName`. */
+export function bindingName(binding: unknown): string {
+  if (!isRecord(binding)) return ''
+  for (const key of ['name', 'memberName', 'ownerName', 'workerName']) {
+    const value = trimmed(binding[key])
+    if (value) return value
+  }
+  return ''
+}
+
+/**
+ * The name to offer for an identity: the name of the last matched binding
+ * of that identity; otherwise the session's name unless it is a placeholder
+ * ("新用户") or a masked phone.
+ */
+export function suggestedRoleName(identity: Identity, lastBinding: unknown, session: LoginSession): string {
+  if (isRecord(lastBinding) && normalizeIdentity(lastBinding.role) === identity) return bindingName(lastBinding)
+  const name = trimmed(session.user_name) || trimmed(session.name)
+  if (name === NOT_A_NAME || name.includes('****')) return ''
+  return name
+}
+
+/** The current name of an identity in a demo profile: `name`, for the owner also `callName`. */
+export function demoProfileName(identity: Identity, profile: unknown): string {
+  if (!isRecord(profile)) return ''
+  const name = trimmed(profile.name)
+  if (name) return name
+  return identity === 'owner' ? trimmed(profile.callName) : ''
+}
+
+/** The organization a foreman registers: the typed name, else the person's name followed by "的团队". */
+export function registrationOrganizationName(typed: unknown, name: string): string {
+  return trimmed(typed) || `${name}的团队`
+}
+
+export interface UserProfile {
+  name: string
+  avatarUrl: string
+  duty: string
+  plan: string
+  memo: string
+}
+
+/** The profile registered with the server for an identity. */
+export function userProfileOf(identity: Identity, name: string, organizationName: string, avatarUrl = ''): UserProfile {
+  return {
+    name,
+    avatarUrl,
+    duty: identityLabel(identity),
+    plan: identity,
+    memo: identity === 'foreman' ? trimmed(organizationName) : '',
+  }
+}
+
+/** The organization profile saved after a registration. */
+export function registeredOrganizationProfile(name: string, industry: ChosenIndustry): Row {
+  return {
+    name,
+    industry_id: industry.id,
+    industry_name: industry.name,
+    address: '',
+    longitude: '',
+    latitude: '',
+    logo_file_id: '',
+    logo_url: '',
+    memo: '',
+  }
+}
+
+/** Merges a name and picture into a demo profile, as the name setup saves them in demo mode. */
+export function mergeDemoProfile(
+  identity: Identity,
+  stored: Row | null,
+  name: string,
+  avatar: string,
+  organizationName: string | undefined,
+): Row {
+  const profile: Row = { ...(stored ?? {}) }
+  if (name) profile.name = name
+  if (avatar) profile.avatar = avatar
+  if (identity === 'foreman' && name) {
+    const roleName = trimmed(profile.roleName) || trimmed(profile.role) || '工长'
+    profile.roleName = roleName
+    profile.role = trimmed(profile.role) || roleName
+  }
+  if (identity === 'foreman' && organizationName !== undefined) profile.organizationName = organizationName
+  if (identity === 'owner' && name) profile.callName = trimmed(profile.callName) || name
+  return profile
+}
+
+// ---------------------------------------------------------------------------
+// Site matching
+
+/** A membership row the account has joined: bound to it, or accepted. */
+export function isJoinedRow(row: unknown): boolean {
+  if (!isRecord(row)) return false
+  return Number(row.bind_state) === 1 || trimmed(row.project_accept_state) === 'accepted'
+}
+
+/** A membership row as a binding to enter; `searchedRole` fills an empty `member_role`. */
+export function toPhoneMatchedBinding(row: unknown, searchedRole: string, availableRoles?: unknown): PhoneMatchedBinding {
+  const source = isRecord(row) ? row : {}
+  const binding: PhoneMatchedBinding = {
+    ...source,
+    role: trimmed(source.member_role) || searchedRole,
+    name: trimmed(source.display_name),
+    projectId: trimmed(source.project_id),
+    projectName: trimmed(source.project_name) || '未命名工地',
+    inviterName: '工地成员',
+  }
+  if (availableRoles !== undefined) binding.availableRoles = Array.isArray(availableRoles) ? [...availableRoles] : []
+  return binding
+}
+
+/** The rows that the match over all identities may enter first: owner rows, and rows the account has joined. */
+export function keptMatchRows(rows: readonly unknown[]): Row[] {
+  return rows.filter((row): row is Row => isRecord(row) && (trimmed(row.member_role) === 'owner' || isJoinedRow(row)))
+}
+
+export function rowsOfRole(rows: readonly Row[], role: Identity): Row[] {
+  return rows.filter((row) => trimmed(row.member_role) === role)
+}
+
+export function rowsOf(reply: unknown): Row[] {
+  return isRecord(reply) && Array.isArray(reply.list) ? reply.list.filter(isRecord) : []
+}
+
+export function noSiteDialogText(identity: 'owner' | 'worker', phone: unknown): string {
+  const tail =
+    identity === 'owner'
+      ? ' 暂未关联业主工地。请让工长核对预留手机号，或先查看体验数据。'
+      : ' 暂未加入工人工地。请让工长确认预留号码，或先查看体验数据。'
+  return maskPhone(phone) + tail
+}
+
+export function joinQuestionText(binding: unknown): string {
+  const row = isRecord(binding) ? binding : {}
+  const site = trimmed(row.project_name) || trimmed(row.projectName) || '当前工地'
+  return `系统账号已通过手机号关联到“${site}”，是否确认加入并查看该工地？`
+}
+
+export function unboundGuideText(phone: unknown): string {
+  return `${maskPhone(phone)} 已登录。你可以注册工长创建工地，或让工长用此手机号邀请你加入。`
+}
+
+/** The showable message of a failure, else the fallback. */
+export function messageOf(error: unknown, fallback: string): string {
+  const message = isRecord(error) || error instanceof Error ? trimmed((error as { message?: unknown }).message) : ''
+  return message || fallback
+}

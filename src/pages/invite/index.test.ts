@@ -1,0 +1,107 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { callHook } from '@/kit/page'
+import { testKit } from '@/kit/testing'
+import { DEMO_MODE_KEY, LOGIN_SESSION_KEY } from '@/core/session'
+import { PENDING_PROJECT_INVITE_KEY } from '@/core/invite'
+import ProjectInvitePage from './index.vue'
+
+async function openPage(query: Record<string, string>) {
+  const wrapper = mount(ProjectInvitePage)
+  callHook(wrapper.vm, 'onLoad', query)
+  await flushPromises()
+  return wrapper
+}
+
+function demo() {
+  testKit().storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: 1 })
+}
+
+function button(wrapper: Awaited<ReturnType<typeof openPage>>, text: string) {
+  const found = wrapper.findAll('button').find((b) => b.text().includes(text))
+  if (!found) throw new Error(`no button "${text}"`)
+  return found
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('project invitation page', () => {
+  it('renders every text of the link as plain text', async () => {
+    demo()
+    const wrapper = await openPage({ code: 'foreman_worker', projectName: '<img src=x onerror=alert(1)>', inviterName: '<b>王</b>', inviterAvatar: 'javascript:alert(1)' })
+    expect(wrapper.text()).toContain('<img src=x onerror=alert(1)>')
+    expect(wrapper.text()).toContain('<b>王</b> 邀请你加入')
+    expect(wrapper.find('img[src="x"]').exists()).toBe(false)
+    expect(wrapper.find('b').exists()).toBe(false)
+    expect(wrapper.findAll('img').map((i) => i.attributes('src'))).not.toContain('javascript:alert(1)')
+    expect(testKit().ui.titles).toEqual(['邀请加入'])
+  })
+
+  it('switches every role text when an open invitation’s visitor picks the worker', async () => {
+    demo()
+    const wrapper = await openPage({ code: 'open', token: 'open' })
+    expect(wrapper.text()).toContain('Korvane用户邀请你以业主身份加入')
+    await button(wrapper, '工人').trigger('click')
+    expect(wrapper.text()).toContain('Korvane用户邀请你以工人身份加入')
+    expect(wrapper.text()).toContain('确认以工人身份加入')
+    expect(wrapper.text()).toContain('工人加入后有什么用')
+  })
+
+  it('hands a signed-out acceptance to the start page', async () => {
+    vi.useFakeTimers()
+    testKit().http.ok('/api/system/referral/resolve', {
+      invite_type: 'project',
+      invite_code: 'INV-W1004',
+      share_token: 'demo-worker-invite',
+      status: 'active',
+      target_role: 'worker',
+      inviter: { name: '李工', avatar: '', role: 'foreman' },
+      project: { id: 'p1004', name: '春江花月18幢2101', meta_text: '施工中 · 泥瓦铺贴', state: '施工中' },
+    })
+    const wrapper = await openPage({ token: 'demo-worker-invite', mode: 'project' })
+    expect(wrapper.text()).toContain('李工邀请你以工人身份加入')
+    await button(wrapper, '接受邀请，进入工人端').trigger('click')
+    expect(testKit().storage.get(PENDING_PROJECT_INVITE_KEY)).toMatchObject({ code: 'INV-W1004', mode: 'project', role: 'worker', token: 'demo-worker-invite', projectId: 'p1004', projectName: '春江花月18幢2101', inviterName: '李工' })
+    expect(testKit().ui.lastToast()).toBe('登录后即可加入工地')
+    expect(testKit().router.log).toEqual([])
+    vi.advanceTimersByTime(350)
+    expect(testKit().router.log).toEqual([{ verb: 'reLaunch', url: '/pages/entry/entry?projectInvite=1' }])
+  })
+
+  it('shows the server’s refusal and stays when a signed-in join fails', async () => {
+    testKit().storage.set(LOGIN_SESSION_KEY, { token: 't', user_mobile: '16600000001' })
+    testKit().http.ok('/api/system/referral/resolve', { invite_type: 'project', share_token: 'T', status: 'active', target_role: 'owner', inviter: { name: '李工' }, project: { id: 'p1', name: '工地一' } })
+    testKit().http.on('/api/system/referral/accept', { statusCode: 400, data: { code: 400, message: '不能接受自己发出的邀请' } })
+    const wrapper = await openPage({ token: 'T' })
+    await button(wrapper, '接受邀请，进入业主端').trigger('click')
+    await flushPromises()
+    expect(testKit().ui.lastToast()).toBe('不能接受自己发出的邀请')
+    expect(testKit().http.calls.map((c) => c.path)).toEqual(['/api/system/referral/resolve', '/api/system/referral/accept'])
+    expect(testKit().router.log).toEqual([])
+  })
+
+  it('shows an unknown link expired without naming anyone, and leads home', async () => {
+    testKit().http.on('/api/system/referral/resolve', { statusCode: 404, data: { code: 404, message: '邀请不存在或已失效' } })
+    const wrapper = await openPage({ token: 'nope' })
+    expect(wrapper.text()).toContain('邀请已失效')
+    expect(wrapper.text()).toContain('未能确认工地信息')
+    expect(wrapper.text()).not.toContain('王工长')
+    await button(wrapper, '返回首页').trigger('click')
+    expect(testKit().router.log).toEqual([{ verb: 'reLaunch', url: '/pages/entry/entry' }])
+  })
+
+  it('joins in demo mode without the server and enters the identity after 500 ms', async () => {
+    vi.useFakeTimers()
+    demo()
+    testKit().storage.set(LOGIN_SESSION_KEY, { token: 't', user_mobile: '16600000001', roles: ['owner'] })
+    const wrapper = await openPage({ code: 'owner_worker' })
+    await button(wrapper, '接受邀请，进入工人端').trigger('click')
+    await flushPromises()
+    expect(testKit().http.calls).toEqual([])
+    expect(testKit().ui.toasts.at(-1)).toMatchObject({ title: '已加入工地', icon: 'success' })
+    vi.advanceTimersByTime(500)
+    expect(testKit().router.log).toEqual([{ verb: 'reLaunch', url: '/pages/entry/entry?identity=worker' }])
+  })
+})

@@ -1,0 +1,72 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { callHook } from '@/kit/page'
+import { testKit } from '@/kit/testing'
+import { LOGIN_SESSION_KEY } from '@/core/session'
+import { PENDING_REFERRAL_KEY } from '@/core/invite'
+import ReferralPage from './referral.vue'
+
+async function openPage(query: Record<string, string>) {
+  const wrapper = mount(ReferralPage)
+  callHook(wrapper.vm, 'onLoad', query)
+  await flushPromises()
+  return wrapper
+}
+
+function button(wrapper: Awaited<ReturnType<typeof openPage>>, text: string) {
+  const found = wrapper.findAll('button').find((b) => b.text().includes(text))
+  if (!found) throw new Error(`no button "${text}"`)
+  return found
+}
+
+const RESOLVED = { invite_type: 'referral', invite_code: 'INV-F0001', share_token: 'tok', status: 'active', target_role: 'owner', inviter: { name: '李工', role: 'foreman' } }
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('referral page', () => {
+  it('stores a signed-out acceptance and relaunches after 350 ms', async () => {
+    vi.useFakeTimers()
+    vi.setSystemTime(8000)
+    testKit().http.ok('/api/system/referral/resolve', RESOLVED)
+    const wrapper = await openPage({ token: 'tok', mode: 'promotion' })
+    expect(wrapper.text()).toContain('不用反复问，工地随时看')
+    expect(wrapper.text()).toContain('李工 推荐你使用')
+    await button(wrapper, '接受推荐，开始使用').trigger('click')
+    expect(testKit().storage.get(PENDING_REFERRAL_KEY)).toEqual({ code: 'INV-F0001', token: 'tok', mode: 'promotion', inviterName: '李工', inviterAvatar: '', inviterRole: 'foreman', targetRole: 'owner', acceptRequested: true, savedAt: 8000 })
+    expect(testKit().ui.lastToast()).toBe('登录后即可接受推荐')
+    vi.advanceTimersByTime(350)
+    expect(testKit().router.log).toEqual([{ verb: 'reLaunch', url: '/pages/entry/entry?referral=1&refRole=owner' }])
+  })
+
+  it('turns into the accepted card after a signed-in acceptance', async () => {
+    testKit().storage.set(LOGIN_SESSION_KEY, { token: 't' })
+    testKit().http.ok('/api/system/referral/resolve', RESOLVED)
+    testKit().http.ok('/api/system/referral/accept', { role: 'owner' })
+    const wrapper = await openPage({ token: 'tok' })
+    await button(wrapper, '接受推荐，开始使用').trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).toContain('已记录好友推荐')
+    expect(wrapper.text()).not.toContain('联系邀请人')
+    expect(testKit().ui.toasts.at(-1)).toMatchObject({ title: '已记录邀请来源', icon: 'success' })
+    expect(testKit().router.log).toEqual([])
+  })
+
+  it('stores the referral as not accepted when the visitor looks around first, signed in or not', async () => {
+    testKit().storage.set(LOGIN_SESSION_KEY, { token: 't' })
+    testKit().http.ok('/api/system/referral/resolve', RESOLVED)
+    const wrapper = await openPage({ token: 'tok' })
+    await button(wrapper, '先看看首页').trigger('click')
+    expect(testKit().storage.get(PENDING_REFERRAL_KEY)).toMatchObject({ token: 'tok', acceptRequested: false })
+    expect(testKit().router.log).toEqual([{ verb: 'reLaunch', url: '/pages/entry/entry?referral=1&refRole=owner' }])
+  })
+
+  it('shows a link without a token as unusable, with the initial and no image', async () => {
+    const wrapper = await openPage({})
+    expect(wrapper.text()).toContain('推荐链接不可用')
+    expect(wrapper.text()).toContain('联系邀请人')
+    expect(wrapper.find('.state-card img').exists()).toBe(false)
+    expect(testKit().http.calls).toEqual([])
+  })
+})
