@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { SAMPLE, seedSession } from './helpers'
+import { SAMPLE, apiPasswordSignIn, seedSession } from './helpers'
 
 test.describe('identity homes on their own pages', () => {
   test('the foreman home switches tabs and offers to open an identity the account lacks', async ({ page }) => {
@@ -43,5 +43,27 @@ test.describe('identity homes on their own pages', () => {
     await expect(page.getByRole('heading', { name: '验收确认' })).toBeVisible()
     await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click()
     await expect(page.getByRole('heading', { name: '我的' })).toBeVisible()
+  })
+
+  test('the role switch sheet of a worker who is also an owner elsewhere', async ({ page }) => {
+    // a worker session whose account also holds the owner identity, usable in this context as worker only
+    const session = await apiPasswordSignIn(page.request, SAMPLE.worker)
+    const stored = { ...session, roles: ['worker', 'owner'], context_roles: ['worker'] }
+    await page.addInitScript((value) => {
+      if (sessionStorage.getItem('__seeded')) return
+      sessionStorage.setItem('__seeded', '1')
+      localStorage.setItem('Storage_LoginInfo', JSON.stringify(value))
+    }, stored)
+    await page.goto('/#/packageWorker/pages/index/index')
+    await page.getByRole('button', { name: '工人端' }).click()
+    const sheet = page.getByRole('dialog', { name: '切换身份' })
+    await expect(sheet.locator('[data-role="worker"]')).toContainText('当前')
+    await expect(sheet.locator('[data-role="owner"]')).toContainText('选择工地')
+    await expect(sheet.locator('[data-role="foreman"]')).toContainText('未开通')
+    await sheet.locator('[data-role="foreman"]').click()
+    await expect(page.getByText('工长端尚未开通')).toBeVisible()
+    await page.getByRole('button', { name: '去开通' }).click()
+    await expect(page).toHaveURL(/#\/pages\/entry\/entry\?identify=1&targetRole=foreman$/)
+    await expect(page.getByText('选择身份')).toBeVisible()
   })
 })

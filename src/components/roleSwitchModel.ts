@@ -1,7 +1,7 @@
 // The identity rows of the role switch sheet, their state labels, and the
 // offer to open an identity the account does not hold yet.
 import { kit } from '@/kit'
-import { getLoginContextRoles, getLoginInfo, getLoginRoles, REQUESTED_ROLE_KEY, type Identity } from '@/core/session'
+import { getLoginContextRoles, getLoginInfo, getLoginRoles, saveRequestedRole, type Identity } from '@/core/session'
 import { type ModalOptions } from '@/kit/ui'
 
 export type RoleSwitchIcon = 'house' | 'people' | 'shop'
@@ -80,6 +80,6 @@ export function missingRoleModal(row: RoleSwitchRow): ModalOptions {
 /** Remembers the identity for the start page and relaunches it at the welcome screen with that identity. */
 export async function openMissingRole(role: Identity): Promise<void> {
   // the start page reads this key at launch (as the fallback of `targetRole`) and removes it
-  kit.storage.set(REQUESTED_ROLE_KEY, role)
+  saveRequestedRole(role)
   await kit.router.reLaunch(roleOpeningUrl(role))
 }

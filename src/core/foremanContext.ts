@@ -3,7 +3,7 @@
 // foreman's site selections when the organization changes), and the
 // phone-local copy of the organization's profile.
 import { kit } from '@/kit'
-import { getAccountKey, getLoginSession } from '@/core/session'
+import { getAccountKey, getLoginSession, getRoleDemoProfile } from '@/core/session'
 import { getRoleContexts, selectRoleContext } from '@/core/api/auth'
 
 /** Per-account chosen organization: { [AccountKey]: StoredForemanContext }. */
@@ -14,8 +14,6 @@ export const FOREMAN_ORGANIZATION_KEY = 'foremanOrganizationDemo'
 export const FOREMAN_CURRENT_PROJECT_KEY = 'foremanCurrentProjectId'
 /** Id (text) of the site last picked for a workbench quick action; dropped with the current site. */
 export const FOREMAN_QUICK_PROJECT_KEY = 'foremanQuickProjectId'
-/** The foreman's demo profile (written by the profile pages); read once to seed the organization copy. */
-const FOREMAN_PROFILE_DEMO_KEY = 'foremanProfileDemo'
 
 /** Clock-in radius used when an organization names none. */
 export const DEFAULT_ATTENDANCE_RADIUS_METER = 300
@@ -239,7 +237,7 @@ export function normalizeForemanOrganization(value: unknown): ForemanOrganizatio
 export function getForemanOrganization(): ForemanOrganization {
   const stored = kit.storage.get(FOREMAN_ORGANIZATION_KEY)
   if (isRecord(stored)) return normalizeForemanOrganization(stored)
-  const profile = kit.storage.get(FOREMAN_PROFILE_DEMO_KEY)
+  const profile = getRoleDemoProfile('foreman')
   if (isRecord(profile) && (text(profile.organizationName) || text(profile.organizationIndustryId))) {
     return saveForemanOrganization({
       organizationName: profile.organizationName,

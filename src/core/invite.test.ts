@@ -210,9 +210,10 @@ describe('getInviterProfile', () => {
   it.each([
     ['a session with a name and avatar', { user_name: ' 赵工 ', user_head_img_url: 'a.png' }, 'foreman', { name: '赵工', avatar: 'a.png' }],
     ['a session with only a nickname', { nickName: '小赵', avatarUrl: 'b.png' }, 'foreman', { name: '小赵', avatar: 'b.png' }],
-    ['a session with only an avatar', { avatar: 'c.png' }, 'owner', { name: '李先生', avatar: 'c.png' }],
-    ['a session without profile fields', { token: 't' }, 'worker', { name: '张师傅', avatar: '' }],
-    ['an unknown role', {}, 'boss', { name: '王工长', avatar: '' }],
+    // outside demo mode no sample name stands in for a real account
+    ['a session with only an avatar', { avatar: 'c.png' }, 'owner', { name: '', avatar: 'c.png' }],
+    ['a session without profile fields', { token: 't' }, 'worker', { name: '', avatar: '' }],
+    ['an unknown role', {}, 'boss', { name: '', avatar: '' }],
   ])('reads %s', (_label, session, role, profile) => {
     testKit().storage.set(LOGIN_SESSION_KEY, session)
     expect(getInviterProfile(role)).toEqual(profile)

@@ -3,7 +3,7 @@
 // carry a pending invitation across sign-in; demo invitation records and the
 // inviter's display profile.
 import { kit } from '@/kit'
-import { getLoginSession, isDemoMode, LAST_ACCEPTED_INVITE_KEY } from '@/core/session'
+import { getLoginSession, getRoleDemoProfile, isDemoMode, LAST_ACCEPTED_INVITE_KEY } from '@/core/session'
 import { shareBaseUrl } from '@/core/settings'
 
 /** The project invitation a signed-out visitor accepted, completed after sign-in. */
@@ -329,16 +329,22 @@ const SAMPLE_INVITER_NAME: Readonly<Record<InviteRole, string>> = {
 
 const PROFILE_FIELDS = ['user_name', 'name', 'nickName', 'user_head_img_url', 'avatar', 'avatarUrl'] as const
 
-/** How the inviter is shown: from the demo profile in demo mode, else from the session. */
+/**
+ * How the inviter is shown: from the demo profile in demo mode, else from the
+ * session. The sample names stand in only in demo mode; a real account without
+ * a name is shown without one.
+ */
 export function getInviterProfile(role: unknown = 'foreman'): InviterProfile {
   const key = roleOrForeman(role)
-  const source = isDemoMode() ? storedRecord<Row>(`${key}ProfileDemo`) : getLoginSession()
+  const demo = isDemoMode()
+  const fallbackName = demo ? SAMPLE_INVITER_NAME[key] : ''
+  const source = demo ? getRoleDemoProfile(key) : getLoginSession()
   if (isRecord(source) && PROFILE_FIELDS.some((field) => text(source[field]))) {
     const first = (...fields: string[]): string => fields.map((f) => text(source[f])).find(Boolean) ?? ''
     return {
-      name: first('user_name', 'name', 'nickName') || SAMPLE_INVITER_NAME[key],
+      name: first('user_name', 'name', 'nickName') || fallbackName,
       avatar: first('user_head_img_url', 'avatar', 'avatarUrl'),
     }
   }
-  return { name: SAMPLE_INVITER_NAME[key], avatar: '' }
+  return { name: fallbackName, avatar: '' }
 }

@@ -361,6 +361,16 @@ export function clearRequestedRole(): void {
   removeKeys([REQUESTED_ROLE_KEY])
 }
 
+/** Remembers an identity asked for before the start page shows the identity choice. */
+export function saveRequestedRole(role: string): void {
+  kit.storage.set(REQUESTED_ROLE_KEY, role)
+}
+
+/** Marks the identity in use without touching the last activated one. */
+export function setCurrentIdentity(identity: string): void {
+  kit.storage.set(CURRENT_IDENTITY_KEY, identity)
+}
+
 /** Stores the identity as both the current and the last identity. */
 export function saveCurrentIdentity(identity: string): void {
   kit.storage.set(CURRENT_IDENTITY_KEY, identity)

@@ -7,7 +7,7 @@ import { createBrowserStorage } from './storage'
 import { createBrowserHttp } from './http'
 import { createBrowserSystem } from './system'
 import { createOverlayUi } from './ui'
-import { createBrowserLocation } from './location'
+import { createBrowserLocation, dismissLocationSheets } from './location'
 import { createBrowserPhone } from './phone'
 import { createBrowserMedia } from './media'
 import { createBrowserUpload } from './upload'
@@ -37,8 +37,17 @@ function hashUrl(): string {
 
 export function installBrowserKit(opts: { pages: PageDef[]; notAvailable: Component; appTitle: string }): BrowserKit {
   let lastWritten = ''
+  let topKey = -1
   const onTopChange = (entry: PageEntry | null) => {
     if (!entry) return
+    if (entry.key !== topKey) {
+      // dialogs belong to the page that opened them: a new top page closes them as dismissed
+      if (topKey !== -1) {
+        ui.dismissAll()
+        dismissLocationSheets()
+      }
+      topKey = entry.key
+    }
     document.title = entry.title || opts.appTitle
     if (hashUrl() !== entry.url) {
       lastWritten = entry.url

@@ -1,11 +1,11 @@
 // The project invitation landing page: the texts of each role, the sample
 // scenarios of demo mode, the record shown, the resolution of a share link and
 // the joining of its site.
-import { kit, type PageQuery } from '@/kit'
+import { type PageQuery } from '@/kit'
 import { acceptProjectInvitation, acceptReferralInvite, resolveReferralInvite, type ResolvedInvite } from '@/core/api/invite'
 import { selectProjectAccess } from '@/core/api/auth'
 import { bindProjectMembers } from '@/core/api/project'
-import { CURRENT_IDENTITY_KEY, getLoginRoles, saveLoginRoles } from '@/core/session'
+import { getLoginRoles, saveLoginRoles, setCurrentIdentity } from '@/core/session'
 import {
   buildInvitePath,
   clearPendingProjectInvite,
@@ -381,7 +381,7 @@ export async function joinProjectInvite(
   }
   const roles = getLoginRoles()
   if (!roles.includes(role)) saveLoginRoles([...roles, role])
-  kit.storage.set(CURRENT_IDENTITY_KEY, role)
+  setCurrentIdentity(role)
   saveLastAcceptedInvite(record)
   clearPendingProjectInvite()
   return role
