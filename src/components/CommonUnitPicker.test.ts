@@ -42,14 +42,14 @@ describe('CommonUnitPicker', () => {
     expect(shown.filter((u) => u === '㎡')).toHaveLength(1)
     expect(shown).toHaveLength(3 + BUILTIN_UNITS.length - 1)
     expect(wrapper.get('.cup-row--on').text()).toBe('延米')
-    expect(wrapper.get('.cup-title').text()).toBe('选择单位')
+    expect(wrapper.get('.bottom-sheet__title').text()).toBe('选择单位')
   })
 
   it('remembers a chosen unit without waiting, emits it and closes', async () => {
     servePersonal([])
     testKit().http.on('user/preference/remember', { statusCode: 500, data: { code: 500 } })
     const { wrapper, log } = await open({ title: '选择实收单位' })
-    expect(wrapper.get('.cup-title').text()).toBe('选择实收单位')
+    expect(wrapper.get('.bottom-sheet__title').text()).toBe('选择实收单位')
     const row = wrapper.findAll('.cup-row').find((r) => r.text() === '箱')
     await row?.trigger('click')
     expect(log).toEqual([['input', '箱'], ['select', '箱'], ['close']])

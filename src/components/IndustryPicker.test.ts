@@ -33,7 +33,7 @@ describe('IndustryPicker', () => {
 
   it('shows the title, the subtitle and every group; highlights the chosen industry', () => {
     const wrapper = mountPicker({ value: 'bridge' })
-    expect(wrapper.get('.title').text()).toBe('选择主营行业')
+    expect(wrapper.get('.bottom-sheet__title').text()).toBe('选择主营行业')
     expect(wrapper.text()).toContain('选择后可作为新建工地的默认行业')
     expect(wrapper.get('[data-test="industry-search"]').attributes('placeholder')).toBe('搜索行业')
     expect(wrapper.findAll('[data-test="industry-group"]')).toHaveLength(5)

@@ -62,7 +62,7 @@ describe('QuickSupport', () => {
     await wrapper.get('[data-test="support-send"]').trigger('click')
     expect(wrapper.get('[data-test="support-send"]').text()).toBe('正在发送...')
     await wrapper.get('[data-test="support-mask"]').trigger('click')
-    await wrapper.get('.qs-close').trigger('click')
+    await wrapper.get('[data-test="support-close"]').trigger('click')
     await wrapper.get('[data-test="support-send"]').trigger('click')
     expect(sheetOpen(wrapper)).toBe(true)
     expect(calls('feedback/create')).toHaveLength(1)
@@ -73,7 +73,7 @@ describe('QuickSupport', () => {
     expect(sheetOpen(wrapper)).toBe(true)
     expect((wrapper.get('.qs-textarea').element as HTMLTextAreaElement).value).toBe('想要导出报表')
     expect(wrapper.get('[data-test="support-send"]').text()).toBe('发送留言')
-    await wrapper.get('.qs-close').trigger('click')
+    await wrapper.get('[data-test="support-close"]').trigger('click')
     expect(sheetOpen(wrapper)).toBe(false)
   })
 

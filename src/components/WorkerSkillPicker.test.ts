@@ -144,7 +144,7 @@ describe('WorkerSkillPicker', () => {
     testKit().http.on('base/dict/list', listReply([]))
     const wrapper = await open()
     await wrapper.get('[data-test="picker-mask"]').trigger('click')
-    await wrapper.get('.wsp-close').trigger('click')
+    await wrapper.get('[data-test="picker-close"]').trigger('click')
     expect(wrapper.emitted('close')).toEqual([[], []])
   })
 })
