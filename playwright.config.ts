@@ -7,8 +7,9 @@ export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
   expect: { timeout: 8_000 },
-  fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // the tests share one stand-in server (its sign-in codes, memberships, messages): one at a time
+  fullyParallel: false,
+  workers: 1,
   retries: 0,
   forbidOnly: true,
   reporter: process.env.PW_JSON ? [['list'], ['json', { outputFile: process.env.PW_JSON }]] : [['list']],

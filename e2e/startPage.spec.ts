@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures'
 import { type Page, type Request } from '@playwright/test'
-import { SAMPLE, apiSignIn, fillSmsSignIn, freshPhone, signIn } from './helpers'
+import { SAMPLE, apiPasswordSignIn, fillSmsSignIn, freshPhone, signIn } from './helpers'
 
 function toast(page: Page, text: string) {
   return page.locator('.kit-toast').filter({ hasText: text })
@@ -129,7 +129,7 @@ test.describe('start page', () => {
   })
 
   test('an account without a foreman organization is offered registration on the foreman card', async ({ page }) => {
-    const session = await apiSignIn(page.request, SAMPLE.owner)
+    const session = await apiPasswordSignIn(page.request, SAMPLE.owner)
     await storeBeforeLoad(page, { Storage_LoginInfo: session })
     await page.goto('/#/pages/entry/entry?identify=1')
     await page.getByText('我是工长').click()
@@ -138,7 +138,7 @@ test.describe('start page', () => {
 
   test('a foreman entry that finds no organization shows the reason on the welcome screen', async ({ page }) => {
     // a session that still lists the foreman identity, while the server knows no organization for it
-    const session = await apiSignIn(page.request, SAMPLE.owner)
+    const session = await apiPasswordSignIn(page.request, SAMPLE.owner)
     await storeBeforeLoad(page, { Storage_LoginInfo: { ...session, roles: ['owner', 'foreman'] } })
     await page.goto('/#/pages/entry/entry?identify=1')
     await page.getByText('我是工长').click()
