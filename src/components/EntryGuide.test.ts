@@ -368,7 +368,7 @@ describe('signing in', () => {
     await buttonByText(wrapper, '登录并继续').trigger('click')
     await buttonByText(wrapper, '登录并继续').trigger('click')
     expect(bySms).toHaveBeenCalledTimes(1)
-    await wrapper.get('.mask').trigger('click')
+    await wrapper.get('.bottom-sheet__mask').trigger('click')
     answer({ token: 't', user_mobile: '13800138000' })
     await flushPromises()
     expect(wrapper.emitted('login-success')?.[0][0]).toMatchObject({ action: '', role: 'owner', loginMethod: 'sms' })

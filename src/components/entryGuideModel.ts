@@ -239,10 +239,7 @@ export function loginPhoneOf(session: unknown, typed: string): string {
 }
 
 /** A rejected request's showable message, else the fallback. */
-export function failureText(err: unknown, fallback: string): string {
-  const message = err && typeof err === 'object' ? (err as { message?: unknown }).message : undefined
-  return typeof message === 'string' && message.trim() ? message : fallback
-}
+export { failureText } from './failureText'
 
 /** The in-app web page address for a document at an absolute address. */
 export function documentPageUrl(title: string, absoluteAddress: string): string {

@@ -5,6 +5,7 @@
 import { kit } from '@/kit'
 import { getLoginSession, getRoleDemoProfile, isDemoMode, LAST_ACCEPTED_INVITE_KEY } from '@/core/session'
 import { shareBaseUrl } from '@/core/settings'
+import { isRecord, numberOf, plainText as text } from '@/core/api/ids'
 
 /** The project invitation a signed-out visitor accepted, completed after sign-in. */
 export const PENDING_PROJECT_INVITE_KEY = 'pendingProjectInvite'
@@ -19,8 +20,6 @@ export const INVITE_RECORDS_KEY_PREFIX = 'belwinInviteRecords_'
 
 export type InviteRole = 'foreman' | 'owner' | 'worker'
 export type InviteMode = 'project' | 'promotion'
-
-type Row = Record<string, unknown>
 
 export const INVITE_ROLES: ReadonlyArray<{ value: InviteRole; label: string; icon: string; desc: string }> = [
   { value: 'foreman', label: '工长', icon: 'people', desc: '创建和管理工地' },
@@ -114,19 +113,6 @@ export interface InvitePathOptions extends InviteCodeOptions {
 export interface InviterProfile {
   name: string
   avatar: string
-}
-
-function isRecord(value: unknown): value is Row {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim()
-}
-
-function numberOf(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
 }
 
 // Storage here never fails the caller: an unreadable or empty value reads as

@@ -4,6 +4,7 @@
 import { kit } from '@/kit'
 import { getAccountKey, getLoginSession, OWNER_PROJECT_PREFERENCE_KEY, WORKER_PROJECT_PREFERENCE_KEY } from '@/core/session'
 import { matchProjectsByRole, selectProjectAccess } from '@/core/api/auth'
+import { isRecord, numberOf, plainText as text } from '@/core/api/ids'
 import { bindProjectMembers } from '@/core/api/project'
 
 // The two preference maps ({ [AccountKey]: StoredProjectAccess }) are written
@@ -61,19 +62,6 @@ export const PROJECT_ACCESS_STATE_TEXT: Readonly<Record<string, string>> = {
   completed: '已完工',
   warranty: '质保中',
   archived: '已归档',
-}
-
-function isRecord(value: unknown): value is Row {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim()
-}
-
-function numberOf(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
 }
 
 /** The first of the keys whose value passes `present`, as trimmed text. */

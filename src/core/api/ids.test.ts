@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fieldText, idText, plainText, readRecord, recordBody, siteQuery, siteRecordRef } from './ids'
+import { fieldText, idText, numberOf, plainText, readRecord, recordBody, siteQuery, siteRecordRef } from './ids'
 
 describe('identifiers as text', () => {
   it.each([
@@ -28,6 +28,20 @@ describe('identifiers as text', () => {
     [' 121.5 ', '121.5'],
   ])('plainText(%j) is %j: only absent and null are empty', (value, text) => {
     expect(plainText(value)).toBe(text)
+  })
+
+  it.each([
+    [undefined, 0],
+    [null, 0],
+    ['', 0],
+    ['abc', 0],
+    [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
+    [' 12.5 ', 12.5],
+    [-3, -3],
+    [true, 1],
+  ])('numberOf(%j) is %j: what does not read as a finite number is 0', (value, n) => {
+    expect(numberOf(value)).toBe(n)
   })
 
   it('keeps free text untrimmed', () => {

@@ -1,6 +1,6 @@
 // The common rules of the request functions: identifiers travel as trimmed
-// text, a record is the whole body, a site id and a query become one body,
-// and record replies may come wrapped in `data`.
+// text, unreadable numbers read as 0, a record is the whole body, a site id
+// and a query become one body, and record replies may come wrapped in `data`.
 
 /** A plain record: what request bodies and record replies are. */
 export type ApiRecord = Record<string, unknown>
@@ -22,6 +22,12 @@ export function idText(value: unknown): string {
 /** A value as text where only absent and null give "" (0 stays "0"). */
 export function plainText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value).trim()
+}
+
+/** A number from a reply: anything that does not read as a finite number gives 0. */
+export function numberOf(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
 }
 
 /** A free-text field of a body: absent or null give "", anything else its text. */

@@ -609,10 +609,10 @@ describe('name setup', () => {
     await typeName(wrapper, '王工')
     await button(wrapper, '开始使用').trigger('click')
     expect(button(wrapper, '正在注册...').exists()).toBe(true)
-    await wrapper.get('.name-close').trigger('click')
+    await wrapper.get('.name-sheet .bottom-sheet__close').trigger('click')
     expect(wrapper.find('.name-sheet').exists()).toBe(true)
     vmOf(wrapper).roleSubmitting = false
-    await wrapper.get('.name-close').trigger('click')
+    await wrapper.get('.name-sheet .bottom-sheet__close').trigger('click')
     expect(wrapper.find('.name-sheet').exists()).toBe(false)
     expect(vmOf(wrapper).pendingRoleEntry).toBeNull()
     release()

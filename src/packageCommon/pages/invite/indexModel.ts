@@ -3,6 +3,7 @@
 // its share path and link, and when the link may be passed on.
 import { type PageQuery } from '@/kit'
 import { createReferralInvite, type CreateInviteBody } from '@/core/api/invite'
+import { isRecord, numberOf, plainText as text } from '@/core/api/ids'
 import { projectStateText } from '@/core/domainTables'
 import {
   buildInvitePath,
@@ -45,19 +46,6 @@ export const NO_PROJECT: Readonly<InviteProjectOption> = { id: '', dnsId: '', na
 export const EMPTY_SUMMARY: Readonly<InviteSummary> = { total: 0, valid: 0, pending: 0, projectJoined: 0, points: 0 }
 
 type Row = Record<string, unknown>
-
-function isRecord(value: unknown): value is Row {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim()
-}
-
-function numberOf(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
 
 /** Totals from the server, each coerced; all zeros when there are none. */
 export function summaryOf(value: unknown): InviteSummary {

@@ -1,6 +1,7 @@
 // The invitation rewards page: records as the list shows them, the filters,
 // and the load from the server (or, in demo mode, from the phone).
 import { getReferralRecords, getReferralRewards } from '@/core/api/invite'
+import { isRecord, numberOf, plainText as text } from '@/core/api/ids'
 import {
   getInviteRecords,
   getInviteSummary,
@@ -48,21 +49,6 @@ export const POINT_USES: ReadonlyArray<{ key: string; title: string; icon: strin
   { key: 'storage', title: '云文件容量', icon: 'cloud' },
   { key: 'export', title: '导出额度', icon: 'download' },
 ]
-
-type Row = Record<string, unknown>
-
-function isRecord(value: unknown): value is Row {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim()
-}
-
-function numberOf(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
 
 /** The rewards page's identity: the query's role, else foreman. */
 export function rewardsRole(value: unknown): InviteRole {
