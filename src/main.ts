@@ -4,7 +4,7 @@ import './styles/base.css'
 import { installBrowserKit } from '@/kit/browser'
 import { installPageHookMerging } from '@/kit/page'
 import { navMetricsMixin } from '@/core/mixins'
-import NotAvailablePage from '@/components/NotAvailablePage.vue'
+import NotAvailablePage from '@/components/base/NotAvailablePage.vue'
 import { APP_WINDOW, buildPageRegistry } from './pageRegistry'
 
 const browser = installBrowserKit({ pages: buildPageRegistry(), notAvailable: NotAvailablePage, appTitle: APP_WINDOW.navigationBarTitleText })

@@ -25,7 +25,7 @@ describe('page registry', () => {
   })
 
   it('gives a loader only to pages whose screen exists, and no page file outside the registry', () => {
-    const files = Object.keys(import.meta.glob(['./pages/**/*.vue', './package*/pages/**/*.vue']))
+    const files = Object.keys(import.meta.glob(['./pages/**/[a-z]*.vue', './package*/pages/**/[a-z]*.vue']))
     const registered = new Set(PAGE_ROWS.map((p) => `./${p.path}.vue`))
     expect(files.filter((f) => !registered.has(f))).toEqual([])
     const defs = buildPageRegistry({ './pages/entry/entry.vue': async () => ({ default: {} }) })

@@ -132,7 +132,8 @@ export const PAGE_ROWS: readonly RegistryRow[] = [
   { path: 'packageForeman/pages/progress/overview', title: '进度看板' },
   { path: 'packageForeman/pages/material/overview', title: '材料管理' },]
 
-const pageModules: Record<string, (() => Promise<{ default: Component }>) | undefined> = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', './package*/pages/**/*.vue'])
+// Page files are named in lower case after their route; a widget that one page alone uses sits beside it with a capitalised name.
+const pageModules: Record<string, (() => Promise<{ default: Component }>) | undefined> = import.meta.glob<{ default: Component }>(['./pages/**/[a-z]*.vue', './package*/pages/**/[a-z]*.vue'])
 
 export const ENTRY_PAGE = '/' + PAGE_ROWS[0].path
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { testKit, type RecordedCall } from '@/kit/testing'
-import BusinessCommentPanel from '@/components/BusinessCommentPanel.vue'
+import BusinessCommentPanel from '@/components/comment/BusinessCommentPanel.vue'
 import { type CommentView } from '@/core/upload'
 import {
   commentSaveBody,

@@ -40,7 +40,7 @@ function homeStub(name: string, identity: string) {
 vi.mock('@/components/role-home/foreman/ForemanHome.vue', () => ({ default: homeStub('ForemanHome', 'foreman') }))
 vi.mock('@/components/role-home/worker/WorkerHome.vue', () => ({ default: homeStub('WorkerHome', 'worker') }))
 vi.mock('@/components/role-home/owner/OwnerHome.vue', () => ({ default: homeStub('OwnerHome', 'owner') }))
-vi.mock('@/components/IndustryPicker.vue', () => ({
+vi.mock('@/pages/entry/IndustryPicker.vue', () => ({
   default: defineComponent({
     name: 'IndustryPicker',
     props: { visible: { type: Boolean, default: false }, value: { type: String, default: '' } },

@@ -1,5 +1,5 @@
 // The foreman home's tabs and the names its hosts and panels open them by.
-import { badgeText, type RoleHomeTab, type TabbarItem } from '../roleHomeModel'
+import { badgeText, type RoleHomeTab, type TabbarItem } from '../shell/roleHomeModel'
 
 export const FOREMAN_ACCENT = '#ED7B2B'
 

@@ -1,5 +1,5 @@
 // The owner home's tabs, its acceptance badge and its tab bar items.
-import { badgeText, type RoleHomeTab, type TabbarItem } from '../roleHomeModel'
+import { badgeText, type RoleHomeTab, type TabbarItem } from '../shell/roleHomeModel'
 
 export const OWNER_ACCENT = '#18A058'
 

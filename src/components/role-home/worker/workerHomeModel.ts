@@ -1,5 +1,5 @@
 // The worker home's tabs, the names its hosts open them by, and its tab bar items.
-import { badgeText, tabIndexOf, type RoleHomeTab, type TabbarItem } from '../roleHomeModel'
+import { badgeText, tabIndexOf, type RoleHomeTab, type TabbarItem } from '../shell/roleHomeModel'
 
 export const WORKER_ACCENT = '#1890FF'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { callHook } from '@/kit/page'
-import { openPage } from '@/components/role-home/roleHomeTesting'
-import { hostRecorder, type HostRecord } from '@/components/role-home/hostRecorder'
+import { openPage } from '@/testing/roleHomeTesting'
+import { hostRecorder, type HostRecord } from '@/testing/hostRecorder'
 import IndexPage from './index.vue'
 
 describe('owner home page', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import LoadState from './LoadState.vue'
-import DemoBanner from './DemoBanner.vue'
+import DemoBanner from '../identity/DemoBanner.vue'
 
 function parts(wrapper: ReturnType<typeof mount>): string[] {
   return ['spinner', 'warning', 'title', 'description', 'retry'].filter((p) => wrapper.find(`[data-test="load-state-${p}"]`).exists())

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { canAddName, filterNames, namesFromReply, uniqueNames } from './baseDataNamePickerModel'
 import { buildSkillItems, canCreateSkill } from './workerSkillPickerModel'
 import { BUILTIN_UNITS, canAddUnit, offeredUnits, unitsFromReply } from './commonUnitPickerModel'
-import { feedbackTime, normalizeSupportRole } from './quickSupportModel'
+import { feedbackTime, normalizeSupportRole } from '../support/quickSupportModel'
 
 describe('name picker rules', () => {
   it.each([

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountWithApp } from './roleHomeTesting'
+import { mountWithApp } from '../../../testing/roleHomeTesting'
 import { badgeText, forwardToComponent, identityEntryUrl, normalizeBadgeCount } from './roleHomeModel'
-import { workerTabbarItems, workerTabAction } from './worker/workerHomeModel'
-import { foremanTabAction, foremanTabbarItems } from './foreman/foremanHomeModel'
+import { workerTabbarItems, workerTabAction } from '../worker/workerHomeModel'
+import { foremanTabAction, foremanTabbarItems } from '../foreman/foremanHomeModel'
 
 describe('badges', () => {
   it.each([
