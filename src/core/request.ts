@@ -5,7 +5,7 @@
 import { kit, type HttpFailure, type HttpRequest, type HttpResponse } from '@/kit'
 import { isHttpFailure } from '@/kit/http'
 import { f_get_api_server } from './helper'
-import { getCurrentProjectRoute, getLoginSession, getLoginToken } from './session'
+import { getCurrentProjectRoute, getLoginSession, getLoginToken, isDemoMode } from './session'
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 15000
 
@@ -269,6 +269,23 @@ async function send(path: string, req: HttpRequest): Promise<unknown> {
  * empty record when it has none). Only `bizRequest` and `systemRequest` call it.
  */
 export function request<T = unknown>(path: string, data?: unknown, options: RequestOptions = {}): Promise<T> {
+  if (isDemoMode()) return demoRequest<T>(path, data, options)
+  return liveRequest<T>(path, data, options)
+}
+
+/**
+ * In demo mode a call that demo mode answers gets its sample reply (a copy,
+ * so callers may change it); every other call goes to the server.
+ */
+async function demoRequest<T>(path: string, data: unknown, options: RequestOptions): Promise<T> {
+  const { demoAnswerFor } = await import('./demo/index')
+  const answer = demoAnswerFor(path)
+  if (!answer) return liveRequest<T>(path, data, options)
+  const reply = await answer(isRecord(data) ? { ...data } : {})
+  return copyResult(reply === undefined || reply === null ? {} : reply) as T
+}
+
+function liveRequest<T>(path: string, data: unknown, options: RequestOptions): Promise<T> {
   const opts: RequestOptions = isRecord(options) ? options : {}
   const token = getLoginToken()
   const method = opts.method || 'POST'

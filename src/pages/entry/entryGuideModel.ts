@@ -239,7 +239,7 @@ export function loginPhoneOf(session: unknown, typed: string): string {
 }
 
 /** A rejected request's showable message, else the fallback. */
-export { failureText } from '../../components/base/failureText'
+export { failureText } from '@/core/read'
 
 /** The in-app web page address for a document at an absolute address. */
 export function documentPageUrl(title: string, absoluteAddress: string): string {

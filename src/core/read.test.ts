@@ -1,0 +1,63 @@
+import { describe, expect, it } from 'vitest'
+import { failureText, idText, numberOf, rawText, recordsOf, text } from './read'
+import { takeLatest } from './latest'
+
+describe('reading untyped replies', () => {
+  it.each([
+    [undefined, '', ''],
+    [null, '', ''],
+    [0, '0', ''],
+    [false, 'false', ''],
+    [Number.NaN, '', ''],
+    [' 12 ', '12', '12'],
+    [12, '12', '12'],
+    [{ a: 1 }, '', ''],
+    [['x'], '', ''],
+  ])('text and idText of %j', (value, asText, asId) => {
+    expect(text(value)).toBe(asText)
+    expect(idText(value)).toBe(asId)
+  })
+
+  it('keeps a free text as written', () => {
+    expect(rawText('  两行\n内容 ')).toBe('  两行\n内容 ')
+  })
+
+  it.each([
+    ['12.5', 12.5],
+    ['', 0],
+    ['  ', 0],
+    ['abc', 0],
+    [null, 0],
+    [Infinity, 0],
+    [{}, 0],
+    [[3], 0],
+  ])('numberOf(%j) is %j', (value, n) => {
+    expect(numberOf(value)).toBe(n)
+  })
+
+  it('keeps only the records of a list', () => {
+    expect(recordsOf([{ id: 1 }, null, 'x', [1], { id: 2 }])).toEqual([{ id: 1 }, { id: 2 }])
+    expect(recordsOf({ list: [] })).toEqual([])
+  })
+
+  it.each([
+    [new Error('名称已存在'), '名称已存在'],
+    [{ message: '  ' }, '保存失败'],
+    [{ message: { nested: true } }, '保存失败'],
+    ['boom', '保存失败'],
+    [null, '保存失败'],
+  ])('failureText of %j', (error, shown) => {
+    expect(failureText(error, '保存失败')).toBe(shown)
+  })
+})
+
+describe('takeLatest', () => {
+  it('keeps only the newest load current, and reset drops them all', () => {
+    const latest = takeLatest()
+    const first = latest.next()
+    const second = latest.next()
+    expect([first.current(), second.current()]).toEqual([false, true])
+    latest.reset()
+    expect(second.current()).toBe(false)
+  })
+})

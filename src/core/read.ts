@@ -1,0 +1,59 @@
+// The one reader of untyped replies. Server bodies, stored values and route
+// queries arrive as `unknown`; every module reads them through these rules so
+// that the same field never reads two ways in two places.
+
+/** A plain record: what request bodies and record replies are. */
+export type ApiRecord = Record<string, unknown>
+
+export function isRecord(value: unknown): value is ApiRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+function scalarText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number') return Number.isNaN(value) ? '' : String(value)
+  if (typeof value === 'boolean' || typeof value === 'bigint') return String(value)
+  // objects, arrays, functions and symbols are not text
+  return ''
+}
+
+/** A text field, trimmed: absent, null, NaN and anything that is not a scalar give "" (0 stays "0"). */
+export function text(value: unknown): string {
+  return scalarText(value).trim()
+}
+
+/** A free-text field as the user wrote it (not trimmed): absent, null and non-scalars give "". */
+export function rawText(value: unknown): string {
+  return scalarText(value)
+}
+
+/** An identifier as trimmed text: absent, null, zero, false, NaN and the empty text give "". */
+export function idText(value: unknown): string {
+  if (value === undefined || value === null || value === false || value === '') return ''
+  if (typeof value === 'number' && (value === 0 || Number.isNaN(value))) return ''
+  return text(value)
+}
+
+/** A number from a reply: anything that does not read as a finite number gives 0. */
+export function numberOf(value: unknown): number {
+  if (typeof value === 'string' && !value.trim()) return 0
+  if (typeof value !== 'number' && typeof value !== 'string' && typeof value !== 'boolean') return 0
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** A list from a reply: the value when it is an array, else an empty list. */
+export function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : []
+}
+
+/** The records of a list, skipping anything that is not a record. */
+export function recordsOf(value: unknown): ApiRecord[] {
+  return listOf(value).filter(isRecord)
+}
+
+/** The text a screen shows for a failed call: the error's own (already screened) message, or the screen's fallback. */
+export function failureText(error: unknown, fallback: string): string {
+  const message = isRecord(error) || error instanceof Error ? (error as { message?: unknown }).message : undefined
+  return typeof message === 'string' && message.trim() ? message : fallback
+}
