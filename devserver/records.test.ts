@@ -2,7 +2,6 @@
 // Messages, comments, private site notes and the site member list.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { type TestServer, startTestServer } from './testing.ts'
-import { type BizFile, registeredFiles } from './handlers/file.ts'
 
 type Row = Record<string, unknown>
 
@@ -70,7 +69,7 @@ describe('messages', () => {
 
 describe('comments', () => {
   function addImage(id: string, projectId: string, userId: string) {
-    ;(registeredFiles(server.state) as BizFile[]).push({
+    server.state.files.files.push({
       id, org_id: 'org-001', project_id: projectId, project_dns_id: 'dns-001', file_name: `${id}.jpg`, object_key: `org-001/${id}.jpg`,
       reservation_id: '', mime_type: 'image/jpeg', media_type: 'image', file_size: 10, duration_second: 0, width: 0, height: 0,
       uploader_user_id: userId, create_time: '2026-12-28 09:00:00',

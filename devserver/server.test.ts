@@ -3,6 +3,7 @@ import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { combineRoutes } from './server.ts'
 import { createState } from './state.ts'
 import { type TestServer, startTestServer } from './testing.ts'
 
@@ -45,6 +46,40 @@ describe('envelope', () => {
     server = await startTestServer()
     await server.call('/api/system/nothing', {})
     expect(server.logs).toEqual([expect.stringMatching(/POST \/api\/system\/nothing 404 code=404 \d+ms$/)])
+  })
+})
+
+describe('route table', () => {
+  it('refuses a path that two tables register', () => {
+    const handler = () => ({})
+    expect(() => combineRoutes({ '/api/a': handler }, { '/api/b': handler, '/api/a': handler })).toThrow('/api/a is registered twice')
+    expect(Object.keys(combineRoutes({ '/api/a': handler }, { '/api/b': handler }))).toEqual(['/api/a', '/api/b'])
+  })
+})
+
+describe('reset route', () => {
+  async function changeSomething(s: TestServer): Promise<string> {
+    const session = await s.login('13800000002')
+    await s.call('/api/system/message/read-all', {}, { token: String(session.token) })
+    return String(session.token)
+  }
+
+  it('seeds the state afresh when the development routes are on', async () => {
+    server = await startTestServer({ devRoutes: true })
+    const token = await changeSomething(server)
+    expect(await server.call('/__dev/reset')).toEqual({ status: 200, body: { code: 0, data: {}, message: 'ok' } })
+    // the old session is gone with the rest
+    expect((await server.call('/api/system/message/unread-count', {}, { token })).body.code).toBe(401)
+    const fresh = String((await server.login('13800000002')).token)
+    expect((await server.call('/api/system/message/unread-count', {}, { token: fresh })).body.data).toMatchObject({ unread_count: 12 })
+  })
+
+  it('does not exist otherwise', async () => {
+    server = await startTestServer()
+    const token = await changeSomething(server)
+    const response = await fetch(`${server.url}/__dev/reset`, { method: 'POST' })
+    expect(response.status).toBe(404)
+    expect((await server.call('/api/system/message/unread-count', {}, { token })).body.data).toMatchObject({ unread_count: 0 })
   })
 })
 

@@ -5,9 +5,9 @@
 // letter case; the memo is kept exactly as sent. Deleting an entry leaves
 // the records that name it untouched (they keep the name, not the id), and
 // every list row carries the number of such records as `count`.
-import { type JsonRecord, type RequestContext, type RouteTable, apiError, pageOf, readNumber, readText } from '../api.ts'
-import { DICTIONARY_DEFAULTS, DICTIONARY_ENTRIES } from '../fixtures/dictionaries.ts'
-import { type SessionContext, type Site, type State } from '../state.ts'
+import { type JsonRecord, type RequestContext, type RouteTable, apiError, pageOf, readNumber, readText, timeText } from '../api.ts'
+import { DICTIONARY_DEFAULTS } from '../fixtures/dictionaries.ts'
+import { type DictionaryEntry, type DictionaryStore, type SessionContext, type Site, type State } from '../state.ts'
 import { requireSession } from './auth.ts'
 
 export const DICTIONARY_TYPE_CODES: readonly string[] = [
@@ -31,23 +31,6 @@ export const NAME_MAX_LENGTH = 30
 export const MEMO_MAX_LENGTH = 200
 const ICON_MAX_LENGTH = 40
 
-export interface DictionaryEntry {
-  id: number
-  org_id: string
-  type_code: string
-  name: string
-  memo: string
-  icon: string
-  usage: number
-  create_time: string
-  update_time: string
-}
-
-interface DictionaryStore {
-  entries: DictionaryEntry[]
-  nextId: number
-}
-
 /**
  * How many records of the organization name an entry, per type; types
  * without a counter use the entry's fixed `usage`. Handler modules of other
@@ -61,35 +44,6 @@ export const DICTIONARY_USAGE: Record<string, (state: State, entry: DictionaryEn
 
 function countSites(state: State, entry: DictionaryEntry, field: (site: Site) => string): number {
   return state.sites.filter((site) => site.org_id === entry.org_id && field(site) === entry.name).length
-}
-
-const stores = new WeakMap<State, DictionaryStore>()
-
-function timeText(ms: number): string {
-  const d = new Date(ms)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
-
-/** The dictionaries of a server state, seeded from the fixtures at first use. */
-export function dictionaryStore(state: State): DictionaryStore {
-  let store = stores.get(state)
-  if (!store) {
-    const entries = DICTIONARY_ENTRIES.map((seed, i) => ({
-      id: 101 + i,
-      org_id: seed.org_id,
-      type_code: seed.type_code,
-      name: seed.name,
-      memo: seed.memo,
-      icon: seed.icon,
-      usage: seed.usage ?? 0,
-      create_time: seed.create_time,
-      update_time: seed.create_time,
-    }))
-    store = { entries, nextId: 101 + entries.length }
-    stores.set(state, store)
-  }
-  return store
 }
 
 function entryRow(state: State, entry: DictionaryEntry): JsonRecord {
@@ -135,7 +89,7 @@ function list(ctx: RequestContext): unknown {
   const session = sessionOrg(ctx)
   const typeCode = readTypeCode(ctx.body.type_code)
   const keyword = readText(ctx.body.keyword).toLowerCase()
-  const rows = dictionaryStore(ctx.state).entries.filter(
+  const rows = ctx.state.dictionary.entries.filter(
     (e) => e.org_id === session.orgId && e.type_code === typeCode && (!keyword || e.name.toLowerCase().includes(keyword) || e.memo.toLowerCase().includes(keyword)),
   )
   const page = pageOf(rows, ctx.body.page, ctx.body.size)
@@ -144,7 +98,7 @@ function list(ctx: RequestContext): unknown {
 
 function save(ctx: RequestContext): unknown {
   const session = foremanOrg(ctx)
-  const store = dictionaryStore(ctx.state)
+  const store = ctx.state.dictionary
   const typeCode = readTypeCode(ctx.body.type_code)
   const idText = readText(ctx.body.id)
   const existing = idText && idText !== '0' ? findEntry(store, session.orgId, idText) : undefined
@@ -178,7 +132,7 @@ function save(ctx: RequestContext): unknown {
 
 function remove(ctx: RequestContext): unknown {
   const session = foremanOrg(ctx)
-  const store = dictionaryStore(ctx.state)
+  const store = ctx.state.dictionary
   const entry = findEntry(store, session.orgId, ctx.body.id)
   store.entries.splice(store.entries.indexOf(entry), 1)
   return {}
@@ -187,7 +141,7 @@ function remove(ctx: RequestContext): unknown {
 /** Fills every empty base-data list of the caller's organization with the defaults; lists with entries stay as they are. */
 function bootstrap(ctx: RequestContext): unknown {
   const session = foremanOrg(ctx)
-  const store = dictionaryStore(ctx.state)
+  const store = ctx.state.dictionary
   const now = timeText(ctx.now)
   let created = 0
   for (const typeCode of BASE_DATA_TYPE_CODES) {

@@ -4,32 +4,11 @@
 // recorded, a project invitation also makes the invitee a member of the site.
 // The inviter reads the records of the people who came and the rewards.
 import { randomBytes } from 'node:crypto'
-import { type JsonRecord, type RequestContext, type RouteTable, apiError, maskMobile, pageOf, readText } from '../api.ts'
-import { INVITATIONS, INVITATION_RECORDS, type InvitationRecordSeed, type InvitationSeed, type InviteIdentity } from '../fixtures/invites.ts'
+import { type JsonRecord, type RequestContext, type RouteTable, apiError, maskMobile, pageOf, readText, timeText } from '../api.ts'
+import { type InviteIdentity } from '../fixtures/invites.ts'
 import { SITE_STATE_TEXT, findAccount, findSite } from '../siteView.ts'
-import { type Account, type SiteMember, type State, IDENTITIES } from '../state.ts'
+import { type Account, type Invitation, type InvitationRecord, type SiteMember, type State, IDENTITIES } from '../state.ts'
 import { accountMemberships, requireSession } from './auth.ts'
-
-export type Invitation = InvitationSeed
-export type InvitationRecord = InvitationRecordSeed
-
-interface InviteStore {
-  invitations: Invitation[]
-  records: InvitationRecord[]
-  nextNo: number
-}
-
-const stores = new WeakMap<State, InviteStore>()
-
-/** The invitations of one server state, seeded on first use. */
-export function inviteStoreOf(state: State): InviteStore {
-  let store = stores.get(state)
-  if (!store) {
-    store = { invitations: structuredClone([...INVITATIONS]), records: structuredClone([...INVITATION_RECORDS]), nextNo: 1 }
-    stores.set(state, store)
-  }
-  return store
-}
 
 const INVITE_GONE = '邀请不存在或已失效'
 const BAD_ROLE = '身份参数不正确'
@@ -39,13 +18,6 @@ const REGISTERED_DETAIL: Readonly<Record<InviteIdentity, string>> = {
   foreman: '已注册，待创建首个工地',
   owner: '已注册，待加入首个工地',
   worker: '已注册，待完成首次打卡',
-}
-
-/** Local "YYYY-MM-DD HH:mm:ss" of a moment. */
-function timeText(ms: number): string {
-  const d = new Date(ms)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
 function readIdentity(value: unknown, allowEmpty = false): InviteIdentity | '' {
@@ -58,7 +30,7 @@ function readIdentity(value: unknown, allowEmpty = false): InviteIdentity | '' {
 function findInvitation(ctx: RequestContext): Invitation {
   const token = readText(ctx.body.token)
   if (!token) throw apiError(400, '缺少邀请参数')
-  const invitation = inviteStoreOf(ctx.state).invitations.find((i) => i.token === token)
+  const invitation = ctx.state.invites.invitations.find((i) => i.token === token)
   if (!invitation) throw apiError(404, INVITE_GONE)
   return invitation
 }
@@ -85,7 +57,7 @@ function inviteeName(account: Account): string {
 }
 
 function recordOf(ctx: RequestContext, invitation: Invitation, account: Account, role: InviteIdentity): InvitationRecord {
-  const store = inviteStoreOf(ctx.state)
+  const store = ctx.state.invites
   let record = store.records.find((r) => r.token === invitation.token && r.invitee_user_id === account.user_id)
   if (!record) {
     record = {
@@ -122,7 +94,7 @@ function createInvitation(ctx: RequestContext): unknown {
   } else if (!targetRole) {
     targetRole = 'foreman'
   }
-  const store = inviteStoreOf(ctx.state)
+  const store = ctx.state.invites
   const no = store.nextNo++
   const invitation: Invitation = {
     code: `INV-${String(no).padStart(5, '0')}`,
@@ -196,7 +168,7 @@ function acceptProjectInvitation(ctx: RequestContext): unknown {
 
   let member: SiteMember | undefined = accountMemberships(ctx.state, account, role).find((m) => m.project_id === site.id)
   if (!member) {
-    const store = inviteStoreOf(ctx.state)
+    const store = ctx.state.invites
     member = {
       id: `m9${String(store.nextNo++).padStart(3, '0')}`,
       project_id: site.id,
@@ -252,7 +224,7 @@ interface RecordRow extends JsonRecord {
 
 /** The records of the account's invitations (of one inviting identity when given), newest first. */
 function ownRecords(ctx: RequestContext, account: Account, role: string): RecordRow[] {
-  const store = inviteStoreOf(ctx.state)
+  const store = ctx.state.invites
   const mine = new Map(
     store.invitations.filter((i) => i.inviter_user_id === account.user_id && (!role || i.inviter_role === role)).map((i) => [i.token, i]),
   )

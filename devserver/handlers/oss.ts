@@ -3,10 +3,10 @@
 // the bytes put there are kept in memory; completing settles the reservation;
 // a view call hands out a GET address that serves the bytes with their type.
 // Signed addresses carry an expiry and an HMAC of verb, object and expiry.
-import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { createHash, createHmac, timingSafeEqual } from 'node:crypto'
 import { type IncomingMessage, type ServerResponse } from 'node:http'
-import { type JsonRecord, type RequestContext, type RouteTable, apiError, readHeader, readNumber, readText } from '../api.ts'
-import { type State } from '../state.ts'
+import { type JsonRecord, type RequestContext, type RouteTable, apiError, readNumber, readText } from '../api.ts'
+import { type ObjectStore, type Reservation, type ReservationKind, type State, type StoredObject } from '../state.ts'
 import { requireSession } from './auth.ts'
 
 export const OSS_OBJECT_PREFIX = '/api/system/vek/oss/object/'
@@ -17,50 +17,9 @@ export const MAX_AVATAR_BYTES = 5 * 1024 * 1024
 /** How long a signed upload or view address stays valid. */
 export const SIGNED_URL_TTL_MS = 60 * 60 * 1000
 
-export type ReservationKind = 'file' | 'avatar'
-
-export interface Reservation {
-  id: string
-  kind: ReservationKind
-  objectName: string
-  contentType: string
-  declaredBytes: number
-  userId: string
-  projectId: string
-  createdAt: number
-  completed: boolean
-}
-
-export interface StoredObject {
-  objectName: string
-  contentType: string
-  bytes: Buffer
-  userId: string
-  storedAt: number
-}
-
-export interface ObjectStore {
-  reservations: Map<string, Reservation>
-  objects: Map<string, StoredObject>
-  nextNo: number
-  secret: Buffer
-}
-
-const stores = new WeakMap<State, ObjectStore>()
-
-/** The object store of one server state (made on first use, gone with the state). */
-export function objectStoreOf(state: State): ObjectStore {
-  let store = stores.get(state)
-  if (!store) {
-    store = { reservations: new Map(), objects: new Map(), nextNo: 1, secret: randomBytes(32) }
-    stores.set(state, store)
-  }
-  return store
-}
-
 /** A completed upload's object, or undefined. */
 export function completedObject(state: State, objectName: string): StoredObject | undefined {
-  const store = objectStoreOf(state)
+  const store = state.objectStore
   const object = store.objects.get(objectName)
   if (!object) return undefined
   const reservation = [...store.reservations.values()].find((r) => r.objectName === objectName)
@@ -133,15 +92,9 @@ function encodeObjectPath(objectName: string): string {
   return objectName.split('/').map(encodeURIComponent).join('/')
 }
 
-/** The scheme and host the caller reached this server by. */
-function originOf(ctx: RequestContext): string {
-  const host = readHeader(ctx.headers, 'host') || '127.0.0.1'
-  return `http://${host}`
-}
-
 function signedUrl(ctx: RequestContext, store: ObjectStore, verb: 'put' | 'get', objectName: string): string {
   const expires = ctx.now + SIGNED_URL_TTL_MS
-  return `${originOf(ctx)}${OSS_OBJECT_PREFIX}${encodeObjectPath(objectName)}?exp=${expires}&sig=${signature(store, verb, objectName, expires)}`
+  return `${ctx.origin}${OSS_OBJECT_PREFIX}${encodeObjectPath(objectName)}?exp=${expires}&sig=${signature(store, verb, objectName, expires)}`
 }
 
 function readSize(value: unknown, limit: number, tooLarge: string): number {
@@ -152,7 +105,7 @@ function readSize(value: unknown, limit: number, tooLarge: string): number {
 }
 
 function reserve(ctx: RequestContext, kind: ReservationKind, objectName: string, contentType: string, declaredBytes: number, userId: string, projectId: string): JsonRecord {
-  const store = objectStoreOf(ctx.state)
+  const store = ctx.state.objectStore
   const reservation: Reservation = {
     id: `rsv-${store.nextNo++}`,
     kind,
@@ -174,7 +127,7 @@ function signUpload(ctx: RequestContext): JsonRecord {
   const fileType = readText(ctx.body.fileType)
   const size = readSize(ctx.body.fileSize, MAX_OBJECT_BYTES, '文件不能超过50MB')
   const projectId = readText(ctx.body.project_id) || session.projectId
-  const store = objectStoreOf(ctx.state)
+  const store = ctx.state.objectStore
   const scope = session.orgId || 'personal'
   const objectName = `${scope}/${projectId || 'common'}/${dayStamp(ctx.now)}/${store.nextNo}-${fileName}`
   return reserve(ctx, 'file', objectName, contentTypeFor(fileName, fileType), size, account.user_id, projectId)
@@ -187,14 +140,14 @@ function signAvatar(ctx: RequestContext): JsonRecord {
   const fileType = readText(ctx.body.fileType).toLowerCase()
   if (!Object.hasOwn(AVATAR_TYPES, fileType)) throw apiError(400, '头像仅支持JPG、PNG或WebP图片')
   const size = readSize(ctx.body.fileSize, MAX_AVATAR_BYTES, '头像不能超过5MB')
-  const store = objectStoreOf(ctx.state)
+  const store = ctx.state.objectStore
   const objectName = `avatar/${account.user_id}/${dayStamp(ctx.now)}-${store.nextNo}.${fileType}`
   return reserve(ctx, 'avatar', objectName, AVATAR_TYPES[fileType], size, account.user_id, '')
 }
 
 function complete(ctx: RequestContext, kind: ReservationKind): JsonRecord {
   const { account } = requireSession(ctx)
-  const store = objectStoreOf(ctx.state)
+  const store = ctx.state.objectStore
   const reservationId = readText(ctx.body.reservationId)
   const objectName = readText(ctx.body.objectName)
   if (!reservationId && !objectName) throw apiError(400, '缺少上传凭证')
@@ -213,7 +166,7 @@ function signView(ctx: RequestContext): JsonRecord {
   const objectName = readText(ctx.body.objectName)
   if (!objectName) throw apiError(400, '缺少文件标识')
   if (!completedObject(ctx.state, objectName)) throw apiError(404, '文件不存在')
-  return { viewUrl: signedUrl(ctx, objectStoreOf(ctx.state), 'get', objectName) }
+  return { viewUrl: signedUrl(ctx, ctx.state.objectStore, 'get', objectName) }
 }
 
 export const ossRoutes: RouteTable = {
@@ -266,7 +219,7 @@ export interface ObjectRequestContext {
 
 /** Serves PUT (store the bytes) and GET/HEAD (serve them) on a signed object address; returns the status sent. */
 export async function handleOssObject(req: IncomingMessage, res: ServerResponse, url: URL, ctx: ObjectRequestContext): Promise<number> {
-  const store = objectStoreOf(ctx.state)
+  const store = ctx.state.objectStore
   let objectName: string
   try {
     objectName = url.pathname.slice(OSS_OBJECT_PREFIX.length).split('/').map(decodeURIComponent).join('/')

@@ -1,7 +1,7 @@
 // The identity road after sign-in: the foreman's organizations and the switch
 // into one, the site memberships matched by phone number and the switch into
 // one of them. Every switch replies a whole new LoginSession.
-import { type RequestContext, type RouteTable, apiError, readNumber, readText } from '../api.ts'
+import { type RequestContext, type RouteTable, apiError, readNumber, readText, timeText } from '../api.ts'
 import { accessRow, findOrganization, findSite } from '../siteView.ts'
 import { type Identity, type SiteRole } from '../state.ts'
 import {
@@ -20,13 +20,6 @@ function readRole(value: unknown, allowed: readonly string[]): string {
   const role = readText(value)
   if (!allowed.includes(role)) throw apiError(400, BAD_ROLE)
   return role
-}
-
-/** Local "YYYY-MM-DD HH:mm:ss" of a moment. */
-function timeText(ms: number): string {
-  const d = new Date(ms)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
 function roleContexts(ctx: RequestContext): unknown {

@@ -3,34 +3,16 @@
 // text; a save names the version it was made on and is refused when the note
 // changed in the meantime.
 import { type RequestContext, type RouteTable, apiError, readText } from '../api.ts'
-import { type Site, type State } from '../state.ts'
+import { type NoteEntry, type Site, type State } from '../state.ts'
 import { requireSession } from './auth.ts'
 import { requireVisibleSite } from './siteAccess.ts'
 
 export const NOTE_MAX_LENGTH = 300
 export const STALE_NOTE_TEXT = '备注已在其他设备修改，请关闭后重新打开再编辑'
 
-interface NoteEntry {
-  content: string
-  version: number
-  /** Whether anything was ever saved (a seeded note counts). */
-  written: boolean
-}
-
-const stores = new WeakMap<State, Map<string, NoteEntry>>()
-
-function notesOf(state: State): Map<string, NoteEntry> {
-  let map = stores.get(state)
-  if (!map) {
-    map = new Map()
-    stores.set(state, map)
-  }
-  return map
-}
-
 /** The note of an account on a site; the site's foreman starts with the note kept on the site record. */
 function entryOf(state: State, userId: string, site: Site): NoteEntry {
-  const notes = notesOf(state)
+  const notes = state.notes
   const key = `${userId}:${site.id}`
   let entry = notes.get(key)
   if (!entry) {

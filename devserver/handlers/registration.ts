@@ -1,19 +1,12 @@
 // Registration after sign-in: the user's name card and the creation of a
 // foreman organization, which replies a whole foreman LoginSession for it.
-import { type RequestContext, type RouteTable, apiError, readText } from '../api.ts'
+import { type RequestContext, type RouteTable, apiError, readText, timeText } from '../api.ts'
 import { type OrgMembership, type Organization } from '../state.ts'
 import { foremanContext, foremanMemberships, issueSession, requireSession } from './auth.ts'
 
 const NAME_MAX_LENGTH = 40
 const ORG_NAME_MAX_LENGTH = 40
 const DEFAULT_ATTENDANCE_RADIUS_METER = 300
-
-/** Local "YYYY-MM-DD HH:mm:ss" of a moment. */
-function timeText(ms: number): string {
-  const d = new Date(ms)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
 
 /** Sets the account's name and avatar; an empty field keeps what the account has. */
 function registerUserInfo(ctx: RequestContext): unknown {
