@@ -45,6 +45,9 @@ server.listen(port, host, () => {
   console.log(`Korvane stand-in server: http://${host}:${shown}${notes.length ? ` (${notes.join(', ')})` : ''}`)
 })
 
+// started with an IPC channel (by the browser tests): stop when the parent goes
+if (process.send) process.on('disconnect', () => process.exit(0))
+
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     server.close()

@@ -11,10 +11,6 @@ async function openOwnerMessages(page: Page) {
   await expect(page.getByText('工长发来一条留言')).toBeVisible()
 }
 
-// The tests share the stand-in server's messages: they run in this order, the
-// ones that read messages last.
-test.describe.configure({ mode: 'serial' })
-
 test.describe('owner message centre', () => {
   test('lists the owner\'s messages by category and pages to the end', async ({ page }) => {
     await openOwnerMessages(page)
