@@ -20,7 +20,7 @@ import { projectRoutes } from './handlers/project.ts'
 import { projectAccessRoutes } from './handlers/projectAccess.ts'
 import { registrationRoutes } from './handlers/registration.ts'
 import { type State, createState } from './state.ts'
-import { sendHtml, serveStatic } from './staticFiles.ts'
+import { type CompressionCache, sendHtml, serveStatic } from './staticFiles.ts'
 
 export { createState }
 
@@ -199,6 +199,7 @@ export function createServer(options: ServerOptions = {}): http.Server {
   const now = options.now ?? Date.now
   const configuredOrigin = options.publicOrigin ? readOrigin(options.publicOrigin) : ''
   const origin = () => configuredOrigin || listeningOrigin(server)
+  const compressed: CompressionCache = new Map()
 
   const server = http.createServer((req, res) => {
     const started = performance.now()
@@ -219,11 +220,12 @@ export function createServer(options: ServerOptions = {}): http.Server {
         return reply.status
       }
       const doc = Object.hasOwn(STATIC_DOCS, pathname) ? STATIC_DOCS[pathname] : undefined
-      if (doc !== undefined) return sendHtml(req, res, 200, doc)
+      // the in-app web page shows the documents in a frame
+      if (doc !== undefined) return sendHtml(req, res, 200, doc, 'same-origin')
       if (options.apiOnly || !options.distDir) {
         return sendHtml(req, res, 404, '<!doctype html><meta charset="utf-8"><title>404</title><p>本服务只提供接口，页面请访问前端开发服务器。</p>')
       }
-      return serveStatic(req, res, options.distDir)
+      return serveStatic(req, res, options.distDir, compressed)
     }
 
     work()
