@@ -157,7 +157,9 @@ export interface SessionContext {
 
 /** Wrong passwords of one phone number, and the lock they led to. */
 export interface PasswordFailures {
+  /** Wrong passwords in a row since the last sign-in or lock. */
   failures: number
+  lastFailureAt: number
   /** Milliseconds since the epoch until which password sign-in is refused; 0 when not locked. */
   lockedUntil: number
 }
@@ -296,6 +298,9 @@ export interface Reservation {
   contentType: string
   declaredBytes: number
   userId: string
+  /** The organization the caller acted in; empty for avatars and uploads outside any. */
+  orgId: string
+  /** The site the upload is for; empty when none. */
   projectId: string
   createdAt: number
   completed: boolean

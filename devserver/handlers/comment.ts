@@ -1,6 +1,8 @@
 // Comments on business records, keyed by site, business type and record id,
 // with pictures (registered business files), replies, threads and recall.
-// The author may recall a comment for a short while after writing it.
+// The author may recall a comment for a short while after writing it. A save
+// that repeats an earlier one's `request_id` (a retry) makes nothing new and
+// replies the comment the first one made.
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, pageOf, readText, timeText } from '../api.ts'
 import { findAccount } from '../siteView.ts'
 import { type Account, type CommentRecord, type SessionContext, type State } from '../state.ts'
@@ -10,6 +12,7 @@ import { requireVisibleSite } from './siteAccess.ts'
 export const RECALL_WINDOW_MS = 2 * 60 * 60 * 1000
 export const COMMENT_MAX_LENGTH = 500
 export const COMMENT_MAX_FILES = 6
+const REQUEST_ID_MAX_LENGTH = 64
 
 const BIZ_TYPES: readonly string[] = ['acceptance', 'daily_report', 'material', 'project_log', 'quote']
 const ROLE_TEXTS: Readonly<Record<string, string>> = { foreman: '工长', worker: '工人', owner: '业主' }
@@ -116,6 +119,12 @@ function readFileIds(ctx: RequestContext, account: Account, projectId: string): 
 
 function save(ctx: RequestContext): unknown {
   const { session, account, projectId } = callerOf(ctx)
+  const store = ctx.state.comments
+  const requestId = readText(ctx.body.request_id)
+  if (requestId.length > REQUEST_ID_MAX_LENGTH) throw apiError(400, '请求标识不正确')
+  const requestKey = requestId ? `${account.user_id}\n${requestId}` : ''
+  const earlier = requestKey ? store.byRequest.get(requestKey) : undefined
+  if (earlier) return commentRow(ctx, account, earlier)
   const bizType = readBizType(ctx.body.biz_type)
   const bizId = readText(ctx.body.biz_id)
   if (!bizId) throw apiError(400, '缺少业务记录参数')
@@ -129,7 +138,6 @@ function save(ctx: RequestContext): unknown {
   const resolveId = readText(ctx.body.resolve_comment_id)
   if (resolveId && !comments.some((c) => c.id === resolveId)) throw apiError(400, '回复的留言不存在或已撤回')
 
-  const store = ctx.state.comments
   const comment: CommentRecord = {
     id: `c${store.nextNo++}`,
     project_id: projectId,
@@ -146,6 +154,7 @@ function save(ctx: RequestContext): unknown {
     recalled: false,
   }
   store.comments.push(comment)
+  if (requestKey) store.byRequest.set(requestKey, comment)
   return commentRow(ctx, account, comment)
 }
 

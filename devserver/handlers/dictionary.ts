@@ -1,5 +1,6 @@
 // The organizations' dictionaries (base data): named entries per type code,
-// listed by anyone signed in to the organization, kept by its foreman.
+// listed by anyone signed in to the organization (bank accounts by its
+// foremen only), kept by its foreman.
 //
 // Entries have numeric ids. A name is unique within its type ignoring
 // letter case; the memo is kept exactly as sent. Deleting an entry leaves
@@ -26,6 +27,9 @@ export const DICTIONARY_TYPE_CODES: readonly string[] = [
 export const BASE_DATA_TYPE_CODES: readonly string[] = DICTIONARY_TYPE_CODES.filter((code) => code !== 'fileCategory')
 
 const TYPES_WITHOUT_ICON: ReadonlySet<string> = new Set(['houseType', 'workerSkill', 'fileCategory'])
+
+/** Lists only the organization's foremen read: where its money comes and goes. */
+const FOREMAN_ONLY_TYPES: ReadonlySet<string> = new Set(['bankAccount'])
 
 export const NAME_MAX_LENGTH = 30
 export const MEMO_MAX_LENGTH = 200
@@ -88,6 +92,7 @@ function findEntry(store: DictionaryStore, orgId: string, idValue: unknown): Dic
 function list(ctx: RequestContext): unknown {
   const session = sessionOrg(ctx)
   const typeCode = readTypeCode(ctx.body.type_code)
+  if (FOREMAN_ONLY_TYPES.has(typeCode) && session.role !== 'foreman') throw apiError(403, '只有工长可以查看收付款账户')
   const keyword = readText(ctx.body.keyword).toLowerCase()
   const rows = ctx.state.dictionary.entries.filter(
     (e) => e.org_id === session.orgId && e.type_code === typeCode && (!keyword || e.name.toLowerCase().includes(keyword) || e.memo.toLowerCase().includes(keyword)),

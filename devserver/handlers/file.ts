@@ -4,7 +4,8 @@
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, readHeader, readNumber, readText, timeText } from '../api.ts'
 import { findSite } from '../siteView.ts'
 import { type BizFile, type MediaType } from '../state.ts'
-import { accountMemberships, requireSession } from './auth.ts'
+import { requireSession } from './auth.ts'
+import { NO_SITE_ACCESS, sessionSeesSite } from './siteAccess.ts'
 import { completedObject } from './oss.ts'
 
 const MEDIA_TYPES: readonly MediaType[] = ['image', 'video', 'audio', 'file']
@@ -31,11 +32,7 @@ function registerFile(ctx: RequestContext): JsonRecord {
   if (projectId) {
     const site = findSite(ctx.state, projectId)
     if (!site || (dnsId && site.dns_id !== dnsId)) throw apiError(404, '工地不存在')
-    const allowed =
-      session.role === 'foreman'
-        ? site.org_id === session.orgId
-        : session.role !== '' && accountMemberships(ctx.state, account, session.role).some((m) => m.project_id === site.id)
-    if (!allowed) throw apiError(403, '无权访问该工地')
+    if (!sessionSeesSite(ctx, session, account, site)) throw apiError(403, NO_SITE_ACCESS)
     dnsId = site.dns_id
   }
 
