@@ -14,6 +14,8 @@ export interface RequestContext {
   /** Milliseconds since the epoch when the call arrived. */
   now: number
   log: (line: string) => void
+  /** Scheme, host and port that addresses handed out point at ("http://127.0.0.1:5173"). */
+  origin: string
   /** Fields laid into the reply envelope beside `code`, `data` and `message`. */
   extra: JsonRecord
 }
@@ -91,4 +93,11 @@ export function pageOf<T>(rows: readonly T[], pageValue: unknown, sizeValue: unk
 /** "13800000001" -> "138****0001"; other lengths unchanged. */
 export function maskMobile(mobile: string): string {
   return /^\d{11}$/.test(mobile) ? `${mobile.slice(0, 3)}****${mobile.slice(7)}` : mobile
+}
+
+/** Local "YYYY-MM-DD HH:mm:ss" of a moment, as records carry their times. */
+export function timeText(ms: number): string {
+  const d = new Date(ms)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { SMS_CODE_TTL_MS } from './handlers/auth.ts'
+import { PASSWORD_LOCK_MS, SMS_CODE_TTL_MS } from './handlers/auth.ts'
 import { type TestServer, startTestServer } from './testing.ts'
 
 const SESSION_FIELDS = [
@@ -93,6 +93,44 @@ describe('password sign-in', () => {
   ])('refuses %s with one text', async (_name, body) => {
     const reply = await server.call('/api/system/login/LoginCode', { ...body, product_id: '100' })
     expect(reply.body).toMatchObject({ code: 400, message: '账号或密码错误' })
+  })
+
+  describe('after five wrong passwords in a row', () => {
+    const LOCKED = { code: 429, message: '密码错误次数过多，请15分钟后再试，或使用验证码登录' }
+    const signIn = (pwd: string, code = '13800000002') => server.call('/api/system/login/LoginCode', { code, pwd, product_id: '100' })
+    async function failFiveTimes(code = '13800000002') {
+      for (let i = 0; i < 4; i++) expect((await signIn('wrong', code)).body).toMatchObject({ code: 400, message: '账号或密码错误' })
+      expect((await signIn('wrong', code)).body).toMatchObject(LOCKED)
+    }
+
+    it('refuses even the right password for 15 minutes, and signs in after', async () => {
+      await failFiveTimes()
+      expect((await signIn('Korvane123')).body).toMatchObject(LOCKED)
+      clock += PASSWORD_LOCK_MS - 1
+      expect((await signIn('Korvane123')).body).toMatchObject(LOCKED)
+      clock += 1
+      expect((await signIn('Korvane123')).body.code).toBe(0)
+    })
+
+    it('still signs in by SMS code, and keeps other numbers unlocked', async () => {
+      await failFiveTimes()
+      expect((await server.call('/api/system/login/LoginCode', { code: '13800000001', pwd: 'Korvane123' })).body.code).toBe(0)
+      expect((await loginBySms('13800000002', await sendCode('13800000002'))).body.code).toBe(0)
+    })
+
+    it('locks numbers without an account alike', async () => {
+      await failFiveTimes('13900000099')
+    })
+
+    it.each([
+      ['a right password in between', async () => expect((await signIn('Korvane123')).body.code).toBe(0)],
+      ['a quarter of an hour in between', async () => { clock += PASSWORD_LOCK_MS + 1 }],
+    ])('starts counting afresh after %s', async (_name, between) => {
+      for (let i = 0; i < 4; i++) await signIn('wrong')
+      await between()
+      for (let i = 0; i < 4; i++) expect((await signIn('wrong')).body.code).toBe(400)
+      expect((await signIn('Korvane123')).body.code).toBe(0)
+    })
   })
 
   it('issues a new token at each sign-in', async () => {

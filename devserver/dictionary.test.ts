@@ -76,6 +76,16 @@ describe('dictionaries of the sample organization', () => {
     expect((await call('list', { type_code: 'customerSource' }, '')).body.code).toBe(401)
   })
 
+  it.each([
+    ['an owner', '13800000002', 403],
+    ['a worker', '13800000003', 403],
+    ['a foreman', '13800000004', 0],
+  ])('shows the bank accounts to %s of the organization or refuses', async (_name, mobile, code) => {
+    const reply = await call('list', { type_code: 'bankAccount' }, String((await server.login(mobile)).token))
+    expect(reply.body.code).toBe(code)
+    if (code) expect(reply.body).toEqual({ code, data: null, message: '只有工长可以查看收付款账户' })
+  })
+
   it('bootstraps only the empty lists and can be called again', async () => {
     const bank = (await call('list', { type_code: 'bankAccount' })).body.data as Paged
     for (const row of bank.list) await call('delete', { id: row.id })

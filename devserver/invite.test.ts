@@ -51,6 +51,17 @@ describe('creating and resolving invitations', () => {
     expect(reply.code).toBe(code)
   })
 
+  it.each([
+    ['an owner as foreman', '13800000002', 'foreman', 403],
+    ['an owner as owner', '13800000002', 'owner', 0],
+    ['an account without identity as worker', '', 'worker', 403],
+  ])('lets a referral be made in an identity the account holds: %s', async (_name, mobile, inviterRole, code) => {
+    const token = mobile ? String((await server.login(mobile)).token) : await smsLogin('16600000106')
+    const { body } = await server.call('/api/system/referral/create', { invite_type: 'referral', inviter_role: inviterRole, target_role: 'owner' }, { token })
+    expect(body.code).toBe(code)
+    if (code) expect(body).toEqual({ code: 403, data: null, message: '当前账号没有该身份，不能以该身份邀请' })
+  })
+
   it('lets only the site’s foreman invite into it', async () => {
     const ownerToken = String((await server.login('13800000002')).token)
     const { body } = await server.call('/api/system/referral/create', { invite_type: 'project', inviter_role: 'owner', target_role: 'worker', project_id: 'p1003' }, { token: ownerToken })
@@ -111,6 +122,30 @@ describe('accepting', () => {
     expect(data.list).toEqual([{ id: expect.any(String), name: '166****0103', target_role: 'foreman', mode: 'promotion', status: 'active', date: '12-28', detail: '已注册，待创建首个工地', reward: 0 }])
     expect(data.total).toBe(5)
     expect(data.summary).toEqual({ total: 5, valid: 4, pending: 3, projectJoined: 1, points: 200 })
+  })
+
+  it('makes a new account a worker of the foreman\'s organization through a worker referral, on no site yet', async () => {
+    const token = await smsLogin('16600000107')
+    const accepted = await server.call('/api/system/referral/accept', { token: 'demo-worker-referral', role: 'worker' }, { token })
+    expect(accepted.body.data).toMatchObject({ role: 'worker', active_role: 'worker', roles: ['worker'], context_roles: ['worker'], org_id: 'org-001', dns_id: 'dns-001', project_id: '' })
+    const workerToken = String((accepted.body.data as Row).token)
+    expect(workerToken).not.toBe(token)
+    // accepting again changes nothing
+    await server.call('/api/system/referral/accept', { token: 'demo-worker-referral', role: 'worker' }, { token })
+    expect(server.state.orgMemberships.filter((m) => m.user_id === (accepted.body.data as Row).user_id)).toHaveLength(1)
+
+    // the next sign-in lands in the same identity, which sees no site
+    const again = await server.call('/api/system/login/LoginSms', { mobile: '16600000107', ChkCode: (await server.call('/api/system/tool/SendSms', { mobile: '16600000107' })).body.msg })
+    expect(again.body.data).toMatchObject({ active_role: 'worker', context_roles: ['worker'], org_name: '示例装修队', org_admin_index: 0 })
+    expect(((await server.call('/api/biz/project/list', {}, { token: workerToken })).body.data as { list: Row[] }).list).toEqual([])
+    const contexts = await server.call('/api/system/project-access/role-contexts', { role: 'worker' }, { token: workerToken })
+    expect(contexts.body.data).toMatchObject({ list: [{ org_id: 'org-001', org_duty_name: '工人', is_current: 1 }], total: 1 })
+  })
+
+  it('grants nothing more through a foreman or owner referral than the record', async () => {
+    const token = await smsLogin('16600000108')
+    expect((await server.call('/api/system/referral/accept', { token: 'demo-foreman-referral', role: 'foreman' }, { token })).body.data).toEqual({ role: 'foreman' })
+    expect(server.state.orgMemberships.map((m) => m.user_org_id)).toEqual(['uo-1001', 'uo-1004'])
   })
 
   it.each([

@@ -1,20 +1,34 @@
 // Starts the stand-in server: `PORT` (5173) and `HOST` (127.0.0.1);
 // `KORVANE_API_ONLY=1` serves the API and documents only, for use behind
-// the Vite dev server.
+// the Vite dev server; `KORVANE_DEV_ROUTES=1` answers the development routes
+// (POST /__dev/reset); `KORVANE_PUBLIC_ORIGIN` is where signed object
+// addresses point (the address it listens on by default).
 import { fileURLToPath } from 'node:url'
-import { createServer } from './server.ts'
+import { createServer, readOrigin } from './server.ts'
 
 const port = Number(process.env.PORT || 5173)
 const host = process.env.HOST || '127.0.0.1'
 const apiOnly = process.env.KORVANE_API_ONLY === '1'
+const devRoutes = process.env.KORVANE_DEV_ROUTES === '1'
+const publicOrigin = process.env.KORVANE_PUBLIC_ORIGIN || undefined
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, got "${process.env.PORT}"`)
   process.exit(1)
 }
+if (publicOrigin) {
+  try {
+    readOrigin(publicOrigin)
+  } catch (error) {
+    console.error(`KORVANE_PUBLIC_ORIGIN: ${(error as Error).message}`)
+    process.exit(1)
+  }
+}
 
 const server = createServer({
   apiOnly,
+  devRoutes,
+  publicOrigin,
   distDir: fileURLToPath(new URL('../dist/', import.meta.url)),
 })
 
@@ -27,8 +41,12 @@ server.on('error', (error: NodeJS.ErrnoException) => {
 server.listen(port, host, () => {
   const address = server.address()
   const shown = typeof address === 'object' && address ? address.port : port
-  console.log(`Korvane stand-in server: http://${host}:${shown}${apiOnly ? ' (API only)' : ''}`)
+  const notes = [apiOnly && 'API only', devRoutes && 'development routes on'].filter(Boolean)
+  console.log(`Korvane stand-in server: http://${host}:${shown}${notes.length ? ` (${notes.join(', ')})` : ''}`)
 })
+
+// started with an IPC channel (by the browser tests): stop when the parent goes
+if (process.send) process.on('disconnect', () => process.exit(0))
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {

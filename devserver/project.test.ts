@@ -48,9 +48,29 @@ describe('foreman site list', () => {
     const session = await server.login('13800000001')
     const token = String(session.token)
     const found = await server.call('/api/biz/project/detail', { project_id: 'p1005' }, { token })
-    expect(found.body.data).toMatchObject({ id: 'p1005', project_state: 'stopped', foreman_name: '赵敏', private_note: '二期款未到，暂停施工。' })
+    expect(found.body.data).toMatchObject({ id: 'p1005', project_state: 'stopped', foreman_name: '赵敏' })
     const missing = await server.call('/api/biz/project/detail', { project_id: 'p9999' }, { token })
     expect(missing.body.code).toBe(404)
+  })
+
+  it("shows a foreman's private note to its author only, in the list and the detail", async () => {
+    const notes = async (mobile: string) => {
+      const token = String((await server.login(mobile)).token)
+      const listed = ((await server.call('/api/biz/project/list', { size: 20 }, { token })).body.data as Paged).list
+      const detail = (await server.call('/api/biz/project/detail', { project_id: 'p1005' }, { token })).body.data as Row
+      return { listed: Object.fromEntries(listed.map((row) => [row.id, row.private_note])), detail: detail.private_note }
+    }
+    // 李工 leads p1003, 赵敏 p1005; both are foremen of the organization
+    const li = await notes('13800000001')
+    const zhao = await notes('13800000004')
+    expect([li.listed.p1003, li.listed.p1005, li.detail]).toEqual(['楼道窄，材料需分批上楼。', '', ''])
+    expect([zhao.listed.p1003, zhao.listed.p1005, zhao.detail]).toEqual(['', '二期款未到，暂停施工。', '二期款未到，暂停施工。'])
+
+    // a note 赵敏 writes on 李工's site stays hers
+    const token = String((await server.login('13800000004')).token)
+    await server.call('/api/biz/project/note/save', { project_id: 'p1003', content: '赵敏的备注', expected_version: '1' }, { token })
+    expect((await notes('13800000004')).listed.p1003).toBe('赵敏的备注')
+    expect((await notes('13800000001')).listed.p1003).toBe('楼道窄，材料需分批上楼。')
   })
 })
 
@@ -92,6 +112,19 @@ describe('owner and worker sites', () => {
     expect(other.body.code).toBe(403)
   })
 
+  it('gives a worker nothing of a site not yet accepted but the confirmation, and the site once accepted', async () => {
+    const token = String((await server.login('13800000003')).token)
+    const listed = async () => ((await server.call('/api/biz/project/list', {}, { token })).body.data as Paged).list.map((row) => row.id)
+    const detail = () => server.call('/api/biz/project/detail', { project_id: 'p1002' }, { token })
+    expect(await listed()).toEqual(['p1003', 'p1004'])
+    expect((await detail()).body).toEqual({ code: 403, data: null, message: '无权访问该工地' })
+
+    const joined = await server.call('/api/system/project-access/select', { project_id: 'p1002', member_id: 'm3003', role: 'worker', confirm_join: 1 }, { token })
+    const joinedToken = String((joined.body.data as Row).token)
+    expect((await server.call('/api/biz/project/detail', { project_id: 'p1002' }, { token: joinedToken })).body.data).toMatchObject({ id: 'p1002', member_id: 'm3003' })
+    expect(await listed()).toEqual(['p1003', 'p1004', 'p1002'])
+  })
+
   it('refuses site calls of a session without identity', async () => {
     const sent = await server.call('/api/system/tool/SendSms', { mobile: '13712345678' })
     const login = await server.call('/api/system/login/LoginSms', { mobile: '13712345678', ChkCode: sent.body.msg })
@@ -120,6 +153,19 @@ describe('organization profile', () => {
     const reply = await server.call('/api/system/org/save', { memo: 'changed', ...body }, { token: String(session.token) })
     expect(reply.body.code).toBe(400)
     expect(server.state.organizations[0].memo).not.toBe('changed')
+  })
+
+  it.each([
+    ['a script address', 'javascript:alert(1)', 400],
+    ['a data address', 'data:image/png;base64,iVBORw0KGgo=', 400],
+    ['an object the store does not hold', 'org-001/common/20261228/9-logo.png', 400],
+    ['a web address', 'https://cdn.example.com/logo.png', 0],
+  ])('takes %s as the logo or refuses it', async (_name, logo, code) => {
+    const session = await server.login('13800000001')
+    const reply = await server.call('/api/system/org/save', { logo_url: logo }, { token: String(session.token) })
+    expect(reply.body.code).toBe(code)
+    if (code) expect(reply.body.message).toBe('组织Logo地址无效，请重新上传')
+    expect(server.state.organizations[0].logo_url).toBe(code ? '' : logo)
   })
 
   it('lets only a foreman session save', async () => {

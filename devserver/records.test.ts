@@ -2,7 +2,6 @@
 // Messages, comments, private site notes and the site member list.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { type TestServer, startTestServer } from './testing.ts'
-import { type BizFile, registeredFiles } from './handlers/file.ts'
 
 type Row = Record<string, unknown>
 
@@ -23,6 +22,11 @@ function data<T = Row>(reply: { body: { data: unknown } }): T {
   return reply.body.data as T
 }
 
+/** What a selection of a matched membership sends. */
+function pick(row: Row | undefined): Row {
+  return { project_id: row?.project_id, member_id: row?.member_id, dns_id: row?.dns_id, confirm_join: 1 }
+}
+
 describe('messages', () => {
   it('pages the owner\'s 45 messages newest first without any site header, with the counters', async () => {
     const owner = await as('13800000002')
@@ -35,7 +39,6 @@ describe('messages', () => {
     const times = all.map((m) => String(m.create_time))
     expect([...times].sort().reverse()).toEqual(times)
     expect(all.filter((m) => m.biz_type === 'comment')).toHaveLength(1)
-    expect(all.some((m) => m.project_id === 'p1005')).toBe(true)
     const counters = data(await owner('system/message/unread-count'))
     expect(counters).toEqual(data<{ summary: Row }>(pages[0]).summary)
     expect(counters.unread_count).toBe(12)
@@ -48,6 +51,22 @@ describe('messages', () => {
   ])('filters the owner\'s list by %j', async (filter, total) => {
     const owner = await as('13800000002')
     expect(data<{ total: number }>(await owner('system/message/list', { page: 1, size: 20, ...filter })).total).toBe(total)
+  })
+
+  it.each([
+    ['13800000002', 'owner'],
+    ['13800000003', 'worker'],
+    ['13800000004', 'owner'],
+    ['13800000004', 'worker'],
+  ])('names only sites that %s reaches as %s', async (mobile, role) => {
+    const caller = await as(mobile)
+    const matched = data<{ list: Row[] }>(await caller('system/project-access/match', { role })).list
+    const reachable = matched.map((r) => r.project_id)
+    // the messages of the identity, in a session of it
+    const token = String(data(await caller('system/project-access/select', { role, ...pick(matched[0]) })).token)
+    const { list } = data<{ list: Row[] }>(await server.call('/api/system/message/list', { size: 100 }, { token }))
+    expect(list.length).toBeGreaterThan(0)
+    expect(list.filter((m) => m.project_id && !reachable.includes(m.project_id))).toEqual([])
   })
 
   it('files a worker\'s worklog message under wage, and keeps other accounts\' messages apart', async () => {
@@ -70,7 +89,7 @@ describe('messages', () => {
 
 describe('comments', () => {
   function addImage(id: string, projectId: string, userId: string) {
-    ;(registeredFiles(server.state) as BizFile[]).push({
+    server.state.files.files.push({
       id, org_id: 'org-001', project_id: projectId, project_dns_id: 'dns-001', file_name: `${id}.jpg`, object_key: `org-001/${id}.jpg`,
       reservation_id: '', mime_type: 'image/jpeg', media_type: 'image', file_size: 10, duration_second: 0, width: 0, height: 0,
       uploader_user_id: userId, create_time: '2026-12-28 09:00:00',
@@ -103,8 +122,43 @@ describe('comments', () => {
     expect(list.map((c) => c.id)).toEqual(['c9003'])
   })
 
+  it('saves once for one request id of an account, however often the save is sent', async () => {
+    const owner = await as('13800000002')
+    const body = { project_id: 'p1003', biz_type: 'acceptance', biz_id: 'acc-1003-01', content: '收到', request_id: 'req-7f3a' }
+    const first = await owner('biz/comment/save', body)
+    const again = await owner('biz/comment/save', { ...body, content: '重发时改了字' })
+    expect(again.body).toEqual(first.body)
+    expect(data(first)).toMatchObject({ content: '收到' })
+
+    // without one, or with another, or from another account, every save is a comment of its own
+    const { request_id: _none, ...anonymous } = body
+    await owner('biz/comment/save', anonymous)
+    await owner('biz/comment/save', anonymous)
+    await owner('biz/comment/save', { ...body, request_id: 'req-other' })
+    const foreman = await as('13800000001')
+    await foreman('biz/comment/save', body)
+    const { list } = data<{ list: Row[] }>(await owner('biz/comment/list', { project_id: 'p1003', biz_type: 'acceptance', biz_id: 'acc-1003-01' }))
+    expect(list.map((c) => [c.user_name, c.content])).toEqual([
+      ['李工', '水电隐蔽验收资料已上传，请查看。'],
+      ['陈女士', '收到'],
+      ['陈女士', '收到'],
+      ['陈女士', '收到'],
+      ['陈女士', '收到'],
+      ['李工', '收到'],
+    ])
+  })
+
   it.each([
-    [{ project_id: 'p1005', biz_type: 'quote', biz_id: 'q1', content: 'x' }, 403],
+    ['a site not yet accepted', '13800000003', 'biz/comment/save', { project_id: 'p1002', biz_type: 'quote', biz_id: 'q1', content: 'x' }],
+    ['a site not yet accepted', '13800000003', 'biz/comment/list', { project_id: 'p1002' }],
+    ['a site not yet accepted', '13800000003', 'biz/project/member/list', { project_id: 'p1002' }],
+    ['another owner\'s site', '13800000002', 'biz/comment/save', { project_id: 'p1005', biz_type: 'quote', biz_id: 'q1', content: 'x' }],
+  ])('refuses a member of %s: %s', async (_name, mobile, path, body) => {
+    const caller = await as(mobile)
+    expect((await caller(path, body)).body).toEqual({ code: 403, data: null, message: '无权访问该工地' })
+  })
+
+  it.each([
     [{ project_id: 'p1003', biz_type: 'nonsense', biz_id: 'q1', content: 'x' }, 400],
     [{ project_id: 'p1003', biz_type: 'quote', biz_id: 'q1', content: '  ' }, 400],
     [{ project_id: 'p1003', biz_type: 'quote', biz_id: 'q1', content: 'x', file_ids: ['f-unknown'] }, 400],
@@ -149,5 +203,19 @@ describe('site members', () => {
     const { list } = data<{ list: Row[] }>(await worker('biz/project/member/list', { project_id: 'p1003', member_role: 'owner', contact_view: 'service' }))
     expect(list.every((r) => r.mobile === '')).toBe(true)
     expect((await worker('biz/project/member/list', { project_id: 'p1003', contact_view: 'public' })).body).toMatchObject({ code: 400, message: '联系人视图无效' })
+  })
+
+  // p1003: owner 陈女士 13800000002 (joined), worker 张师傅 13800000003
+  it.each([
+    ['a worker', '13800000003', '', 'worker'],
+    ['a worker', '13800000003', 'owner', 'worker'],
+    ['an owner', '13800000002', '', 'owner'],
+    ['an owner', '13800000002', 'service', 'owner'],
+    ['a foreman', '13800000001', 'service', 'foreman'],
+  ])('gives %s asking for the view "%s" what its role on the site may see', async (_name, mobile, view, seen) => {
+    const caller = await as(mobile)
+    const { list } = data<{ list: Row[] }>(await caller('biz/project/member/list', { project_id: 'p1003', contact_view: view, size: 50 }))
+    const number = (id: string) => list.find((r) => r.id === id)?.mobile
+    expect([number('m2001'), number('m3001')]).toEqual([seen === 'worker' ? '' : '13800000002', seen === 'owner' ? '' : '13800000003'])
   })
 })

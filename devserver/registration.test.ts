@@ -17,13 +17,36 @@ async function smsLogin(mobile: string): Promise<Record<string, unknown>> {
   return body.data as Record<string, unknown>
 }
 
+/** Puts an avatar into the object store and resolves its object name. */
+async function uploadAvatar(token: string): Promise<string> {
+  const bytes = Buffer.from('RIFF')
+  const grant = (await server.call('/api/system/vek/oss/avatar/sign', { fileName: 'a.webp', fileType: 'webp', fileSize: bytes.length }, { token })).body.data as Record<string, string>
+  await fetch(grant.uploadUrl, { method: 'PUT', headers: { 'Content-Type': grant.contentType }, body: bytes })
+  await server.call('/api/system/vek/oss/avatar/complete', { objectName: grant.objectName }, { token })
+  return grant.objectName
+}
+
 describe('user profile', () => {
   it('sets the name and avatar, keeping a field sent empty', async () => {
     const session = await smsLogin('16600000001')
     const token = String(session.token)
     await server.call('/api/system/login/RegUserInfo', { name: '王工', avatar_url: '', duty: '工长', plan: 'foreman', memo: '' }, { token })
-    const { body } = await server.call('/api/system/login/RegUserInfo', { name: '', avatar_url: 'avatar/u1.png', duty: '工长', plan: 'foreman', memo: '' }, { token })
-    expect(body).toMatchObject({ code: 0, data: { user_name: '王工', user_head_img_url: 'avatar/u1.png' } })
+    const avatar = await uploadAvatar(token)
+    const { body } = await server.call('/api/system/login/RegUserInfo', { name: '', avatar_url: avatar, duty: '工长', plan: 'foreman', memo: '' }, { token })
+    expect(body).toMatchObject({ code: 0, data: { user_name: '王工', user_head_img_url: avatar } })
+  })
+
+  it.each([
+    ['a script address', 'javascript:alert(1)', 400],
+    ['a data address', 'data:image/png;base64,iVBORw0KGgo=', 400],
+    ['an object the store does not hold', 'avatar/u1101/20261228-9.png', 400],
+    ['a web address', 'http://127.0.0.1:5173/static/avatar.png', 0],
+  ])('takes %s as the avatar or refuses it', async (_name, avatar, code) => {
+    const token = String((await smsLogin('16600000002')).token)
+    const { body } = await server.call('/api/system/login/RegUserInfo', { name: '王工', avatar_url: avatar }, { token })
+    expect(body.code).toBe(code)
+    if (code) expect(body.message).toBe('头像地址无效，请重新上传')
+    expect(server.state.accounts.at(-1)?.user_head_img_url).toBe(code ? '' : avatar)
   })
 
   it('refuses a call without a session', async () => {

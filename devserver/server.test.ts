@@ -1,8 +1,12 @@
 // @vitest-environment node
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises'
+import http from 'node:http'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
+import zlib from 'node:zlib'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { combineRoutes } from './server.ts'
+import { chooseEncoding } from './staticFiles.ts'
 import { createState } from './state.ts'
 import { type TestServer, startTestServer } from './testing.ts'
 
@@ -48,6 +52,55 @@ describe('envelope', () => {
   })
 })
 
+describe('route table', () => {
+  it('refuses a path that two tables register', () => {
+    const handler = () => ({})
+    expect(() => combineRoutes({ '/api/a': handler }, { '/api/b': handler, '/api/a': handler })).toThrow('/api/a is registered twice')
+    expect(Object.keys(combineRoutes({ '/api/a': handler }, { '/api/b': handler }))).toEqual(['/api/a', '/api/b'])
+  })
+})
+
+describe('reset route', () => {
+  async function changeSomething(s: TestServer): Promise<string> {
+    const session = await s.login('13800000002')
+    await s.call('/api/system/message/read-all', {}, { token: String(session.token) })
+    return String(session.token)
+  }
+
+  it('seeds the state afresh when the development routes are on', async () => {
+    server = await startTestServer({ devRoutes: true })
+    const token = await changeSomething(server)
+    expect(await server.call('/__dev/reset')).toEqual({ status: 200, body: { code: 0, data: {}, message: 'ok' } })
+    // the old session is gone with the rest
+    expect((await server.call('/api/system/message/unread-count', {}, { token })).body.code).toBe(401)
+    const fresh = String((await server.login('13800000002')).token)
+    expect((await server.call('/api/system/message/unread-count', {}, { token: fresh })).body.data).toMatchObject({ unread_count: 12 })
+  })
+
+  it('does not exist otherwise', async () => {
+    server = await startTestServer()
+    const token = await changeSomething(server)
+    const response = await fetch(`${server.url}/__dev/reset`, { method: 'POST' })
+    expect(response.status).toBe(404)
+    expect((await server.call('/api/system/message/unread-count', {}, { token })).body.data).toMatchObject({ unread_count: 0 })
+  })
+})
+
+/** A GET as it goes over the wire (fetch would undo the compression). */
+function rawGet(url: string, headers: Record<string, string> = {}): Promise<{ status: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers }, (res) => {
+        const chunks: Buffer[] = []
+        res.on('data', (chunk: Buffer) => chunks.push(chunk))
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }))
+      })
+      .on('error', reject)
+  })
+}
+
+const BUNDLE = `export const rows = [${Array.from({ length: 200 }, (_, i) => `"row ${i}"`).join(', ')}]\n`
+
 describe('static files', () => {
   let dist: string
   beforeAll(async () => {
@@ -55,6 +108,8 @@ describe('static files', () => {
     await mkdir(path.join(dist, 'assets'))
     await writeFile(path.join(dist, 'index.html'), '<!doctype html><title>Korvane</title>')
     await writeFile(path.join(dist, 'assets', 'index-abc123.js'), 'console.log(1)')
+    await writeFile(path.join(dist, 'assets', 'bundle-def456.js'), BUNDLE)
+    await writeFile(path.join(dist, 'assets', 'photo.png'), Buffer.alloc(4096, 7))
     await writeFile(path.join(path.dirname(dist), 'korvane-secret.txt'), 'secret')
   })
   afterAll(async () => {
@@ -80,6 +135,58 @@ describe('static files', () => {
     const response = await fetch(server.url + url)
     expect(response.status).toBe(404)
     expect(await response.text()).not.toContain('secret')
+  })
+
+  it.each([
+    ['br, gzip', 'br', zlib.brotliDecompressSync],
+    ['gzip, deflate', 'gzip', zlib.gunzipSync],
+    ['gzip;q=0.5, br;q=0', 'gzip', zlib.gunzipSync],
+    ['*', 'br', zlib.brotliDecompressSync],
+  ])('compresses a script for "Accept-Encoding: %s" as %s', async (accept, encoding, decompress) => {
+    server = await startTestServer({ distDir: dist })
+    for (let i = 0; i < 2; i += 1) {
+      // the second answer comes from the cache of compressed copies
+      const reply = await rawGet(`${server.url}/assets/bundle-def456.js`, { 'Accept-Encoding': accept })
+      expect([reply.status, reply.headers['content-encoding'], reply.headers.vary]).toEqual([200, encoding, 'Accept-Encoding'])
+      expect(Number(reply.headers['content-length'])).toBe(reply.body.length)
+      expect(reply.body.length).toBeLessThan(BUNDLE.length)
+      expect(decompress(reply.body).toString('utf8')).toBe(BUNDLE)
+    }
+  })
+
+  it.each([
+    ['without Accept-Encoding', '/assets/bundle-def456.js', {}],
+    ['refusing every encoding', '/assets/bundle-def456.js', { 'Accept-Encoding': 'identity, *;q=0' }],
+    ['for a picture', '/assets/photo.png', { 'Accept-Encoding': 'br, gzip' }],
+    ['for a small file', '/assets/index-abc123.js', { 'Accept-Encoding': 'br, gzip' }],
+  ])('sends the bytes as they are %s', async (_name, url, headers) => {
+    server = await startTestServer({ distDir: dist })
+    const reply = await rawGet(server.url + url, headers)
+    expect(reply.status).toBe(200)
+    expect(reply.headers['content-encoding']).toBeUndefined()
+    expect(Number(reply.headers['content-length'])).toBe(reply.body.length)
+  })
+
+  it.each([
+    ['br;q=0.8, gzip;q=0.9', 'br'],
+    ['deflate, gzip;q=1.0', 'gzip'],
+    ['BR', 'br'],
+    ['identity', undefined],
+    ['', undefined],
+    ['br;q=0, gzip;q=0', undefined],
+  ])('chooses the encoding for "%s"', (accept, encoding) => {
+    expect(chooseEncoding(accept)).toBe(encoding)
+  })
+
+  it.each([
+    ['the app', '/', "frame-ancestors 'none'", 'DENY'],
+    ['the app under /dalra/', '/dalra/', "frame-ancestors 'none'", 'DENY'],
+    ['a missing page', '/missing.html', "frame-ancestors 'none'", 'DENY'],
+    ['a document the app shows in its web page', '/static-docs/privacy.html', "frame-ancestors 'self'", 'SAMEORIGIN'],
+  ])('keeps %s out of other sites\' frames', async (_name, url, policy, frameOptions) => {
+    server = await startTestServer({ distDir: dist })
+    const reply = await rawGet(server.url + url)
+    expect([reply.headers['content-security-policy'], reply.headers['x-frame-options']]).toEqual([policy, frameOptions])
   })
 
   it('redirects /dalra to /dalra/', async () => {

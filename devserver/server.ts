@@ -20,26 +20,52 @@ import { projectRoutes } from './handlers/project.ts'
 import { projectAccessRoutes } from './handlers/projectAccess.ts'
 import { registrationRoutes } from './handlers/registration.ts'
 import { type State, createState } from './state.ts'
-import { sendHtml, serveStatic } from './staticFiles.ts'
+import { type CompressionCache, sendHtml, serveStatic } from './staticFiles.ts'
 
 export { createState }
 
-export const ROUTES: RouteTable = {
-  ...authRoutes,
-  ...projectAccessRoutes,
-  ...registrationRoutes,
-  ...orgRoutes,
-  ...projectRoutes,
-  ...projectNoteRoutes,
-  ...projectMemberRoutes,
-  ...commentRoutes,
-  ...messageRoutes,
-  ...ossRoutes,
-  ...fileRoutes,
-  ...dictionaryRoutes,
-  ...feedbackRoutes,
-  ...preferenceRoutes,
-  ...inviteRoutes,
+/** The route tables as one; a path that two tables register is a mistake, refused at start-up. */
+export function combineRoutes(...tables: readonly RouteTable[]): RouteTable {
+  const routes: Record<string, Handler> = {}
+  for (const table of tables) {
+    for (const [path, handler] of Object.entries(table)) {
+      if (Object.hasOwn(routes, path)) throw new Error(`The route ${path} is registered twice`)
+      routes[path] = handler
+    }
+  }
+  return routes
+}
+
+export const ROUTES: RouteTable = combineRoutes(
+  authRoutes,
+  projectAccessRoutes,
+  registrationRoutes,
+  orgRoutes,
+  projectRoutes,
+  projectNoteRoutes,
+  projectMemberRoutes,
+  commentRoutes,
+  messageRoutes,
+  ossRoutes,
+  fileRoutes,
+  dictionaryRoutes,
+  feedbackRoutes,
+  preferenceRoutes,
+  inviteRoutes,
+)
+
+export const RESET_PATH = '/__dev/reset'
+
+/**
+ * Development and test helpers, outside the API: POST /__dev/reset seeds the
+ * state afresh (sessions and codes included), as a restart would.
+ */
+export const DEV_ROUTES: RouteTable = {
+  [RESET_PATH]: (ctx) => {
+    Object.assign(ctx.state, createState())
+    ctx.log('State reset to the seed data')
+    return {}
+  },
 }
 
 const MAX_BODY_BYTES = 1024 * 1024
@@ -51,6 +77,13 @@ export interface ServerOptions {
   distDir?: string
   /** Serve only the API and the documents (behind the Vite dev server). */
   apiOnly?: boolean
+  /** Answer the development routes (`POST /__dev/reset`); off unless asked for. */
+  devRoutes?: boolean
+  /**
+   * Scheme, host and port that signed object addresses point at, e.g.
+   * "http://192.168.1.20:5173"; by default the address the server listens on.
+   */
+  publicOrigin?: string
   /** Receives one line per request, and the sign-in codes; stdout by default. */
   log?: (line: string) => void
   /** Receives failures of handlers; stderr by default. */
@@ -136,13 +169,39 @@ function clockText(): string {
   return new Date().toTimeString().slice(0, 8)
 }
 
+/** The origin of the address a server listens on; a wildcard address stands for this machine. */
+export function listeningOrigin(server: http.Server): string {
+  const address = server.address()
+  if (!address || typeof address === 'string') return 'http://127.0.0.1'
+  const wildcard = address.address === '0.0.0.0' || address.address === '::'
+  const host = wildcard ? '127.0.0.1' : address.family === 'IPv6' ? `[${address.address}]` : address.address
+  return `http://${host}:${address.port}`
+}
+
+/** "http://host:port" without a trailing slash, or an error naming the setting. */
+export function readOrigin(value: string): string {
+  let url: URL
+  try {
+    url = new URL(value)
+  } catch {
+    throw new Error(`The public origin must be an address like http://127.0.0.1:5173, got "${value}"`)
+  }
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.pathname !== '/' || url.search || url.hash || url.username) {
+    throw new Error(`The public origin must be a scheme, host and port only, got "${value}"`)
+  }
+  return url.origin
+}
+
 export function createServer(options: ServerOptions = {}): http.Server {
   const state = options.state ?? createState()
   const log = options.log ?? ((line: string) => console.log(line))
   const logError = options.logError ?? ((line: string, error: unknown) => console.error(line, error))
   const now = options.now ?? Date.now
+  const configuredOrigin = options.publicOrigin ? readOrigin(options.publicOrigin) : ''
+  const origin = () => configuredOrigin || listeningOrigin(server)
+  const compressed: CompressionCache = new Map()
 
-  return http.createServer((req, res) => {
+  const server = http.createServer((req, res) => {
     const started = performance.now()
     const url = new URL(req.url ?? '/', 'http://localhost')
     const pathname = url.pathname
@@ -151,18 +210,22 @@ export function createServer(options: ServerOptions = {}): http.Server {
     const work = async (): Promise<number> => {
       // signed object-store addresses carry raw bytes, not JSON
       if (isOssObjectPath(pathname)) return handleOssObject(req, res, url, { state, now: now() })
-      if (pathname === '/api' || pathname.startsWith('/api/')) {
-        const reply = await handleApi(req, pathname, Object.hasOwn(ROUTES, pathname) ? ROUTES[pathname] : undefined, { state, now: now(), log }, logError)
+      const devRoute = options.devRoutes && Object.hasOwn(DEV_ROUTES, pathname)
+      if (devRoute || pathname === '/api' || pathname.startsWith('/api/')) {
+        const routes = devRoute ? DEV_ROUTES : ROUTES
+        const handler = Object.hasOwn(routes, pathname) ? routes[pathname] : undefined
+        const reply = await handleApi(req, pathname, handler, { state, now: now(), log, origin: origin() }, logError)
         sendJson(res, reply)
         outcome = ` code=${String(reply.envelope.code)}`
         return reply.status
       }
       const doc = Object.hasOwn(STATIC_DOCS, pathname) ? STATIC_DOCS[pathname] : undefined
-      if (doc !== undefined) return sendHtml(req, res, 200, doc)
+      // the in-app web page shows the documents in a frame
+      if (doc !== undefined) return sendHtml(req, res, 200, doc, 'same-origin')
       if (options.apiOnly || !options.distDir) {
         return sendHtml(req, res, 404, '<!doctype html><meta charset="utf-8"><title>404</title><p>本服务只提供接口，页面请访问前端开发服务器。</p>')
       }
-      return serveStatic(req, res, options.distDir)
+      return serveStatic(req, res, options.distDir, compressed)
     }
 
     work()
@@ -176,4 +239,5 @@ export function createServer(options: ServerOptions = {}): http.Server {
         log(`[${clockText()}] ${req.method} ${pathname} ${status}${outcome} ${Math.round(performance.now() - started)}ms`)
       })
   })
+  return server
 }

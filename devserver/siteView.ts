@@ -2,7 +2,7 @@
 // the narrower owner and worker records, and the membership rows of the
 // phone-number match.
 import { type JsonRecord, maskMobile } from './api.ts'
-import { type Account, type Organization, type Site, type SiteMember, type State } from './state.ts'
+import { type Account, type NoteEntry, type Organization, type Site, type SiteMember, type State } from './state.ts'
 
 export type SiteView = 'foreman' | 'owner' | 'worker'
 
@@ -26,6 +26,21 @@ export function findAccount(state: State, userId: string): Account | undefined {
 
 export function findSite(state: State, siteId: string): Site | undefined {
   return state.sites.find((site) => site.id === siteId)
+}
+
+/**
+ * The private note of an account on a site: its author's alone. The site's
+ * foreman starts with the note kept on the site record.
+ */
+export function noteOf(state: State, userId: string, site: Site): NoteEntry {
+  const key = `${userId}:${site.id}`
+  let entry = state.notes.get(key)
+  if (!entry) {
+    const seeded = site.foreman_user_id === userId ? site.private_note : ''
+    entry = { content: seeded, version: 1, written: seeded !== '' }
+    state.notes.set(key, entry)
+  }
+  return entry
 }
 
 function foremanFields(state: State, site: Site) {
@@ -67,11 +82,12 @@ function attendanceFields(site: Site, org: Organization | undefined) {
 }
 
 /**
- * A site as the list and detail replies carry it. The foreman sees the whole
- * record; owners and workers do not see the foreman's private note, tags,
- * lead source or pending counts, and workers see no money.
+ * A site as the list and detail replies carry it, for the account `viewerId`.
+ * A foreman sees the whole record with its own private note (never another
+ * foreman's); owners and workers see no private note, tags, lead source or
+ * pending counts, and workers see no money.
  */
-export function siteRecord(state: State, site: Site, view: SiteView, member?: SiteMember): JsonRecord {
+export function siteRecord(state: State, site: Site, view: SiteView, viewerId: string, member?: SiteMember): JsonRecord {
   const org = findOrganization(state, site.org_id)
   const foreman = foremanFields(state, site)
   const owner = primaryOwner(state, site)
@@ -118,7 +134,7 @@ export function siteRecord(state: State, site: Site, view: SiteView, member?: Si
     primary_owner_name: owner.display_name,
     ...attendanceFields(site, org),
     tags: state.tags.filter((tag) => site.tag_ids.includes(tag.id)).map((tag) => ({ id: tag.id, name: tag.name })),
-    private_note: site.private_note,
+    private_note: view === 'foreman' ? noteOf(state, viewerId, site).content : '',
     today_attendance_count: site.today_attendance_count,
     active_worker_count: site.active_worker_count,
     today_photo_count: site.today_photo_count,

@@ -1,7 +1,15 @@
 // The stand-in server's whole memory: records seeded from fixtures/, plus the
-// sign-in codes and sessions handed out since the start. Nothing is persisted.
+// sign-in codes and sessions handed out since the start, and each handler
+// domain's store. Nothing is persisted.
+import { randomBytes } from 'node:crypto'
 import { ACCOUNTS, ORG_MEMBERSHIPS } from './fixtures/accounts.ts'
+import { COMMENT_SEEDS } from './fixtures/comments.ts'
+import { DICTIONARY_ENTRIES } from './fixtures/dictionaries.ts'
+import { FEEDBACK_RECORDS } from './fixtures/feedback.ts'
+import { INVITATIONS, INVITATION_RECORDS, type InvitationRecordSeed, type InvitationSeed } from './fixtures/invites.ts'
+import { MESSAGE_SEEDS, type MessageSeed } from './fixtures/messages.ts'
 import { ORGANIZATIONS, SITE_TAGS } from './fixtures/organizations.ts'
+import { USER_PREFERENCES } from './fixtures/preferences.ts'
 import { SITES } from './fixtures/sites.ts'
 import { SITE_MEMBERS } from './fixtures/members.ts'
 
@@ -147,6 +155,173 @@ export interface SessionContext {
   issuedAt: number
 }
 
+/** Wrong passwords of one phone number, and the lock they led to. */
+export interface PasswordFailures {
+  /** Wrong passwords in a row since the last sign-in or lock. */
+  failures: number
+  lastFailureAt: number
+  /** Milliseconds since the epoch until which password sign-in is refused; 0 when not locked. */
+  lockedUntil: number
+}
+
+// ---------------------------------------------------------------------------
+// The handler domains' stores
+
+export interface CommentRecord {
+  id: string
+  project_id: string
+  biz_type: string
+  biz_id: string
+  user_id: string
+  user_role: string
+  content: string
+  file_ids: string[]
+  reply_id: string
+  resolve_comment_id: string
+  created_time: string
+  /** Milliseconds since the epoch; 0 for seeded comments (never recallable). */
+  created_at: number
+  recalled: boolean
+}
+
+export interface CommentStore {
+  comments: CommentRecord[]
+  /** The comment a save made, by account and the save's `request_id` (so a repeated save makes nothing new). */
+  byRequest: Map<string, CommentRecord>
+  nextNo: number
+}
+
+export interface DictionaryEntry {
+  id: number
+  org_id: string
+  type_code: string
+  name: string
+  memo: string
+  icon: string
+  usage: number
+  create_time: string
+  update_time: string
+}
+
+export interface DictionaryStore {
+  entries: DictionaryEntry[]
+  nextId: number
+}
+
+export type MediaType = 'image' | 'video' | 'audio' | 'file'
+
+/** An object of the store registered as a file of a site (or of the organization). */
+export interface BizFile {
+  id: string
+  org_id: string
+  project_id: string
+  project_dns_id: string
+  file_name: string
+  object_key: string
+  reservation_id: string
+  mime_type: string
+  media_type: MediaType
+  file_size: number
+  duration_second: number
+  width: number
+  height: number
+  uploader_user_id: string
+  create_time: string
+}
+
+export interface FileStore {
+  files: BizFile[]
+  nextNo: number
+}
+
+export interface FeedbackEntry {
+  id: number
+  user_id: string
+  platform_code: string
+  type_id: string
+  type_name: string
+  content: string
+  contact: string
+  attachments: string[]
+  create_time: string
+  process_state: number
+  reply_content: string
+  reply_time: string
+}
+
+export interface FeedbackStore {
+  entries: FeedbackEntry[]
+  nextId: number
+}
+
+export type Invitation = InvitationSeed
+export type InvitationRecord = InvitationRecordSeed
+
+export interface InviteStore {
+  invitations: Invitation[]
+  records: InvitationRecord[]
+  nextNo: number
+}
+
+export type MessageRecord = MessageSeed
+
+/** A private site note of one account. */
+export interface NoteEntry {
+  content: string
+  version: number
+  /** Whether anything was ever saved (a seeded note counts). */
+  written: boolean
+}
+
+export interface PreferenceEntry {
+  user_id: string
+  option_type: string
+  value: string
+  use_count: number
+  last_time: string
+  /** Order of the last choice; breaks ties of equal times. */
+  seq: number
+}
+
+export interface PreferenceStore {
+  entries: PreferenceEntry[]
+  seq: number
+}
+
+export type ReservationKind = 'file' | 'avatar'
+
+/** An object name handed out for one upload, until and after it completes. */
+export interface Reservation {
+  id: string
+  kind: ReservationKind
+  objectName: string
+  contentType: string
+  declaredBytes: number
+  userId: string
+  /** The organization the caller acted in; empty for avatars and uploads outside any. */
+  orgId: string
+  /** The site the upload is for; empty when none. */
+  projectId: string
+  createdAt: number
+  completed: boolean
+}
+
+export interface StoredObject {
+  objectName: string
+  contentType: string
+  bytes: Buffer
+  userId: string
+  storedAt: number
+}
+
+export interface ObjectStore {
+  reservations: Map<string, Reservation>
+  objects: Map<string, StoredObject>
+  nextNo: number
+  /** Key of the signed addresses; a new one at each start, so old addresses stop working. */
+  secret: Buffer
+}
+
 export interface State {
   accounts: Account[]
   orgMemberships: OrgMembership[]
@@ -155,13 +330,28 @@ export interface State {
   sites: Site[]
   members: SiteMember[]
   smsCodes: Map<string, SmsCode>
+  /** By phone number, whether or not an account has it. */
+  passwordFailures: Map<string, PasswordFailures>
   sessions: Map<string, SessionContext>
   /** Number for the next account made by an SMS sign-in. */
   nextAccountNo: number
+  comments: CommentStore
+  dictionary: DictionaryStore
+  files: FileStore
+  feedback: FeedbackStore
+  invites: InviteStore
+  messages: MessageRecord[]
+  /** By account and site (`<user_id>:<project_id>`); made on first read. */
+  notes: Map<string, NoteEntry>
+  preferences: PreferenceStore
+  objectStore: ObjectStore
 }
 
-/** A fresh copy of the seed data; each server start (and each test) gets its own. */
+/** A fresh copy of the seed data; each server start, each reset (and each test) gets its own. */
 export function createState(): State {
+  const dictionary = DICTIONARY_ENTRIES.map((seed, i) => ({ ...seed, id: 101 + i, usage: seed.usage ?? 0, update_time: seed.create_time }))
+  const feedback = FEEDBACK_RECORDS.map((seed, i) => ({ id: 501 + i, type_id: '', contact: '', attachments: [], ...seed }))
+  const preferences = USER_PREFERENCES.map((seed, i) => ({ ...seed, use_count: 1, seq: i + 1 }))
   return {
     accounts: structuredClone([...ACCOUNTS]),
     orgMemberships: structuredClone([...ORG_MEMBERSHIPS]),
@@ -170,7 +360,21 @@ export function createState(): State {
     sites: structuredClone([...SITES]),
     members: structuredClone([...SITE_MEMBERS]),
     smsCodes: new Map(),
+    passwordFailures: new Map(),
     sessions: new Map(),
     nextAccountNo: 1101,
+    comments: {
+      comments: COMMENT_SEEDS.map((seed) => ({ ...seed, file_ids: [], resolve_comment_id: '', created_at: 0, recalled: false })),
+      byRequest: new Map(),
+      nextNo: 9101,
+    },
+    dictionary: { entries: dictionary, nextId: 101 + dictionary.length },
+    files: { files: [], nextNo: 1 },
+    feedback: { entries: feedback, nextId: 501 + feedback.length },
+    invites: { invitations: structuredClone([...INVITATIONS]), records: structuredClone([...INVITATION_RECORDS]), nextNo: 1 },
+    messages: structuredClone([...MESSAGE_SEEDS]),
+    notes: new Map(),
+    preferences: { entries: preferences, seq: preferences.length },
+    objectStore: { reservations: new Map(), objects: new Map(), nextNo: 1, secret: randomBytes(32) },
   }
 }

@@ -1,8 +1,13 @@
 // Serves the built app from dist/, at "/" and under "/dalra/" (where share
-// links point), with content types and cache rules.
+// links point), with content types and cache rules, compressed (brotli or
+// gzip) when the request accepts it. Pages may not be framed by other sites:
+// the app not at all, the documents only by the app itself.
+import { type Stats } from 'node:fs'
 import { stat, readFile } from 'node:fs/promises'
-import { type IncomingMessage, type ServerResponse } from 'node:http'
+import { type IncomingMessage, type OutgoingHttpHeaders, type ServerResponse } from 'node:http'
 import path from 'node:path'
+import { promisify } from 'node:util'
+import zlib from 'node:zlib'
 
 export const SHARE_PREFIX = '/dalra'
 
@@ -34,16 +39,93 @@ export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
 }
 
-export function sendHtml(req: IncomingMessage, res: ServerResponse, status: number, html: string): number {
-  const body = Buffer.from(html, 'utf8')
+// ---------------------------------------------------------------------------
+// Compression
+
+export type Encoding = 'br' | 'gzip'
+
+/** Bodies shorter than this go out as they are. */
+export const MIN_COMPRESSED_BYTES = 1024
+
+function isCompressible(contentType: string): boolean {
+  return /^(text\/|application\/(json|manifest\+json)|image\/svg\+xml)/.test(contentType)
+}
+
+/**
+ * The encoding to answer with: brotli before gzip among those the request's
+ * Accept-Encoding takes (a `q=0` refuses one; `*` stands for any other).
+ */
+export function chooseEncoding(acceptEncoding: string | string[] | undefined): Encoding | undefined {
+  const weights = new Map<string, number>()
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';')
+    if (!name) continue
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)).find(Boolean)
+    weights.set(name, q ? Number(q[1]) : 1)
+  }
+  const accepts = (encoding: Encoding) => (weights.get(encoding) ?? weights.get('*') ?? 0) > 0
+  return (['br', 'gzip'] as const).find(accepts)
+}
+
+const brotli = promisify(zlib.brotliCompress)
+const gzip = promisify(zlib.gzip)
+
+function compress(body: Buffer, encoding: Encoding): Promise<Buffer> {
+  return encoding === 'br'
+    ? brotli(body, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 7, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length } })
+    : gzip(body, { level: 6 })
+}
+
+/** Compressed copies of files, by file, encoding and version; each server keeps its own. */
+export type CompressionCache = Map<string, { version: string; body: Buffer }>
+
+/** Sends a body, compressed when its type and size allow and the request accepts it. */
+async function sendBody(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  headers: OutgoingHttpHeaders & { 'Content-Type': string },
+  body: Buffer,
+  cached?: { cache: CompressionCache; key: string; version: string },
+): Promise<number> {
+  const compressible = isCompressible(headers['Content-Type'])
+  const encoding = compressible && body.length >= MIN_COMPRESSED_BYTES ? chooseEncoding(req.headers['accept-encoding']) : undefined
+  let sent = body
+  if (encoding) {
+    const key = cached && `${encoding}:${cached.key}`
+    const hit = key ? cached.cache.get(key) : undefined
+    if (hit && hit.version === cached?.version) {
+      sent = hit.body
+    } else {
+      sent = await compress(body, encoding)
+      if (key && cached) cached.cache.set(key, { version: cached.version, body: sent })
+    }
+  }
   res.writeHead(status, {
-    'Content-Type': 'text/html; charset=utf-8',
-    'Content-Length': body.length,
-    'Cache-Control': 'no-cache',
+    ...headers,
+    ...(compressible ? { Vary: 'Accept-Encoding' } : {}),
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
+    'Content-Length': sent.length,
     'X-Content-Type-Options': 'nosniff',
   })
-  res.end(req.method === 'HEAD' ? undefined : body)
+  res.end(req.method === 'HEAD' ? undefined : sent)
   return status
+}
+
+// ---------------------------------------------------------------------------
+// Pages
+
+/** Whether other pages may show a page in a frame: the app's own documents only within the app. */
+export type Framing = 'deny' | 'same-origin'
+
+const FRAMING_HEADERS: Readonly<Record<Framing, OutgoingHttpHeaders>> = {
+  deny: { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' },
+  'same-origin': { 'Content-Security-Policy': "frame-ancestors 'self'", 'X-Frame-Options': 'SAMEORIGIN' },
+}
+
+export function sendHtml(req: IncomingMessage, res: ServerResponse, status: number, html: string, framing: Framing = 'deny'): Promise<number> {
+  const headers = { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache', ...FRAMING_HEADERS[framing] }
+  return sendBody(req, res, status, headers, Buffer.from(html, 'utf8'))
 }
 
 function messagePage(title: string, text: string): string {
@@ -76,8 +158,12 @@ async function fileStat(file: string) {
   }
 }
 
+function versionOf(info: Stats): string {
+  return `${info.size}:${info.mtimeMs}`
+}
+
 /** Serves one GET or HEAD request for the built app and returns the status sent. */
-export async function serveStatic(req: IncomingMessage, res: ServerResponse, distDir: string): Promise<number> {
+export async function serveStatic(req: IncomingMessage, res: ServerResponse, distDir: string, cache: CompressionCache = new Map()): Promise<number> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Length': 0 })
     res.end()
@@ -109,13 +195,18 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, dis
   if (!info?.isFile()) return sendHtml(req, res, 404, NOT_FOUND_PAGE)
 
   const body = await readFile(file)
+  const contentType = contentTypeOf(file)
   const hashedAsset = relative.startsWith('/assets/')
-  res.writeHead(200, {
-    'Content-Type': contentTypeOf(file),
-    'Content-Length': body.length,
-    'Cache-Control': hashedAsset ? 'public, max-age=31536000, immutable' : 'no-cache',
-    'X-Content-Type-Options': 'nosniff',
-  })
-  res.end(req.method === 'HEAD' ? undefined : body)
-  return 200
+  return sendBody(
+    req,
+    res,
+    200,
+    {
+      'Content-Type': contentType,
+      'Cache-Control': hashedAsset ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ...(contentType.startsWith('text/html') ? FRAMING_HEADERS.deny : {}),
+    },
+    body,
+    { cache, key: file, version: versionOf(info) },
+  )
 }

@@ -31,6 +31,21 @@ async function post<T>(request: APIRequestContext, path: string, body: unknown, 
   return json.data
 }
 
+/**
+ * Answers the app's calls to an API path with the stand-in's reply, its
+ * `data` changed by `change`: for a state the seed data does not hold (a site
+ * the account has left, a record in a rare state). Refusals pass unchanged.
+ */
+export async function changeReplies<T>(page: Page, path: string, change: (data: T, body: Record<string, unknown>) => T): Promise<void> {
+  await page.route((url) => url.pathname === path, async (route) => {
+    const response = await route.fetch()
+    const envelope = (await response.json()) as Envelope<T>
+    if (Number(envelope.code) !== 0) return route.fulfill({ response })
+    const body = (route.request().postDataJSON() ?? {}) as Record<string, unknown>
+    await route.fulfill({ response, json: { ...envelope, data: change(envelope.data, body) } })
+  })
+}
+
 /** Signs in through the API by SMS and returns the login reply. */
 export async function apiSignIn(request: APIRequestContext, phone: string): Promise<Record<string, unknown>> {
   const sent = await post<{ msg?: string }>(request, '/api/system/tool/SendSms', { mobile: phone, SmsType: 1, product_id: '100' })

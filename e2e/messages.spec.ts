@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { SAMPLE, seedSession } from './helpers'
+import { SAMPLE, changeReplies, seedSession } from './helpers'
 import { type Page } from '@playwright/test'
 
 const OWNER_MESSAGES = '/#/packageOwner/pages/message/index'
@@ -10,10 +10,6 @@ async function openOwnerMessages(page: Page) {
   await expect(page.locator('.message-center .title')).toHaveText('消息中心')
   await expect(page.getByText('工长发来一条留言')).toBeVisible()
 }
-
-// The tests share the stand-in server's messages: they run in this order, the
-// ones that read messages last.
-test.describe.configure({ mode: 'serial' })
 
 test.describe('owner message centre', () => {
   test('lists the owner\'s messages by category and pages to the end', async ({ page }) => {
@@ -52,6 +48,12 @@ test.describe('owner message centre', () => {
   })
 
   test('opens nothing for a site the owner can no longer reach', async ({ page }) => {
+    // the owner has since left the site the message names: the membership is gone, the message stays
+    type Row = Record<string, unknown>
+    await changeReplies<{ list: Row[] }>(page, '/api/system/message/list', (data) => ({
+      ...data,
+      list: data.list.map((m) => (m.id === 'msg-2002' ? { ...m, project_id: 'p1005', project_name: '白鹭郡北3幢1单元501' } : m)),
+    }))
     await openOwnerMessages(page)
     await page.getByText('增项报价待确认').click()
     await expect(page.getByText('当前账号已无法访问该消息对应的工地')).toBeVisible()

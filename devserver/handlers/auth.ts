@@ -18,6 +18,13 @@ import {
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000
 /** Wrong guesses after which a sign-in code is dropped and a new one is needed. */
 export const SMS_CODE_MAX_FAILURES = 5
+/** Wrong passwords after which password sign-in of the number is locked for a while. */
+export const PASSWORD_MAX_FAILURES = 5
+export const PASSWORD_LOCK_MS = 15 * 60 * 1000
+export const PASSWORD_LOCKED = '密码错误次数过多，请15分钟后再试，或使用验证码登录'
+
+/** `access_type` of an organization membership that makes the account a worker of the organization. */
+export const WORKER_ACCESS = 'worker'
 
 const MOBILE_PATTERN = /^1\d{10}$/
 
@@ -36,7 +43,8 @@ export function findAccountByMobile(state: State, mobile: string): Account | und
 
 /**
  * The site memberships of an account: rows bound to it, and unbound rows that
- * the foreman entered with its phone number.
+ * the foreman entered with its phone number, accepted or not (for the match
+ * and the confirmation).
  */
 export function accountMemberships(state: State, account: Account, role?: SiteRole): SiteMember[] {
   return state.members.filter(
@@ -45,6 +53,11 @@ export function accountMemberships(state: State, account: Account, role?: SiteRo
       (!role || member.member_role === role) &&
       findSite(state, member.project_id) !== undefined,
   )
+}
+
+/** The memberships that grant something: a membership not yet accepted grants only its own confirmation. */
+export function acceptedMemberships(state: State, account: Account, role?: SiteRole): SiteMember[] {
+  return accountMemberships(state, account, role).filter((member) => member.project_accept_state === 'accepted')
 }
 
 /** The organizations in which the account may act as foreman. */
@@ -57,25 +70,41 @@ export function foremanMemberships(state: State, account: Account): OrgMembershi
   )
 }
 
-export function accountRoles(state: State, account: Account): Identity[] {
-  return IDENTITIES.filter((role) =>
-    role === 'foreman' ? foremanMemberships(state, account).length > 0 : accountMemberships(state, account, role).length > 0,
+/** The organizations in which the account is a worker without a site yet (a worker referral grants that). */
+export function orgWorkerMemberships(state: State, account: Account): OrgMembership[] {
+  return state.orgMemberships.filter(
+    (membership) =>
+      membership.user_id === account.user_id && membership.access_type === WORKER_ACCESS && findOrganization(state, membership.org_id) !== undefined,
   )
+}
+
+export function accountRoles(state: State, account: Account): Identity[] {
+  return IDENTITIES.filter((role) => {
+    if (role === 'foreman') return foremanMemberships(state, account).length > 0
+    if (role === 'worker' && orgWorkerMemberships(state, account).length > 0) return true
+    return accountMemberships(state, account, role).length > 0
+  })
 }
 
 /** The identities the account holds inside one tenant. */
 function contextRoles(state: State, account: Account, dnsId: string): Identity[] {
   if (!dnsId) return []
-  return IDENTITIES.filter((role) =>
-    role === 'foreman'
-      ? foremanMemberships(state, account).some((m) => findOrganization(state, m.org_id)?.dns_id === dnsId)
-      : accountMemberships(state, account, role).some((m) => findSite(state, m.project_id)?.dns_id === dnsId),
-  )
+  const inTenant = (orgId: string) => findOrganization(state, orgId)?.dns_id === dnsId
+  return IDENTITIES.filter((role) => {
+    if (role === 'foreman') return foremanMemberships(state, account).some((m) => inTenant(m.org_id))
+    if (role === 'worker' && orgWorkerMemberships(state, account).some((m) => inTenant(m.org_id))) return true
+    return accountMemberships(state, account, role).some((m) => findSite(state, m.project_id)?.dns_id === dnsId)
+  })
 }
 
 export function foremanContext(state: State, membership: OrgMembership): ContextFields {
   const org = findOrganization(state, membership.org_id)
   return { ...NO_CONTEXT, role: 'foreman', orgId: membership.org_id, dnsId: org?.dns_id ?? '', userOrgId: membership.user_org_id }
+}
+
+/** A worker in an organization, on none of its sites yet. */
+export function orgWorkerContext(state: State, membership: OrgMembership): ContextFields {
+  return { ...foremanContext(state, membership), role: 'worker' }
 }
 
 export function siteContext(state: State, member: SiteMember): ContextFields {
@@ -109,7 +138,9 @@ export function defaultContext(state: State, account: Account): ContextFields {
       list.find((m) => m.id === account.preferred_member_id) ??
       list.find((m) => m.project_accept_state === 'accepted') ??
       list[0]
-    return siteContext(state, chosen)
+    if (chosen) return siteContext(state, chosen)
+    const orgs = orgWorkerMemberships(state, account)
+    return orgWorkerContext(state, orgs.find((m) => m.user_org_id === account.preferred_user_org_id) ?? orgs[0])
   }
   return NO_CONTEXT
 }
@@ -119,7 +150,8 @@ export function loginSessionRecord(state: State, session: SessionContext): JsonR
   const account = state.accounts.find((a) => a.user_id === session.userId)
   if (!account) throw new Error(`session ${session.token} names no account`)
   const org = findOrganization(state, session.orgId)
-  const membership = state.orgMemberships.find((m) => m.user_id === account.user_id && m.org_id === session.orgId)
+  const own = state.orgMemberships.filter((m) => m.user_id === account.user_id)
+  const membership = own.find((m) => session.userOrgId && m.user_org_id === session.userOrgId) ?? own.find((m) => m.org_id === session.orgId)
   return {
     token: session.token,
     active_role: session.role,
@@ -213,14 +245,26 @@ function loginBySms(ctx: RequestContext): unknown {
   return issueSession(ctx, account, defaultContext(ctx.state, account))
 }
 
+/**
+ * Password sign-in. Like a sign-in code, which goes after five wrong guesses,
+ * a number's password sign-in locks for 15 minutes after five wrong passwords
+ * in a row (refusing the right one too meanwhile); an SMS sign-in still works.
+ */
 function loginByPassword(ctx: RequestContext): unknown {
   const mobile = readText(ctx.body.code)
   const password = typeof ctx.body.pwd === 'string' ? ctx.body.pwd : ''
   if (!mobile || !password) throw apiError(400, '请输入账号和密码')
+  const failures = ctx.state.passwordFailures.get(mobile)
+  if (failures && failures.lockedUntil > ctx.now) throw apiError(429, PASSWORD_LOCKED)
   const account = findAccountByMobile(ctx.state, mobile)
   if (!account || !account.password || !samePassword(password, account.password)) {
-    throw apiError(400, '账号或密码错误')
+    // wrong passwords count while they follow each other within the lock's length
+    const streak = failures && failures.lockedUntil === 0 && ctx.now - failures.lastFailureAt <= PASSWORD_LOCK_MS ? failures.failures : 0
+    const locked = streak + 1 >= PASSWORD_MAX_FAILURES
+    ctx.state.passwordFailures.set(mobile, { failures: locked ? 0 : streak + 1, lastFailureAt: ctx.now, lockedUntil: locked ? ctx.now + PASSWORD_LOCK_MS : 0 })
+    throw locked ? apiError(429, PASSWORD_LOCKED) : apiError(400, '账号或密码错误')
   }
+  ctx.state.passwordFailures.delete(mobile)
   return issueSession(ctx, account, defaultContext(ctx.state, account))
 }
 

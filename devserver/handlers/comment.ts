@@ -1,60 +1,21 @@
 // Comments on business records, keyed by site, business type and record id,
 // with pictures (registered business files), replies, threads and recall.
-// The author may recall a comment for a short while after writing it.
-import { type JsonRecord, type RequestContext, type RouteTable, apiError, pageOf, readText } from '../api.ts'
-import { COMMENT_SEEDS } from '../fixtures/comments.ts'
+// The author may recall a comment for a short while after writing it. A save
+// that repeats an earlier one's `request_id` (a retry) makes nothing new and
+// replies the comment the first one made.
+import { type JsonRecord, type RequestContext, type RouteTable, apiError, pageOf, readText, timeText } from '../api.ts'
 import { findAccount } from '../siteView.ts'
-import { type Account, type SessionContext, type State } from '../state.ts'
+import { type Account, type CommentRecord, type SessionContext, type State } from '../state.ts'
 import { requireSession } from './auth.ts'
-import { registeredFiles } from './file.ts'
 import { requireVisibleSite } from './siteAccess.ts'
 
 export const RECALL_WINDOW_MS = 2 * 60 * 60 * 1000
 export const COMMENT_MAX_LENGTH = 500
 export const COMMENT_MAX_FILES = 6
+const REQUEST_ID_MAX_LENGTH = 64
 
 const BIZ_TYPES: readonly string[] = ['acceptance', 'daily_report', 'material', 'project_log', 'quote']
 const ROLE_TEXTS: Readonly<Record<string, string>> = { foreman: '工长', worker: '工人', owner: '业主' }
-
-export interface CommentRecord {
-  id: string
-  project_id: string
-  biz_type: string
-  biz_id: string
-  user_id: string
-  user_role: string
-  content: string
-  file_ids: string[]
-  reply_id: string
-  resolve_comment_id: string
-  created_time: string
-  /** Milliseconds since the epoch; 0 for seeded comments (never recallable). */
-  created_at: number
-  recalled: boolean
-}
-
-interface CommentStore {
-  comments: CommentRecord[]
-  nextNo: number
-}
-
-const stores = new WeakMap<State, CommentStore>()
-
-export function commentStoreOf(state: State): CommentStore {
-  let store = stores.get(state)
-  if (!store) {
-    const comments = COMMENT_SEEDS.map((seed) => ({ ...seed, file_ids: [], resolve_comment_id: '', created_at: 0, recalled: false }))
-    store = { comments, nextNo: 9101 }
-    stores.set(state, store)
-  }
-  return store
-}
-
-function timeText(ms: number): string {
-  const d = new Date(ms)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
 
 function userName(state: State, userId: string): string {
   return findAccount(state, userId)?.user_name || '项目成员'
@@ -65,7 +26,7 @@ function canRecall(ctx: RequestContext, account: Account, comment: CommentRecord
 }
 
 function filesOf(state: State, ids: readonly string[]): JsonRecord[] {
-  const known = registeredFiles(state)
+  const known = state.files.files
   return ids.flatMap((id) => {
     const file = known.find((f) => f.id === id)
     return file
@@ -75,7 +36,7 @@ function filesOf(state: State, ids: readonly string[]): JsonRecord[] {
 }
 
 function commentRow(ctx: RequestContext, account: Account, comment: CommentRecord): JsonRecord {
-  const store = commentStoreOf(ctx.state)
+  const store = ctx.state.comments
   const replied = comment.reply_id ? store.comments.find((c) => c.id === comment.reply_id) : undefined
   const files = filesOf(ctx.state, comment.file_ids)
   return {
@@ -99,7 +60,7 @@ function commentRow(ctx: RequestContext, account: Account, comment: CommentRecor
 }
 
 function visibleComments(ctx: RequestContext, projectId: string): CommentRecord[] {
-  return commentStoreOf(ctx.state).comments.filter((c) => c.project_id === projectId && !c.recalled)
+  return ctx.state.comments.comments.filter((c) => c.project_id === projectId && !c.recalled)
 }
 
 function readBizType(value: unknown): string {
@@ -146,7 +107,7 @@ function readFileIds(ctx: RequestContext, account: Account, projectId: string): 
   if (!Array.isArray(raw)) throw apiError(400, '图片参数不正确')
   const ids = [...new Set(raw.map(readText).filter(Boolean))]
   if (ids.length > COMMENT_MAX_FILES) throw apiError(400, `每条留言最多${COMMENT_MAX_FILES}张图片`)
-  const known = registeredFiles(ctx.state)
+  const known = ctx.state.files.files
   for (const id of ids) {
     const file = known.find((f) => f.id === id)
     if (!file || (file.project_id && file.project_id !== projectId) || (!file.project_id && file.uploader_user_id !== account.user_id)) {
@@ -158,6 +119,12 @@ function readFileIds(ctx: RequestContext, account: Account, projectId: string): 
 
 function save(ctx: RequestContext): unknown {
   const { session, account, projectId } = callerOf(ctx)
+  const store = ctx.state.comments
+  const requestId = readText(ctx.body.request_id)
+  if (requestId.length > REQUEST_ID_MAX_LENGTH) throw apiError(400, '请求标识不正确')
+  const requestKey = requestId ? `${account.user_id}\n${requestId}` : ''
+  const earlier = requestKey ? store.byRequest.get(requestKey) : undefined
+  if (earlier) return commentRow(ctx, account, earlier)
   const bizType = readBizType(ctx.body.biz_type)
   const bizId = readText(ctx.body.biz_id)
   if (!bizId) throw apiError(400, '缺少业务记录参数')
@@ -171,7 +138,6 @@ function save(ctx: RequestContext): unknown {
   const resolveId = readText(ctx.body.resolve_comment_id)
   if (resolveId && !comments.some((c) => c.id === resolveId)) throw apiError(400, '回复的留言不存在或已撤回')
 
-  const store = commentStoreOf(ctx.state)
   const comment: CommentRecord = {
     id: `c${store.nextNo++}`,
     project_id: projectId,
@@ -188,6 +154,7 @@ function save(ctx: RequestContext): unknown {
     recalled: false,
   }
   store.comments.push(comment)
+  if (requestKey) store.byRequest.set(requestKey, comment)
   return commentRow(ctx, account, comment)
 }
 
@@ -210,7 +177,7 @@ function recall(ctx: RequestContext): unknown {
 
 function remove(ctx: RequestContext): unknown {
   const { comment } = ownComment(ctx)
-  const store = commentStoreOf(ctx.state)
+  const store = ctx.state.comments
   store.comments = store.comments.filter((c) => c !== comment)
   return {}
 }

@@ -1,13 +1,14 @@
 // The organizations' dictionaries (base data): named entries per type code,
-// listed by anyone signed in to the organization, kept by its foreman.
+// listed by anyone signed in to the organization (bank accounts by its
+// foremen only), kept by its foreman.
 //
 // Entries have numeric ids. A name is unique within its type ignoring
 // letter case; the memo is kept exactly as sent. Deleting an entry leaves
 // the records that name it untouched (they keep the name, not the id), and
 // every list row carries the number of such records as `count`.
-import { type JsonRecord, type RequestContext, type RouteTable, apiError, pageOf, readNumber, readText } from '../api.ts'
-import { DICTIONARY_DEFAULTS, DICTIONARY_ENTRIES } from '../fixtures/dictionaries.ts'
-import { type SessionContext, type Site, type State } from '../state.ts'
+import { type JsonRecord, type RequestContext, type RouteTable, apiError, pageOf, readNumber, readText, timeText } from '../api.ts'
+import { DICTIONARY_DEFAULTS } from '../fixtures/dictionaries.ts'
+import { type DictionaryEntry, type DictionaryStore, type SessionContext, type Site, type State } from '../state.ts'
 import { requireSession } from './auth.ts'
 
 export const DICTIONARY_TYPE_CODES: readonly string[] = [
@@ -27,26 +28,12 @@ export const BASE_DATA_TYPE_CODES: readonly string[] = DICTIONARY_TYPE_CODES.fil
 
 const TYPES_WITHOUT_ICON: ReadonlySet<string> = new Set(['houseType', 'workerSkill', 'fileCategory'])
 
+/** Lists only the organization's foremen read: where its money comes and goes. */
+const FOREMAN_ONLY_TYPES: ReadonlySet<string> = new Set(['bankAccount'])
+
 export const NAME_MAX_LENGTH = 30
 export const MEMO_MAX_LENGTH = 200
 const ICON_MAX_LENGTH = 40
-
-export interface DictionaryEntry {
-  id: number
-  org_id: string
-  type_code: string
-  name: string
-  memo: string
-  icon: string
-  usage: number
-  create_time: string
-  update_time: string
-}
-
-interface DictionaryStore {
-  entries: DictionaryEntry[]
-  nextId: number
-}
 
 /**
  * How many records of the organization name an entry, per type; types
@@ -61,35 +48,6 @@ export const DICTIONARY_USAGE: Record<string, (state: State, entry: DictionaryEn
 
 function countSites(state: State, entry: DictionaryEntry, field: (site: Site) => string): number {
   return state.sites.filter((site) => site.org_id === entry.org_id && field(site) === entry.name).length
-}
-
-const stores = new WeakMap<State, DictionaryStore>()
-
-function timeText(ms: number): string {
-  const d = new Date(ms)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
-
-/** The dictionaries of a server state, seeded from the fixtures at first use. */
-export function dictionaryStore(state: State): DictionaryStore {
-  let store = stores.get(state)
-  if (!store) {
-    const entries = DICTIONARY_ENTRIES.map((seed, i) => ({
-      id: 101 + i,
-      org_id: seed.org_id,
-      type_code: seed.type_code,
-      name: seed.name,
-      memo: seed.memo,
-      icon: seed.icon,
-      usage: seed.usage ?? 0,
-      create_time: seed.create_time,
-      update_time: seed.create_time,
-    }))
-    store = { entries, nextId: 101 + entries.length }
-    stores.set(state, store)
-  }
-  return store
 }
 
 function entryRow(state: State, entry: DictionaryEntry): JsonRecord {
@@ -134,8 +92,9 @@ function findEntry(store: DictionaryStore, orgId: string, idValue: unknown): Dic
 function list(ctx: RequestContext): unknown {
   const session = sessionOrg(ctx)
   const typeCode = readTypeCode(ctx.body.type_code)
+  if (FOREMAN_ONLY_TYPES.has(typeCode) && session.role !== 'foreman') throw apiError(403, '只有工长可以查看收付款账户')
   const keyword = readText(ctx.body.keyword).toLowerCase()
-  const rows = dictionaryStore(ctx.state).entries.filter(
+  const rows = ctx.state.dictionary.entries.filter(
     (e) => e.org_id === session.orgId && e.type_code === typeCode && (!keyword || e.name.toLowerCase().includes(keyword) || e.memo.toLowerCase().includes(keyword)),
   )
   const page = pageOf(rows, ctx.body.page, ctx.body.size)
@@ -144,7 +103,7 @@ function list(ctx: RequestContext): unknown {
 
 function save(ctx: RequestContext): unknown {
   const session = foremanOrg(ctx)
-  const store = dictionaryStore(ctx.state)
+  const store = ctx.state.dictionary
   const typeCode = readTypeCode(ctx.body.type_code)
   const idText = readText(ctx.body.id)
   const existing = idText && idText !== '0' ? findEntry(store, session.orgId, idText) : undefined
@@ -178,7 +137,7 @@ function save(ctx: RequestContext): unknown {
 
 function remove(ctx: RequestContext): unknown {
   const session = foremanOrg(ctx)
-  const store = dictionaryStore(ctx.state)
+  const store = ctx.state.dictionary
   const entry = findEntry(store, session.orgId, ctx.body.id)
   store.entries.splice(store.entries.indexOf(entry), 1)
   return {}
@@ -187,7 +146,7 @@ function remove(ctx: RequestContext): unknown {
 /** Fills every empty base-data list of the caller's organization with the defaults; lists with entries stay as they are. */
 function bootstrap(ctx: RequestContext): unknown {
   const session = foremanOrg(ctx)
-  const store = dictionaryStore(ctx.state)
+  const store = ctx.state.dictionary
   const now = timeText(ctx.now)
   let created = 0
   for (const typeCode of BASE_DATA_TYPE_CODES) {

@@ -1,51 +1,12 @@
 // Help and feedback: a signed-in account files feedback into the inbox and
 // lists its own, newest first.
-import { type JsonRecord, type RequestContext, type RouteTable, apiError, pageOf, readText } from '../api.ts'
-import { FEEDBACK_RECORDS } from '../fixtures/feedback.ts'
-import { type State } from '../state.ts'
+import { type JsonRecord, type RequestContext, type RouteTable, apiError, pageOf, readText, timeText } from '../api.ts'
+import { type FeedbackEntry } from '../state.ts'
 import { requireSession } from './auth.ts'
 
 export const FEEDBACK_MAX_LENGTH = 1000
 const PLATFORMS: readonly string[] = ['owner', 'worker', 'foreman']
 const MAX_ATTACHMENTS = 9
-
-export interface FeedbackEntry {
-  id: number
-  user_id: string
-  platform_code: string
-  type_id: string
-  type_name: string
-  content: string
-  contact: string
-  attachments: string[]
-  create_time: string
-  process_state: number
-  reply_content: string
-  reply_time: string
-}
-
-interface FeedbackStore {
-  entries: FeedbackEntry[]
-  nextId: number
-}
-
-const stores = new WeakMap<State, FeedbackStore>()
-
-function feedbackStore(state: State): FeedbackStore {
-  let store = stores.get(state)
-  if (!store) {
-    const entries = FEEDBACK_RECORDS.map((seed, i) => ({ id: 501 + i, type_id: '', contact: '', attachments: [], ...seed }))
-    store = { entries, nextId: 501 + entries.length }
-    stores.set(state, store)
-  }
-  return store
-}
-
-function timeText(ms: number): string {
-  const d = new Date(ms)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
 
 function row(entry: FeedbackEntry): JsonRecord {
   const { user_id: _user, ...rest } = entry
@@ -60,7 +21,7 @@ function create(ctx: RequestContext): unknown {
   const platform = readText(ctx.body.platform_code)
   const attachments = Array.isArray(ctx.body.attachments) ? ctx.body.attachments.map(readText).filter(Boolean) : []
   if (attachments.length > MAX_ATTACHMENTS) throw apiError(400, `附件不能超过${MAX_ATTACHMENTS}个`)
-  const store = feedbackStore(ctx.state)
+  const store = ctx.state.feedback
   const entry: FeedbackEntry = {
     id: store.nextId++,
     user_id: account.user_id,
@@ -81,7 +42,7 @@ function create(ctx: RequestContext): unknown {
 
 function list(ctx: RequestContext): unknown {
   const { account } = requireSession(ctx)
-  const own = feedbackStore(ctx.state)
+  const own = ctx.state.feedback
     .entries.filter((e) => e.user_id === account.user_id)
     .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
   const page = pageOf(own, ctx.body.page, ctx.body.size)

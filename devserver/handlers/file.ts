@@ -1,52 +1,12 @@
 // Business files: an object put into the store and completed becomes a file
 // of a site (or of the organization) once it is registered; records then
 // reference it by its id.
-import { type JsonRecord, type RequestContext, type RouteTable, apiError, readHeader, readNumber, readText } from '../api.ts'
+import { type JsonRecord, type RequestContext, type RouteTable, apiError, readHeader, readNumber, readText, timeText } from '../api.ts'
 import { findSite } from '../siteView.ts'
-import { type State } from '../state.ts'
-import { accountMemberships, requireSession } from './auth.ts'
+import { type BizFile, type MediaType } from '../state.ts'
+import { requireSession } from './auth.ts'
+import { NO_SITE_ACCESS, sessionSeesSite } from './siteAccess.ts'
 import { completedObject } from './oss.ts'
-
-export type MediaType = 'image' | 'video' | 'audio' | 'file'
-
-export interface BizFile {
-  id: string
-  org_id: string
-  project_id: string
-  project_dns_id: string
-  file_name: string
-  object_key: string
-  reservation_id: string
-  mime_type: string
-  media_type: MediaType
-  file_size: number
-  duration_second: number
-  width: number
-  height: number
-  uploader_user_id: string
-  create_time: string
-}
-
-interface FileStore {
-  files: BizFile[]
-  nextNo: number
-}
-
-const stores = new WeakMap<State, FileStore>()
-
-function fileStoreOf(state: State): FileStore {
-  let store = stores.get(state)
-  if (!store) {
-    store = { files: [], nextNo: 1 }
-    stores.set(state, store)
-  }
-  return store
-}
-
-/** The registered files of one server state, in registration order. */
-export function registeredFiles(state: State): readonly BizFile[] {
-  return fileStoreOf(state).files
-}
 
 const MEDIA_TYPES: readonly MediaType[] = ['image', 'video', 'audio', 'file']
 
@@ -58,12 +18,6 @@ function readMediaType(value: unknown): MediaType {
 function readCount(value: unknown): number {
   const n = readNumber(value)
   return Number.isFinite(n) && n > 0 ? Math.round(n) : 0
-}
-
-function timeText(ms: number): string {
-  const d = new Date(ms)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 function registerFile(ctx: RequestContext): JsonRecord {
@@ -78,11 +32,7 @@ function registerFile(ctx: RequestContext): JsonRecord {
   if (projectId) {
     const site = findSite(ctx.state, projectId)
     if (!site || (dnsId && site.dns_id !== dnsId)) throw apiError(404, '工地不存在')
-    const allowed =
-      session.role === 'foreman'
-        ? site.org_id === session.orgId
-        : session.role !== '' && accountMemberships(ctx.state, account, session.role).some((m) => m.project_id === site.id)
-    if (!allowed) throw apiError(403, '无权访问该工地')
+    if (!sessionSeesSite(ctx, session, account, site)) throw apiError(403, NO_SITE_ACCESS)
     dnsId = site.dns_id
   }
 
@@ -93,7 +43,7 @@ function registerFile(ctx: RequestContext): JsonRecord {
   const fileName = readText(body.file_name) || objectKey.slice(objectKey.lastIndexOf('/') + 1)
   if (fileName.length > 200) throw apiError(400, '文件名不能超过200个字')
 
-  const store = fileStoreOf(ctx.state)
+  const store = ctx.state.files
   const file: BizFile = {
     id: `f${store.nextNo++}`,
     org_id: session.orgId,

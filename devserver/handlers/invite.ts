@@ -1,35 +1,28 @@
 // Invitations and referrals: a signed-in user creates an invitation (a
-// referral of the app, or a foreman's invitation into one site), anyone
-// resolves its share token, and a signed-in invitee accepts it: a referral is
-// recorded, a project invitation also makes the invitee a member of the site.
-// The inviter reads the records of the people who came and the rewards.
+// referral of the app, or a foreman's invitation into one site) in an
+// identity it holds, anyone resolves its share token, and a signed-in invitee
+// accepts it: a referral is recorded (a foreman's worker referral also makes
+// the invitee a worker of the foreman's organization, on no site yet), a
+// project invitation also makes the invitee a member of the site. The
+// inviter reads the records of the people who came and the rewards.
 import { randomBytes } from 'node:crypto'
-import { type JsonRecord, type RequestContext, type RouteTable, apiError, maskMobile, pageOf, readText } from '../api.ts'
-import { INVITATIONS, INVITATION_RECORDS, type InvitationRecordSeed, type InvitationSeed, type InviteIdentity } from '../fixtures/invites.ts'
-import { SITE_STATE_TEXT, findAccount, findSite } from '../siteView.ts'
-import { type Account, type SiteMember, type State, IDENTITIES } from '../state.ts'
-import { accountMemberships, requireSession } from './auth.ts'
-
-export type Invitation = InvitationSeed
-export type InvitationRecord = InvitationRecordSeed
-
-interface InviteStore {
-  invitations: Invitation[]
-  records: InvitationRecord[]
-  nextNo: number
-}
-
-const stores = new WeakMap<State, InviteStore>()
-
-/** The invitations of one server state, seeded on first use. */
-export function inviteStoreOf(state: State): InviteStore {
-  let store = stores.get(state)
-  if (!store) {
-    store = { invitations: structuredClone([...INVITATIONS]), records: structuredClone([...INVITATION_RECORDS]), nextNo: 1 }
-    stores.set(state, store)
-  }
-  return store
-}
+import { type JsonRecord, type RequestContext, type RouteTable, apiError, maskMobile, pageOf, readText, timeText } from '../api.ts'
+import { type InviteIdentity } from '../fixtures/invites.ts'
+import { SITE_STATE_TEXT, findAccount, findOrganization, findSite } from '../siteView.ts'
+import { type Account, type Invitation, type InvitationRecord, type OrgMembership, type SiteMember, type State, IDENTITIES } from '../state.ts'
+import {
+  type ContextFields,
+  WORKER_ACCESS,
+  acceptedMemberships,
+  accountMemberships,
+  accountRoles,
+  foremanMemberships,
+  issueSession,
+  orgWorkerContext,
+  orgWorkerMemberships,
+  requireSession,
+  siteContext,
+} from './auth.ts'
 
 const INVITE_GONE = '邀请不存在或已失效'
 const BAD_ROLE = '身份参数不正确'
@@ -39,13 +32,6 @@ const REGISTERED_DETAIL: Readonly<Record<InviteIdentity, string>> = {
   foreman: '已注册，待创建首个工地',
   owner: '已注册，待加入首个工地',
   worker: '已注册，待完成首次打卡',
-}
-
-/** Local "YYYY-MM-DD HH:mm:ss" of a moment. */
-function timeText(ms: number): string {
-  const d = new Date(ms)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
 
 function readIdentity(value: unknown, allowEmpty = false): InviteIdentity | '' {
@@ -58,7 +44,7 @@ function readIdentity(value: unknown, allowEmpty = false): InviteIdentity | '' {
 function findInvitation(ctx: RequestContext): Invitation {
   const token = readText(ctx.body.token)
   if (!token) throw apiError(400, '缺少邀请参数')
-  const invitation = inviteStoreOf(ctx.state).invitations.find((i) => i.token === token)
+  const invitation = ctx.state.invites.invitations.find((i) => i.token === token)
   if (!invitation) throw apiError(404, INVITE_GONE)
   return invitation
 }
@@ -85,7 +71,7 @@ function inviteeName(account: Account): string {
 }
 
 function recordOf(ctx: RequestContext, invitation: Invitation, account: Account, role: InviteIdentity): InvitationRecord {
-  const store = inviteStoreOf(ctx.state)
+  const store = ctx.state.invites
   let record = store.records.find((r) => r.token === invitation.token && r.invitee_user_id === account.user_id)
   if (!record) {
     record = {
@@ -109,6 +95,7 @@ function createInvitation(ctx: RequestContext): unknown {
   const type = readText(ctx.body.invite_type)
   if (type !== 'project' && type !== 'referral') throw apiError(400, '邀请类型不正确')
   const inviterRole = readIdentity(ctx.body.inviter_role) as InviteIdentity
+  if (!accountRoles(ctx.state, account).includes(inviterRole)) throw apiError(403, '当前账号没有该身份，不能以该身份邀请')
   let targetRole = readIdentity(ctx.body.target_role, true)
   let projectId = ''
   if (type === 'project') {
@@ -122,7 +109,7 @@ function createInvitation(ctx: RequestContext): unknown {
   } else if (!targetRole) {
     targetRole = 'foreman'
   }
-  const store = inviteStoreOf(ctx.state)
+  const store = ctx.state.invites
   const no = store.nextNo++
   const invitation: Invitation = {
     code: `INV-${String(no).padStart(5, '0')}`,
@@ -130,6 +117,7 @@ function createInvitation(ctx: RequestContext): unknown {
     invite_type: type,
     inviter_user_id: account.user_id,
     inviter_role: inviterRole,
+    org_id: session.orgId,
     target_role: targetRole,
     project_id: projectId,
     status: 'active',
@@ -171,7 +159,41 @@ function resolveInvitation(ctx: RequestContext): unknown {
   return reply
 }
 
-/** Records that the signed-in account came through the invitation. */
+/**
+ * The worker identity in the organization of a foreman's worker referral: a
+ * worker membership of the organization (on no site yet) unless the account
+ * already works on one of its sites. Null when the referral names no
+ * organization its inviter is a foreman of.
+ */
+function grantWorker(state: State, invitation: Invitation, account: Account): ContextFields | null {
+  const inviter = findAccount(state, invitation.inviter_user_id)
+  const org = findOrganization(state, invitation.org_id)
+  if (invitation.inviter_role !== 'foreman' || !inviter || !org) return null
+  if (!foremanMemberships(state, inviter).some((m) => m.org_id === org.id)) return null
+  const onSite = acceptedMemberships(state, account, 'worker').find((m) => findSite(state, m.project_id)?.org_id === org.id)
+  if (onSite) return siteContext(state, onSite)
+  let membership = orgWorkerMemberships(state, account).find((m) => m.org_id === org.id)
+  if (!membership) {
+    const created: OrgMembership = {
+      user_org_id: `uo-${org.id}-${account.user_id}-worker`,
+      org_id: org.id,
+      user_id: account.user_id,
+      access_type: WORKER_ACCESS,
+      access_text: '工人',
+      org_duty_name: '工人',
+      org_admin_index: 0,
+    }
+    state.orgMemberships.push(created)
+    membership = created
+  }
+  return orgWorkerContext(state, membership)
+}
+
+/**
+ * Records that the signed-in account came through the invitation, and replies
+ * the role recorded. A worker referral of a foreman grants the worker
+ * identity in its organization and replies a whole LoginSession entering it.
+ */
 function acceptReferral(ctx: RequestContext): unknown {
   const { account } = requireSession(ctx)
   const invitation = findInvitation(ctx)
@@ -179,7 +201,12 @@ function acceptReferral(ctx: RequestContext): unknown {
   if (invitation.inviter_user_id === account.user_id) throw apiError(400, '不能接受自己发出的邀请')
   const role = acceptedRole(ctx, invitation)
   recordOf(ctx, invitation, account, role)
-  return { role }
+  const granted = role === 'worker' && invitation.invite_type === 'referral' ? grantWorker(ctx.state, invitation, account) : null
+  if (!granted) return { role }
+  account.preferred_role = 'worker'
+  if (granted.memberId) account.preferred_member_id = granted.memberId
+  else account.preferred_user_org_id = granted.userOrgId
+  return { ...issueSession(ctx, account, granted), role }
 }
 
 /** Makes the signed-in account a member of the invitation's site, and replies the membership to enter. */
@@ -196,7 +223,7 @@ function acceptProjectInvitation(ctx: RequestContext): unknown {
 
   let member: SiteMember | undefined = accountMemberships(ctx.state, account, role).find((m) => m.project_id === site.id)
   if (!member) {
-    const store = inviteStoreOf(ctx.state)
+    const store = ctx.state.invites
     member = {
       id: `m9${String(store.nextNo++).padStart(3, '0')}`,
       project_id: site.id,
@@ -252,7 +279,7 @@ interface RecordRow extends JsonRecord {
 
 /** The records of the account's invitations (of one inviting identity when given), newest first. */
 function ownRecords(ctx: RequestContext, account: Account, role: string): RecordRow[] {
-  const store = inviteStoreOf(ctx.state)
+  const store = ctx.state.invites
   const mine = new Map(
     store.invitations.filter((i) => i.inviter_user_id === account.user_id && (!role || i.inviter_role === role)).map((i) => [i.token, i]),
   )

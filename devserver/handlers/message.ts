@@ -2,23 +2,8 @@
 // categories, read and action states and the counters the message centre
 // shows. The list is not scoped to a site: the site headers are ignored.
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, pageOf, readNumber, readText } from '../api.ts'
-import { MESSAGE_SEEDS, type MessageSeed } from '../fixtures/messages.ts'
-import { type SessionContext, type State } from '../state.ts'
+import { type MessageRecord, type SessionContext, type State } from '../state.ts'
 import { requireSession } from './auth.ts'
-
-export type MessageRecord = MessageSeed
-
-const stores = new WeakMap<State, MessageRecord[]>()
-
-/** The messages of one server state (seeded at its first use). */
-export function messagesOf(state: State): MessageRecord[] {
-  let list = stores.get(state)
-  if (!list) {
-    list = structuredClone([...MESSAGE_SEEDS])
-    stores.set(state, list)
-  }
-  return list
-}
 
 const CATEGORY_RULES: ReadonlyArray<{ words: readonly string[]; other: string; worker: string }> = [
   { words: ['comment'], other: 'comment', worker: 'comment' },
@@ -43,7 +28,7 @@ export function messageCategory(message: Pick<MessageRecord, 'biz_type' | 'role'
 
 /** The caller's messages: its own, for the identity it acts in (every identity without one). */
 function ownMessages(state: State, session: SessionContext): MessageRecord[] {
-  return messagesOf(state).filter((m) => m.user_id === session.userId && (!session.role || m.role === session.role))
+  return state.messages.filter((m) => m.user_id === session.userId && (!session.role || m.role === session.role))
 }
 
 function newestFirst(a: MessageRecord, b: MessageRecord): number {
@@ -73,7 +58,7 @@ function findOwn(ctx: RequestContext): MessageRecord {
   const { session } = requireSession(ctx)
   const id = readText(ctx.body.id)
   if (!id) throw apiError(400, '缺少消息参数')
-  const message = messagesOf(ctx.state).find((m) => m.id === id && m.user_id === session.userId)
+  const message = ctx.state.messages.find((m) => m.id === id && m.user_id === session.userId)
   if (!message) throw apiError(404, '消息不存在')
   return message
 }

@@ -1,9 +1,11 @@
 // The organization profile: read by anyone signed in to an organization's
-// context, changed only by its foreman.
+// context, changed only by its foreman. A logo is a web address or an
+// uploaded picture.
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, readNumber, readText } from '../api.ts'
 import { findOrganization } from '../siteView.ts'
-import { type Organization } from '../state.ts'
+import { type Account, type Organization, type State } from '../state.ts'
 import { requireSession } from './auth.ts'
+import { isPictureAddress } from './oss.ts'
 
 export function organizationProfile(org: Organization): JsonRecord {
   return {
@@ -47,7 +49,7 @@ function readLimitedText(body: JsonRecord, key: string, max: number, label: stri
 }
 
 /** Applies the fields the body carries; absent fields keep their value. */
-function applyProfile(org: Organization, body: JsonRecord): void {
+function applyProfile(state: State, account: Account, org: Organization, body: JsonRecord): void {
   const name = readLimitedText(body, 'name', 40, '组织名称')
   if (name !== undefined && !name) throw apiError(400, '请输入组织名称')
   const address = readLimitedText(body, 'address', 200, '地址')
@@ -67,6 +69,8 @@ function applyProfile(org: Organization, body: JsonRecord): void {
     coordinateType = readNumber(body.coordinate_type)
     if (coordinateType !== 0 && coordinateType !== 1) throw apiError(400, '地址坐标不正确')
   }
+  const logoUrl = 'logo_url' in body ? readText(body.logo_url) : undefined
+  if (logoUrl && logoUrl !== org.logo_url && !isPictureAddress(state, account, logoUrl)) throw apiError(400, '组织Logo地址无效，请重新上传')
   const latitude = 'latitude' in body ? readCoordinate(body.latitude, 90) : undefined
   const longitude = 'longitude' in body ? readCoordinate(body.longitude, 180) : undefined
 
@@ -76,7 +80,7 @@ function applyProfile(org: Organization, body: JsonRecord): void {
   if ('industry_name' in body) org.industry_name = readText(body.industry_name)
   if (address !== undefined) org.address = address
   if (memo !== undefined) org.memo = memo
-  if ('logo_url' in body) org.logo_url = readText(body.logo_url)
+  if (logoUrl !== undefined) org.logo_url = logoUrl
   if ('logo_file_id' in body) org.logo_file_id = readText(body.logo_file_id)
   if (radius !== undefined) org.attendance_radius_meter = radius
   if (photoMode !== undefined) org.attendance_photo_mode = photoMode
@@ -95,10 +99,10 @@ function getInfo(ctx: RequestContext): unknown {
 }
 
 function save(ctx: RequestContext): unknown {
-  const { session } = requireSession(ctx)
+  const { session, account } = requireSession(ctx)
   if (session.role !== 'foreman') throw apiError(403, '只有工长可以修改组织资料')
   const org = sessionOrganization(ctx)
-  applyProfile(org, ctx.body)
+  applyProfile(ctx.state, account, org, ctx.body)
   return organizationProfile(org)
 }
 

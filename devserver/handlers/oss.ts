@@ -1,13 +1,18 @@
 // The object store: signed upload and view addresses that point back at this
-// server. A sign call reserves an object name and hands out a PUT address;
-// the bytes put there are kept in memory; completing settles the reservation;
-// a view call hands out a GET address that serves the bytes with their type.
-// Signed addresses carry an expiry and an HMAC of verb, object and expiry.
-import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+// server (at its public origin). A sign call reserves an object name for the
+// caller's own use or a site it may see, and hands out a PUT address; the
+// bytes put there, exactly as many as declared, are kept in memory;
+// completing settles the reservation, after which the object cannot be put
+// again; a view call hands out a GET address, only to an account that may see
+// the object, that serves the bytes with their type. Signed addresses carry
+// an expiry and an HMAC of verb, object and expiry.
+import { createHash, createHmac, timingSafeEqual } from 'node:crypto'
 import { type IncomingMessage, type ServerResponse } from 'node:http'
-import { type JsonRecord, type RequestContext, type RouteTable, apiError, readHeader, readNumber, readText } from '../api.ts'
-import { type State } from '../state.ts'
-import { requireSession } from './auth.ts'
+import { type JsonRecord, type RequestContext, type RouteTable, apiError, readNumber, readText } from '../api.ts'
+import { findSite } from '../siteView.ts'
+import { type Account, type ObjectStore, type Reservation, type ReservationKind, type Site, type State, type StoredObject } from '../state.ts'
+import { acceptedMemberships, foremanMemberships, orgWorkerMemberships, requireSession } from './auth.ts'
+import { NO_SITE_ACCESS, sessionSeesSite } from './siteAccess.ts'
 
 export const OSS_OBJECT_PREFIX = '/api/system/vek/oss/object/'
 
@@ -17,54 +22,68 @@ export const MAX_AVATAR_BYTES = 5 * 1024 * 1024
 /** How long a signed upload or view address stays valid. */
 export const SIGNED_URL_TTL_MS = 60 * 60 * 1000
 
-export type ReservationKind = 'file' | 'avatar'
+export const NO_OBJECT_ACCESS = '无权查看该文件'
 
-export interface Reservation {
-  id: string
-  kind: ReservationKind
-  objectName: string
-  contentType: string
-  declaredBytes: number
-  userId: string
-  projectId: string
-  createdAt: number
-  completed: boolean
-}
-
-export interface StoredObject {
-  objectName: string
-  contentType: string
-  bytes: Buffer
-  userId: string
-  storedAt: number
-}
-
-export interface ObjectStore {
-  reservations: Map<string, Reservation>
-  objects: Map<string, StoredObject>
-  nextNo: number
-  secret: Buffer
-}
-
-const stores = new WeakMap<State, ObjectStore>()
-
-/** The object store of one server state (made on first use, gone with the state). */
-export function objectStoreOf(state: State): ObjectStore {
-  let store = stores.get(state)
-  if (!store) {
-    store = { reservations: new Map(), objects: new Map(), nextNo: 1, secret: randomBytes(32) }
-    stores.set(state, store)
-  }
-  return store
+function reservationOf(state: State, objectName: string): Reservation | undefined {
+  return [...state.objectStore.reservations.values()].find((r) => r.objectName === objectName)
 }
 
 /** A completed upload's object, or undefined. */
 export function completedObject(state: State, objectName: string): StoredObject | undefined {
-  const store = objectStoreOf(state)
-  const object = store.objects.get(objectName)
+  const object = state.objectStore.objects.get(objectName)
   if (!object) return undefined
-  const reservation = [...store.reservations.values()].find((r) => r.objectName === objectName)
+  const reservation = reservationOf(state, objectName)
   return reservation && !reservation.completed ? undefined : object
+}
+
+function belongsToSite(state: State, account: Account, site: Site): boolean {
+  return (
+    foremanMemberships(state, account).some((m) => m.org_id === site.org_id) ||
+    acceptedMemberships(state, account).some((m) => m.project_id === site.id)
+  )
+}
+
+function belongsToOrganization(state: State, account: Account, orgId: string): boolean {
+  return (
+    [...foremanMemberships(state, account), ...orgWorkerMemberships(state, account)].some((m) => m.org_id === orgId) ||
+    acceptedMemberships(state, account).some((m) => findSite(state, m.project_id)?.org_id === orgId)
+  )
+}
+
+/**
+ * Whether an account may see an uploaded object: its own uploads, avatars
+ * (shown beside their owners' names), objects of a site it belongs to (the
+ * site it was uploaded for, or registered to as a file), and objects of an
+ * organization it belongs to that no site holds.
+ */
+export function maySeeObject(state: State, account: Account, reservation: Reservation): boolean {
+  if (reservation.userId === account.user_id || reservation.kind === 'avatar') return true
+  const siteIds = new Set(
+    [reservation.projectId, ...state.files.files.filter((f) => f.object_key === reservation.objectName).map((f) => f.project_id)].filter(Boolean),
+  )
+  if (siteIds.size > 0) {
+    return [...siteIds].some((id) => {
+      const site = findSite(state, id)
+      return site !== undefined && belongsToSite(state, account, site)
+    })
+  }
+  return reservation.orgId !== '' && belongsToOrganization(state, account, reservation.orgId)
+}
+
+/**
+ * Whether an address may stand for a picture (an avatar, a logo): a web
+ * address, or a completed object that the account may see.
+ */
+export function isPictureAddress(state: State, account: Account, address: string): boolean {
+  if (/^https?:\/\//i.test(address)) {
+    try {
+      return ['http:', 'https:'].includes(new URL(address).protocol)
+    } catch {
+      return false
+    }
+  }
+  const reservation = reservationOf(state, address)
+  return reservation !== undefined && completedObject(state, address) !== undefined && maySeeObject(state, account, reservation)
 }
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
@@ -133,15 +152,9 @@ function encodeObjectPath(objectName: string): string {
   return objectName.split('/').map(encodeURIComponent).join('/')
 }
 
-/** The scheme and host the caller reached this server by. */
-function originOf(ctx: RequestContext): string {
-  const host = readHeader(ctx.headers, 'host') || '127.0.0.1'
-  return `http://${host}`
-}
-
 function signedUrl(ctx: RequestContext, store: ObjectStore, verb: 'put' | 'get', objectName: string): string {
   const expires = ctx.now + SIGNED_URL_TTL_MS
-  return `${originOf(ctx)}${OSS_OBJECT_PREFIX}${encodeObjectPath(objectName)}?exp=${expires}&sig=${signature(store, verb, objectName, expires)}`
+  return `${ctx.origin}${OSS_OBJECT_PREFIX}${encodeObjectPath(objectName)}?exp=${expires}&sig=${signature(store, verb, objectName, expires)}`
 }
 
 function readSize(value: unknown, limit: number, tooLarge: string): number {
@@ -151,22 +164,18 @@ function readSize(value: unknown, limit: number, tooLarge: string): number {
   return size
 }
 
-function reserve(ctx: RequestContext, kind: ReservationKind, objectName: string, contentType: string, declaredBytes: number, userId: string, projectId: string): JsonRecord {
-  const store = objectStoreOf(ctx.state)
-  const reservation: Reservation = {
-    id: `rsv-${store.nextNo++}`,
-    kind,
-    objectName,
-    contentType,
-    declaredBytes,
-    userId,
-    projectId,
-    createdAt: ctx.now,
-    completed: false,
-  }
+type ReservationFields = Pick<Reservation, 'kind' | 'objectName' | 'contentType' | 'declaredBytes' | 'userId' | 'orgId' | 'projectId'>
+
+function reserve(ctx: RequestContext, fields: ReservationFields): JsonRecord {
+  const store = ctx.state.objectStore
+  const { objectName, contentType } = fields
+  const reservation: Reservation = { ...fields, id: `rsv-${store.nextNo++}`, createdAt: ctx.now, completed: false }
   store.reservations.set(reservation.id, reservation)
   return { uploadUrl: signedUrl(ctx, store, 'put', objectName), contentType, objectName, reservationId: reservation.id }
 }
+
+/** Site ids as the store takes them into object names: letters, digits, "-" and "_". */
+const SITE_ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/
 
 function signUpload(ctx: RequestContext): JsonRecord {
   const { session, account } = requireSession(ctx)
@@ -174,10 +183,26 @@ function signUpload(ctx: RequestContext): JsonRecord {
   const fileType = readText(ctx.body.fileType)
   const size = readSize(ctx.body.fileSize, MAX_OBJECT_BYTES, '文件不能超过50MB')
   const projectId = readText(ctx.body.project_id) || session.projectId
-  const store = objectStoreOf(ctx.state)
+  if (projectId) {
+    if (!SITE_ID_PATTERN.test(projectId)) throw apiError(400, '工地参数不正确')
+    const site = findSite(ctx.state, projectId)
+    if (!site) throw apiError(404, '工地不存在')
+    const dnsId = readText(ctx.body.project_dns_id)
+    if (dnsId && dnsId !== site.dns_id) throw apiError(403, '工地信息不匹配，请刷新后重试')
+    if (!sessionSeesSite(ctx, session, account, site)) throw apiError(403, NO_SITE_ACCESS)
+  }
+  const store = ctx.state.objectStore
   const scope = session.orgId || 'personal'
   const objectName = `${scope}/${projectId || 'common'}/${dayStamp(ctx.now)}/${store.nextNo}-${fileName}`
-  return reserve(ctx, 'file', objectName, contentTypeFor(fileName, fileType), size, account.user_id, projectId)
+  return reserve(ctx, {
+    kind: 'file',
+    objectName,
+    contentType: contentTypeFor(fileName, fileType),
+    declaredBytes: size,
+    userId: account.user_id,
+    orgId: session.orgId,
+    projectId,
+  })
 }
 
 const AVATAR_TYPES: Readonly<Record<string, string>> = { jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' }
@@ -187,14 +212,14 @@ function signAvatar(ctx: RequestContext): JsonRecord {
   const fileType = readText(ctx.body.fileType).toLowerCase()
   if (!Object.hasOwn(AVATAR_TYPES, fileType)) throw apiError(400, '头像仅支持JPG、PNG或WebP图片')
   const size = readSize(ctx.body.fileSize, MAX_AVATAR_BYTES, '头像不能超过5MB')
-  const store = objectStoreOf(ctx.state)
+  const store = ctx.state.objectStore
   const objectName = `avatar/${account.user_id}/${dayStamp(ctx.now)}-${store.nextNo}.${fileType}`
-  return reserve(ctx, 'avatar', objectName, AVATAR_TYPES[fileType], size, account.user_id, '')
+  return reserve(ctx, { kind: 'avatar', objectName, contentType: AVATAR_TYPES[fileType], declaredBytes: size, userId: account.user_id, orgId: '', projectId: '' })
 }
 
 function complete(ctx: RequestContext, kind: ReservationKind): JsonRecord {
   const { account } = requireSession(ctx)
-  const store = objectStoreOf(ctx.state)
+  const store = ctx.state.objectStore
   const reservationId = readText(ctx.body.reservationId)
   const objectName = readText(ctx.body.objectName)
   if (!reservationId && !objectName) throw apiError(400, '缺少上传凭证')
@@ -209,11 +234,13 @@ function complete(ctx: RequestContext, kind: ReservationKind): JsonRecord {
 }
 
 function signView(ctx: RequestContext): JsonRecord {
-  requireSession(ctx)
+  const { account } = requireSession(ctx)
   const objectName = readText(ctx.body.objectName)
   if (!objectName) throw apiError(400, '缺少文件标识')
-  if (!completedObject(ctx.state, objectName)) throw apiError(404, '文件不存在')
-  return { viewUrl: signedUrl(ctx, objectStoreOf(ctx.state), 'get', objectName) }
+  const reservation = reservationOf(ctx.state, objectName)
+  if (!reservation || !completedObject(ctx.state, objectName)) throw apiError(404, '文件不存在')
+  if (!maySeeObject(ctx.state, account, reservation)) throw apiError(403, NO_OBJECT_ACCESS)
+  return { viewUrl: signedUrl(ctx, ctx.state.objectStore, 'get', objectName) }
 }
 
 export const ossRoutes: RouteTable = {
@@ -225,18 +252,20 @@ export const ossRoutes: RouteTable = {
 }
 
 // ---------------------------------------------------------------------------
-// The signed addresses themselves: raw bytes, not JSON
+// The signed addresses themselves: raw bytes, not JSON (refusals are envelopes)
 
 export function isOssObjectPath(pathname: string): boolean {
   return pathname.startsWith(OSS_OBJECT_PREFIX)
 }
 
-function sendText(res: ServerResponse, status: number, message: string): number {
-  const body = Buffer.from(message, 'utf8')
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': body.length, 'Cache-Control': 'no-store' })
+function refuse(res: ServerResponse, status: number, message: string): number {
+  const body = Buffer.from(JSON.stringify({ code: status, data: null, message }), 'utf8')
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': body.length, 'Cache-Control': 'no-store' })
   res.end(body)
   return status
 }
+
+const BAD_SIGNATURE = '上传地址无效或已过期'
 
 /** The whole body, or null once it grows past the limit (the rest is drained). */
 function readRawBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
@@ -266,23 +295,25 @@ export interface ObjectRequestContext {
 
 /** Serves PUT (store the bytes) and GET/HEAD (serve them) on a signed object address; returns the status sent. */
 export async function handleOssObject(req: IncomingMessage, res: ServerResponse, url: URL, ctx: ObjectRequestContext): Promise<number> {
-  const store = objectStoreOf(ctx.state)
+  const store = ctx.state.objectStore
   let objectName: string
   try {
     objectName = url.pathname.slice(OSS_OBJECT_PREFIX.length).split('/').map(decodeURIComponent).join('/')
   } catch {
-    return sendText(res, 400, 'bad object name')
+    return refuse(res, 400, '文件标识不正确')
   }
   const method = req.method ?? 'GET'
 
   if (method === 'PUT') {
-    const body = await readRawBody(req, MAX_OBJECT_BYTES)
-    if (!validSignature(store, 'put', objectName, url, ctx.now)) return sendText(res, 403, 'signature does not match or has expired')
-    const reservation = [...store.reservations.values()].find((r) => r.objectName === objectName)
-    if (!reservation) return sendText(res, 403, 'no upload reserved for this object')
-    if (body === null) return sendText(res, 413, 'object too large')
+    const reservation = reservationOf(ctx.state, objectName)
+    // no more bytes than declared are read (the rest is drained)
+    const body = await readRawBody(req, reservation ? reservation.declaredBytes : 0)
+    if (!validSignature(store, 'put', objectName, url, ctx.now)) return refuse(res, 403, BAD_SIGNATURE)
+    if (!reservation) return refuse(res, 403, '没有该文件的上传申请')
+    if (reservation.completed) return refuse(res, 409, '文件已上传完成，不能再次上传')
+    if (body === null || body.length !== reservation.declaredBytes) return refuse(res, 400, '文件大小与申请上传时不符')
     const given = String(req.headers['content-type'] ?? '').trim()
-    if (given.toLowerCase() !== reservation.contentType.toLowerCase()) return sendText(res, 403, 'content type does not match the signed one')
+    if (given.toLowerCase() !== reservation.contentType.toLowerCase()) return refuse(res, 403, '文件类型与申请上传时不符')
     store.objects.set(objectName, { objectName, contentType: reservation.contentType, bytes: body, userId: reservation.userId, storedAt: ctx.now })
     res.writeHead(200, { 'Content-Length': 0, ETag: `"${createHash('md5').update(body).digest('hex')}"` })
     res.end()
@@ -292,9 +323,9 @@ export async function handleOssObject(req: IncomingMessage, res: ServerResponse,
   if (method === 'GET' || method === 'HEAD') {
     // drain any body
     await readRawBody(req, 0)
-    if (!validSignature(store, 'get', objectName, url, ctx.now)) return sendText(res, 403, 'signature does not match or has expired')
+    if (!validSignature(store, 'get', objectName, url, ctx.now)) return refuse(res, 403, '查看地址无效或已过期')
     const object = completedObject(ctx.state, objectName)
-    if (!object) return sendText(res, 404, 'no such object')
+    if (!object) return refuse(res, 404, '文件不存在')
     res.writeHead(200, {
       'Content-Type': object.contentType,
       'Content-Length': object.bytes.length,
@@ -308,5 +339,5 @@ export async function handleOssObject(req: IncomingMessage, res: ServerResponse,
 
   await readRawBody(req, 0)
   res.setHeader('Allow', 'GET, HEAD, PUT')
-  return sendText(res, 405, 'method not allowed')
+  return refuse(res, 405, '请求方式不支持')
 }

@@ -1,8 +1,7 @@
 // Remembered input values of an account (units, work contents …): each
 // choice moves the value to the front of its option type.
-import { type RequestContext, type RouteTable, apiError, readNumber, readText } from '../api.ts'
-import { USER_PREFERENCES } from '../fixtures/preferences.ts'
-import { type State } from '../state.ts'
+import { type RequestContext, type RouteTable, apiError, readNumber, readText, timeText } from '../api.ts'
+import { type PreferenceEntry } from '../state.ts'
 import { requireSession } from './auth.ts'
 
 const VALUE_MAX_LENGTH = 60
@@ -11,39 +10,6 @@ const DEFAULT_LIMIT = 12
 const MAX_LIMIT = 50
 /** Values kept per account and option type; the oldest fall away. */
 const KEPT_PER_TYPE = 50
-
-interface PreferenceEntry {
-  user_id: string
-  option_type: string
-  value: string
-  use_count: number
-  last_time: string
-  /** Order of the last choice; breaks ties of equal times. */
-  seq: number
-}
-
-interface PreferenceStore {
-  entries: PreferenceEntry[]
-  seq: number
-}
-
-const stores = new WeakMap<State, PreferenceStore>()
-
-function preferenceStore(state: State): PreferenceStore {
-  let store = stores.get(state)
-  if (!store) {
-    const entries = USER_PREFERENCES.map((seed, i) => ({ ...seed, use_count: 1, seq: i + 1 }))
-    store = { entries, seq: entries.length }
-    stores.set(state, store)
-  }
-  return store
-}
-
-function timeText(ms: number): string {
-  const d = new Date(ms)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
 
 function readOptionType(value: unknown): string {
   const type = readText(value)
@@ -61,7 +27,7 @@ function list(ctx: RequestContext): unknown {
   const type = readOptionType(ctx.body.option_type)
   const n = Math.trunc(readNumber(ctx.body.limit))
   const limit = Number.isFinite(n) && n > 0 ? Math.min(n, MAX_LIMIT) : DEFAULT_LIMIT
-  const rows = preferenceStore(ctx.state)
+  const rows = ctx.state.preferences
     .entries.filter((e) => e.user_id === account.user_id && e.option_type === type)
     .sort(latestFirst)
     .slice(0, limit)
@@ -74,7 +40,7 @@ function remember(ctx: RequestContext): unknown {
   const value = readText(ctx.body.value)
   if (!value) throw apiError(400, '请填写要记住的内容')
   if (Array.from(value).length > VALUE_MAX_LENGTH) throw apiError(400, `内容不能超过${VALUE_MAX_LENGTH}个字`)
-  const store = preferenceStore(ctx.state)
+  const store = ctx.state.preferences
   store.seq += 1
   const found = store.entries.find((e) => e.user_id === account.user_id && e.option_type === type && e.value === value)
   if (found) {

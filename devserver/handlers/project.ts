@@ -12,7 +12,7 @@ import {
 } from '../api.ts'
 import { type SiteView, distanceMeters, findSite, siteRecord } from '../siteView.ts'
 import { type Account, type SessionContext, type Site, type SiteMember } from '../state.ts'
-import { accountMemberships, requireSession } from './auth.ts'
+import { acceptedMemberships, accountMemberships, requireSession } from './auth.ts'
 
 const NO_ACCESS = '无权访问该工地'
 
@@ -38,13 +38,13 @@ function namedSite(ctx: RequestContext, view: SiteView): { projectId: string; dn
   return { projectId, dnsId }
 }
 
-/** Every site the session may see; an owner or worker sees one entry per site. */
+/** Every site the session may see; an owner or worker sees one entry per site it has accepted. */
 function visibleSites(ctx: RequestContext, session: SessionContext, account: Account, view: SiteView): VisibleSite[] {
   if (view === 'foreman') {
     return ctx.state.sites.filter((site) => site.org_id === session.orgId).map((site) => ({ site }))
   }
   const seen = new Set<string>()
-  return accountMemberships(ctx.state, account, view).flatMap((member) => {
+  return acceptedMemberships(ctx.state, account, view).flatMap((member) => {
     const site = findSite(ctx.state, member.project_id)
     if (!site || seen.has(site.id)) return []
     seen.add(site.id)
@@ -79,7 +79,7 @@ function listSites(ctx: RequestContext): unknown {
   const keyword = readText(ctx.body.keyword).toLowerCase()
   let records = sites
     .filter((e) => !state || state === 'all' || e.site.project_state === state)
-    .map((e) => siteRecord(ctx.state, e.site, view, e.member))
+    .map((e) => siteRecord(ctx.state, e.site, view, account.user_id, e.member))
     .filter((record) => !keyword || matchesKeyword(record, keyword))
 
   const lat = readNumber(ctx.body.latitude)
@@ -107,7 +107,7 @@ function siteDetail(ctx: RequestContext): unknown {
   const id = projectId || readText(ctx.body.id)
   if (!id) throw apiError(400, '缺少工地参数')
   const entry = scopedSite(visibleSites(ctx, session, account, view), id, dnsId, view)
-  return siteRecord(ctx.state, entry.site, view, entry.member)
+  return siteRecord(ctx.state, entry.site, view, account.user_id, entry.member)
 }
 
 /** Binds a membership found by phone number to the signed-in account. */

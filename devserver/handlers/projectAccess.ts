@@ -1,7 +1,8 @@
-// The identity road after sign-in: the foreman's organizations and the switch
-// into one, the site memberships matched by phone number and the switch into
-// one of them. Every switch replies a whole new LoginSession.
-import { type RequestContext, type RouteTable, apiError, readNumber, readText } from '../api.ts'
+// The identity road after sign-in: the foreman's organizations (and those in
+// which the account is a worker on no site yet) and the switch into one, the
+// site memberships matched by phone number and the switch into one of them.
+// Every switch replies a whole new LoginSession.
+import { type RequestContext, type RouteTable, apiError, readNumber, readText, timeText } from '../api.ts'
 import { accessRow, findOrganization, findSite } from '../siteView.ts'
 import { type Identity, type SiteRole } from '../state.ts'
 import {
@@ -10,6 +11,8 @@ import {
   foremanContext,
   foremanMemberships,
   issueSession,
+  orgWorkerContext,
+  orgWorkerMemberships,
   requireSession,
   siteContext,
 } from './auth.ts'
@@ -22,19 +25,15 @@ function readRole(value: unknown, allowed: readonly string[]): string {
   return role
 }
 
-/** Local "YYYY-MM-DD HH:mm:ss" of a moment. */
-function timeText(ms: number): string {
-  const d = new Date(ms)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
-
 function roleContexts(ctx: RequestContext): unknown {
   const { session, account } = requireSession(ctx)
   const role = readRole(ctx.body.role, ['', 'foreman', 'owner', 'worker'])
-  // Owners and workers have no organization contexts: they enter by site.
-  if (role === 'owner' || role === 'worker') return { list: [], total: 0 }
-  const list = foremanMemberships(ctx.state, account).map((membership) => {
+  // Owners have no organization contexts: they enter by site; so do workers,
+  // but for the organizations they work for without a site yet.
+  if (role === 'owner') return { list: [], total: 0 }
+  const memberships = role === 'worker' ? orgWorkerMemberships(ctx.state, account) : foremanMemberships(ctx.state, account)
+  const current = role === 'worker' ? 'worker' : 'foreman'
+  const list = memberships.map((membership) => {
     const org = findOrganization(ctx.state, membership.org_id)
     return {
       user_org_id: membership.user_org_id,
@@ -47,7 +46,7 @@ function roleContexts(ctx: RequestContext): unknown {
       access_text: membership.access_text,
       org_duty_name: membership.org_duty_name,
       org_admin_index: membership.org_admin_index,
-      is_current: session.role === 'foreman' && session.userOrgId === membership.user_org_id ? 1 : 0,
+      is_current: session.role === current && session.userOrgId === membership.user_org_id ? 1 : 0,
     }
   })
   return { list, total: list.length }
@@ -55,14 +54,16 @@ function roleContexts(ctx: RequestContext): unknown {
 
 function selectRoleContext(ctx: RequestContext): unknown {
   const { account } = requireSession(ctx)
-  readRole(ctx.body.role, ['foreman'])
+  const role = readRole(ctx.body.role, ['foreman', 'worker'])
   const userOrgId = readText(ctx.body.user_org_id)
   if (!userOrgId) throw apiError(400, '缺少组织参数')
-  const membership = foremanMemberships(ctx.state, account).find((m) => m.user_org_id === userOrgId)
+  const memberships = role === 'worker' ? orgWorkerMemberships(ctx.state, account) : foremanMemberships(ctx.state, account)
+  const membership = memberships.find((m) => m.user_org_id === userOrgId)
   if (!membership) throw apiError(403, '无权进入该组织')
-  account.preferred_role = 'foreman'
+  account.preferred_role = role as Identity
   account.preferred_user_org_id = membership.user_org_id
-  return issueSession(ctx, account, foremanContext(ctx.state, membership))
+  const context = role === 'worker' ? orgWorkerContext(ctx.state, membership) : foremanContext(ctx.state, membership)
+  return issueSession(ctx, account, context)
 }
 
 function match(ctx: RequestContext): unknown {

@@ -1,11 +1,13 @@
 // A site's member list: its foremen (the site's own foreman as the primary
-// contact, with the contact card), owners and workers. `contact_view` picks
-// what a viewer may see: "owner" (the owner's contacts page), "service" (the
-// worker's view of the foreman), or nothing (the foreman's own management).
+// contact, with the contact card), owners and workers. What a viewer may see
+// follows its role on the site: an owner sees the owner view (no workers'
+// numbers), a worker the service view (no owners' numbers), a foreman
+// everything. The `contact_view` a client sends names its page and is
+// checked, but never widens the view.
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, maskMobile, pageOf, readText } from '../api.ts'
 import { ASSISTING_FOREMEN, FOREMAN_CARDS } from '../fixtures/contacts.ts'
 import { findAccount } from '../siteView.ts'
-import { type Site, type SiteMember, type State } from '../state.ts'
+import { type SessionContext, type Site, type SiteMember, type State } from '../state.ts'
 import { requireSession } from './auth.ts'
 import { requireVisibleSite } from './siteAccess.ts'
 
@@ -79,14 +81,20 @@ function siteRows(state: State, site: Site, view: View): JsonRecord[] {
   return [...foremen, ...members]
 }
 
+/** The view of the caller's role on the site (which it may see, by the session). */
+function viewOf(session: SessionContext): View {
+  if (session.role === 'owner') return 'owner'
+  if (session.role === 'worker') return 'service'
+  return ''
+}
+
 function list(ctx: RequestContext): unknown {
   const { session, account } = requireSession(ctx)
   const site = requireVisibleSite(ctx, session, account)
-  const view = readText(ctx.body.contact_view)
-  if (!CONTACT_VIEWS.includes(view)) throw apiError(400, BAD_CONTACT_VIEW)
+  if (!CONTACT_VIEWS.includes(readText(ctx.body.contact_view))) throw apiError(400, BAD_CONTACT_VIEW)
   const role = readText(ctx.body.member_role)
   if (!MEMBER_ROLES.includes(role)) throw apiError(400, '成员角色不正确')
-  const rows = siteRows(ctx.state, site, view as View).filter((r) => !role || r.member_role === role)
+  const rows = siteRows(ctx.state, site, viewOf(session)).filter((r) => !role || r.member_role === role)
   return pageOf(rows, ctx.body.page, ctx.body.size)
 }
 

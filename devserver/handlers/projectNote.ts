@@ -3,48 +3,17 @@
 // text; a save names the version it was made on and is refused when the note
 // changed in the meantime.
 import { type RequestContext, type RouteTable, apiError, readText } from '../api.ts'
-import { type Site, type State } from '../state.ts'
+import { noteOf } from '../siteView.ts'
 import { requireSession } from './auth.ts'
 import { requireVisibleSite } from './siteAccess.ts'
 
 export const NOTE_MAX_LENGTH = 300
 export const STALE_NOTE_TEXT = '备注已在其他设备修改，请关闭后重新打开再编辑'
 
-interface NoteEntry {
-  content: string
-  version: number
-  /** Whether anything was ever saved (a seeded note counts). */
-  written: boolean
-}
-
-const stores = new WeakMap<State, Map<string, NoteEntry>>()
-
-function notesOf(state: State): Map<string, NoteEntry> {
-  let map = stores.get(state)
-  if (!map) {
-    map = new Map()
-    stores.set(state, map)
-  }
-  return map
-}
-
-/** The note of an account on a site; the site's foreman starts with the note kept on the site record. */
-function entryOf(state: State, userId: string, site: Site): NoteEntry {
-  const notes = notesOf(state)
-  const key = `${userId}:${site.id}`
-  let entry = notes.get(key)
-  if (!entry) {
-    const seeded = site.foreman_user_id === userId ? site.private_note : ''
-    entry = { content: seeded, version: 1, written: seeded !== '' }
-    notes.set(key, entry)
-  }
-  return entry
-}
-
 function getNote(ctx: RequestContext): unknown {
   const { session, account } = requireSession(ctx)
   const site = requireVisibleSite(ctx, session, account)
-  const entry = entryOf(ctx.state, account.user_id, site)
+  const entry = noteOf(ctx.state, account.user_id, site)
   return { project_id: site.id, content: entry.content, version: entry.version }
 }
 
@@ -54,7 +23,7 @@ function saveNote(ctx: RequestContext): unknown {
   const raw = ctx.body.content
   const content = typeof raw === 'string' ? raw.trim() : ''
   if (Array.from(content).length > NOTE_MAX_LENGTH) throw apiError(400, `备注最多${NOTE_MAX_LENGTH}字`)
-  const entry = entryOf(ctx.state, account.user_id, site)
+  const entry = noteOf(ctx.state, account.user_id, site)
   const expected = readText(ctx.body.expected_version)
   // without a version only a note that was never written may be saved:
   // anything else would overwrite a note the writer never saw
@@ -63,7 +32,6 @@ function saveNote(ctx: RequestContext): unknown {
   entry.content = content
   entry.version += 1
   entry.written = true
-  if (session.role === 'foreman' && site.foreman_user_id === account.user_id) site.private_note = content
   return { project_id: site.id, content: entry.content, version: entry.version }
 }
 

@@ -1,26 +1,24 @@
 // Registration after sign-in: the user's name card and the creation of a
 // foreman organization, which replies a whole foreman LoginSession for it.
-import { type RequestContext, type RouteTable, apiError, readText } from '../api.ts'
+import { type RequestContext, type RouteTable, apiError, readText, timeText } from '../api.ts'
 import { type OrgMembership, type Organization } from '../state.ts'
 import { foremanContext, foremanMemberships, issueSession, requireSession } from './auth.ts'
+import { isPictureAddress } from './oss.ts'
 
 const NAME_MAX_LENGTH = 40
 const ORG_NAME_MAX_LENGTH = 40
 const DEFAULT_ATTENDANCE_RADIUS_METER = 300
 
-/** Local "YYYY-MM-DD HH:mm:ss" of a moment. */
-function timeText(ms: number): string {
-  const d = new Date(ms)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
-}
-
-/** Sets the account's name and avatar; an empty field keeps what the account has. */
+/**
+ * Sets the account's name and avatar; an empty field keeps what the account
+ * has. The avatar is a web address or an uploaded picture the account may see.
+ */
 function registerUserInfo(ctx: RequestContext): unknown {
   const { account } = requireSession(ctx)
   const name = readText(ctx.body.name)
   const avatar = readText(ctx.body.avatar_url)
   if (name.length > NAME_MAX_LENGTH) throw apiError(400, `姓名不能超过${NAME_MAX_LENGTH}个字`)
+  if (avatar && avatar !== account.user_head_img_url && !isPictureAddress(ctx.state, account, avatar)) throw apiError(400, '头像地址无效，请重新上传')
   if (name) account.user_name = name
   if (avatar) account.user_head_img_url = avatar
   return { user_id: account.user_id, user_name: account.user_name, user_head_img_url: account.user_head_img_url }

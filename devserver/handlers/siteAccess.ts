@@ -1,17 +1,18 @@
 // Whether the caller may see a site: a foreman sees the sites of the
-// organization it acts in, an owner or worker the sites it is a member of in
-// the identity it acts in.
+// organization it acts in, an owner or worker the sites it is an accepted
+// member of in the identity it acts in (a membership still to be confirmed
+// grants nothing but its confirmation).
 import { type RequestContext, apiError, readHeader, readText } from '../api.ts'
 import { findSite } from '../siteView.ts'
 import { type Account, type SessionContext, type Site } from '../state.ts'
-import { accountMemberships } from './auth.ts'
+import { acceptedMemberships } from './auth.ts'
 
 export const NO_SITE_ACCESS = '无权访问该工地'
 
 export function sessionSeesSite(ctx: RequestContext, session: SessionContext, account: Account, site: Site): boolean {
   if (session.role === 'foreman') return site.org_id === session.orgId
   if (session.role === 'owner' || session.role === 'worker') {
-    return accountMemberships(ctx.state, account, session.role).some((m) => m.project_id === site.id)
+    return acceptedMemberships(ctx.state, account, session.role).some((m) => m.project_id === site.id)
   }
   return false
 }
