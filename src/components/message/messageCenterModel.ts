@@ -1,5 +1,7 @@
 // The message centre's rules: categories per identity, the rows as shown,
 // short times, tab badges, the counters of a load and the demo message.
+import dayjs from 'dayjs'
+import { isRecord, numberOf, text } from '@/core/read'
 
 export type MessageRole = 'foreman' | 'worker' | 'owner'
 
@@ -151,17 +153,9 @@ const TABS: Readonly<Record<MessageRole, readonly MessageTab[]>> = {
 /** The foreman's 人员 tab gathers these categories' pending counts. */
 const PEOPLE_KEYS: readonly string[] = ['worker', 'order', 'wage', 'clock']
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim()
-}
-
 function count(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
+  const n = numberOf(value)
+  return n > 0 ? Math.floor(n) : 0
 }
 
 function has(record: Record<string, unknown>, key: string): boolean {
@@ -205,18 +199,13 @@ export function messageCategory(message: unknown, role: unknown): MessageCategor
   return 'system'
 }
 
-function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
-}
-
 /** Short time: hours and minutes today, month and day otherwise; a text that is no date shows its month-to-minute part. */
 export function messageTime(value: unknown, now: Date = new Date()): string {
   const raw = text(value)
   if (!raw) return ''
-  const at = new Date(raw.replace(/-/g, '/'))
-  if (Number.isNaN(at.getTime())) return raw.slice(5, 16)
-  if (sameDay(at, now)) return raw.slice(11, 16)
-  return raw.slice(5, 10)
+  const at = dayjs(raw.replace(/-/g, '/'))
+  if (!at.isValid()) return raw.slice(5, 16)
+  return at.isSame(now, 'day') ? at.format('HH:mm') : at.format('MM-DD')
 }
 
 function queryValue(value: string): string {
@@ -237,7 +226,7 @@ export function mapMessage(message: unknown, role: unknown, now: Date = new Date
   const category = messageCategory(m, role)
   const look = CATEGORY_LOOKS[category]
   const readState = m.read_state
-  const actionState = Number(m.action_state)
+  const actionState = numberOf(m.action_state)
   const pending = actionState === 1
   const route = category === 'comment' ? commentThreadRoute(m, role) : text(m.action_url)
   let actionText = ''
@@ -252,7 +241,7 @@ export function mapMessage(message: unknown, role: unknown, now: Date = new Date
     projectName: text(m.project_name),
     icon: look.icon,
     tone: look.tone,
-    unread: readState === undefined || readState === null || Number(readState) === 0,
+    unread: readState === undefined || readState === null || numberOf(readState) === 0,
     pending,
     handled: actionState === 2,
     projectId: text(m.project_id),

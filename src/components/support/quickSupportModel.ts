@@ -1,6 +1,7 @@
 // The quick support sheet's rules: the role it serves (colours, platform
 // code, help page, demo storage key), the feedback types, the request body,
 // and the phone-local feedback list of demo mode.
+import dayjs from 'dayjs'
 import { kit } from '@/kit'
 
 export type SupportRole = 'owner' | 'worker' | 'foreman'
@@ -54,11 +55,9 @@ export function helpPageUrl(role: unknown): string {
   return `${HELP_PAGE}?role=${normalizeSupportRole(role)}`
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** Local time as "YYYY-MM-DD HH:mm". */
 export function feedbackTime(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, '0')}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`
+  return dayjs(date).format('YYYY-MM-DD HH:mm')
 }
 
 export function feedbackBody(role: unknown, typeName: string, content: string): Record<string, unknown> {
