@@ -1,5 +1,6 @@
 // The message centre's rules: categories per identity, the rows as shown,
-// short times, tab badges, the counters of a load and the demo message.
+// short times, tab badges, the counters of a load and how demo mode draws
+// its sample message.
 import dayjs from 'dayjs'
 import { isRecord, numberOf, text } from '@/core/read'
 
@@ -85,6 +86,11 @@ export const MESSAGE_TEXTS = {
   siteSwitchFailed: '工地切换失败',
   siteUnreachable: '当前账号已无法访问该消息对应的工地',
   defaultTitle: '消息通知',
+  pulling: '下拉刷新',
+  loosing: '释放立即刷新',
+  refreshing: '正在刷新…',
+  demoTime: '刚刚',
+  demoAction: '查看',
 } as const
 
 export const ROLE_ACCENTS: Readonly<Record<MessageRole, string>> = {
@@ -286,17 +292,6 @@ export function readCounters(counterReply: unknown, summary: unknown): MessageCo
   return { unreadCount: unread, pendingCount, pendingByCategory }
 }
 
-/** The counters of a list computed on the phone (demo mode). */
-export function countersOf(views: readonly MessageView[]): MessageCounters {
-  const pendingByCategory: Record<string, number> = {}
-  for (const v of views) if (v.pending) pendingByCategory[v.category] = (pendingByCategory[v.category] ?? 0) + 1
-  return {
-    unreadCount: views.filter((v) => v.unread).length,
-    pendingCount: views.filter((v) => v.pending).length,
-    pendingByCategory,
-  }
-}
-
 /** The badge of a tab: the pending count of what it gathers. */
 export function tabBadge(tab: MessageTabKey, pendingCount: number, pendingByCategory: Record<string, number>): number {
   if (tab === 'all' || tab === 'pending') return count(pendingCount)
@@ -304,34 +299,13 @@ export function tabBadge(tab: MessageTabKey, pendingCount: number, pendingByCate
   return count(pendingByCategory[tab])
 }
 
-/** The demo list filtered as a tab shows it. */
-export function filterForTab(views: readonly MessageView[], tab: MessageTabKey): MessageView[] {
-  if (tab === 'all') return [...views]
-  if (tab === 'pending') return views.filter((v) => v.pending)
-  return views.filter((v) => v.category === tab)
-}
-
-export function demoMessages(role: unknown): MessageView[] {
-  const r = messageRole(role)
-  return [
-    {
-      id: 'demo-message-1',
-      category: 'comment',
-      title: r === 'worker' ? '新派工通知' : '工长发来一条动态',
-      content: '示例工地有新的施工动态，里面有一条留言等你查看。',
-      time: '刚刚',
-      projectName: '阳光花园3栋1单元802',
-      icon: 'message',
-      tone: 'orange',
-      unread: true,
-      pending: r === 'owner',
-      handled: false,
-      projectId: '',
-      projectDnsId: '',
-      route: '',
-      actionText: '查看',
-    },
-  ]
+/**
+ * The sample message of demo mode as the centre draws it: a row without a
+ * page to open (opening it shows its title), dated "刚刚", with the action
+ * "查看". Its other fields come from the demo answer like any row's.
+ */
+export function demoMessageView(view: MessageView): MessageView {
+  return { ...view, time: MESSAGE_TEXTS.demoTime, route: '', actionText: MESSAGE_TEXTS.demoAction }
 }
 
 /** The footer under the list, or nothing. */
@@ -349,3 +323,4 @@ export function findAccessRow(reply: unknown, projectId: string, projectDnsId: s
   }
   return null
 }
+
