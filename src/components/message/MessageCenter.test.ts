@@ -11,7 +11,9 @@ import {
   messageCategory,
   messageTime,
   readCounters,
+  routeRefusal,
   tabBadge,
+  webPageHosts,
 } from './messageCenterModel'
 
 type Row = Record<string, unknown>
@@ -253,6 +255,25 @@ describe('MessageCenter', () => {
     expect(wrapper.findAll('.row')).toHaveLength(1)
   })
 
+  it('refuses a message that would open an outside site in the web page', async () => {
+    serveMessages([message(1, { biz_type: 'system_notice', action_url: '/packageTool/pages/web/web?url=https://evil.example' })])
+    const wrapper = mount(MessageCenter, { props: { role: 'owner' } })
+    await flushPromises()
+    await wrapper.get('.row').trigger('click')
+    await flushPromises()
+    expect(testKit().ui.lastToast()).toBe('该链接无法在应用内打开')
+    expect(testKit().router.log).toEqual([])
+  })
+
+  it('ends the page pull-down after the refresh', async () => {
+    serveMessages([message(1)])
+    const wrapper = mount(MessageCenter, { props: { role: 'worker' } })
+    await flushPromises()
+    await (wrapper.vm as unknown as { onPullDownRefresh(): Promise<void> }).onPullDownRefresh()
+    expect(testKit().ui.pullDownStops).toBe(1)
+    expect(calls('/api/system/message/list')).toHaveLength(2)
+  })
+
   it.each([
     ['worker', '新派工通知', '0项待处理', 'pending', 0],
     ['owner', '工长发来一条动态', '1项待处理', 'pending', 1],
@@ -279,5 +300,36 @@ describe('MessageCenter', () => {
     expect(wrapper.get('.summary').text()).toContain('0条未读')
     expect(testKit().router.log).toEqual([])
     expect(testKit().http.calls).toEqual([])
+  })
+})
+
+describe('server-given web page routes', () => {
+  const web = (url: string) => '/packageTool/pages/web/web?url=' + url
+
+  it('allows by default only the hosts of the agreement and the privacy policy', () => {
+    // the test kit resolves the app's own pages on http://127.0.0.1:5173
+    expect(webPageHosts()).toEqual(['127.0.0.1', '127.0.0.1'])
+  })
+
+  it.each([
+    ['an outside site', web('https://evil.example'), false],
+    ['a scheme-relative address', web('//evil'), false],
+    ['a slash and a backslash', web('/\\evil'), false],
+    ['two backslashes', web('\\\\evil'), false],
+    ['a scheme without slashes', web('https:evil'), false],
+    ['an outside site encoded once', web('https%3A%2F%2Fevil.example'), false],
+    ['an address encoded twice', web('%252F%252Fevil'), false],
+    ['a script', web('javascript:alert(1)'), false],
+    ['a user name before an allowed host', web('https://docs.example.com@evil.example/'), false],
+    ['a user name on an allowed host', web('https://me@docs.example.com/'), false],
+    ['an allowed host as a prefix', web('https://docs.example.com.evil.example/'), false],
+    ['an allowed host in the query only', web('https://evil.example/?docs.example.com'), false],
+    ['no address', '/packageTool/pages/web/web', false],
+    ['an allowed host', web('https://docs.example.com/terms'), true],
+    ['an allowed host in capitals, encoded', web('https%3A%2F%2FDOCS.example.com%2Fa'), true],
+    ['a page of the app on an allowed host', web('/static-docs/agreement.html'), true],
+    ['a page of the app that is not the web page', '/packageOwner/pages/quote/index?url=https://evil.example', true],
+  ])('%s: %s opens %s', (_name, route, opens) => {
+    expect(routeRefusal(route, ['docs.example.com', '127.0.0.1'])).toBe(opens ? '' : '该链接无法在应用内打开')
   })
 })

@@ -1,8 +1,10 @@
 // The message centre's rules: categories per identity, the rows as shown,
-// short times, tab badges, the counters of a load and how demo mode draws
-// its sample message.
+// short times, tab badges, the counters of a load, how demo mode draws its
+// sample message, and which routes a message may open.
 import dayjs from 'dayjs'
+import { parsePageUrl } from '@/kit/router'
 import { isRecord, numberOf, text } from '@/core/read'
+import { AGREEMENT_URL, PRIVACY_URL, WEB_PAGE_HOSTS, absoluteAppUrl } from '@/core/settings'
 
 export type MessageRole = 'foreman' | 'worker' | 'owner'
 
@@ -91,6 +93,7 @@ export const MESSAGE_TEXTS = {
   refreshing: '正在刷新…',
   demoTime: '刚刚',
   demoAction: '查看',
+  webPageRefused: '该链接无法在应用内打开',
 } as const
 
 export const ROLE_ACCENTS: Readonly<Record<MessageRole, string>> = {
@@ -324,3 +327,66 @@ export function findAccessRow(reply: unknown, projectId: string, projectDnsId: s
   return null
 }
 
+/** The in-app web page, which shows the address of its `url` query in a frame. */
+export const WEB_PAGE_ROUTE = 'packageTool/pages/web/web'
+
+function parsedUrl(address: string): URL | null {
+  try {
+    return new URL(address)
+  } catch {
+    return null
+  }
+}
+
+function hostOf(address: string): string {
+  return parsedUrl(address)?.hostname.toLowerCase() ?? ''
+}
+
+/**
+ * The hosts whose addresses a message may open in the web page: those of the
+ * `VITE_WEB_PAGE_HOSTS` setting, or, while it names none, the hosts of the
+ * agreement and the privacy policy.
+ */
+export function webPageHosts(): string[] {
+  if (WEB_PAGE_HOSTS.length) return [...WEB_PAGE_HOSTS]
+  return [hostOf(absoluteAppUrl(AGREEMENT_URL)), hostOf(absoluteAppUrl(PRIVACY_URL))].filter(Boolean)
+}
+
+const SCHEME_PREFIX = /^[a-z][a-z0-9+.-]*:/i
+
+function decodedOnce(value: string): string {
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return value
+  }
+}
+
+/**
+ * Whether the web page may show this `url` query value for a server-given
+ * route. The web page decodes a value once more unless it starts with a
+ * scheme or "/", and takes a path on the app's origin; the check reads it the
+ * same way. Only http(s) addresses on an allowed host pass, without user
+ * names; "//host", "/\host", "\\host" and "https:host" never do.
+ */
+export function webPageAddressAllowed(rawUrl: unknown, hosts: readonly string[]): boolean {
+  const given = text(rawUrl)
+  const value = SCHEME_PREFIX.test(given) || given.startsWith('/') ? given : decodedOnce(given).trim()
+  if (/[\\\s]/.test(value)) return false
+  let address: URL | null = null
+  if (/^https?:\/\/[^/]/i.test(value)) address = parsedUrl(value)
+  else if (/^\/[^/]/.test(value)) address = parsedUrl(absoluteAppUrl(value))
+  if (!address || (address.protocol !== 'http:' && address.protocol !== 'https:')) return false
+  if (address.username || address.password) return false
+  return hosts.includes(address.hostname.toLowerCase())
+}
+
+/**
+ * Why a message's registered route must not open, or "" when it may: a
+ * server-given route opens the web page only for an address on an allowed host.
+ */
+export function routeRefusal(route: string, hosts: readonly string[] = webPageHosts()): string {
+  const { route: page, query } = parsePageUrl(route)
+  if (page !== WEB_PAGE_ROUTE) return ''
+  return webPageAddressAllowed(query.url, hosts) ? '' : MESSAGE_TEXTS.webPageRefused
+}
