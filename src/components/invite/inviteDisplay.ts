@@ -2,6 +2,7 @@
 // initials, the avatar addresses a page may show, and query texts.
 import { f_url_decode } from '@/core/helper'
 import { text } from '@/core/read'
+import { avatarInitial } from '../identity/avatarInitial'
 import { normalizeInviteRole, type InviteRole } from '@/core/invite'
 
 /** Accent colour of each identity. */
@@ -16,9 +17,9 @@ export function themeColorOf(role: unknown, fallback: InviteRole = 'foreman'): s
   return INVITE_THEME_COLORS[normalizeInviteRole(role) || fallback]
 }
 
-/** The first character of a name (a whole character, not half a pair), else "邀". */
+/** The first character of a name (a whole character, not half a pair); "用" for a name that is a phone number, masked or not; else "邀". */
 export function initialOf(name: unknown): string {
-  return Array.from(text(name))[0] ?? '邀'
+  return avatarInitial(name, '邀', '用')
 }
 
 const WEB_IMAGE = /^https?:\/\/[^\s"'<>\\]+$/i
