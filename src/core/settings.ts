@@ -43,3 +43,13 @@ export function absoluteAppUrl(pathOrUrl: string): string {
 export function shareBaseUrl(): string {
   return withoutTrailingSlash(absoluteAppUrl(SHARE_BASE_URL || '/'))
 }
+
+/**
+ * Host names (comma-separated) whose addresses a route given by the server,
+ * such as a message's action, may open in the in-app web page. Empty allows
+ * only the hosts of the agreement and the privacy policy.
+ */
+export const WEB_PAGE_HOSTS: readonly string[] = builtText(import.meta.env.VITE_WEB_PAGE_HOSTS)
+  .split(',')
+  .map((host) => host.trim().toLowerCase())
+  .filter(Boolean)

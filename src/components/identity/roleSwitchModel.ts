@@ -1,6 +1,7 @@
 // The identity rows of the role switch sheet, their state labels, and the
 // offer to open an identity the account does not hold yet.
 import { kit } from '@/kit'
+import { numberOf } from '@/core/read'
 import { getLoginContextRoles, getLoginInfo, getLoginRoles, saveRequestedRole, type Identity } from '@/core/session'
 import { type ModalOptions } from '@/kit/ui'
 
@@ -44,7 +45,7 @@ export function readBoundRoles(): string[] {
   const session = getLoginInfo()
   if (Array.isArray(session.context_roles)) return [...getLoginContextRoles()]
   const roles: string[] = []
-  if (Number(session.org_admin_index) > 0 && !roles.includes('foreman')) roles.push('foreman')
+  if (numberOf(session.org_admin_index) > 0 && !roles.includes('foreman')) roles.push('foreman')
   return roles
 }
 

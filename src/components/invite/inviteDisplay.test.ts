@@ -23,6 +23,7 @@ describe('invitation display helpers', () => {
     ['王工长', '王'],
     ['  李先生', '李'],
     ['𠀋师傅', '𠀋'],
+    ['138****0003', '用'],
     ['', '邀'],
     [null, '邀'],
   ])('initialOf(%j) is %j', (name, initial) => {

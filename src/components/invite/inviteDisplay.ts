@@ -1,6 +1,8 @@
 // Display helpers shared by the invitation screens: identity colours,
 // initials, the avatar addresses a page may show, and query texts.
 import { f_url_decode } from '@/core/helper'
+import { text } from '@/core/read'
+import { avatarInitial } from '../identity/avatarInitial'
 import { normalizeInviteRole, type InviteRole } from '@/core/invite'
 
 /** Accent colour of each identity. */
@@ -15,10 +17,9 @@ export function themeColorOf(role: unknown, fallback: InviteRole = 'foreman'): s
   return INVITE_THEME_COLORS[normalizeInviteRole(role) || fallback]
 }
 
-/** The first character of a name (a whole character, not half a pair), else "邀". */
+/** The first character of a name (a whole character, not half a pair); "用" for a name that is a phone number, masked or not; else "邀". */
 export function initialOf(name: unknown): string {
-  const text = name === undefined || name === null ? '' : String(name).trim()
-  return Array.from(text)[0] ?? '邀'
+  return avatarInitial(name, '邀', '用')
 }
 
 const WEB_IMAGE = /^https?:\/\/[^\s"'<>\\]+$/i
@@ -37,8 +38,7 @@ export function safeImageUrl(value: unknown): string {
 
 /** A query value as text: percent escapes still in it are decoded once, a broken one stays as it is. */
 export function queryText(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  return f_url_decode(String(value)).trim()
+  return f_url_decode(text(value)).trim()
 }
 
 /** The first non-empty query value among the names. */

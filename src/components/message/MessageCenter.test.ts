@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { type RecordedCall } from '@/kit/testing'
@@ -11,7 +11,9 @@ import {
   messageCategory,
   messageTime,
   readCounters,
+  routeRefusal,
   tabBadge,
+  webPageHosts,
 } from './messageCenterModel'
 
 type Row = Record<string, unknown>
@@ -211,7 +213,7 @@ describe('MessageCenter', () => {
     expect(calls('/api/system/project-access/match')).toHaveLength(0)
   })
 
-  it('shows the error block before any success and a toast after one', async () => {
+  it('shows the failure with a retry before any success, and a toast after one', async () => {
     const k = testKit()
     let fail = true
     k.http.ok('/api/system/message/unread-count', {})
@@ -220,9 +222,10 @@ describe('MessageCenter', () => {
     )
     const wrapper = mount(MessageCenter, { props: { role: 'worker' } })
     await flushPromises()
-    expect(wrapper.get('[role="alert"]').text()).toContain('消息服务暂不可用')
+    expect(wrapper.get('[data-test="load-state"]').text()).toContain('消息服务暂不可用')
+    expect(wrapper.find('[data-test="load-view-empty"]').exists()).toBe(false)
     fail = false
-    await wrapper.get('.reload').trigger('click')
+    await wrapper.get('[data-test="load-state-retry"]').trigger('click')
     await flushPromises()
     expect(wrapper.findAll('.row')).toHaveLength(1)
     fail = true
@@ -230,6 +233,36 @@ describe('MessageCenter', () => {
     await flushPromises()
     expect(k.ui.lastToast()).toBe('消息服务暂不可用')
     expect(wrapper.findAll('.row')).toHaveLength(1)
+  })
+
+  it('shows the failure of a tab whose list never answered instead of the rows of the tab before', async () => {
+    const k = testKit()
+    k.http.ok('/api/system/message/unread-count', {})
+    k.http.on('/api/system/message/list', (call) =>
+      body(call).category === 'quote'
+        ? { fail: { errMsg: 'request:fail timeout', reason: 'timeout' } }
+        : { data: { code: 0, data: { list: [message(1)], page: 1, total: 1 } } },
+    )
+    const wrapper = mount(MessageCenter, { props: { role: 'owner' } })
+    await flushPromises()
+    await wrapper.get('[data-tab="quote"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.row')).toHaveLength(0)
+    expect(wrapper.find('[data-test="load-state-retry"]').exists()).toBe(true)
+    expect(wrapper.find('[data-test="load-view-empty"]').exists()).toBe(false)
+    await wrapper.get('[data-tab="all"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.row')).toHaveLength(1)
+  })
+
+  it('refuses a message that would open an outside site in the web page', async () => {
+    serveMessages([message(1, { biz_type: 'system_notice', action_url: '/packageTool/pages/web/web?url=https://evil.example' })])
+    const wrapper = mount(MessageCenter, { props: { role: 'owner' } })
+    await flushPromises()
+    await wrapper.get('.row').trigger('click')
+    await flushPromises()
+    expect(testKit().ui.lastToast()).toBe('该链接无法在应用内打开')
+    expect(testKit().router.log).toEqual([])
   })
 
   it('ends the page pull-down after the refresh', async () => {
@@ -241,14 +274,62 @@ describe('MessageCenter', () => {
     expect(calls('/api/system/message/list')).toHaveLength(2)
   })
 
-  it('shows one built-in message in demo mode and sends nothing', async () => {
-    testKit().storage.set(DEMO_MODE_KEY, { role: 'worker', startedAt: 1 })
-    const wrapper = mount(MessageCenter, { props: { role: 'worker' } })
-    await flushPromises()
-    expect(wrapper.get('.row-title').text()).toBe('新派工通知')
+  it.each([
+    ['worker', '新派工通知', '0项待处理', 'pending', 0],
+    ['owner', '工长发来一条动态', '1项待处理', 'pending', 1],
+    ['owner', '工长发来一条动态', '1项待处理', 'quote', 0],
+  ])('shows the sample message of the %s in demo mode and sends nothing', async (role, title, pending, tab, rowsOnTab) => {
+    testKit().storage.set(DEMO_MODE_KEY, { role, startedAt: Date.now() })
+    const wrapper = mount(MessageCenter, { props: { role } })
+    await vi.waitFor(() => expect(wrapper.find('.row-title').exists()).toBe(true))
+    expect(wrapper.get('.row-title').text()).toBe(title)
+    expect(wrapper.get('.row-time').text()).toBe('刚刚')
+    expect(wrapper.get('.row-action').text()).toBe('查看')
+    expect(wrapper.get('.summary').text()).toContain(pending)
     expect(wrapper.get('.summary').text()).toContain('1条未读')
     await wrapper.get('.row').trigger('click')
-    expect(testKit().ui.lastToast()).toBe('新派工通知')
+    expect(testKit().ui.lastToast()).toBe(title)
+    await vi.waitFor(() => expect(wrapper.get('.summary').text()).toContain('0条未读'))
+
+    // the read mark lasts through a reload; a tab shows what the sample holds for it
+    ;(wrapper.vm as unknown as { onShow(): void }).onShow()
+    await wrapper.get(`[data-tab="${tab}"]`).trigger('click')
+    await vi.waitFor(() => expect(wrapper.vm.loading).toBe(false))
+    expect(wrapper.findAll('.row')).toHaveLength(rowsOnTab)
+    expect(wrapper.findAll('.unread-dot')).toHaveLength(0)
+    expect(wrapper.get('.summary').text()).toContain('0条未读')
+    expect(testKit().router.log).toEqual([])
     expect(testKit().http.calls).toEqual([])
+  })
+})
+
+describe('server-given web page routes', () => {
+  const web = (url: string) => '/packageTool/pages/web/web?url=' + url
+
+  it('allows by default only the hosts of the agreement and the privacy policy', () => {
+    // the test kit resolves the app's own pages on http://127.0.0.1:5173
+    expect(webPageHosts()).toEqual(['127.0.0.1', '127.0.0.1'])
+  })
+
+  it.each([
+    ['an outside site', web('https://evil.example'), false],
+    ['a scheme-relative address', web('//evil'), false],
+    ['a slash and a backslash', web('/\\evil'), false],
+    ['two backslashes', web('\\\\evil'), false],
+    ['a scheme without slashes', web('https:evil'), false],
+    ['an outside site encoded once', web('https%3A%2F%2Fevil.example'), false],
+    ['an address encoded twice', web('%252F%252Fevil'), false],
+    ['a script', web('javascript:alert(1)'), false],
+    ['a user name before an allowed host', web('https://docs.example.com@evil.example/'), false],
+    ['a user name on an allowed host', web('https://me@docs.example.com/'), false],
+    ['an allowed host as a prefix', web('https://docs.example.com.evil.example/'), false],
+    ['an allowed host in the query only', web('https://evil.example/?docs.example.com'), false],
+    ['no address', '/packageTool/pages/web/web', false],
+    ['an allowed host', web('https://docs.example.com/terms'), true],
+    ['an allowed host in capitals, encoded', web('https%3A%2F%2FDOCS.example.com%2Fa'), true],
+    ['a page of the app on an allowed host', web('/static-docs/agreement.html'), true],
+    ['a page of the app that is not the web page', '/packageOwner/pages/quote/index?url=https://evil.example', true],
+  ])('%s: %s opens %s', (_name, route, opens) => {
+    expect(routeRefusal(route, ['docs.example.com', '127.0.0.1'])).toBe(opens ? '' : '该链接无法在应用内打开')
   })
 })

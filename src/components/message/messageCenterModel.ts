@@ -1,5 +1,10 @@
 // The message centre's rules: categories per identity, the rows as shown,
-// short times, tab badges, the counters of a load and the demo message.
+// short times, tab badges, the counters of a load, how demo mode draws its
+// sample message, and which routes a message may open.
+import dayjs from 'dayjs'
+import { parsePageUrl } from '@/kit/router'
+import { isRecord, numberOf, text } from '@/core/read'
+import { AGREEMENT_URL, PRIVACY_URL, WEB_PAGE_HOSTS, absoluteAppUrl } from '@/core/settings'
 
 export type MessageRole = 'foreman' | 'worker' | 'owner'
 
@@ -83,6 +88,12 @@ export const MESSAGE_TEXTS = {
   siteSwitchFailed: '工地切换失败',
   siteUnreachable: '当前账号已无法访问该消息对应的工地',
   defaultTitle: '消息通知',
+  pulling: '下拉刷新',
+  loosing: '释放立即刷新',
+  refreshing: '正在刷新…',
+  demoTime: '刚刚',
+  demoAction: '查看',
+  webPageRefused: '该链接无法在应用内打开',
 } as const
 
 export const ROLE_ACCENTS: Readonly<Record<MessageRole, string>> = {
@@ -151,17 +162,9 @@ const TABS: Readonly<Record<MessageRole, readonly MessageTab[]>> = {
 /** The foreman's 人员 tab gathers these categories' pending counts. */
 const PEOPLE_KEYS: readonly string[] = ['worker', 'order', 'wage', 'clock']
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim()
-}
-
 function count(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
+  const n = numberOf(value)
+  return n > 0 ? Math.floor(n) : 0
 }
 
 function has(record: Record<string, unknown>, key: string): boolean {
@@ -205,18 +208,13 @@ export function messageCategory(message: unknown, role: unknown): MessageCategor
   return 'system'
 }
 
-function sameDay(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
-}
-
 /** Short time: hours and minutes today, month and day otherwise; a text that is no date shows its month-to-minute part. */
 export function messageTime(value: unknown, now: Date = new Date()): string {
   const raw = text(value)
   if (!raw) return ''
-  const at = new Date(raw.replace(/-/g, '/'))
-  if (Number.isNaN(at.getTime())) return raw.slice(5, 16)
-  if (sameDay(at, now)) return raw.slice(11, 16)
-  return raw.slice(5, 10)
+  const at = dayjs(raw.replace(/-/g, '/'))
+  if (!at.isValid()) return raw.slice(5, 16)
+  return at.isSame(now, 'day') ? at.format('HH:mm') : at.format('MM-DD')
 }
 
 function queryValue(value: string): string {
@@ -237,7 +235,7 @@ export function mapMessage(message: unknown, role: unknown, now: Date = new Date
   const category = messageCategory(m, role)
   const look = CATEGORY_LOOKS[category]
   const readState = m.read_state
-  const actionState = Number(m.action_state)
+  const actionState = numberOf(m.action_state)
   const pending = actionState === 1
   const route = category === 'comment' ? commentThreadRoute(m, role) : text(m.action_url)
   let actionText = ''
@@ -252,7 +250,7 @@ export function mapMessage(message: unknown, role: unknown, now: Date = new Date
     projectName: text(m.project_name),
     icon: look.icon,
     tone: look.tone,
-    unread: readState === undefined || readState === null || Number(readState) === 0,
+    unread: readState === undefined || readState === null || numberOf(readState) === 0,
     pending,
     handled: actionState === 2,
     projectId: text(m.project_id),
@@ -297,17 +295,6 @@ export function readCounters(counterReply: unknown, summary: unknown): MessageCo
   return { unreadCount: unread, pendingCount, pendingByCategory }
 }
 
-/** The counters of a list computed on the phone (demo mode). */
-export function countersOf(views: readonly MessageView[]): MessageCounters {
-  const pendingByCategory: Record<string, number> = {}
-  for (const v of views) if (v.pending) pendingByCategory[v.category] = (pendingByCategory[v.category] ?? 0) + 1
-  return {
-    unreadCount: views.filter((v) => v.unread).length,
-    pendingCount: views.filter((v) => v.pending).length,
-    pendingByCategory,
-  }
-}
-
 /** The badge of a tab: the pending count of what it gathers. */
 export function tabBadge(tab: MessageTabKey, pendingCount: number, pendingByCategory: Record<string, number>): number {
   if (tab === 'all' || tab === 'pending') return count(pendingCount)
@@ -315,34 +302,13 @@ export function tabBadge(tab: MessageTabKey, pendingCount: number, pendingByCate
   return count(pendingByCategory[tab])
 }
 
-/** The demo list filtered as a tab shows it. */
-export function filterForTab(views: readonly MessageView[], tab: MessageTabKey): MessageView[] {
-  if (tab === 'all') return [...views]
-  if (tab === 'pending') return views.filter((v) => v.pending)
-  return views.filter((v) => v.category === tab)
-}
-
-export function demoMessages(role: unknown): MessageView[] {
-  const r = messageRole(role)
-  return [
-    {
-      id: 'demo-message-1',
-      category: 'comment',
-      title: r === 'worker' ? '新派工通知' : '工长发来一条动态',
-      content: '示例工地有新的施工动态，里面有一条留言等你查看。',
-      time: '刚刚',
-      projectName: '阳光花园3栋1单元802',
-      icon: 'message',
-      tone: 'orange',
-      unread: true,
-      pending: r === 'owner',
-      handled: false,
-      projectId: '',
-      projectDnsId: '',
-      route: '',
-      actionText: '查看',
-    },
-  ]
+/**
+ * The sample message of demo mode as the centre draws it: a row without a
+ * page to open (opening it shows its title), dated "刚刚", with the action
+ * "查看". Its other fields come from the demo answer like any row's.
+ */
+export function demoMessageView(view: MessageView): MessageView {
+  return { ...view, time: MESSAGE_TEXTS.demoTime, route: '', actionText: MESSAGE_TEXTS.demoAction }
 }
 
 /** The footer under the list, or nothing. */
@@ -359,4 +325,68 @@ export function findAccessRow(reply: unknown, projectId: string, projectDnsId: s
     if (isRecord(row) && text(row.project_id) === projectId && text(row.dns_id) === projectDnsId) return row
   }
   return null
+}
+
+/** The in-app web page, which shows the address of its `url` query in a frame. */
+export const WEB_PAGE_ROUTE = 'packageTool/pages/web/web'
+
+function parsedUrl(address: string): URL | null {
+  try {
+    return new URL(address)
+  } catch {
+    return null
+  }
+}
+
+function hostOf(address: string): string {
+  return parsedUrl(address)?.hostname.toLowerCase() ?? ''
+}
+
+/**
+ * The hosts whose addresses a message may open in the web page: those of the
+ * `VITE_WEB_PAGE_HOSTS` setting, or, while it names none, the hosts of the
+ * agreement and the privacy policy.
+ */
+export function webPageHosts(): string[] {
+  if (WEB_PAGE_HOSTS.length) return [...WEB_PAGE_HOSTS]
+  return [hostOf(absoluteAppUrl(AGREEMENT_URL)), hostOf(absoluteAppUrl(PRIVACY_URL))].filter(Boolean)
+}
+
+const SCHEME_PREFIX = /^[a-z][a-z0-9+.-]*:/i
+
+function decodedOnce(value: string): string {
+  try {
+    return decodeURIComponent(value)
+  } catch {
+    return value
+  }
+}
+
+/**
+ * Whether the web page may show this `url` query value for a server-given
+ * route. The web page decodes a value once more unless it starts with a
+ * scheme or "/", and takes a path on the app's origin; the check reads it the
+ * same way. Only http(s) addresses on an allowed host pass, without user
+ * names; "//host", "/\host", "\\host" and "https:host" never do.
+ */
+export function webPageAddressAllowed(rawUrl: unknown, hosts: readonly string[]): boolean {
+  const given = text(rawUrl)
+  const value = SCHEME_PREFIX.test(given) || given.startsWith('/') ? given : decodedOnce(given).trim()
+  if (/[\\\s]/.test(value)) return false
+  let address: URL | null = null
+  if (/^https?:\/\/[^/]/i.test(value)) address = parsedUrl(value)
+  else if (/^\/[^/]/.test(value)) address = parsedUrl(absoluteAppUrl(value))
+  if (!address || (address.protocol !== 'http:' && address.protocol !== 'https:')) return false
+  if (address.username || address.password) return false
+  return hosts.includes(address.hostname.toLowerCase())
+}
+
+/**
+ * Why a message's registered route must not open, or "" when it may: a
+ * server-given route opens the web page only for an address on an allowed host.
+ */
+export function routeRefusal(route: string, hosts: readonly string[] = webPageHosts()): string {
+  const { route: page, query } = parsePageUrl(route)
+  if (page !== WEB_PAGE_ROUTE) return ''
+  return webPageAddressAllowed(query.url, hosts) ? '' : MESSAGE_TEXTS.webPageRefused
 }

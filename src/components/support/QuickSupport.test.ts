@@ -4,7 +4,8 @@ import { testKit, type FakeReply } from '@/kit/testing'
 import { DEMO_MODE_KEY } from '@/core/session'
 import { CUSTOMER_SERVICE_WECHAT } from '@/core/appInfo'
 import QuickSupport from './QuickSupport.vue'
-import { type FeedbackRecord } from './quickSupportModel'
+import { type FeedbackRecord } from '@/core/demo/feedback'
+import { serviceCardImage } from './quickSupportModel'
 
 enableAutoUnmount(afterEach)
 
@@ -98,11 +99,13 @@ describe('QuickSupport', () => {
     const wrapper = await openSheet({ role })
     await wrapper.findAll('.qs-chip')[2].trigger('click')
     await send(wrapper, ' 希望能批量打卡 ')
+    await vi.waitFor(() => expect(testKit().ui.toasts).not.toHaveLength(0))
     vi.useRealTimers()
     const list = testKit().storage.get(key) as FeedbackRecord[]
     expect(list).toHaveLength(10)
     expect(list[0]).toEqual({
-      id: `fb_${new Date(2025, 2, 7, 9, 5, 30).getTime()}`,
+      // "fb_" and the epoch milliseconds of the send
+      id: expect.stringMatching(/^fb_\d{13}$/),
       type_name: '改进建议',
       content: '希望能批量打卡',
       contact: '',
@@ -138,5 +141,23 @@ describe('QuickSupport', () => {
     expect(wrapper.get('[data-test="support-fab"]').classes()).toContain('qs-fab--raised')
     await wrapper.setProps({ demoBannerVisible: false })
     expect(wrapper.get('[data-test="support-fab"]').classes()).not.toContain('qs-fab--raised')
+  })
+
+  it('draws the contact card with the same id as the sheet', async () => {
+    const wrapper = await openSheet()
+    await wrapper.findAll('.qs-link')[0].trigger('click')
+    const previews = testKit().media.previews
+    expect(previews).toHaveLength(1)
+    const card = decodeURIComponent(previews[0].urls[0].replace(/^data:image\/svg\+xml;charset=utf-8,/, ''))
+    expect(card).toContain(`>${CUSTOMER_SERVICE_WECHAT}</text>`)
+  })
+
+  it.each([
+    ['an id with markup', 'a<b>&"c\'', '>a&#60;b&#62;&#38;&#34;c&#39;</text>', 'font-size="40"'],
+    ['a long id', 'k'.repeat(50), `>${'k'.repeat(50)}</text>`, 'font-size="16"'],
+  ])('writes %s into the card as text', (_name, id, shown, size) => {
+    const card = decodeURIComponent(serviceCardImage(id).split(',')[1])
+    expect(card).toContain(shown)
+    expect(card).toContain(`monospace" ${size}`)
   })
 })

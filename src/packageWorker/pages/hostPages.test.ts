@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { testKit } from '@/kit/testing'
 import { callHook } from '@/kit/page'
 import { openPage } from '@/testing/roleHomeTesting'
 import { hostRecorder, type HostRecord } from '@/testing/hostRecorder'
@@ -26,5 +27,22 @@ describe('worker hosting pages', () => {
     expect((vm.$refs as Record<string, unknown>).pageBody).toBe(hosted.vm)
     for (const name of ['onHide', 'onPullDownRefresh', 'onShow', 'onUnload']) callHook(vm, name)
     expect(record.events).toEqual(['onHide', 'onPullDownRefresh', 'onShow', 'onUnload'])
+  })
+
+  it.each([
+    [OrderPage, '工地分配'],
+    [ClockPage, '打卡签到'],
+    [WorkPage, '记工'],
+    [MinePage, '我的'],
+  ])('%#: the page of a panel draws its bar with a back button', async (page, title) => {
+    const { wrapper } = await openPage(page, {})
+    expect(wrapper.get('h1').text()).toBe(title)
+    await wrapper.get('[aria-label="返回"]').trigger('click')
+    expect(testKit().router.log).toEqual([{ verb: 'navigateBack', url: '1' }])
+  })
+
+  it('the home on its own page has no back button', async () => {
+    const { wrapper } = await openPage(IndexPage, {})
+    expect(wrapper.find('[aria-label="返回"]').exists()).toBe(false)
   })
 })

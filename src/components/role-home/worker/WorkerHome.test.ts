@@ -60,11 +60,15 @@ describe('WorkerHome', () => {
     expect(testKit().ui.titles.at(-1)).toBe('打卡签到')
   })
 
-  it('takes the name from the session', async () => {
-    testKit().storage.set(LOGIN_SESSION_KEY, { token: 't', user_name: '李建国' })
+  it.each([
+    ['李建国', '李'],
+    ['138****0003', '工'],
+  ])('takes the name %s from the session, with the avatar %s', async (name, initial) => {
+    testKit().storage.set(LOGIN_SESSION_KEY, { token: 't', user_name: name })
     const wrapper = mountHome()
     await flushPromises()
-    expect(wrapper.text()).toContain('李建国')
+    expect(wrapper.get('.worker-name').text()).toBe(name)
+    expect(wrapper.get('.worker-avatar').text()).toBe(initial)
   })
 
   it('opens the work tab on a worklog the app-wide event announces, again for the same worklog', async () => {

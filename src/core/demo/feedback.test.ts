@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest'
+import { testKit } from '@/kit/testing'
+import { DEMO_MODE_KEY } from '@/core/session'
+import { createFeedback } from '@/core/api/feedback'
+import { FEEDBACK_RECORDS_KEYS } from './feedback'
+
+function startDemo(role: string) {
+  testKit().storage.set(DEMO_MODE_KEY, { role, startedAt: Date.now() })
+}
+
+describe('demo answer of the feedback request', () => {
+  it('keeps sent feedback in the list of the identity it names', async () => {
+    startDemo('worker')
+    testKit().storage.set(FEEDBACK_RECORDS_KEYS.worker, [{ id: 'fb_1' }])
+    await createFeedback({ platform_code: 'worker', type_name: '遇到问题', content: '打卡太慢', contact: '', attachments: [] })
+    await createFeedback({ platform_code: 'admin', type_name: '想要功能', content: '导出', contact: '', attachments: [] })
+    expect(testKit().storage.get(FEEDBACK_RECORDS_KEYS.worker)).toEqual([
+      { id: expect.stringMatching(/^fb_\d+$/), type_name: '遇到问题', content: '打卡太慢', contact: '', create_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/), process_state: 0 },
+      { id: 'fb_1' },
+    ])
+    expect(testKit().storage.get(FEEDBACK_RECORDS_KEYS.foreman)).toMatchObject([{ content: '导出' }])
+    expect(testKit().http.calls).toEqual([])
+  })
+})
