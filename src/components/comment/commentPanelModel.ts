@@ -2,6 +2,7 @@
 // record a written comment becomes, sending and recall texts, and how a saved
 // comment from the host is laid over the written one.
 import { type CommentView } from '@/core/upload'
+import { idText, isRecord, listOf, text } from '@/core/read'
 
 /**
  * A comment as the panel shows it: the mapped form of a server comment row
@@ -63,10 +64,6 @@ export const TONE_COLOURS: Readonly<Record<string, string>> = {
   owner: '#18A058',
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim()
-}
-
 /** The images per comment: the number rounded down, 6 when it is no number or below 1, never above 6. */
 export function imageLimit(maxImages: unknown): number {
   const numeric = typeof maxImages === 'number' || (typeof maxImages === 'string' && maxImages.trim() !== '')
@@ -124,7 +121,7 @@ export function buildWrittenComment(input: {
 
 /** The written comment with what the host saved laid over it. */
 export function mergeSaved(written: PanelComment, saved: unknown): PanelComment {
-  if (!saved || typeof saved !== 'object' || Array.isArray(saved)) return { ...written }
+  if (!isRecord(saved)) return { ...written }
   return { ...written, ...(saved as Partial<PanelComment>) }
 }
 
@@ -148,9 +145,10 @@ export function recallPrompt(hasDraft: boolean): string {
 
 /** The recalled comment's images, cut to the limit, as selected images that keep their file ids. */
 export function imagesBack(comment: PanelComment, limit: number): SelectedImage[] {
-  const urls = Array.isArray(comment.images) ? comment.images : []
-  const ids = Array.isArray(comment.fileIds) ? comment.fileIds : []
-  return urls.slice(0, limit).map((url, i) => ({ url: String(url), fileId: text(ids[i]) }))
+  const ids = listOf(comment.fileIds)
+  return listOf(comment.images)
+    .slice(0, limit)
+    .map((url, i) => ({ url: text(url), fileId: text(ids[i]) }))
 }
 
 export function avatarInitial(name: unknown): string {
@@ -166,6 +164,6 @@ export function isCancel(err: unknown): boolean {
 }
 
 export function sameCommentId(a: unknown, b: unknown): boolean {
-  const x = text(a)
-  return x !== '' && x === text(b)
+  const x = idText(a)
+  return x !== '' && x === idText(b)
 }

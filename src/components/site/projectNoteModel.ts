@@ -1,6 +1,7 @@
 // The private note sheet's rules: versions of the server note, the texts, the
 // save button's colour per identity and the lift that keeps the sheet above
 // the soft keyboard.
+import { isRecord, numberOf, rawText, text } from '@/core/read'
 
 export const NOTE_MAX_LENGTH = 300
 
@@ -28,17 +29,8 @@ export type NoteLoadState = 'idle' | 'loading' | 'loaded' | 'failed'
 const BUTTON_COLOURS: Readonly<Record<string, string>> = { worker: '#1890FF', owner: '#18A058' }
 
 export function saveButtonColour(role: unknown): string {
-  const r = role === undefined || role === null ? '' : String(role).trim()
+  const r = text(role)
   return Object.prototype.hasOwnProperty.call(BUTTON_COLOURS, r) ? BUTTON_COLOURS[r] : '#ED7B2B'
-}
-
-function numberOf(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 /** A note reply: its `data` member when that is a record, else the reply itself. */
@@ -48,8 +40,7 @@ export function noteRecord(reply: unknown): Record<string, unknown> {
 }
 
 export function noteContent(reply: unknown): string {
-  const c = noteRecord(reply).content
-  return c === undefined || c === null ? '' : String(c)
+  return rawText(noteRecord(reply).content)
 }
 
 /** The version of a loaded note: the reply's, or 1 when it gives none (or 0). */
