@@ -215,10 +215,14 @@ describe('BaseDataManager in normal operation', () => {
 })
 
 describe('BaseDataManager in demo mode', () => {
-  const demo = () => testKit().storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: 1 })
+  const demo = async () => {
+    testKit().storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: 1 })
+    // demo answers load on first use
+    await import('@/core/demo/index')
+  }
 
   it('works on the local store: a new entry goes to the top, edits stay in place, deletes are written', async () => {
-    demo()
+    await demo()
     const wrapper = await mountManager('houseType')
     expect(testKit().http.calls).toHaveLength(0)
     expect(wrapper.get('[data-test="result-line"]').text()).toBe('共 10 条')

@@ -6,6 +6,12 @@ import { getBaseDataNames } from '@/core/baseData'
 import BaseDataNamePicker from './BaseDataNamePicker.vue'
 import BaseDataPicker from './BaseDataPicker.vue'
 
+/** Turns demo mode on, with its answers loaded (they load on first use). */
+async function startDemo(role: string) {
+  testKit().storage.set(DEMO_MODE_KEY, { role, startedAt: 1 })
+  await import('@/core/demo/index')
+}
+
 enableAutoUnmount(afterEach)
 
 const listReply = (names: string[]): FakeReply => ({ data: { code: 0, data: { list: names.map((name, i) => ({ id: i + 1, name })) } } })
@@ -180,13 +186,14 @@ describe('BaseDataNamePicker', () => {
   })
 
   it('in demo mode lists and adds the local names', async () => {
-    testKit().storage.set(DEMO_MODE_KEY, { role: 'worker', startedAt: 1 })
+    await startDemo('worker')
     const wrapper = await mountPicker({ dictionaryType: 'houseType', persistCreate: false })
     expect(testKit().http.calls).toHaveLength(0)
     expect(rows(wrapper)).toHaveLength(10)
     expect(wrapper.get('.bottom-sheet__subtitle').text()).toBe('搜索已有户型，未找到时可新增到组织基础资料')
     await wrapper.get('.bnp-search-input').setValue('跃层')
     await wrapper.get('[data-test="add-row"]').trigger('click')
+    await flushPromises()
     expect(getBaseDataNames('houseType').at(-1)).toBe('跃层')
     expect(emittedOrder(wrapper)).toEqual([['input', '跃层'], ['select', '跃层'], ['close']])
   })

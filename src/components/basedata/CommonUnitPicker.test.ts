@@ -5,6 +5,12 @@ import { DEMO_MODE_KEY } from '@/core/session'
 import CommonUnitPicker from './CommonUnitPicker.vue'
 import { BUILTIN_UNITS } from './commonUnitPickerModel'
 
+/** Turns demo mode on, with its answers loaded (they load on first use). */
+async function startDemo(role: string) {
+  testKit().storage.set(DEMO_MODE_KEY, { role, startedAt: 1 })
+  await import('@/core/demo/index')
+}
+
 enableAutoUnmount(afterEach)
 
 function calls(path: string) {
@@ -102,7 +108,7 @@ describe('CommonUnitPicker', () => {
   })
 
   it('in demo mode neither loads nor remembers', async () => {
-    testKit().storage.set(DEMO_MODE_KEY, { role: 'worker', startedAt: 1 })
+    await startDemo('worker')
     const { wrapper, log } = await open({ value: '樘' })
     expect(units(wrapper)).toEqual(['樘', ...BUILTIN_UNITS])
     await wrapper.findAll('.cup-row')[1].trigger('click')

@@ -5,6 +5,12 @@ import { DEMO_MODE_KEY } from '@/core/session'
 import { CUSTOM_WORKER_SKILLS_KEY, getBaseDataNames } from '@/core/baseData'
 import WorkerSkillPicker from './WorkerSkillPicker.vue'
 
+/** Turns demo mode on, with its answers loaded (they load on first use). */
+async function startDemo(role: string) {
+  testKit().storage.set(DEMO_MODE_KEY, { role, startedAt: 1 })
+  await import('@/core/demo/index')
+}
+
 enableAutoUnmount(afterEach)
 
 type Entry = Record<string, unknown>
@@ -119,7 +125,7 @@ describe('WorkerSkillPicker', () => {
   })
 
   it('in demo mode offers the local trades, a custom trade of an older release with its id', async () => {
-    testKit().storage.set(DEMO_MODE_KEY, { role: 'worker', startedAt: 1 })
+    await startDemo('worker')
     testKit().storage.set(CUSTOM_WORKER_SKILLS_KEY, [' 美缝工 ', '木工'])
     const wrapper = await open()
     expect(testKit().http.calls).toHaveLength(0)
@@ -130,10 +136,11 @@ describe('WorkerSkillPicker', () => {
   })
 
   it('in demo mode adds a trade to the local store and returns it without an id', async () => {
-    testKit().storage.set(DEMO_MODE_KEY, { role: 'worker', startedAt: 1 })
+    await startDemo('worker')
     const wrapper = await open()
     await wrapper.get('.wsp-search-input').setValue('开槽工')
     await wrapper.get('[data-test="create-skill"]').trigger('click')
+    await flushPromises()
     expect(wrapper.emitted('select')).toEqual([[{ id: '', name: '开槽工' }]])
     expect(getBaseDataNames('workerSkill').at(-1)).toBe('开槽工')
     await reopen(wrapper)

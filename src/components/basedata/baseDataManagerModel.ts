@@ -1,6 +1,6 @@
 // The rules of the base-data manager: mapping server entries, search,
-// the editor's form and its checks, the bodies it sends, the local edits of
-// demo mode and the texts built from a type's settings.
+// the editor's form and its checks, the bodies it sends and the texts built
+// from a type's settings.
 import { DEFAULT_BASE_DATA_ICON, type BaseDataConfig, type BaseDataItem, type BaseDataType } from '@/core/baseData'
 import { idText, isRecord, numberOf, rawText, recordsOf, text } from '@/core/read'
 
@@ -82,22 +82,6 @@ export function saveBody(type: BaseDataType, config: BaseDataConfig, form: BaseD
     memo: form.remark.trim(),
     icon: config.hasIcon ? form.icon : '',
   }
-}
-
-/**
- * Demo mode: the list after saving the form. An edited entry is replaced in
- * place; a new one goes to the top with a time-based id and a count of 0.
- */
-export function applyLocalSave(items: readonly BaseDataItem[], type: BaseDataType, config: BaseDataConfig, form: BaseDataForm, editingId: string, now: number): BaseDataItem[] {
-  const name = form.name.trim()
-  const remark = form.remark.trim()
-  const icon = config.hasIcon ? form.icon : ''
-  if (editingId) return items.map((item) => (item.id === editingId ? { ...item, name, remark, icon } : { ...item }))
-  return [{ id: `${type}-${now}`, name, remark, icon, count: 0 }, ...items.map((item) => ({ ...item }))]
-}
-
-export function removeLocalItem(items: readonly BaseDataItem[], id: string): BaseDataItem[] {
-  return items.filter((item) => item.id !== id).map((item) => ({ ...item }))
 }
 
 /** The usage text of a row: the count and unit, or "" when the type has no unit or nothing uses it. */

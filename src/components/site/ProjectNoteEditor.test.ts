@@ -5,6 +5,12 @@ import { DEMO_MODE_KEY } from '@/core/session'
 import ProjectNoteEditor from './ProjectNoteEditor.vue'
 import { keyboardLift, loadedVersion } from './projectNoteModel'
 
+/** Turns demo mode on, with its answers loaded (they load on first use). */
+async function startDemo(role: string) {
+  testKit().storage.set(DEMO_MODE_KEY, { role, startedAt: 1 })
+  await import('@/core/demo/index')
+}
+
 const NOTE_GET = '/api/biz/project/note/get'
 const NOTE_SAVE = '/api/biz/project/note/save'
 
@@ -134,7 +140,7 @@ describe('ProjectNoteEditor', () => {
   })
 
   it('keeps the note on the phone in demo mode, blanks stored as empty', async () => {
-    testKit().storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: 1 })
+    await startDemo('owner')
     const wrapper = await open({ role: 'owner' })
     await wrapper.get('textarea').setValue('   ')
     await buttonByText(wrapper, '保存').trigger('click')
