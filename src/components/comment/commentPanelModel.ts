@@ -9,7 +9,10 @@ import { idText, isRecord, listOf, text } from '@/core/read'
  * (`CommentView`), of which a comment written on the phone carries the core.
  */
 export type PanelComment = Pick<CommentView, 'id' | 'role' | 'roleText' | 'name' | 'time' | 'content' | 'images' | 'fileIds'> &
-  Partial<Omit<CommentView, 'id' | 'role' | 'roleText' | 'name' | 'time' | 'content' | 'images' | 'fileIds'>>
+  Partial<Omit<CommentView, 'id' | 'role' | 'roleText' | 'name' | 'time' | 'content' | 'images' | 'fileIds'>> & {
+    /** The draft's save id (written comments only): sent again with every resend of the same draft. */
+    requestId?: string
+  }
 
 /** An image chosen for the comment being written. */
 export interface SelectedImage {
@@ -105,6 +108,7 @@ export function buildWrittenComment(input: {
   role: unknown
   name: string
   now: number
+  requestId: string
 }): PanelComment {
   const role = writerRole(input.role)
   return {
@@ -116,13 +120,38 @@ export function buildWrittenComment(input: {
     content: text(input.draft),
     images: input.images.map((img) => img.url),
     fileIds: input.images.map((img) => text(img.fileId)),
+    requestId: input.requestId,
   }
+}
+
+let requestCount = 0
+
+/**
+ * A new save id for a draft. The server stores a comment once per id, so a
+ * resend after a lost reply cannot store it twice. Time and a counter keep it
+ * unique on this phone.
+ */
+export function newCommentRequestId(now: number): string {
+  requestCount += 1
+  return `cr-${now.toString(36)}-${requestCount.toString(36)}`
+}
+
+/** What makes a resend the same draft: its trimmed text and its pictures. */
+export function draftKey(draft: string, images: readonly SelectedImage[]): string {
+  return JSON.stringify([text(draft), images.map((img) => text(img.fileId) || img.url)])
 }
 
 /** The written comment with what the host saved laid over it. */
 export function mergeSaved(written: PanelComment, saved: unknown): PanelComment {
   if (!isRecord(saved)) return { ...written }
   return { ...written, ...(saved as Partial<PanelComment>) }
+}
+
+/** The list with the comment in place of one with the same id, else appended (a resend answered with the stored comment shows once). */
+export function upsertComment(list: readonly PanelComment[], comment: PanelComment): PanelComment[] {
+  const at = list.findIndex((c) => sameCommentId(c.id, comment.id))
+  if (at < 0) return [...list, comment]
+  return list.map((c, i) => (i === at ? comment : c))
 }
 
 export function imageCounterText(count: number, limit: number): string {
