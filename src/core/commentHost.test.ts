@@ -91,6 +91,49 @@ describe('comment hosts', () => {
     expect((wrapper.vm as unknown as { comments: CommentView[] }).comments.map((c) => c.id)).toEqual(['c11'])
   })
 
+  it('store a comment once when its reply came after the time-out and it is sent again', async () => {
+    const k = testKit()
+    const stored: Array<Record<string, unknown>> = []
+    let replies = 0
+    k.http.on('/api/biz/comment/save', (call) => {
+      const sent = body(call)
+      // the server keeps the first comment of a request id and answers it again
+      let row = stored.find((c) => c.request_id === sent.request_id)
+      if (!row) {
+        row = { id: `c${stored.length + 31}`, request_id: sent.request_id, content: sent.content, user_name: '陈女士', user_role: 'owner', created_time: '2026-12-28 09:00:00' }
+        stored.push(row)
+      }
+      replies += 1
+      // the first reply is held past the client's time-out
+      return replies === 1 ? { fail: { errMsg: '网络请求超时', reason: 'timeout' } } : { data: { code: 0, data: row } }
+    })
+    let releaseList = () => {}
+    k.http.on('/api/biz/comment/list', () => new Promise((resolve) => (releaseList = () => resolve({ data: { code: 0, data: { list: [...stored], total: stored.length } } }))))
+    const wrapper = mount(Host)
+
+    await wrapper.get('textarea').setValue('明天几点进场？')
+    await wrapper.get('.send').trigger('click')
+    await flushPromises()
+    // the thread is read again before a resend is possible
+    expect(calls('/api/biz/comment/list')).toHaveLength(1)
+    expect(wrapper.get('.send').text()).toBe('发送中…')
+    releaseList()
+    await flushPromises()
+    expect(k.ui.lastToast()).toBe('网络请求超时')
+    expect(wrapper.findAll('.comment').map((c) => c.attributes('data-id'))).toEqual(['c31'])
+
+    await wrapper.get('.send').trigger('click')
+    await flushPromises()
+    expect(k.ui.lastToast()).toBe('已发送')
+    expect(stored).toHaveLength(1)
+    expect(wrapper.findAll('.comment').map((c) => c.attributes('data-id'))).toEqual(['c31'])
+    expect(wrapper.get('.comment .content').text()).toBe('明天几点进场？')
+    const ids = calls('/api/biz/comment/save').map((c) => body(c).request_id)
+    expect(ids).toHaveLength(2)
+    expect(ids[0]).toMatch(/^cr-/)
+    expect(ids[1]).toBe(ids[0])
+  })
+
   it('resends recalled pictures by their stored file ids without uploading them again', async () => {
     const k = testKit()
     k.http.ok('/api/biz/comment/save', { id: 'c20' })

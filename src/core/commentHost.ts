@@ -33,6 +33,8 @@ export interface WrittenComment {
   content: string
   images: string[]
   fileIds: string[]
+  /** The draft's save id: a save repeated with it is stored once. */
+  requestId?: string
 }
 
 export interface CommentSubmitRequest {
@@ -108,6 +110,8 @@ export function commentSaveBody(scope: CommentScope, item: WrittenComment, fileI
     content: text(item.content),
     file_ids: fileIds,
   }
+  const requestId = text(item.requestId)
+  if (requestId) body.request_id = requestId
   if (reply.replyId !== undefined) body.reply_id = idText(reply.replyId)
   if (reply.resolveCommentId !== undefined) body.resolve_comment_id = idText(reply.resolveCommentId)
   return body
@@ -166,12 +170,21 @@ export async function submitCommentFromPanel(
   try {
     view = await saveCommentWithImages(scope, request.item, reply)
   } catch (err) {
+    // the reply was lost, not necessarily the comment: the thread is read
+    // again before the panel may resend, so a comment that landed shows once
+    // (and the resend, with the same request id, is not stored again)
+    if (isTimeout(err)) await reloadHostComments(host, scope).catch(() => undefined)
     request.reject(failureText(err))
     return null
   }
-  host.comments = [...(Array.isArray(host.comments) ? host.comments : []), view]
+  const list = Array.isArray(host.comments) ? host.comments : []
+  host.comments = list.some((c) => text(c.id) === view.id) ? list.map((c) => (text(c.id) === view.id ? view : c)) : [...list, view]
   request.resolve(view)
   return view
+}
+
+function isTimeout(err: unknown): boolean {
+  return isRecord(err) && isRecord(err.cause) && err.cause.reason === 'timeout'
 }
 
 /**

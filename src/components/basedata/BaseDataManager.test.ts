@@ -189,11 +189,36 @@ describe('BaseDataManager in normal operation', () => {
     expect(wrapper.find('.bdm-sheet').exists()).toBe(false)
   })
 
-  it('shows the load failure and stays usable', async () => {
-    testKit().http.on('base/dict/list', { statusCode: 500, data: { code: 500, message: '' } })
+  it('shows a failed load with a retry, counting and offering nothing until a load answers', async () => {
+    let failing = true
+    testKit().http.on('base/dict/list', () => (failing ? { statusCode: 500, data: { code: 500, message: '' } } : { data: { code: 0, data: { list: SOURCES } } }))
     const wrapper = await mountManager()
     expect(testKit().ui.lastToast()).toBe('请求失败，请稍后重试')
-    expect(wrapper.get('.bdm-empty-title').text()).toBe('暂无客户来源')
+    expect(wrapper.get('[data-test="load-state-title"]').text()).toBe('基础资料加载失败')
+    expect(wrapper.get('[data-test="load-state-description"]').text()).toBe('请求失败，请稍后重试')
+    expect(wrapper.find('.bdm-empty').exists()).toBe(false)
+    expect(wrapper.find('[data-test="result-line"]').exists()).toBe(false)
+    expect(wrapper.find('.bdm-add').exists()).toBe(false)
+
+    failing = false
+    await wrapper.get('[data-test="load-state-retry"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.get('[data-test="result-line"]').text()).toBe('共 3 条')
+    expect(rowNames(wrapper)).toEqual(['老客户转介', 'Douyin', '搜索引擎'])
+    expect(wrapper.find('.bdm-add').exists()).toBe(true)
+  })
+
+  it('takes a failed reload after a save for a failure too', async () => {
+    let lists = 0
+    testKit().http.on('base/dict/list', () => (lists++ === 0 ? { data: { code: 0, data: { list: SOURCES } } } : { fail: { errMsg: '', reason: 'network' } }))
+    testKit().http.ok('base/dict/save', { id: 90 })
+    const wrapper = await mountManager()
+    await wrapper.get('.bdm-add').trigger('click')
+    await fill(wrapper, '新渠道')
+    await tapSave(wrapper)
+    expect(wrapper.get('[data-test="load-state-description"]').text()).toBe('网络连接失败')
+    expect(wrapper.find('.bdm-add').exists()).toBe(false)
+    expect(wrapper.find('[data-test="result-line"]').exists()).toBe(false)
   })
 
   it('shows only the reply of the latest load when the type changes mid-load', async () => {
@@ -215,10 +240,14 @@ describe('BaseDataManager in normal operation', () => {
 })
 
 describe('BaseDataManager in demo mode', () => {
-  const demo = () => testKit().storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: 1 })
+  const demo = async () => {
+    testKit().storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: 1 })
+    // demo answers load on first use
+    await import('@/core/demo/index')
+  }
 
   it('works on the local store: a new entry goes to the top, edits stay in place, deletes are written', async () => {
-    demo()
+    await demo()
     const wrapper = await mountManager('houseType')
     expect(testKit().http.calls).toHaveLength(0)
     expect(wrapper.get('[data-test="result-line"]').text()).toBe('共 10 条')

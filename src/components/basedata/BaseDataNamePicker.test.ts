@@ -6,6 +6,12 @@ import { getBaseDataNames } from '@/core/baseData'
 import BaseDataNamePicker from './BaseDataNamePicker.vue'
 import BaseDataPicker from './BaseDataPicker.vue'
 
+/** Turns demo mode on, with its answers loaded (they load on first use). */
+async function startDemo(role: string) {
+  testKit().storage.set(DEMO_MODE_KEY, { role, startedAt: 1 })
+  await import('@/core/demo/index')
+}
+
 enableAutoUnmount(afterEach)
 
 const listReply = (names: string[]): FakeReply => ({ data: { code: 0, data: { list: names.map((name, i) => ({ id: i + 1, name })) } } })
@@ -37,7 +43,7 @@ async function mountPicker(props: Record<string, unknown> = {}): Promise<VueWrap
   return wrapper
 }
 
-const rows = (wrapper: VueWrapper) => wrapper.findAll('.bnp-row-name').map((r) => r.text())
+const rows = (wrapper: VueWrapper) => wrapper.findAll('.search-picker__name').map((r) => r.text())
 
 function emittedOrder(wrapper: VueWrapper) {
   return logs.get(wrapper) ?? []
@@ -49,7 +55,7 @@ describe('BaseDataNamePicker', () => {
     const wrapper = await mountPicker({ value: '水电工' })
     expect(calls('base/dict/list')[0].data).toEqual({ type_code: 'workerSkill', page: 1, size: 100 })
     expect(rows(wrapper)).toEqual(['木工', '水电工'])
-    expect(wrapper.get('.bnp-row--on').text()).toBe('水电工')
+    expect(wrapper.get('.search-picker__row--on').text()).toBe('水电工')
     expect(wrapper.get('.bottom-sheet__title').text()).toBe('选择工种')
     expect(wrapper.get('.bottom-sheet__subtitle').text()).toBe('搜索已有工种，未找到时可新增到组织基础资料')
   })
@@ -57,12 +63,12 @@ describe('BaseDataNamePicker', () => {
   it('hides the add row for an existing name in other letters and still lets its row be chosen', async () => {
     serveNames(['Loft', '复式'])
     const wrapper = await mountPicker({ dictionaryType: 'houseType' })
-    await wrapper.get('.bnp-search-input').setValue(' lOFT ')
+    await wrapper.get('[data-test="picker-search"]').setValue(' lOFT ')
     expect(wrapper.find('[data-test="add-row"]').exists()).toBe(false)
     expect(rows(wrapper)).toEqual(['Loft'])
-    await wrapper.get('.bnp-row').trigger('click')
+    await wrapper.get('.search-picker__row').trigger('click')
     expect(emittedOrder(wrapper)).toEqual([['input', 'Loft'], ['select', 'Loft'], ['close']])
-    expect((wrapper.get('.bnp-search-input').element as HTMLInputElement).value).toBe('')
+    expect((wrapper.get('[data-test="picker-search"]').element as HTMLInputElement).value).toBe('')
   })
 
   it.each([['fileCategory'], [''], ['nothing']])('offers the customer sources for the foreign type %j', async (type) => {
@@ -70,7 +76,7 @@ describe('BaseDataNamePicker', () => {
     const wrapper = await mountPicker({ dictionaryType: type })
     expect(calls('base/dict/list')[0].data).toMatchObject({ type_code: 'customerSource' })
     expect(wrapper.get('.bottom-sheet__title').text()).toBe('选择客户来源')
-    await wrapper.get('.bnp-search-input').setValue('无此项')
+    await wrapper.get('[data-test="picker-search"]').setValue('无此项')
     expect(wrapper.get('[data-test="add-row"]').text()).toBe('新增客户来源“无此项”')
   })
 
@@ -83,7 +89,7 @@ describe('BaseDataNamePicker', () => {
     })
     testKit().http.ok('base/dict/save', { data: { id: 31, name: '美缝工' } })
     const wrapper = await mountPicker()
-    await wrapper.get('.bnp-search-input').setValue('  美缝 工 ')
+    await wrapper.get('[data-test="picker-search"]').setValue('  美缝 工 ')
     await wrapper.get('[data-test="add-row"]').trigger('click')
     await flushPromises()
     expect(calls('base/dict/save')[0].data).toEqual({ type_code: 'workerSkill', name: '美缝 工', memo: '选择时新增' })
@@ -101,18 +107,18 @@ describe('BaseDataNamePicker', () => {
     serveNames([])
     testKit().http.on('base/dict/save', reply as FakeReply)
     const wrapper = await mountPicker()
-    await wrapper.get('.bnp-search-input').setValue('美缝工')
+    await wrapper.get('[data-test="picker-search"]').setValue('美缝工')
     await wrapper.get('[data-test="add-row"]').trigger('click')
     await flushPromises()
     expect(testKit().ui.lastToast()).toBe(toast)
     expect(emittedOrder(wrapper)).toEqual([])
-    expect((wrapper.get('.bnp-search-input').element as HTMLInputElement).value).toBe('美缝工')
+    expect((wrapper.get('[data-test="picker-search"]').element as HTMLInputElement).value).toBe('美缝工')
   })
 
   it('refuses a name over 30 characters', async () => {
     serveNames([])
     const wrapper = await mountPicker()
-    await wrapper.get('.bnp-search-input').setValue('工'.repeat(31))
+    await wrapper.get('[data-test="picker-search"]').setValue('工'.repeat(31))
     await wrapper.get('[data-test="add-row"]').trigger('click')
     expect(testKit().ui.lastToast()).toBe('名称不超过30个字')
     expect(calls('base/dict/save')).toHaveLength(0)
@@ -123,7 +129,7 @@ describe('BaseDataNamePicker', () => {
     serveNames(['木工'])
     const wrapper = await mountPicker({ persistCreate: false })
     expect(wrapper.get('.bottom-sheet__subtitle').text()).toBe('搜索已有工种，未找到时可使用自定义名称')
-    await wrapper.get('.bnp-search-input').setValue('临时帮工')
+    await wrapper.get('[data-test="picker-search"]').setValue('临时帮工')
     expect(wrapper.get('[data-test="add-row"]').text()).toBe('使用“临时帮工”')
     await wrapper.get('[data-test="add-row"]').trigger('click')
     expect(calls('base/dict/save')).toHaveLength(0)
@@ -134,23 +140,33 @@ describe('BaseDataNamePicker', () => {
     serveNames(['木工'])
     const wrapper = await mountPicker({ allowCreate: false })
     expect(wrapper.get('.bottom-sheet__subtitle').text()).toBe('可搜索并选择已有工种')
-    await wrapper.get('.bnp-search-input').setValue('瓦工')
+    await wrapper.get('[data-test="picker-search"]').setValue('瓦工')
     expect(wrapper.find('[data-test="add-row"]').exists()).toBe(false)
-    expect(wrapper.get('.bnp-note').text()).toBe('未找到工种')
+    expect(wrapper.get('.search-picker__note').text()).toBe('未找到工种')
   })
 
-  it('shows the load failure and still lets a name be added', async () => {
-    testKit().http.on('base/dict/list', { statusCode: 502, data: '' })
+  it('shows a failed load with a retry, and offers adding only once a load answered', async () => {
+    let failing = true
+    testKit().http.on('base/dict/list', () => (failing ? { statusCode: 502, data: '' } : listReply(['复式'])))
     const wrapper = await mountPicker({ dictionaryType: 'houseType' })
     expect(testKit().ui.lastToast()).toBe('请求失败，请稍后重试')
-    await wrapper.get('.bnp-search-input').setValue('跃层')
-    expect(wrapper.find('[data-test="add-row"]').exists()).toBe(true)
+    expect(wrapper.get('[data-test="load-state-title"]').text()).toBe('户型加载失败')
+    expect(wrapper.get('[data-test="load-state-description"]').text()).toBe('请求失败，请稍后重试')
+    await wrapper.get('[data-test="picker-search"]').setValue('跃层')
+    expect(wrapper.find('[data-test="add-row"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="picker-empty"]').exists()).toBe(false)
+
+    failing = false
+    await wrapper.get('[data-test="load-state-retry"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test="load-state"]').exists()).toBe(false)
+    expect(wrapper.get('[data-test="add-row"]').text()).toBe('新增户型“跃层”')
   })
 
   it('reloads and clears the search each time it opens, and asks its host to close from the mask', async () => {
     serveNames(['木工'])
     const wrapper = await mountPicker()
-    await wrapper.get('.bnp-search-input').setValue('木')
+    await wrapper.get('[data-test="picker-search"]').setValue('木')
     await wrapper.get('[data-test="picker-mask"]').trigger('click')
     expect(emittedOrder(wrapper)).toEqual([['close']])
     // the host decides: the sheet stays while visible stays true
@@ -159,7 +175,7 @@ describe('BaseDataNamePicker', () => {
     await wrapper.setProps({ visible: true })
     await flushPromises()
     expect(calls('base/dict/list')).toHaveLength(2)
-    expect((wrapper.get('.bnp-search-input').element as HTMLInputElement).value).toBe('')
+    expect((wrapper.get('[data-test="picker-search"]').element as HTMLInputElement).value).toBe('')
   })
 
   it('drops a reply that arrives after a newer load has started', async () => {
@@ -176,17 +192,18 @@ describe('BaseDataNamePicker', () => {
     pending.get('workerSkill')?.()
     await flushPromises()
     expect(rows(wrapper)).toEqual(['houseType名'])
-    expect(wrapper.find('.bnp-note').exists()).toBe(false)
+    expect(wrapper.find('.search-picker__note').exists()).toBe(false)
   })
 
   it('in demo mode lists and adds the local names', async () => {
-    testKit().storage.set(DEMO_MODE_KEY, { role: 'worker', startedAt: 1 })
+    await startDemo('worker')
     const wrapper = await mountPicker({ dictionaryType: 'houseType', persistCreate: false })
     expect(testKit().http.calls).toHaveLength(0)
     expect(rows(wrapper)).toHaveLength(10)
     expect(wrapper.get('.bottom-sheet__subtitle').text()).toBe('搜索已有户型，未找到时可新增到组织基础资料')
-    await wrapper.get('.bnp-search-input').setValue('跃层')
+    await wrapper.get('[data-test="picker-search"]').setValue('跃层')
     await wrapper.get('[data-test="add-row"]').trigger('click')
+    await flushPromises()
     expect(getBaseDataNames('houseType').at(-1)).toBe('跃层')
     expect(emittedOrder(wrapper)).toEqual([['input', '跃层'], ['select', '跃层'], ['close']])
   })
@@ -200,7 +217,7 @@ describe('BaseDataPicker', () => {
     await flushPromises()
     expect(calls('base/dict/list')[0].data).toMatchObject({ type_code: 'customerSource' })
     expect(wrapper.get('.bottom-sheet__title').text()).toBe('选择客户来源')
-    await wrapper.get('.bnp-row').trigger('click')
+    await wrapper.get('.search-picker__row').trigger('click')
     expect(log).toEqual([['input', '门店到访'], ['select', '门店到访'], ['close']])
   })
 

@@ -5,6 +5,12 @@ import { DEMO_MODE_KEY } from '@/core/session'
 import CommonUnitPicker from './CommonUnitPicker.vue'
 import { BUILTIN_UNITS } from './commonUnitPickerModel'
 
+/** Turns demo mode on, with its answers loaded (they load on first use). */
+async function startDemo(role: string) {
+  testKit().storage.set(DEMO_MODE_KEY, { role, startedAt: 1 })
+  await import('@/core/demo/index')
+}
+
 enableAutoUnmount(afterEach)
 
 function calls(path: string) {
@@ -30,7 +36,7 @@ async function open(props: Record<string, unknown> = {}) {
   return { wrapper, log }
 }
 
-const units = (wrapper: VueWrapper) => wrapper.findAll('.cup-row-name').map((n) => n.text())
+const units = (wrapper: VueWrapper) => wrapper.findAll('.search-picker__name').map((n) => n.text())
 
 describe('CommonUnitPicker', () => {
   it('offers the current value, then the personal units, then the built-in ones, each once', async () => {
@@ -41,7 +47,7 @@ describe('CommonUnitPicker', () => {
     expect(shown.slice(0, 3)).toEqual(['延米', '樘', '㎡'])
     expect(shown.filter((u) => u === '㎡')).toHaveLength(1)
     expect(shown).toHaveLength(3 + BUILTIN_UNITS.length - 1)
-    expect(wrapper.get('.cup-row--on').text()).toBe('延米')
+    expect(wrapper.get('.search-picker__row--on').text()).toBe('延米')
     expect(wrapper.get('.bottom-sheet__title').text()).toBe('选择单位')
   })
 
@@ -50,7 +56,7 @@ describe('CommonUnitPicker', () => {
     testKit().http.on('user/preference/remember', { statusCode: 500, data: { code: 500 } })
     const { wrapper, log } = await open({ title: '选择实收单位' })
     expect(wrapper.get('.bottom-sheet__title').text()).toBe('选择实收单位')
-    const row = wrapper.findAll('.cup-row').find((r) => r.text() === '箱')
+    const row = wrapper.findAll('.search-picker__row').find((r) => r.text() === '箱')
     await row?.trigger('click')
     expect(log).toEqual([['input', '箱'], ['select', '箱'], ['close']])
     await flushPromises()
@@ -61,10 +67,10 @@ describe('CommonUnitPicker', () => {
   it('chooses a capital "M" as typed on the done key, although "m" hides the add row', async () => {
     servePersonal([])
     const { wrapper, log } = await open()
-    await wrapper.get('.cup-search-input').setValue('M')
+    await wrapper.get('[data-test="picker-search"]').setValue('M')
     expect(wrapper.find('[data-test="add-row"]').exists()).toBe(false)
     expect(units(wrapper)).toEqual(['m', 'm²', 'm³'])
-    await wrapper.get('.cup-search-input').trigger('keydown', { key: 'Enter' })
+    await wrapper.get('[data-test="picker-search"]').trigger('keydown', { key: 'Enter' })
     expect(log).toEqual([['input', 'M'], ['select', 'M'], ['close']])
   })
 
@@ -74,7 +80,7 @@ describe('CommonUnitPicker', () => {
   ])('adds the typed unit %j from the add row', async (typed, rowText, unit) => {
     servePersonal([])
     const { wrapper, log } = await open()
-    await wrapper.get('.cup-search-input').setValue(typed)
+    await wrapper.get('[data-test="picker-search"]').setValue(typed)
     expect(wrapper.get('[data-test="add-row"]').text()).toBe(rowText)
     await wrapper.get('[data-test="add-row"]').trigger('click')
     expect(log[0]).toEqual(['input', unit])
@@ -83,11 +89,11 @@ describe('CommonUnitPicker', () => {
   it('refuses a unit over 12 characters and ignores an empty done key', async () => {
     servePersonal([])
     const { wrapper, log } = await open()
-    await wrapper.get('.cup-search-input').trigger('keydown', { key: 'Enter' })
+    await wrapper.get('[data-test="picker-search"]').trigger('keydown', { key: 'Enter' })
     expect(log).toEqual([])
-    const input = wrapper.get('.cup-search-input').element as HTMLInputElement
+    const input = wrapper.get('[data-test="picker-search"]').element as HTMLInputElement
     input.removeAttribute('maxlength')
-    await wrapper.get('.cup-search-input').setValue('一二三四五六七八九十甲乙丙')
+    await wrapper.get('[data-test="picker-search"]').setValue('一二三四五六七八九十甲乙丙')
     await wrapper.get('[data-test="add-row"]').trigger('click')
     expect(testKit().ui.lastToast()).toBe('单位不超过12个字')
     expect(log).toEqual([])
@@ -98,14 +104,14 @@ describe('CommonUnitPicker', () => {
     const { wrapper } = await open()
     expect(units(wrapper)).toEqual([...BUILTIN_UNITS])
     expect(testKit().ui.toasts).toEqual([])
-    expect(wrapper.find('.cup-note').exists()).toBe(false)
+    expect(wrapper.find('.search-picker__note').exists()).toBe(false)
   })
 
   it('in demo mode neither loads nor remembers', async () => {
-    testKit().storage.set(DEMO_MODE_KEY, { role: 'worker', startedAt: 1 })
+    await startDemo('worker')
     const { wrapper, log } = await open({ value: '樘' })
     expect(units(wrapper)).toEqual(['樘', ...BUILTIN_UNITS])
-    await wrapper.findAll('.cup-row')[1].trigger('click')
+    await wrapper.findAll('.search-picker__row')[1].trigger('click')
     await flushPromises()
     expect(log[0]).toEqual(['input', '件'])
     expect(testKit().http.calls).toHaveLength(0)
@@ -114,14 +120,14 @@ describe('CommonUnitPicker', () => {
   it('clears its keyword and reloads at every opening', async () => {
     servePersonal(['樘'])
     const { wrapper, log } = await open()
-    await wrapper.get('.cup-search-input').setValue('樘')
-    expect(wrapper.find('.cup-clear').attributes('aria-label')).toBe('清空')
+    await wrapper.get('[data-test="picker-search"]').setValue('樘')
+    expect(wrapper.find('[data-test="picker-clear"]').attributes('aria-label')).toBe('清空')
     await wrapper.get('[data-test="picker-mask"]').trigger('click')
     expect(log).toEqual([['close']])
     await wrapper.setProps({ visible: false })
     await wrapper.setProps({ visible: true })
     await flushPromises()
     expect(calls('user/preference/list')).toHaveLength(2)
-    expect((wrapper.get('.cup-search-input').element as HTMLInputElement).value).toBe('')
+    expect((wrapper.get('[data-test="picker-search"]').element as HTMLInputElement).value).toBe('')
   })
 })

@@ -5,6 +5,12 @@ import { DEMO_MODE_KEY } from '@/core/session'
 import { CUSTOM_WORKER_SKILLS_KEY, getBaseDataNames } from '@/core/baseData'
 import WorkerSkillPicker from './WorkerSkillPicker.vue'
 
+/** Turns demo mode on, with its answers loaded (they load on first use). */
+async function startDemo(role: string) {
+  testKit().storage.set(DEMO_MODE_KEY, { role, startedAt: 1 })
+  await import('@/core/demo/index')
+}
+
 enableAutoUnmount(afterEach)
 
 type Entry = Record<string, unknown>
@@ -28,7 +34,7 @@ async function open(props: Record<string, unknown> = {}): Promise<VueWrapper> {
   return wrapper
 }
 
-const names = (wrapper: VueWrapper) => wrapper.findAll('.wsp-row-name').map((n) => n.text())
+const names = (wrapper: VueWrapper) => wrapper.findAll('.search-picker__name').map((n) => n.text())
 
 async function reopen(wrapper: VueWrapper) {
   await wrapper.setProps({ visible: false })
@@ -42,10 +48,10 @@ describe('WorkerSkillPicker', () => {
     const wrapper = await open({ value: '杂工' })
     expect(calls('base/dict/list')[0].data).toEqual({ type_code: 'workerSkill', page: 1, size: 100 })
     expect(names(wrapper)).toEqual(['水电工', 'Tiler', '杂工'])
-    expect(wrapper.findAll('.wsp-row-memo').map((n) => n.text())).toEqual(['强弱电 布线', '贴砖'])
-    expect(wrapper.findAll('.wsp-row')[2].find('.wsp-check').exists()).toBe(true)
-    await wrapper.findAll('.wsp-row')[2].trigger('click')
-    await wrapper.findAll('.wsp-row')[1].trigger('click')
+    expect(wrapper.findAll('.search-picker__detail').map((n) => n.text())).toEqual(['强弱电 布线', '贴砖'])
+    expect(wrapper.findAll('.search-picker__row')[2].find('.search-picker__check').exists()).toBe(true)
+    await wrapper.findAll('.search-picker__row')[2].trigger('click')
+    await wrapper.findAll('.search-picker__row')[1].trigger('click')
     expect(wrapper.emitted('select')).toEqual([[{ id: '', name: '杂工' }], [{ id: '8', name: 'Tiler' }]])
     // the host hides the sheet
     expect(wrapper.emitted('close')).toBeUndefined()
@@ -58,10 +64,10 @@ describe('WorkerSkillPicker', () => {
   ])('searches %j in names and remarks', async (keyword, shown, creatable) => {
     testKit().http.on('base/dict/list', listReply(TRADES))
     const wrapper = await open()
-    await wrapper.get('.wsp-search-input').setValue(keyword)
+    await wrapper.get('[data-test="picker-search"]').setValue(keyword)
     expect(names(wrapper)).toEqual(shown)
-    expect(wrapper.find('[data-test="create-skill"]').exists()).toBe(creatable)
-    expect(wrapper.find('.wsp-note').exists()).toBe(false)
+    expect(wrapper.find('[data-test="add-row"]').exists()).toBe(creatable)
+    expect(wrapper.find('.search-picker__note').exists()).toBe(false)
   })
 
   it('creates a trade with the id and name the server sent back, and loads again at the next opening', async () => {
@@ -69,16 +75,16 @@ describe('WorkerSkillPicker', () => {
     testKit().http.on('base/dict/list', () => listReply(lists++ === 0 ? TRADES : [...TRADES, { id: 88, name: '美缝工' }]))
     testKit().http.ok('base/dict/save', { id: 88, name: '美缝工' })
     const wrapper = await open()
-    await wrapper.get('.wsp-search-input').setValue(' 美缝 ')
-    expect(wrapper.get('[data-test="create-skill"]').text()).toBe('新增“美缝”并选择')
-    await wrapper.get('[data-test="create-skill"]').trigger('click')
+    await wrapper.get('[data-test="picker-search"]').setValue(' 美缝 ')
+    expect(wrapper.get('[data-test="add-row"]').text()).toBe('新增“美缝”并选择')
+    await wrapper.get('[data-test="add-row"]').trigger('click')
     await flushPromises()
     expect(calls('base/dict/save')[0].data).toEqual({ type_code: 'workerSkill', name: '美缝', memo: '成员录入时新增' })
     expect(wrapper.emitted('select')).toEqual([[{ id: '88', name: '美缝工' }]])
     await reopen(wrapper)
     expect(calls('base/dict/list')).toHaveLength(2)
     expect(names(wrapper)).toContain('美缝工')
-    expect((wrapper.get('.wsp-search-input').element as HTMLInputElement).value).toBe('')
+    expect((wrapper.get('[data-test="picker-search"]').element as HTMLInputElement).value).toBe('')
   })
 
   it('keeps the list of its first opening when reopened without a creation', async () => {
@@ -92,48 +98,59 @@ describe('WorkerSkillPicker', () => {
   it.each([
     [{ statusCode: 200, data: { code: 1 } }, '请求失败，请稍后重试'],
     [{ fail: { errMsg: '', reason: 'network' } }, '网络连接失败'],
-  ])('shows a failed load and lets a trade be created all the same (%#)', async (reply, toast) => {
-    testKit().http.on('base/dict/list', reply as FakeReply)
+  ])('shows a failed load with a retry and offers no creation until a load answered (%#)', async (reply, message) => {
+    let failing = true
+    testKit().http.on('base/dict/list', () => (failing ? (reply as FakeReply) : listReply(TRADES)))
     const wrapper = await open()
-    expect(testKit().ui.lastToast()).toBe(toast)
-    expect(wrapper.get('.wsp-note').text()).toBe('没有匹配的工种')
-    await wrapper.get('.wsp-search-input').setValue('木工')
-    expect(wrapper.find('[data-test="create-skill"]').exists()).toBe(true)
+    expect(testKit().ui.lastToast()).toBe(message)
+    expect(wrapper.get('[data-test="load-state-title"]').text()).toBe('岗位加载失败')
+    expect(wrapper.get('[data-test="load-state-description"]').text()).toBe(message)
+    await wrapper.get('[data-test="picker-search"]').setValue('木工')
+    expect(wrapper.find('[data-test="add-row"]').exists()).toBe(false)
+    expect(wrapper.find('.search-picker__note').exists()).toBe(false)
+
+    // the next opening loads again
+    failing = false
+    await reopen(wrapper)
+    expect(calls('base/dict/list')).toHaveLength(2)
+    await wrapper.get('[data-test="picker-search"]').setValue('木工')
+    expect(wrapper.find('[data-test="add-row"]').exists()).toBe(true)
   })
 
   it('refuses an over-long trade and keeps the keyword when the save fails', async () => {
     testKit().http.on('base/dict/list', listReply([]))
     testKit().http.on('base/dict/save', { statusCode: 500, data: { code: 500, message: '' } })
     const wrapper = await open()
-    await wrapper.get('.wsp-search-input').setValue('长'.repeat(31))
-    await wrapper.get('[data-test="create-skill"]').trigger('click')
+    await wrapper.get('[data-test="picker-search"]').setValue('长'.repeat(31))
+    await wrapper.get('[data-test="add-row"]').trigger('click')
     expect(testKit().ui.lastToast()).toBe('工种名称不能超过30个字')
     expect(calls('base/dict/save')).toHaveLength(0)
 
-    await wrapper.get('.wsp-search-input').setValue('美缝工')
-    await wrapper.get('[data-test="create-skill"]').trigger('click')
+    await wrapper.get('[data-test="picker-search"]').setValue('美缝工')
+    await wrapper.get('[data-test="add-row"]').trigger('click')
     await flushPromises()
     expect(testKit().ui.lastToast()).toBe('请求失败，请稍后重试')
     expect(wrapper.emitted('select')).toBeUndefined()
-    expect((wrapper.get('.wsp-search-input').element as HTMLInputElement).value).toBe('美缝工')
+    expect((wrapper.get('[data-test="picker-search"]').element as HTMLInputElement).value).toBe('美缝工')
   })
 
   it('in demo mode offers the local trades, a custom trade of an older release with its id', async () => {
-    testKit().storage.set(DEMO_MODE_KEY, { role: 'worker', startedAt: 1 })
+    await startDemo('worker')
     testKit().storage.set(CUSTOM_WORKER_SKILLS_KEY, [' 美缝工 ', '木工'])
     const wrapper = await open()
     expect(testKit().http.calls).toHaveLength(0)
     expect(names(wrapper)).toHaveLength(16)
-    await wrapper.get('.wsp-search-input').setValue('美缝')
-    await wrapper.get('.wsp-row').trigger('click')
+    await wrapper.get('[data-test="picker-search"]').setValue('美缝')
+    await wrapper.get('.search-picker__row').trigger('click')
     expect(wrapper.emitted('select')).toEqual([[{ id: 'skill-custom-15', name: '美缝工' }]])
   })
 
   it('in demo mode adds a trade to the local store and returns it without an id', async () => {
-    testKit().storage.set(DEMO_MODE_KEY, { role: 'worker', startedAt: 1 })
+    await startDemo('worker')
     const wrapper = await open()
-    await wrapper.get('.wsp-search-input').setValue('开槽工')
-    await wrapper.get('[data-test="create-skill"]').trigger('click')
+    await wrapper.get('[data-test="picker-search"]').setValue('开槽工')
+    await wrapper.get('[data-test="add-row"]').trigger('click')
+    await flushPromises()
     expect(wrapper.emitted('select')).toEqual([[{ id: '', name: '开槽工' }]])
     expect(getBaseDataNames('workerSkill').at(-1)).toBe('开槽工')
     await reopen(wrapper)

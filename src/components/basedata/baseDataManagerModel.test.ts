@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { BASE_DATA_CONFIGS } from '@/core/baseData'
-import { applyLocalSave, countLabel, deleteConfirmation, filterBaseDataItems, formFor, resultLine, toBaseDataItem, validateForm } from './baseDataManagerModel'
+import { countLabel, deleteConfirmation, filterBaseDataItems, formFor, resultLine, toBaseDataItem, validateForm } from './baseDataManagerModel'
 
 const items = [
   { id: '1', name: 'Loft', remark: '挑高', count: 3 },
@@ -49,15 +49,5 @@ describe('base-data manager rules', () => {
   it('opens an entry without an icon on "label" and keeps a foreign icon', () => {
     expect(formFor({ id: '1', name: 'a', remark: '' }).icon).toBe('label')
     expect(formFor({ id: '1', name: 'a', remark: '', icon: 'search' }).icon).toBe('search')
-  })
-
-  it('saves locally: edits in place, new entries on top, no icon for types without icons', () => {
-    const form = { name: ' 跃层 ', remark: ' 两层 ', icon: 'home' }
-    const edited = applyLocalSave(items, 'houseType', BASE_DATA_CONFIGS.houseType, form, '2', 5)
-    expect(edited[1]).toEqual({ id: '2', name: '跃层', remark: '两层', icon: '', count: 0 })
-    const added = applyLocalSave(items, 'bankAccount', BASE_DATA_CONFIGS.bankAccount, form, '', 5)
-    expect(added[0]).toEqual({ id: 'bankAccount-5', name: '跃层', remark: '两层', icon: 'home', count: 0 })
-    expect(added).toHaveLength(3)
-    expect(items[1].name).toBe('复式')
   })
 })

@@ -1,7 +1,8 @@
 // The rules of the base-data manager: mapping server entries, search,
-// the editor's form and its checks, the bodies it sends, the local edits of
-// demo mode and the texts built from a type's settings.
+// the editor's form and its checks, the bodies it sends and the texts built
+// from a type's settings.
 import { DEFAULT_BASE_DATA_ICON, type BaseDataConfig, type BaseDataItem, type BaseDataType } from '@/core/baseData'
+import { idText, isRecord, numberOf, rawText, recordsOf, text } from '@/core/read'
 
 export interface BaseDataForm {
   name: string
@@ -27,37 +28,27 @@ export const MANAGER_TEXTS = Object.freeze({
 /** The confirm colour of a destructive dialog. */
 export const DANGER_COLOR = '#EE0A24'
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
-function count(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(text(value).trim() || Number.NaN)
-  return Number.isFinite(n) ? n : 0
-}
-
-/** A server entry as the manager shows it. */
+/** A server entry as the manager shows it; the remark is kept as written. */
 export function toBaseDataItem(entry: unknown): BaseDataItem {
-  const e = entry !== null && typeof entry === 'object' ? (entry as Record<string, unknown>) : {}
-  return { id: text(e.id).trim(), name: text(e.name), remark: text(e.memo), icon: text(e.icon), count: count(e.count) }
+  const e = isRecord(entry) ? entry : {}
+  return { id: idText(e.id), name: text(e.name), remark: rawText(e.memo), icon: text(e.icon), count: numberOf(e.count) }
 }
 
 /** The `list` of a list reply as items; anything else counts as empty. */
 export function itemsFromReply(reply: unknown): BaseDataItem[] {
-  const list = reply !== null && typeof reply === 'object' ? (reply as { list?: unknown }).list : undefined
-  return Array.isArray(list) ? list.map(toBaseDataItem) : []
+  return recordsOf(isRecord(reply) ? reply.list : undefined).map(toBaseDataItem)
 }
 
 /** Entries whose name or remark contains the trimmed keyword, ignoring letter case. */
 export function filterBaseDataItems(items: readonly BaseDataItem[], keyword: unknown): BaseDataItem[] {
-  const key = text(keyword).trim().toLowerCase()
+  const key = text(keyword).toLowerCase()
   if (!key) return [...items]
-  return items.filter((item) => text(item.name).toLowerCase().includes(key) || text(item.remark).toLowerCase().includes(key))
+  return items.filter((item) => text(item.name).toLowerCase().includes(key) || rawText(item.remark).toLowerCase().includes(key))
 }
 
 /** "找到 n 条" while a keyword (as typed) is there, else "共 n 条". */
 export function resultLine(keyword: unknown, matching: number, total: number): string {
-  return text(keyword) !== '' ? `找到 ${matching} 条` : `共 ${total} 条`
+  return rawText(keyword) !== '' ? `找到 ${matching} 条` : `共 ${total} 条`
 }
 
 export function emptyForm(): BaseDataForm {
@@ -65,13 +56,13 @@ export function emptyForm(): BaseDataForm {
 }
 
 export function formFor(item: BaseDataItem): BaseDataForm {
-  return { name: text(item.name), remark: text(item.remark), icon: text(item.icon) || DEFAULT_BASE_DATA_ICON }
+  return { name: text(item.name), remark: rawText(item.remark), icon: text(item.icon) || DEFAULT_BASE_DATA_ICON }
 }
 
 /** Whether an entry other than the edited one carries the name, ignoring letter case. */
 export function isNameTaken(items: readonly BaseDataItem[], name: string, editingId: string): boolean {
   const key = name.trim().toLowerCase()
-  return items.some((item) => item.id !== editingId && text(item.name).trim().toLowerCase() === key)
+  return items.some((item) => item.id !== editingId && text(item.name).toLowerCase() === key)
 }
 
 /** The first problem of a form, or "" when it may be saved. */
@@ -93,31 +84,15 @@ export function saveBody(type: BaseDataType, config: BaseDataConfig, form: BaseD
   }
 }
 
-/**
- * Demo mode: the list after saving the form. An edited entry is replaced in
- * place; a new one goes to the top with a time-based id and a count of 0.
- */
-export function applyLocalSave(items: readonly BaseDataItem[], type: BaseDataType, config: BaseDataConfig, form: BaseDataForm, editingId: string, now: number): BaseDataItem[] {
-  const name = form.name.trim()
-  const remark = form.remark.trim()
-  const icon = config.hasIcon ? form.icon : ''
-  if (editingId) return items.map((item) => (item.id === editingId ? { ...item, name, remark, icon } : { ...item }))
-  return [{ id: `${type}-${now}`, name, remark, icon, count: 0 }, ...items.map((item) => ({ ...item }))]
-}
-
-export function removeLocalItem(items: readonly BaseDataItem[], id: string): BaseDataItem[] {
-  return items.filter((item) => item.id !== id).map((item) => ({ ...item }))
-}
-
 /** The usage text of a row: the count and unit, or "" when the type has no unit or nothing uses it. */
 export function countLabel(item: BaseDataItem, config: BaseDataConfig): string {
-  const n = count(item.count)
+  const n = numberOf(item.count)
   return config.countUnit && n > 0 ? `${n}${config.countUnit}` : ''
 }
 
 /** Title and text of the delete confirmation. */
 export function deleteConfirmation(item: BaseDataItem, config: BaseDataConfig): { title: string; content: string } {
-  const n = count(item.count)
+  const n = numberOf(item.count)
   const used = n > 0 ? `已有${n}${config.countUnit || '条'}记录，历史数据不会被删除。` : ''
   return { title: `删除“${text(item.name)}”？`, content: used + MANAGER_TEXTS.deleteTail }
 }

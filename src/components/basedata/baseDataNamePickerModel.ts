@@ -1,5 +1,6 @@
 // The rules of the base-data name picker: names from a list reply, repeats,
 // the search, whether a typed name may be added, and the sheet's texts.
+import { isRecord, recordsOf, text } from '@/core/read'
 
 export const NAME_MAX_LENGTH = 30
 export const NAME_TOO_LONG_TEXT = '名称不超过30个字'
@@ -7,15 +8,11 @@ export const ADD_FAILED_TEXT = '新增失败'
 /** The remark of a name added from the picker. */
 export const PICKER_ADD_MEMO = '选择时新增'
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 /** The trimmed, non-empty `name` of each entry of a list reply's `list`. */
 export function namesFromReply(reply: unknown): string[] {
-  const list = reply !== null && typeof reply === 'object' ? (reply as { list?: unknown }).list : undefined
-  if (!Array.isArray(list)) return []
-  return list.map((entry) => text(entry !== null && typeof entry === 'object' ? (entry as { name?: unknown }).name : '').trim()).filter(Boolean)
+  return recordsOf(isRecord(reply) ? reply.list : undefined)
+    .map((entry) => text(entry.name))
+    .filter(Boolean)
 }
 
 /** Without repeats (exact comparison), first occurrence kept. */
@@ -25,19 +22,19 @@ export function uniqueNames(names: readonly string[]): string[] {
 
 /** The names that contain the trimmed search, ignoring letter case; all when it is empty. */
 export function filterNames(names: readonly string[], search: unknown): string[] {
-  const key = text(search).trim().toLowerCase()
+  const key = text(search).toLowerCase()
   return key ? names.filter((name) => name.toLowerCase().includes(key)) : [...names]
 }
 
 /** The listed name equal to the text ignoring letter case, or "". */
 export function findSameName(names: readonly string[], value: unknown): string {
-  const key = text(value).trim().toLowerCase()
+  const key = text(value).toLowerCase()
   if (!key) return ''
   return names.find((name) => name.toLowerCase() === key) ?? ''
 }
 
 export function canAddName(names: readonly string[], search: unknown, allowCreate: boolean): boolean {
-  return allowCreate && text(search).trim() !== '' && !findSameName(names, search)
+  return allowCreate && text(search) !== '' && !findSameName(names, search)
 }
 
 export function pickerSubtitle(label: string, allowCreate: boolean, saves: boolean): string {

@@ -1,5 +1,6 @@
 // The rules of the unit picker: the built-in units, the order in which units
 // are offered, the search and whether a typed unit may be added.
+import { isRecord, recordsOf, text } from '@/core/read'
 
 /** The built-in units, in the order they are offered. */
 export const BUILTIN_UNITS: readonly string[] = Object.freeze([
@@ -15,29 +16,25 @@ export const UNIT_MAX_LENGTH = 12
 export const UNIT_TOO_LONG_TEXT = '单位不超过12个字'
 export const DEFAULT_UNIT_TITLE = '选择单位'
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 /** The remembered units of a preference reply, trimmed, blanks dropped, in server order. */
 export function unitsFromReply(reply: unknown): string[] {
-  const list = reply !== null && typeof reply === 'object' ? (reply as { list?: unknown }).list : undefined
-  if (!Array.isArray(list)) return []
-  return list.map((entry) => text(entry !== null && typeof entry === 'object' ? (entry as { value?: unknown }).value : '').trim()).filter(Boolean)
+  return recordsOf(isRecord(reply) ? reply.list : undefined)
+    .map((entry) => text(entry.value))
+    .filter(Boolean)
 }
 
 /** The current value, then the user's units, then the built-in ones; blanks and repeats (exact) dropped. */
 export function offeredUnits(value: unknown, personal: readonly string[]): string[] {
-  const current = text(value).trim()
+  const current = text(value)
   return [...new Set([current, ...personal, ...BUILTIN_UNITS].filter((unit) => unit !== ''))]
 }
 
 export function filterUnits(units: readonly string[], keyword: unknown): string[] {
-  const key = text(keyword).trim().toLowerCase()
+  const key = text(keyword).toLowerCase()
   return key ? units.filter((unit) => unit.toLowerCase().includes(key)) : [...units]
 }
 
 export function canAddUnit(units: readonly string[], keyword: unknown): boolean {
-  const key = text(keyword).trim().toLowerCase()
+  const key = text(keyword).toLowerCase()
   return key !== '' && !units.some((unit) => unit.toLowerCase() === key)
 }

@@ -1,6 +1,7 @@
 // The rules of the trade picker: items built from a loaded list (server
 // entries or the local trades of demo mode), the search over names and
 // remarks, and whether the typed trade may be created.
+import { idText, isRecord, listOf, rawText, text } from '@/core/read'
 
 export interface SkillItem {
   /** The entry's id, or "local-" and its position in the loaded list when it has none. */
@@ -24,35 +25,30 @@ export const SKILL_TEXTS = Object.freeze({
   memo: '成员录入时新增',
 })
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
 /** Entries with a blank name and later repeats (ignoring letter case) are left out; list order is kept. */
 export function buildSkillItems(list: unknown): SkillItem[] {
-  if (!Array.isArray(list)) return []
   const seen = new Set<string>()
   const items: SkillItem[] = []
-  list.forEach((entry: unknown, index) => {
-    const e = entry !== null && typeof entry === 'object' ? (entry as Record<string, unknown>) : {}
-    const name = text(e.name).trim()
+  listOf(list).forEach((entry: unknown, index) => {
+    const e = isRecord(entry) ? entry : {}
+    const name = text(e.name)
     const lower = name.toLowerCase()
     if (!name || seen.has(lower)) return
     seen.add(lower)
-    const id = text(e.id).trim()
-    items.push({ key: id || `local-${index}`, id, name, memo: text(e.memo) || text(e.remark) })
+    const id = idText(e.id)
+    items.push({ key: id || `local-${index}`, id, name, memo: rawText(e.memo) || rawText(e.remark) })
   })
   return items
 }
 
 /** The items whose name or memo contains the trimmed keyword, ignoring letter case. */
 export function filterSkillItems(items: readonly SkillItem[], keyword: unknown): SkillItem[] {
-  const key = text(keyword).trim().toLowerCase()
+  const key = text(keyword).toLowerCase()
   if (!key) return [...items]
   return items.filter((item) => item.name.toLowerCase().includes(key) || item.memo.toLowerCase().includes(key))
 }
 
 export function canCreateSkill(items: readonly SkillItem[], keyword: unknown): boolean {
-  const key = text(keyword).trim().toLowerCase()
+  const key = text(keyword).toLowerCase()
   return key !== '' && !items.some((item) => item.name.toLowerCase() === key)
 }

@@ -6,6 +6,7 @@
 // An expression is internal text of digits, ".", "+", "-", "*" and "/". A "-"
 // in the first place is the sign of the first number (a negative result that
 // "=" wrote back), not an operator.
+import { text } from '@/core/read'
 
 export type CalcKeyKind = 'muted' | 'accent' | 'op' | 'num' | 'done'
 
@@ -105,9 +106,9 @@ export function displayExpression(expression: string): string {
 
 /** The starting expression built from the field's value. */
 export function normalizeInitial(value: unknown, decimalPlaces: number): string {
-  const text = (value === null || value === undefined ? '' : String(value)).replace(/,/g, '').trim()
-  if (!text) return ''
-  const kept = text.replace(/[^\d.]/g, '')
+  const typed = text(value).replace(/,/g, '').trim()
+  if (!typed) return ''
+  const kept = typed.replace(/[^\d.]/g, '')
   if (!kept) return ''
   const pieces = kept.split('.')
   const head = pieces[0] ?? ''

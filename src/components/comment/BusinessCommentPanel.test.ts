@@ -50,7 +50,11 @@ describe('BusinessCommentPanel', () => {
     expect(testKit().media.chooseCalls.map((c) => c.count)).toEqual([6, 4])
     expect(wrapper.findAll('.selected-image')).toHaveLength(6)
     expect(counter(wrapper)).toBe('已选6/6张，已达上限')
-    expect(wrapper.get('.camera').attributes('disabled')).toBeDefined()
+    // at the limit the camera still takes the tap, to say why nothing opens
+    expect(wrapper.get('.camera').attributes('aria-disabled')).toBe('true')
+    await wrapper.get('.camera').trigger('click')
+    expect(testKit().media.chooseCalls).toHaveLength(2)
+    expect(testKit().ui.lastToast()).toBe('每条留言最多上传6张图片')
   })
 
   it('keeps only what fits when the phone returns more pictures than asked for', async () => {
@@ -124,6 +128,37 @@ describe('BusinessCommentPanel', () => {
     expect(testKit().ui.lastToast()).toBe('网络不好')
     expect((wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe('材料到了吗')
     expect(wrapper.findAll('.selected-image')).toHaveLength(1)
+  })
+
+  it('sends one request id for every try of the same draft, and a new one for a changed or a new draft', async () => {
+    const wrapper = mount(BusinessCommentPanel, { props: { remoteSubmit: true } })
+    const send = async () => {
+      await wrapper.get('.send').trigger('click')
+      const events = wrapper.emitted('submit') as Array<[CommentSubmitEvent]>
+      return events[events.length - 1][0]
+    }
+    await wrapper.get('textarea').setValue('几点到')
+    const first = await send()
+    first.reject('网络请求超时')
+    await flushPromises()
+    const again = await send()
+    expect(again.item.requestId).toBe(first.item.requestId)
+    again.reject()
+    await flushPromises()
+
+    await wrapper.get('textarea').setValue('几点到？')
+    const changed = await send()
+    expect(changed.item.requestId).not.toBe(first.item.requestId)
+    changed.resolve({ id: 'c9' })
+    await flushPromises()
+
+    await wrapper.get('textarea').setValue('几点到？')
+    const next = await send()
+    expect(next.item.requestId).not.toBe(changed.item.requestId)
+    next.resolve({ id: 'c9' })
+    await flushPromises()
+    // the stored comment answered again shows once
+    expect(wrapper.findAll('.comment').map((c) => c.attributes('data-id'))).toEqual(['c9'])
   })
 
   it('lays the saved comment over the written one when the host resolves', async () => {

@@ -2,13 +2,17 @@
 // record a written comment becomes, sending and recall texts, and how a saved
 // comment from the host is laid over the written one.
 import { type CommentView } from '@/core/upload'
+import { idText, isRecord, listOf, text } from '@/core/read'
 
 /**
  * A comment as the panel shows it: the mapped form of a server comment row
  * (`CommentView`), of which a comment written on the phone carries the core.
  */
 export type PanelComment = Pick<CommentView, 'id' | 'role' | 'roleText' | 'name' | 'time' | 'content' | 'images' | 'fileIds'> &
-  Partial<Omit<CommentView, 'id' | 'role' | 'roleText' | 'name' | 'time' | 'content' | 'images' | 'fileIds'>>
+  Partial<Omit<CommentView, 'id' | 'role' | 'roleText' | 'name' | 'time' | 'content' | 'images' | 'fileIds'>> & {
+    /** The draft's save id (written comments only): sent again with every resend of the same draft. */
+    requestId?: string
+  }
 
 /** An image chosen for the comment being written. */
 export interface SelectedImage {
@@ -63,10 +67,6 @@ export const TONE_COLOURS: Readonly<Record<string, string>> = {
   owner: '#18A058',
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim()
-}
-
 /** The images per comment: the number rounded down, 6 when it is no number or below 1, never above 6. */
 export function imageLimit(maxImages: unknown): number {
   const numeric = typeof maxImages === 'number' || (typeof maxImages === 'string' && maxImages.trim() !== '')
@@ -108,6 +108,7 @@ export function buildWrittenComment(input: {
   role: unknown
   name: string
   now: number
+  requestId: string
 }): PanelComment {
   const role = writerRole(input.role)
   return {
@@ -119,13 +120,38 @@ export function buildWrittenComment(input: {
     content: text(input.draft),
     images: input.images.map((img) => img.url),
     fileIds: input.images.map((img) => text(img.fileId)),
+    requestId: input.requestId,
   }
+}
+
+let requestCount = 0
+
+/**
+ * A new save id for a draft. The server stores a comment once per id, so a
+ * resend after a lost reply cannot store it twice. Time and a counter keep it
+ * unique on this phone.
+ */
+export function newCommentRequestId(now: number): string {
+  requestCount += 1
+  return `cr-${now.toString(36)}-${requestCount.toString(36)}`
+}
+
+/** What makes a resend the same draft: its trimmed text and its pictures. */
+export function draftKey(draft: string, images: readonly SelectedImage[]): string {
+  return JSON.stringify([text(draft), images.map((img) => text(img.fileId) || img.url)])
 }
 
 /** The written comment with what the host saved laid over it. */
 export function mergeSaved(written: PanelComment, saved: unknown): PanelComment {
-  if (!saved || typeof saved !== 'object' || Array.isArray(saved)) return { ...written }
+  if (!isRecord(saved)) return { ...written }
   return { ...written, ...(saved as Partial<PanelComment>) }
+}
+
+/** The list with the comment in place of one with the same id, else appended (a resend answered with the stored comment shows once). */
+export function upsertComment(list: readonly PanelComment[], comment: PanelComment): PanelComment[] {
+  const at = list.findIndex((c) => sameCommentId(c.id, comment.id))
+  if (at < 0) return [...list, comment]
+  return list.map((c, i) => (i === at ? comment : c))
 }
 
 export function imageCounterText(count: number, limit: number): string {
@@ -148,9 +174,10 @@ export function recallPrompt(hasDraft: boolean): string {
 
 /** The recalled comment's images, cut to the limit, as selected images that keep their file ids. */
 export function imagesBack(comment: PanelComment, limit: number): SelectedImage[] {
-  const urls = Array.isArray(comment.images) ? comment.images : []
-  const ids = Array.isArray(comment.fileIds) ? comment.fileIds : []
-  return urls.slice(0, limit).map((url, i) => ({ url: String(url), fileId: text(ids[i]) }))
+  const ids = listOf(comment.fileIds)
+  return listOf(comment.images)
+    .slice(0, limit)
+    .map((url, i) => ({ url: text(url), fileId: text(ids[i]) }))
 }
 
 export function avatarInitial(name: unknown): string {
@@ -166,6 +193,6 @@ export function isCancel(err: unknown): boolean {
 }
 
 export function sameCommentId(a: unknown, b: unknown): boolean {
-  const x = text(a)
-  return x !== '' && x === text(b)
+  const x = idText(a)
+  return x !== '' && x === idText(b)
 }

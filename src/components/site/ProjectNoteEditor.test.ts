@@ -1,9 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { testKit, type RecordedCall } from '@/kit/testing'
+import { testKit, type FakeReply, type RecordedCall } from '@/kit/testing'
 import { DEMO_MODE_KEY } from '@/core/session'
 import ProjectNoteEditor from './ProjectNoteEditor.vue'
 import { keyboardLift, loadedVersion } from './projectNoteModel'
+
+/** Turns demo mode on, with its answers loaded (they load on first use). */
+async function startDemo(role: string) {
+  testKit().storage.set(DEMO_MODE_KEY, { role, startedAt: 1 })
+  await import('@/core/demo/index')
+}
 
 const NOTE_GET = '/api/biz/project/note/get'
 const NOTE_SAVE = '/api/biz/project/note/save'
@@ -80,6 +86,99 @@ describe('ProjectNoteEditor', () => {
     expect(wrapper.vm.noteVersion).toBe(2)
   })
 
+  const TIMEOUT: FakeReply = { fail: { errMsg: '网络请求超时', reason: 'timeout' } }
+  const STALE: FakeReply = { statusCode: 409, data: { code: 409, message: '备注已在其他设备修改，请关闭后重新打开再编辑' } }
+
+  it.each([
+    ['a time-out of a save that landed', TIMEOUT, { content: '门禁 5678#', version: 4 }, 'saved'],
+    ['a time-out of a save that did not land', TIMEOUT, { content: '门禁 1234#', version: 3 }, '网络请求超时'],
+    ['a refusal of the resend of a save that landed', STALE, { content: '门禁 5678#', version: 4 }, 'saved'],
+    ['a refusal after a write elsewhere', STALE, { content: '门禁改成 0000#', version: 4 }, 'conflict'],
+  ] as Array<[string, FakeReply, { content: string; version: number }, string]>)('reads the stored note after %s before calling it a conflict', async (_label, failure, after, outcome) => {
+    let stored = { content: '门禁 1234#', version: 3 }
+    testKit().http.on(NOTE_GET, () => ({ data: { code: 0, data: stored } }))
+    testKit().http.on(NOTE_SAVE, () => {
+      stored = after
+      return failure
+    })
+    const wrapper = await open()
+    await wrapper.get('textarea').setValue(' 门禁 5678# ')
+    await buttonByText(wrapper, '保存').trigger('click')
+    await flushPromises()
+    expect(testKit().http.calls.map((c) => c.path)).toEqual([NOTE_GET, NOTE_SAVE, NOTE_GET])
+    if (outcome === 'saved') {
+      expect(wrapper.emitted('saved')).toEqual([['门禁 5678#']])
+      expect(wrapper.emitted('close')).toHaveLength(1)
+      expect(testKit().ui.lastToast()).toBe('备注已保存')
+      expect(wrapper.vm.noteVersion).toBe(4)
+      return
+    }
+    expect(wrapper.emitted('saved')).toBeUndefined()
+    expect(wrapper.emitted('close')).toBeUndefined()
+    expect((wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe(' 门禁 5678# ')
+    if (outcome === 'conflict') {
+      expect(wrapper.get('[data-test="note-newer"]').text()).toBe('门禁改成 0000#')
+      expect(testKit().ui.toasts).toEqual([])
+    } else {
+      expect(testKit().ui.lastToast()).toBe(outcome)
+      expect(wrapper.find('[data-test="note-conflict"]').exists()).toBe(false)
+    }
+  })
+
+  it('keeps the user\'s text beside the newer note, across a reopen, until they keep theirs', async () => {
+    let stored = { content: '旧备注', version: 2 }
+    testKit().http.on(NOTE_GET, () => ({ data: { code: 0, data: stored } }))
+    testKit().http.on(NOTE_SAVE, (call) => {
+      const sent = call.data as { content: string; expected_version: string }
+      if (sent.expected_version !== String(stored.version)) return STALE
+      stored = { content: sent.content.trim(), version: stored.version + 1 }
+      return { data: { code: 0, data: stored } }
+    })
+    const wrapper = await open()
+    // another phone saves meanwhile
+    stored = { content: '别的手机写的', version: 3 }
+    await wrapper.get('textarea').setValue('我的新备注')
+    await buttonByText(wrapper, '保存').trigger('click')
+    await flushPromises()
+    expect(wrapper.get('[data-test="note-newer"]').text()).toBe('别的手机写的')
+
+    await buttonByText(wrapper, '复制我的内容').trigger('click')
+    await flushPromises()
+    expect(testKit().system.clipboard).toBe('我的新备注')
+    expect(testKit().ui.lastToast()).toBe('已复制')
+
+    // following the server's advice to reopen costs nothing
+    await wrapper.setProps({ visible: false })
+    await wrapper.setProps({ visible: true })
+    await flushPromises()
+    expect((wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe('我的新备注')
+    expect(wrapper.get('[data-test="note-newer"]').text()).toBe('别的手机写的')
+
+    await buttonByText(wrapper, '保留我的').trigger('click')
+    await flushPromises()
+    expect(saves().at(-1)).toEqual({ project_id: 'p1003', content: '我的新备注', expected_version: '3' })
+    expect(wrapper.emitted('saved')).toEqual([['我的新备注']])
+    expect(stored).toEqual({ content: '我的新备注', version: 4 })
+  })
+
+  it('takes the newer note when the user chooses it, saving nothing', async () => {
+    let stored = { content: '旧备注', version: 2 }
+    testKit().http.on(NOTE_GET, () => ({ data: { code: 0, data: stored } }))
+    testKit().http.on(NOTE_SAVE, () => {
+      stored = { content: '别的手机写的', version: 3 }
+      return STALE
+    })
+    const wrapper = await open()
+    await wrapper.get('textarea').setValue('我的新备注')
+    await buttonByText(wrapper, '保存').trigger('click')
+    await flushPromises()
+    await buttonByText(wrapper, '用这个版本').trigger('click')
+    expect((wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe('别的手机写的')
+    expect(wrapper.vm.noteVersion).toBe(3)
+    expect(wrapper.find('[data-test="note-conflict"]').exists()).toBe(false)
+    expect(saves()).toHaveLength(1)
+  })
+
   it('saves a note that came without a version on version 1, and sends a second tap nothing', async () => {
     testKit().http.ok(NOTE_GET, { content: '' })
     let release!: () => void
@@ -134,7 +233,7 @@ describe('ProjectNoteEditor', () => {
   })
 
   it('keeps the note on the phone in demo mode, blanks stored as empty', async () => {
-    testKit().storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: 1 })
+    await startDemo('owner')
     const wrapper = await open({ role: 'owner' })
     await wrapper.get('textarea').setValue('   ')
     await buttonByText(wrapper, '保存').trigger('click')

@@ -1,6 +1,7 @@
 // The foreman contact of a site: which view of the member list to ask for,
 // the refusal that asks for a retry without it, the order of foreman rows and
 // the contact as the sheet shows it.
+import { isRecord, listOf, numberOf, text } from '@/core/read'
 
 export const CONTACT_TEXTS = {
   title: '联系工长',
@@ -56,10 +57,6 @@ export interface ProjectContact {
   wechatQr: string
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim()
-}
-
 /** "owner" for an owner viewer, "service" for anyone else. */
 export function contactView(viewerRole: unknown): 'owner' | 'service' {
   return text(viewerRole) === 'owner' ? 'owner' : 'service'
@@ -81,13 +78,12 @@ export function isViewRefusal(viewerRole: unknown, message: unknown): boolean {
 }
 
 function primaryRank(row: ContactRow): number {
-  const n = Number(row.is_primary)
-  return Number.isFinite(n) ? n : 0
+  return numberOf(row.is_primary)
 }
 
 /** The primary foreman first; the server's order among equals. */
 export function orderContacts(rows: unknown): ContactRow[] {
-  const list = Array.isArray(rows) ? rows.filter((r): r is ContactRow => r !== null && typeof r === 'object') : []
+  const list: ContactRow[] = listOf(rows).filter(isRecord)
   return list
     .map((row, index) => ({ row, index }))
     .sort((a, b) => primaryRank(b.row) - primaryRank(a.row) || a.index - b.index)
@@ -97,7 +93,7 @@ export function orderContacts(rows: unknown): ContactRow[] {
 export function contactSpecialty(row: ContactRow): string {
   const own = text(row.card_specialty)
   if (own) return own
-  const duties = Array.isArray(row.responsibility_text) ? row.responsibility_text.map(text).filter(Boolean) : []
+  const duties = listOf(row.responsibility_text).map(text).filter(Boolean)
   return duties.join('、')
 }
 

@@ -1,6 +1,7 @@
 // The private note sheet's rules: versions of the server note, the texts, the
 // save button's colour per identity and the lift that keeps the sheet above
 // the soft keyboard.
+import { isRecord, numberOf, rawText, text } from '@/core/read'
 
 export const NOTE_MAX_LENGTH = 300
 
@@ -21,6 +22,15 @@ export const NOTE_TEXTS = {
   saveFailed: '备注保存失败',
   loading: '正在加载备注…',
   retry: '重新加载',
+  conflictTitle: '备注已在其他设备修改',
+  conflictHint: '输入框里仍是你写的内容，下面是其他设备保存的版本，请选择保留哪一份',
+  newerLabel: '其他设备保存的版本',
+  newerEmpty: '（已清空）',
+  copyMine: '复制我的内容',
+  useNewer: '用这个版本',
+  keepMine: '保留我的',
+  copied: '已复制',
+  copyFailed: '复制失败',
 } as const
 
 export type NoteLoadState = 'idle' | 'loading' | 'loaded' | 'failed'
@@ -28,17 +38,8 @@ export type NoteLoadState = 'idle' | 'loading' | 'loaded' | 'failed'
 const BUTTON_COLOURS: Readonly<Record<string, string>> = { worker: '#1890FF', owner: '#18A058' }
 
 export function saveButtonColour(role: unknown): string {
-  const r = role === undefined || role === null ? '' : String(role).trim()
+  const r = text(role)
   return Object.prototype.hasOwnProperty.call(BUTTON_COLOURS, r) ? BUTTON_COLOURS[r] : '#ED7B2B'
-}
-
-function numberOf(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 /** A note reply: its `data` member when that is a record, else the reply itself. */
@@ -48,8 +49,7 @@ export function noteRecord(reply: unknown): Record<string, unknown> {
 }
 
 export function noteContent(reply: unknown): string {
-  const c = noteRecord(reply).content
-  return c === undefined || c === null ? '' : String(c)
+  return rawText(noteRecord(reply).content)
 }
 
 /** The version of a loaded note: the reply's, or 1 when it gives none (or 0). */
@@ -62,6 +62,34 @@ export function loadedVersion(reply: unknown): number {
 export function savedVersion(reply: unknown, previous: number): number {
   const v = numberOf(noteRecord(reply).version)
   return v > 0 ? v : previous + 1
+}
+
+/** The stored note that a failed save is checked against. */
+export interface StoredNote {
+  content: string
+  version: number
+}
+
+/** Whether a failed call lost its reply to the time-out (the call itself may have landed). */
+export function isTimeout(err: unknown): boolean {
+  return isRecord(err) && isRecord(err.cause) && err.cause.reason === 'timeout'
+}
+
+/** Whether the server refused the save because the note changed since it was read. */
+export function isConflict(err: unknown): boolean {
+  if (!isRecord(err)) return false
+  return err.statusCode === 409 || (isRecord(err.response) && numberOf(err.response.code) === 409)
+}
+
+/**
+ * What a save whose reply was lost, or that was refused as stale, came to,
+ * read from the note stored now: a newer version with the typed text (as the
+ * server stores it, trimmed) is the save itself; a newer version with other
+ * text was written elsewhere; an unchanged version means nothing was stored.
+ */
+export function failedSaveOutcome(typed: string, savedOn: number, stored: StoredNote): 'saved' | 'conflict' | 'failed' {
+  if (stored.version <= savedOn) return 'failed'
+  return stored.content === typed.trim() ? 'saved' : 'conflict'
 }
 
 export function savedToast(savedText: string): string {

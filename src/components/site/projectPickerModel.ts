@@ -6,6 +6,7 @@ import {
   getForemanProjectTagItems,
   getProjectPrivateNotePreview,
 } from '@/core/localSiteStore'
+import { idText, text } from '@/core/read'
 
 export type PickerFilterKey = 'building' | 'follow' | 'stop' | 'done' | 'all'
 
@@ -95,14 +96,10 @@ export const PROJECT_STATE_OPTIONS: Readonly<Record<string, { status: string; st
 
 const OTHER_STATE = { status: 'building', statusText: '工地' }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim()
-}
-
 /** Ids compared by value: "12" and 12 are the same site. */
 export function sameProjectId(a: unknown, b: unknown): boolean {
-  const x = text(a)
-  return x !== '' && x === text(b)
+  const x = idText(a)
+  return x !== '' && x === idText(b)
 }
 
 /** A picker row built from a site record of the server. */
@@ -113,7 +110,7 @@ export function projectOptionFromRecord(record: Record<string, unknown> | null |
     : OTHER_STATE
   const address = text(r.address)
   return {
-    id: text(r.id),
+    id: idText(r.id),
     name: text(r.name) || '未命名工地',
     status: state.status,
     statusText: state.statusText,
