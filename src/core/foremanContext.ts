@@ -5,6 +5,7 @@
 import { kit } from '@/kit'
 import { getAccountKey, getLoginSession, getRoleDemoProfile } from '@/core/session'
 import { getRoleContexts, selectRoleContext } from '@/core/api/auth'
+import { firstText, isRecord, text, type ApiRecord } from '@/core/read'
 
 /** Per-account chosen organization: { [AccountKey]: StoredForemanContext }. */
 export const FOREMAN_ORGANIZATION_PREFERENCE_KEY = 'foremanOrganizationPreferenceByAccount'
@@ -18,7 +19,7 @@ export const FOREMAN_QUICK_PROJECT_KEY = 'foremanQuickProjectId'
 /** Clock-in radius used when an organization names none. */
 export const DEFAULT_ATTENDANCE_RADIUS_METER = 300
 
-type Row = Record<string, unknown>
+type Row = ApiRecord
 type Session = Row
 
 export interface ForemanContext {
@@ -56,14 +57,6 @@ export interface ForemanOrganization {
   attendanceRadiusMeter: number
   /** 0 camera or album, 1 camera only. */
   attendancePhotoMode: 0 | 1
-}
-
-function isRecord(value: unknown): value is Row {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim()
 }
 
 /** Camel case wins when truthy, else the snake-case key. */
@@ -193,14 +186,6 @@ export async function ensureForemanContext(): Promise<Session> {
 
 // ---------------------------------------------------------------------------
 // Phone-local organization copy
-
-function firstText(row: Row, keys: readonly string[]): string {
-  for (const key of keys) {
-    const value = text(row[key])
-    if (value) return value
-  }
-  return ''
-}
 
 function coordinate(value: unknown): number | '' {
   if (value === undefined || value === null || value === '') return ''

@@ -4,7 +4,7 @@
 import { kit } from '@/kit'
 import { getAccountKey, getLoginSession, OWNER_PROJECT_PREFERENCE_KEY, WORKER_PROJECT_PREFERENCE_KEY } from '@/core/session'
 import { matchProjectsByRole, selectProjectAccess } from '@/core/api/auth'
-import { isRecord, numberOf, plainText as text } from '@/core/api/ids'
+import { isRecord, numberOf, text } from '@/core/read'
 import { bindProjectMembers } from '@/core/api/project'
 
 // The two preference maps ({ [AccountKey]: StoredProjectAccess }) are written

@@ -4,7 +4,8 @@
 // out of failure texts and joins identical calls that are still in flight.
 import { kit, type HttpFailure, type HttpRequest, type HttpResponse } from '@/kit'
 import { isHttpFailure } from '@/kit/http'
-import { f_get_api_server } from './helper'
+import { apiUrl } from './settings'
+import { firstText, isRecord, text, type ApiRecord } from './read'
 import { getCurrentProjectRoute, getLoginSession, getLoginToken, isDemoMode } from './session'
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 15000
@@ -84,21 +85,13 @@ export interface PendingTaskRegistry {
   run<T>(key: string, task: () => T | PromiseLike<T>): Promise<T>
 }
 
-type Fields = Record<string, unknown>
+type Fields = ApiRecord
 
-function isRecord(value: unknown): value is Fields {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
+/** A record made by a literal or JSON (not a class instance): what replies are copied and keyed by. */
 function isPlainRecord(value: unknown): value is Fields {
   if (!isRecord(value)) return false
   const proto = Object.getPrototypeOf(value) as unknown
   return proto === Object.prototype || proto === null
-}
-
-function trimmedText(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  return String(value).trim()
 }
 
 export function isApiError(value: unknown): value is ApiError {
@@ -213,8 +206,7 @@ export function screenMessage(body: unknown): string {
 }
 
 function networkFailureText(failure: unknown): string {
-  const text = isRecord(failure) && typeof failure.errMsg === 'string' ? failure.errMsg.trim() : ''
-  return text || NETWORK_FAILED_TEXT
+  return (isRecord(failure) && text(failure.errMsg)) || NETWORK_FAILED_TEXT
 }
 
 // ---------------------------------------------------------------------------
@@ -291,7 +283,7 @@ function liveRequest<T>(path: string, data: unknown, options: RequestOptions): P
   const method = opts.method || 'POST'
   const header = buildHeaders(opts.header, token)
   const body = isEmptyBody(data) ? {} : data
-  const req: HttpRequest = { url: f_get_api_server(path), method, header, data: body, timeout: timeoutOf(opts) }
+  const req: HttpRequest = { url: apiUrl(path), method, header, data: body, timeout: timeoutOf(opts) }
   if (opts.dedupe === false) return send(path, req) as Promise<T>
 
   let key: string
@@ -318,18 +310,11 @@ function stripLeadingSlashes(path: string): string {
  * from the body when it names a site, else from the account's current site.
  */
 export function getSiteHeaders(data: unknown, session: Record<string, unknown> = getLoginSession()): Record<string, string> {
-  const role = trimmedText(session.active_role)
+  const role = text(session.active_role)
   if (role !== 'owner' && role !== 'worker') return {}
   const body = isRecord(data) ? data : {}
-  const first = (names: string[]): string => {
-    for (const name of names) {
-      const text = trimmedText(body[name])
-      if (text) return text
-    }
-    return ''
-  }
-  let siteId = first(['project_id', 'projectId'])
-  let dnsId = first(['project_dns_id', 'projectDnsId', 'dns_id', 'dnsId'])
+  let siteId = firstText(body, ['project_id', 'projectId'])
+  let dnsId = firstText(body, ['project_dns_id', 'projectDnsId', 'dns_id', 'dnsId'])
   if (!siteId) {
     const route = getCurrentProjectRoute(role, session)
     siteId = route.projectId

@@ -2,7 +2,8 @@
 // lists are posted as they are for every identity, never fanned out.
 import { bizRequest } from '@/core/request'
 import { type PagedList } from '@/core/api/project'
-import { recordBody, siteRecordRef, type ApiRecord } from './ids'
+import { type ApiRecord } from '@/core/read'
+import { recordBody, siteRecordRef } from './ids'
 
 export function getComments<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
   return bizRequest<PagedList<T>>('comment/list', recordBody(query))

@@ -1,7 +1,8 @@
 // Dictionary (base data) requests of the organization.
 import { bizRequest } from '@/core/request'
 import { type PagedList } from '@/core/api/project'
-import { idText, recordBody, type ApiRecord } from './ids'
+import { idText, type ApiRecord } from '@/core/read'
+import { recordBody } from './ids'
 
 export function getDictionaries<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
   return bizRequest<PagedList<T>>('base/dict/list', recordBody(query))

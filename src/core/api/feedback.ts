@@ -1,7 +1,8 @@
 // Help and feedback requests.
 import { systemRequest } from '@/core/request'
 import { type PagedList } from '@/core/api/project'
-import { idText, recordBody, type ApiRecord } from './ids'
+import { idText, type ApiRecord } from '@/core/read'
+import { recordBody } from './ids'
 
 export function createFeedback(record: unknown): Promise<unknown> {
   return systemRequest('feedback/create', recordBody(record))

@@ -1,7 +1,8 @@
 // Site file library requests.
 import { bizRequest } from '@/core/request'
 import { roleScopedList, type PagedList } from '@/core/api/project'
-import { recordBody, siteRecordRef, type ApiRecord } from './ids'
+import { type ApiRecord } from '@/core/read'
+import { recordBody, siteRecordRef } from './ids'
 
 export function getFiles<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
   return roleScopedList<T>(query, (body) => bizRequest('file/list', body))

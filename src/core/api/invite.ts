@@ -1,8 +1,9 @@
 // Invitation and referral requests: create, resolve and accept invitations,
 // and read the inviter's records and rewards.
 import { bizRequest, systemRequest } from '@/core/request'
+import { isRecord, text, type ApiRecord } from '@/core/read'
 
-type Row = Record<string, unknown>
+type Row = ApiRecord
 
 export interface InvitePerson {
   name?: string
@@ -50,14 +51,6 @@ export interface CreatedInvite {
   share_token?: string
   inviter?: InvitePerson
   [key: string]: unknown
-}
-
-function isRecord(value: unknown): value is Row {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim()
 }
 
 export function resolveReferralInvite(token: unknown): Promise<ResolvedInvite> {

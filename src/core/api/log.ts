@@ -2,7 +2,8 @@
 // records of every identity read.
 import { bizRequest } from '@/core/request'
 import { roleScopedList, type PagedList } from '@/core/api/project'
-import { siteRecordRef, type ApiRecord } from './ids'
+import { type ApiRecord } from '@/core/read'
+import { siteRecordRef } from './ids'
 
 /** One entry of a site's activity log (the fields the screens read). */
 export interface ProjectLogEntry {

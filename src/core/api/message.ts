@@ -1,7 +1,8 @@
 // The user's system messages.
 import { systemRequest } from '@/core/request'
 import { type PagedList } from '@/core/api/project'
-import { idText, recordBody, type ApiRecord } from './ids'
+import { idText, type ApiRecord } from '@/core/read'
+import { recordBody } from './ids'
 
 export interface MessageCounts {
   unread_count?: number

@@ -3,8 +3,9 @@
 import { systemRequest } from '@/core/request'
 import { getLoginSession } from '@/core/session'
 import { getProjectList } from '@/core/api/project'
+import { isRecord, numberOf, text, type ApiRecord } from '@/core/read'
 
-type Row = Record<string, unknown>
+type Row = ApiRecord
 
 /** The organization profile as the server returns it and takes it. */
 export interface OrganizationProfile {
@@ -32,20 +33,6 @@ export interface DerivedOrganizationProfile {
   data: OrganizationProfile
 }
 
-function isRecord(value: unknown): value is Row {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim()
-}
-
-function numberOrZero(value: unknown): number {
-  if (value === undefined || value === null || value === '') return 0
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
 async function profileFromFirstSite(): Promise<DerivedOrganizationProfile> {
   const { list } = await getProjectList({ page: 1, size: 1 })
   const first = Array.isArray(list) ? list[0] : undefined
@@ -54,8 +41,8 @@ async function profileFromFirstSite(): Promise<DerivedOrganizationProfile> {
     data: {
       id: text(first.org_id),
       name: text(first.org_name),
-      attendance_radius_meter: numberOrZero(first.organization_attendance_radius_meter),
-      attendance_photo_mode: numberOrZero(first.organization_attendance_photo_mode),
+      attendance_radius_meter: numberOf(first.organization_attendance_radius_meter),
+      attendance_photo_mode: numberOf(first.organization_attendance_photo_mode),
     },
   }
 }

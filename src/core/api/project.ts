@@ -4,7 +4,8 @@
 import { bizRequest, systemRequest } from '@/core/request'
 import { getLoginSession } from '@/core/session'
 import { projectLocationForMap, type MapPoint } from '@/core/location'
-import { fieldText, idText, isRecord, readRecord, recordBody, siteQuery, type ApiRecord } from './ids'
+import { idText, isRecord, listOf, numberOf, rawText, type ApiRecord } from '@/core/read'
+import { readRecord, recordBody, siteQuery } from './ids'
 
 /** The reply shape of every list. */
 export interface PagedList<T = ApiRecord> {
@@ -87,17 +88,12 @@ const MAX_PAGE_SIZE = 100
 const MAX_FANOUT_SITES = 100
 const EARTH_DIAMETER_M = 12742e3
 
-function numberOf(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
 function post<T>(path: string, body: unknown): Promise<T> {
   return bizRequest<T>(path, body)
 }
 
 function activeRole(): string {
-  return fieldText(getLoginSession().active_role).trim()
+  return rawText(getLoginSession().active_role).trim()
 }
 
 function isSiteMember(role: string): boolean {
@@ -129,8 +125,9 @@ function pageOf<T>(rows: T[], page: number, size: number, total: number): PagedL
   }
 }
 
-function listOf(reply: unknown): unknown[] {
-  return isRecord(reply) && Array.isArray(reply.list) ? reply.list : []
+/** The rows of a list reply. */
+function rowsOf(reply: unknown): unknown[] {
+  return isRecord(reply) ? listOf(reply.list) : []
 }
 
 // ---------------------------------------------------------------------------
@@ -171,9 +168,9 @@ export function haversineMeters(from: MapPoint, to: MapPoint): number {
 function foremanOf(row: ApiRecord): ProjectForeman {
   return {
     user_id: idText(row.foreman_user_id),
-    display_name: fieldText(row.foreman_name),
-    card_name: fieldText(row.foreman_name),
-    mobile_masked: fieldText(row.foreman_mobile_masked),
+    display_name: rawText(row.foreman_name),
+    card_name: rawText(row.foreman_name),
+    mobile_masked: rawText(row.foreman_mobile_masked),
   }
 }
 
@@ -181,32 +178,32 @@ function foremanOf(row: ApiRecord): ProjectForeman {
 export function projectRecordFromAccessRow(row: ApiRecord): ProjectRecord {
   return {
     id: idText(row.project_id),
-    name: fieldText(row.project_name) || '未命名工地',
-    project_state: fieldText(row.project_state),
-    address: fieldText(row.address),
+    name: rawText(row.project_name) || '未命名工地',
+    project_state: rawText(row.project_state),
+    address: rawText(row.address),
     coordinate_type: numberOf(row.coordinate_type),
     longitude: row.longitude ?? '',
     latitude: row.latitude ?? '',
     industry_id: idText(row.industry_id),
-    industry_name: fieldText(row.industry_name),
+    industry_name: rawText(row.industry_name),
     category_id: idText(row.category_id),
-    category_name: fieldText(row.category_name),
+    category_name: rawText(row.category_name),
     current_phase_id: idText(row.current_phase_id),
-    current_phase_name: fieldText(row.current_phase_name),
+    current_phase_name: rawText(row.current_phase_name),
     plan_state: numberOf(row.plan_state),
     progress_percent: numberOf(row.progress_percent),
-    contract_state: fieldText(row.contract_state),
+    contract_state: rawText(row.contract_state),
     contract_money: numberOf(row.contract_money),
     paid_money: numberOf(row.paid_money),
-    start_date: fieldText(row.start_date),
-    end_date: fieldText(row.end_date),
-    warranty_end_date: fieldText(row.warranty_end_date),
-    last_activity_time: fieldText(row.last_activity_time),
+    start_date: rawText(row.start_date),
+    end_date: rawText(row.end_date),
+    warranty_end_date: rawText(row.warranty_end_date),
+    last_activity_time: rawText(row.last_activity_time),
     org_id: idText(row.org_id),
-    org_name: fieldText(row.org_name),
+    org_name: rawText(row.org_name),
     dns_id: idText(row.dns_id),
     member_id: idText(row.member_id),
-    member_role: fieldText(row.member_role),
+    member_role: rawText(row.member_role),
     primary_foreman: foremanOf(row),
     attendance_radius_meter: -1,
     attendance_photo_mode: -1,
@@ -242,18 +239,18 @@ async function memberProjectList(role: string, query: ProjectListQuery): Promise
   const reply = await systemRequest('project-access/match', { role })
   const seen = new Set<string>()
   const stateFilter = query.project_state
-  const keyword = fieldText(query.keyword).trim().toLowerCase()
+  const keyword = rawText(query.keyword).trim().toLowerCase()
   const rows: ApiRecord[] = []
-  for (const item of listOf(reply)) {
+  for (const item of rowsOf(reply)) {
     const row = isRecord(item) ? item : {}
-    const key = [idText(row.dns_id), idText(row.project_id), fieldText(row.member_role)].join('-')
+    const key = [idText(row.dns_id), idText(row.project_id), rawText(row.member_role)].join('-')
     if (seen.has(key)) continue
     seen.add(key)
     if (stateFilter !== undefined && stateFilter !== null && stateFilter !== '' && stateFilter !== 'all') {
       if (row.project_state !== stateFilter) continue
     }
     if (keyword) {
-      const haystacks = [row.project_name, row.address, row.org_name].map((v) => fieldText(v).toLowerCase())
+      const haystacks = [row.project_name, row.address, row.org_name].map((v) => rawText(v).toLowerCase())
       if (!haystacks.some((h) => h.includes(keyword))) continue
     }
     rows.push(row)
@@ -308,7 +305,7 @@ export function rowTime(row: unknown): number {
   if (!isRecord(row)) return 0
   let text = ''
   for (const field of ROW_TIME_FIELDS) {
-    const value = fieldText(row[field]).trim()
+    const value = rawText(row[field]).trim()
     if (value) {
       text = value
       break
@@ -359,7 +356,7 @@ export async function roleScopedList<T = ApiRecord>(query: unknown, list: ListFu
         requests.push(list({ ...copy, project_id: idText(site.id), project_dns_id: idText(site.dns_id), page: n, size: perRequest }))
       }
       const replies = await Promise.all(requests)
-      const rows = replies.flatMap((reply) => listOf(reply) as T[])
+      const rows = replies.flatMap((reply) => rowsOf(reply) as T[])
       return { rows, total: siteTotal(replies, rows.length) }
     }),
   )
