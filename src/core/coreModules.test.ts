@@ -27,11 +27,20 @@ function resolve(from: string, specifier: string): string | null {
   return null
 }
 
-/** The core modules a module imports statically (type-only imports included; `import()` is a lazy load, not an edge). */
+/** Whether an import statement brings in types only, which the build erases. */
+function typesOnly(statement: string): boolean {
+  if (/^\s*(?:import|export)\s+type\s/.test(statement)) return true
+  const names = /\{([^}]*)\}/.exec(statement)?.[1]
+  if (!names || /^\s*(?:import|export)\s+[\w$]+\s*,/.test(statement) || /\*\s+as\s/.test(statement)) return false
+  const items = names.split(',').map((n) => n.trim()).filter(Boolean)
+  return items.length > 0 && items.every((n) => n.startsWith('type '))
+}
+
+/** The core modules a module imports when it loads (`import()` is a lazy load and type-only imports are erased: neither is an edge). */
 function importsOf(id: string): string[] {
   const source = MODULES.get(id) ?? ''
   const specifiers = [
-    ...source.matchAll(/^\s*(?:import|export)\s[^'"]*?\sfrom\s*['"]([^'"]+)['"]/gm),
+    ...[...source.matchAll(/^\s*(?:import|export)\s[^'"]*?\sfrom\s*['"]([^'"]+)['"]/gm)].filter((m) => !typesOnly(m[0])),
     ...source.matchAll(/^\s*import\s*['"]([^'"]+)['"]/gm),
   ].map((m) => m[1])
   return [...new Set(specifiers.map((s) => resolve(id, s)).filter((t): t is string => t !== null))]
@@ -64,6 +73,9 @@ describe('the core modules', () => {
   it('are all seen, the known import edges among them', () => {
     expect(importsOf('request')).toEqual(expect.arrayContaining(['settings', 'read', 'session']))
     expect(importsOf('api/auth')).toContain('session')
+    // list.ts reads the site types of project.ts, which the build erases
+    expect(importsOf('api/list')).not.toContain('api/project')
+    expect(importsOf('api/project')).toContain('api/list')
   })
 
   it('import one another without a circle', () => {

@@ -247,6 +247,22 @@ function readCoordinate(value: unknown): number | null {
   return Number.isFinite(n) ? n : null
 }
 
+const EARTH_DIAMETER_M = 12742e3
+
+function radians(deg: number): number {
+  return (deg * Math.PI) / 180
+}
+
+/** Great-circle distance in metres. */
+export function haversineMeters(from: MapPoint, to: MapPoint): number {
+  const dLat = radians(to.latitude - from.latitude)
+  const dLon = radians(to.longitude - from.longitude)
+  const a =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(radians(from.latitude)) * Math.cos(radians(to.latitude)) * Math.sin(dLon / 2) ** 2
+  return EARTH_DIAMETER_M * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a))
+}
+
 /** The site's point in GCJ-02, or null when it has none that is usable. */
 export function projectLocationForMap(site: LocatableSite | null | undefined): MapPoint | null {
   if (!isRecord(site)) return null

@@ -11,7 +11,7 @@ import { firstText, idText, isRecord, numberOf, rawText, text, type ApiRecord } 
 import { bizRequest, copyResult, createPendingTaskRegistry, isHttpReply, requestWithDedupe, stableSerialize } from './request'
 import { getCurrentProjectRoute, getLoginSession, getLoginToken, type ProjectRoute } from './session'
 import { readRecord, recordBody } from './api/ids'
-import { type PagedList } from './api/project'
+import { type PagedList } from './api/list'
 
 // ---------------------------------------------------------------------------
 // Object-store endpoints

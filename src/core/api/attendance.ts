@@ -1,6 +1,6 @@
 // Attendance requests: clock-ins on a site and the day's overview.
 import { bizRequest } from '@/core/request'
-import { roleScopedList, type PagedList } from '@/core/api/project'
+import { roleScopedList, type PagedList } from './list'
 import { type ApiRecord } from '@/core/read'
 import { recordBody } from './ids'
 

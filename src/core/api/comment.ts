@@ -1,7 +1,7 @@
 // Comment requests: comments on business records and their threads. Comment
 // lists are posted as they are for every identity, never fanned out.
 import { bizRequest } from '@/core/request'
-import { type PagedList } from '@/core/api/project'
+import { type PagedList } from './list'
 import { type ApiRecord } from '@/core/read'
 import { recordBody, siteRecordRef } from './ids'
 

@@ -1,6 +1,6 @@
 // Help and feedback requests.
 import { systemRequest } from '@/core/request'
-import { type PagedList } from '@/core/api/project'
+import { type PagedList } from './list'
 import { idText, type ApiRecord } from '@/core/read'
 import { recordBody } from './ids'
 

@@ -1,6 +1,6 @@
 // Income and expense ledger requests.
 import { bizRequest } from '@/core/request'
-import { type PagedList } from '@/core/api/project'
+import { type PagedList } from './list'
 import { rawText, type ApiRecord } from '@/core/read'
 import { recordBody, siteRecordRef } from './ids'
 

@@ -1,7 +1,7 @@
 // Activity log requests: the entries that feeds, activity pages and site
 // records of every identity read.
 import { bizRequest } from '@/core/request'
-import { roleScopedList, type PagedList } from '@/core/api/project'
+import { roleScopedList, type PagedList } from './list'
 import { type ApiRecord } from '@/core/read'
 import { siteRecordRef } from './ids'
 

@@ -1,6 +1,6 @@
 // Material requests: material plans with their deliveries, flow steps and inspections.
 import { bizRequest } from '@/core/request'
-import { roleScopedList, type PagedList } from '@/core/api/project'
+import { roleScopedList, type PagedList } from './list'
 import { type ApiRecord } from '@/core/read'
 import { recordBody, siteRecordRef } from './ids'
 

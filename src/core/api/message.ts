@@ -1,6 +1,6 @@
 // The user's system messages.
 import { systemRequest } from '@/core/request'
-import { type PagedList } from '@/core/api/project'
+import { type PagedList } from './list'
 import { idText, type ApiRecord } from '@/core/read'
 import { recordBody } from './ids'
 

@@ -1,6 +1,6 @@
 // Site record requests: what was found and done on site, with photos.
 import { bizRequest } from '@/core/request'
-import { roleScopedList, type PagedList } from '@/core/api/project'
+import { roleScopedList, type PagedList } from './list'
 import { type ApiRecord } from '@/core/read'
 import { recordBody } from './ids'
 

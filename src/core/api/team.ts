@@ -1,6 +1,6 @@
 // The organization's team roster.
 import { bizRequest } from '@/core/request'
-import { type PagedList } from '@/core/api/project'
+import { type PagedList } from './list'
 import { idText, type ApiRecord } from '@/core/read'
 import { recordBody } from './ids'
 

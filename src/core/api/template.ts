@@ -1,6 +1,6 @@
 // Phase template requests.
 import { systemRequest } from '@/core/request'
-import { type PagedList } from '@/core/api/project'
+import { type PagedList } from './list'
 import { rawText, idText, isRecord, type ApiRecord } from '@/core/read'
 import { recordBody } from './ids'
 

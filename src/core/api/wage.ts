@@ -1,6 +1,6 @@
 // Wage setting requests: the pay standards of the organization and of site members.
 import { bizRequest } from '@/core/request'
-import { roleScopedList, type PagedList } from '@/core/api/project'
+import { roleScopedList, type PagedList } from './list'
 import { type ApiRecord } from '@/core/read'
 import { recordBody } from './ids'
 

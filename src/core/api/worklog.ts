@@ -1,6 +1,6 @@
 // Worklog requests: the days, hours and quantities recorded on a site.
 import { bizRequest } from '@/core/request'
-import { roleScopedList, type PagedList } from '@/core/api/project'
+import { roleScopedList, type PagedList } from './list'
 import { rawText, type ApiRecord } from '@/core/read'
 import { recordBody, siteRecordRef } from './ids'
 
