@@ -87,10 +87,12 @@ describe('the core modules', () => {
     expect(importers).toEqual([])
   })
 
-  it('keep no private copy of the readers of read.ts', () => {
-    const readers = 'isRecord|isObject|asRecord|asRow|text|textOf|trimmed|trimmedText|plainText|fieldText|rawText|idText|numberOf|numberOrZero|num|listOf|recordsOf|failureText|firstText|firstFilled'
+  it.each([
+    ['read', 'isRecord|isObject|asRecord|asRow|text|textOf|trimmed|trimmedText|plainText|fieldText|rawText|idText|numberOf|numberOrZero|num|listOf|recordsOf|failureText|firstText|firstFilled'],
+    ['api/list', 'rowsOf|pageOf|queryNumber'],
+  ])('keep the readers of %s in that module alone', (owner, readers) => {
     const definition = new RegExp(`^\\s*(?:export\\s+)?(?:function\\s+(?:${readers})\\s*[(<]|const\\s+(?:${readers})\\s*=\\s*(?:\\(|function))`, 'm')
-    const copies = [...MODULES.entries()].filter(([id, source]) => id !== 'read' && definition.test(source)).map(([id]) => id)
+    const copies = [...MODULES.entries()].filter(([id, source]) => id !== owner && definition.test(source)).map(([id]) => id)
     expect(copies).toEqual([])
   })
 })

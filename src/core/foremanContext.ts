@@ -6,6 +6,7 @@ import { kit } from '@/kit'
 import { getAccountKey, getLoginSession, getRoleDemoProfile } from '@/core/session'
 import { getRoleContexts, selectRoleContext } from '@/core/api/auth'
 import { firstText, isRecord, text, type ApiRecord } from '@/core/read'
+import { rowsOf } from '@/core/api/list'
 
 /** Per-account chosen organization: { [AccountKey]: StoredForemanContext }. */
 export const FOREMAN_ORGANIZATION_PREFERENCE_KEY = 'foremanOrganizationPreferenceByAccount'
@@ -94,8 +95,7 @@ export function normalizeForemanContext(value: unknown): ForemanContext {
  */
 export async function loadForemanContexts(): Promise<ForemanContext[]> {
   const reply = await getRoleContexts('foreman')
-  const rows = isRecord(reply) && Array.isArray(reply.list) ? reply.list : []
-  return rows.map(normalizeForemanContext).filter((c) => c.userOrgId && c.orgId && c.dnsId)
+  return rowsOf(reply).map(normalizeForemanContext).filter((c) => c.userOrgId && c.orgId && c.dnsId)
 }
 
 function sessionOf(session: unknown): Session {

@@ -11,6 +11,7 @@ import { firstText, idText, isRecord, numberOf, rawText, text, type ApiRecord } 
 import { bizRequest, copyResult, createPendingTaskRegistry, isHttpReply, requestWithDedupe, stableSerialize } from './request'
 import { getCurrentProjectRoute, getLoginSession, getLoginToken, type ProjectRoute } from './session'
 import { readRecord, recordBody } from './api/ids'
+import { type FileRecord } from './api/file'
 import { type PagedList } from './api/list'
 
 // ---------------------------------------------------------------------------
@@ -57,26 +58,17 @@ export interface ObjectUploadResult {
 }
 
 /** A registered business file, as the registration reply gives it, with the upload's view address and object name. */
-export interface UploadedFile extends ApiRecord {
-  id?: string | number
-  object_key?: string
-  file_name?: string
+export interface UploadedFile extends FileRecord {
   viewUrl: string
   objectName: string
 }
 
 /** A file attached to a server record (`files`, `attachments`). */
-export interface FileRef {
-  id?: string | number
-  file_id?: string | number
-  object_key?: string
-  thumbnail_key?: string
-  view_url?: string
-  url?: string
-  file_name?: string
-  media_type?: string
-  mime_type?: string
-  [key: string]: unknown
+export type FileRef = FileRecord
+
+/** What registering a stored object as a business file sends. */
+export interface BizFileRegistration extends FileRecord {
+  reservation_id?: string
 }
 
 export type MediaType = 'image' | 'video' | 'audio' | 'file'
@@ -561,8 +553,8 @@ export async function getLoginAvatarUrl(): Promise<string> {
 // ---------------------------------------------------------------------------
 // File registration and storage usage
 
-export function registerBizFile<T = ApiRecord>(file: unknown): Promise<T> {
-  return bizRequest<T>('file/register', recordBody(file))
+export function registerBizFile(file: BizFileRegistration): Promise<FileRecord> {
+  return bizRequest<FileRecord>('file/register', recordBody(file))
 }
 
 export function getStorageOverview<T = ApiRecord>(): Promise<T> {

@@ -4,6 +4,7 @@
 import { PRODUCT_ID } from '../settings'
 import { idText, isRecord, numberOf, rawText, text, type ApiRecord } from '../read'
 import { bizRequest, systemRequest } from '../request'
+import { type BootstrapReply } from './dictionary'
 import { MISSING_TOKEN_TEXT, clearLoginInfo, isDemoMode, saveLoginSession, type LoginSession, type LogoutResult } from '../session'
 
 export const INVALID_IDENTITY_TEXT = '服务端未返回有效的登录身份，请重试'
@@ -26,6 +27,95 @@ export interface UserProfileInput {
   duty?: string
   plan?: string
   memo?: string
+}
+
+/** The reply to the user's name card. */
+export interface UserProfileReply {
+  user_id?: string
+  user_name?: string
+  user_head_img_url?: string
+  [key: string]: unknown
+}
+
+/** One organization the account may act in as foreman. */
+export interface RoleContextRow {
+  /** The account's membership in the organization; what the server selects by. */
+  user_org_id?: string | number
+  org_id?: string | number
+  org_name?: string
+  org_logo_url?: string
+  dns_id?: string
+  product_id?: string
+  access_type?: string
+  access_text?: string
+  org_duty_name?: string
+  org_admin_index?: number
+  /** 1 (or true) for the context the session is in. */
+  is_current?: number | boolean | string
+  [key: string]: unknown
+}
+
+export interface RoleContextList {
+  list?: RoleContextRow[]
+  total?: number
+  [key: string]: unknown
+}
+
+/** One site membership of the signed-in phone, as the site match lists it. */
+export interface ProjectAccessRow {
+  project_id?: string | number
+  project_name?: string
+  /** `unsigned`, `prepare`, `active`, `stopped`, `completed`, `warranty` or `archived`. */
+  project_state?: string
+  dns_id?: string
+  org_id?: string | number
+  org_name?: string
+  member_id?: string | number
+  /** `owner` or `worker`. */
+  member_role?: string
+  /** For owners `primary` or `contact`. */
+  member_level?: string
+  display_name?: string
+  /** 1 when the member record is bound to this account. */
+  bind_state?: number
+  /** `accepted`; `pending` when absent. */
+  project_accept_state?: string
+  /** `opened` or `unopened` (owners). */
+  project_open_state?: string
+  project_open_time?: string
+  /** 1 for the site's primary owner. */
+  is_primary?: number
+  address?: string
+  coordinate_type?: number
+  latitude?: number | string
+  longitude?: number | string
+  industry_id?: string
+  industry_name?: string
+  category_id?: string
+  category_name?: string
+  current_phase_id?: string
+  current_phase_name?: string
+  plan_state?: number
+  progress_percent?: number
+  contract_state?: string
+  contract_money?: number
+  paid_money?: number
+  start_date?: string
+  end_date?: string
+  warranty_end_date?: string
+  last_activity_time?: string
+  foreman_user_id?: string
+  foreman_name?: string
+  foreman_mobile_masked?: string
+  [key: string]: unknown
+}
+
+/** The site match: the memberships, and the identities the phone holds. */
+export interface ProjectAccessMatch {
+  list?: ProjectAccessRow[]
+  roles?: string[]
+  total?: number
+  [key: string]: unknown
 }
 
 /** A site membership to enter, as a row of the site match gives it. */
@@ -64,7 +154,10 @@ export function commitAuthorizedLoginSession(
 // ---------------------------------------------------------------------------
 // Sign-in
 
-/** Sends the sign-in code to a phone number. */
+/**
+ * Sends the sign-in code to a phone number. Callers ignore the reply, except
+ * that a test server puts the code itself in its `msg`.
+ */
 export function sendLoginSms(mobile: string): Promise<unknown> {
   return systemRequest('/tool/SendSms', { mobile: text(mobile), SmsType: SMS_TYPE_LOGIN, product_id: productId() })
 }
@@ -85,9 +178,9 @@ export async function loginByPassword(account: string, password: string): Promis
 }
 
 /** The user's name card; each absent field is sent as ''. */
-export function registerUserProfile(profile: UserProfileInput): Promise<unknown> {
+export function registerUserProfile(profile: UserProfileInput): Promise<UserProfileReply> {
   const p: Fields = isRecord(profile) ? profile : {}
-  return systemRequest('/login/RegUserInfo', {
+  return systemRequest<UserProfileReply>('/login/RegUserInfo', {
     name: rawText(p.name),
     avatar_url: rawText(p.avatarUrl),
     duty: rawText(p.duty),
@@ -100,8 +193,8 @@ export function registerUserProfile(profile: UserProfileInput): Promise<unknown>
 // Identity contexts
 
 /** The contexts of one identity; the reply's `list` holds them. */
-export function getRoleContexts(role: string): Promise<unknown> {
-  return systemRequest('/project-access/role-contexts', { role: text(role), product_id: productId() })
+export function getRoleContexts(role: string): Promise<RoleContextList> {
+  return systemRequest<RoleContextList>('/project-access/role-contexts', { role: text(role), product_id: productId() })
 }
 
 /** Switches the session into one foreman organization. */
@@ -112,8 +205,8 @@ export async function selectRoleContext(role: string, userOrgId: unknown): Promi
 }
 
 /** The site memberships of the signed-in phone for one identity ('' for all); `list` and `roles` in the reply. */
-export function matchProjectsByRole(role: string): Promise<unknown> {
-  return systemRequest('/project-access/match', { role: text(role) })
+export function matchProjectsByRole(role: string): Promise<ProjectAccessMatch> {
+  return systemRequest<ProjectAccessMatch>('/project-access/match', { role: text(role) })
 }
 
 /** Switches the session into one site membership. */
@@ -135,8 +228,8 @@ export async function selectProjectAccess(access: ProjectAccessSelection): Promi
 // Foreman organization registration
 
 /** Fills a new organization's base dictionaries with their defaults. */
-export function bootstrapOrganizationBaseData(): Promise<unknown> {
-  return bizRequest('/base/dict/bootstrap', {}, { dedupe: false, timeout: ORG_BOOTSTRAP_TIMEOUT_MS })
+export function bootstrapOrganizationBaseData(): Promise<BootstrapReply> {
+  return bizRequest<BootstrapReply>('/base/dict/bootstrap', {}, { dedupe: false, timeout: ORG_BOOTSTRAP_TIMEOUT_MS })
 }
 
 /** Creates a foreman organization, enters it and bootstraps its base data (a failed bootstrap is ignored). */

@@ -19,10 +19,11 @@ export interface PagedList<T = ApiRecord> {
   list: T[]
 }
 
-/** The paging fields of a list query; each domain's query adds its own filters. */
+/** The paging fields of a list query, beside the filters the caller adds. */
 export interface PageQuery {
   page?: number | string
   size?: number | string
+  [key: string]: unknown
 }
 
 /**

@@ -3,9 +3,7 @@
 import { systemRequest } from '@/core/request'
 import { getLoginSession } from '@/core/session'
 import { getProjectList } from '@/core/api/project'
-import { isRecord, numberOf, text, type ApiRecord } from '@/core/read'
-
-type Row = ApiRecord
+import { isRecord, numberOf, text } from '@/core/read'
 
 /** The organization profile as the server returns it and takes it. */
 export interface OrganizationProfile {
@@ -54,7 +52,7 @@ async function profileFromFirstSite(): Promise<DerivedOrganizationProfile> {
 export function getOrganizationProfile(): Promise<OrganizationProfile | DerivedOrganizationProfile> {
   const role = text(getLoginSession().active_role)
   if (role === 'owner' || role === 'worker') return profileFromFirstSite()
-  return systemRequest('org/info', {}) as Promise<OrganizationProfile>
+  return systemRequest<OrganizationProfile>('org/info', {})
 }
 
 /** Reads a profile result the way every caller does: its `data` member, else itself. */
@@ -63,6 +61,7 @@ export function organizationProfileOf(result: unknown): OrganizationProfile {
   return isRecord(result) ? (result as OrganizationProfile) : {}
 }
 
-export function saveOrganizationProfile<T = Row>(profile?: unknown): Promise<T> {
-  return systemRequest('org/save', isRecord(profile) ? profile : {}) as Promise<T>
+/** Saves the foreman's organization profile; resolves the stored profile. */
+export function saveOrganizationProfile(profile?: OrganizationProfile): Promise<OrganizationProfile> {
+  return systemRequest<OrganizationProfile>('org/save', isRecord(profile) ? profile : {})
 }

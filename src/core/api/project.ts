@@ -3,7 +3,7 @@
 import { bizRequest } from '@/core/request'
 import { idText, isRecord, numberOf, type ApiRecord } from '@/core/read'
 import { recordBody, siteQuery } from './ids'
-import { memberSiteList, siteMemberRole, type PagedList } from './list'
+import { memberSiteList, siteMemberRole, type PagedList, type PageQuery } from './list'
 
 export interface ProjectForeman {
   user_id: string
@@ -82,17 +82,126 @@ export function getProjectList(query?: ProjectListQuery): Promise<PagedList<Proj
 // ---------------------------------------------------------------------------
 // Site requests
 
+/** A person on a site as the member list gives it: a foreman, an owner or a worker. */
+export interface ProjectMember {
+  /** The member row (foremen: "fm-<site>-<user>"). */
+  id?: string
+  project_id?: string
+  user_id?: string
+  /** `foreman`, `owner` or `worker`. */
+  member_role?: string
+  /** Foremen `primary` or `assist`, owners `primary` or `contact`, workers `member` or `temporary`. */
+  member_level?: string
+  is_primary?: number
+  display_name?: string
+  card_name?: string
+  role_text?: string
+  relation_name?: string
+  card_specialty?: string
+  responsibility_text?: string[]
+  /** The full number; empty when the viewer may not see it. */
+  mobile?: string
+  mobile_masked?: string
+  /** 1 when the viewer may call the member. */
+  can_call?: number
+  avatar_url?: string
+  wechat_qr_url?: string
+  wechat_id?: string
+  bind_state?: number
+  project_accept_state?: string
+  permission_code?: string
+  [key: string]: unknown
+}
+
+export interface ProjectMemberQuery {
+  /** `foreman`, `owner` or `worker`; all members when absent. */
+  member_role?: string
+  /** How much of each member the viewer sees: `owner` or `service`. */
+  contact_view?: string
+  page?: number | string
+  size?: number | string
+  [key: string]: unknown
+}
+
+/** The member record that `bindProjectMembers` binds to the signed-in account. */
+export interface ProjectMemberRef {
+  member_id?: unknown
+  member_role?: unknown
+  [key: string]: unknown
+}
+
+/** The foreman's note on a site, with the version that a save must name. */
+export interface ProjectNote {
+  content?: string
+  version?: number
+  [key: string]: unknown
+}
+
+/** One change of a site's state. */
+export interface ProjectStateLog {
+  id?: string | number
+  reason?: string
+  operator_name?: string
+  created_time?: string
+  [key: string]: unknown
+}
+
+/** A site's clock-in settings: its own (-1 when it follows the organization), the organization's and those in force. */
+export interface ProjectSettings {
+  attendance_radius_meter?: number
+  attendance_photo_mode?: number
+  organization_attendance_radius_meter?: number
+  organization_attendance_photo_mode?: number
+  effective_attendance_radius_meter?: number
+  effective_attendance_radius_source?: string
+  effective_attendance_photo_mode?: number
+  effective_attendance_photo_source?: string
+  [key: string]: unknown
+}
+
+/** A site's phase plan with the version that a save must name. */
+export interface PhasePlan {
+  phases?: ApiRecord[]
+  plan_version?: number | string
+  [key: string]: unknown
+}
+
+export interface ProjectTag {
+  id?: string | number
+  name?: string
+  [key: string]: unknown
+}
+
+/** A follow-up record of a site. */
+export interface FollowRecord {
+  id?: string | number
+  follow_type?: string
+  content?: string
+  follow_time?: string
+  next_follow_time?: string
+  /** "completed" when done. */
+  follow_state?: string
+  audio_object_key?: string
+  audio_file_id?: string | number
+  voice_duration?: number
+  complete_content?: string
+  complete_time?: string
+  [key: string]: unknown
+}
+
 export interface SaveProjectPhasesOptions {
   replace?: boolean
   expectedPlanVersion?: unknown
 }
 
-export function getProjectDetail<T = ProjectRecord>(projectId: unknown): Promise<T> {
-  return post<T>('project/detail', { project_id: idText(projectId) })
+/** The site (some replies wrap it in `data`). */
+export function getProjectDetail(projectId: unknown): Promise<ProjectRecord> {
+  return post<ProjectRecord>('project/detail', { project_id: idText(projectId) })
 }
 
-export function saveProject<T = ApiRecord>(record: unknown): Promise<T> {
-  return post<T>('project/save', recordBody(record))
+/** Resolves the saved site. */
+export function saveProject(record: ApiRecord): Promise<ProjectRecord> {
+  return post<ProjectRecord>('project/save', recordBody(record))
 }
 
 export function deleteProject(projectId: unknown, reason?: unknown): Promise<unknown> {
@@ -103,28 +212,29 @@ export function changeProjectState(projectId: unknown, state: unknown, reason?: 
   return post('project/state/change', { project_id: idText(projectId), project_state: state ?? '', reason: reason ?? '' })
 }
 
-export function getProjectStateLogs<T = ApiRecord>(projectId: unknown, query?: unknown): Promise<PagedList<T>> {
-  return post<PagedList<T>>('project/state/log/list', siteQuery(projectId, query))
+export function getProjectStateLogs(projectId: unknown, query?: PageQuery): Promise<PagedList<ProjectStateLog>> {
+  return post<PagedList<ProjectStateLog>>('project/state/log/list', siteQuery(projectId, query))
 }
 
-export function getProjectSettings<T = ApiRecord>(projectId: unknown): Promise<T> {
-  return post<T>('project/settings/get', { project_id: idText(projectId) })
+export function getProjectSettings(projectId: unknown): Promise<ProjectSettings> {
+  return post<ProjectSettings>('project/settings/get', { project_id: idText(projectId) })
 }
 
 /** Saves a site's settings; a bare value saves the attendance radius alone. */
-export function saveProjectSettings<T = ApiRecord>(projectId: unknown, settings: unknown): Promise<T> {
+export function saveProjectSettings(projectId: unknown, settings: ProjectSettings | number | string): Promise<ProjectSettings> {
   const body = isRecord(settings)
     ? { ...settings, project_id: idText(projectId) }
     : { attendance_radius_meter: numberOf(settings), project_id: idText(projectId) }
-  return post<T>('project/settings/save', body)
+  return post<ProjectSettings>('project/settings/save', body)
 }
 
-export function getProjectPhases<T = ApiRecord>(projectId: unknown, query?: unknown): Promise<T> {
-  return post<T>('project/phase/list', siteQuery(projectId, query))
+export function getProjectPhases(projectId: unknown, query?: PageQuery): Promise<PhasePlan> {
+  return post<PhasePlan>('project/phase/list', siteQuery(projectId, query))
 }
 
-export function saveProjectPhases<T = ApiRecord>(projectId: unknown, phases: unknown, options: SaveProjectPhasesOptions = {}): Promise<T> {
-  return post<T>('project/phase/save', {
+/** Resolves the new `plan_version`. */
+export function saveProjectPhases(projectId: unknown, phases: readonly ApiRecord[] | null, options: SaveProjectPhasesOptions = {}): Promise<PhasePlan> {
+  return post<PhasePlan>('project/phase/save', {
     project_id: idText(projectId),
     phases: Array.isArray(phases) ? phases : [],
     replace: options.replace === false ? 0 : 1,
@@ -147,12 +257,13 @@ export function resetProjectPlan(projectId: unknown, expectedPlanVersion: unknow
   })
 }
 
-export function getProjectMembers<T = ApiRecord>(projectId: unknown, query?: unknown): Promise<PagedList<T>> {
-  return post<PagedList<T>>('project/member/list', siteQuery(projectId, query))
+export function getProjectMembers(projectId: unknown, query?: ProjectMemberQuery): Promise<PagedList<ProjectMember>> {
+  return post<PagedList<ProjectMember>>('project/member/list', siteQuery(projectId, query))
 }
 
-export function saveProjectMember<T = ApiRecord>(record: unknown): Promise<T> {
-  return post<T>('project/member/save', recordBody(record))
+/** Resolves the saved member. */
+export function saveProjectMember(record: ProjectMember): Promise<ProjectMember> {
+  return post<ProjectMember>('project/member/save', recordBody(record))
 }
 
 export function removeProjectMember(projectId: unknown, memberRowId: unknown): Promise<unknown> {
@@ -160,7 +271,7 @@ export function removeProjectMember(projectId: unknown, memberRowId: unknown): P
 }
 
 /** Binds a site member record to the signed-in account. */
-export function bindProjectMembers(projectId: unknown, member: unknown): Promise<unknown> {
+export function bindProjectMembers(projectId: unknown, member: ProjectMemberRef): Promise<unknown> {
   const m = recordBody(member)
   return post('project/member/bind', {
     project_id: idText(projectId),
@@ -177,35 +288,37 @@ export function setProjectMemberResponsibility(projectId: unknown, memberId: unk
   })
 }
 
-export function getProjectNote<T = ApiRecord>(projectId: unknown): Promise<T> {
-  return post<T>('project/note/get', { project_id: idText(projectId) })
+export function getProjectNote(projectId: unknown): Promise<ProjectNote> {
+  return post<ProjectNote>('project/note/get', { project_id: idText(projectId) })
 }
 
-export function saveProjectNote<T = ApiRecord>(projectId: unknown, content: unknown, expectedVersion?: unknown): Promise<T> {
-  return post<T>('project/note/save', {
+/** Resolves the stored note with its new version. */
+export function saveProjectNote(projectId: unknown, content: unknown, expectedVersion?: unknown): Promise<ProjectNote> {
+  return post<ProjectNote>('project/note/save', {
     project_id: idText(projectId),
     content: content ?? '',
     expected_version: idText(expectedVersion),
   })
 }
 
-export function getProjectTags<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
-  return post<PagedList<T>>('project/tag/list', recordBody(query))
+export function getProjectTags(query?: PageQuery): Promise<PagedList<ProjectTag>> {
+  return post<PagedList<ProjectTag>>('project/tag/list', recordBody(query))
 }
 
-export function saveProjectTag<T = ApiRecord>(record: unknown): Promise<T> {
-  return post<T>('project/tag/save', recordBody(record))
+/** Resolves the saved tag (`id`). */
+export function saveProjectTag(record: ProjectTag): Promise<ProjectTag> {
+  return post<ProjectTag>('project/tag/save', recordBody(record))
 }
 
 export function deleteProjectTag(tagId: unknown): Promise<unknown> {
   return post('project/tag/delete', { id: idText(tagId) })
 }
 
-export function reorderProjectTags(tagIds: unknown): Promise<unknown> {
+export function reorderProjectTags(tagIds: readonly unknown[]): Promise<unknown> {
   return post('project/tag/reorder', { tag_ids: Array.isArray(tagIds) ? tagIds : [] })
 }
 
-export function bindProjectTags(projectId: unknown, tagIds: unknown, replace?: boolean): Promise<unknown> {
+export function bindProjectTags(projectId: unknown, tagIds: readonly unknown[], replace?: boolean): Promise<unknown> {
   return post('project/tag/bind', {
     project_id: idText(projectId),
     tag_ids: Array.isArray(tagIds) ? tagIds : [],
@@ -213,14 +326,14 @@ export function bindProjectTags(projectId: unknown, tagIds: unknown, replace?: b
   })
 }
 
-export function getFollowRecords<T = ApiRecord>(projectId: unknown, query?: unknown): Promise<PagedList<T>> {
-  return post<PagedList<T>>('project/follow/list', siteQuery(projectId, query))
+export function getFollowRecords(projectId: unknown, query?: PageQuery): Promise<PagedList<FollowRecord>> {
+  return post<PagedList<FollowRecord>>('project/follow/list', siteQuery(projectId, query))
 }
 
-export function saveFollowRecord(record: unknown): Promise<unknown> {
+export function saveFollowRecord(record: FollowRecord): Promise<unknown> {
   return post('project/follow/save', recordBody(record))
 }
 
-export function completeFollowRecord(record: unknown): Promise<unknown> {
+export function completeFollowRecord(record: FollowRecord): Promise<unknown> {
   return post('project/follow/complete', recordBody(record))
 }
