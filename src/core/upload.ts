@@ -1,8 +1,9 @@
 // Uploads and signed file addresses. Files never pass through the business
 // server: the app asks for a signed upload, puts the bytes there, completes
 // the upload (which settles the storage reservation) and, for site files,
-// registers the stored object as a business file. Stored object names are
-// turned back into viewable addresses by asking for a signed view address.
+// registers the stored object as a business file. Stored object names (the
+// signed-in account's avatar among them) are turned back into viewable
+// addresses by asking for a signed view address.
 import { kit } from '@/kit'
 import { type MediaApi } from '@/kit/media'
 import { type HttpResponse } from '@/kit/http'
