@@ -7,6 +7,7 @@
 // offers through an AppHost, which in this web build knows only the platform
 // name of the system information.
 import { kit, type StorageApi } from '@/kit'
+import { firstText, isRecord, numberOf, text } from '@/core/read'
 import { LAST_PHONE_MATCHED_BINDING_KEY, REQUESTED_ROLE_KEY } from '@/core/session'
 import { WORKER_WORKLOG_OPEN_KEY } from '@/core/worklogOpen'
 import { PENDING_PROJECT_INVITE_KEY, PENDING_REFERRAL_KEY } from '@/core/invite'
@@ -49,8 +50,8 @@ export interface UpdateManager {
 
 /** A version text: trimmed, without a leading "v", and empty when it holds no digit. */
 export function cleanVersion(value: unknown): string {
-  const text = (value === null || value === undefined ? '' : String(value)).trim().replace(/^v/i, '')
-  return /\d/.test(text) ? text : ''
+  const version = text(value).replace(/^v/i, '')
+  return /\d/.test(version) ? version : ''
 }
 
 /** The version built into the app. */
@@ -63,10 +64,6 @@ function guarded<T>(read: (() => T) | undefined): T | undefined {
   } catch {
     return undefined
   }
-}
-
-function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value).trim()
 }
 
 /** The host this build runs in: a web page. */
@@ -239,8 +236,7 @@ function serialise(value: unknown): string {
 }
 
 export function formatCacheBytes(bytes: unknown): string {
-  const n = Number(bytes)
-  const value = Number.isFinite(n) ? n : 0
+  const value = numberOf(bytes)
   if (value < 1024) return `${Math.max(0, Math.round(value))} B`
   if (value < 1048576) return value < 10240 ? `${(value / 1024).toFixed(1)} KB` : `${Math.round(value / 1024)} KB`
   return value < 10485760 ? `${(value / 1048576).toFixed(1)} MB` : `${Math.round(value / 1048576)} MB`
@@ -329,13 +325,7 @@ export async function previewCustomerServiceQr(): Promise<void> {
 
 /** The phone number of a login session or member record: `user_mobile`, else `mobile`, else `phone`. */
 export function accountMobile(record: unknown): string {
-  if (!record || typeof record !== 'object' || Array.isArray(record)) return ''
-  const r = record as Record<string, unknown>
-  for (const field of ['user_mobile', 'mobile', 'phone']) {
-    const value = text(r[field])
-    if (value) return value
-  }
-  return ''
+  return isRecord(record) ? firstText(record, ['user_mobile', 'mobile', 'phone']) : ''
 }
 
 /** "138****5678" for 7 characters or more, "12**45" for four to six; shorter or already masked text unchanged. */

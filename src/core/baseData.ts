@@ -7,6 +7,7 @@
 // settings of each type and the phone-local copy that demo mode works on,
 // seeded from built-in defaults. It never talks to the server.
 import { kit } from '@/kit'
+import { isRecord, rawText, text } from '@/core/read'
 
 export type BaseDataType =
   | 'customerSource'
@@ -278,14 +279,6 @@ const FIRST_TEN_SOURCE_IDS: ReadonlySet<string> = new Set(CUSTOMER_SOURCES.slice
 export const CUSTOM_SKILL_ID_PREFIX = 'skill-custom-'
 export const CUSTOM_SKILL_REMARK = '用户新增工种'
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
 /** `type` when it is one of the seven keys, else "customerSource". */
 export function normalizeBaseDataType(type?: unknown): BaseDataType {
   return typeof type === 'string' && (BASE_DATA_TYPES as readonly string[]).includes(type) ? (type as BaseDataType) : DEFAULT_BASE_DATA_TYPE
@@ -321,7 +314,7 @@ export function getBaseDataItems(type?: unknown): BaseDataItem[] {
     const custom = kit.storage.get(CUSTOM_WORKER_SKILLS_KEY)
     if (Array.isArray(custom)) {
       for (const entry of custom) {
-        const name = text(entry).trim()
+        const name = text(entry)
         if (!name || items.some((item) => item.name === name)) continue
         items.push({ id: CUSTOM_SKILL_ID_PREFIX + items.length, name, remark: CUSTOM_SKILL_REMARK, count: 0 })
       }
@@ -346,13 +339,13 @@ export function saveBaseDataItems(type: unknown, items?: readonly BaseDataItem[]
  */
 export function appendBaseDataItem(type: unknown, name: unknown, remark?: unknown): string {
   const key = normalizeBaseDataType(type)
-  const clean = text(name).trim()
+  const clean = text(name)
   if (!clean) return ''
   const items = getBaseDataItems(key)
   const lower = clean.toLowerCase()
-  const existing = items.find((item) => text(item.name).toLowerCase() === lower)
-  if (existing) return text(existing.name)
-  items.push({ id: `${key}-${Date.now()}`, name: clean, remark: text(remark).trim(), count: 0 })
+  const existing = items.find((item) => rawText(item.name).toLowerCase() === lower)
+  if (existing) return rawText(existing.name)
+  items.push({ id: `${key}-${Date.now()}`, name: clean, remark: text(remark), count: 0 })
   saveBaseDataItems(key, items)
   return clean
 }

@@ -4,7 +4,8 @@
 // recalled, so that a later reload or recall never loses replies sent in the
 // same visit.
 import { getComments, recallComment, saveComment } from '@/core/api/comment'
-import { isRecord, readRecord, type ApiRecord } from '@/core/api/ids'
+import { failureText, idText, isRecord, text, type ApiRecord } from '@/core/read'
+import { readRecord } from '@/core/api/ids'
 import { mapCommentWithImages, uploadCommentImages, type CommentView } from '@/core/upload'
 
 /** The business record the comments hang on. */
@@ -56,21 +57,9 @@ export interface CommentHost {
 
 export const DEFAULT_COMMENT_PAGE_SIZE = 50
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim()
-}
-
-function idText(value: unknown): string {
-  if (value === undefined || value === null || value === 0 || value === '') return ''
-  return String(value).trim()
-}
-
-function failureText(err: unknown): string | undefined {
-  if (err && typeof err === 'object' && 'message' in err) {
-    const m = (err as { message?: unknown }).message
-    if (typeof m === 'string' && m.trim()) return m.trim()
-  }
-  return undefined
+/** The error's own message for the panel, or nothing so that the panel shows its own text. */
+function rejectionText(err: unknown): string | undefined {
+  return failureText(err, '').trim() || undefined
 }
 
 export interface CommentPage {
@@ -174,7 +163,7 @@ export async function submitCommentFromPanel(
     // again before the panel may resend, so a comment that landed shows once
     // (and the resend, with the same request id, is not stored again)
     if (isTimeout(err)) await reloadHostComments(host, scope).catch(() => undefined)
-    request.reject(failureText(err))
+    request.reject(rejectionText(err))
     return null
   }
   const list = Array.isArray(host.comments) ? host.comments : []
@@ -196,7 +185,7 @@ export async function recallCommentFromPanel(host: CommentHost, scope: CommentSc
   try {
     await recallComment(scope.projectId, id)
   } catch (err) {
-    request.reject(failureText(err))
+    request.reject(rejectionText(err))
     return false
   }
   host.comments = (Array.isArray(host.comments) ? host.comments : []).filter((c) => text(c.id) !== id)

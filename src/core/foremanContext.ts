@@ -5,6 +5,8 @@
 import { kit } from '@/kit'
 import { getAccountKey, getLoginSession, getRoleDemoProfile } from '@/core/session'
 import { getRoleContexts, selectRoleContext } from '@/core/api/auth'
+import { firstText, isRecord, text, type ApiRecord } from '@/core/read'
+import { rowsOf } from '@/core/api/list'
 
 /** Per-account chosen organization: { [AccountKey]: StoredForemanContext }. */
 export const FOREMAN_ORGANIZATION_PREFERENCE_KEY = 'foremanOrganizationPreferenceByAccount'
@@ -18,7 +20,7 @@ export const FOREMAN_QUICK_PROJECT_KEY = 'foremanQuickProjectId'
 /** Clock-in radius used when an organization names none. */
 export const DEFAULT_ATTENDANCE_RADIUS_METER = 300
 
-type Row = Record<string, unknown>
+type Row = ApiRecord
 type Session = Row
 
 export interface ForemanContext {
@@ -58,14 +60,6 @@ export interface ForemanOrganization {
   attendancePhotoMode: 0 | 1
 }
 
-function isRecord(value: unknown): value is Row {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim()
-}
-
 /** Camel case wins when truthy, else the snake-case key. */
 function pick(row: Row, camel: string, snake: string): unknown {
   return row[camel] ? row[camel] : row[snake]
@@ -101,8 +95,7 @@ export function normalizeForemanContext(value: unknown): ForemanContext {
  */
 export async function loadForemanContexts(): Promise<ForemanContext[]> {
   const reply = await getRoleContexts('foreman')
-  const rows = isRecord(reply) && Array.isArray(reply.list) ? reply.list : []
-  return rows.map(normalizeForemanContext).filter((c) => c.userOrgId && c.orgId && c.dnsId)
+  return rowsOf(reply).map(normalizeForemanContext).filter((c) => c.userOrgId && c.orgId && c.dnsId)
 }
 
 function sessionOf(session: unknown): Session {
@@ -193,14 +186,6 @@ export async function ensureForemanContext(): Promise<Session> {
 
 // ---------------------------------------------------------------------------
 // Phone-local organization copy
-
-function firstText(row: Row, keys: readonly string[]): string {
-  for (const key of keys) {
-    const value = text(row[key])
-    if (value) return value
-  }
-  return ''
-}
 
 function coordinate(value: unknown): number | '' {
   if (value === undefined || value === null || value === '') return ''

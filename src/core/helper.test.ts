@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { testKit } from '@/kit/testing'
 import {
   f_chk_login,
@@ -11,14 +11,10 @@ import {
   f_url_decode,
   helper,
 } from './helper'
-import { LOGIN_SESSION_KEY, saveLoginSession } from './session'
+import { LOGIN_SESSION_KEY, clearLoginInfo, saveLoginSession } from './session'
+import { f_detect_raster_image_type, f_upload_file_oss_do, getFileDataAsArrayBuffer } from './upload'
 
 const VIEW = '/api/system/vek/oss/upload/view'
-
-beforeEach(() => {
-  helper.token = ''
-  helper.LoginInfo = { id: '', name: '', head_img_url: '' }
-})
 
 describe('settings', () => {
   it('holds the same-origin addresses, the product id and the session key', () => {
@@ -56,8 +52,8 @@ describe('settings', () => {
   })
 })
 
-describe('the token mirror', () => {
-  it('refills the token from storage after a restart', () => {
+describe('the token, read from the session', () => {
+  it('sends the stored token after a restart', () => {
     testKit().storage.set(LOGIN_SESSION_KEY, { token: 'stored', user_name: 'A' })
     expect(f_get_token_api()).toBe('Bearer stored')
     expect(helper.LoginInfo).toEqual({ token: 'stored', user_name: 'A' })
@@ -74,11 +70,20 @@ describe('the token mirror', () => {
     expect(f_chk_login()).toBe(false)
   })
 
-  it('follows the session functions', () => {
+  it('keeps no copy of its own: it follows the session, also when storage changes under it', () => {
     saveLoginSession({ token: 'fresh' })
+    expect([f_get_token_api(), helper.token, f_chk_login()]).toEqual(['Bearer fresh', 'fresh', true])
     testKit().storage.remove(LOGIN_SESSION_KEY)
-    expect(f_get_token_api()).toBe('Bearer fresh')
-    expect(f_chk_login()).toBe(true)
+    expect([f_get_token_api(), helper.token, f_chk_login()]).toEqual(['Bearer ', '', false])
+    saveLoginSession({ token: 'again' })
+    clearLoginInfo()
+    expect([f_get_token_api(), helper.LoginInfo]).toEqual(['Bearer ', {}])
+  })
+
+  it('carries the object-store road of the uploads', () => {
+    expect(helper.f_upload_file_oss_do).toBe(f_upload_file_oss_do)
+    expect(helper.f_detect_raster_image_type).toBe(f_detect_raster_image_type)
+    expect(helper.getFileDataAsArrayBuffer).toBe(getFileDataAsArrayBuffer)
   })
 })
 

@@ -1,22 +1,28 @@
-// The shared helper: the API server's addresses, the product id, an in-memory
-// mirror of the session's token and login record (kept in step by the session
-// functions), the raw request, signed view addresses and a few small storage
-// and UI helpers of the legacy sign-in page.
+// The legacy helper: the façade of the older pages (the legacy sign-in page,
+// the start page's signed-in fallback, the web page's address decoding). It
+// adds nothing of its own: the addresses come from the settings, the token and
+// login record from the session, the object-store road and signed view
+// addresses from the uploads. Nothing in the core imports it, so it may
+// import them all.
 import { kit, type HttpFailure, type HttpResponse } from '@/kit'
-import { API_BASE_URL, PRODUCT_ID, absoluteAppUrl } from './settings'
-import { isHttpReply, requestWithDedupe, type RawRequestOptions } from './request'
-import { LOGIN_SESSION_KEY } from './session'
-
-export const OSS_SIGN_UPLOAD_PATH = '/api/system/vek/oss/upload/sign'
-export const OSS_COMPLETE_UPLOAD_PATH = '/api/system/vek/oss/upload/complete'
-export const OSS_SIGN_VIEW_PATH = '/api/system/vek/oss/upload/view'
-export const OSS_AVATAR_SIGN_UPLOAD_PATH = '/api/system/vek/oss/avatar/sign'
-export const OSS_AVATAR_COMPLETE_UPLOAD_PATH = '/api/system/vek/oss/avatar/complete'
+import { API_BASE_URL, PRODUCT_ID, absoluteAppUrl, apiUrl } from './settings'
+import { rawText, text } from './read'
+import { requestWithDedupe, type RawRequestOptions } from './request'
+import { LOGIN_SESSION_KEY, getLoginSession, getLoginToken, type LoginSession } from './session'
+import {
+  OSS_AVATAR_COMPLETE_UPLOAD_PATH,
+  OSS_AVATAR_SIGN_UPLOAD_PATH,
+  OSS_COMPLETE_UPLOAD_PATH,
+  OSS_SIGN_UPLOAD_PATH,
+  OSS_SIGN_VIEW_PATH,
+  f_detect_raster_image_type,
+  f_upload_file_oss_do,
+  getFileDataAsArrayBuffer,
+  signViewUrl,
+} from './upload'
 
 export const LOADING_TEXT = '数据处理中...'
 const TOAST_MS = 2000
-
-type Fields = Record<string, unknown>
 
 export interface LegacyHelper {
   /** Base address for system calls (empty: the app's own origin). */
@@ -32,10 +38,10 @@ export interface LegacyHelper {
   readonly product_id: number
   /** The storage key of the login record. */
   readonly vStorageName_LoginInfo: string
-  /** Mirror of the session's bearer token. */
-  token: string
-  /** Mirror of the stored login record. */
-  LoginInfo: Fields
+  /** The session's bearer token (read from the session on every use). */
+  readonly token: string
+  /** The stored login record (read from the session on every use). */
+  readonly LoginInfo: LoginSession
   f_get_api_server: typeof f_get_api_server
   f_get_token_api: typeof f_get_token_api
   f_chk_login: typeof f_chk_login
@@ -50,46 +56,26 @@ export interface LegacyHelper {
   f_to_page: typeof f_to_page
   f_get_url: typeof f_get_url
   f_get_url_oss_sign_view: typeof f_get_url_oss_sign_view
-}
-
-function isPlainRecord(value: unknown): value is Fields {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
-function readStoredLoginInfo(): Fields {
-  try {
-    const stored = kit.storage.get(LOGIN_SESSION_KEY)
-    return isPlainRecord(stored) ? stored : {}
-  } catch {
-    return {}
-  }
+  readonly f_upload_file_oss_do: typeof f_upload_file_oss_do
+  readonly f_detect_raster_image_type: typeof f_detect_raster_image_type
+  readonly getFileDataAsArrayBuffer: typeof getFileDataAsArrayBuffer
 }
 
 /** The full address of an API path: the business base for "api/biz/" paths, else the system base. */
 export function f_get_api_server(path?: string): string {
-  const p = text(path)
+  const p = rawText(path)
   const base = p.includes('api/biz/') ? helper.api_server_biz : helper.api_server_sys
   return base + p
 }
 
-/** "Bearer " and the mirrored token, refilled from storage when the mirror is empty. */
+/** "Bearer " and the session's token. */
 export function f_get_token_api(): string {
-  if (!helper.token) {
-    helper.LoginInfo = readStoredLoginInfo()
-    helper.token = text(helper.LoginInfo.token)
-  }
-  return 'Bearer ' + helper.token
+  return 'Bearer ' + getLoginToken()
 }
 
-/** Whether a sign-in is known, refilling the mirror from storage when needed. */
+/** Whether a sign-in is known: the session holds a token. */
 export function f_chk_login(): boolean {
-  if (!text(helper.LoginInfo?.token)) helper.LoginInfo = readStoredLoginInfo()
-  if (!helper.token) helper.token = text(helper.LoginInfo.token)
-  return text(helper.LoginInfo.token) !== '' && helper.token !== ''
+  return getLoginToken() !== ''
 }
 
 /** The stored value; the empty text for a key never written, undefined when the value cannot be read. */
@@ -117,7 +103,7 @@ export function f_storage_save(key: string, value: unknown): void {
  * sequence) stay as they stand, so an already decoded text comes back intact.
  */
 export function f_url_decode(value: string): string {
-  const s = text(value)
+  const s = rawText(value)
   try {
     return decodeURIComponent(s)
   } catch {
@@ -145,69 +131,58 @@ export function f_hideLoading(): void {
 }
 
 export function f_showToast_OK(title: string): void {
-  kit.ui.showToast({ title: text(title), icon: 'success', duration: TOAST_MS })
+  kit.ui.showToast({ title: rawText(title), icon: 'success', duration: TOAST_MS })
 }
 
 export function f_showToast_Err(title: string): void {
-  kit.ui.showToast({ title: text(title), icon: 'none', duration: TOAST_MS })
+  kit.ui.showToast({ title: rawText(title), icon: 'none', duration: TOAST_MS })
 }
 
 export function f_to_page(url: string): Promise<void> {
-  return kit.router.navigateTo(text(url))
+  return kit.router.navigateTo(rawText(url))
 }
 
 /** An absolute address: absolute ones unchanged, paths of the app's origin made absolute, empty stays empty. */
 export function f_get_url(address: string): string {
-  const s = text(address).trim()
+  const s = text(address)
   if (!s) return ''
   if (/^[a-z][a-z0-9+.-]*:/i.test(s)) return s
   return absoluteAppUrl(s)
 }
 
-function isWebAddress(name: string): boolean {
-  return /^http/i.test(name) || /https?:\/\//i.test(name)
+/** A signed view address for a stored object's name (see `signViewUrl` in the uploads). Never rejects. */
+export function f_get_url_oss_sign_view(name: string): Promise<string> {
+  return signViewUrl(name)
 }
 
-/**
- * A signed view address for a stored object's name. Web addresses come back
- * unchanged; a refused or failed signing gives the name itself. Never rejects.
- */
-export async function f_get_url_oss_sign_view(name: string): Promise<string> {
-  const objectName = text(name).trim()
-  if (!objectName) return ''
-  if (isWebAddress(objectName)) return objectName
-  try {
-    const result = await requestWithDedupe({
-      url: helper.api_url_oss_sign_view,
-      method: 'POST',
-      header: { 'content-type': 'application/json', Authorization: f_get_token_api() },
-      data: { objectName },
-    })
-    if (!isHttpReply(result)) return objectName
-    const body = result.data
-    if (!isPlainRecord(body) || body.code !== 0 || !isPlainRecord(body.data)) return objectName
-    const viewUrl = body.data.viewUrl
-    return typeof viewUrl === 'string' ? viewUrl : text(viewUrl)
-  } catch {
-    return objectName
-  }
-}
-
+// Members that come from other modules are read when asked, so the helper
+// always shows what their owners hold.
 export const helper: LegacyHelper = {
   api_server_sys: API_BASE_URL,
   api_server_biz: API_BASE_URL,
-  api_url_oss_sign_upload: API_BASE_URL + OSS_SIGN_UPLOAD_PATH,
-  api_url_oss_complete_upload: API_BASE_URL + OSS_COMPLETE_UPLOAD_PATH,
-  api_url_oss_sign_view: API_BASE_URL + OSS_SIGN_VIEW_PATH,
-  api_url_oss_avatar_sign_upload: API_BASE_URL + OSS_AVATAR_SIGN_UPLOAD_PATH,
-  api_url_oss_avatar_complete_upload: API_BASE_URL + OSS_AVATAR_COMPLETE_UPLOAD_PATH,
-  product_id: PRODUCT_ID,
-  // read when asked: the session module that owns the key imports this one
-  get vStorageName_LoginInfo() {
-    return LOGIN_SESSION_KEY
+  get api_url_oss_sign_upload() {
+    return apiUrl(OSS_SIGN_UPLOAD_PATH)
   },
-  token: '',
-  LoginInfo: { id: '', name: '', head_img_url: '' },
+  get api_url_oss_complete_upload() {
+    return apiUrl(OSS_COMPLETE_UPLOAD_PATH)
+  },
+  get api_url_oss_sign_view() {
+    return apiUrl(OSS_SIGN_VIEW_PATH)
+  },
+  get api_url_oss_avatar_sign_upload() {
+    return apiUrl(OSS_AVATAR_SIGN_UPLOAD_PATH)
+  },
+  get api_url_oss_avatar_complete_upload() {
+    return apiUrl(OSS_AVATAR_COMPLETE_UPLOAD_PATH)
+  },
+  product_id: PRODUCT_ID,
+  vStorageName_LoginInfo: LOGIN_SESSION_KEY,
+  get token() {
+    return getLoginToken()
+  },
+  get LoginInfo() {
+    return getLoginSession()
+  },
   f_get_api_server,
   f_get_token_api,
   f_chk_login,
@@ -222,4 +197,13 @@ export const helper: LegacyHelper = {
   f_to_page,
   f_get_url,
   f_get_url_oss_sign_view,
+  get f_upload_file_oss_do() {
+    return f_upload_file_oss_do
+  },
+  get f_detect_raster_image_type() {
+    return f_detect_raster_image_type
+  },
+  get getFileDataAsArrayBuffer() {
+    return getFileDataAsArrayBuffer
+  },
 }

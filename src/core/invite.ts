@@ -5,7 +5,7 @@
 import { kit } from '@/kit'
 import { getLoginSession, getRoleDemoProfile, isDemoMode, LAST_ACCEPTED_INVITE_KEY } from '@/core/session'
 import { shareBaseUrl } from '@/core/settings'
-import { isRecord, numberOf, plainText as text } from '@/core/api/ids'
+import { isRecord, numberOf, rawText, text } from '@/core/read'
 
 /** The project invitation a signed-out visitor accepted, completed after sign-in. */
 export const PENDING_PROJECT_INVITE_KEY = 'pendingProjectInvite'
@@ -147,7 +147,7 @@ function storedRecord<T>(key: string): T | null {
 // Vocabulary
 
 export function normalizeInviteRole(value: unknown): InviteRole | '' {
-  const role = value === undefined || value === null ? '' : String(value)
+  const role = rawText(value)
   return role === 'foreman' || role === 'owner' || role === 'worker' ? role : ''
 }
 

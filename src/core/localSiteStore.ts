@@ -5,6 +5,7 @@
 // and a storage that is missing or failing reads empty and ignores writes.
 import dayjs from 'dayjs'
 import { kit } from '@/kit'
+import { isRecord, rawText, text } from '@/core/read'
 
 export const PROJECT_PRIVATE_NOTE_KEY_PREFIX = 'projectPrivateNote_'
 export const FOREMAN_PROJECT_TAGS_KEY_PREFIX = 'foremanProjectTags_'
@@ -71,19 +72,15 @@ function listKeys(): string[] {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
 /** A site id as it appears in a key: absent, null and "" give "", 0 gives "0". */
 export function normalizePersonalProjectId(siteId: unknown): string {
-  return siteId === undefined || siteId === null ? '' : String(siteId).trim()
+  return text(siteId)
 }
 
 // ---- private notes ----
 
 function noteKey(identity: unknown, siteId: string): string {
-  const who = identity === undefined || identity === null ? '' : String(identity).trim()
+  const who = text(identity)
   return `${PROJECT_PRIVATE_NOTE_KEY_PREFIX}${who || 'foreman'}_${siteId}`
 }
 
@@ -96,13 +93,13 @@ export function getProjectPrivateNote(identity: unknown, siteId: unknown): strin
   const id = noteSite(siteId)
   if (!id) return ''
   const value = readKey(noteKey(identity, id))
-  return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : ''
+  return text(value)
 }
 
-export function setProjectPrivateNote(identity: unknown, siteId: unknown, text: unknown): string {
+export function setProjectPrivateNote(identity: unknown, siteId: unknown, content: unknown): string {
   const id = noteSite(siteId)
   if (!id) return ''
-  const note = text === undefined || text === null ? '' : String(text).trim()
+  const note = text(content)
   writeKey(noteKey(identity, id), note)
   return note
 }
@@ -121,12 +118,9 @@ export function getProjectPrivateNotePreview(identity: unknown, siteId: unknown,
 
 /** A tag's label: a record's `label` or the item itself, trimmed; a built-in key or label gives the built-in label. */
 export function normalizeForemanTagLabel(item: unknown): string {
-  let raw: unknown = item
-  if (isRecord(item)) raw = item.label
-  if (raw === undefined || raw === null || isRecord(raw) || Array.isArray(raw)) return ''
-  const text = String(raw).trim()
-  const builtIn = FOREMAN_PROJECT_TAGS.find((tag) => tag.key === text || tag.label === text)
-  return builtIn ? builtIn.label : text
+  const label = text(isRecord(item) ? item.label : item)
+  const builtIn = FOREMAN_PROJECT_TAGS.find((tag) => tag.key === label || tag.label === label)
+  return builtIn ? builtIn.label : label
 }
 
 function cleanLabels(items: unknown): string[] {
@@ -244,9 +238,9 @@ export function addForemanFollowup(siteId: unknown, fields?: Partial<ForemanFoll
 export function updateForemanFollowup(siteId: unknown, followupId: unknown, patch?: Partial<ForemanFollowup> | null): ForemanFollowup[] {
   const id = normalizePersonalProjectId(siteId)
   if (!id) return []
-  const target = followupId === undefined || followupId === null ? '' : String(followupId)
+  const target = rawText(followupId)
   const changes = isRecord(patch) ? patch : {}
-  const list = getForemanFollowups(id).map((item) => (String(item.id ?? '') === target ? { ...item, ...changes } : item))
+  const list = getForemanFollowups(id).map((item) => (rawText(item.id) === target ? { ...item, ...changes } : item))
   writeKey(followupKey(id), list)
   return list
 }
@@ -256,7 +250,7 @@ export function getLatestForemanFollowup(siteId: unknown): ForemanFollowup | und
 }
 
 function nextDateOf(item: ForemanFollowup): string {
-  return item.nextDate === undefined || item.nextDate === null ? '' : String(item.nextDate).trim()
+  return text(item.nextDate)
 }
 
 export function getNextForemanFollowup(siteId: unknown): ForemanFollowup | undefined {
@@ -264,7 +258,7 @@ export function getNextForemanFollowup(siteId: unknown): ForemanFollowup | undef
 }
 
 function followupText(item: ForemanFollowup): string {
-  const content = item.content === undefined || item.content === null ? '' : String(item.content).trim()
+  const content = text(item.content)
   if (content) return content
   return isRecord(item.voice) && item.voice.path ? '语音跟进' : '已记录'
 }

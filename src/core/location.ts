@@ -5,6 +5,7 @@
 import gcoord from 'gcoord'
 import { kit } from '@/kit'
 import type { LocationReply } from '@/kit/location'
+import { firstText, isRecord, text } from '@/core/read'
 
 export type LocationErrorCode = 'privacy_not_authorized' | 'system_location_disabled' | 'permission_denied' | 'timeout' | 'too_frequent' | 'location_failed'
 
@@ -104,16 +105,7 @@ export function isLocationError(value: unknown): value is LocationError {
 }
 
 function rawTextOf(failure: unknown): string {
-  if (failure === null || failure === undefined) return ''
-  if (typeof failure !== 'object') return String(failure).trim()
-  const f = failure as Record<string, unknown>
-  for (const field of ['errMsg', 'message', 'code']) {
-    const value = f[field]
-    if (value === null || value === undefined) continue
-    const text = String(value).trim()
-    if (text) return text
-  }
-  return ''
+  return isRecord(failure) ? firstText(failure, ['errMsg', 'message', 'code']) : text(failure)
 }
 
 export function classifyLocationText(rawText: string): LocationErrorCode {
@@ -255,12 +247,20 @@ function readCoordinate(value: unknown): number | null {
   return Number.isFinite(n) ? n : null
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object'
+const EARTH_DIAMETER_M = 12742e3
+
+function radians(deg: number): number {
+  return (deg * Math.PI) / 180
 }
 
-function textOf(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value).trim()
+/** Great-circle distance in metres. */
+export function haversineMeters(from: MapPoint, to: MapPoint): number {
+  const dLat = radians(to.latitude - from.latitude)
+  const dLon = radians(to.longitude - from.longitude)
+  const a =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(radians(from.latitude)) * Math.cos(radians(to.latitude)) * Math.sin(dLon / 2) ** 2
+  return EARTH_DIAMETER_M * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a))
 }
 
 /** The site's point in GCJ-02, or null when it has none that is usable. */
@@ -284,7 +284,7 @@ export function hasProjectLocation(site: LocatableSite | null | undefined): bool
 /** The site's distance text when it has one, "导航" when it has a map point, else the empty text. */
 export function projectLocationText(site: LocatableSite | null | undefined): string {
   if (!isRecord(site)) return ''
-  const distance = textOf(site.distance)
+  const distance = text(site.distance)
   if (distance) return distance
   return hasProjectLocation(site) ? '导航' : ''
 }
@@ -296,8 +296,8 @@ export function projectLocationText(site: LocatableSite | null | undefined): str
 export async function openProjectLocation(site: LocatableSite | null | undefined): Promise<void> {
   if (!isRecord(site)) return
   const point = projectLocationForMap(site)
-  const name = textOf(site.name) || textOf(site.projectName)
-  const address = textOf(site.address) || textOf(site.addr)
+  const name = text(site.name) || text(site.projectName)
+  const address = text(site.address) || text(site.addr)
   if (point) {
     try {
       await kit.location.openLocation({

@@ -1,6 +1,7 @@
 // Status-bar metrics for pages that draw their own navigation bar. Measured
 // once per app run (the first component created fills the cache).
 import { kit } from '@/kit'
+import { isRecord } from '@/core/read'
 
 export interface CustomNavMetrics {
   statusBarHeight: number
@@ -13,7 +14,7 @@ let cached: CustomNavMetrics | null = null
 function readSystemInfo(): Record<string, unknown> {
   try {
     const info = kit.system.getSystemInfoSync() as unknown
-    return info && typeof info === 'object' ? (info as Record<string, unknown>) : {}
+    return isRecord(info) ? info : {}
   } catch {
     return {}
   }
@@ -26,8 +27,8 @@ export function getCustomNavMetrics(force = false): CustomNavMetrics {
   const reported = info.statusBarHeight
   if (typeof reported === 'number' && !Number.isNaN(reported)) {
     statusBarHeight = reported
-  } else if (info.safeAreaInsets && typeof info.safeAreaInsets === 'object') {
-    const top = (info.safeAreaInsets as Record<string, unknown>).top
+  } else if (isRecord(info.safeAreaInsets)) {
+    const top = info.safeAreaInsets.top
     statusBarHeight = typeof top === 'number' && !Number.isNaN(top) ? top : 0
   }
   cached = {

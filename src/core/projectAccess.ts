@@ -4,8 +4,9 @@
 import { kit } from '@/kit'
 import { getAccountKey, getLoginSession, OWNER_PROJECT_PREFERENCE_KEY, WORKER_PROJECT_PREFERENCE_KEY } from '@/core/session'
 import { matchProjectsByRole, selectProjectAccess } from '@/core/api/auth'
-import { isRecord, numberOf, plainText as text } from '@/core/api/ids'
+import { isRecord, numberOf, text } from '@/core/read'
 import { bindProjectMembers } from '@/core/api/project'
+import { rowsOf } from '@/core/api/list'
 
 // The two preference maps ({ [AccountKey]: StoredProjectAccess }) are written
 // only here; the session module names their keys because the site headers
@@ -267,10 +268,6 @@ export function mapWorkerProjectAccess(value: unknown): WorkerProjectAccess {
     bindState: numberOf(truthyValue(row, ['bindState', 'bind_state'])),
     projectAcceptState: truthyText(row, ['projectAcceptState', 'project_accept_state']) || 'pending',
   }
-}
-
-function rowsOf(reply: unknown): unknown[] {
-  return isRecord(reply) && Array.isArray(reply.list) ? reply.list : []
 }
 
 /**

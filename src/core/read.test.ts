@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { failureText, idText, numberOf, rawText, recordsOf, text } from './read'
+import { failureText, firstText, idText, numberOf, rawText, recordsOf, text } from './read'
 import { takeLatest } from './latest'
 
 describe('reading untyped replies', () => {
@@ -9,8 +9,15 @@ describe('reading untyped replies', () => {
     [0, '0', ''],
     [false, 'false', ''],
     [Number.NaN, '', ''],
+    ['', '', ''],
+    ['  ', '', ''],
+    ['0', '0', '0'],
     [' 12 ', '12', '12'],
     [12, '12', '12'],
+    [-1, '-1', '-1'],
+    [31.2, '31.2', '31.2'],
+    [12345678901234, '12345678901234', '12345678901234'],
+    [true, 'true', 'true'],
     [{ a: 1 }, '', ''],
     [['x'], '', ''],
   ])('text and idText of %j', (value, asText, asId) => {
@@ -20,10 +27,20 @@ describe('reading untyped replies', () => {
 
   it('keeps a free text as written', () => {
     expect(rawText('  两行\n内容 ')).toBe('  两行\n内容 ')
+    expect([rawText(null), rawText(0), rawText({ a: 1 })]).toEqual(['', '0', ''])
+  })
+
+  it('takes the first field that reads as text', () => {
+    expect(firstText({ a: '  ', b: null, c: 0, d: 'x' }, ['a', 'b', 'c', 'd'])).toBe('0')
+    expect(firstText({ a: { x: 1 } }, ['a', 'missing'])).toBe('')
   })
 
   it.each([
     ['12.5', 12.5],
+    [' 12.5 ', 12.5],
+    [-3, -3],
+    [true, 1],
+    [Number.NaN, 0],
     ['', 0],
     ['  ', 0],
     ['abc', 0],

@@ -34,6 +34,15 @@ export function idText(value: unknown): string {
   return text(value)
 }
 
+/** The first of the named fields that reads as non-empty text (trimmed), or "". */
+export function firstText(record: ApiRecord, names: readonly string[]): string {
+  for (const name of names) {
+    const value = text(record[name])
+    if (value) return value
+  }
+  return ''
+}
+
 /** A number from a reply: anything that does not read as a finite number gives 0. */
 export function numberOf(value: unknown): number {
   if (typeof value === 'string' && !value.trim()) return 0

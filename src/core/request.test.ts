@@ -121,9 +121,79 @@ describe('screenMessage', () => {
     ['no message at all', { code: 1 }, '请求失败，请稍后重试'],
     ['a body that is a list', ['x'], '请求失败，请稍后重试'],
     ['a driver text in msg', { msg: 'pq: relation missing' }, '系统繁忙，请稍后重试'],
-    ['a number message', { message: 404 }, '404'],
+    ['a number message', { message: 404 }, '请求失败，请稍后重试'],
+    ['a record message', { message: { detail: 'x' } }, '请求失败，请稍后重试'],
+    ['a list message', { message: ['名称已存在'] }, '请求失败，请稍后重试'],
+    ['a true message', { message: true, msg: '验证码错误' }, '请求失败，请稍后重试'],
   ])('%s', (_name, body, expected) => {
     expect(screenMessage(body)).toBe(expected)
+  })
+
+  // internal detail as servers leak it: none of it reaches the user
+  it.each([
+    'SQLSTATE[HY000] [2002] Connection timed out',
+    'SQLSTATE[23000]: Integrity constraint violation: 1062',
+    "Duplicate entry '13800000001' for key 'PRIMARY'",
+    'ER_DUP_ENTRY: duplicate value',
+    'ORA-00942: table or view does not exist',
+    'ERROR 1045 (28000): Access denied for user',
+    'errno: 1213',
+    'MySQL server has gone away',
+    'Warning: Undefined variable $x in /var/www/app.php on line 12',
+    'Call to a member function get() on null in /var/www/app.php:12',
+    'include(/srv/lib/conf.inc): failed to open stream',
+    'PDOException: could not find driver',
+    'Fatal error: Uncaught Exception: boom',
+    'connect ECONNREFUSED 10.0.0.5:3306',
+    'getaddrinfo ENOTFOUND db.internal',
+    'ETIMEDOUT',
+    'upstream db.internal:5432 unreachable',
+    'cannot reach [::1]:6379',
+    'request to 192.168.1.20 failed',
+    "TypeError: Cannot read properties of undefined (reading 'id')",
+    "Cannot read properties of null (reading 'name')",
+    'user.save is not a function',
+    'at Object.<anonymous> (/app/server.js:10:5)',
+    'at process.processTicksAndRejections (node:internal/process/task_queues:95:5)',
+    'at /app/server.js:10:5',
+    'Traceback (most recent call last): File "/app/main.py", line 3, in <module>',
+    'File "/app/main.py", line 3, in handler',
+    'KeyError: user_id',
+    'java.lang.NullPointerException',
+    'at com.korv.api.UserService.find(UserService.java:42)',
+    'org.springframework.dao.DataIntegrityViolationException',
+    'NullPointerException',
+    'goroutine 17 [running]',
+    'runtime error: invalid memory address or nil pointer dereference',
+    'duplicate key value violates unique constraint "users_mobile_key"',
+    'insert or update on table "x" violates foreign key constraint',
+    '<!DOCTYPE html><html><body>502 Bad Gateway</body></html>',
+    '<html><head><title>500 Internal Server Error</title></head></html>',
+    'first line\nsecond line',
+    '超'.repeat(81),
+    'x'.repeat(4000),
+  ])('falls back for %j', (message) => {
+    expect(screenMessage({ code: 500, message })).toBe('系统繁忙，请稍后重试')
+    expect(screenMessage({ code: 500, msg: message })).toBe('系统繁忙，请稍后重试')
+  })
+
+  // the server's own messages for the user show as written
+  it.each([
+    '名称已存在',
+    '验证码错误',
+    '验证码错误或已过期',
+    '手机号格式不正确',
+    '账号或密码错误',
+    '邀请已失效，请让邀请人重新发送',
+    '头像仅支持JPG、PNG或WebP图片',
+    '打卡范围需为0到10000米的整数',
+    '每条留言最多9张图片',
+    '工地信息不匹配，请刷新后重试',
+    '明日 08:00 到场',
+    'please update',
+    '超'.repeat(80),
+  ])('shows %j', (message) => {
+    expect(screenMessage({ code: 400, message: '  ' + message + ' ' })).toBe(message)
   })
 })
 

@@ -4,7 +4,8 @@
 // out of failure texts and joins identical calls that are still in flight.
 import { kit, type HttpFailure, type HttpRequest, type HttpResponse } from '@/kit'
 import { isHttpFailure } from '@/kit/http'
-import { f_get_api_server } from './helper'
+import { apiUrl } from './settings'
+import { firstText, isRecord, text, type ApiRecord } from './read'
 import { getCurrentProjectRoute, getLoginSession, getLoginToken, isDemoMode } from './session'
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 15000
@@ -51,6 +52,65 @@ export const SERVER_DETAIL_MARKERS: readonly string[] = [
   'f_',
 ]
 
+/**
+ * The shapes of internal detail that no fixed substring catches: stack
+ * frames, source paths with line numbers, exception and error class names,
+ * database error codes, addresses with ports and key texts. A failure text
+ * matching any of them is never shown.
+ */
+export const SERVER_DETAIL_PATTERNS: readonly RegExp[] = [
+  // stack frames: "at fn (/app/x.js:1:2)", "at /app/x.js:1:2", "at com.x.Y(Y.java:12)"
+  /\bat\s+[\w$.<>[\]]+\s*\([^)]*:\d+(?::\d+)?\)/,
+  /\bat\s+\S+:\d+:\d+/,
+  /\btraceback\b/i,
+  /\bfile\s+"[^"]*",\s+line\s+\d+/i,
+  /\bstack\s*trace\b/i,
+  /\bgoroutine\s+\d+/i,
+  // source files with a line number: "/var/www/app.php:12", "in /x.php on line 3", "Y.java:12"
+  /\.(?:php|js|mjs|cjs|ts|py|rb|go|java|kt|scala|cs|cpp|c|h|rs|pl|jsp|aspx?)(?::\d+|\(\d+\)|\s+on\s+line\s+\d+|",\s+line\s+\d+)/i,
+  /\bon\s+line\s+\d+/i,
+  /(?:^|[\s(])(?:[a-z]:)?[\\/](?:var|usr|opt|srv|home|app|etc|tmp|root|www)[\\/]/i,
+  // exception and error class names: "NullPointerException", "TypeError:", "PDOException", "java.lang."
+  /\b[A-Z][A-Za-z0-9]*(?:Exception|Error)\b/,
+  /\bexception\b/i,
+  /\b(?:java|javax|jakarta|sun|org|com|io|net)\.(?:[a-z0-9_]+\.)+[A-Za-z_$][\w$]*/,
+  /\b(?:fatal|parse)\s+error\b/i,
+  /\buncaught\b/i,
+  /\b(?:null|nil)\s+pointer\b/i,
+  /\bcannot\s+read\s+propert(?:y|ies)\s+of\b/i,
+  /\bis\s+not\s+(?:a\s+function|defined)\b/i,
+  /\bsegmentation\s+fault\b/i,
+  /\bout\s+of\s+memory\b/i,
+  // database error codes: "SQLSTATE[HY000]", "ORA-00942", "ER_DUP_ENTRY", "errno", "ERROR 1045 (28000)"
+  /\bsqlstate\b/i,
+  /\bora-\d{4,5}\b/i,
+  /\ber_[a-z_]+\b/i,
+  /\berrno\b/i,
+  /\berror\s+\d{3,5}\s*\(\w{5}\)/i,
+  /\b(?:mysql|mariadb|sqlite|mongo(?:db)?|redis|oracle)\b/i,
+  // addresses: "10.0.0.5:3306", "db.internal:5432", "[::1]:5432", "ECONNREFUSED"
+  /\b(?:\d{1,3}\.){3}\d{1,3}\b/,
+  /\b(?:localhost|[a-z][\w-]*(?:\.[\w-]+)+):\d{2,5}\b/i,
+  /\[[0-9a-f:]+\]:\d{2,5}/i,
+  /\bE(?:CONN[A-Z]+|TIMEDOUT|NOTFOUND|ADDRINUSE|ADDRNOTAVAIL|PIPE|ACCES|NOENT|HOSTUNREACH|NETUNREACH|AI_AGAIN)\b/,
+  // key and constraint texts: "Duplicate entry '1' for key 'PRIMARY'", "violates foreign key constraint"
+  /\bduplicate\s+(?:entry|key)\b/i,
+  /\bfor\s+key\s+['"`]/i,
+  /\b(?:primary|foreign|unique)\s+(?:key|index)\b/i,
+  // markup of an error page
+  /<\s*(?:!doctype|html|head|body|pre|title)\b/i,
+]
+
+/** A failure text longer than this many characters is not a message for the user. */
+export const MAX_SHOWN_MESSAGE_LENGTH = 80
+
+/** Whether a server's text shows something of the server's inside. */
+export function holdsServerDetail(message: string): boolean {
+  const lower = message.toLowerCase()
+  if (SERVER_DETAIL_MARKERS.some((marker) => lower.includes(marker))) return true
+  return SERVER_DETAIL_PATTERNS.some((pattern) => pattern.test(message))
+}
+
 export interface RequestOptions {
   /** Default "POST". */
   method?: string
@@ -84,21 +144,13 @@ export interface PendingTaskRegistry {
   run<T>(key: string, task: () => T | PromiseLike<T>): Promise<T>
 }
 
-type Fields = Record<string, unknown>
+type Fields = ApiRecord
 
-function isRecord(value: unknown): value is Fields {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
+/** A record made by a literal or JSON (not a class instance): what replies are copied and keyed by. */
 function isPlainRecord(value: unknown): value is Fields {
   if (!isRecord(value)) return false
   const proto = Object.getPrototypeOf(value) as unknown
   return proto === Object.prototype || proto === null
-}
-
-function trimmedText(value: unknown): string {
-  if (value === undefined || value === null) return ''
-  return String(value).trim()
 }
 
 export function isApiError(value: unknown): value is ApiError {
@@ -195,26 +247,33 @@ export function stableSerialize(value: unknown): string {
 // ---------------------------------------------------------------------------
 // Failure texts
 
-/** The text to show for a reply that is not a success. */
+/**
+ * The text to show for a reply that is not a success: the first of `message`,
+ * `msg` and `error` that is present and not empty, trimmed. A reply without
+ * one, or whose one is not text (a record, a list, a number), gives
+ * "请求失败，请稍后重试". A text that shows internal detail, runs over more
+ * than one line or is longer than a short sentence gives "系统繁忙，请稍后重试".
+ */
 export function screenMessage(body: unknown): string {
-  let raw = ''
+  let chosen: unknown
   if (isRecord(body)) {
     for (const field of ['message', 'msg', 'error']) {
       const v = body[field]
       if (v === undefined || v === null || v === '') continue
-      raw = String(v).trim()
+      chosen = v
       break
     }
   }
+  if (typeof chosen !== 'string') return REQUEST_FAILED_TEXT
+  const raw = chosen.trim()
   if (!raw) return REQUEST_FAILED_TEXT
-  const lower = raw.toLowerCase()
-  if (SERVER_DETAIL_MARKERS.some((marker) => lower.includes(marker))) return SYSTEM_BUSY_TEXT
+  if (/[\r\n]/.test(raw) || Array.from(raw).length > MAX_SHOWN_MESSAGE_LENGTH) return SYSTEM_BUSY_TEXT
+  if (holdsServerDetail(raw)) return SYSTEM_BUSY_TEXT
   return raw
 }
 
 function networkFailureText(failure: unknown): string {
-  const text = isRecord(failure) && typeof failure.errMsg === 'string' ? failure.errMsg.trim() : ''
-  return text || NETWORK_FAILED_TEXT
+  return (isRecord(failure) && text(failure.errMsg)) || NETWORK_FAILED_TEXT
 }
 
 // ---------------------------------------------------------------------------
@@ -291,7 +350,7 @@ function liveRequest<T>(path: string, data: unknown, options: RequestOptions): P
   const method = opts.method || 'POST'
   const header = buildHeaders(opts.header, token)
   const body = isEmptyBody(data) ? {} : data
-  const req: HttpRequest = { url: f_get_api_server(path), method, header, data: body, timeout: timeoutOf(opts) }
+  const req: HttpRequest = { url: apiUrl(path), method, header, data: body, timeout: timeoutOf(opts) }
   if (opts.dedupe === false) return send(path, req) as Promise<T>
 
   let key: string
@@ -318,18 +377,11 @@ function stripLeadingSlashes(path: string): string {
  * from the body when it names a site, else from the account's current site.
  */
 export function getSiteHeaders(data: unknown, session: Record<string, unknown> = getLoginSession()): Record<string, string> {
-  const role = trimmedText(session.active_role)
+  const role = text(session.active_role)
   if (role !== 'owner' && role !== 'worker') return {}
   const body = isRecord(data) ? data : {}
-  const first = (names: string[]): string => {
-    for (const name of names) {
-      const text = trimmedText(body[name])
-      if (text) return text
-    }
-    return ''
-  }
-  let siteId = first(['project_id', 'projectId'])
-  let dnsId = first(['project_dns_id', 'projectDnsId', 'dns_id', 'dnsId'])
+  let siteId = firstText(body, ['project_id', 'projectId'])
+  let dnsId = firstText(body, ['project_dns_id', 'projectDnsId', 'dns_id', 'dnsId'])
   if (!siteId) {
     const route = getCurrentProjectRoute(role, session)
     siteId = route.projectId

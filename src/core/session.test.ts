@@ -1,6 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { testKit } from '@/kit/testing'
-import { helper } from './helper'
 import {
   DEMO_MODE_KEY,
   IDENTITY_PREFERENCES_KEY,
@@ -11,20 +10,19 @@ import {
   clearLoginInfo,
   getAccountKey,
   getCurrentProjectRoute,
-  getLoginAvatarUrl,
   getLoginContextRoles,
   getLoginIdentityPreference,
   getLoginInfo,
   getLoginRoles,
   getLoginToken,
   isDemoMode,
-  logoutAndClearSession,
   normalizeIdentity,
   saveLoginIdentityPreference,
   saveLoginRoles,
   saveLoginSession,
   updateLoginInfo,
 } from './session'
+import { logoutAndClearSession } from './api/auth'
 
 const store = () => testKit().storage
 
@@ -35,11 +33,6 @@ function seedRuntimeKeys(): void {
 function runtimeKeysLeft(): string[] {
   return RUNTIME_IDENTITY_KEYS.filter((k) => store().keys().includes(k))
 }
-
-beforeEach(() => {
-  helper.token = ''
-  helper.LoginInfo = { id: '', name: '', head_img_url: '' }
-})
 
 describe('saveLoginSession and the account change', () => {
   it.each([
@@ -61,15 +54,14 @@ describe('saveLoginSession and the account change', () => {
     expect(store().get(OWNER_PROJECT_PREFERENCE_KEY)).toEqual({ 'mobile:13800001111': { projectId: 'p' } })
   })
 
-  it('replaces the session whole and keeps the helper mirror in step', () => {
+  it('replaces the session whole, the one source of the token', () => {
     store().set(LOGIN_SESSION_KEY, { token: 'old', roles: ['foreman'], context_roles: ['foreman'], org_name: 'A' })
     const stored = saveLoginSession({ token: 'new', active_role: 'owner' })
     expect(stored).toEqual({ token: 'new', active_role: 'owner' })
     expect(getLoginInfo()).toEqual({ token: 'new', active_role: 'owner' })
     expect(getLoginRoles()).toEqual([])
     expect(getLoginContextRoles()).toEqual([])
-    expect(helper.token).toBe('new')
-    expect(helper.LoginInfo).toEqual(stored)
+    expect(getLoginToken()).toBe('new')
   })
 
   it.each([
@@ -82,21 +74,19 @@ describe('saveLoginSession and the account change', () => {
     const previous = { token: 'old', user_mobile: '13800001111' }
     store().set(LOGIN_SESSION_KEY, previous)
     seedRuntimeKeys()
-    helper.token = 'old'
     expect(() => saveLoginSession(reply)).toThrow('服务端未返回登录凭证')
     expect(getLoginInfo()).toEqual(previous)
     expect(runtimeKeysLeft()).toHaveLength(6)
-    expect(helper.token).toBe('old')
+    expect(getLoginToken()).toBe('old')
   })
 })
 
 describe('updateLoginInfo', () => {
   it('stores the empty record without a session and leaves demo mode on', () => {
     store().set(DEMO_MODE_KEY, { role: 'worker', startedAt: 1 })
-    helper.token = 'stale'
     expect(updateLoginInfo({})).toEqual({})
     expect(store().get(LOGIN_SESSION_KEY)).toEqual({})
-    expect(helper.token).toBe('')
+    expect(getLoginToken()).toBe('')
     expect(isDemoMode()).toBe(true)
   })
 
@@ -105,7 +95,7 @@ describe('updateLoginInfo', () => {
     seedRuntimeKeys()
     const merged = updateLoginInfo({ user_mobile: '13900002222' })
     expect(merged).toEqual({ token: 't', user_mobile: '13900002222', user_name: 'A' })
-    expect(helper.LoginInfo).toEqual(merged)
+    expect(getLoginInfo()).toEqual(merged)
     expect(isDemoMode()).toBe(false)
     expect(runtimeKeysLeft()).toHaveLength(5)
   })
@@ -127,14 +117,12 @@ describe('clearLoginInfo and logout', () => {
 
   it('removes the session, its legacy copies and the runtime keys, and nothing else', () => {
     seedAll()
-    helper.token = 't'
     clearLoginInfo()
     expect(store().keys().sort()).toEqual(Object.keys(kept).sort())
     expect(getLoginToken()).toBe('')
     expect(isDemoMode()).toBe(false)
     expect(getLoginIdentityPreference()).toBe('')
-    expect(helper.token).toBe('')
-    expect(helper.LoginInfo).toEqual({})
+    expect(getLoginInfo()).toEqual({})
     saveLoginSession({ token: 'n', user_mobile: '138 0000 1111' })
     expect(getLoginIdentityPreference()).toBe('worker')
   })
@@ -192,39 +180,6 @@ describe('getCurrentProjectRoute', () => {
     store().set(LOGIN_SESSION_KEY, { active_role: 'owner', user_code: 'U1' })
     store().set(OWNER_PROJECT_PREFERENCE_KEY, ownerPrefs)
     expect(getCurrentProjectRoute()).toEqual({ projectId: 'p1', dnsId: 'd1' })
-  })
-})
-
-describe('getLoginAvatarUrl', () => {
-  const VIEW = '/api/system/vek/oss/upload/view'
-
-  it.each([
-    ['no avatar', undefined, null, ''],
-    ['a blank avatar', '   ', null, ''],
-    ['an upper-case secure address', 'HTTPS://img.example/a.png', null, 'HTTPS://img.example/a.png'],
-    ['a path', '/static/a.png', null, '/static/a.png'],
-    ['a blob address', 'blob:abc', null, 'blob:abc'],
-    ['a data address', 'data:image/png;base64,AA', null, 'data:image/png;base64,AA'],
-    ['an object key signed', ' avatar/u1.png ', { code: 0, data: { viewUrl: 'https://oss/u1?sig=1' } }, 'https://oss/u1?sig=1'],
-    ['an object key with a refused signing', 'avatar/u1.png', { code: 1, message: 'no' }, 'avatar/u1.png'],
-    ['an object key signed with code "0" (refused)', 'avatar/u1.png', { code: '0', data: { viewUrl: 'x' } }, 'avatar/u1.png'],
-    ['a signing without viewUrl', 'avatar/u1.png', { code: 0, data: {} }, ''],
-  ])('%s', async (_name, avatar, viewReply, expected) => {
-    store().set(LOGIN_SESSION_KEY, { token: 'tk', user_head_img_url: avatar })
-    if (viewReply) testKit().http.on(VIEW, { statusCode: 200, data: viewReply })
-    await expect(getLoginAvatarUrl()).resolves.toBe(expected)
-    const calls = testKit().http.calls
-    expect(calls).toHaveLength(viewReply ? 1 : 0)
-    if (viewReply) {
-      expect(calls[0].data).toEqual({ objectName: 'avatar/u1.png' })
-      expect(calls[0].header.Authorization).toBe('Bearer tk')
-    }
-  })
-
-  it('gives the key itself when the signing cannot be reached', async () => {
-    store().set(LOGIN_SESSION_KEY, { user_head_img_url: 'a/b.png' })
-    testKit().http.on(VIEW, { fail: { errMsg: '', reason: 'network' } })
-    await expect(getLoginAvatarUrl()).resolves.toBe('a/b.png')
   })
 })
 

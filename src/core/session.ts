@@ -3,8 +3,7 @@
 // demo-mode marker. Every other module reads and changes them only through the
 // functions here.
 import { kit } from '@/kit'
-import { helper } from './helper'
-import { logoutWechatMiniProgram } from './api/auth'
+import { firstText, isRecord, listOf, rawText, text } from './read'
 
 // ---------------------------------------------------------------------------
 // Storage keys
@@ -88,20 +87,6 @@ export const MISSING_TOKEN_TEXT = '服务端未返回登录凭证'
 // ---------------------------------------------------------------------------
 // Small readers
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false
-  const proto = Object.getPrototypeOf(value) as unknown
-  return proto === Object.prototype || proto === null
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
-function trimmed(value: unknown): string {
-  return text(value).trim()
-}
-
 function readStored(key: string): unknown {
   try {
     return kit.storage.get(key)
@@ -121,7 +106,7 @@ function removeKeys(keys: readonly string[]): void {
 }
 
 function phoneDigits(session: unknown): string {
-  return isPlainRecord(session) ? text(session.user_mobile).replace(/\D/g, '') : ''
+  return isRecord(session) ? text(session.user_mobile).replace(/\D/g, '') : ''
 }
 
 function ownEntry(map: Record<string, unknown>, key: string): unknown {
@@ -135,7 +120,7 @@ function ownEntry(map: Record<string, unknown>, key: string): unknown {
 export function getLoginSession(): LoginSession {
   removeKeys(LEGACY_SESSION_KEYS)
   const stored = readStored(LOGIN_SESSION_KEY)
-  return isPlainRecord(stored) ? stored : {}
+  return isRecord(stored) ? stored : {}
 }
 
 /** The stored session (the name that screens use). */
@@ -145,7 +130,7 @@ export function getLoginInfo(): LoginSession {
 
 /** Stores a shallow copy of the record as the session and returns it. */
 export function saveLoginSessionData(record: unknown): LoginSession {
-  const copy: LoginSession = isPlainRecord(record) ? { ...record } : {}
+  const copy: LoginSession = isRecord(record) ? { ...record } : {}
   kit.storage.set(LOGIN_SESSION_KEY, copy)
   removeKeys(LEGACY_SESSION_KEYS)
   return copy
@@ -153,7 +138,7 @@ export function saveLoginSessionData(record: unknown): LoginSession {
 
 /** Copies the patch's fields over the stored session, stores and returns the result. */
 export function updateLoginSession(patch: unknown): LoginSession {
-  const merged: LoginSession = { ...getLoginSession(), ...(isPlainRecord(patch) ? patch : {}) }
+  const merged: LoginSession = { ...getLoginSession(), ...(isRecord(patch) ? patch : {}) }
   return saveLoginSessionData(merged)
 }
 
@@ -162,23 +147,23 @@ export function clearLoginSession(): void {
   removeKeys(LEGACY_SESSION_KEYS)
 }
 
-/** The session's bearer token, or ''. */
+/** The session's bearer token, or ''. The one source of the token: nothing keeps a copy. */
 export function getLoginToken(): string {
-  return text(getLoginSession().token)
+  return rawText(getLoginSession().token)
 }
 
-function listOf(value: unknown): string[] {
-  return Array.isArray(value) ? value.map((item) => text(item)) : []
+function textsOf(value: unknown): string[] {
+  return listOf(value).map(rawText)
 }
 
 /** The identities the account holds. */
 export function getLoginRoles(): string[] {
-  return listOf(getLoginSession().roles)
+  return textsOf(getLoginSession().roles)
 }
 
 /** The identities usable in the current login context. */
 export function getLoginContextRoles(): string[] {
-  return listOf(getLoginSession().context_roles)
+  return textsOf(getLoginSession().context_roles)
 }
 
 /** Stores the roles trimmed, without empty items and repeats (first occurrence kept), and returns them. */
@@ -186,7 +171,7 @@ export function saveLoginRoles(list: unknown): string[] {
   const roles: string[] = []
   if (Array.isArray(list)) {
     for (const item of list) {
-      const role = trimmed(item)
+      const role = text(item)
       if (role && !roles.includes(role)) roles.push(role)
     }
   }
@@ -196,8 +181,8 @@ export function saveLoginRoles(list: unknown): string[] {
 
 /** "code:" and the user code, else "mobile:" and the phone digits, else ''. */
 export function getAccountKey(session?: unknown): AccountKey | '' {
-  const s = isPlainRecord(session) ? session : getLoginSession()
-  const code = trimmed(s.user_code)
+  const s = isRecord(session) ? session : getLoginSession()
+  const code = text(s.user_code)
   if (code) return `code:${code}`
   const digits = phoneDigits(s)
   if (digits) return `mobile:${digits}`
@@ -209,7 +194,7 @@ export function getAccountKey(session?: unknown): AccountKey | '' {
 
 function readIdentityPreferences(): Record<string, unknown> | null {
   const stored = readStored(IDENTITY_PREFERENCES_KEY)
-  return isPlainRecord(stored) ? stored : null
+  return isRecord(stored) ? stored : null
 }
 
 /** The preferred identity of the session's phone number, or ''. */
@@ -220,14 +205,14 @@ export function getLoginIdentityPreference(): string {
   if (!map) return ''
   const entry = ownEntry(map, digits)
   if (typeof entry === 'string') return entry.trim()
-  if (isPlainRecord(entry)) return trimmed(entry.identity)
+  if (isRecord(entry)) return text(entry.identity)
   return ''
 }
 
 /** Remembers the identity for the session's phone number; returns it, or '' when nothing was stored. */
 export function saveLoginIdentityPreference(identity: unknown): string {
   const digits = phoneDigits(getLoginSession())
-  const value = trimmed(identity)
+  const value = text(identity)
   if (!digits || !value) return ''
   const map = readIdentityPreferences() ?? {}
   const entry: IdentityPreference = { identity: value, updatedAt: Date.now() }
@@ -257,30 +242,22 @@ export function clearRuntimeIdentityOnAccountChange(previous: unknown, next: unk
  * blank) throws "服务端未返回登录凭证" and changes nothing.
  */
 export function saveLoginSession(reply: unknown): LoginSession {
-  const record = isPlainRecord(reply) ? reply : {}
-  const token = text(record.token)
-  if (!token.trim()) throw new Error(MISSING_TOKEN_TEXT)
+  const record = isRecord(reply) ? reply : {}
+  if (!text(record.token)) throw new Error(MISSING_TOKEN_TEXT)
   clearRuntimeIdentityOnAccountChange(getLoginSession(), record)
   removeKeys([DEMO_MODE_KEY])
-  helper.token = token
-  const stored = saveLoginSessionData(record)
-  helper.LoginInfo = { ...stored }
-  return stored
+  return saveLoginSessionData(record)
 }
 
-/** Merges a patch into the session and the helper's mirror; never touches the runtime identity keys. */
+/** Merges a patch into the session; never touches the runtime identity keys. */
 export function updateLoginInfo(patch: unknown): LoginSession {
   const merged = updateLoginSession(patch)
-  helper.LoginInfo = { ...merged }
-  helper.token = text(merged.token)
-  if (helper.token) removeKeys([DEMO_MODE_KEY])
+  if (rawText(merged.token)) removeKeys([DEMO_MODE_KEY])
   return merged
 }
 
-/** Signs out on the phone: the session, its legacy copies, the mirror and the runtime identity keys. */
+/** Signs out on the phone: the session, its legacy copies and the runtime identity keys. */
 export function clearLoginInfo(): void {
-  helper.token = ''
-  helper.LoginInfo = {}
   clearLoginSession()
   clearRuntimeIdentitySelection()
 }
@@ -288,64 +265,27 @@ export function clearLoginInfo(): void {
 /** Whether a demo-mode marker with a role is stored. */
 export function isDemoMode(): boolean {
   const marker = readStored(DEMO_MODE_KEY)
-  return isPlainRecord(marker) && trimmed(marker.role) !== ''
+  return isRecord(marker) && text(marker.role) !== ''
 }
 
 const EMPTY_ROUTE: Readonly<ProjectRoute> = { projectId: '', dnsId: '' }
 
-function firstText(record: Record<string, unknown>, names: string[]): string {
-  for (const name of names) {
-    const value = trimmed(record[name])
-    if (value) return value
-  }
-  return ''
-}
-
 /** The current site of an owner or worker account; the empty route for anyone else. */
 export function getCurrentProjectRoute(role?: unknown, session?: unknown): ProjectRoute {
   try {
-    const s = isPlainRecord(session) ? session : getLoginSession()
-    const r = trimmed(role) || trimmed(s.active_role)
+    const s = isRecord(session) ? session : getLoginSession()
+    const r = text(role) || text(s.active_role)
     if (r !== 'owner' && r !== 'worker') return { ...EMPTY_ROUTE }
     const accountKey = getAccountKey(s)
     if (!accountKey) return { ...EMPTY_ROUTE }
     const map = readStored(r === 'owner' ? OWNER_PROJECT_PREFERENCE_KEY : WORKER_PROJECT_PREFERENCE_KEY)
-    if (!isPlainRecord(map)) return { ...EMPTY_ROUTE }
+    if (!isRecord(map)) return { ...EMPTY_ROUTE }
     const entry = ownEntry(map, accountKey)
-    if (!isPlainRecord(entry)) return { ...EMPTY_ROUTE }
+    if (!isRecord(entry)) return { ...EMPTY_ROUTE }
     return { projectId: firstText(entry, ['projectId', 'project_id']), dnsId: firstText(entry, ['dnsId', 'dns_id']) }
   } catch {
     return { ...EMPTY_ROUTE }
   }
-}
-
-/** A showable avatar address: addresses as they are, object keys signed (the key itself when signing fails). */
-export async function getLoginAvatarUrl(): Promise<string> {
-  try {
-    const avatar = trimmed(getLoginSession().user_head_img_url)
-    if (!avatar) return ''
-    if (/^(https?:|blob:|data:|\/)/i.test(avatar)) return avatar
-    return text(await helper.f_get_url_oss_sign_view(avatar))
-  } catch {
-    return ''
-  }
-}
-
-/** Signs out on the phone only; never rejects. */
-export async function logoutAndClearSession(): Promise<LogoutResult> {
-  const done: LogoutResult = { success: true, unbound: false }
-  let result: LogoutResult | undefined
-  try {
-    if (!isDemoMode()) result = await logoutWechatMiniProgram('')
-  } catch {
-    result = undefined
-  }
-  try {
-    clearLoginInfo()
-  } catch (err) {
-    console.error('[session] clearing the session failed', err)
-  }
-  return result ?? done
 }
 
 // ---------------------------------------------------------------------------
@@ -396,7 +336,7 @@ export function clearDemoModeMarker(): void {
 /** The site membership found by phone number and entered last, or null. */
 export function getLastPhoneMatchedBinding(): Record<string, unknown> | null {
   const stored = readStored(LAST_PHONE_MATCHED_BINDING_KEY)
-  return isPlainRecord(stored) ? stored : null
+  return isRecord(stored) ? stored : null
 }
 
 export function saveLastPhoneMatchedBinding(binding: Record<string, unknown>): void {
@@ -429,7 +369,7 @@ export const ROLE_PROFILE_DEMO_KEYS: Readonly<Record<Identity, string>> = {
 /** The identity's demo profile, or null when none is stored. */
 export function getRoleDemoProfile(identity: Identity): Record<string, unknown> | null {
   const stored = readStored(ROLE_PROFILE_DEMO_KEYS[identity])
-  return isPlainRecord(stored) ? stored : null
+  return isRecord(stored) ? stored : null
 }
 
 export function saveRoleDemoProfile(identity: Identity, profile: Record<string, unknown>): void {

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testKit } from '@/kit/testing'
 import { type FakeReply, type RecordedCall } from '@/kit/testing'
-import { helper } from './helper'
 import { LOGIN_SESSION_KEY, OWNER_PROJECT_PREFERENCE_KEY } from './session'
 import {
   f_detect_raster_image_type,
   f_upload_file_oss_do,
   getFileDataAsArrayBuffer,
+  getLoginAvatarUrl,
   getOssViewUrl,
   mapCommentWithImages,
   uploadBizFile,
@@ -62,8 +62,6 @@ function callsTo(path: string): RecordedCall[] {
 }
 
 beforeEach(() => {
-  helper.token = ''
-  helper.LoginInfo = {}
   objectNo = 0
   signIn()
   testKit().media.addFile('/tmp/photo.jpg', JPEG)
@@ -161,12 +159,6 @@ describe('the object-store road', () => {
     serveStore()
     await uploadToOss('/tmp/photo.jpg')
     expect(callsTo(SIGN)[0].header.Authorization).toBe('Bearer stored-token')
-  })
-
-  it('is carried by the legacy helper', () => {
-    expect(helper.f_upload_file_oss_do).toBe(f_upload_file_oss_do)
-    expect(helper.f_detect_raster_image_type).toBe(f_detect_raster_image_type)
-    expect(helper.getFileDataAsArrayBuffer).toBe(getFileDataAsArrayBuffer)
   })
 })
 
@@ -391,5 +383,38 @@ describe('comment images', () => {
     const ids = await uploadCommentImages(['/tmp/1.jpg', '/tmp/2.jpg', '/tmp/3.jpg'], ['f-old', '', 'f-kept'], 'p1', 'd1')
     expect(ids).toEqual(['f-old', 'f1', 'f-kept'])
     expect(callsTo(REGISTER).map((c) => (c.data as Record<string, unknown>).project_id)).toEqual(['p1'])
+  })
+})
+
+describe('getLoginAvatarUrl', () => {
+  const VIEW = '/api/system/vek/oss/upload/view'
+
+  it.each([
+    ['no avatar', undefined, null, ''],
+    ['a blank avatar', '   ', null, ''],
+    ['an upper-case secure address', 'HTTPS://img.example/a.png', null, 'HTTPS://img.example/a.png'],
+    ['a path', '/static/a.png', null, '/static/a.png'],
+    ['a blob address', 'blob:abc', null, 'blob:abc'],
+    ['a data address', 'data:image/png;base64,AA', null, 'data:image/png;base64,AA'],
+    ['an object key signed', ' avatar/u1.png ', { code: 0, data: { viewUrl: 'https://oss/u1?sig=1' } }, 'https://oss/u1?sig=1'],
+    ['an object key with a refused signing', 'avatar/u1.png', { code: 1, message: 'no' }, 'avatar/u1.png'],
+    ['an object key signed with code "0" (refused)', 'avatar/u1.png', { code: '0', data: { viewUrl: 'x' } }, 'avatar/u1.png'],
+    ['a signing without viewUrl', 'avatar/u1.png', { code: 0, data: {} }, ''],
+  ])('%s', async (_name, avatar, viewReply, expected) => {
+    testKit().storage.set(LOGIN_SESSION_KEY, { token: 'tk', user_head_img_url: avatar })
+    if (viewReply) testKit().http.on(VIEW, { statusCode: 200, data: viewReply })
+    await expect(getLoginAvatarUrl()).resolves.toBe(expected)
+    const calls = testKit().http.calls
+    expect(calls).toHaveLength(viewReply ? 1 : 0)
+    if (viewReply) {
+      expect(calls[0].data).toEqual({ objectName: 'avatar/u1.png' })
+      expect(calls[0].header.Authorization).toBe('Bearer tk')
+    }
+  })
+
+  it('gives the key itself when the signing cannot be reached', async () => {
+    testKit().storage.set(LOGIN_SESSION_KEY, { user_head_img_url: 'a/b.png' })
+    testKit().http.on(VIEW, { fail: { errMsg: '', reason: 'network' } })
+    await expect(getLoginAvatarUrl()).resolves.toBe('a/b.png')
   })
 })

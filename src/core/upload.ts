@@ -1,16 +1,28 @@
 // Uploads and signed file addresses. Files never pass through the business
 // server: the app asks for a signed upload, puts the bytes there, completes
 // the upload (which settles the storage reservation) and, for site files,
-// registers the stored object as a business file. Stored object names are
-// turned back into viewable addresses by asking for a signed view address.
+// registers the stored object as a business file. Stored object names (the
+// signed-in account's avatar among them) are turned back into viewable
+// addresses by asking for a signed view address.
 import { kit } from '@/kit'
 import { type MediaApi } from '@/kit/media'
 import { type HttpResponse } from '@/kit/http'
-import { helper, f_get_token_api, f_get_url_oss_sign_view } from './helper'
+import { apiUrl } from './settings'
+import { firstText, idText, isRecord, numberOf, rawText, text, type ApiRecord } from './read'
 import { bizRequest, copyResult, createPendingTaskRegistry, isHttpReply, requestWithDedupe, stableSerialize } from './request'
-import { getCurrentProjectRoute, type ProjectRoute } from './session'
-import { idText, readRecord, recordBody, type ApiRecord } from './api/ids'
-import { type PagedList } from './api/project'
+import { getCurrentProjectRoute, getLoginSession, getLoginToken, type ProjectRoute } from './session'
+import { readRecord, recordBody } from './api/ids'
+import { type FileRecord } from './api/file'
+import { type PagedList } from './api/list'
+
+// ---------------------------------------------------------------------------
+// Object-store endpoints
+
+export const OSS_SIGN_UPLOAD_PATH = '/api/system/vek/oss/upload/sign'
+export const OSS_COMPLETE_UPLOAD_PATH = '/api/system/vek/oss/upload/complete'
+export const OSS_SIGN_VIEW_PATH = '/api/system/vek/oss/upload/view'
+export const OSS_AVATAR_SIGN_UPLOAD_PATH = '/api/system/vek/oss/avatar/sign'
+export const OSS_AVATAR_COMPLETE_UPLOAD_PATH = '/api/system/vek/oss/avatar/complete'
 
 // ---------------------------------------------------------------------------
 // Texts
@@ -47,26 +59,17 @@ export interface ObjectUploadResult {
 }
 
 /** A registered business file, as the registration reply gives it, with the upload's view address and object name. */
-export interface UploadedFile extends ApiRecord {
-  id?: string | number
-  object_key?: string
-  file_name?: string
+export interface UploadedFile extends FileRecord {
   viewUrl: string
   objectName: string
 }
 
 /** A file attached to a server record (`files`, `attachments`). */
-export interface FileRef {
-  id?: string | number
-  file_id?: string | number
-  object_key?: string
-  thumbnail_key?: string
-  view_url?: string
-  url?: string
-  file_name?: string
-  media_type?: string
-  mime_type?: string
-  [key: string]: unknown
+export type FileRef = FileRecord
+
+/** What registering a stored object as a business file sends. */
+export interface BizFileRegistration extends FileRecord {
+  reservation_id?: string
 }
 
 export type MediaType = 'image' | 'video' | 'audio' | 'file'
@@ -124,26 +127,7 @@ export interface UploadError extends Error {
 // ---------------------------------------------------------------------------
 // Small readers
 
-type Fields = Record<string, unknown>
-
-function isRecord(value: unknown): value is Fields {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
-function trimmed(value: unknown): string {
-  return text(value).trim()
-}
-
-/** A number from the server or the caller; unreadable ones are 0. */
-function numberOf(value: unknown): number {
-  if (value === undefined || value === null || value === '') return 0
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
+type Fields = ApiRecord
 
 function lastSegment(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1)
@@ -160,7 +144,7 @@ function mediaApi(): Partial<MediaApi> | undefined {
  */
 function chosenFileName(path: string): string {
   try {
-    return trimmed(mediaApi()?.getFileInfo?.(path)?.name)
+    return text(mediaApi()?.getFileInfo?.(path)?.name)
   } catch {
     return ''
   }
@@ -188,7 +172,7 @@ function decodeBase64(payload: string): ArrayBuffer {
 
 /** The bytes of a local file: through the platform's file reader, else a `data:` address's Base64 text. */
 export async function getFileDataAsArrayBuffer(filePath: string): Promise<ArrayBuffer> {
-  const path = text(filePath)
+  const path = rawText(filePath)
   const media = mediaApi()
   if (media && typeof media.readFile === 'function') return media.readFile(path)
   if (/^data:/i.test(path)) return decodeBase64(path.slice(path.indexOf(',') + 1))
@@ -240,7 +224,7 @@ function siteRouteOf(route: unknown): ProjectRoute {
 }
 
 function ossHeader(): Record<string, string> {
-  return { 'content-type': 'application/json', Authorization: f_get_token_api() }
+  return { 'content-type': 'application/json', Authorization: 'Bearer ' + getLoginToken() }
 }
 
 function replyBody(reply: HttpResponse): Fields | null {
@@ -248,7 +232,7 @@ function replyBody(reply: HttpResponse): Fields | null {
 }
 
 function replyMessage(body: Fields | null): string {
-  return body ? trimmed(body.message) : ''
+  return body ? text(body.message) : ''
 }
 
 /** The object store's success: the body's `code` is the number 0 (the status is not looked at). */
@@ -259,7 +243,7 @@ function isOssSuccess(body: Fields | null): body is Fields {
 async function runRoad(filePath: string, fileType: string, wantView: boolean, route: unknown, options: OssUploadOptions): Promise<ObjectUploadResult> {
   const signal = options.signal
   const stopIfCancelled = () => {
-    if (signal?.aborted) throw roadFailure(text(options.cancelMessage))
+    if (signal?.aborted) throw roadFailure(rawText(options.cancelMessage))
   }
 
   // 1. the bytes
@@ -274,7 +258,7 @@ async function runRoad(filePath: string, fileType: string, wantView: boolean, ro
 
   // 2. name and type
   let fileName = chosenFileName(filePath) || lastSegment(filePath)
-  let type = text(fileType)
+  let type = rawText(fileType)
   if (options.detectRasterImage) {
     const sniffed = f_detect_raster_image_type(bytes)
     if (!sniffed) throw roadFailure(AVATAR_TYPE_TEXT)
@@ -283,7 +267,7 @@ async function runRoad(filePath: string, fileType: string, wantView: boolean, ro
   }
 
   // 3. sign
-  const signUrl = options.signUrl || helper.api_url_oss_sign_upload
+  const signUrl = options.signUrl || apiUrl(OSS_SIGN_UPLOAD_PATH)
   const signBody: Fields = { fileName, fileType: type, fileSize: bytes.byteLength }
   if (options.includeProjectRoute !== false) {
     const site = siteRouteOf(route)
@@ -303,7 +287,7 @@ async function runRoad(filePath: string, fileType: string, wantView: boolean, ro
   const signed = replyBody(signReply)
   if (!isOssSuccess(signed)) throw roadFailure(replyMessage(signed) || SIGN_FAILED_TEXT)
   const grant = isRecord(signed.data) ? signed.data : {}
-  const uploadUrl = trimmed(grant.uploadUrl)
+  const uploadUrl = text(grant.uploadUrl)
   // a grant without an address would put the bytes on the app's own page
   if (!uploadUrl) throw roadFailure(SIGN_FAILED_TEXT)
   stopIfCancelled()
@@ -311,7 +295,7 @@ async function runRoad(filePath: string, fileType: string, wantView: boolean, ro
   // 4. put
   let putReply: { statusCode: number }
   try {
-    putReply = await kit.upload.putBytes({ url: uploadUrl, bytes, header: { 'Content-Type': text(grant.contentType) }, signal })
+    putReply = await kit.upload.putBytes({ url: uploadUrl, bytes, header: { 'Content-Type': rawText(grant.contentType) }, signal })
   } catch {
     stopIfCancelled()
     throw roadFailure(PUT_UNREACHABLE_TEXT)
@@ -324,23 +308,23 @@ async function runRoad(filePath: string, fileType: string, wantView: boolean, ro
 
   // 5. complete
   const completeText = options.completeErrorMessage || COMPLETE_FAILED_TEXT
-  const completeBody: Fields = options.completeWithObjectName ? { objectName: text(grant.objectName) } : { reservationId: text(grant.reservationId) }
-  const completeReply = await requestWithDedupe({ url: options.completeUrl || helper.api_url_oss_complete_upload, method: 'POST', header: ossHeader(), data: completeBody })
+  const completeBody: Fields = options.completeWithObjectName ? { objectName: rawText(grant.objectName) } : { reservationId: rawText(grant.reservationId) }
+  const completeReply = await requestWithDedupe({ url: options.completeUrl || apiUrl(OSS_COMPLETE_UPLOAD_PATH), method: 'POST', header: ossHeader(), data: completeBody })
   if (!isHttpReply(completeReply)) throw roadFailure(completeText)
   const completed = replyBody(completeReply)
   if (!isOssSuccess(completed)) throw roadFailure(replyMessage(completed) || completeText)
   const done = isRecord(completed.data) ? completed.data : {}
   const reported = Number(done.actualBytes)
   const result: ObjectUploadResult = {
-    objectName: trimmed(done.objectName) || trimmed(grant.objectName),
-    reservationId: trimmed(done.reservationId) || trimmed(grant.reservationId),
+    objectName: text(done.objectName) || text(grant.objectName),
+    reservationId: text(done.reservationId) || text(grant.reservationId),
     actualBytes: done.actualBytes !== undefined && done.actualBytes !== null && done.actualBytes !== '' && Number.isFinite(reported) ? reported : bytes.byteLength || 0,
     viewUrl: '',
     msg: '',
   }
 
   // 6. view address
-  if (wantView && result.objectName) result.viewUrl = text(await f_get_url_oss_sign_view(result.objectName))
+  if (wantView && result.objectName) result.viewUrl = await signViewUrl(result.objectName)
   return result
 }
 
@@ -374,7 +358,7 @@ export async function f_upload_file_oss_do(
   const opts: OssUploadOptions = isRecord(options) ? options : {}
   let result: ObjectUploadResult
   try {
-    result = await runRoad(text(filePath), text(fileType), !!wantView, route, opts)
+    result = await runRoad(rawText(filePath), rawText(fileType), !!wantView, route, opts)
   } catch (err) {
     const failed = emptyResult(roadText(err) || UPLOAD_FAILED_TEXT)
     callQuietly(fail, failed)
@@ -422,7 +406,7 @@ export function uploadSiteRoute(options?: unknown): ProjectRoute {
   const projectId = idText(o.projectId) || idText(o.project_id)
   if (!projectId) {
     const current = getCurrentProjectRoute()
-    return { projectId: trimmed(current.projectId), dnsId: trimmed(current.dnsId) }
+    return { projectId: text(current.projectId), dnsId: text(current.dnsId) }
   }
   const dnsId = idText(o.projectDnsId) || idText(o.project_dns_id) || idText(o.dnsId) || idText(o.dns_id)
   return { projectId, dnsId }
@@ -430,16 +414,16 @@ export function uploadSiteRoute(options?: unknown): ProjectRoute {
 
 /** Uploads a picture (or other file) that is not registered as a business file, e.g. a logo. */
 export function uploadToOss(filePath: string, mediaType?: string, options?: UploadSiteOptions | null): Promise<ObjectUploadResult> {
-  const type = text(mediaType) || 'image'
+  const type = rawText(mediaType) || 'image'
   const route = uploadSiteRoute(options)
-  const path = text(filePath)
+  const path = rawText(filePath)
   const key = [path, type, route.projectId, route.dnsId].join('|')
   return ossUploads
     .run(key, () =>
       guarded(UPLOAD_TIMEOUT_TEXT, (signal) =>
         runRoad(path, type, true, route, {
-          signUrl: helper.api_url_oss_sign_upload,
-          completeUrl: helper.api_url_oss_complete_upload,
+          signUrl: apiUrl(OSS_SIGN_UPLOAD_PATH),
+          completeUrl: apiUrl(OSS_COMPLETE_UPLOAD_PATH),
           includeProjectRoute: true,
           completeWithObjectName: false,
           signal,
@@ -462,7 +446,7 @@ const MIME_BY_MEDIA: Readonly<Record<string, string>> = Object.freeze({ video: '
 
 /** The MIME type that a registration records when the caller gives none. */
 export function mimeTypeOfMedia(mediaType: unknown): string {
-  const t = text(mediaType)
+  const t = rawText(mediaType)
   return Object.hasOwn(MIME_BY_MEDIA, t) ? MIME_BY_MEDIA[t] : 'application/octet-stream'
 }
 
@@ -470,28 +454,28 @@ export function mimeTypeOfMedia(mediaType: unknown): string {
 export function uploadBizFile(filePath: string, mediaType?: MediaType | string, options?: BizUploadOptions | null): Promise<UploadedFile> {
   const route = uploadSiteRoute(options)
   const copied: BizUploadOptions = { ...(isRecord(options) ? options : {}), projectId: route.projectId, projectDnsId: route.dnsId }
-  const path = text(filePath)
+  const path = rawText(filePath)
   const normalized = path.replace(/\\/g, '/')
   const fileName = chosenFileName(path) || lastSegment(normalized)
-  const recordedType = text(mediaType) || 'file'
+  const recordedType = rawText(mediaType) || 'file'
   const key = [normalized, recordedType, stableSerialize(copied)].join('|')
   return bizUploads
     .run(key, async () => {
-      const uploaded = await uploadToOss(path, text(mediaType), copied)
+      const uploaded = await uploadToOss(path, rawText(mediaType), copied)
       const reply = await registerBizFile({
         project_id: route.projectId,
         project_dns_id: route.dnsId,
         file_name: fileName,
         object_key: uploaded.objectName,
-        reservation_id: text(uploaded.reservationId),
-        mime_type: trimmed(copied.mimeType) || mimeTypeOfMedia(recordedType),
+        reservation_id: rawText(uploaded.reservationId),
+        mime_type: text(copied.mimeType) || mimeTypeOfMedia(recordedType),
         media_type: recordedType,
         file_size: numberOf(uploaded.actualBytes) || numberOf(copied.fileSize) || 0,
         duration_second: numberOf(copied.durationSecond),
         width: numberOf(copied.width),
         height: numberOf(copied.height),
       })
-      const file: UploadedFile = { ...readRecord(reply), viewUrl: text(uploaded.viewUrl), objectName: uploaded.objectName }
+      const file: UploadedFile = { ...readRecord(reply), viewUrl: rawText(uploaded.viewUrl), objectName: uploaded.objectName }
       return file
     })
     .then((file) => copyResult(file))
@@ -499,14 +483,14 @@ export function uploadBizFile(filePath: string, mediaType?: MediaType | string, 
 
 /** Uploads the account's avatar (JPEG, PNG or WebP); the caller stores the object name in the profile. */
 export function uploadUserAvatar(filePath: string): Promise<ObjectUploadResult> {
-  const path = text(filePath)
+  const path = rawText(filePath)
   const key = path.replace(/\\/g, '/')
   return avatarUploads
     .run(key, () =>
       guarded(AVATAR_TIMEOUT_TEXT, (signal) =>
         runRoad(path, 'image', true, null, {
-          signUrl: helper.api_url_oss_avatar_sign_upload,
-          completeUrl: helper.api_url_oss_avatar_complete_upload,
+          signUrl: apiUrl(OSS_AVATAR_SIGN_UPLOAD_PATH),
+          completeUrl: apiUrl(OSS_AVATAR_COMPLETE_UPLOAD_PATH),
           includeProjectRoute: false,
           completeWithObjectName: true,
           detectRasterImage: true,
@@ -527,16 +511,51 @@ export function uploadUserAvatar(filePath: string): Promise<ObjectUploadResult> 
     .then((result) => copyResult(result))
 }
 
+function isWebAddress(name: string): boolean {
+  return /^http/i.test(name) || /https?:\/\//i.test(name)
+}
+
+/**
+ * A signed view address for a stored object's name. Web addresses come back
+ * unchanged; a refused or failed signing gives the name itself. Never rejects.
+ */
+export async function signViewUrl(name: string): Promise<string> {
+  const objectName = text(name)
+  if (!objectName) return ''
+  if (isWebAddress(objectName)) return objectName
+  try {
+    const result = await requestWithDedupe({ url: apiUrl(OSS_SIGN_VIEW_PATH), method: 'POST', header: ossHeader(), data: { objectName } })
+    if (!isHttpReply(result)) return objectName
+    const body = replyBody(result)
+    if (!isOssSuccess(body) || !isRecord(body.data)) return objectName
+    return rawText(body.data.viewUrl)
+  } catch {
+    return objectName
+  }
+}
+
 /** A viewable address for a stored object's name; web addresses come back unchanged. Never rejects. */
 export function getOssViewUrl(name?: unknown): Promise<string> {
-  return f_get_url_oss_sign_view(text(name))
+  return signViewUrl(rawText(name))
+}
+
+/** The signed-in account's avatar as a showable address: addresses as they are, object keys signed (the key itself when signing fails). */
+export async function getLoginAvatarUrl(): Promise<string> {
+  try {
+    const avatar = text(getLoginSession().user_head_img_url)
+    if (!avatar) return ''
+    if (/^(https?:|blob:|data:|\/)/i.test(avatar)) return avatar
+    return await signViewUrl(avatar)
+  } catch {
+    return ''
+  }
 }
 
 // ---------------------------------------------------------------------------
 // File registration and storage usage
 
-export function registerBizFile<T = ApiRecord>(file: unknown): Promise<T> {
-  return bizRequest<T>('file/register', recordBody(file))
+export function registerBizFile(file: BizFileRegistration): Promise<FileRecord> {
+  return bizRequest<FileRecord>('file/register', recordBody(file))
 }
 
 export function getStorageOverview<T = ApiRecord>(): Promise<T> {
@@ -599,25 +618,17 @@ export interface CommentImageItem {
 
 const ROLE_TEXTS: Readonly<Record<string, string>> = Object.freeze({ foreman: '工长', worker: '工人' })
 
-function firstFilled(record: Fields, names: string[]): unknown {
-  for (const name of names) {
-    const v = record[name]
-    if (v !== undefined && v !== null && v !== '') return v
-  }
-  return undefined
-}
-
 function imageSource(file: Fields): string {
   for (const name of ['thumbnail_key', 'object_key', 'view_url', 'url']) {
-    const v = trimmed(file[name])
+    const v = text(file[name])
     if (v) return v
   }
   return ''
 }
 
 function isImageFile(file: Fields): boolean {
-  const media = trimmed(file.media_type).toLowerCase()
-  const mime = trimmed(file.mime_type).toLowerCase()
+  const media = text(file.media_type).toLowerCase()
+  const mime = text(file.mime_type).toLowerCase()
   return media === 'image' || mime.startsWith('image/') || (!media && !mime)
 }
 
@@ -626,7 +637,7 @@ const SHOWABLE_SOURCE = /^(https?:|blob:|data:|wxfile:|file:|\/)/i
 async function imageAddress(source: string): Promise<string> {
   if (SHOWABLE_SOURCE.test(source)) return source
   try {
-    return text(await getOssViewUrl(source))
+    return rawText(await getOssViewUrl(source))
   } catch {
     return ''
   }
@@ -642,7 +653,7 @@ export async function resolveCommentImageItems(files: unknown): Promise<CommentI
       if (!source) return null
       const url = await imageAddress(source)
       if (!url) return null
-      return { url, fileId: trimmed(firstFilled(entry, ['id', 'file_id'])) }
+      return { url, fileId: firstText(entry, ['id', 'file_id']) }
     }),
   )
   return items.filter((item): item is CommentImageItem => item !== null)
@@ -655,18 +666,18 @@ export async function resolveCommentImages(files: unknown): Promise<string[]> {
 /** A comment row as the comment panel shows it, its image files turned into addresses. */
 export async function mapCommentWithImages(comment: unknown): Promise<CommentView> {
   const c: Fields = isRecord(comment) ? comment : {}
-  const role = trimmed(firstFilled(c, ['user_role', 'role'])) || 'owner'
+  const role = firstText(c, ['user_role', 'role']) || 'owner'
   const files = Array.isArray(c.files) && c.files.length ? c.files : c.attachments
   const items = await resolveCommentImageItems(files)
   return {
-    id: trimmed(c.id),
+    id: text(c.id),
     role,
-    roleText: text(firstFilled(c, ['role_text', 'roleText'])) || ROLE_TEXTS[role] || '业主',
-    name: text(firstFilled(c, ['user_name', 'name'])) || '项目成员',
-    time: text(firstFilled(c, ['created_time', 'time'])),
-    content: text(c.content),
-    replyId: trimmed(firstFilled(c, ['reply_id', 'replyId'])),
-    replyUserName: text(firstFilled(c, ['reply_user_name', 'replyUserName'])),
+    roleText: firstText(c, ['role_text', 'roleText']) || ROLE_TEXTS[role] || '业主',
+    name: firstText(c, ['user_name', 'name']) || '项目成员',
+    time: firstText(c, ['created_time', 'time']),
+    content: rawText(c.content),
+    replyId: firstText(c, ['reply_id', 'replyId']),
+    replyUserName: firstText(c, ['reply_user_name', 'replyUserName']),
     attachmentCount: numberOf(c.attachment_count),
     images: items.map((item) => item.url),
     fileIds: items.map((item) => item.fileId),
@@ -683,26 +694,11 @@ export async function uploadCommentImages(paths: unknown, fileIds: unknown, proj
   const known = Array.isArray(fileIds) ? fileIds : []
   const ids = await Promise.all(
     list.map(async (path, i) => {
-      const existing = trimmed(known[i])
+      const existing = text(known[i])
       if (existing) return existing
-      const file = await uploadBizFile(text(path), 'image', { projectId, projectDnsId: dnsId })
-      return trimmed(file.id)
+      const file = await uploadBizFile(rawText(path), 'image', { projectId, projectDnsId: dnsId })
+      return text(file.id)
     }),
   )
   return ids.filter((id) => id !== '')
 }
-
-// ---------------------------------------------------------------------------
-// The legacy helper carries the object-store road too
-
-declare module './helper' {
-  interface LegacyHelper {
-    f_upload_file_oss_do?: typeof f_upload_file_oss_do
-    f_detect_raster_image_type?: typeof f_detect_raster_image_type
-    getFileDataAsArrayBuffer?: typeof getFileDataAsArrayBuffer
-  }
-}
-
-helper.f_upload_file_oss_do = f_upload_file_oss_do
-helper.f_detect_raster_image_type = f_detect_raster_image_type
-helper.getFileDataAsArrayBuffer = getFileDataAsArrayBuffer

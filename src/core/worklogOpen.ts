@@ -2,7 +2,7 @@
 // optionally on one worklog. The request is stored (for a home that mounts or
 // shows later) and announced by an app-wide event (for a home already mounted).
 import { kit } from '@/kit'
-import { idText, isRecord } from '@/core/api/ids'
+import { idText, isRecord } from '@/core/read'
 
 export const WORKER_WORKLOG_OPEN_KEY = 'workerWorklogOpenRequest'
 export const WORKER_WORKLOG_OPEN_EVENT = 'worker-worklog-open'

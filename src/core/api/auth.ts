@@ -1,9 +1,11 @@
 // Sign-in and account-context requests: the operations that create or replace
 // the login session, the sign-in code, the user's name card, the identity
 // contexts and the registration of a foreman organization.
-import { helper } from '../helper'
+import { PRODUCT_ID } from '../settings'
+import { idText, isRecord, numberOf, rawText, text, type ApiRecord } from '../read'
 import { bizRequest, systemRequest } from '../request'
-import { MISSING_TOKEN_TEXT, saveLoginSession, type LoginSession, type LogoutResult } from '../session'
+import { type BootstrapReply } from './dictionary'
+import { MISSING_TOKEN_TEXT, clearLoginInfo, isDemoMode, saveLoginSession, type LoginSession, type LogoutResult } from '../session'
 
 export const INVALID_IDENTITY_TEXT = '服务端未返回有效的登录身份，请重试'
 export const INCOMPLETE_FOREMAN_RECOVERY_TEXT = '工长注册恢复任务不完整'
@@ -13,30 +15,10 @@ const ORG_BOOTSTRAP_TIMEOUT_MS = 20000
 const MINI_PROGRAM_TIMEOUT_MS = 20000
 const SMS_TYPE_LOGIN = 1
 
-type Fields = Record<string, unknown>
-
-function isRecord(value: unknown): value is Fields {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-/** A value as text, '' for an absent one. */
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
-/** An identifier as trimmed text; absent, null, zero and empty give ''. */
-function idText(value: unknown): string {
-  if (value === undefined || value === null || value === 0 || value === '') return ''
-  return String(value).trim()
-}
-
-function numberOf(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
+type Fields = ApiRecord
 
 function productId(): string {
-  return String(helper.product_id)
+  return String(PRODUCT_ID)
 }
 
 export interface UserProfileInput {
@@ -45,6 +27,95 @@ export interface UserProfileInput {
   duty?: string
   plan?: string
   memo?: string
+}
+
+/** The reply to the user's name card. */
+export interface UserProfileReply {
+  user_id?: string
+  user_name?: string
+  user_head_img_url?: string
+  [key: string]: unknown
+}
+
+/** One organization the account may act in as foreman. */
+export interface RoleContextRow {
+  /** The account's membership in the organization; what the server selects by. */
+  user_org_id?: string | number
+  org_id?: string | number
+  org_name?: string
+  org_logo_url?: string
+  dns_id?: string
+  product_id?: string
+  access_type?: string
+  access_text?: string
+  org_duty_name?: string
+  org_admin_index?: number
+  /** 1 (or true) for the context the session is in. */
+  is_current?: number | boolean | string
+  [key: string]: unknown
+}
+
+export interface RoleContextList {
+  list?: RoleContextRow[]
+  total?: number
+  [key: string]: unknown
+}
+
+/** One site membership of the signed-in phone, as the site match lists it. */
+export interface ProjectAccessRow {
+  project_id?: string | number
+  project_name?: string
+  /** `unsigned`, `prepare`, `active`, `stopped`, `completed`, `warranty` or `archived`. */
+  project_state?: string
+  dns_id?: string
+  org_id?: string | number
+  org_name?: string
+  member_id?: string | number
+  /** `owner` or `worker`. */
+  member_role?: string
+  /** For owners `primary` or `contact`. */
+  member_level?: string
+  display_name?: string
+  /** 1 when the member record is bound to this account. */
+  bind_state?: number
+  /** `accepted`; `pending` when absent. */
+  project_accept_state?: string
+  /** `opened` or `unopened` (owners). */
+  project_open_state?: string
+  project_open_time?: string
+  /** 1 for the site's primary owner. */
+  is_primary?: number
+  address?: string
+  coordinate_type?: number
+  latitude?: number | string
+  longitude?: number | string
+  industry_id?: string
+  industry_name?: string
+  category_id?: string
+  category_name?: string
+  current_phase_id?: string
+  current_phase_name?: string
+  plan_state?: number
+  progress_percent?: number
+  contract_state?: string
+  contract_money?: number
+  paid_money?: number
+  start_date?: string
+  end_date?: string
+  warranty_end_date?: string
+  last_activity_time?: string
+  foreman_user_id?: string
+  foreman_name?: string
+  foreman_mobile_masked?: string
+  [key: string]: unknown
+}
+
+/** The site match: the memberships, and the identities the phone holds. */
+export interface ProjectAccessMatch {
+  list?: ProjectAccessRow[]
+  roles?: string[]
+  total?: number
+  [key: string]: unknown
 }
 
 /** A site membership to enter, as a row of the site match gives it. */
@@ -63,10 +134,10 @@ export interface ProjectAccessSelection {
 /** Checks a context reply: its `active_role` must be the expected identity and it must carry a token. */
 export function validateAuthorizedLoginResponse(reply: unknown, expectedIdentity: unknown): Fields {
   const record = isRecord(reply) ? reply : {}
-  const expected = text(expectedIdentity).trim()
+  const expected = text(expectedIdentity)
   const valid = expected === 'foreman' || expected === 'owner' || expected === 'worker'
-  if (!valid || text(record.active_role).trim() !== expected) throw new Error(INVALID_IDENTITY_TEXT)
-  if (!text(record.token).trim()) throw new Error(MISSING_TOKEN_TEXT)
+  if (!valid || text(record.active_role) !== expected) throw new Error(INVALID_IDENTITY_TEXT)
+  if (!text(record.token)) throw new Error(MISSING_TOKEN_TEXT)
   return record
 }
 
@@ -83,35 +154,38 @@ export function commitAuthorizedLoginSession(
 // ---------------------------------------------------------------------------
 // Sign-in
 
-/** Sends the sign-in code to a phone number. */
+/**
+ * Sends the sign-in code to a phone number. Callers ignore the reply, except
+ * that a test server puts the code itself in its `msg`.
+ */
 export function sendLoginSms(mobile: string): Promise<unknown> {
-  return systemRequest('/tool/SendSms', { mobile: text(mobile).trim(), SmsType: SMS_TYPE_LOGIN, product_id: productId() })
+  return systemRequest('/tool/SendSms', { mobile: text(mobile), SmsType: SMS_TYPE_LOGIN, product_id: productId() })
 }
 
 export async function loginBySms(mobile: string, code: string): Promise<LoginSession> {
   const data = await systemRequest('/login/LoginSms', {
-    mobile: text(mobile).trim(),
+    mobile: text(mobile),
     SmsType: SMS_TYPE_LOGIN,
-    ChkCode: text(code).trim(),
+    ChkCode: text(code),
     product_id: productId(),
   })
   return saveLoginSession(data)
 }
 
 export async function loginByPassword(account: string, password: string): Promise<LoginSession> {
-  const data = await systemRequest('/login/LoginCode', { code: text(account).trim(), pwd: text(password), product_id: productId() }, { dedupe: false })
+  const data = await systemRequest('/login/LoginCode', { code: text(account), pwd: rawText(password), product_id: productId() }, { dedupe: false })
   return saveLoginSession(data)
 }
 
 /** The user's name card; each absent field is sent as ''. */
-export function registerUserProfile(profile: UserProfileInput): Promise<unknown> {
+export function registerUserProfile(profile: UserProfileInput): Promise<UserProfileReply> {
   const p: Fields = isRecord(profile) ? profile : {}
-  return systemRequest('/login/RegUserInfo', {
-    name: text(p.name),
-    avatar_url: text(p.avatarUrl),
-    duty: text(p.duty),
-    plan: text(p.plan),
-    memo: text(p.memo),
+  return systemRequest<UserProfileReply>('/login/RegUserInfo', {
+    name: rawText(p.name),
+    avatar_url: rawText(p.avatarUrl),
+    duty: rawText(p.duty),
+    plan: rawText(p.plan),
+    memo: rawText(p.memo),
   })
 }
 
@@ -119,20 +193,20 @@ export function registerUserProfile(profile: UserProfileInput): Promise<unknown>
 // Identity contexts
 
 /** The contexts of one identity; the reply's `list` holds them. */
-export function getRoleContexts(role: string): Promise<unknown> {
-  return systemRequest('/project-access/role-contexts', { role: text(role).trim(), product_id: productId() })
+export function getRoleContexts(role: string): Promise<RoleContextList> {
+  return systemRequest<RoleContextList>('/project-access/role-contexts', { role: text(role), product_id: productId() })
 }
 
 /** Switches the session into one foreman organization. */
 export async function selectRoleContext(role: string, userOrgId: unknown): Promise<LoginSession> {
-  const wanted = text(role).trim()
+  const wanted = text(role)
   const data = await systemRequest('/project-access/select-role-context', { role: wanted, user_org_id: idText(userOrgId), product_id: productId() }, { dedupe: false })
   return commitAuthorizedLoginSession(data, wanted, saveLoginSession)
 }
 
 /** The site memberships of the signed-in phone for one identity ('' for all); `list` and `roles` in the reply. */
-export function matchProjectsByRole(role: string): Promise<unknown> {
-  return systemRequest('/project-access/match', { role: text(role).trim() })
+export function matchProjectsByRole(role: string): Promise<ProjectAccessMatch> {
+  return systemRequest<ProjectAccessMatch>('/project-access/match', { role: text(role) })
 }
 
 /** Switches the session into one site membership. */
@@ -154,13 +228,13 @@ export async function selectProjectAccess(access: ProjectAccessSelection): Promi
 // Foreman organization registration
 
 /** Fills a new organization's base dictionaries with their defaults. */
-export function bootstrapOrganizationBaseData(): Promise<unknown> {
-  return bizRequest('/base/dict/bootstrap', {}, { dedupe: false, timeout: ORG_BOOTSTRAP_TIMEOUT_MS })
+export function bootstrapOrganizationBaseData(): Promise<BootstrapReply> {
+  return bizRequest<BootstrapReply>('/base/dict/bootstrap', {}, { dedupe: false, timeout: ORG_BOOTSTRAP_TIMEOUT_MS })
 }
 
 /** Creates a foreman organization, enters it and bootstraps its base data (a failed bootstrap is ignored). */
 export async function registerForemanOrganization(orgName: string): Promise<LoginSession> {
-  const data = await systemRequest('/org/RegOrg', { org_name: text(orgName).trim(), product_id: productId() }, { dedupe: false, timeout: REGISTER_ORG_TIMEOUT_MS })
+  const data = await systemRequest('/org/RegOrg', { org_name: text(orgName), product_id: productId() }, { dedupe: false, timeout: REGISTER_ORG_TIMEOUT_MS })
   const stored = commitAuthorizedLoginSession(data, 'foreman', saveLoginSession)
   try {
     await bootstrapOrganizationBaseData()
@@ -205,6 +279,26 @@ export async function registerOrRecoverForeman<T>(
     }
   }
   return { login, recovered: true }
+}
+
+// ---------------------------------------------------------------------------
+// Signing out
+
+/** Signs out on the phone only (the sign-out step, then the session and the runtime identity keys); never rejects. */
+export async function logoutAndClearSession(): Promise<LogoutResult> {
+  const done: LogoutResult = { success: true, unbound: false }
+  let result: LogoutResult | undefined
+  try {
+    if (!isDemoMode()) result = await logoutWechatMiniProgram('')
+  } catch {
+    result = undefined
+  }
+  try {
+    clearLoginInfo()
+  } catch (err) {
+    console.error('[auth] clearing the session failed', err)
+  }
+  return result ?? done
 }
 
 // ---------------------------------------------------------------------------

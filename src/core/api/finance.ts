@@ -1,7 +1,8 @@
 // Income and expense ledger requests.
 import { bizRequest } from '@/core/request'
-import { type PagedList } from '@/core/api/project'
-import { fieldText, recordBody, siteRecordRef, type ApiRecord } from './ids'
+import { type PagedList } from './list'
+import { rawText, type ApiRecord } from '@/core/read'
+import { recordBody, siteRecordRef } from './ids'
 
 export function getFinanceSummary<T = ApiRecord>(query?: unknown): Promise<T> {
   return bizRequest<T>('finance/summary', recordBody(query))
@@ -20,7 +21,7 @@ export function saveFinanceBill(record: unknown): Promise<unknown> {
 }
 
 export function voidFinanceBill(projectId: unknown, billId: unknown, reason?: unknown): Promise<unknown> {
-  return bizRequest('finance/bill/void', { ...siteRecordRef(projectId, billId), reason: fieldText(reason) })
+  return bizRequest('finance/bill/void', { ...siteRecordRef(projectId, billId), reason: rawText(reason) })
 }
 
 export function getFinanceAccounts<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {

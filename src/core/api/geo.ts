@@ -1,6 +1,6 @@
 // The address of a coordinate.
 import { bizRequest } from '@/core/request'
-import { plainText } from './ids'
+import { text } from '@/core/read'
 
 export interface ReverseGeocodeResult {
   address?: string
@@ -10,7 +10,7 @@ export interface ReverseGeocodeResult {
 /** Resolves `address`. Coordinates go as text; 0 is a coordinate and is sent as "0". */
 export function reverseGeocode(latitude: unknown, longitude: unknown): Promise<ReverseGeocodeResult> {
   return bizRequest<ReverseGeocodeResult>('location/reverse-geocode', {
-    latitude: plainText(latitude),
-    longitude: plainText(longitude),
+    latitude: text(latitude),
+    longitude: text(longitude),
   })
 }

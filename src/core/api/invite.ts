@@ -1,8 +1,8 @@
 // Invitation and referral requests: create, resolve and accept invitations,
 // and read the inviter's records and rewards.
 import { bizRequest, systemRequest } from '@/core/request'
-
-type Row = Record<string, unknown>
+import { isRecord, text } from '@/core/read'
+import { type PagedList, type PageQuery } from './list'
 
 export interface InvitePerson {
   name?: string
@@ -52,36 +52,93 @@ export interface CreatedInvite {
   [key: string]: unknown
 }
 
-function isRecord(value: unknown): value is Row {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
+/** What the invitee's acceptance recorded. */
+export interface ReferralAcceptance {
+  /** The role recorded. */
+  role?: string
+  [key: string]: unknown
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim()
+/** The membership that joining an invitation's site made: the context to select. */
+export interface InviteMembership {
+  project_id?: string
+  project_name?: string
+  dns_id?: string
+  org_id?: string
+  member_id?: string
+  member_role?: string
+  role?: string
+  confirm_join?: number
+  [key: string]: unknown
+}
+
+export interface ReferralRecordQuery extends PageQuery {
+  /** The inviting identity; all of the account's invitations when absent. */
+  role?: string
+}
+
+/** One person who came through the account's invitations. */
+export interface ReferralRecord {
+  id?: string
+  name?: string
+  target_role?: string
+  mode?: 'project' | 'promotion' | string
+  status?: string
+  /** "MM-DD". */
+  date?: string
+  detail?: string
+  reward?: number
+  [key: string]: unknown
+}
+
+export interface ReferralSummary {
+  total?: number
+  valid?: number
+  pending?: number
+  projectJoined?: number
+  points?: number
+  [key: string]: unknown
+}
+
+export type ReferralRecordPage = PagedList<ReferralRecord> & { summary?: ReferralSummary }
+
+/** One credited reward. */
+export interface ReferralReward {
+  id?: string
+  record_id?: string
+  title?: string
+  points?: number
+  date?: string
+  status?: string
+  [key: string]: unknown
 }
 
 export function resolveReferralInvite(token: unknown): Promise<ResolvedInvite> {
-  return systemRequest('referral/resolve', { token: text(token) }) as Promise<ResolvedInvite>
+  return systemRequest<ResolvedInvite>('referral/resolve', { token: text(token) })
 }
 
-export function createReferralInvite(body?: CreateInviteBody | unknown): Promise<CreatedInvite> {
-  return systemRequest('referral/create', isRecord(body) ? body : {}) as Promise<CreatedInvite>
+export function createReferralInvite(body?: CreateInviteBody): Promise<CreatedInvite> {
+  return systemRequest<CreatedInvite>('referral/create', isRecord(body) ? body : {})
 }
 
 /** Records the invitee's acceptance; the reply's `role` is the role recorded. */
-export function acceptReferralInvite(token: unknown, role: unknown): Promise<{ role?: string; [key: string]: unknown }> {
-  return systemRequest('referral/accept', { token: text(token), role: text(role) }) as Promise<{ role?: string }>
+export function acceptReferralInvite(token: unknown, role: unknown): Promise<ReferralAcceptance> {
+  return systemRequest<ReferralAcceptance>('referral/accept', { token: text(token), role: text(role) })
 }
 
 /** Joins the invitation's site; the reply is the membership to select as login context. */
-export function acceptProjectInvitation(token: unknown, role: unknown): Promise<Row> {
-  return bizRequest('project/member/invite/accept', { token: text(token), role: text(role) }) as Promise<Row>
+export function acceptProjectInvitation(token: unknown, role: unknown): Promise<InviteMembership> {
+  return bizRequest<InviteMembership>('project/member/invite/accept', { token: text(token), role: text(role) })
 }
 
-export function getReferralRecords<T = Row>(params?: unknown): Promise<T> {
-  return systemRequest('referral/records', isRecord(params) ? params : {}) as Promise<T>
+/**
+ * The records of the account's invitations, with their `summary`. (The type
+ * parameter is only for older callers that name the part they read.)
+ */
+export function getReferralRecords<T extends object = ReferralRecordPage>(query?: ReferralRecordQuery): Promise<T> {
+  return systemRequest<T>('referral/records', isRecord(query) ? query : {})
 }
 
-export function getReferralRewards<T = Row>(params?: unknown): Promise<T> {
-  return systemRequest('referral/reward/list', isRecord(params) ? params : {}) as Promise<T>
+export function getReferralRewards(query?: PageQuery): Promise<PagedList<ReferralReward>> {
+  return systemRequest<PagedList<ReferralReward>>('referral/reward/list', isRecord(query) ? query : {})
 }

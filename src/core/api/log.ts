@@ -1,8 +1,9 @@
 // Activity log requests: the entries that feeds, activity pages and site
 // records of every identity read.
 import { bizRequest } from '@/core/request'
-import { roleScopedList, type PagedList } from '@/core/api/project'
-import { siteRecordRef, type ApiRecord } from './ids'
+import { roleScopedList, type PagedList } from './list'
+import { type ApiRecord } from '@/core/read'
+import { siteRecordRef } from './ids'
 
 /** One entry of a site's activity log (the fields the screens read). */
 export interface ProjectLogEntry {

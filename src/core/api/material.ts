@@ -1,7 +1,8 @@
 // Material requests: material plans with their deliveries, flow steps and inspections.
 import { bizRequest } from '@/core/request'
-import { roleScopedList, type PagedList } from '@/core/api/project'
-import { recordBody, siteRecordRef, type ApiRecord } from './ids'
+import { roleScopedList, type PagedList } from './list'
+import { type ApiRecord } from '@/core/read'
+import { recordBody, siteRecordRef } from './ids'
 
 export function getMaterials<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
   return roleScopedList<T>(query, (body) => bizRequest('material/list', body))

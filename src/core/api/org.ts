@@ -3,8 +3,7 @@
 import { systemRequest } from '@/core/request'
 import { getLoginSession } from '@/core/session'
 import { getProjectList } from '@/core/api/project'
-
-type Row = Record<string, unknown>
+import { isRecord, numberOf, text } from '@/core/read'
 
 /** The organization profile as the server returns it and takes it. */
 export interface OrganizationProfile {
@@ -32,20 +31,6 @@ export interface DerivedOrganizationProfile {
   data: OrganizationProfile
 }
 
-function isRecord(value: unknown): value is Row {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim()
-}
-
-function numberOrZero(value: unknown): number {
-  if (value === undefined || value === null || value === '') return 0
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
 async function profileFromFirstSite(): Promise<DerivedOrganizationProfile> {
   const { list } = await getProjectList({ page: 1, size: 1 })
   const first = Array.isArray(list) ? list[0] : undefined
@@ -54,8 +39,8 @@ async function profileFromFirstSite(): Promise<DerivedOrganizationProfile> {
     data: {
       id: text(first.org_id),
       name: text(first.org_name),
-      attendance_radius_meter: numberOrZero(first.organization_attendance_radius_meter),
-      attendance_photo_mode: numberOrZero(first.organization_attendance_photo_mode),
+      attendance_radius_meter: numberOf(first.organization_attendance_radius_meter),
+      attendance_photo_mode: numberOf(first.organization_attendance_photo_mode),
     },
   }
 }
@@ -67,7 +52,7 @@ async function profileFromFirstSite(): Promise<DerivedOrganizationProfile> {
 export function getOrganizationProfile(): Promise<OrganizationProfile | DerivedOrganizationProfile> {
   const role = text(getLoginSession().active_role)
   if (role === 'owner' || role === 'worker') return profileFromFirstSite()
-  return systemRequest('org/info', {}) as Promise<OrganizationProfile>
+  return systemRequest<OrganizationProfile>('org/info', {})
 }
 
 /** Reads a profile result the way every caller does: its `data` member, else itself. */
@@ -76,6 +61,7 @@ export function organizationProfileOf(result: unknown): OrganizationProfile {
   return isRecord(result) ? (result as OrganizationProfile) : {}
 }
 
-export function saveOrganizationProfile<T = Row>(profile?: unknown): Promise<T> {
-  return systemRequest('org/save', isRecord(profile) ? profile : {}) as Promise<T>
+/** Saves the foreman's organization profile; resolves the stored profile. */
+export function saveOrganizationProfile(profile?: OrganizationProfile): Promise<OrganizationProfile> {
+  return systemRequest<OrganizationProfile>('org/save', isRecord(profile) ? profile : {})
 }

@@ -9,13 +9,11 @@ import {
   deleteProject,
   getProjectList,
   getProjectStateLogs,
-  haversineMeters,
-  roleScopedList,
-  rowTime,
   saveProjectPhases,
   saveProjectSettings,
-  type PagedList,
 } from './project'
+import { roleScopedList, rowTime, type PagedList } from './list'
+import { haversineMeters } from '@/core/location'
 
 type Row = Record<string, unknown>
 

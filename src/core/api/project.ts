@@ -1,20 +1,9 @@
-// Site ("project") requests, the owner's and worker's site list built from
-// their memberships, and the fan-out of other domains' lists over all of an
-// owner's or worker's sites.
-import { bizRequest, systemRequest } from '@/core/request'
-import { getLoginSession } from '@/core/session'
-import { projectLocationForMap, type MapPoint } from '@/core/location'
-import { fieldText, idText, isRecord, readRecord, recordBody, siteQuery, type ApiRecord } from './ids'
-
-/** The reply shape of every list. */
-export interface PagedList<T = ApiRecord> {
-  page: number
-  size: number
-  total: number
-  /** Number of pages; 0 when `total` is 0. */
-  total_page: number
-  list: T[]
-}
+// Site ("project") requests. An owner's or worker's site list is built from
+// their memberships (see list.ts); a foreman's comes from the server.
+import { bizRequest } from '@/core/request'
+import { idText, isRecord, numberOf, type ApiRecord } from '@/core/read'
+import { recordBody, siteQuery } from './ids'
+import { memberSiteList, siteMemberRole, type PagedList, type PageQuery } from './list'
 
 export interface ProjectForeman {
   user_id: string
@@ -75,318 +64,144 @@ export interface ProjectListQuery {
   [key: string]: unknown
 }
 
-/**
- * A domain's raw list request: one body in, one page (a `PagedList` of T) out.
- * A reply without `list` counts as an empty page, one without `total` counts its rows.
- */
-export type ListFunction = (body: ApiRecord) => Promise<unknown>
-
-const DEFAULT_PAGE_SIZE = 20
-const MAX_PAGE_SIZE = 100
-/** At most this many sites take part in a fanned-out list. */
-const MAX_FANOUT_SITES = 100
-const EARTH_DIAMETER_M = 12742e3
-
-function numberOf(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
 function post<T>(path: string, body: unknown): Promise<T> {
   return bizRequest<T>(path, body)
-}
-
-function activeRole(): string {
-  return fieldText(getLoginSession().active_role).trim()
-}
-
-function isSiteMember(role: string): boolean {
-  return role === 'owner' || role === 'worker'
-}
-
-/** A number read from a query: missing, empty or unreadable give the fallback. */
-function queryNumber(value: unknown, fallback: number): number {
-  if (value === undefined || value === null || value === '') return fallback
-  const n = Math.trunc(Number(value))
-  return Number.isFinite(n) ? n : fallback
-}
-
-function clamp(value: number, low: number, high: number): number {
-  return Math.min(high, Math.max(low, value))
-}
-
-function totalPages(total: number, size: number): number {
-  return total > 0 ? Math.ceil(total / size) : 0
-}
-
-function pageOf<T>(rows: T[], page: number, size: number, total: number): PagedList<T> {
-  return {
-    page,
-    size,
-    total,
-    total_page: totalPages(total, size),
-    list: rows.slice((page - 1) * size, page * size),
-  }
-}
-
-function listOf(reply: unknown): unknown[] {
-  return isRecord(reply) && Array.isArray(reply.list) ? reply.list : []
-}
-
-// ---------------------------------------------------------------------------
-// Distances
-
-/** The user's position as sent by the screens (GCJ-02, often as text). */
-function userPoint(query: ProjectListQuery): MapPoint | null {
-  const read = (v: unknown): number | null => {
-    if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) return null
-    const n = Number(v)
-    return Number.isFinite(n) ? n : null
-  }
-  const latitude = read(query.latitude)
-  const longitude = read(query.longitude)
-  if (latitude === null || longitude === null) return null
-  // a fix at 0,0 is a placeholder, not a place
-  if (Math.abs(latitude) < 1e-6 && Math.abs(longitude) < 1e-6) return null
-  return { latitude, longitude }
-}
-
-function radians(deg: number): number {
-  return (deg * Math.PI) / 180
-}
-
-/** Great-circle distance in metres. */
-export function haversineMeters(from: MapPoint, to: MapPoint): number {
-  const dLat = radians(to.latitude - from.latitude)
-  const dLon = radians(to.longitude - from.longitude)
-  const a =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(radians(from.latitude)) * Math.cos(radians(to.latitude)) * Math.sin(dLon / 2) ** 2
-  return EARTH_DIAMETER_M * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a))
-}
-
-// ---------------------------------------------------------------------------
-// Owner and worker site list
-
-function foremanOf(row: ApiRecord): ProjectForeman {
-  return {
-    user_id: idText(row.foreman_user_id),
-    display_name: fieldText(row.foreman_name),
-    card_name: fieldText(row.foreman_name),
-    mobile_masked: fieldText(row.foreman_mobile_masked),
-  }
-}
-
-/** A site record from one membership row, before its distance is known. */
-export function projectRecordFromAccessRow(row: ApiRecord): ProjectRecord {
-  return {
-    id: idText(row.project_id),
-    name: fieldText(row.project_name) || '未命名工地',
-    project_state: fieldText(row.project_state),
-    address: fieldText(row.address),
-    coordinate_type: numberOf(row.coordinate_type),
-    longitude: row.longitude ?? '',
-    latitude: row.latitude ?? '',
-    industry_id: idText(row.industry_id),
-    industry_name: fieldText(row.industry_name),
-    category_id: idText(row.category_id),
-    category_name: fieldText(row.category_name),
-    current_phase_id: idText(row.current_phase_id),
-    current_phase_name: fieldText(row.current_phase_name),
-    plan_state: numberOf(row.plan_state),
-    progress_percent: numberOf(row.progress_percent),
-    contract_state: fieldText(row.contract_state),
-    contract_money: numberOf(row.contract_money),
-    paid_money: numberOf(row.paid_money),
-    start_date: fieldText(row.start_date),
-    end_date: fieldText(row.end_date),
-    warranty_end_date: fieldText(row.warranty_end_date),
-    last_activity_time: fieldText(row.last_activity_time),
-    org_id: idText(row.org_id),
-    org_name: fieldText(row.org_name),
-    dns_id: idText(row.dns_id),
-    member_id: idText(row.member_id),
-    member_role: fieldText(row.member_role),
-    primary_foreman: foremanOf(row),
-    attendance_radius_meter: -1,
-    attendance_photo_mode: -1,
-    distance_state: 'unknown',
-    distance_meter: 0,
-  }
-}
-
-function withDistance(record: ProjectRecord, from: MapPoint | null): ProjectRecord {
-  if (!from) return record
-  // measured on the map point, so WGS-84 and BD-09 sites compare with a GCJ-02 fix
-  const to = projectLocationForMap(record)
-  if (!to) return record
-  const meters = haversineMeters(from, to)
-  return { ...record, distance_state: 'known', distance_meter: Math.round(meters * 10) / 10 }
-}
-
-function isWithDistance(value: unknown): boolean {
-  return value === 1 || (typeof value === 'string' && value.trim() === '1')
-}
-
-const KEPT_FROM_MEMBERSHIP = ['id', 'dns_id', 'org_id', 'member_id', 'member_role', 'distance_state', 'distance_meter'] as const
-
-async function withWorkerDetail(record: ProjectRecord): Promise<ProjectRecord> {
-  const reply = await post<unknown>('project/detail', { project_id: record.id, project_dns_id: record.dns_id })
-  const detail = readRecord(reply)
-  const merged: ProjectRecord = { ...record, ...detail } as ProjectRecord
-  for (const key of KEPT_FROM_MEMBERSHIP) (merged as ApiRecord)[key] = record[key]
-  return merged
-}
-
-async function memberProjectList(role: string, query: ProjectListQuery): Promise<PagedList<ProjectRecord>> {
-  const reply = await systemRequest('project-access/match', { role })
-  const seen = new Set<string>()
-  const stateFilter = query.project_state
-  const keyword = fieldText(query.keyword).trim().toLowerCase()
-  const rows: ApiRecord[] = []
-  for (const item of listOf(reply)) {
-    const row = isRecord(item) ? item : {}
-    const key = [idText(row.dns_id), idText(row.project_id), fieldText(row.member_role)].join('-')
-    if (seen.has(key)) continue
-    seen.add(key)
-    if (stateFilter !== undefined && stateFilter !== null && stateFilter !== '' && stateFilter !== 'all') {
-      if (row.project_state !== stateFilter) continue
-    }
-    if (keyword) {
-      const haystacks = [row.project_name, row.address, row.org_name].map((v) => fieldText(v).toLowerCase())
-      if (!haystacks.some((h) => h.includes(keyword))) continue
-    }
-    rows.push(row)
-  }
-
-  const measure = isWithDistance(query.with_distance)
-  const from = measure ? userPoint(query) : null
-  let records = rows.map((row) => {
-    const record = projectRecordFromAccessRow(row)
-    return measure ? withDistance(record, from) : record
-  })
-  if (measure) {
-    records = records
-      .map((record, index) => ({ record, index }))
-      .sort((a, b) => {
-        const ak = a.record.distance_state === 'known'
-        const bk = b.record.distance_state === 'known'
-        if (ak !== bk) return ak ? -1 : 1
-        if (ak && a.record.distance_meter !== b.record.distance_meter) return a.record.distance_meter - b.record.distance_meter
-        return a.index - b.index
-      })
-      .map((entry) => entry.record)
-  }
-
-  const page = Math.max(1, queryNumber(query.page, 1) || 1)
-  const size = clamp(queryNumber(query.size, DEFAULT_PAGE_SIZE) || DEFAULT_PAGE_SIZE, 1, MAX_PAGE_SIZE)
-  const result = pageOf(records, page, size, records.length)
-  if (role !== 'worker') return result
-  return { ...result, list: await Promise.all(result.list.map(withWorkerDetail)) }
 }
 
 /**
  * The site list. A foreman's comes from the server as asked; an owner's or
  * worker's is built from the account's memberships, filtered, measured,
- * ordered and paged here.
+ * ordered and paged.
  */
 export function getProjectList(query?: ProjectListQuery): Promise<PagedList<ProjectRecord>> {
-  const role = activeRole()
-  if (isSiteMember(role)) return memberProjectList(role, recordBody(query))
+  const role = siteMemberRole()
+  if (role) return memberSiteList(role, recordBody(query))
   return post<PagedList<ProjectRecord>>('project/list', query ?? {})
 }
 
 // ---------------------------------------------------------------------------
-// Fan-out over an owner's or worker's sites
-
-const ROW_TIME_FIELDS = ['event_time', 'create_time', 'update_time', 'clock_time', 'work_date', 'plan_start_time', 'report_date'] as const
-
-const LOCAL_DATE_TIME = /^(\d{4})\/(\d{1,2})\/(\d{1,2})(?:[ T]+(\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d+)?)?)?$/
-
-/** A row's time in milliseconds, read as a local date; 0 when it has none. */
-export function rowTime(row: unknown): number {
-  if (!isRecord(row)) return 0
-  let text = ''
-  for (const field of ROW_TIME_FIELDS) {
-    const value = fieldText(row[field]).trim()
-    if (value) {
-      text = value
-      break
-    }
-  }
-  if (!text) return 0
-  const slashed = text.replace(/-/g, '/')
-  const m = LOCAL_DATE_TIME.exec(slashed)
-  if (m) {
-    const [, y, mo, d, h, mi, s] = m
-    const time = new Date(Number(y), Number(mo) - 1, Number(d), Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0)).getTime()
-    return Number.isFinite(time) ? time : 0
-  }
-  const parsed = Date.parse(slashed)
-  return Number.isFinite(parsed) ? parsed : 0
-}
-
-function siteTotal(replies: unknown[], rowCount: number): number {
-  const first = replies[0]
-  if (isRecord(first) && first.total !== undefined && first.total !== null) return numberOf(first.total)
-  return rowCount
-}
-
-/**
- * Lists a domain's rows across all of an owner's or worker's sites: every
- * site is asked for the rows up to the requested page, the rows are merged,
- * sorted newest first and cut to the page. A foreman's list, or one that
- * names a site, is asked once as it is.
- */
-export async function roleScopedList<T = ApiRecord>(query: unknown, list: ListFunction): Promise<PagedList<T>> {
-  const copy = recordBody(query)
-  const named = idText(copy.project_id) || idText(copy.projectId)
-  if (!isSiteMember(activeRole()) || named) return (await list(copy)) as PagedList<T>
-
-  const page = Math.max(1, queryNumber(copy.page, 1))
-  const size = clamp(queryNumber(copy.size, DEFAULT_PAGE_SIZE), 1, MAX_PAGE_SIZE)
-  const need = page * size
-
-  const sites = (await getProjectList({ page: 1, size: MAX_FANOUT_SITES })).list ?? []
-  if (!sites.length) return { page, size, total: 0, total_page: 0, list: [] }
-
-  const perRequest = Math.min(MAX_PAGE_SIZE, need)
-  const pages = Math.max(1, Math.ceil(need / perRequest))
-  const perSite = await Promise.all(
-    sites.map(async (site) => {
-      const requests: Array<Promise<unknown>> = []
-      for (let n = 1; n <= pages; n += 1) {
-        requests.push(list({ ...copy, project_id: idText(site.id), project_dns_id: idText(site.dns_id), page: n, size: perRequest }))
-      }
-      const replies = await Promise.all(requests)
-      const rows = replies.flatMap((reply) => listOf(reply) as T[])
-      return { rows, total: siteTotal(replies, rows.length) }
-    }),
-  )
-
-  const joined = perSite.flatMap((site) => site.rows)
-  const total = perSite.reduce((sum, site) => sum + site.total, 0)
-  const sorted = joined
-    .map((row, index) => ({ row, index, time: rowTime(row) }))
-    .sort((a, b) => b.time - a.time || a.index - b.index)
-    .map((entry) => entry.row)
-  return pageOf(sorted, page, size, total)
-}
-
-// ---------------------------------------------------------------------------
 // Site requests
+
+/** A person on a site as the member list gives it: a foreman, an owner or a worker. */
+export interface ProjectMember {
+  /** The member row (foremen: "fm-<site>-<user>"). */
+  id?: string
+  project_id?: string
+  user_id?: string
+  /** `foreman`, `owner` or `worker`. */
+  member_role?: string
+  /** Foremen `primary` or `assist`, owners `primary` or `contact`, workers `member` or `temporary`. */
+  member_level?: string
+  is_primary?: number
+  display_name?: string
+  card_name?: string
+  role_text?: string
+  relation_name?: string
+  card_specialty?: string
+  responsibility_text?: string[]
+  /** The full number; empty when the viewer may not see it. */
+  mobile?: string
+  mobile_masked?: string
+  /** 1 when the viewer may call the member. */
+  can_call?: number
+  avatar_url?: string
+  wechat_qr_url?: string
+  wechat_id?: string
+  bind_state?: number
+  project_accept_state?: string
+  permission_code?: string
+  [key: string]: unknown
+}
+
+export interface ProjectMemberQuery {
+  /** `foreman`, `owner` or `worker`; all members when absent. */
+  member_role?: string
+  /** How much of each member the viewer sees: `owner` or `service`. */
+  contact_view?: string
+  page?: number | string
+  size?: number | string
+  [key: string]: unknown
+}
+
+/** The member record that `bindProjectMembers` binds to the signed-in account. */
+export interface ProjectMemberRef {
+  member_id?: unknown
+  member_role?: unknown
+  [key: string]: unknown
+}
+
+/** The foreman's note on a site, with the version that a save must name. */
+export interface ProjectNote {
+  content?: string
+  version?: number
+  [key: string]: unknown
+}
+
+/** One change of a site's state. */
+export interface ProjectStateLog {
+  id?: string | number
+  reason?: string
+  operator_name?: string
+  created_time?: string
+  [key: string]: unknown
+}
+
+/** A site's clock-in settings: its own (-1 when it follows the organization), the organization's and those in force. */
+export interface ProjectSettings {
+  attendance_radius_meter?: number
+  attendance_photo_mode?: number
+  organization_attendance_radius_meter?: number
+  organization_attendance_photo_mode?: number
+  effective_attendance_radius_meter?: number
+  effective_attendance_radius_source?: string
+  effective_attendance_photo_mode?: number
+  effective_attendance_photo_source?: string
+  [key: string]: unknown
+}
+
+/** A site's phase plan with the version that a save must name. */
+export interface PhasePlan {
+  phases?: ApiRecord[]
+  plan_version?: number | string
+  [key: string]: unknown
+}
+
+export interface ProjectTag {
+  id?: string | number
+  name?: string
+  [key: string]: unknown
+}
+
+/** A follow-up record of a site. */
+export interface FollowRecord {
+  id?: string | number
+  follow_type?: string
+  content?: string
+  follow_time?: string
+  next_follow_time?: string
+  /** "completed" when done. */
+  follow_state?: string
+  audio_object_key?: string
+  audio_file_id?: string | number
+  voice_duration?: number
+  complete_content?: string
+  complete_time?: string
+  [key: string]: unknown
+}
 
 export interface SaveProjectPhasesOptions {
   replace?: boolean
   expectedPlanVersion?: unknown
 }
 
-export function getProjectDetail<T = ProjectRecord>(projectId: unknown): Promise<T> {
-  return post<T>('project/detail', { project_id: idText(projectId) })
+/** The site (some replies wrap it in `data`). */
+export function getProjectDetail(projectId: unknown): Promise<ProjectRecord> {
+  return post<ProjectRecord>('project/detail', { project_id: idText(projectId) })
 }
 
-export function saveProject<T = ApiRecord>(record: unknown): Promise<T> {
-  return post<T>('project/save', recordBody(record))
+/** Resolves the saved site. */
+export function saveProject(record: ApiRecord): Promise<ProjectRecord> {
+  return post<ProjectRecord>('project/save', recordBody(record))
 }
 
 export function deleteProject(projectId: unknown, reason?: unknown): Promise<unknown> {
@@ -397,28 +212,29 @@ export function changeProjectState(projectId: unknown, state: unknown, reason?: 
   return post('project/state/change', { project_id: idText(projectId), project_state: state ?? '', reason: reason ?? '' })
 }
 
-export function getProjectStateLogs<T = ApiRecord>(projectId: unknown, query?: unknown): Promise<PagedList<T>> {
-  return post<PagedList<T>>('project/state/log/list', siteQuery(projectId, query))
+export function getProjectStateLogs(projectId: unknown, query?: PageQuery): Promise<PagedList<ProjectStateLog>> {
+  return post<PagedList<ProjectStateLog>>('project/state/log/list', siteQuery(projectId, query))
 }
 
-export function getProjectSettings<T = ApiRecord>(projectId: unknown): Promise<T> {
-  return post<T>('project/settings/get', { project_id: idText(projectId) })
+export function getProjectSettings(projectId: unknown): Promise<ProjectSettings> {
+  return post<ProjectSettings>('project/settings/get', { project_id: idText(projectId) })
 }
 
 /** Saves a site's settings; a bare value saves the attendance radius alone. */
-export function saveProjectSettings<T = ApiRecord>(projectId: unknown, settings: unknown): Promise<T> {
+export function saveProjectSettings(projectId: unknown, settings: ProjectSettings | number | string): Promise<ProjectSettings> {
   const body = isRecord(settings)
     ? { ...settings, project_id: idText(projectId) }
     : { attendance_radius_meter: numberOf(settings), project_id: idText(projectId) }
-  return post<T>('project/settings/save', body)
+  return post<ProjectSettings>('project/settings/save', body)
 }
 
-export function getProjectPhases<T = ApiRecord>(projectId: unknown, query?: unknown): Promise<T> {
-  return post<T>('project/phase/list', siteQuery(projectId, query))
+export function getProjectPhases(projectId: unknown, query?: PageQuery): Promise<PhasePlan> {
+  return post<PhasePlan>('project/phase/list', siteQuery(projectId, query))
 }
 
-export function saveProjectPhases<T = ApiRecord>(projectId: unknown, phases: unknown, options: SaveProjectPhasesOptions = {}): Promise<T> {
-  return post<T>('project/phase/save', {
+/** Resolves the new `plan_version`. */
+export function saveProjectPhases(projectId: unknown, phases: readonly ApiRecord[] | null, options: SaveProjectPhasesOptions = {}): Promise<PhasePlan> {
+  return post<PhasePlan>('project/phase/save', {
     project_id: idText(projectId),
     phases: Array.isArray(phases) ? phases : [],
     replace: options.replace === false ? 0 : 1,
@@ -441,12 +257,13 @@ export function resetProjectPlan(projectId: unknown, expectedPlanVersion: unknow
   })
 }
 
-export function getProjectMembers<T = ApiRecord>(projectId: unknown, query?: unknown): Promise<PagedList<T>> {
-  return post<PagedList<T>>('project/member/list', siteQuery(projectId, query))
+export function getProjectMembers(projectId: unknown, query?: ProjectMemberQuery): Promise<PagedList<ProjectMember>> {
+  return post<PagedList<ProjectMember>>('project/member/list', siteQuery(projectId, query))
 }
 
-export function saveProjectMember<T = ApiRecord>(record: unknown): Promise<T> {
-  return post<T>('project/member/save', recordBody(record))
+/** Resolves the saved member. */
+export function saveProjectMember(record: ProjectMember): Promise<ProjectMember> {
+  return post<ProjectMember>('project/member/save', recordBody(record))
 }
 
 export function removeProjectMember(projectId: unknown, memberRowId: unknown): Promise<unknown> {
@@ -454,7 +271,7 @@ export function removeProjectMember(projectId: unknown, memberRowId: unknown): P
 }
 
 /** Binds a site member record to the signed-in account. */
-export function bindProjectMembers(projectId: unknown, member: unknown): Promise<unknown> {
+export function bindProjectMembers(projectId: unknown, member: ProjectMemberRef): Promise<unknown> {
   const m = recordBody(member)
   return post('project/member/bind', {
     project_id: idText(projectId),
@@ -471,35 +288,37 @@ export function setProjectMemberResponsibility(projectId: unknown, memberId: unk
   })
 }
 
-export function getProjectNote<T = ApiRecord>(projectId: unknown): Promise<T> {
-  return post<T>('project/note/get', { project_id: idText(projectId) })
+export function getProjectNote(projectId: unknown): Promise<ProjectNote> {
+  return post<ProjectNote>('project/note/get', { project_id: idText(projectId) })
 }
 
-export function saveProjectNote<T = ApiRecord>(projectId: unknown, content: unknown, expectedVersion?: unknown): Promise<T> {
-  return post<T>('project/note/save', {
+/** Resolves the stored note with its new version. */
+export function saveProjectNote(projectId: unknown, content: unknown, expectedVersion?: unknown): Promise<ProjectNote> {
+  return post<ProjectNote>('project/note/save', {
     project_id: idText(projectId),
     content: content ?? '',
     expected_version: idText(expectedVersion),
   })
 }
 
-export function getProjectTags<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
-  return post<PagedList<T>>('project/tag/list', recordBody(query))
+export function getProjectTags(query?: PageQuery): Promise<PagedList<ProjectTag>> {
+  return post<PagedList<ProjectTag>>('project/tag/list', recordBody(query))
 }
 
-export function saveProjectTag<T = ApiRecord>(record: unknown): Promise<T> {
-  return post<T>('project/tag/save', recordBody(record))
+/** Resolves the saved tag (`id`). */
+export function saveProjectTag(record: ProjectTag): Promise<ProjectTag> {
+  return post<ProjectTag>('project/tag/save', recordBody(record))
 }
 
 export function deleteProjectTag(tagId: unknown): Promise<unknown> {
   return post('project/tag/delete', { id: idText(tagId) })
 }
 
-export function reorderProjectTags(tagIds: unknown): Promise<unknown> {
+export function reorderProjectTags(tagIds: readonly unknown[]): Promise<unknown> {
   return post('project/tag/reorder', { tag_ids: Array.isArray(tagIds) ? tagIds : [] })
 }
 
-export function bindProjectTags(projectId: unknown, tagIds: unknown, replace?: boolean): Promise<unknown> {
+export function bindProjectTags(projectId: unknown, tagIds: readonly unknown[], replace?: boolean): Promise<unknown> {
   return post('project/tag/bind', {
     project_id: idText(projectId),
     tag_ids: Array.isArray(tagIds) ? tagIds : [],
@@ -507,14 +326,14 @@ export function bindProjectTags(projectId: unknown, tagIds: unknown, replace?: b
   })
 }
 
-export function getFollowRecords<T = ApiRecord>(projectId: unknown, query?: unknown): Promise<PagedList<T>> {
-  return post<PagedList<T>>('project/follow/list', siteQuery(projectId, query))
+export function getFollowRecords(projectId: unknown, query?: PageQuery): Promise<PagedList<FollowRecord>> {
+  return post<PagedList<FollowRecord>>('project/follow/list', siteQuery(projectId, query))
 }
 
-export function saveFollowRecord(record: unknown): Promise<unknown> {
+export function saveFollowRecord(record: FollowRecord): Promise<unknown> {
   return post('project/follow/save', recordBody(record))
 }
 
-export function completeFollowRecord(record: unknown): Promise<unknown> {
+export function completeFollowRecord(record: FollowRecord): Promise<unknown> {
   return post('project/follow/complete', recordBody(record))
 }

@@ -1,7 +1,8 @@
 // Quote sheet requests.
 import { bizRequest } from '@/core/request'
-import { roleScopedList, type PagedList } from '@/core/api/project'
-import { recordBody, siteRecordRef, type ApiRecord } from './ids'
+import { roleScopedList, type PagedList } from './list'
+import { type ApiRecord } from '@/core/read'
+import { recordBody, siteRecordRef } from './ids'
 
 export function getQuotes<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
   return roleScopedList<T>(query, (body) => bizRequest('quote/list', body))

@@ -1,10 +1,10 @@
 // Speech-to-text on the API server.
 import { kit } from '@/kit'
 import { isHttpFailure } from '@/kit/http'
-import { f_get_api_server } from '@/core/helper'
+import { apiUrl } from '@/core/settings'
 import { bizRequest, createApiError, type ApiError } from '@/core/request'
 import { getLoginToken } from '@/core/session'
-import { idText, isRecord } from './ids'
+import { firstText, idText, isRecord } from '@/core/read'
 
 export interface SpeechCapability {
   enabled?: boolean | number
@@ -41,14 +41,6 @@ function replyObject(data: unknown): Record<string, unknown> {
   return {}
 }
 
-function firstMessage(body: Record<string, unknown>): string {
-  for (const field of ['message', 'msg', 'error']) {
-    const v = body[field]
-    if (v !== undefined && v !== null && String(v).trim() !== '') return String(v).trim()
-  }
-  return ''
-}
-
 function durationText(value: unknown): string {
   const n = Number(value)
   return String(value === undefined || value === null || value === '' || !Number.isFinite(n) ? 0 : n)
@@ -65,7 +57,7 @@ export async function transcribeSpeech(filePath: string, projectId?: unknown, du
   let reply: { statusCode: number; data: unknown }
   try {
     reply = await kit.upload.uploadFile({
-      url: f_get_api_server(SPEECH_TRANSCRIBE_PATH),
+      url: apiUrl(SPEECH_TRANSCRIBE_PATH),
       filePath: String(filePath ?? ''),
       name: 'audio',
       formData: { project_id: idText(projectId), duration_second: durationText(durationSecond) },
@@ -83,7 +75,7 @@ export async function transcribeSpeech(filePath: string, projectId?: unknown, du
     const data = body.data
     return (isRecord(data) ? data : data === undefined || data === null ? {} : data) as SpeechTranscript
   }
-  const error: ApiError = createApiError(firstMessage(body) || SPEECH_FAILED_TEXT, {
+  const error: ApiError = createApiError(firstText(body, ['message', 'msg', 'error']) || SPEECH_FAILED_TEXT, {
     statusCode: reply.statusCode,
     response: body,
     requestPath: SPEECH_TRANSCRIBE_PATH,

@@ -1,7 +1,8 @@
 // The organization's team roster.
 import { bizRequest } from '@/core/request'
-import { type PagedList } from '@/core/api/project'
-import { idText, recordBody, type ApiRecord } from './ids'
+import { type PagedList } from './list'
+import { idText, type ApiRecord } from '@/core/read'
+import { recordBody } from './ids'
 
 export function getTeamMembers<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
   return bizRequest<PagedList<T>>('team-member/list', recordBody(query))

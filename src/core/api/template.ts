@@ -1,7 +1,8 @@
 // Phase template requests.
 import { systemRequest } from '@/core/request'
-import { type PagedList } from '@/core/api/project'
-import { fieldText, idText, isRecord, recordBody, type ApiRecord } from './ids'
+import { type PagedList } from './list'
+import { rawText, idText, isRecord, type ApiRecord } from '@/core/read'
+import { recordBody } from './ids'
 
 export function getTemplates<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
   return systemRequest<PagedList<T>>('template/list', recordBody(query))
@@ -26,6 +27,6 @@ export function deleteTemplate(templateId: unknown): Promise<unknown> {
 export function importTemplate(template: unknown, name?: unknown): Promise<unknown> {
   const body = isRecord(template)
     ? { ...template, template_id: idText(template.template_id) }
-    : { template_id: idText(template), name: fieldText(name) }
+    : { template_id: idText(template), name: rawText(name) }
   return systemRequest('template/import', body)
 }

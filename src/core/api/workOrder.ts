@@ -1,7 +1,8 @@
 // Work order requests: the foreman's orders to workers and their answers.
 import { bizRequest } from '@/core/request'
-import { roleScopedList, type PagedList } from '@/core/api/project'
-import { recordBody, siteRecordRef, type ApiRecord } from './ids'
+import { roleScopedList, type PagedList } from './list'
+import { type ApiRecord } from '@/core/read'
+import { recordBody, siteRecordRef } from './ids'
 
 export function getWorkOrders<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
   return roleScopedList<T>(query, (body) => bizRequest('work-order/list', body))

@@ -1,7 +1,8 @@
 // Worklog requests: the days, hours and quantities recorded on a site.
 import { bizRequest } from '@/core/request'
-import { roleScopedList, type PagedList } from '@/core/api/project'
-import { fieldText, recordBody, siteRecordRef, type ApiRecord } from './ids'
+import { roleScopedList, type PagedList } from './list'
+import { rawText, type ApiRecord } from '@/core/read'
+import { recordBody, siteRecordRef } from './ids'
 
 /** Lists worklogs; an owner's or worker's list without a site spans all their sites. */
 export function getWorkLogs<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
@@ -22,5 +23,5 @@ export function confirmWorkLog(record: unknown): Promise<unknown> {
 }
 
 export function deleteWorkLog(projectId: unknown, worklogId: unknown, reason?: unknown): Promise<unknown> {
-  return bizRequest('worklog/delete', { ...siteRecordRef(projectId, worklogId), reason: fieldText(reason) })
+  return bizRequest('worklog/delete', { ...siteRecordRef(projectId, worklogId), reason: rawText(reason) })
 }

@@ -12,7 +12,7 @@ import {
   type BaseDataType,
   type DictionaryItem,
 } from '@/core/baseData'
-import { type PagedList } from '@/core/api/project'
+import { type PagedList } from '@/core/api/list'
 import { idText, numberOf, rawText, text, type ApiRecord } from '@/core/read'
 import { type DemoRoutes } from './index'
 

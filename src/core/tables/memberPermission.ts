@@ -1,6 +1,7 @@
 // Permission tokens of site members and the questions asked of them. A
 // member's permission value is text: tokens separated by blanks, ",", ";" or
 // "|", or a JSON array of tokens.
+import { rawText, text } from '@/core/read'
 
 export const MEMBER_PERMISSION = Object.freeze({
   SITE_LEAD: 'site:lead',
@@ -13,12 +14,12 @@ export type MemberPermissionToken = (typeof MEMBER_PERMISSION)[keyof typeof MEMB
 
 /** The tokens of a permission value: unique, sorted by character code. */
 export function permissionTokens(value: unknown): string[] {
-  let source = value === undefined || value === null ? '' : String(value).trim()
+  let source = text(value)
   if (!source) return []
   if (source.startsWith('[')) {
     try {
       const parsed: unknown = JSON.parse(source)
-      if (Array.isArray(parsed)) source = parsed.map((item) => (item === undefined || item === null ? '' : String(item))).join(',')
+      if (Array.isArray(parsed)) source = parsed.map(rawText).join(',')
     } catch {
       // not JSON after all: split the text as it stands
     }

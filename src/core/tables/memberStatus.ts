@@ -1,4 +1,5 @@
 // The normalised account and join status of a site member or roster person.
+import { isRecord, numberOf, text, type ApiRecord } from '@/core/read'
 
 export interface MemberStatus {
   /** A user account stands behind the member. */
@@ -15,11 +16,7 @@ export interface MemberStatus {
 
 export type MemberStatusClass = 'accepted' | 'linked-pending' | 'pending' | 'uninvited'
 
-type Row = Record<string, unknown>
-
-function asRow(value: unknown): Row {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {}
-}
+type Row = ApiRecord
 
 function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== ''
@@ -31,31 +28,22 @@ function pick(row: Row, ...names: string[]): unknown {
   return undefined
 }
 
-function text(value: unknown): string {
-  return present(value) ? String(value).trim() : ''
-}
-
-function num(value: unknown): number {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : 0
-}
-
 function flag(value: unknown): boolean {
   return value === true || value === 1 || value === '1'
 }
 
 export function normalizeMemberStatus(member?: unknown): MemberStatus {
-  const row = asRow(member)
+  const row = isRecord(member) ? member : {}
   const phone = ['mobile', 'mobile_masked', 'phone'].map((name) => text(row[name])).find((t) => t !== '') ?? ''
   const mobileLinked = flag(pick(row, 'mobile_linked', 'mobileLinked')) || phone !== ''
-  const accountLinked = flag(pick(row, 'account_linked', 'accountLinked')) || num(pick(row, 'user_id', 'userId')) > 0
-  const bound = num(pick(row, 'bind_state', 'bindState')) === 1
+  const accountLinked = flag(pick(row, 'account_linked', 'accountLinked')) || numberOf(pick(row, 'user_id', 'userId')) > 0
+  const bound = numberOf(pick(row, 'bind_state', 'bindState')) === 1
 
   const sentAccount = text(pick(row, 'account_state', 'accountState'))
   const accountState = sentAccount || (accountLinked ? 'linked' : phone ? 'not_registered' : 'missing_mobile')
 
   const sentAccept = text(pick(row, 'project_accept_state', 'projectAcceptState'))
-  const invited = num(pick(row, 'allow_login', 'allowLogin')) === 1 && phone !== ''
+  const invited = numberOf(pick(row, 'allow_login', 'allowLogin')) === 1 && phone !== ''
   const projectAcceptState = sentAccept || (bound ? 'accepted' : invited ? 'pending' : 'not_invited')
 
   const sentOpen = text(pick(row, 'project_open_state', 'projectOpenState'))

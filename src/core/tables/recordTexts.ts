@@ -1,11 +1,11 @@
 // Texts of site states, business record types, acceptance kinds and service
 // request states, with the feed category and owner feed filter of each
 // business record type.
+import { idText, rawText } from '@/core/read'
 
 /** Lookup key of the text tables: text, trimmed, lower-cased; absent, null, zero or empty give "". */
 export function tableKey(value: unknown): string {
-  if (value === undefined || value === null || value === 0 || value === '' || value === false) return ''
-  return String(value).trim().toLowerCase()
+  return idText(value).toLowerCase()
 }
 
 function lookup<T>(table: Readonly<Record<string, T>>, value: unknown): T | undefined {
@@ -15,7 +15,7 @@ function lookup<T>(table: Readonly<Record<string, T>>, value: unknown): T | unde
 
 function orFallback(text: string | undefined, fallback: unknown, otherwise: string): string {
   if (text !== undefined) return text
-  const own = fallback === undefined || fallback === null ? '' : String(fallback)
+  const own = rawText(fallback)
   return own !== '' ? own : otherwise
 }
 

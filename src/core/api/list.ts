@@ -1,0 +1,299 @@
+// Lists: the reply shape of every list and its paging, and the lists of owners
+// and workers, whose reach is their site memberships rather than one
+// organization: their site list, built here from the memberships, and the
+// other domains' lists fanned out over those sites.
+import { bizRequest, systemRequest } from '@/core/request'
+import { getLoginSession } from '@/core/session'
+import { haversineMeters, projectLocationForMap, type MapPoint } from '@/core/location'
+import { idText, isRecord, listOf, numberOf, rawText, text, type ApiRecord } from '@/core/read'
+import { readRecord, recordBody } from './ids'
+import { type ProjectForeman, type ProjectListQuery, type ProjectRecord } from './project'
+
+/** The reply shape of every list. */
+export interface PagedList<T = ApiRecord> {
+  page: number
+  size: number
+  total: number
+  /** Number of pages; 0 when `total` is 0. */
+  total_page: number
+  list: T[]
+}
+
+/** The paging fields of a list query, beside the filters the caller adds. */
+export interface PageQuery {
+  page?: number | string
+  size?: number | string
+  [key: string]: unknown
+}
+
+/**
+ * A domain's raw list request: one body in, one page (a `PagedList` of T) out.
+ * A reply without `list` counts as an empty page, one without `total` counts its rows.
+ */
+export type ListFunction = (body: ApiRecord) => Promise<unknown>
+
+const DEFAULT_PAGE_SIZE = 20
+const MAX_PAGE_SIZE = 100
+/** At most this many sites take part in a fanned-out list. */
+const MAX_FANOUT_SITES = 100
+
+// ---------------------------------------------------------------------------
+// Paging
+
+/** A number read from a query: missing, empty or unreadable give the fallback. */
+function queryNumber(value: unknown, fallback: number): number {
+  if (value === undefined || value === null || value === '') return fallback
+  const n = Math.trunc(Number(value))
+  return Number.isFinite(n) ? n : fallback
+}
+
+function clamp(value: number, low: number, high: number): number {
+  return Math.min(high, Math.max(low, value))
+}
+
+function totalPages(total: number, size: number): number {
+  return total > 0 ? Math.ceil(total / size) : 0
+}
+
+/** One page of rows already in order. */
+function pageOf<T>(rows: T[], page: number, size: number, total: number): PagedList<T> {
+  return {
+    page,
+    size,
+    total,
+    total_page: totalPages(total, size),
+    list: rows.slice((page - 1) * size, page * size),
+  }
+}
+
+/** The rows of a list reply. */
+export function rowsOf(reply: unknown): unknown[] {
+  return isRecord(reply) ? listOf(reply.list) : []
+}
+
+// ---------------------------------------------------------------------------
+// Whose lists these are
+
+/** The signed-in identity when it is a site member's (owner or worker), else "". */
+export function siteMemberRole(): 'owner' | 'worker' | '' {
+  const role = text(getLoginSession().active_role)
+  return role === 'owner' || role === 'worker' ? role : ''
+}
+
+// ---------------------------------------------------------------------------
+// The owner's and worker's site list
+
+/** The user's position as sent by the screens (GCJ-02, often as text). */
+function userPoint(query: ProjectListQuery): MapPoint | null {
+  const read = (v: unknown): number | null => {
+    if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) return null
+    const n = Number(v)
+    return Number.isFinite(n) ? n : null
+  }
+  const latitude = read(query.latitude)
+  const longitude = read(query.longitude)
+  if (latitude === null || longitude === null) return null
+  // a fix at 0,0 is a placeholder, not a place
+  if (Math.abs(latitude) < 1e-6 && Math.abs(longitude) < 1e-6) return null
+  return { latitude, longitude }
+}
+
+function foremanOf(row: ApiRecord): ProjectForeman {
+  return {
+    user_id: idText(row.foreman_user_id),
+    display_name: rawText(row.foreman_name),
+    card_name: rawText(row.foreman_name),
+    mobile_masked: rawText(row.foreman_mobile_masked),
+  }
+}
+
+/** A site record from one membership row, before its distance is known. */
+export function projectRecordFromAccessRow(row: ApiRecord): ProjectRecord {
+  return {
+    id: idText(row.project_id),
+    name: rawText(row.project_name) || '未命名工地',
+    project_state: rawText(row.project_state),
+    address: rawText(row.address),
+    coordinate_type: numberOf(row.coordinate_type),
+    longitude: row.longitude ?? '',
+    latitude: row.latitude ?? '',
+    industry_id: idText(row.industry_id),
+    industry_name: rawText(row.industry_name),
+    category_id: idText(row.category_id),
+    category_name: rawText(row.category_name),
+    current_phase_id: idText(row.current_phase_id),
+    current_phase_name: rawText(row.current_phase_name),
+    plan_state: numberOf(row.plan_state),
+    progress_percent: numberOf(row.progress_percent),
+    contract_state: rawText(row.contract_state),
+    contract_money: numberOf(row.contract_money),
+    paid_money: numberOf(row.paid_money),
+    start_date: rawText(row.start_date),
+    end_date: rawText(row.end_date),
+    warranty_end_date: rawText(row.warranty_end_date),
+    last_activity_time: rawText(row.last_activity_time),
+    org_id: idText(row.org_id),
+    org_name: rawText(row.org_name),
+    dns_id: idText(row.dns_id),
+    member_id: idText(row.member_id),
+    member_role: rawText(row.member_role),
+    primary_foreman: foremanOf(row),
+    attendance_radius_meter: -1,
+    attendance_photo_mode: -1,
+    distance_state: 'unknown',
+    distance_meter: 0,
+  }
+}
+
+function withDistance(record: ProjectRecord, from: MapPoint | null): ProjectRecord {
+  if (!from) return record
+  // measured on the map point, so WGS-84 and BD-09 sites compare with a GCJ-02 fix
+  const to = projectLocationForMap(record)
+  if (!to) return record
+  const meters = haversineMeters(from, to)
+  return { ...record, distance_state: 'known', distance_meter: Math.round(meters * 10) / 10 }
+}
+
+function isWithDistance(value: unknown): boolean {
+  return value === 1 || (typeof value === 'string' && value.trim() === '1')
+}
+
+const KEPT_FROM_MEMBERSHIP = ['id', 'dns_id', 'org_id', 'member_id', 'member_role', 'distance_state', 'distance_meter'] as const
+
+async function withWorkerDetail(record: ProjectRecord): Promise<ProjectRecord> {
+  const reply = await bizRequest<unknown>('project/detail', { project_id: record.id, project_dns_id: record.dns_id })
+  const detail = readRecord(reply)
+  const merged: ProjectRecord = { ...record, ...detail } as ProjectRecord
+  for (const key of KEPT_FROM_MEMBERSHIP) (merged as ApiRecord)[key] = record[key]
+  return merged
+}
+
+/**
+ * An owner's or worker's site list, built from the account's memberships:
+ * filtered, measured, ordered and paged here. A worker's rows carry each
+ * site's detail.
+ */
+export async function memberSiteList(role: 'owner' | 'worker', query: ProjectListQuery): Promise<PagedList<ProjectRecord>> {
+  const reply = await systemRequest('project-access/match', { role })
+  const seen = new Set<string>()
+  const stateFilter = query.project_state
+  const keyword = text(query.keyword).toLowerCase()
+  const rows: ApiRecord[] = []
+  for (const item of rowsOf(reply)) {
+    const row = isRecord(item) ? item : {}
+    const key = [idText(row.dns_id), idText(row.project_id), rawText(row.member_role)].join('-')
+    if (seen.has(key)) continue
+    seen.add(key)
+    if (stateFilter !== undefined && stateFilter !== null && stateFilter !== '' && stateFilter !== 'all') {
+      if (row.project_state !== stateFilter) continue
+    }
+    if (keyword) {
+      const haystacks = [row.project_name, row.address, row.org_name].map((v) => rawText(v).toLowerCase())
+      if (!haystacks.some((h) => h.includes(keyword))) continue
+    }
+    rows.push(row)
+  }
+
+  const measure = isWithDistance(query.with_distance)
+  const from = measure ? userPoint(query) : null
+  let records = rows.map((row) => {
+    const record = projectRecordFromAccessRow(row)
+    return measure ? withDistance(record, from) : record
+  })
+  if (measure) {
+    records = records
+      .map((record, index) => ({ record, index }))
+      .sort((a, b) => {
+        const ak = a.record.distance_state === 'known'
+        const bk = b.record.distance_state === 'known'
+        if (ak !== bk) return ak ? -1 : 1
+        if (ak && a.record.distance_meter !== b.record.distance_meter) return a.record.distance_meter - b.record.distance_meter
+        return a.index - b.index
+      })
+      .map((entry) => entry.record)
+  }
+
+  const page = Math.max(1, queryNumber(query.page, 1) || 1)
+  const size = clamp(queryNumber(query.size, DEFAULT_PAGE_SIZE) || DEFAULT_PAGE_SIZE, 1, MAX_PAGE_SIZE)
+  const result = pageOf(records, page, size, records.length)
+  if (role !== 'worker') return result
+  return { ...result, list: await Promise.all(result.list.map(withWorkerDetail)) }
+}
+
+// ---------------------------------------------------------------------------
+// Fan-out over an owner's or worker's sites
+
+const ROW_TIME_FIELDS = ['event_time', 'create_time', 'update_time', 'clock_time', 'work_date', 'plan_start_time', 'report_date'] as const
+
+const LOCAL_DATE_TIME = /^(\d{4})\/(\d{1,2})\/(\d{1,2})(?:[ T]+(\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.\d+)?)?)?$/
+
+/** A row's time in milliseconds, read as a local date; 0 when it has none. */
+export function rowTime(row: unknown): number {
+  if (!isRecord(row)) return 0
+  let stamp = ''
+  for (const field of ROW_TIME_FIELDS) {
+    const value = text(row[field])
+    if (value) {
+      stamp = value
+      break
+    }
+  }
+  if (!stamp) return 0
+  const slashed = stamp.replace(/-/g, '/')
+  const m = LOCAL_DATE_TIME.exec(slashed)
+  if (m) {
+    const [, y, mo, d, h, mi, s] = m
+    const time = new Date(Number(y), Number(mo) - 1, Number(d), Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0)).getTime()
+    return Number.isFinite(time) ? time : 0
+  }
+  const parsed = Date.parse(slashed)
+  return Number.isFinite(parsed) ? parsed : 0
+}
+
+function siteTotal(replies: unknown[], rowCount: number): number {
+  const first = replies[0]
+  if (isRecord(first) && first.total !== undefined && first.total !== null) return numberOf(first.total)
+  return rowCount
+}
+
+/**
+ * Lists a domain's rows across all of an owner's or worker's sites: every
+ * site is asked for the rows up to the requested page, the rows are merged,
+ * sorted newest first and cut to the page. A foreman's list, or one that
+ * names a site, is asked once as it is.
+ */
+export async function roleScopedList<T = ApiRecord>(query: unknown, list: ListFunction): Promise<PagedList<T>> {
+  const copy = recordBody(query)
+  const named = idText(copy.project_id) || idText(copy.projectId)
+  const role = siteMemberRole()
+  if (!role || named) return (await list(copy)) as PagedList<T>
+
+  const page = Math.max(1, queryNumber(copy.page, 1))
+  const size = clamp(queryNumber(copy.size, DEFAULT_PAGE_SIZE), 1, MAX_PAGE_SIZE)
+  const need = page * size
+
+  const sites = (await memberSiteList(role, { page: 1, size: MAX_FANOUT_SITES })).list
+  if (!sites.length) return { page, size, total: 0, total_page: 0, list: [] }
+
+  const perRequest = Math.min(MAX_PAGE_SIZE, need)
+  const pages = Math.max(1, Math.ceil(need / perRequest))
+  const perSite = await Promise.all(
+    sites.map(async (site) => {
+      const requests: Array<Promise<unknown>> = []
+      for (let n = 1; n <= pages; n += 1) {
+        requests.push(list({ ...copy, project_id: idText(site.id), project_dns_id: idText(site.dns_id), page: n, size: perRequest }))
+      }
+      const replies = await Promise.all(requests)
+      const rows = replies.flatMap((reply) => rowsOf(reply) as T[])
+      return { rows, total: siteTotal(replies, rows.length) }
+    }),
+  )
+
+  const joined = perSite.flatMap((site) => site.rows)
+  const total = perSite.reduce((sum, site) => sum + site.total, 0)
+  const sorted = joined
+    .map((row, index) => ({ row, index, time: rowTime(row) }))
+    .sort((a, b) => b.time - a.time || a.index - b.index)
+    .map((entry) => entry.row)
+  return pageOf(sorted, page, size, total)
+}
