@@ -264,8 +264,14 @@ export function clearLoginInfo(): void {
 
 /** Whether a demo-mode marker with a role is stored. */
 export function isDemoMode(): boolean {
+  return getDemoModeMarker() !== null
+}
+
+/** The stored demo-mode marker: the identity demo mode plays and when it was entered; null outside demo mode. */
+export function getDemoModeMarker(): { role: string; startedAt: string } | null {
   const marker = readStored(DEMO_MODE_KEY)
-  return isRecord(marker) && text(marker.role) !== ''
+  if (!isRecord(marker) || text(marker.role) === '') return null
+  return { role: text(marker.role), startedAt: text(marker.startedAt) }
 }
 
 const EMPTY_ROUTE: Readonly<ProjectRoute> = { projectId: '', dnsId: '' }

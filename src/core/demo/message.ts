@@ -3,9 +3,8 @@
 // happens on the phone only and lasts for the demo session: a new session
 // (a new demo marker) starts unread again.
 import dayjs from 'dayjs'
-import { kit } from '@/kit'
-import { isRecord, numberOf, text, type ApiRecord } from '@/core/read'
-import { DEMO_MODE_KEY } from '@/core/session'
+import { numberOf, text, type ApiRecord } from '@/core/read'
+import { getDemoModeMarker } from '@/core/session'
 import type { DemoRoutes } from './index'
 
 interface SampleMessage {
@@ -40,10 +39,9 @@ const SAMPLE_MESSAGES: readonly SampleMessage[] = [
 const readMarks = { session: '', ids: new Set<string>() }
 
 function demoSession(): { role: string; key: string } {
-  const marker = kit.storage.get(DEMO_MODE_KEY)
-  if (!isRecord(marker)) return { role: '', key: '' }
-  const role = text(marker.role)
-  return { role, key: `${role}@${text(marker.startedAt)}` }
+  const marker = getDemoModeMarker()
+  if (!marker) return { role: '', key: '' }
+  return { role: marker.role, key: `${marker.role}@${marker.startedAt}` }
 }
 
 function marksOf(sessionKey: string): Set<string> {

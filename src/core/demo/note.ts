@@ -1,18 +1,16 @@
 // Demo mode's private site notes: kept on the phone (core/localSiteStore.ts),
 // one per identity and site, trimmed, nothing kept for no site or "all".
 // The answers have the server's shape; demo notes have no versions to check.
-import { kit } from '@/kit'
-import { DEMO_MODE_KEY } from '@/core/session'
+import { getDemoModeMarker } from '@/core/session'
 import { getProjectPrivateNote, setProjectPrivateNote } from '@/core/localSiteStore'
-import { idText, isRecord, text, type ApiRecord } from '@/core/read'
+import { idText, type ApiRecord } from '@/core/read'
 import { type DemoRoutes } from './index'
 
 const DEMO_NOTE_VERSION = 1
 
 /** The identity demo mode plays, whose notes these are (the note requests do not name one). */
 function demoIdentity(): string {
-  const marker = kit.storage.get(DEMO_MODE_KEY)
-  return isRecord(marker) ? text(marker.role) : ''
+  return getDemoModeMarker()?.role ?? ''
 }
 
 function noteReply(siteId: string, content: string): ApiRecord {
