@@ -3,6 +3,7 @@ import type { Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { readFileSync } from 'node:fs'
+import { iconSprite } from './scripts/iconSprite.ts'
 
 // the app shows its own version (about page, update check)
 process.env.VITE_APP_VERSION ??= (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version
@@ -45,7 +46,7 @@ const apiTarget = process.env.KORVANE_API_TARGET || 'http://127.0.0.1:5174'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), devContentPolicy()],
+  plugins: [vue(), devContentPolicy(), iconSprite(fileURLToPath(new URL('./src/static/icons', import.meta.url)))],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

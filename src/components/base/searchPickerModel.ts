@@ -36,12 +36,3 @@ export function bodyNote(status: LoadStatus, rows: number, canAdd: boolean): 'fa
   return rows === 0 && !canAdd ? 'empty' : ''
 }
 
-export type GlyphName = 'search' | 'clear' | 'check' | 'arrow' | 'add'
-
-export const GLYPHS: Readonly<Record<GlyphName, readonly string[]>> = Object.freeze({
-  search: ['M4.5 11a6.5 6.5 0 1 0 13 0a6.5 6.5 0 1 0 -13 0', 'M16 16l4.5 4.5'],
-  clear: ['M3.5 12a8.5 8.5 0 1 0 17 0a8.5 8.5 0 1 0 -17 0', 'M9 9l6 6M15 9l-6 6'],
-  check: ['m5.5 12.5 4 4 9-9.5'],
-  arrow: ['m9 5 7 7-7 7'],
-  add: ['M12 5v14M5 12h14'],
-})
