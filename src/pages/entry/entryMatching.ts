@@ -40,14 +40,12 @@ import {
   isJoinedRow,
   joinQuestionText,
   keptMatchRows,
-  listOf,
-  messageOf,
   noSiteDialogText,
   normalizeIdentity,
   normalizePhone,
   rowsOf,
   rowsOfRole,
-  text,
+  textsOf,
   toPhoneMatchedBinding,
   unboundGuideText,
   withAppended,
@@ -57,15 +55,16 @@ import {
   type PhoneMatchedBinding,
   type RoleConfirmPayload,
 } from './entryModel'
+import { failureText, isRecord, text } from '@/core/read'
 
 function isFilledRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0
+  return isRecord(value) && Object.keys(value).length > 0
 }
 
 /** Stores the record's roles with the extra identities appended, and its context roles with the identity. */
 function widenSessionRoles(record: LoginSession, extra: readonly string[], identity: Identity): void {
-  saveLoginRoles(withAppended(listOf(record.roles), [...extra, identity]))
-  updateLoginInfo({ context_roles: withAppended(listOf(record.context_roles), [identity]) })
+  saveLoginRoles(withAppended(textsOf(record.roles), [...extra, identity]))
+  updateLoginInfo({ context_roles: withAppended(textsOf(record.context_roles), [identity]) })
 }
 
 /**
@@ -171,7 +170,7 @@ export async function matchPhoneRole(page: EntryPage, role: unknown, phone: unkn
     reply = await matchProjectsByRole(identity)
   } catch (err) {
     done()
-    kit.ui.showToast({ title: messageOf(err, ENTRY_TEXTS.siteSearchFailed), icon: 'none' })
+    kit.ui.showToast({ title: failureText(err, ENTRY_TEXTS.siteSearchFailed), icon: 'none' })
     return
   }
   const bindings = rowsOf(reply).map((row) => toPhoneMatchedBinding(row, identity))
@@ -248,7 +247,7 @@ export async function acceptPhoneBinding(page: EntryPage, binding: PhoneMatchedB
     if (role === 'owner') saveOwnerProjectPreference(accepted, session)
     else if (role === 'worker') saveWorkerProjectPreference(accepted, session)
   } catch (err) {
-    kit.ui.showToast({ title: messageOf(err, ENTRY_TEXTS.siteLoginFailed), icon: 'none' })
+    kit.ui.showToast({ title: failureText(err, ENTRY_TEXTS.siteLoginFailed), icon: 'none' })
     return false
   }
   page.requestRoleEntry({ role, tab, kind: 'phoneBinding', binding: accepted, suggestedName: bindingName(accepted) })
@@ -261,12 +260,12 @@ export async function autoMatchLoginProject(page: EntryPage): Promise<boolean> {
   try {
     reply = await matchProjectsByRole('')
   } catch (err) {
-    kit.ui.showToast({ title: messageOf(err, ENTRY_TEXTS.recognitionFailed), icon: 'none' })
+    kit.ui.showToast({ title: failureText(err, ENTRY_TEXTS.recognitionFailed), icon: 'none' })
     return false
   }
   const rows = rowsOf(reply)
   if (!rows.length) return false
-  const replyRoles = reply && typeof reply === 'object' ? (reply as Record<string, unknown>).roles : undefined
+  const replyRoles = isRecord(reply) ? reply.roles : undefined
   saveLoginRoles(withAppended(identitiesOf(getLoginRoles()), identitiesOf(replyRoles)))
   page.availableIdentities = identitiesOf(getLoginRoles())
 
@@ -294,7 +293,7 @@ export async function completePendingProjectInvite(page: EntryPage, invite: Pend
     const projectId = text(membership.project_id) || text(invite.projectId)
     await bindProjectMembers(projectId, { member_id: text(membership.member_id), member_role: role })
   } catch (err) {
-    kit.ui.showToast({ title: messageOf(err, ENTRY_TEXTS.joinFailed), icon: 'none' })
+    kit.ui.showToast({ title: failureText(err, ENTRY_TEXTS.joinFailed), icon: 'none' })
     return
   }
   page.requestRoleEntry({ role, tab: '', kind: 'invite', invite: accepted })
@@ -307,7 +306,7 @@ export async function completePendingReferral(page: EntryPage, referral: Pending
   try {
     await acceptReferralInvite(text(referral.token) || text(referral.code), role)
   } catch (err) {
-    kit.ui.showToast({ title: messageOf(err, ENTRY_TEXTS.referralFailed), icon: 'none' })
+    kit.ui.showToast({ title: failureText(err, ENTRY_TEXTS.referralFailed), icon: 'none' })
     return
   }
   clearPendingReferral()

@@ -2,6 +2,7 @@
 // scenarios of demo mode, the record shown, the resolution of a share link and
 // the joining of its site.
 import { type PageQuery } from '@/kit'
+import { isRecord, text } from '@/core/read'
 import { acceptProjectInvitation, acceptReferralInvite, resolveReferralInvite, type ResolvedInvite } from '@/core/api/invite'
 import { selectProjectAccess } from '@/core/api/auth'
 import { bindProjectMembers } from '@/core/api/project'
@@ -169,14 +170,6 @@ export const INVITE_SCENARIOS: Readonly<Record<string, InviteScenario>> = {
 }
 
 export const DEFAULT_SCENARIO_KEY = 'foreman_owner'
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim()
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
 
 // ---------------------------------------------------------------------------
 // The record shown

@@ -1,6 +1,7 @@
 // The referral landing page: the texts of each target role, the record shown,
 // the resolution of a share link and the acceptance of the recommendation.
 import { type PageQuery } from '@/kit'
+import { isRecord, text } from '@/core/read'
 import { acceptReferralInvite, resolveReferralInvite, type ResolvedInvite } from '@/core/api/invite'
 import { getLoginRoles, saveLoginRoles } from '@/core/session'
 import {
@@ -88,14 +89,6 @@ export const REFERRAL_NOTICE = { title: '推荐邀请说明', content: '本次�
 
 export function referralContactNotice(inviterName: string): { title: string; content: string } {
   return { title: '邀请说明', content: '可联系' + inviterName + '重新分享推荐，也可直接从首页了解平台。' }
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim()
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
 }
 
 /** What the page shows before the link is resolved. */

@@ -3,7 +3,7 @@
 // its share path and link, and when the link may be passed on.
 import { type PageQuery } from '@/kit'
 import { createReferralInvite, type CreateInviteBody } from '@/core/api/invite'
-import { isRecord, numberOf, plainText as text } from '@/core/api/ids'
+import { isRecord, numberOf, text } from '@/core/read'
 import { projectStateText } from '@/core/domainTables'
 import {
   buildInvitePath,

@@ -1,7 +1,7 @@
 // The invitation rewards page: records as the list shows them, the filters,
 // and the load from the server (or, in demo mode, from the phone).
 import { getReferralRecords, getReferralRewards } from '@/core/api/invite'
-import { isRecord, numberOf, plainText as text } from '@/core/api/ids'
+import { isRecord, listOf, numberOf, text } from '@/core/read'
 import {
   getInviteRecords,
   getInviteSummary,
@@ -103,8 +103,8 @@ export interface RewardsData {
   rewardEntries: unknown[]
 }
 
-function listOf(reply: unknown): unknown[] {
-  return isRecord(reply) && Array.isArray(reply.list) ? reply.list : []
+function rowsOf(reply: unknown): unknown[] {
+  return listOf(isRecord(reply) ? reply.list : undefined)
 }
 
 /**
@@ -121,8 +121,8 @@ export async function loadRewardsData(role: InviteRole, demo: boolean): Promise<
   const rewardsReply = await getReferralRewards({ page: 1, size: RECORD_PAGE_SIZE })
   return {
     summary: summaryOf(isRecord(recordsReply) ? recordsReply.summary : undefined),
-    records: listOf(recordsReply).map((row, i) => rewardRecordView(row, i)),
-    rewardEntries: listOf(rewardsReply),
+    records: rowsOf(recordsReply).map((row, i) => rewardRecordView(row, i)),
+    rewardEntries: rowsOf(rewardsReply),
   }
 }
 
