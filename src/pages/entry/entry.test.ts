@@ -28,6 +28,15 @@ function homeStub(name: string, identity: string) {
     onShow() {
       homeLog.push(`show ${identity}`)
     },
+    onHide() {
+      homeLog.push(`hide ${identity}`)
+    },
+    onUnload() {
+      homeLog.push(`unload ${identity}`)
+    },
+    onPullDownRefresh() {
+      homeLog.push(`pull ${identity}`)
+    },
     render() {
       return h('div', { class: 'home', 'data-identity': identity, 'data-tab': this.initialTab, 'data-demo': String(this.showDemoBanner) }, [
         h('button', { class: 'exit-demo', onClick: () => this.$emit('exit-demo') }, '退出体验'),
@@ -221,6 +230,16 @@ describe('context refusal and activation', () => {
     await flushPromises()
     expect(homeLog[2]).toBe('show owner')
     expect(testKit().storage.get('entryIdentityPreferences')).toMatchObject({ '13800000003': { identity: 'owner' } })
+  })
+
+  it('forwards only its show event to the home', async () => {
+    storeSession({ roles: ['owner'], context_roles: ['owner'] })
+    const wrapper = await launch({ identify: '1' })
+    vmOf(wrapper).activateIdentity('owner')
+    await flushPromises()
+    for (const hook of ['onHide', 'onPullDownRefresh', 'onShow', 'onUnload']) callHook(wrapper.vm, hook)
+    await flushPromises()
+    expect(homeLog).toEqual(['mount owner', 'show owner'])
   })
 })
 
