@@ -102,6 +102,7 @@ export async function selectIdentity(page: EntryPage, arg: unknown): Promise<voi
   const { identity, tab } = identityArgument(arg)
   if (!identity) return
   page.roleEntryError = ''
+  page.roleEntryRetry = null
   if ((identity === 'owner' || identity === 'worker') && page.loggedIn) {
     const phone = page.getCurrentLoginPhone()
     if (normalizePhone(phone)) {
@@ -191,6 +192,7 @@ export function finishRoleEntry(page: EntryPage, entry: RoleEntryRequest): void 
   const role = normalizeIdentity(entry?.role)
   if (!role) return
   page.roleEntryError = ''
+  page.roleEntryRetry = null
   if (entry.kind === 'phoneBinding' && entry.binding) {
     saveLastPhoneMatchedBinding(entry.binding)
     page.setBoundIdentity(role)

@@ -185,6 +185,17 @@ export interface RoleEntryRequest {
   avatarUploadDeferred?: boolean
 }
 
+/** A site search that failed (no answer) and runs again from the welcome screen: one identity's, or the one over all identities. */
+export interface RoleEntryRetry {
+  role: 'owner' | 'worker' | ''
+  tab: string
+  /** The phone the unbound-account guide names after the search over all identities. */
+  phone: string
+}
+
+/** How a search for the account's sites ended: a site entered, an answer without sites, sites not entered, or no answer. */
+export type SiteSearchOutcome = 'entered' | 'noSite' | 'notEntered' | 'failed'
+
 export interface ChosenIndustry {
   id: string
   name: string
@@ -206,6 +217,8 @@ export interface EntryState {
   entryOptions: Record<string, string>
   roleEntryLoading: boolean
   roleEntryError: string
+  /** Set while `roleEntryError` tells of a failed site search, which the welcome screen offers to run again. */
+  roleEntryRetry: RoleEntryRetry | null
   pendingRoleEntry: RoleEntryRequest | null
   showNameSetup: boolean
   roleDisplayName: string
@@ -248,7 +261,7 @@ export interface EntryOperations {
   matchPhoneRole(role: unknown, phone: unknown, tab?: string): Promise<void>
   acceptPhoneBinding(binding: PhoneMatchedBinding | null, tab?: string): Promise<boolean>
   confirmProjectJoin(binding: PhoneMatchedBinding): Promise<boolean>
-  autoMatchLoginProject(): Promise<boolean>
+  autoMatchLoginProject(): Promise<SiteSearchOutcome>
   completePendingProjectInvite(invite: PendingProjectInvite): Promise<void>
   completePendingReferral(referral: PendingReferral): Promise<void>
   showUnboundAccountGuide(phone: unknown): Promise<void>
@@ -273,6 +286,7 @@ export function createEntryState(): EntryState {
     entryOptions: {},
     roleEntryLoading: false,
     roleEntryError: '',
+    roleEntryRetry: null,
     pendingRoleEntry: null,
     ...emptyNameSetup(),
   }
