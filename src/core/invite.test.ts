@@ -1,19 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
 import { testKit } from '@/kit/testing'
-import { clearLoginInfo, DEMO_MODE_KEY, LOGIN_SESSION_KEY } from '@/core/session'
+import { clearLoginInfo, LOGIN_SESSION_KEY } from '@/core/session'
 import {
   buildInviteCode,
   buildInvitePath,
   buildInviteShareUrl,
   clearPendingProjectInvite,
   clearPendingReferral,
-  getInviteRecords,
   getInviterProfile,
-  getInviteSummary,
   getLastAcceptedInvite,
   getPendingProjectInvite,
   getPendingReferral,
-  INVITE_RECORDS_KEY_PREFIX,
   INVITE_REWARD_RULES,
   INVITE_ROLES,
   inviteRoleLabel,
@@ -26,7 +23,6 @@ import {
   saveLastAcceptedReferral,
   savePendingProjectInvite,
   savePendingReferral,
-  setInviteRecords,
 } from './invite'
 
 function at(ms: number): void {
@@ -148,7 +144,6 @@ describe('hand-offs across sign-in', () => {
     expect(savePendingReferral(undefined)).toMatchObject({ savedAt: expect.any(Number) })
     expect(getPendingReferral()).toBeNull()
     expect(() => clearPendingReferral()).not.toThrow()
-    expect(getInviteRecords('owner')).toHaveLength(2)
   })
 
   it('keeps the pending invitations and the last referral through a sign-out, but not the last invitation', () => {
@@ -168,62 +163,15 @@ describe('hand-offs across sign-in', () => {
   })
 })
 
-describe('invitation records and totals', () => {
-  it.each([
-    ['foreman', { total: 5, valid: 4, pending: 2, projectJoined: 2, points: 200 }],
-    ['owner', { total: 2, valid: 1, pending: 1, projectJoined: 0, points: 200 }],
-    ['worker', { total: 3, valid: 2, pending: 2, projectJoined: 0, points: 50 }],
-    [undefined, { total: 5, valid: 4, pending: 2, projectJoined: 2, points: 200 }],
-  ])('totals the sample rows of %s', (role, summary) => {
-    expect(getInviteSummary(role)).toEqual(summary)
-  })
-
-  it('hands out fresh copies of the sample rows', () => {
-    const rows = getInviteRecords('worker')
-    expect(rows.map((r) => r.id)).toEqual(['w-1', 'w-2', 'w-3'])
-    rows[0].status = 'revoked'
-    rows.pop()
-    expect(getInviteRecords('worker')[0].status).toBe('active')
-    expect(getInviteRecords('worker')).toHaveLength(3)
-  })
-
-  it('uses a stored list as stored and totals it', () => {
-    const list = [
-      { id: 'x', mode: 'project', status: 'joined', reward: '30' },
-      { id: 'y', mode: 'promotion', status: 'active', reward: 'many' },
-      { id: 'z', status: 'expired' },
-    ]
-    expect(setInviteRecords('owner', list)).toBe(list)
-    expect(testKit().storage.get(INVITE_RECORDS_KEY_PREFIX + 'owner')).toEqual(list)
-    expect(getInviteRecords('owner')).toEqual(list)
-    expect(getInviteSummary('owner')).toEqual({ total: 3, valid: 2, pending: 1, projectJoined: 1, points: 30 })
-  })
-
-  it('stores an empty list for anything that is not a list', () => {
-    expect(setInviteRecords('worker', 'x')).toEqual([])
-    expect(getInviteRecords('worker')).toEqual([])
-    expect(getInviteSummary('worker').total).toBe(0)
-  })
-})
-
 describe('getInviterProfile', () => {
   it.each([
-    ['a session with a name and avatar', { user_name: ' 赵工 ', user_head_img_url: 'a.png' }, 'foreman', { name: '赵工', avatar: 'a.png' }],
-    ['a session with only a nickname', { nickName: '小赵', avatarUrl: 'b.png' }, 'foreman', { name: '小赵', avatar: 'b.png' }],
-    // outside demo mode no sample name stands in for a real account
-    ['a session with only an avatar', { avatar: 'c.png' }, 'owner', { name: '', avatar: 'c.png' }],
-    ['a session without profile fields', { token: 't' }, 'worker', { name: '', avatar: '' }],
-    ['an unknown role', {}, 'boss', { name: '', avatar: '' }],
-  ])('reads %s', (_label, session, role, profile) => {
+    ['a session with a name and avatar', { user_name: ' 赵工 ', user_head_img_url: 'a.png' }, { name: '赵工', avatar: 'a.png' }],
+    ['a session with only a nickname', { nickName: '小赵', avatarUrl: 'b.png' }, { name: '小赵', avatar: 'b.png' }],
+    // no sample name stands in for a real account
+    ['a session with only an avatar', { avatar: 'c.png' }, { name: '', avatar: 'c.png' }],
+    ['a session without profile fields', { token: 't' }, { name: '', avatar: '' }],
+  ])('reads %s', (_label, session, profile) => {
     testKit().storage.set(LOGIN_SESSION_KEY, session)
-    expect(getInviterProfile(role)).toEqual(profile)
-  })
-
-  it("reads the role's demo profile in demo mode", () => {
-    testKit().storage.set(LOGIN_SESSION_KEY, { user_name: '真实姓名' })
-    testKit().storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: 1 })
-    testKit().storage.set('ownerProfileDemo', { name: '演示业主', avatar: 'd.png' })
-    expect(getInviterProfile('owner')).toEqual({ name: '演示业主', avatar: 'd.png' })
-    expect(getInviterProfile('worker')).toEqual({ name: '张师傅', avatar: '' })
+    expect(getInviterProfile()).toEqual(profile)
   })
 })

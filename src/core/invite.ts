@@ -1,11 +1,11 @@
 // The vocabulary of invitations and referrals: roles, reward rules, record
 // statuses, device-made codes, share paths and links; the hand-offs that
-// carry a pending invitation across sign-in; demo invitation records and the
-// inviter's display profile.
+// carry a pending invitation across sign-in; the inviter's display profile.
+// Demo mode's invitations are in core/demo/invite.ts.
 import { kit } from '@/kit'
-import { getLoginSession, getRoleDemoProfile, isDemoMode, LAST_ACCEPTED_INVITE_KEY } from '@/core/session'
+import { getLoginSession, LAST_ACCEPTED_INVITE_KEY } from '@/core/session'
 import { shareBaseUrl } from '@/core/settings'
-import { isRecord, numberOf, rawText, text } from '@/core/read'
+import { isRecord, rawText, text } from '@/core/read'
 
 /** The project invitation a signed-out visitor accepted, completed after sign-in. */
 export const PENDING_PROJECT_INVITE_KEY = 'pendingProjectInvite'
@@ -15,8 +15,6 @@ export const PENDING_REFERRAL_KEY = 'pendingReferralInvite'
 export { LAST_ACCEPTED_INVITE_KEY }
 /** The last accepted referral; a record only, never cleared. */
 export const LAST_ACCEPTED_REFERRAL_KEY = 'lastAcceptedReferral'
-/** Stem of the demo invitation records, followed by the role. */
-export const INVITE_RECORDS_KEY_PREFIX = 'belwinInviteRecords_'
 
 export type InviteRole = 'foreman' | 'owner' | 'worker'
 export type InviteMode = 'project' | 'promotion'
@@ -43,7 +41,7 @@ export const INVITE_STATUS_TEXT: Readonly<Record<string, string>> = {
   ended: '已结束',
 }
 
-/** One invitation record, from the server or from the demo rows. */
+/** One invitation record. */
 export interface InviteRecord {
   id: string
   /** The invitee. */
@@ -245,92 +243,19 @@ export function saveLastAcceptedReferral(record: unknown): PendingReferral & { a
 }
 
 // ---------------------------------------------------------------------------
-// Demo records and totals
-
-const SAMPLE_SITE = '滨江花园3栋'
-
-const SAMPLE_INVITE_RECORDS: Readonly<Record<InviteRole, readonly InviteRecord[]>> = {
-  foreman: [
-    { id: 'f-1', name: '刘工长', targetRole: 'foreman', mode: 'promotion', status: 'rewarded', date: '05-12', detail: '已创建首个工地', reward: 200 },
-    { id: 'f-2', name: '赵师傅', targetRole: 'worker', mode: 'project', status: 'joined', date: '05-10', detail: `已加入${SAMPLE_SITE}`, reward: 0 },
-    { id: 'f-3', name: '陈先生', targetRole: 'owner', mode: 'project', status: 'joined', date: '05-08', detail: `已加入${SAMPLE_SITE}`, reward: 0 },
-    { id: 'f-4', name: '孙工长', targetRole: 'foreman', mode: 'promotion', status: 'pending', date: '05-06', detail: '已发送邀请，等待对方注册', reward: 0 },
-    { id: 'f-5', name: '周师傅', targetRole: 'worker', mode: 'promotion', status: 'active', date: '05-03', detail: '已注册，待完成首次打卡', reward: 0 },
-  ],
-  owner: [
-    { id: 'o-1', name: '吴工长', targetRole: 'foreman', mode: 'promotion', status: 'rewarded', date: '05-11', detail: '已创建首个工地', reward: 200 },
-    { id: 'o-2', name: '郑女士', targetRole: 'owner', mode: 'promotion', status: 'pending', date: '05-04', detail: '已发送邀请，等待对方注册', reward: 0 },
-  ],
-  worker: [
-    { id: 'w-1', name: '冯工长', targetRole: 'foreman', mode: 'promotion', status: 'active', date: '05-09', detail: '已注册，待创建首个工地', reward: 0 },
-    { id: 'w-2', name: '何师傅', targetRole: 'worker', mode: 'promotion', status: 'rewarded', date: '05-07', detail: '已完成首次打卡', reward: 50 },
-    { id: 'w-3', name: '许师傅', targetRole: 'worker', mode: 'promotion', status: 'pending', date: '05-02', detail: '已发送邀请，等待对方注册', reward: 0 },
-  ],
-}
-
-function roleOrForeman(role: unknown): InviteRole {
-  return normalizeInviteRole(role) || 'foreman'
-}
-
-/** The role's stored demo records when a list is stored, else fresh copies of its sample rows. */
-export function getInviteRecords(role: unknown = 'foreman'): InviteRecord[] {
-  const key = roleOrForeman(role)
-  const stored = readStored(INVITE_RECORDS_KEY_PREFIX + key)
-  if (Array.isArray(stored)) return stored as InviteRecord[]
-  return SAMPLE_INVITE_RECORDS[key].map((row) => ({ ...row }))
-}
-
-export function setInviteRecords(role: unknown, list: unknown): InviteRecord[] {
-  const records = (Array.isArray(list) ? list : []) as InviteRecord[]
-  writeStored(INVITE_RECORDS_KEY_PREFIX + roleOrForeman(role), records)
-  return records
-}
-
-export function summarizeInviteRecords(records: readonly unknown[]): InviteSummary {
-  const summary: InviteSummary = { total: 0, valid: 0, pending: 0, projectJoined: 0, points: 0 }
-  for (const item of records) {
-    const record = isRecord(item) ? item : {}
-    const status = text(record.status)
-    summary.total += 1
-    if (status === 'rewarded' || status === 'joined' || status === 'active') summary.valid += 1
-    if (status === 'pending' || status === 'active') summary.pending += 1
-    if (record.mode === 'project' && status === 'joined') summary.projectJoined += 1
-    summary.points += numberOf(record.reward)
-  }
-  return summary
-}
-
-export function getInviteSummary(role?: unknown): InviteSummary {
-  return summarizeInviteRecords(getInviteRecords(role ?? 'foreman'))
-}
-
-// ---------------------------------------------------------------------------
 // Inviter profile
-
-const SAMPLE_INVITER_NAME: Readonly<Record<InviteRole, string>> = {
-  foreman: '王工长',
-  owner: '李先生',
-  worker: '张师傅',
-}
 
 const PROFILE_FIELDS = ['user_name', 'name', 'nickName', 'user_head_img_url', 'avatar', 'avatarUrl'] as const
 
-/**
- * How the inviter is shown: from the demo profile in demo mode, else from the
- * session. The sample names stand in only in demo mode; a real account without
- * a name is shown without one.
- */
-export function getInviterProfile(role: unknown = 'foreman'): InviterProfile {
-  const key = roleOrForeman(role)
-  const demo = isDemoMode()
-  const fallbackName = demo ? SAMPLE_INVITER_NAME[key] : ''
-  const source = demo ? getRoleDemoProfile(key) : getLoginSession()
+/** How the inviter is shown: from the session; an account without a name is shown without one. */
+export function getInviterProfile(): InviterProfile {
+  const source = getLoginSession()
   if (isRecord(source) && PROFILE_FIELDS.some((field) => text(source[field]))) {
     const first = (...fields: string[]): string => fields.map((f) => text(source[f])).find(Boolean) ?? ''
     return {
-      name: first('user_name', 'name', 'nickName') || fallbackName,
+      name: first('user_name', 'name', 'nickName'),
       avatar: first('user_head_img_url', 'avatar', 'avatarUrl'),
     }
   }
-  return { name: fallbackName, avatar: '' }
+  return { name: '', avatar: '' }
 }

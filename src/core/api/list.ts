@@ -66,6 +66,13 @@ function pageOf<T>(rows: T[], page: number, size: number, total: number): PagedL
   }
 }
 
+/** One page of rows held on the phone (demo samples), paged as the server pages: `page` from 1, `size` rows. */
+export function pageOfRows<T>(rows: readonly T[], query: { page?: unknown; size?: unknown }, defaultSize = 20): PagedList<T> {
+  const page = Math.max(1, Math.trunc(numberOf(query.page)) || 1)
+  const size = Math.max(1, Math.trunc(numberOf(query.size)) || defaultSize)
+  return pageOf([...rows], page, size, rows.length)
+}
+
 /** The rows of a list reply. */
 export function rowsOf(reply: unknown): unknown[] {
   return isRecord(reply) ? listOf(reply.list) : []

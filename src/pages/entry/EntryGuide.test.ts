@@ -77,6 +77,13 @@ describe('identity cards', () => {
     expect(wrapper.get('[role="alert"]').text()).toBe('暂时无法进入当前组织没有工长权限请再次点击对应身份重试')
   })
 
+  it('offers to run a failed site search again', async () => {
+    const wrapper = mountGuide({ loggedIn: true, roleEntryError: '网络连接失败', canRetryEntry: true })
+    expect(wrapper.get('[role="alert"]').text()).toBe('暂时无法进入网络连接失败重新查找')
+    await buttonByText(wrapper, '重新查找').trigger('click')
+    expect(wrapper.emitted('retry-entry')).toEqual([[]])
+  })
+
   it('lets the foreman register while signed in without leaving the sheet', async () => {
     const wrapper = mountGuide({ loggedIn: true, currentPhone: '13800138000' })
     await wrapper.get('[data-role="foreman"]').trigger('click')

@@ -44,8 +44,10 @@ describe('IndustryPicker', () => {
     expect(mountPicker({ value: 'nope' }).findAll('.item--on')).toHaveLength(0)
   })
 
-  it('says "未找到相关行业" for "市政公用", and the clear button brings every group back', async () => {
+  it('says "未找到相关行业" for "市政公用", and its one clear button brings every group back', async () => {
     const wrapper = mountPicker()
+    // a search-type field would add the browser's own clear button beside ours
+    expect(wrapper.get('[data-test="industry-search"]').attributes('type')).toBe('text')
     expect(wrapper.find('[data-test="industry-clear"]').exists()).toBe(false)
     await wrapper.get('[data-test="industry-search"]').setValue('市政公用')
     expect(wrapper.get('[data-test="industry-empty"]').text()).toBe('未找到相关行业')

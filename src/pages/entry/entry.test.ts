@@ -28,6 +28,15 @@ function homeStub(name: string, identity: string) {
     onShow() {
       homeLog.push(`show ${identity}`)
     },
+    onHide() {
+      homeLog.push(`hide ${identity}`)
+    },
+    onUnload() {
+      homeLog.push(`unload ${identity}`)
+    },
+    onPullDownRefresh() {
+      homeLog.push(`pull ${identity}`)
+    },
     render() {
       return h('div', { class: 'home', 'data-identity': identity, 'data-tab': this.initialTab, 'data-demo': String(this.showDemoBanner) }, [
         h('button', { class: 'exit-demo', onClick: () => this.$emit('exit-demo') }, '退出体验'),
@@ -222,6 +231,16 @@ describe('context refusal and activation', () => {
     expect(homeLog[2]).toBe('show owner')
     expect(testKit().storage.get('entryIdentityPreferences')).toMatchObject({ '13800000003': { identity: 'owner' } })
   })
+
+  it('forwards only its show event to the home', async () => {
+    storeSession({ roles: ['owner'], context_roles: ['owner'] })
+    const wrapper = await launch({ identify: '1' })
+    vmOf(wrapper).activateIdentity('owner')
+    await flushPromises()
+    for (const hook of ['onHide', 'onPullDownRefresh', 'onShow', 'onUnload']) callHook(wrapper.vm, hook)
+    await flushPromises()
+    expect(homeLog).toEqual(['mount owner', 'show owner'])
+  })
 })
 
 describe('foreman entry', () => {
@@ -351,6 +370,92 @@ describe('site matching by phone', () => {
     expect(shownHome(wrapper)).toBe('')
     expect(wrapper.text()).toContain('选择身份')
     expect(testKit().storage.get('entryDemoMode')).toBeUndefined()
+  })
+})
+
+const MATCH_FAILURES = [
+  ['a failed connection', { fail: { errMsg: '', reason: 'network' } }, '网络连接失败'],
+  ['a time-out', { fail: { errMsg: '网络请求超时', reason: 'timeout' } }, '网络请求超时'],
+  ['a server error with a message', { statusCode: 500, data: { code: 500, message: '服务维护中' } }, '服务维护中'],
+  ['a reply that is not JSON', { statusCode: 200, data: '{"code":0,"data":{"li' }, '请求失败，请稍后重试'],
+  ['an empty body', { statusCode: 200, data: undefined }, '请求失败，请稍后重试'],
+] as const
+
+describe('a site search that gets no answer', () => {
+  it.each(MATCH_FAILURES)('after a sign-in, %s shows its failure with a retry, never the no-site guide', async (_name, reply, message) => {
+    const wrapper = await launch({})
+    storeSession({ roles: [], user_mobile: '13800000002' })
+    testKit().http.on('/api/system/project-access/match', reply)
+    await vmOf(wrapper).handleLoginSuccess({ phone: '13800000002', loginData: session(), action: 'check' })
+    await flushPromises()
+    expect(testKit().ui.modals).toEqual([])
+    expect(toasts()).toEqual([message])
+    expect(wrapper.get('[role="alert"]').text()).toBe('暂时无法进入' + message + '重新查找')
+    expect(shownHome(wrapper)).toBe('')
+
+    // the retry searches again; the owner's two sites are found this time
+    serveSites([site({ member_role: 'owner', member_id: 'o1' }), site({ member_role: 'owner', project_id: 'p2', member_id: 'o2' })])
+    await button(wrapper, '重新查找').trigger('click')
+    await flushPromises()
+    expect(calls('/project-access/match').map((c) => c.data)).toEqual([{ role: '' }, { role: '' }])
+    expect(shownHome(wrapper)).toBe('owner')
+    expect(vmOf(wrapper).roleEntryError).toBe('')
+    expect(testKit().ui.modals).toEqual([])
+  })
+
+  it('leads to the no-site guide only when the search again answers without sites', async () => {
+    const wrapper = await launch({})
+    storeSession({ roles: [], user_mobile: '16612345678' })
+    testKit().http.on('/api/system/project-access/match', { fail: { errMsg: '', reason: 'network' } })
+    await vmOf(wrapper).handleLoginSuccess({ phone: '16612345678', loginData: session(), action: 'check' })
+    await flushPromises()
+    serveSites([])
+    testKit().ui.answerModals.push({ confirm: false, cancel: true })
+    await button(wrapper, '重新查找').trigger('click')
+    await flushPromises()
+    expect(testKit().ui.modals.map((m) => [m.title, m.content])).toEqual([['暂未找到关联工地', '166****5678 已登录。你可以注册工长创建工地，或让工长用此手机号邀请你加入。']])
+    expect(wrapper.find('[role="alert"]').exists()).toBe(false)
+  })
+
+  it.each(MATCH_FAILURES)('for the owner card, %s shows its failure with a retry, never the no-site dialog', async (_name, reply, message) => {
+    storeSession({ roles: ['owner'], user_mobile: '13800000002' })
+    testKit().http.on('/api/system/project-access/match', reply)
+    const wrapper = await launch({ identify: '1' })
+    await vmOf(wrapper).handleRoleConfirm({ role: 'owner', action: 'enter' })
+    await flushPromises()
+    expect(testKit().ui.modals).toEqual([])
+    expect(testKit().ui.loading.visible).toBe(false)
+    expect(vmOf(wrapper).roleEntryLoading).toBe(false)
+    expect(toasts()).toEqual([message])
+    expect(wrapper.get('[role="alert"]').text()).toContain(message)
+
+    serveSites([site({ member_role: 'owner' })])
+    await button(wrapper, '重新查找').trigger('click')
+    await flushPromises()
+    expect(calls('/project-access/match').map((c) => c.data)).toEqual([{ role: 'owner' }, { role: 'owner' }])
+    expect(shownHome(wrapper)).toBe('owner')
+  })
+
+  it('keeps a worker’s tab for the retry', async () => {
+    storeSession({ roles: ['worker'] })
+    testKit().http.on('/api/system/project-access/match', { fail: { errMsg: '', reason: 'network' } })
+    const wrapper = await launch({ identity: 'worker', tab: 'clock' })
+    expect(wrapper.get('[role="alert"]').text()).toContain('网络连接失败')
+    serveSites([site()])
+    await button(wrapper, '重新查找').trigger('click')
+    await flushPromises()
+    expect(wrapper.get('.home').attributes()).toMatchObject({ 'data-identity': 'worker', 'data-tab': 'clock' })
+  })
+
+  it('does not call an account with sites unknown when entering its site fails', async () => {
+    const wrapper = await launch({})
+    storeSession({ roles: [] })
+    serveSites([site({ member_role: 'owner' })])
+    testKit().http.on('/api/system/project-access/select', { statusCode: 500, data: { code: 500, message: '切换失败' } })
+    await vmOf(wrapper).handleLoginSuccess({ phone: '13800000003', loginData: session(), action: 'check' })
+    await flushPromises()
+    expect(toasts()).toEqual(['切换失败'])
+    expect(testKit().ui.modals).toEqual([])
   })
 })
 

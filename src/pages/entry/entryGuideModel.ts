@@ -1,6 +1,7 @@
 // The welcome screen's rules and texts: identity profiles, phone checks and
 // masking, and the texts that follow from the sign-in state, the open sheet
 // and a pending invitation. Plain functions so the screen stays thin.
+import { isRecord, text } from '@/core/read'
 
 export type EntryRole = 'foreman' | 'owner' | 'worker'
 export type LoginMode = 'sms' | 'password'
@@ -93,8 +94,7 @@ export function roleLabelOf(role: unknown): string {
 }
 
 export function phoneDigits(phone: unknown): string {
-  if (phone === null || phone === undefined) return ''
-  return String(phone).replace(/\D+/g, '')
+  return text(phone).replace(/\D+/g, '')
 }
 
 /** The session's phone counts as usable with exactly 11 digits, whatever the first one. */
@@ -206,11 +206,6 @@ export interface InviteCardTexts {
   tag: string
 }
 
-function text(value: unknown): string {
-  if (value === null || value === undefined) return ''
-  return String(value).trim()
-}
-
 export function inviteCardTexts(ctx: EntryInviteContext): InviteCardTexts {
   const isProject = text(ctx.inviteType) === 'project'
   const name = text(ctx.inviterName)
@@ -227,14 +222,14 @@ export function inviteCardTexts(ctx: EntryInviteContext): InviteCardTexts {
 
 /** The code that a test set-up returns in the reply's `msg`: 4 to 8 digits, else the empty text. */
 export function testCodeOf(reply: unknown): string {
-  if (!reply || typeof reply !== 'object') return ''
-  const code = text((reply as { msg?: unknown }).msg)
+  if (!isRecord(reply)) return ''
+  const code = text(reply.msg)
   return /^\d{4,8}$/.test(code) ? code : ''
 }
 
 /** The phone of a sign-in: the stored session's `user_mobile`, else the number as typed. */
 export function loginPhoneOf(session: unknown, typed: string): string {
-  const stored = session && typeof session === 'object' ? text((session as { user_mobile?: unknown }).user_mobile) : ''
+  const stored = isRecord(session) ? text(session.user_mobile) : ''
   return stored || typed
 }
 

@@ -30,18 +30,17 @@ import {
   identityArgument,
   identityUsableInContext,
   inviteContextOf,
-  messageOf,
   normalizeIdentity,
   normalizePhone,
   refusalText,
   roleHomeKeyOf,
   suggestedRoleName,
-  text,
   withAppended,
   type EntryPage,
   type Identity,
   type RoleEntryRequest,
 } from './entryModel'
+import { failureText, text } from '@/core/read'
 
 /** Launch: reads the query, the requested identity and the login state, then picks the identity. */
 export async function initEntry(page: EntryPage, query: Record<string, string> = {}): Promise<void> {
@@ -103,6 +102,7 @@ export async function selectIdentity(page: EntryPage, arg: unknown): Promise<voi
   const { identity, tab } = identityArgument(arg)
   if (!identity) return
   page.roleEntryError = ''
+  page.roleEntryRetry = null
   if ((identity === 'owner' || identity === 'worker') && page.loggedIn) {
     const phone = page.getCurrentLoginPhone()
     if (normalizePhone(phone)) {
@@ -119,7 +119,7 @@ export async function selectIdentity(page: EntryPage, arg: unknown): Promise<voi
       await ensureForemanContext()
       page.refreshLoginState()
     } catch (err) {
-      failure = messageOf(err, ENTRY_TEXTS.noForemanContext)
+      failure = failureText(err, ENTRY_TEXTS.noForemanContext)
     } finally {
       kit.ui.hideLoading()
       page.roleEntryLoading = false
@@ -136,7 +136,7 @@ export async function selectIdentity(page: EntryPage, arg: unknown): Promise<voi
 /** The identity's current display name: the session's, or in demo mode the demo profile's. */
 export function getRoleProfileName(page: EntryPage, identity: Identity): string {
   if (page.isDemoMode) return demoProfileName(identity, getRoleDemoProfile(identity))
-  return text(getLoginInfo().user_name).trim()
+  return text(getLoginInfo().user_name)
 }
 
 export function getSuggestedRoleName(identity: Identity): string {
@@ -157,7 +157,7 @@ export function requestRoleEntry(page: EntryPage, entry: RoleEntryRequest): void
   const request: RoleEntryRequest = { ...entry, role }
   const registration = role === 'foreman' && entry.kind === 'register'
   let currentName = getRoleProfileName(page, role)
-  const suggestion = (text(entry.suggestedName).trim() || getSuggestedRoleName(role)).trim()
+  const suggestion = text(entry.suggestedName) || getSuggestedRoleName(role)
   if (!registration && !currentName && suggestion) {
     page.saveRoleProfileName(role, suggestion)
     currentName = suggestion
@@ -172,7 +172,7 @@ export function requestRoleEntry(page: EntryPage, entry: RoleEntryRequest): void
   const demoEntry = page.isDemoMode && !registration
   page.pendingRoleEntry = request
   page.roleDisplayName = ''
-  page.roleAvatar = demoEntry ? text(getRoleDemoProfile(role)?.avatar).trim() : ''
+  page.roleAvatar = demoEntry ? text(getRoleDemoProfile(role)?.avatar) : ''
   if (role === 'foreman' && demoEntry) {
     const organization = getForemanOrganization()
     page.foremanOrganizationName = organization.name
@@ -192,6 +192,7 @@ export function finishRoleEntry(page: EntryPage, entry: RoleEntryRequest): void 
   const role = normalizeIdentity(entry?.role)
   if (!role) return
   page.roleEntryError = ''
+  page.roleEntryRetry = null
   if (entry.kind === 'phoneBinding' && entry.binding) {
     saveLastPhoneMatchedBinding(entry.binding)
     page.setBoundIdentity(role)
@@ -201,7 +202,7 @@ export function finishRoleEntry(page: EntryPage, entry: RoleEntryRequest): void 
     clearPendingProjectInvite()
     page.referralInvite = null
     page.setBoundIdentity(role)
-    kit.ui.showToast({ title: ENTRY_TEXTS.joined + (text(entry.invite.projectName).trim() || '工地'), icon: 'success' })
+    kit.ui.showToast({ title: ENTRY_TEXTS.joined + (text(entry.invite.projectName) || '工地'), icon: 'success' })
   } else if (entry.kind === 'register') {
     page.setBoundIdentity(role)
     const title = entry.avatarUploadDeferred ? ENTRY_TEXTS.foremanCreatedAvatarLater : ENTRY_TEXTS.foremanCreated

@@ -40,14 +40,12 @@ import {
   isJoinedRow,
   joinQuestionText,
   keptMatchRows,
-  listOf,
-  messageOf,
   noSiteDialogText,
   normalizeIdentity,
   normalizePhone,
   rowsOf,
   rowsOfRole,
-  text,
+  textsOf,
   toPhoneMatchedBinding,
   unboundGuideText,
   withAppended,
@@ -56,16 +54,36 @@ import {
   type LoginSuccessPayload,
   type PhoneMatchedBinding,
   type RoleConfirmPayload,
+  type RoleEntryRetry,
+  type SiteSearchOutcome,
 } from './entryModel'
+import { failureText, isRecord, text } from '@/core/read'
 
 function isFilledRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value) && Object.keys(value).length > 0
+  return isRecord(value) && Object.keys(value).length > 0
+}
+
+/** Clears the failure the welcome screen shows, and its retry. */
+function clearEntryFailure(page: EntryPage): void {
+  page.roleEntryError = ''
+  page.roleEntryRetry = null
+}
+
+/**
+ * A site search that got no answer: its screened message as a toast and on
+ * the welcome screen, with the search to run again. It is never read as an
+ * answer without sites, which would offer the wrong way in.
+ */
+function showSearchFailure(page: EntryPage, message: string, retry: RoleEntryRetry): void {
+  kit.ui.showToast({ title: message, icon: 'none' })
+  page.roleEntryError = message
+  page.roleEntryRetry = retry
 }
 
 /** Stores the record's roles with the extra identities appended, and its context roles with the identity. */
 function widenSessionRoles(record: LoginSession, extra: readonly string[], identity: Identity): void {
-  saveLoginRoles(withAppended(listOf(record.roles), [...extra, identity]))
-  updateLoginInfo({ context_roles: withAppended(listOf(record.context_roles), [identity]) })
+  saveLoginRoles(withAppended(textsOf(record.roles), [...extra, identity]))
+  updateLoginInfo({ context_roles: withAppended(textsOf(record.context_roles), [identity]) })
 }
 
 /**
@@ -83,7 +101,7 @@ export async function handleLoginSuccess(page: EntryPage, payload: LoginSuccessP
   page.currentIdentity = ''
   page.currentTab = ''
   page.roleHomeKey = ''
-  page.roleEntryError = ''
+  clearEntryFailure(page)
   page.loggedIn = true
   page.currentLoginPhone = phone || text(record.user_mobile)
   page.availableIdentities = identitiesOf(getLoginRoles())
@@ -113,9 +131,27 @@ export async function handleLoginSuccess(page: EntryPage, payload: LoginSuccessP
     await page.selectIdentity(initial)
     return
   }
-  if (await page.autoMatchLoginProject()) return
   const loginData = isFilledRecord(payload.loginData) ? payload.loginData : {}
-  await page.showUnboundAccountGuide(phone || text(loginData.user_mobile))
+  await matchLoginSites(page, phone || text(loginData.user_mobile))
+}
+
+/** The search over all identities after a sign-in; only an answer without sites leads to the unbound-account guide. */
+async function matchLoginSites(page: EntryPage, phone: string): Promise<void> {
+  const outcome = await page.autoMatchLoginProject()
+  if (outcome === 'failed') {
+    if (page.roleEntryRetry) page.roleEntryRetry = { ...page.roleEntryRetry, phone }
+    return
+  }
+  if (outcome === 'noSite') await page.showUnboundAccountGuide(phone)
+}
+
+/** Runs the failed site search again, as it was. */
+export async function retryRoleEntry(page: EntryPage): Promise<void> {
+  const retry = page.roleEntryRetry
+  if (!retry || page.roleEntryLoading) return
+  clearEntryFailure(page)
+  if (retry.role) await page.matchPhoneRole(retry.role, page.getCurrentLoginPhone() || retry.phone, retry.tab)
+  else await matchLoginSites(page, retry.phone)
 }
 
 /** An identity card: the owner searches their sites, the others enter or register. */
@@ -159,6 +195,7 @@ export async function matchPhoneRole(page: EntryPage, role: unknown, phone: unkn
   }
   if (page.roleEntryLoading) return
   page.roleEntryLoading = true
+  clearEntryFailure(page)
   const masked = identity === 'owner'
   if (masked) kit.ui.showLoading({ title: ENTRY_TEXTS.enteringOwner, mask: true })
   const done = () => {
@@ -171,7 +208,7 @@ export async function matchPhoneRole(page: EntryPage, role: unknown, phone: unkn
     reply = await matchProjectsByRole(identity)
   } catch (err) {
     done()
-    kit.ui.showToast({ title: messageOf(err, ENTRY_TEXTS.siteSearchFailed), icon: 'none' })
+    showSearchFailure(page, failureText(err, ENTRY_TEXTS.siteSearchFailed), { role: identity, tab, phone: digits })
     return
   }
   const bindings = rowsOf(reply).map((row) => toPhoneMatchedBinding(row, identity))
@@ -248,25 +285,30 @@ export async function acceptPhoneBinding(page: EntryPage, binding: PhoneMatchedB
     if (role === 'owner') saveOwnerProjectPreference(accepted, session)
     else if (role === 'worker') saveWorkerProjectPreference(accepted, session)
   } catch (err) {
-    kit.ui.showToast({ title: messageOf(err, ENTRY_TEXTS.siteLoginFailed), icon: 'none' })
+    kit.ui.showToast({ title: failureText(err, ENTRY_TEXTS.siteLoginFailed), icon: 'none' })
     return false
   }
   page.requestRoleEntry({ role, tab, kind: 'phoneBinding', binding: accepted, suggestedName: bindingName(accepted) })
   return true
 }
 
-/** After a plain sign-in: enters one of the account's sites over all identities. True when a site was entered. */
-export async function autoMatchLoginProject(page: EntryPage): Promise<boolean> {
+/**
+ * After a plain sign-in: enters one of the account's sites over all
+ * identities. A search that got no answer shows its failure with the search
+ * to run again; only an answer without rows is 'noSite'.
+ */
+export async function autoMatchLoginProject(page: EntryPage): Promise<SiteSearchOutcome> {
   let reply: unknown
+  clearEntryFailure(page)
   try {
     reply = await matchProjectsByRole('')
   } catch (err) {
-    kit.ui.showToast({ title: messageOf(err, ENTRY_TEXTS.recognitionFailed), icon: 'none' })
-    return false
+    showSearchFailure(page, failureText(err, ENTRY_TEXTS.recognitionFailed), { role: '', tab: '', phone: page.currentLoginPhone })
+    return 'failed'
   }
   const rows = rowsOf(reply)
-  if (!rows.length) return false
-  const replyRoles = reply && typeof reply === 'object' ? (reply as Record<string, unknown>).roles : undefined
+  if (!rows.length) return 'noSite'
+  const replyRoles = isRecord(reply) ? reply.roles : undefined
   saveLoginRoles(withAppended(identitiesOf(getLoginRoles()), identitiesOf(replyRoles)))
   page.availableIdentities = identitiesOf(getLoginRoles())
 
@@ -277,7 +319,8 @@ export async function autoMatchLoginProject(page: EntryPage): Promise<boolean> {
   if (last === 'owner' && rowsOfRole(kept, 'owner').length) row = selectDefaultOwnerProjectAccess<Record<string, unknown>>(rowsOfRole(kept, 'owner'), session)
   else if (last === 'worker' && rowsOfRole(kept, 'worker').length) row = selectDefaultWorkerProjectAccess<Record<string, unknown>>(rowsOfRole(kept, 'worker'), session)
   if (!row) row = kept[0] ?? rows[0]
-  return page.acceptPhoneBinding(toPhoneMatchedBinding(row, '', replyRoles), '')
+  // the account has sites: not entering one (declined, or the switch failed with its toast) is no reason for the no-site guide
+  return (await page.acceptPhoneBinding(toPhoneMatchedBinding(row, '', replyRoles), '')) ? 'entered' : 'notEntered'
 }
 
 /** Completes a project invitation that waited for the sign-in; it stays pending when anything fails. */
@@ -294,7 +337,7 @@ export async function completePendingProjectInvite(page: EntryPage, invite: Pend
     const projectId = text(membership.project_id) || text(invite.projectId)
     await bindProjectMembers(projectId, { member_id: text(membership.member_id), member_role: role })
   } catch (err) {
-    kit.ui.showToast({ title: messageOf(err, ENTRY_TEXTS.joinFailed), icon: 'none' })
+    kit.ui.showToast({ title: failureText(err, ENTRY_TEXTS.joinFailed), icon: 'none' })
     return
   }
   page.requestRoleEntry({ role, tab: '', kind: 'invite', invite: accepted })
@@ -307,7 +350,7 @@ export async function completePendingReferral(page: EntryPage, referral: Pending
   try {
     await acceptReferralInvite(text(referral.token) || text(referral.code), role)
   } catch (err) {
-    kit.ui.showToast({ title: messageOf(err, ENTRY_TEXTS.referralFailed), icon: 'none' })
+    kit.ui.showToast({ title: failureText(err, ENTRY_TEXTS.referralFailed), icon: 'none' })
     return
   }
   clearPendingReferral()

@@ -4,6 +4,7 @@
 // texts of its dialogs and of the name setup sheet. Plain functions, so the
 // page and its flow modules stay small and the rules can be tested alone.
 import { IDENTITY_LABELS, type Identity, type LoginSession } from '@/core/session'
+import { isRecord, listOf, numberOf, recordsOf, text } from '@/core/read'
 import { type PendingProjectInvite, type PendingReferral } from '@/core/invite'
 
 export type { Identity }
@@ -46,19 +47,6 @@ export const FOREMAN_ENTRY_ERROR_TOAST_MS = 3500
 
 // ---------------------------------------------------------------------------
 // Identities, phones and the session
-
-function isRecord(value: unknown): value is Row {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
-/** A value as text, '' for an absent one. */
-export function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
-function trimmed(value: unknown): string {
-  return text(value).trim()
-}
 
 /** Exactly one of the three identities, else '' (no trimming, no change of case). */
 export function normalizeIdentity(value: unknown): Identity | '' {
@@ -106,12 +94,12 @@ export function withAppended<T>(list: readonly T[], extra: readonly T[]): T[] {
 }
 
 /** A list's entries as texts; anything that is not a list gives none. */
-export function listOf(value: unknown): string[] {
-  return Array.isArray(value) ? value.map((item) => text(item)) : []
+export function textsOf(value: unknown): string[] {
+  return listOf(value).map((item) => text(item))
 }
 
 function meaningfulId(value: unknown): boolean {
-  const id = trimmed(value)
+  const id = text(value)
   return id !== '' && id !== '0'
 }
 
@@ -124,8 +112,7 @@ export function hasUsableOrganization(record: unknown): boolean {
 }
 
 function adminIndexOf(record: Row): number {
-  const n = Number(record.org_admin_index)
-  return Number.isFinite(n) ? n : 0
+  return numberOf(record.org_admin_index)
 }
 
 /** Whether the session lets the identity be used in its current context. */
@@ -198,6 +185,17 @@ export interface RoleEntryRequest {
   avatarUploadDeferred?: boolean
 }
 
+/** A site search that failed (no answer) and runs again from the welcome screen: one identity's, or the one over all identities. */
+export interface RoleEntryRetry {
+  role: 'owner' | 'worker' | ''
+  tab: string
+  /** The phone the unbound-account guide names after the search over all identities. */
+  phone: string
+}
+
+/** How a search for the account's sites ended: a site entered, an answer without sites, sites not entered, or no answer. */
+export type SiteSearchOutcome = 'entered' | 'noSite' | 'notEntered' | 'failed'
+
 export interface ChosenIndustry {
   id: string
   name: string
@@ -219,6 +217,8 @@ export interface EntryState {
   entryOptions: Record<string, string>
   roleEntryLoading: boolean
   roleEntryError: string
+  /** Set while `roleEntryError` tells of a failed site search, which the welcome screen offers to run again. */
+  roleEntryRetry: RoleEntryRetry | null
   pendingRoleEntry: RoleEntryRequest | null
   showNameSetup: boolean
   roleDisplayName: string
@@ -261,7 +261,7 @@ export interface EntryOperations {
   matchPhoneRole(role: unknown, phone: unknown, tab?: string): Promise<void>
   acceptPhoneBinding(binding: PhoneMatchedBinding | null, tab?: string): Promise<boolean>
   confirmProjectJoin(binding: PhoneMatchedBinding): Promise<boolean>
-  autoMatchLoginProject(): Promise<boolean>
+  autoMatchLoginProject(): Promise<SiteSearchOutcome>
   completePendingProjectInvite(invite: PendingProjectInvite): Promise<void>
   completePendingReferral(referral: PendingReferral): Promise<void>
   showUnboundAccountGuide(phone: unknown): Promise<void>
@@ -286,6 +286,7 @@ export function createEntryState(): EntryState {
     entryOptions: {},
     roleEntryLoading: false,
     roleEntryError: '',
+    roleEntryRetry: null,
     pendingRoleEntry: null,
     ...emptyNameSetup(),
   }
@@ -330,7 +331,7 @@ const NOT_A_NAME = '新用户'
 export function bindingName(binding: unknown): string {
   if (!isRecord(binding)) return ''
   for (const key of ['name', 'memberName', 'ownerName', 'workerName']) {
-    const value = trimmed(binding[key])
+    const value = text(binding[key])
     if (value) return value
   }
   return ''
@@ -343,7 +344,7 @@ export function bindingName(binding: unknown): string {
  */
 export function suggestedRoleName(identity: Identity, lastBinding: unknown, session: LoginSession): string {
   if (isRecord(lastBinding) && normalizeIdentity(lastBinding.role) === identity) return bindingName(lastBinding)
-  const name = trimmed(session.user_name) || trimmed(session.name)
+  const name = text(session.user_name) || text(session.name)
   if (name === NOT_A_NAME || name.includes('****')) return ''
   return name
 }
@@ -351,14 +352,14 @@ export function suggestedRoleName(identity: Identity, lastBinding: unknown, sess
 /** The current name of an identity in a demo profile: `name`, for the owner also `callName`. */
 export function demoProfileName(identity: Identity, profile: unknown): string {
   if (!isRecord(profile)) return ''
-  const name = trimmed(profile.name)
+  const name = text(profile.name)
   if (name) return name
-  return identity === 'owner' ? trimmed(profile.callName) : ''
+  return identity === 'owner' ? text(profile.callName) : ''
 }
 
 /** The organization a foreman registers: the typed name, else the person's name followed by "的团队". */
 export function registrationOrganizationName(typed: unknown, name: string): string {
-  return trimmed(typed) || `${name}的团队`
+  return text(typed) || `${name}的团队`
 }
 
 export interface UserProfile {
@@ -376,7 +377,7 @@ export function userProfileOf(identity: Identity, name: string, organizationName
     avatarUrl,
     duty: identityLabel(identity),
     plan: identity,
-    memo: identity === 'foreman' ? trimmed(organizationName) : '',
+    memo: identity === 'foreman' ? text(organizationName) : '',
   }
 }
 
@@ -407,12 +408,12 @@ export function mergeDemoProfile(
   if (name) profile.name = name
   if (avatar) profile.avatar = avatar
   if (identity === 'foreman' && name) {
-    const roleName = trimmed(profile.roleName) || trimmed(profile.role) || '工长'
+    const roleName = text(profile.roleName) || text(profile.role) || '工长'
     profile.roleName = roleName
-    profile.role = trimmed(profile.role) || roleName
+    profile.role = text(profile.role) || roleName
   }
   if (identity === 'foreman' && organizationName !== undefined) profile.organizationName = organizationName
-  if (identity === 'owner' && name) profile.callName = trimmed(profile.callName) || name
+  if (identity === 'owner' && name) profile.callName = text(profile.callName) || name
   return profile
 }
 
@@ -422,7 +423,7 @@ export function mergeDemoProfile(
 /** A membership row the account has joined: bound to it, or accepted. */
 export function isJoinedRow(row: unknown): boolean {
   if (!isRecord(row)) return false
-  return Number(row.bind_state) === 1 || trimmed(row.project_accept_state) === 'accepted'
+  return numberOf(row.bind_state) === 1 || text(row.project_accept_state) === 'accepted'
 }
 
 /** A membership row as a binding to enter; `searchedRole` fills an empty `member_role`. */
@@ -430,10 +431,10 @@ export function toPhoneMatchedBinding(row: unknown, searchedRole: string, availa
   const source = isRecord(row) ? row : {}
   const binding: PhoneMatchedBinding = {
     ...source,
-    role: trimmed(source.member_role) || searchedRole,
-    name: trimmed(source.display_name),
-    projectId: trimmed(source.project_id),
-    projectName: trimmed(source.project_name) || '未命名工地',
+    role: text(source.member_role) || searchedRole,
+    name: text(source.display_name),
+    projectId: text(source.project_id),
+    projectName: text(source.project_name) || '未命名工地',
     inviterName: '工地成员',
   }
   if (availableRoles !== undefined) binding.availableRoles = Array.isArray(availableRoles) ? [...availableRoles] : []
@@ -442,15 +443,15 @@ export function toPhoneMatchedBinding(row: unknown, searchedRole: string, availa
 
 /** The rows that the match over all identities may enter first: owner rows, and rows the account has joined. */
 export function keptMatchRows(rows: readonly unknown[]): Row[] {
-  return rows.filter((row): row is Row => isRecord(row) && (trimmed(row.member_role) === 'owner' || isJoinedRow(row)))
+  return rows.filter((row): row is Row => isRecord(row) && (text(row.member_role) === 'owner' || isJoinedRow(row)))
 }
 
 export function rowsOfRole(rows: readonly Row[], role: Identity): Row[] {
-  return rows.filter((row) => trimmed(row.member_role) === role)
+  return rows.filter((row) => text(row.member_role) === role)
 }
 
 export function rowsOf(reply: unknown): Row[] {
-  return isRecord(reply) && Array.isArray(reply.list) ? reply.list.filter(isRecord) : []
+  return recordsOf(isRecord(reply) ? reply.list : undefined)
 }
 
 export function noSiteDialogText(identity: 'owner' | 'worker', phone: unknown): string {
@@ -463,16 +464,10 @@ export function noSiteDialogText(identity: 'owner' | 'worker', phone: unknown): 
 
 export function joinQuestionText(binding: unknown): string {
   const row = isRecord(binding) ? binding : {}
-  const site = trimmed(row.project_name) || trimmed(row.projectName) || '当前工地'
+  const site = text(row.project_name) || text(row.projectName) || '当前工地'
   return `系统账号已通过手机号关联到“${site}”，是否确认加入并查看该工地？`
 }
 
 export function unboundGuideText(phone: unknown): string {
   return `${maskPhone(phone)} 已登录。你可以注册工长创建工地，或让工长用此手机号邀请你加入。`
-}
-
-/** The showable message of a failure, else the fallback. */
-export function messageOf(error: unknown, fallback: string): string {
-  const message = isRecord(error) || error instanceof Error ? trimmed((error as { message?: unknown }).message) : ''
-  return message || fallback
 }

@@ -22,13 +22,11 @@ import { uploadUserAvatar } from '@/core/upload'
 import {
   ENTRY_TEXTS,
   emptyNameSetup,
-  listOf,
   mergeDemoProfile,
-  messageOf,
   normalizeIdentity,
   registeredOrganizationProfile,
   registrationOrganizationName,
-  text,
+  textsOf,
   userProfileOf,
   withAppended,
   type ChosenIndustry,
@@ -36,11 +34,12 @@ import {
   type Identity,
   type RoleEntryRequest,
 } from './entryModel'
+import { failureText, isRecord, text } from '@/core/read'
 
 /** The object name of an uploaded avatar, '' when the reply names none. */
 async function uploadAvatar(localPath: string): Promise<string> {
   const result = await uploadUserAvatar(localPath)
-  return text((result as { objectName?: unknown } | null)?.objectName).trim()
+  return text((result as { objectName?: unknown } | null)?.objectName)
 }
 
 /**
@@ -88,7 +87,7 @@ export async function submitRoleName(page: EntryPage): Promise<void> {
         () => ensureForemanContext(),
         () => bootstrapOrganizationBaseData(),
       )
-      const registeredName = text(login.org_name).trim()
+      const registeredName = text(login.org_name)
       if (registeredName) organizationName = registeredName
       page.foremanOrganizationName = organizationName
       try {
@@ -96,12 +95,12 @@ export async function submitRoleName(page: EntryPage): Promise<void> {
       } catch {
         kit.ui.showToast({ title: ENTRY_TEXTS.industryLater, icon: 'none' })
       }
-      if (Array.isArray(login.roles)) saveLoginRoles(withAppended(listOf(login.roles), ['foreman']))
+      if (Array.isArray(login.roles)) saveLoginRoles(withAppended(textsOf(login.roles), ['foreman']))
     }
 
     page.saveRoleProfileName(role, name, avatarKey, role === 'foreman' ? organizationName : undefined, role === 'foreman' ? industry : undefined)
   } catch (err) {
-    kit.ui.showToast({ title: messageOf(err, ENTRY_TEXTS.profileSaveFailed), icon: 'none' })
+    kit.ui.showToast({ title: failureText(err, ENTRY_TEXTS.profileSaveFailed), icon: 'none' })
     page.roleSubmitting = false
     return
   }
@@ -143,7 +142,7 @@ export function closeNameSetup(page: EntryPage): void {
 export async function chooseRoleAvatar(page: EntryPage): Promise<void> {
   try {
     const result = await kit.media.chooseImage({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
-    const path = text(result?.tempFilePaths?.[0]).trim()
+    const path = text(result?.tempFilePaths?.[0])
     if (path) page.roleAvatar = path
   } catch {
     // cancelled, or no picture could be read
@@ -151,9 +150,9 @@ export async function chooseRoleAvatar(page: EntryPage): Promise<void> {
 }
 
 export function selectOrganizationIndustry(page: EntryPage, industry: unknown): void {
-  const chosen = (industry && typeof industry === 'object' ? industry : {}) as Record<string, unknown>
-  page.foremanOrganizationIndustryId = text(chosen.id).trim()
-  page.foremanOrganizationIndustryName = text(chosen.name).trim()
+  const chosen = isRecord(industry) ? industry : {}
+  page.foremanOrganizationIndustryId = text(chosen.id)
+  page.foremanOrganizationIndustryName = text(chosen.name)
   page.showOrganizationIndustryPicker = false
 }
 
@@ -171,9 +170,9 @@ export function saveRoleProfileName(
   organizationName?: string,
   industry?: ChosenIndustry,
 ): void {
-  const cleanName = text(name).trim()
-  const cleanAvatar = text(avatar).trim()
-  const cleanOrganization = organizationName === undefined ? undefined : text(organizationName).trim()
+  const cleanName = text(name)
+  const cleanAvatar = text(avatar)
+  const cleanOrganization = organizationName === undefined ? undefined : text(organizationName)
   if (!cleanName && !cleanAvatar && !cleanOrganization) return
 
   const sessionPatch: Record<string, unknown> = {}
@@ -190,8 +189,8 @@ export function saveRoleProfileName(
   if (identity === 'foreman' && cleanOrganization !== undefined) {
     const organization = { ...getForemanOrganization(), name: cleanOrganization }
     if (industry !== undefined) {
-      organization.industryId = text(industry?.id).trim()
-      organization.industryName = text(industry?.name).trim()
+      organization.industryId = text(industry?.id)
+      organization.industryName = text(industry?.name)
     }
     saveForemanOrganization(organization)
   }

@@ -1,5 +1,6 @@
 // The industry picker's rules: which groups and industries a search shows,
 // and the line icons of the industry groups.
+import { text } from '@/core/read'
 import { industryCategories, type Industry, type IndustryCategory } from '@/core/tables/industries'
 
 export const INDUSTRY_PICKER_TEXTS = Object.freeze({
@@ -23,7 +24,7 @@ export interface IndustryGroup {
  * searched.
  */
 export function filterIndustryGroups(keyword: unknown, groups: readonly IndustryCategory[] = industryCategories): IndustryGroup[] {
-  const needle = (keyword === undefined || keyword === null ? '' : String(keyword)).trim().toLowerCase()
+  const needle = text(keyword).toLowerCase()
   const out: IndustryGroup[] = []
   for (const group of groups) {
     const children = needle ? group.children.filter((item) => item.name.toLowerCase().includes(needle)) : [...group.children]

@@ -9,6 +9,8 @@ import ProjectInvitePage from './index.vue'
 async function openPage(query: Record<string, string>) {
   const wrapper = mount(ProjectInvitePage)
   callHook(wrapper.vm, 'onLoad', query)
+  // demo mode's answers load on first use
+  await vi.dynamicImportSettled()
   await flushPromises()
   return wrapper
 }
@@ -28,10 +30,18 @@ afterEach(() => {
 })
 
 describe('project invitation page', () => {
-  it('renders every text of the link as plain text', async () => {
-    demo()
-    const wrapper = await openPage({ code: 'foreman_worker', projectName: '<img src=x onerror=alert(1)>', inviterName: '<b>王</b>', inviterAvatar: 'javascript:alert(1)' })
+  it('renders every text of the invitation as plain text', async () => {
+    testKit().http.ok('/api/system/referral/resolve', {
+      invite_type: 'project',
+      share_token: 'T',
+      status: 'active',
+      target_role: 'worker',
+      inviter: { name: '<b>王</b>', avatar: 'javascript:alert(1)', role: 'foreman' },
+      project: { id: 'p1', name: '<img src=x onerror=alert(1)>' },
+    })
+    const wrapper = await openPage({ token: 'T', projectName: '别的工地' })
     expect(wrapper.text()).toContain('<img src=x onerror=alert(1)>')
+    expect(wrapper.text()).not.toContain('别的工地')
     expect(wrapper.text()).toContain('<b>王</b> 邀请你加入')
     expect(wrapper.find('img[src="x"]').exists()).toBe(false)
     expect(wrapper.find('b').exists()).toBe(false)
@@ -41,8 +51,9 @@ describe('project invitation page', () => {
 
   it('switches every role text when an open invitation’s visitor picks the worker', async () => {
     demo()
-    const wrapper = await openPage({ code: 'open', token: 'open' })
+    const wrapper = await openPage({ code: 'open' })
     expect(wrapper.text()).toContain('Korvane用户邀请你以业主身份加入')
+    expect(testKit().http.calls).toEqual([])
     await button(wrapper, '工人').trigger('click')
     expect(wrapper.text()).toContain('Korvane用户邀请你以工人身份加入')
     expect(wrapper.text()).toContain('确认以工人身份加入')
@@ -90,6 +101,40 @@ describe('project invitation page', () => {
     expect(wrapper.text()).not.toContain('王工长')
     await button(wrapper, '返回首页').trigger('click')
     expect(testKit().router.log).toEqual([{ verb: 'reLaunch', url: '/pages/entry/entry' }])
+  })
+
+  it.each([
+    ['a failed connection', { fail: { errMsg: '', reason: 'network' } }, '网络连接失败'],
+    ['a server error', { statusCode: 500, data: 'Internal Server Error' }, '请求失败，请稍后重试'],
+  ])('shows %s as a failure with a retry, not as an expired link', async (_name, reply, message) => {
+    testKit().http.on('/api/system/referral/resolve', reply)
+    const wrapper = await openPage({ token: 'demo-worker-invite', mode: 'project' })
+    expect(wrapper.text()).toContain('邀请加载失败')
+    expect(wrapper.text()).toContain(message)
+    expect(wrapper.text()).not.toContain('邀请已失效')
+    expect(wrapper.text()).not.toContain('请让邀请人重新发送')
+    testKit().http.ok('/api/system/referral/resolve', {
+      invite_type: 'project',
+      share_token: 'demo-worker-invite',
+      status: 'active',
+      target_role: 'worker',
+      inviter: { name: '李工', role: 'foreman' },
+      project: { id: 'p1004', name: '春江花月18幢2101' },
+    })
+    await wrapper.get('[data-test="load-state-retry"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).toContain('李工邀请你以工人身份加入')
+    expect(testKit().http.calls.filter((c) => c.path.endsWith('/referral/resolve'))).toHaveLength(2)
+  })
+
+  it('shows the accepted card in demo mode when this phone accepted the sample', async () => {
+    demo()
+    testKit().storage.set('lastAcceptedInvite', { code: 'owner_worker', role: 'worker' })
+    const wrapper = await openPage({ code: 'owner_worker' })
+    expect(wrapper.text()).toContain('你已加入该工地')
+    expect(wrapper.text()).toContain('李先生的家')
+    await button(wrapper, '进入系统').trigger('click')
+    expect(testKit().router.log).toEqual([{ verb: 'reLaunch', url: '/pages/entry/entry?identity=worker' }])
   })
 
   it('joins in demo mode without the server and enters the identity after 500 ms', async () => {

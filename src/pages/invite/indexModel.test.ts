@@ -11,7 +11,6 @@ import {
   projectInviteShare,
   resolveProjectInviteLink,
   startingInviteCode,
-  startingInviteSource,
   startingInviteStatus,
   statusActionUrl,
   statusCardLines,
@@ -19,8 +18,7 @@ import {
 } from './indexModel'
 
 function opened(query: Record<string, string>) {
-  const invite = buildProjectInviteView(startingInviteSource(query))
-  return { invite, inviteCode: startingInviteCode(query), selectedRole: invite.targetRole || ('owner' as const), status: '' as const }
+  return { inviteCode: startingInviteCode(query), status: '' as const }
 }
 
 const RESOLVED = {
@@ -34,15 +32,9 @@ const RESOLVED = {
 }
 
 describe('the record shown', () => {
-  it('builds the fixed-target texts of the sample invitation', () => {
-    const { invite, inviteCode } = opened({})
-    expect(inviteCode).toBe('foreman_owner')
+  it('builds the fixed-target texts', () => {
+    const invite = buildProjectInviteView({ inviterName: '王工长', inviterRole: 'foreman', targetRole: 'owner' })
     expect(invite).toMatchObject({ inviterName: '王工长', inviterRole: 'foreman', targetRole: 'owner', title: '王工长邀请你以业主身份加入', acceptText: '接受邀请，进入业主端', relationText: '工长发起邀请，加入后会自动关联到这个工地', shareTitle: '王工长邀请你加入Korvane' })
-  })
-
-  it('lets the query override the scenario, decoding what is still encoded', () => {
-    const { invite } = opened({ code: 'owner_worker', inviterName: '%E8%B5%B5%E5%A5%B3%E5%A3%AB', projectName: '<img src=x onerror=alert(1)>', target: 'foreman' })
-    expect(invite).toMatchObject({ inviterName: '赵女士', inviterRole: 'owner', targetRole: 'foreman', projectName: '<img src=x onerror=alert(1)>' })
   })
 
   it.each([
@@ -50,7 +42,7 @@ describe('the record shown', () => {
     ['javascript:alert(1)', ''],
     ['data:text/html,<script>alert(1)</script>', ''],
   ])('keeps the avatar %j only when it is an image address', (avatar, shown) => {
-    expect(opened({ inviterAvatar: avatar }).invite.inviterAvatar).toBe(shown)
+    expect(buildProjectInviteView({ inviterAvatar: avatar }).inviterAvatar).toBe(shown)
   })
 
   it.each([
@@ -58,15 +50,23 @@ describe('the record shown', () => {
     ['worker', '王工长邀请你以工人身份加入', '确认以工人身份加入'],
     ['boss', '王工长邀请你以业主身份加入', '确认以业主身份加入'],
   ])('an open invitation with %s picked reads %s', (picked, title, acceptText) => {
-    const { invite } = opened({ code: 'open', inviterName: '王工长' })
+    const invite = buildProjectInviteView({ inviterName: '王工长', targetRole: '' })
     expect(invite.targetRole).toBe('')
     const role = activeRoleOf(invite, picked)
     expect(inviteDisplayTexts(invite, role)).toEqual({ title, acceptText })
   })
 
   it('a fixed target role wins over any pick', () => {
-    const { invite } = opened({ code: 'foreman_worker' })
-    expect(activeRoleOf(invite, 'owner')).toBe('worker')
+    expect(activeRoleOf(buildProjectInviteView({ targetRole: 'worker' }), 'owner')).toBe('worker')
+  })
+
+  it.each([
+    [{ code: 'C', scene: 'S', token: 'T' }, 'C'],
+    [{ scene: 'S', token: 'T' }, 'S'],
+    [{ token: 'T' }, 'T'],
+    [{}, ''],
+  ])('the starting code of %j is %j', (query, code) => {
+    expect(startingInviteCode(query)).toBe(code)
   })
 
   it.each([
@@ -102,28 +102,41 @@ describe('resolving the link', () => {
   it.each([
     ['a referral', () => testKit().http.ok('/api/system/referral/resolve', { ...RESOLVED, invite_type: 'referral' })],
     ['an unknown token', () => testKit().http.on('/api/system/referral/resolve', { statusCode: 404, data: { code: 404, message: '邀请不存在或已失效' } })],
-    ['a failed connection', () => testKit().http.on('/api/system/referral/resolve', { fail: { errMsg: 'request:fail', reason: 'network' } })],
-  ])('shows %s as expired without the sample or the query’s claims', async (_case, arrange) => {
+    ['a refusal saying the link lapsed', () => testKit().http.on('/api/system/referral/resolve', { statusCode: 410, data: { code: 410, message: '邀请已失效，请让邀请人重新发送' } })],
+  ])('shows %s as expired without the query’s claims', async (_case, arrange) => {
     arrange()
     const query = { token: 'T', inviterName: '假冒工长', projectName: '假冒工地' }
     const result = await resolveProjectInviteLink({ ...opened(query), token: 'T', demo: false })
     expect(result).toMatchObject({ status: 'expired', confirmed: false })
     const lines = statusCardLines(result.invite, activeRoleOf(result.invite, result.selectedRole), result.confirmed)
-    expect(JSON.stringify([result.invite, lines])).not.toMatch(/王工长|滨江花园|假冒/)
+    expect(JSON.stringify([result.invite, lines])).not.toMatch(/假冒/)
     expect(lines).toEqual({ siteName: '未能确认工地信息', relation: '邀请人信息不可用' })
+  })
+
+  it.each([
+    ['a failed connection', { fail: { errMsg: '', reason: 'network' } }, '网络连接失败'],
+    ['a time-out', { fail: { errMsg: '网络请求超时', reason: 'timeout' } }, '网络请求超时'],
+    ['a server error', { statusCode: 500, data: { code: 500, message: '服务暂不可用' } }, '服务暂不可用'],
+    ['a reply that is not JSON', { statusCode: 200, data: '{"code":0,"da' }, '请求失败，请稍后重试'],
+    ['an empty body', { statusCode: 200, data: undefined }, '请求失败，请稍后重试'],
+  ])('rejects on %s instead of calling the link expired', async (_case, reply, message) => {
+    testKit().http.on('/api/system/referral/resolve', reply)
+    await expect(resolveProjectInviteLink({ ...opened({ token: 'T' }), token: 'T', demo: false })).rejects.toThrow(message)
   })
 
   it('needs a token, in demo mode too', async () => {
     const outside = await resolveProjectInviteLink({ ...opened({ scene: '' }), token: '', demo: false })
-    const demo = await resolveProjectInviteLink({ ...opened({ code: 'owner_worker' }), token: '', demo: true })
+    testKit().storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: 1 })
+    const demo = await resolveProjectInviteLink({ ...opened({}), token: '', demo: true })
     expect([outside.status, demo.status]).toEqual(['expired', 'expired'])
     expect(testKit().http.calls).toEqual([])
   })
 
-  it('keeps the sample scenario in demo mode and only takes the token', async () => {
+  it('resolves a sample invitation in demo mode and keeps the link’s own status', async () => {
+    testKit().storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: 1 })
     const start = opened({ code: 'owner_worker', status: 'revoked' })
     const result = await resolveProjectInviteLink({ ...start, status: 'revoked', token: 'owner_worker', demo: true })
-    expect(result.invite).toMatchObject({ token: 'owner_worker', inviterName: '李先生', targetRole: 'worker' })
+    expect(result.invite).toMatchObject({ token: 'owner_worker', inviterName: '李先生', targetRole: 'worker', projectName: '李先生的家' })
     expect(result.status).toBe('revoked')
     expect(testKit().http.calls).toEqual([])
   })
@@ -197,6 +210,6 @@ describe('links', () => {
 
   it('shares the project path with the token, else the code', () => {
     expect(projectInviteShare(buildProjectInviteView({ token: 'a b', inviterName: '李工' }), 'c')).toEqual({ title: '李工邀请你加入Korvane', path: '/pages/invite/index?token=a%20b&mode=project' })
-    expect(projectInviteShare(buildProjectInviteView({}), '').path).toBe('/pages/invite/index?token=foreman_owner&mode=project')
+    expect(projectInviteShare(buildProjectInviteView({}), 'c').path).toBe('/pages/invite/index?token=c&mode=project')
   })
 })

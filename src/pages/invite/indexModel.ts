@@ -1,7 +1,8 @@
-// The project invitation landing page: the texts of each role, the sample
-// scenarios of demo mode, the record shown, the resolution of a share link and
-// the joining of its site.
+// The project invitation landing page: the texts of each role, the record
+// shown, the resolution of a share link and the joining of its site. Demo
+// mode's sample invitations answer the resolution (core/demo/invite.ts).
 import { type PageQuery } from '@/kit'
+import { isRecord, text } from '@/core/read'
 import { acceptProjectInvitation, acceptReferralInvite, resolveReferralInvite, type ResolvedInvite } from '@/core/api/invite'
 import { selectProjectAccess } from '@/core/api/auth'
 import { bindProjectMembers } from '@/core/api/project'
@@ -15,7 +16,8 @@ import {
   type InviteRole,
   type PendingProjectInvite,
 } from '@/core/invite'
-import { firstQueryText, initialOf, safeImageUrl } from '@/components/invite/inviteDisplay'
+import { initialOf, safeImageUrl } from '@/components/invite/inviteDisplay'
+import { isInviteGoneAnswer } from './inviteAnswer'
 
 export const ENTRY_PAGE_URL = '/pages/entry/entry'
 export const SIGN_IN_DELAY_MS = 350
@@ -26,7 +28,7 @@ export const DEFAULT_INVITER_NAME = 'Korvane用户'
 export type InviteStatus = '' | 'expired' | 'revoked' | 'accepted'
 export type IconTone = 'owner' | 'worker' | 'foreman' | 'green' | 'purple' | 'blue' | 'muted' | 'success'
 
-/** The fields an invitation is built from: a scenario with the link's query laid over it, or the server's answer. */
+/** The fields an invitation is built from: the server's answer. */
 export interface ProjectInviteSource {
   token?: string
   inviterName?: string
@@ -148,36 +150,6 @@ export function contactNotice(inviterName: string): { title: string; content: st
   return { title: '如何继续加入', content: '请联系' + inviterName + '在工地成员页重新发送邀请。' }
 }
 
-interface InviteScenario {
-  inviterName: string
-  inviterRole: InviteRole
-  targetRole: InviteRole | ''
-  projectName: string
-  projectMeta: string
-  projectStatus: string
-}
-
-/** The sample invitations of demo mode, keyed by inviter role and target role. */
-export const INVITE_SCENARIOS: Readonly<Record<string, InviteScenario>> = {
-  foreman_owner: { inviterName: '王工长', inviterRole: 'foreman', targetRole: 'owner', projectName: '滨江花园3栋2单元1201', projectMeta: '水电施工 · 滨江区江南大道', projectStatus: '施工中' },
-  foreman_worker: { inviterName: '王工长', inviterRole: 'foreman', targetRole: 'worker', projectName: '阳光里小区5栋801', projectMeta: '泥瓦进场 · 明日开工', projectStatus: '待开工' },
-  foreman_foreman: { inviterName: '王工长', inviterRole: 'foreman', targetRole: 'foreman', projectName: '星河湾8栋1502', projectMeta: '木工阶段 · 协作管理', projectStatus: '施工中' },
-  owner_foreman: { inviterName: '李先生', inviterRole: 'owner', targetRole: 'foreman', projectName: '李先生的家', projectMeta: '新房装修 · 待选工长', projectStatus: '筹备中' },
-  owner_worker: { inviterName: '李先生', inviterRole: 'owner', targetRole: 'worker', projectName: '李先生的家', projectMeta: '水电改造 · 城西枫华府', projectStatus: '施工中' },
-  worker_foreman: { inviterName: '张师傅', inviterRole: 'worker', targetRole: 'foreman', projectName: '张师傅介绍的办公室', projectMeta: '办公室翻新 · 下周开工', projectStatus: '待开工' },
-  open: { inviterName: DEFAULT_INVITER_NAME, inviterRole: 'foreman', targetRole: '', projectName: '工地', projectMeta: '加入后按身份查看相关内容', projectStatus: '邀请中' },
-}
-
-export const DEFAULT_SCENARIO_KEY = 'foreman_owner'
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim()
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
 // ---------------------------------------------------------------------------
 // The record shown
 
@@ -240,29 +212,10 @@ export function inviteLinkToken(query: PageQuery): string {
   return text(q.token) || text(q.code) || text(q.scene)
 }
 
-/** The starting code and scenario key: `code`, else `scene`, else the foreman-invites-owner sample. */
+/** The starting code: `code`, else `scene`, else the link's token. */
 export function startingInviteCode(query: PageQuery): string {
   const q = query ?? {}
-  return text(q.code) || text(q.scene) || DEFAULT_SCENARIO_KEY
-}
-
-/** The scenario of the starting code with the link's query laid over it. */
-export function startingInviteSource(query: PageQuery): ProjectInviteSource {
-  const q = query ?? {}
-  const key = startingInviteCode(q)
-  const scenario = Object.hasOwn(INVITE_SCENARIOS, key) ? INVITE_SCENARIOS[key] : INVITE_SCENARIOS.open
-  const target = firstQueryText(q, 'targetRole', 'target')
-  return {
-    token: text(q.token),
-    inviterName: firstQueryText(q, 'inviterName', 'fromName') || scenario.inviterName,
-    inviterAvatar: firstQueryText(q, 'inviterAvatar'),
-    inviterRole: normalizeInviteRole(firstQueryText(q, 'inviterRole', 'fromRole') || scenario.inviterRole) || 'foreman',
-    targetRole: target ? normalizeInviteRole(target) : scenario.targetRole,
-    projectId: firstQueryText(q, 'projectId'),
-    projectName: firstQueryText(q, 'projectName') || scenario.projectName,
-    projectMeta: firstQueryText(q, 'projectMeta') || scenario.projectMeta,
-    projectStatus: firstQueryText(q, 'projectStatus') || scenario.projectStatus,
-  }
+  return text(q.code) || text(q.scene) || text(q.token)
 }
 
 const CARD_STATUSES: readonly InviteStatus[] = ['expired', 'revoked', 'accepted']
@@ -283,7 +236,7 @@ export interface InviteResolution {
   invite: ProjectInviteView
   selectedRole: InviteRole
   status: InviteStatus
-  /** The server vouched for the invitation (always true in demo mode, where the sample stands). */
+  /** The server vouched for the invitation. */
   confirmed: boolean
 }
 
@@ -306,38 +259,41 @@ export function resolvedInviteSource(reply: ResolvedInvite, linkToken: string): 
 }
 
 /**
- * Resolves the link. Demo mode keeps the sample and only takes the token;
- * otherwise the server's answer replaces the record, and any failure (no
- * token, another type, a refused or failed request) ends in the expired card
- * over a record that claims nothing.
+ * Resolves the link. The server's answer replaces the record. A link without
+ * a token, an invitation of another type and the server's answer that the
+ * token is invalid or expired end in the expired card over a record that
+ * claims nothing. A failure to get an answer rejects with its showable
+ * message, so that the page can offer to try again.
+ *
+ * Demo mode answers from its sample invitations; there the link's own status
+ * (the query's, or this phone's last acceptance) stands, since the revoked and
+ * accepted cards appear in demo mode only.
  */
-export async function resolveProjectInviteLink(options: {
-  token: string
-  demo: boolean
-  inviteCode: string
-  invite: ProjectInviteView
-  selectedRole: InviteRole
-  status: InviteStatus
-}): Promise<InviteResolution> {
-  const { token, demo } = options
-  if (demo) {
-    if (!token) return { inviteCode: options.inviteCode, invite: options.invite, selectedRole: options.selectedRole, status: 'expired', confirmed: true }
-    return { inviteCode: options.inviteCode, invite: { ...options.invite, token }, selectedRole: options.selectedRole, status: options.status, confirmed: true }
-  }
+export async function resolveProjectInviteLink(options: { token: string; inviteCode: string; status: InviteStatus; demo: boolean }): Promise<InviteResolution> {
+  const { token } = options
+  const unconfirmed: InviteResolution = { inviteCode: options.inviteCode, invite: unconfirmedInviteView(token), selectedRole: 'owner', status: 'expired', confirmed: false }
+  if (!token) return unconfirmed
+  let reply: ResolvedInvite
   try {
-    if (!token) throw new Error('no token')
-    const reply = await resolveReferralInvite(token)
-    const invite = buildProjectInviteView(resolvedInviteSource(reply, token))
-    const status = text(reply.status)
-    return {
-      inviteCode: text(reply.invite_code) || token,
-      invite,
-      selectedRole: invite.targetRole || 'owner',
-      status: status && status !== 'active' ? 'expired' : '',
-      confirmed: true,
-    }
+    reply = await resolveReferralInvite(token)
+  } catch (err) {
+    if (isInviteGoneAnswer(err)) return unconfirmed
+    throw err
+  }
+  let source: ProjectInviteSource
+  try {
+    source = resolvedInviteSource(reply, token)
   } catch {
-    return { inviteCode: options.inviteCode, invite: unconfirmedInviteView(token), selectedRole: 'owner', status: 'expired', confirmed: false }
+    return unconfirmed
+  }
+  const invite = buildProjectInviteView(source)
+  const answered = text(reply.status)
+  return {
+    inviteCode: text(reply.invite_code) || token,
+    invite,
+    selectedRole: invite.targetRole || 'owner',
+    status: options.demo ? options.status : answered && answered !== 'active' ? 'expired' : '',
+    confirmed: true,
   }
 }
 
@@ -361,10 +317,13 @@ export function buildPendingProjectInvite(inviteCode: string, invite: ProjectInv
 
 /**
  * Joins the invitation's site: both acceptances, the membership as the login
- * context and the member binding (none of them in demo mode), then the role,
- * the current identity and the record of the acceptance. Resolves the role
- * joined, or '' for a record without a role; rejects with the failed step's
- * error, having stored nothing.
+ * context and the member binding, then the role, the current identity and the
+ * record of the acceptance. Resolves the role joined, or '' for a record
+ * without a role; rejects with the failed step's error, having stored nothing.
+ *
+ * In demo mode the site is a sample: there is no membership to make the
+ * login context or to bind, so the server steps are left out and only the
+ * role and the record are kept.
  */
 export async function joinProjectInvite(
   record: Partial<PendingProjectInvite>,
@@ -402,5 +361,5 @@ export const PENDING_INVITE_URL = ENTRY_PAGE_URL + '?projectInvite=1'
 
 /** What the page shares: the invitation's title and its share path. */
 export function projectInviteShare(invite: ProjectInviteView, inviteCode: string): { title: string; path: string } {
-  return { title: invite.shareTitle, path: buildInvitePath({ mode: 'project', token: invite.token || inviteCode || DEFAULT_SCENARIO_KEY }) }
+  return { title: invite.shareTitle, path: buildInvitePath({ mode: 'project', token: invite.token || inviteCode }) }
 }

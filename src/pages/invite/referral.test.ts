@@ -62,6 +62,19 @@ describe('referral page', () => {
     expect(testKit().router.log).toEqual([{ verb: 'reLaunch', url: '/pages/entry/entry?referral=1&refRole=owner' }])
   })
 
+  it('shows a failed resolution with a retry, never as an unusable link', async () => {
+    testKit().http.on('/api/system/referral/resolve', { fail: { errMsg: '网络请求超时', reason: 'timeout' } })
+    const wrapper = await openPage({ token: 'tok' })
+    expect(wrapper.text()).toContain('邀请加载失败')
+    expect(wrapper.text()).toContain('网络请求超时')
+    expect(wrapper.text()).not.toContain('推荐链接不可用')
+    expect(wrapper.text()).not.toContain('接受推荐')
+    testKit().http.ok('/api/system/referral/resolve', RESOLVED)
+    await wrapper.get('[data-test="load-state-retry"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).toContain('李工 推荐你使用')
+  })
+
   it('shows a link without a token as unusable, with the initial and no image', async () => {
     const wrapper = await openPage({})
     expect(wrapper.text()).toContain('推荐链接不可用')

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { testKit } from '@/kit/testing'
-import { LOGIN_SESSION_KEY } from '@/core/session'
+import { DEMO_MODE_KEY, LOGIN_SESSION_KEY } from '@/core/session'
 import { LAST_ACCEPTED_REFERRAL_KEY, PENDING_REFERRAL_KEY } from '@/core/invite'
 import { acceptSignedInReferral, referralEntryUrl, referralShare, referralTitle, referralViewOf, resolveReferralLink } from './referralModel'
 
@@ -18,8 +18,9 @@ describe('resolving a referral link', () => {
     [{}, 'invalid'],
     [{ scene: 'x' }, 'invalid'],
   ])('a link %j shows the %s card without asking the server', async (query, status) => {
-    expect((await resolveReferralLink(query, false)).status).toBe(status)
-    expect((await resolveReferralLink(query, true)).status).toBe(status)
+    expect((await resolveReferralLink(query)).status).toBe(status)
+    testKit().storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: 1 })
+    expect((await resolveReferralLink(query)).status).toBe(status)
     expect(testKit().http.calls).toEqual([])
   })
 
@@ -30,19 +31,36 @@ describe('resolving a referral link', () => {
     [{ ...RESOLVED, status: undefined }, ''],
   ])('a resolved reply %j shows status %j', async (reply, status) => {
     testKit().http.ok('/api/system/referral/resolve', reply)
-    const result = await resolveReferralLink({ code: 'demo-foreman-referral' }, false)
+    const result = await resolveReferralLink({ code: 'demo-foreman-referral' })
     expect(result.status).toBe(status)
     expect(result.invite).toMatchObject({ code: 'INV-F0001', token: 'demo-foreman-referral', inviterName: '李工', inviterAvatar: '', targetRole: 'worker', mode: 'promotion' })
   })
 
-  it('reads a refused resolution as an invalid link', async () => {
-    testKit().http.on('/api/system/referral/resolve', { statusCode: 404, data: { code: 404, message: '邀请不存在或已失效' } })
-    expect((await resolveReferralLink({ token: 'nope' }, false)).status).toBe('invalid')
+  it.each([
+    ['the unknown-token answer', { statusCode: 404, data: { code: 404, message: '邀请不存在或已失效' } }],
+    ['a refusal saying the link lapsed', { statusCode: 400, data: { code: 400, message: '邀请已过期' } }],
+  ])('reads %s as an invalid link', async (_name, reply) => {
+    testKit().http.on('/api/system/referral/resolve', reply)
+    expect((await resolveReferralLink({ token: 'nope' })).status).toBe('invalid')
   })
 
-  it('builds the referral from the query in demo mode', async () => {
-    const result = await resolveReferralLink({ token: 'T', fromName: '%E5%BC%A0%E5%B8%88%E5%82%85', fromRole: 'worker', target: 'owner' }, true)
-    expect(result).toEqual({ status: '', invite: { code: 'T', token: 'T', mode: 'promotion', inviterName: '张师傅', inviterAvatar: '', inviterRole: 'worker', targetRole: 'owner' } })
+  it.each([
+    ['a failed connection', { fail: { errMsg: '', reason: 'network' } }, '网络连接失败'],
+    ['a time-out', { fail: { errMsg: '网络请求超时', reason: 'timeout' } }, '网络请求超时'],
+    ['a server error without the envelope', { statusCode: 500, data: 'Internal Server Error' }, '请求失败，请稍后重试'],
+    ['a server error that names the link', { statusCode: 500, data: { code: 500, message: '邀请服务不存在' } }, '邀请服务不存在'],
+    ['a gateway’s 404 page', { statusCode: 404, data: '<html>Not Found</html>' }, '请求失败，请稍后重试'],
+    ['an empty body', { statusCode: 200, data: undefined }, '请求失败，请稍后重试'],
+  ])('rejects on %s: it says nothing about the link', async (_name, reply, message) => {
+    testKit().http.on('/api/system/referral/resolve', reply)
+    await expect(resolveReferralLink({ token: 'tok' })).rejects.toThrow(message)
+  })
+
+  it('resolves a demo referral from demo mode’s samples', async () => {
+    testKit().storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: 1 })
+    const result = await resolveReferralLink({ token: 'demo-promotion-owner', fromName: '%E5%BC%A0%E5%B8%88%E5%82%85' })
+    expect(result).toEqual({ status: '', invite: { code: 'demo-promotion-owner', token: 'demo-promotion-owner', mode: 'promotion', inviterName: 'Korvane用户', inviterAvatar: '', inviterRole: 'foreman', targetRole: 'owner' } })
+    expect(testKit().http.calls).toEqual([])
   })
 
   it.each([
@@ -68,7 +86,7 @@ describe('accepting while signed in', () => {
     testKit().storage.set(PENDING_REFERRAL_KEY, { token: 'old' })
     testKit().http.ok('/api/system/referral/accept', { role: 'worker' })
     const invite = referralViewOf({ ...RESOLVED }, 'x')
-    expect(await acceptSignedInReferral(invite, false)).toBe('worker')
+    expect(await acceptSignedInReferral(invite)).toBe('worker')
     expect(testKit().http.calls.map((c) => c.data)).toEqual([{ token: 'demo-foreman-referral', role: 'worker' }])
     expect(testKit().storage.get(PENDING_REFERRAL_KEY)).toBeUndefined()
     expect(testKit().storage.get(LAST_ACCEPTED_REFERRAL_KEY)).toMatchObject({ token: 'demo-foreman-referral', acceptRequested: true, acceptedAt: 5000 })
@@ -78,13 +96,14 @@ describe('accepting while signed in', () => {
   it('changes nothing when the server refuses', async () => {
     testKit().storage.set(PENDING_REFERRAL_KEY, { token: 'old' })
     testKit().http.on('/api/system/referral/accept', { statusCode: 400, data: { code: 400, message: '不能接受自己发出的邀请' } })
-    await expect(acceptSignedInReferral(referralViewOf({ ...RESOLVED }, 'x'), false)).rejects.toThrow('不能接受自己发出的邀请')
+    await expect(acceptSignedInReferral(referralViewOf({ ...RESOLVED }, 'x'))).rejects.toThrow('不能接受自己发出的邀请')
     expect(testKit().storage.get(PENDING_REFERRAL_KEY)).toEqual({ token: 'old' })
     expect(testKit().storage.get(LAST_ACCEPTED_REFERRAL_KEY)).toBeUndefined()
   })
 
   it('answers with the target role in demo mode, without a request', async () => {
-    expect(await acceptSignedInReferral(referralViewOf({ target_role: 'owner' }, 'T'), true)).toBe('owner')
+    testKit().storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: 1 })
+    expect(await acceptSignedInReferral(referralViewOf({ target_role: 'owner' }, 'T'))).toBe('owner')
     expect(testKit().http.calls).toEqual([])
   })
 })

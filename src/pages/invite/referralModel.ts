@@ -1,6 +1,8 @@
 // The referral landing page: the texts of each target role, the record shown,
 // the resolution of a share link and the acceptance of the recommendation.
+// Demo mode answers both from its samples (core/demo/invite.ts).
 import { type PageQuery } from '@/kit'
+import { isRecord, text } from '@/core/read'
 import { acceptReferralInvite, resolveReferralInvite, type ResolvedInvite } from '@/core/api/invite'
 import { getLoginRoles, saveLoginRoles } from '@/core/session'
 import {
@@ -13,7 +15,8 @@ import {
   type PendingReferral,
   type ReferralInviteView,
 } from '@/core/invite'
-import { firstQueryText, safeImageUrl } from '@/components/invite/inviteDisplay'
+import { safeImageUrl } from '@/components/invite/inviteDisplay'
+import { isInviteGoneAnswer } from './inviteAnswer'
 
 export const SIGN_IN_DELAY_MS = 350
 export const ACCEPT_FAILED_TEXT = '接受推荐失败'
@@ -90,14 +93,6 @@ export function referralContactNotice(inviterName: string): { title: string; con
   return { title: '邀请说明', content: '可联系' + inviterName + '重新分享推荐，也可直接从首页了解平台。' }
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value).trim()
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
 /** What the page shows before the link is resolved. */
 export function emptyReferralView(): ReferralInviteView {
   return { code: '', token: '', mode: 'promotion', inviterName: DEFAULT_INVITER_NAME, inviterAvatar: '', inviterRole: 'foreman', targetRole: 'foreman' }
@@ -126,23 +121,6 @@ export function referralLinkToken(query: PageQuery): string {
   return text(q.token) || text(q.code)
 }
 
-/** The invitation demo mode makes from the link's own query. */
-export function demoResolvedReferral(query: PageQuery, token: string): ResolvedInvite {
-  const q = query ?? {}
-  return {
-    invite_type: 'referral',
-    invite_code: token,
-    share_token: token,
-    status: 'active',
-    target_role: normalizeInviteRole(firstQueryText(q, 'targetRole', 'target')) || 'foreman',
-    inviter: {
-      name: firstQueryText(q, 'inviterName', 'fromName') || DEFAULT_INVITER_NAME,
-      avatar: firstQueryText(q, 'inviterAvatar'),
-      role: normalizeInviteRole(firstQueryText(q, 'inviterRole', 'fromRole')) || 'foreman',
-    },
-  }
-}
-
 /** The record of a resolved invitation, whatever its type. */
 export function referralViewOf(resolved: ResolvedInvite, linkToken: string): ReferralInviteView {
   const reply = isRecord(resolved) ? resolved : {}
@@ -163,17 +141,25 @@ export interface ReferralResolution {
   status: ReferralStatus
 }
 
-/** Resolves the link: from the query in demo mode, else by the server. Any failure ends in the invalid card. */
-export async function resolveReferralLink(query: PageQuery, demo: boolean): Promise<ReferralResolution> {
+/**
+ * Resolves the link. A link without a token, and the server's answer that the
+ * token is invalid or expired, end in the invalid card; an answer for a link
+ * no longer active in the expired card. A failure to get an answer rejects
+ * with its showable message, so that the page can offer to try again.
+ */
+export async function resolveReferralLink(query: PageQuery): Promise<ReferralResolution> {
   const token = referralLinkToken(query)
+  const invalid: ReferralResolution = { invite: emptyReferralView(), status: 'invalid' }
+  if (!token) return invalid
+  let resolved: ResolvedInvite
   try {
-    if (!token) throw new Error('no token')
-    const resolved = demo ? demoResolvedReferral(query, token) : await resolveReferralInvite(token)
-    const status = text(resolved?.status)
-    return { invite: referralViewOf(resolved, token), status: status && status !== 'active' ? 'expired' : '' }
-  } catch {
-    return { invite: emptyReferralView(), status: 'invalid' }
+    resolved = await resolveReferralInvite(token)
+  } catch (err) {
+    if (isInviteGoneAnswer(err)) return invalid
+    throw err
   }
+  const status = text(resolved?.status)
+  return { invite: referralViewOf(resolved, token), status: status && status !== 'active' ? 'expired' : '' }
 }
 
 /** The start page's address for the referral's target role. */
@@ -186,15 +172,14 @@ export function referralRecord(invite: ReferralInviteView, acceptRequested: bool
 }
 
 /**
- * Accepts the referral of a signed-in visitor: the server records it (demo
- * mode answers with the target role itself); the role recorded joins the
- * account's roles, the pending referral goes and the acceptance is kept.
- * Rejects with the server's error, having changed nothing.
+ * Accepts the referral of a signed-in visitor: the server records it; the
+ * role recorded joins the account's roles, the pending referral goes and the
+ * acceptance is kept. Rejects with the server's error, having changed nothing.
  */
-export async function acceptSignedInReferral(invite: ReferralInviteView, demo: boolean): Promise<InviteRole> {
+export async function acceptSignedInReferral(invite: ReferralInviteView): Promise<InviteRole> {
   const target = referralTargetRole(invite)
   const record = referralRecord(invite, true)
-  const answer = demo ? { role: target } : await acceptReferralInvite(record.token || record.code, target)
+  const answer = await acceptReferralInvite(record.token || record.code, target)
   const role = normalizeInviteRole(isRecord(answer) ? answer.role : '') || target
   const roles = getLoginRoles()
   if (!roles.includes(role)) saveLoginRoles([...roles, role])

@@ -3,6 +3,7 @@
 import { type HttpResponse } from '@/kit'
 import { helper } from '@/core/helper'
 import { isHttpReply, screenMessage } from '@/core/request'
+import { isRecord, rawText, text } from '@/core/read'
 
 export type LoginMode = 'password' | 'sms'
 
@@ -32,14 +33,6 @@ export const CONSENT_DIALOG = {
   refuse: '不同意',
 }
 
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value)
-}
-
 /** The form's first failed check as the text to show, or '' when it may be sent. */
 export function loginFormError(mode: LoginMode, form: LoginForm): string {
   if (mode === 'sms') {
@@ -48,13 +41,14 @@ export function loginFormError(mode: LoginMode, form: LoginForm): string {
     return ''
   }
   if (!text(form.account)) return '请填写账号/手机号'
-  if (!text(form.password)) return '请填写密码'
+  // a password is sent as typed, blanks included
+  if (!rawText(form.password)) return '请填写密码'
   return ''
 }
 
 /** A code the test server sends back in the reply: 4 to 8 digits. */
 export function testCodeOf(msg: unknown): string {
-  const value = text(msg).trim()
+  const value = text(msg)
   return /^\d{4,8}$/.test(value) ? value : ''
 }
 
@@ -101,7 +95,7 @@ export function requestSignIn(mode: LoginMode, form: LoginForm): Promise<LoginOu
   if (mode === 'sms') {
     return post(SMS_LOGIN_PATH, { mobile: text(form.phone), SmsType: SMS_TYPE_LOGIN, ChkCode: text(form.code), product_id: productId })
   }
-  return post(PASSWORD_LOGIN_PATH, { code: text(form.account), pwd: text(form.password), product_id: productId })
+  return post(PASSWORD_LOGIN_PATH, { code: text(form.account), pwd: rawText(form.password), product_id: productId })
 }
 
 // ---------------------------------------------------------------------------

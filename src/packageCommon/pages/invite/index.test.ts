@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { callHook } from '@/kit/page'
 import { testKit, type FakeReply, type RecordedCall } from '@/kit/testing'
@@ -94,7 +94,7 @@ describe('invitation centre', () => {
     expect(wrapper.text()).toContain('邀请码 INV-3')
   })
 
-  it('toasts a failed refresh and keeps nothing of the previous invitation', async () => {
+  it('toasts a failed refresh, keeps nothing of the previous invitation, and makes it again on the next tap', async () => {
     signedInForeman()
     const held = holdCreates()
     const wrapper = await openPage()
@@ -104,9 +104,39 @@ describe('invitation centre', () => {
     held.fail(1, '邀请创建太频繁，请稍后再试')
     await flushPromises()
     expect(testKit().ui.lastToast()).toBe('邀请创建太频繁，请稍后再试')
+
+    // a tap after the failure tries again: a second failure says so, never "still making it"
     await button(wrapper, '复制链接').trigger('click')
-    expect(testKit().ui.lastToast()).toBe('邀请链接还在生成，请稍候')
+    expect(held.count).toBe(3)
+    held.fail(2, '邀请创建太频繁，请稍后再试')
+    await flushPromises()
+    expect(testKit().ui.toasts.map((t) => t.title)).not.toContain('邀请链接还在生成，请稍候')
+    expect(testKit().ui.lastToast()).toBe('邀请创建太频繁，请稍后再试')
     expect(testKit().system.clipboard).toBe('')
+
+    // and once it is made, the same tap passes the new link on
+    await button(wrapper, '复制链接').trigger('click')
+    held.answer(3, { invite_code: 'INV-4', share_token: 'kvi_worker' })
+    await flushPromises()
+    expect(testKit().system.clipboard).toContain('token=kvi_worker&')
+    expect(testKit().ui.lastToast()).toBe('邀请链接已复制')
+    expect(creates().map((c) => (c.data as { target_role: string }).target_role)).toEqual(['foreman', 'worker', 'worker', 'worker'])
+  })
+
+  it.each([
+    ['a failed connection', { fail: { errMsg: '', reason: 'network' } }, '网络连接失败'],
+    ['a reply that is not the envelope', { statusCode: 200, data: '<html>' }, '请求失败，请稍后重试'],
+  ] as const)('shows %s of the first invitation on every tap and retries it', async (_name, reply, message) => {
+    signedInForeman()
+    testKit().http.on('/api/system/referral/create', reply)
+    const wrapper = await openPage()
+    expect(testKit().ui.lastToast()).toBe(message)
+    await button(wrapper, '分享邀请').trigger('click')
+    await flushPromises()
+    expect(testKit().ui.lastToast()).toBe(message)
+    expect(creates()).toHaveLength(2)
+    expect(testKit().share.calls).toEqual([])
+    expect(testKit().ui.toasts.map((t) => t.title)).not.toContain('邀请链接还在生成，请稍候')
   })
 
   it('offers a foreman his own sites, never the samples, and invites into the chosen one', async () => {
@@ -156,9 +186,14 @@ describe('invitation centre', () => {
     expect(creates()[0].data).toMatchObject({ invite_type: 'referral', inviter_role: 'owner', target_role: 'foreman' })
   })
 
-  it('works on the phone alone in demo mode', async () => {
+  it('works on the phone alone in demo mode, from demo mode’s answers', async () => {
     testKit().storage.set(DEMO_MODE_KEY, { role: 'worker', startedAt: 1 })
+    testKit().storage.set('workerProfileDemo', { name: '演示师傅' })
     const wrapper = await openPage({ role: 'worker' })
+    // demo mode's answers load on first use
+    await vi.dynamicImportSettled()
+    await flushPromises()
+    expect(wrapper.text()).toContain('演示师傅推荐你管理工地更省事')
     await button(wrapper, '复制链接').trigger('click')
     await flushPromises()
     expect(testKit().http.calls).toEqual([])
@@ -178,12 +213,22 @@ describe('invitation centre', () => {
     expect(wrapper.text()).toContain('4累计邀请')
   })
 
-  it('toasts a failed load and opens the rewards page', async () => {
+  it('toasts failed totals without showing zeros, still makes the invitation, and opens the rewards page', async () => {
     signedInForeman()
     testKit().http.on('/api/system/referral/records', { statusCode: 401, data: { code: 401, message: '登录已失效，请重新登录' } })
+    testKit().http.ok('/api/system/referral/create', { invite_code: 'INV-1', share_token: 'kvi_1' })
     const wrapper = await openPage()
-    expect(testKit().ui.lastToast()).toBe('登录已失效，请重新登录')
-    expect(creates()).toHaveLength(0)
+    expect(testKit().ui.toasts.map((t) => t.title)).toEqual(['登录已失效，请重新登录'])
+    expect(wrapper.findAll('.total-value').map((t) => t.text())).toEqual(['—', '—', '—'])
+    expect(creates()).toHaveLength(1)
+    await button(wrapper, '复制链接').trigger('click')
+    await flushPromises()
+    expect(testKit().ui.lastToast()).toBe('邀请链接已复制')
+    // on return the totals are asked for again
+    testKit().http.ok('/api/system/referral/records', { summary: { total: 4, valid: 3, pending: 2, points: 200 } })
+    callHook(wrapper.vm, 'onShow')
+    await flushPromises()
+    expect(wrapper.findAll('.total-value').map((t) => t.text())).toEqual(['4', '3', '200'])
     await button(wrapper, '邀请记录与奖励').trigger('click')
     expect(testKit().router.log).toEqual([{ verb: 'navigateTo', url: '/packageCommon/pages/invite/rewards?role=foreman' }])
   })

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { testKit } from '@/kit/testing'
 import {
   NO_PROJECT,
-  SAMPLE_INVITE_PROJECTS,
   centreInvitePath,
   centreInviteUrl,
   centreOpening,
@@ -27,23 +26,21 @@ describe('opening the centre', () => {
     [{ role: 'foreman', mode: 'project' }, { role: 'foreman', mode: 'project', targetRole: 'owner' }],
     [{ role: 'foreman', mode: 'project', targetRole: 'worker' }, { role: 'foreman', mode: 'project', targetRole: 'worker' }],
   ])('%j opens as %j', (query, expected) => {
-    expect(centreOpening(query, false)).toMatchObject(expected)
+    expect(centreOpening(query)).toMatchObject(expected)
   })
 
   it('puts the opener’s site first and fixes it', () => {
-    const opening = centreOpening({ role: 'foreman', mode: 'project', projectId: '7', projectName: '%E7%BF%A0%E8%8B%91', locked: '0' }, false)
+    const opening = centreOpening({ role: 'foreman', mode: 'project', projectId: '7', projectName: '%E7%BF%A0%E8%8B%91', locked: '0' })
     expect(opening.projects).toEqual([{ id: '7', dnsId: '', name: '翠苑', meta: '工地成员邀请', status: '邀请中' }])
     expect(opening).toMatchObject({ projectIndex: 0, projectSourceLocked: true, projectLocked: true })
-    expect(centreOpening({ role: 'foreman', projectId: '7', locked: '1' }, false).projectLocked).toBe(true)
-    expect(centreOpening({ role: 'foreman', projectId: '7' }, false).projectLocked).toBe(false)
+    expect(centreOpening({ role: 'foreman', projectId: '7', locked: '1' }).projectLocked).toBe(true)
+    expect(centreOpening({ role: 'foreman', projectId: '7' }).projectLocked).toBe(false)
   })
 
-  it('offers the sample sites in demo mode only', () => {
-    expect(centreOpening({ role: 'foreman', mode: 'project' }, true).projects.map((p) => p.id)).toEqual(['1', '2', '3'])
-    const live = centreOpening({ role: 'foreman', mode: 'project' }, false)
+  it('offers no site before the foreman’s own sites arrive', () => {
+    const live = centreOpening({ role: 'foreman', mode: 'project' })
     expect(live.projects).toEqual([])
     expect(currentProjectOf(live.projects, live.projectIndex)).toEqual(NO_PROJECT)
-    expect(JSON.stringify(centreOpening({ role: 'foreman', mode: 'project', projectId: '9' }, false))).not.toContain(SAMPLE_INVITE_PROJECTS[0].name)
   })
 })
 
@@ -113,11 +110,10 @@ describe('the invitation', () => {
   })
 
   it.each([
-    [{ demo: false, inviteToken: '', mode: 'promotion', projectId: '' }, '邀请链接还在生成，请稍候'],
-    [{ demo: false, inviteToken: 'kvi_1', mode: 'promotion', projectId: '' }, ''],
-    [{ demo: false, inviteToken: '', mode: 'project', projectId: '' }, '请选择工地'],
-    [{ demo: false, inviteToken: 'kvi_1', mode: 'project', projectId: '7' }, ''],
-    [{ demo: true, inviteToken: 'demo-promotion-foreman', mode: 'promotion', projectId: '' }, ''],
+    [{ inviteToken: '', mode: 'promotion', projectId: '' }, '邀请链接还在生成，请稍候'],
+    [{ inviteToken: 'kvi_1', mode: 'promotion', projectId: '' }, ''],
+    [{ inviteToken: '', mode: 'project', projectId: '' }, '请选择工地'],
+    [{ inviteToken: 'kvi_1', mode: 'project', projectId: '7' }, ''],
   ] as const)('passing the link on with %j is refused with %j', (state, refusal) => {
     expect(passOnRefusal(state)).toBe(refusal)
   })

@@ -3,7 +3,7 @@
 // its share path and link, and when the link may be passed on.
 import { type PageQuery } from '@/kit'
 import { createReferralInvite, type CreateInviteBody } from '@/core/api/invite'
-import { isRecord, numberOf, plainText as text } from '@/core/api/ids'
+import { isRecord, numberOf, text } from '@/core/read'
 import { projectStateText } from '@/core/domainTables'
 import {
   buildInvitePath,
@@ -33,17 +33,13 @@ export interface InviteProjectOption {
   status: string
 }
 
-/** The sites demo mode offers; never shown outside it. */
-export const SAMPLE_INVITE_PROJECTS: readonly InviteProjectOption[] = [
-  { id: '1', dnsId: '', name: '滨江花园3栋2单元1201', meta: '施工中 · 水电改造', status: '施工中' },
-  { id: '2', dnsId: '', name: '阳光里小区5栋801', meta: '待开工 · 下周进场', status: '待开工' },
-  { id: '3', dnsId: '', name: '星河湾8栋1502', meta: '施工中 · 木工阶段', status: '施工中' },
-]
-
 /** The current site while the list is empty. */
 export const NO_PROJECT: Readonly<InviteProjectOption> = { id: '', dnsId: '', name: NO_SITE_TEXT, meta: '', status: '' }
 
 export const EMPTY_SUMMARY: Readonly<InviteSummary> = { total: 0, valid: 0, pending: 0, projectJoined: 0, points: 0 }
+
+/** What a total shows until an answer gave it: never a zero that no one counted. */
+export const NOT_ANSWERED_FIGURE = '—'
 
 type Row = Record<string, unknown>
 
@@ -89,16 +85,15 @@ export function projectOptionFromQuery(query: PageQuery): InviteProjectOption {
 }
 
 /**
- * The page's first state. Only a foreman opens in project mode. Demo mode
- * starts from the sample sites; outside it the list holds nothing but the
- * opener's site until the foreman's own sites arrive.
+ * The page's first state. Only a foreman opens in project mode. The list
+ * holds nothing but the opener's site until the foreman's own sites arrive.
  */
-export function centreOpening(query: PageQuery, demo: boolean): CentreOpening {
+export function centreOpening(query: PageQuery): CentreOpening {
   const q = query ?? {}
   const role = normalizeInviteRole(q.role) || 'foreman'
   const mode: InviteMode = role === 'foreman' && q.mode === 'project' ? 'project' : 'promotion'
   const targetRole = normalizeInviteRole(q.targetRole) || defaultTargetRole(mode)
-  const projects = demo ? SAMPLE_INVITE_PROJECTS.map((p) => ({ ...p })) : []
+  const projects: InviteProjectOption[] = []
   let locked = false
   if (text(q.projectId)) {
     projects.unshift(projectOptionFromQuery(q))
@@ -172,10 +167,6 @@ export function previewTexts(mode: InviteMode, targetRole: InviteRole, inviterNa
   return { title: inviterName + '推荐你管理工地更省事', desc }
 }
 
-export function demoInviteCode(mode: InviteMode, targetRole: InviteRole): string {
-  return 'demo-' + mode + '-' + targetRole
-}
-
 export function createInviteBody(options: {
   mode: InviteMode
   role: InviteRole
@@ -238,13 +229,12 @@ export function centreInviteUrl(path: string): string {
 }
 
 /**
- * Whether the link may leave the phone. Only a server token makes a link the
- * invitee can open (demo mode excepted): a device-made code is never
- * registered and would land on the expired card. Returns the text to show
- * instead, or '' when the link is ready.
+ * Whether the link may leave the phone. Only a token the server issued makes
+ * a link the invitee can open: a device-made code is never registered and
+ * would land on the expired card. Returns the text to show instead, or ''
+ * when the link is ready.
  */
-export function passOnRefusal(state: { demo: boolean; inviteToken: string; mode: InviteMode; projectId: string }): string {
-  if (state.demo) return ''
+export function passOnRefusal(state: { inviteToken: string; mode: InviteMode; projectId: string }): string {
   if (state.mode === 'project' && !state.projectId) return NO_SITE_TEXT
   return state.inviteToken ? '' : NOT_READY_TEXT
 }

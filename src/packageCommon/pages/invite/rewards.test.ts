@@ -45,12 +45,40 @@ describe('rewards page', () => {
     expect(testKit().http.calls.length).toBe(calls)
   })
 
-  it('empties the page and toasts on a failure, then invites on as the foreman', async () => {
-    testKit().http.on('/api/system/referral/records', { fail: { errMsg: '', reason: 'network' } })
+  it.each([
+    ['a failed connection', { fail: { errMsg: '', reason: 'network' } }, '网络连接失败'],
+    ['a refusal', { statusCode: 500, data: { code: 500, message: '记录服务维护中' } }, '记录服务维护中'],
+    ['a reply without a body', { statusCode: 200, data: '' }, '请求失败，请稍后重试'],
+  ])('shows %s as a failure with a retry, not as zeros or an empty list', async (_name, reply, message) => {
+    testKit().http.on('/api/system/referral/records', reply)
     const wrapper = await openPage({ role: 'admin' })
-    expect(testKit().ui.lastToast()).toBe('网络连接失败')
+    expect(wrapper.text()).toContain('邀请记录加载失败')
+    expect(wrapper.text()).toContain(message)
+    expect(wrapper.text()).not.toContain('暂无符合条件的邀请')
+    expect(wrapper.get('.points-value').text()).toBe('—')
+    expect(wrapper.findAll('.figure-value').map((f) => f.text())).toEqual(['—', '—', '—'])
+    expect(wrapper.findAll('[role="tab"]')).toHaveLength(0)
+
+    testKit().http.ok('/api/system/referral/records', { summary: { total: 0, valid: 0, pending: 0, points: 0 }, list: [] })
+    testKit().http.ok('/api/system/referral/reward/list', { list: [] })
+    await wrapper.get('[data-test="load-state-retry"]').trigger('click')
+    await flushPromises()
+    // an answer without records is an empty list, and its zeros are real
     expect(wrapper.text()).toContain('暂无符合条件的邀请')
+    expect(wrapper.get('.points-value').text()).toBe('0')
     await wrapper.findAll('button').find((b) => b.text().includes('继续邀请'))!.trigger('click')
     expect(testKit().router.log).toEqual([{ verb: 'navigateTo', url: '/packageCommon/pages/invite/index?role=foreman' }])
+  })
+
+  it('keeps the records on screen when a refresh on return fails', async () => {
+    testKit().http.ok('/api/system/referral/records', { summary: { total: 1, points: 200 }, list: [{ id: 'b', name: '刘工长', status: 'rewarded', reward: 200 }] })
+    testKit().http.ok('/api/system/referral/reward/list', { list: [] })
+    const wrapper = await openPage({})
+    testKit().http.on('/api/system/referral/records', { fail: { errMsg: '', reason: 'network' } })
+    callHook(wrapper.vm, 'onShow')
+    await flushPromises()
+    expect(testKit().ui.lastToast()).toBe('网络连接失败')
+    expect(wrapper.text()).toContain('刘工长')
+    expect(wrapper.get('.points-value').text()).toBe('200')
   })
 })

@@ -45,7 +45,7 @@ describe('loading', () => {
     const http = testKit().http
     http.ok('/api/system/referral/records', { summary: { total: 2, valid: 1, pending: 1, points: 200 }, list: [rows[0], rows[1]] })
     http.ok('/api/system/referral/reward/list', { list: [{ id: 'rw-1' }] })
-    const data = await loadRewardsData('owner', false)
+    const data = await loadRewardsData('owner')
     expect(http.calls.map((c) => [c.path, c.data])).toEqual([
       ['/api/system/referral/records', { role: 'owner', page: 1, size: 100 }],
       ['/api/system/referral/reward/list', { page: 1, size: 100 }],
@@ -58,12 +58,12 @@ describe('loading', () => {
   it('fails whole when the reward list fails', async () => {
     testKit().http.ok('/api/system/referral/records', { list: [rows[0]] })
     testKit().http.on('/api/system/referral/reward/list', { statusCode: 500, data: { code: 500, message: 'pq: relation missing' } })
-    await expect(loadRewardsData('foreman', false)).rejects.toThrow('系统繁忙，请稍后重试')
+    await expect(loadRewardsData('foreman')).rejects.toThrow('系统繁忙，请稍后重试')
   })
 
-  it('serves the phone’s records in demo mode', async () => {
+  it('reads demo mode’s sample records the same way', async () => {
     testKit().storage.set(DEMO_MODE_KEY, { role: 'worker', startedAt: 1 })
-    const data = await loadRewardsData('worker', true)
+    const data = await loadRewardsData('worker')
     expect(testKit().http.calls).toEqual([])
     expect(data.summary).toEqual({ total: 3, valid: 2, pending: 2, projectJoined: 0, points: 50 })
     expect(data.records.map((r) => r.roleText)).toEqual(['工长', '工人', '工人'])

@@ -1,17 +1,8 @@
 // The invitation rewards page: records as the list shows them, the filters,
-// and the load from the server (or, in demo mode, from the phone).
+// and the load (demo mode answers it from its sample records).
 import { getReferralRecords, getReferralRewards } from '@/core/api/invite'
-import { isRecord, numberOf, plainText as text } from '@/core/api/ids'
-import {
-  getInviteRecords,
-  getInviteSummary,
-  inviteRoleLabel,
-  inviteStatusText,
-  normalizeInviteRole,
-  type InviteRecord,
-  type InviteRole,
-  type InviteSummary,
-} from '@/core/invite'
+import { isRecord, listOf, numberOf, text } from '@/core/read'
+import { inviteRoleLabel, inviteStatusText, normalizeInviteRole, type InviteRole, type InviteSummary } from '@/core/invite'
 import { initialOf } from '@/components/invite/inviteDisplay'
 import { summaryOf } from './indexModel'
 
@@ -62,7 +53,7 @@ export function statusTone(status: unknown): StatusTone {
   return 'plain'
 }
 
-/** A record as a list row; server rows name the target role `target_role`, demo rows `targetRole`. */
+/** A record as a list row; rows name the target role `target_role` (older ones `targetRole`). */
 export function rewardRecordView(row: unknown, index = 0): RewardRecordView {
   const r = isRecord(row) ? row : {}
   const name = text(r.name)
@@ -103,26 +94,18 @@ export interface RewardsData {
   rewardEntries: unknown[]
 }
 
-function listOf(reply: unknown): unknown[] {
-  return isRecord(reply) && Array.isArray(reply.list) ? reply.list : []
+function rowsOf(reply: unknown): unknown[] {
+  return listOf(isRecord(reply) ? reply.list : undefined)
 }
 
-/**
- * The page's data: the records and then the reward list from the server, or
- * in demo mode the phone's records and their totals. Rejects when either
- * request fails.
- */
-export async function loadRewardsData(role: InviteRole, demo: boolean): Promise<RewardsData> {
-  if (demo) {
-    const records: InviteRecord[] = getInviteRecords(role)
-    return { summary: getInviteSummary(role), records: records.map((row, i) => rewardRecordView({ ...row, target_role: '' }, i)), rewardEntries: [] }
-  }
+/** The page's data: the records and then the reward list. Rejects when either request fails. */
+export async function loadRewardsData(role: InviteRole): Promise<RewardsData> {
   const recordsReply = await getReferralRecords({ role, page: 1, size: RECORD_PAGE_SIZE })
   const rewardsReply = await getReferralRewards({ page: 1, size: RECORD_PAGE_SIZE })
   return {
     summary: summaryOf(isRecord(recordsReply) ? recordsReply.summary : undefined),
-    records: listOf(recordsReply).map((row, i) => rewardRecordView(row, i)),
-    rewardEntries: listOf(rewardsReply),
+    records: rowsOf(recordsReply).map((row, i) => rewardRecordView(row, i)),
+    rewardEntries: rowsOf(rewardsReply),
   }
 }
 

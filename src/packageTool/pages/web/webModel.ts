@@ -1,5 +1,6 @@
 // Which addresses the in-app web page may show, and how its frame is sandboxed.
 import { f_url_decode } from '@/core/helper'
+import { text } from '@/core/read'
 
 export type WebAddressKind = 'empty' | 'open' | 'refused'
 
@@ -24,10 +25,10 @@ const SCHEME_PREFIX = /^[a-z][a-z0-9+.-]*:/i
  * it ("%26" in a query string) keep their meaning. Otherwise it is decoded once.
  */
 export function webAddressFromQuery(raw: unknown): string {
-  const value = raw === null || raw === undefined ? '' : String(raw).trim()
+  const value = text(raw)
   if (!value) return ''
   if (SCHEME_PREFIX.test(value) || value.startsWith('/')) return value
-  return f_url_decode(value).trim()
+  return text(f_url_decode(value))
 }
 
 function originOf(address: string): string {
@@ -45,12 +46,12 @@ function originOf(address: string): string {
  * data:, blob:, file:, …) and anything that does not parse is refused.
  */
 export function safeWebAddress(raw: unknown, appOrigin = ''): WebAddress {
-  const text = raw === null || raw === undefined ? '' : String(raw).trim()
-  if (!text) return { kind: 'empty', href: '', sameOrigin: false }
+  const address = text(raw)
+  if (!address) return { kind: 'empty', href: '', sameOrigin: false }
   const base = originOf(appOrigin)
   let parsed: URL
   try {
-    parsed = base ? new URL(text, base) : new URL(text)
+    parsed = base ? new URL(address, base) : new URL(address)
   } catch {
     return { kind: 'refused', href: '', sameOrigin: false }
   }

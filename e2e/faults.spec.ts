@@ -1,0 +1,286 @@
+// Every screen that loads data, under each way its load can fail: the user
+// sees a screened failure with a way to retry, never a success nor an empty
+// result made of the failure, and keeps what was chosen or typed; the retry
+// then loads. No uncaught page error (the fixture's `test`).
+import { type Page, type Route } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { PASSWORD, SAMPLE, seedSession } from './helpers'
+
+/** The request client's time-out, which a never-answered call runs into. */
+const REQUEST_TIMEOUT_MS = 15_000
+
+interface Fault {
+  name: string
+  /** Answers (or never answers) the broken call. */
+  answer(route: Route): Promise<void>
+  /** The failure text the user is shown for it. */
+  shows: string | RegExp
+  /** Texts of the fault that must never reach the screen. */
+  hidden?: string[]
+  /** The call is held unanswered until the client gives up. */
+  holds?: boolean
+}
+
+const FAULTS: Fault[] = [
+  {
+    name: 'HTTP 500',
+    answer: (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body><h1>500 Internal Server Error</h1></body></html>' }),
+    shows: '请求失败，请稍后重试',
+    hidden: ['Internal Server Error'],
+  },
+  { name: 'time-out', answer: async () => {}, shows: '网络请求超时', holds: true },
+  { name: 'abort', answer: (route) => route.abort('failed'), shows: '网络连接失败' },
+  {
+    name: 'malformed JSON',
+    answer: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":0,"data":{"list":[{"id":' }),
+    shows: '请求失败，请稍后重试',
+  },
+  { name: 'empty body', answer: (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '' }), shows: '请求失败，请稍后重试' },
+  {
+    name: 'a server message with internal detail',
+    answer: (route) => route.fulfill({ status: 500, json: { code: 500, data: null, message: 'SQLSTATE[HY000] [2002] Connection timed out' } }),
+    // the request client's busy text, or the screen's own fallback
+    shows: /系统繁忙|失败/,
+    hidden: ['SQLSTATE', 'Connection timed out'],
+  },
+]
+
+
+/** The broken call of one test: the fault answers it, and `settle` waits until the app has its failure. */
+class BrokenCall {
+  private hits = 0
+  private seen = 0
+  broken = true
+
+  constructor(
+    private readonly page: Page,
+    private readonly fault: Fault,
+  ) {}
+
+  async install(pattern: string): Promise<void> {
+    await this.page.route(pattern, async (route) => {
+      if (!this.broken) return route.continue()
+      if (this.fault.holds) this.hits += 1
+      await this.fault.answer(route)
+      if (!this.fault.holds) this.hits += 1
+    })
+  }
+
+  /** Waits for the next broken call to be answered (a held one: to run into the client's time-out) and handled. */
+  async settle(): Promise<void> {
+    await expect.poll(() => this.hits, { message: 'the broken call was sent' }).toBeGreaterThan(this.seen)
+    this.seen = this.hits
+    if (this.fault.holds) await this.page.clock.fastForward(REQUEST_TIMEOUT_MS + 1000)
+    // the failure travels through the request client and the screen's own promise chain
+    await this.page.waitForTimeout(150)
+  }
+
+  /** From now on the call goes through. */
+  mend(): void {
+    this.broken = false
+  }
+}
+
+interface FaultRow {
+  name: string
+  /** The call whose failure the row injects. */
+  pattern: string
+  /** Opens the screen up to the failed load, and does what the user does there. */
+  open(page: Page, call: BrokenCall): Promise<void>
+  /** The failure as shown, with the fault's text, the way to retry, and what must still be there. */
+  failed(page: Page, fault: Fault): Promise<void>
+  /** Texts of a success or of an empty answer that the failure must not show. */
+  falseStates: string[]
+  /** Retries with the call mended and checks that the data arrives. */
+  recovers(page: Page, call: BrokenCall): Promise<void>
+}
+
+const toast = (page: Page, text: string | RegExp) => page.locator('.kit-toast').filter({ hasText: text })
+
+async function signInByPassword(page: Page, phone: string): Promise<void> {
+  await page.goto('/')
+  await page.getByText('已有账号？登录').click()
+  await page.getByRole('tab', { name: '密码登录' }).click()
+  await page.getByPlaceholder('请输入注册手机号').fill(phone)
+  await page.getByPlaceholder('请输入密码').fill(PASSWORD)
+  await page.getByText('我已阅读并同意').click()
+  await page.getByRole('button', { name: '使用密码登录' }).click()
+}
+
+const ROWS: FaultRow[] = [
+  {
+    name: 'site search after a password sign-in (owner of two sites)',
+    pattern: '**/api/system/project-access/match',
+    async open(page, call) {
+      await signInByPassword(page, SAMPLE.owner)
+      await call.settle()
+    },
+    async failed(page, fault) {
+      const alert = page.locator('.entry-guide [role="alert"]')
+      await expect(alert).toContainText('暂时无法进入')
+      await expect(alert).toContainText(fault.shows)
+      await expect(alert.getByRole('button', { name: '重新查找' })).toBeVisible()
+      // still signed in, on the welcome screen
+      await expect(page.getByText('已登录 138****0002')).toBeVisible()
+      await expect(page.getByText('选择身份')).toBeVisible()
+    },
+    falseStates: ['暂未找到关联工地', '暂未找到工地', '注册工长', '已识别到工地', '先体验'],
+    async recovers(page, call) {
+      call.mend()
+      await page.getByRole('button', { name: '重新查找' }).click()
+      await expect(page).toHaveTitle('业主首页')
+    },
+  },
+  {
+    name: 'project invitation landing page',
+    pattern: '**/api/system/referral/resolve',
+    async open(page, call) {
+      await page.goto('/#/pages/invite/index?token=demo-worker-invite&mode=project')
+      await call.settle()
+    },
+    async failed(page, fault) {
+      await expect(page.getByText('邀请加载失败')).toBeVisible()
+      await expect(page.getByText(fault.shows).first()).toBeVisible()
+      await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible()
+    },
+    falseStates: ['邀请已失效', '请让邀请人重新发送', '未能确认工地信息', '接受邀请', '正在加载邀请'],
+    async recovers(page, call) {
+      call.mend()
+      await page.getByRole('button', { name: '重新加载' }).click()
+      await expect(page.getByText('李工邀请你以工人身份加入')).toBeVisible()
+      await expect(page.getByText('春江花月18幢2101')).toBeVisible()
+    },
+  },
+  {
+    name: 'referral landing page',
+    pattern: '**/api/system/referral/resolve',
+    async open(page, call) {
+      await page.goto('/#/pages/invite/referral?token=demo-foreman-referral&mode=promotion')
+      await call.settle()
+    },
+    async failed(page, fault) {
+      await expect(page.getByText('邀请加载失败')).toBeVisible()
+      await expect(page.getByText(fault.shows).first()).toBeVisible()
+      await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible()
+    },
+    falseStates: ['推荐链接不可用', '推荐链接已失效', '接受推荐，开始使用', '正在加载邀请'],
+    async recovers(page, call) {
+      call.mend()
+      await page.getByRole('button', { name: '重新加载' }).click()
+      await expect(page.getByText('施工有记录，管理更省事')).toBeVisible()
+      await expect(page.getByText('李工 推荐你使用')).toBeVisible()
+    },
+  },
+  {
+    name: 'invitation centre',
+    pattern: '**/api/system/referral/create',
+    async open(page, call) {
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+      await seedSession(page, SAMPLE.foreman)
+      await page.goto('/#/packageCommon/pages/invite/index')
+      // the clipboard outlives the test before
+      await page.evaluate(() => navigator.clipboard.writeText(''))
+      await call.settle()
+      // the user picks whom to invite (that invitation fails too), then asks for the link
+      await page.getByRole('radio', { name: /工人/ }).click()
+      await call.settle()
+      await page.getByRole('button', { name: '复制链接' }).click()
+      await call.settle()
+    },
+    async failed(page, fault) {
+      await expect(toast(page, fault.shows).first()).toBeVisible()
+      await expect(page.getByRole('radio', { name: /工人/ })).toHaveAttribute('aria-checked', 'true')
+      await expect(page.getByText('李工邀请你记录打卡和工时')).toBeVisible()
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('')
+    },
+    falseStates: ['邀请链接还在生成，请稍候', '邀请链接已复制'],
+    async recovers(page, call) {
+      call.mend()
+      // the next tap makes the invitation again and passes it on
+      await page.getByRole('button', { name: '复制链接' }).click()
+      await expect(toast(page, '邀请链接已复制')).toBeVisible()
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(/\/dalra\/#\/pages\/invite\/referral\?token=kvi_[0-9a-f]+&mode=promotion$/)
+    },
+  },
+  {
+    name: 'invitation rewards',
+    pattern: '**/api/system/referral/records',
+    async open(page, call) {
+      await seedSession(page, SAMPLE.foreman)
+      await page.goto('/#/packageCommon/pages/invite/rewards?role=foreman')
+      await call.settle()
+    },
+    async failed(page, fault) {
+      await expect(page.getByText('邀请记录加载失败')).toBeVisible()
+      await expect(page.getByText(fault.shows).first()).toBeVisible()
+      await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible()
+      await expect(page.locator('.points-value')).toHaveText('—')
+      await expect(page.getByText('奖励规则')).toBeVisible()
+    },
+    falseStates: ['暂无符合条件的邀请', '刘工长'],
+    async recovers(page, call) {
+      call.mend()
+      await page.getByRole('button', { name: '重新加载' }).click()
+      await expect(page.locator('li', { hasText: '刘工长' })).toContainText('+200积分')
+      await expect(page.locator('.points-value')).not.toHaveText('—')
+    },
+  },
+  {
+    // the message centre's own mend is on another branch; this row passes here already and must stay so
+    name: 'message centre',
+    pattern: '**/api/system/message/list',
+    async open(page, call) {
+      await seedSession(page, SAMPLE.owner)
+      await page.goto('/#/packageOwner/pages/message/index')
+      await call.settle()
+    },
+    async failed(page, fault) {
+      await expect(page.getByText(fault.shows).first()).toBeVisible()
+      await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible()
+    },
+    falseStates: ['暂无消息', '暂无待处理事项', '已显示全部'],
+    async recovers(page, call) {
+      call.mend()
+      await page.getByRole('button', { name: '重新加载' }).click()
+      await expect(page.getByText('工长发来一条留言')).toBeVisible()
+    },
+  },
+  {
+    name: 'base-data list (customer sources)',
+    pattern: '**/api/biz/base/dict/list',
+    async open(page, call) {
+      await seedSession(page, SAMPLE.foreman)
+      await page.goto('/#/packageForeman/pages/base/customerSource')
+      await call.settle()
+    },
+    async failed(page, fault) {
+      await expect(page.getByText(fault.shows).first()).toBeVisible()
+      await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible()
+      await expect(page.getByRole('button', { name: '新增', exact: true })).toHaveCount(0)
+    },
+    falseStates: ['共 0 条', '暂无客户来源'],
+    async recovers(page, call) {
+      call.mend()
+      await page.getByRole('button', { name: '重新加载' }).click()
+      await expect(page.getByText('共 7 条')).toBeVisible()
+    },
+  },
+]
+
+test.describe('a failed load is a failure', () => {
+  for (const row of ROWS) {
+    for (const fault of FAULTS) {
+      test(`${row.name}: ${fault.name}`, async ({ page }) => {
+        if (fault.holds) await page.clock.install()
+        const call = new BrokenCall(page, fault)
+        await call.install(row.pattern)
+        await row.open(page, call)
+        await row.failed(page, fault)
+        for (const text of [...row.falseStates, ...(fault.hidden ?? [])]) {
+          await expect(page.getByText(text).filter({ visible: true }), `"${text}" is not shown`).toHaveCount(0)
+        }
+        await row.recovers(page, call)
+      })
+    }
+  }
+})
