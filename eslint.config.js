@@ -8,6 +8,14 @@ const browserOnly = ['window', 'document', 'localStorage', 'sessionStorage', 'fe
   message: 'Reach the platform through src/kit/.',
 }))
 
+// Imports point down only: pages → homes and widgets → core → kit; one package
+// never imports another; the app and the stand-in server meet only on the wire.
+const PACKAGES = ['packageForeman', 'packageWorker', 'packageOwner', 'packageCommon', 'packageTool']
+const up = (names, message) => names.map((name) => ({ group: [`@/${name}`, `@/${name}/**`, `**/src/${name}/**`, `../${name}/**`, `../../${name}/**`, `../../../${name}/**`, `../../../../${name}/**`], message }))
+const wire = { group: ['**/devserver/**'], message: 'The app and the stand-in server meet only on the wire.' }
+const layerRule = (names, message) => ['error', { patterns: [...up(names, message), wire] }]
+const readers = ['isRecord', 'text', 'idText', 'numberOf', 'listOf', 'recordsOf', 'rawText', 'failureText'].join('|')
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.reports/**'] },
   js.configs.recommended,
@@ -40,5 +48,49 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/kit/**', 'src/**/*.test.ts', 'src/testSetup.ts'],
     rules: { 'no-restricted-globals': ['error', ...browserOnly] },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['**/devserver/**'], message: 'The app and the stand-in server meet only on the wire.' }] }] },
+  },
+  {
+    files: ['src/kit/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': layerRule(['core', 'components', 'pages', 'testing', ...PACKAGES], 'The kit knows no domain: it imports nothing of the app.') },
+  },
+  {
+    files: ['src/core/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': layerRule(['components', 'pages', 'testing', ...PACKAGES], 'The core knows no screen.') },
+  },
+  {
+    files: ['src/components/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': layerRule(['pages', 'testing', ...PACKAGES], 'A widget never imports a page; what pages share moves to components/ or core/.') },
+  },
+  {
+    files: ['src/pages/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': layerRule(['testing', ...PACKAGES], 'The top pages import no package.') },
+  },
+  ...PACKAGES.map((pkg) => ({
+    files: [`src/${pkg}/**/*.{ts,vue}`],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': layerRule(['pages', 'testing', ...PACKAGES.filter((p) => p !== pkg)], 'One package never imports another: move what they share to components/ or core/.') },
+  })),
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/core/read.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: `FunctionDeclaration[id.name=/^(${readers})$/]`, message: 'Read untyped values with src/core/read.ts; keep no private copy.' },
+        { selector: `VariableDeclarator[id.name=/^(${readers})$/][init.type=/FunctionExpression$/]`, message: 'Read untyped values with src/core/read.ts; keep no private copy.' },
+      ],
+    },
+  },
+  {
+    files: ['devserver/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['**/src/**', '@/**'], message: 'The app and the stand-in server meet only on the wire.' }] }] },
   },
 )
