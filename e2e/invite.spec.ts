@@ -44,6 +44,18 @@ test.describe('referral link', () => {
     await expect(page.getByText('推荐链接不可用')).toBeVisible()
   })
 
+  test('signed out: a new account accepting a worker referral ends in the worker home', async ({ page }) => {
+    await page.goto('/#/pages/invite/referral?token=demo-worker-referral&mode=promotion')
+    await expect(page.getByText('本次邀请不绑定工地')).toBeVisible()
+    await page.getByRole('button', { name: '接受推荐，开始使用' }).click()
+    await signIn(page, freshPhone())
+    await expect(page.getByText('补充工人姓名')).toBeVisible()
+    await page.getByPlaceholder('姓名（如：张师傅、李师傅）').fill('吴师傅')
+    await page.getByRole('button', { name: '确认并进入' }).click()
+    await expect(page).toHaveTitle('工人首页')
+    await expect(toast(page, '当前组织没有工人权限')).toHaveCount(0)
+  })
+
   test('signed in: accepting records the referral', async ({ page }) => {
     await seedSession(page, freshPhone())
     await page.goto('/#/pages/invite/referral?token=demo-foreman-referral&mode=promotion')

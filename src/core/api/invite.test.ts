@@ -33,6 +33,17 @@ describe('invitation requests', () => {
     expect(testKit().http.calls.map((c) => [c.path, c.data])).toEqual([[path, body]])
   })
 
+  it.each([
+    ['a granted context becomes the session', { role: 'worker', token: 't-2', active_role: 'worker', context_roles: ['worker'] }, 't-2'],
+    ['a bare role leaves the session', { role: 'worker' }, 't-1'],
+    ['a context of another identity leaves the session', { token: 't-3', active_role: 'owner' }, 't-1'],
+  ])('accepting a referral: %s', async (_label, reply, token) => {
+    testKit().storage.set(LOGIN_SESSION_KEY, { token: 't-1', active_role: '' })
+    testKit().http.ok('/api/system/referral/accept', reply)
+    await acceptReferralInvite('T', 'worker')
+    expect((testKit().storage.get(LOGIN_SESSION_KEY) as { token: string }).token).toBe(token)
+  })
+
   it('rejects with the request error for the caller to show', async () => {
     testKit().http.on('/api/system/referral/accept', { data: { code: 409, message: '邀请已失效' } })
     await expect(acceptReferralInvite('T', 'owner')).rejects.toMatchObject({ message: '邀请已失效', requestStage: 'response' })

@@ -2,6 +2,7 @@
 // and read the inviter's records and rewards.
 import { bizRequest, systemRequest } from '@/core/request'
 import { isRecord, text } from '@/core/read'
+import { saveLoginSession } from '@/core/session'
 import { type PagedList, type PageQuery } from './list'
 
 export interface InvitePerson {
@@ -122,8 +123,13 @@ export function createReferralInvite(body?: CreateInviteBody): Promise<CreatedIn
 }
 
 /** Records the invitee's acceptance; the reply's `role` is the role recorded. */
-export function acceptReferralInvite(token: unknown, role: unknown): Promise<ReferralAcceptance> {
-  return systemRequest<ReferralAcceptance>('referral/accept', { token: text(token), role: text(role) })
+export async function acceptReferralInvite(token: unknown, role: unknown): Promise<ReferralAcceptance> {
+  const reply = await systemRequest<ReferralAcceptance>('referral/accept', { token: text(token), role: text(role) })
+  // A server that grants the identity in the inviter's organization answers
+  // with the login context holding it: that context becomes the session, so
+  // the identity can be entered at once.
+  if (isRecord(reply) && text(reply.token) && text(reply.active_role) === text(role)) saveLoginSession(reply)
+  return reply
 }
 
 /** Joins the invitation's site; the reply is the membership to select as login context. */
