@@ -1,8 +1,9 @@
 import { defineConfig } from 'vitest/config'
-import type { Plugin } from 'vite'
+import { loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { readFileSync } from 'node:fs'
+import { contentPolicy, type PolicySettings } from './scripts/contentPolicy.mjs'
 
 // the app shows its own version (about page, update check)
 process.env.VITE_APP_VERSION ??= (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version
@@ -18,17 +19,24 @@ const rpxUnits = {
   },
 }
 
-// The dev server injects styles as inline <style> elements and talks to its
-// client over a web socket; the built app needs neither, so only the dev page
-// gets the looser policy.
-function devContentPolicy(): Plugin {
+// The policy comes from the settings (scripts/contentPolicy.mjs), so a configured
+// API server and object stores are reachable. The dev server injects styles as
+// inline <style> elements and talks to its client over a web socket; the built
+// app needs neither, so only the dev page gets the looser policy.
+function contentPolicyMeta(settings: PolicySettings): Plugin {
+  let serving = false
   return {
-    name: 'korvane-dev-csp',
-    apply: 'serve',
-    transformIndexHtml(html) {
-      return html
-        .replace("style-src 'self'", "style-src 'self' 'unsafe-inline'")
-        .replace("connect-src 'self'", "connect-src 'self' ws: wss:")
+    name: 'korvane-csp',
+    configResolved(config) {
+      serving = config.command === 'serve'
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        let policy = contentPolicy(settings)
+        if (serving) policy = policy.replace("style-src 'self'", "style-src 'self' 'unsafe-inline'").replace("connect-src 'self'", "connect-src 'self' ws: wss:")
+        return html.replace('__CONTENT_POLICY__', policy)
+      },
     },
   }
 }
@@ -43,9 +51,9 @@ const PACKAGE_CHUNKS = ['packageForeman', 'packageWorker', 'packageOwner', 'pack
 
 const apiTarget = process.env.KORVANE_API_TARGET || 'http://127.0.0.1:5174'
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), devContentPolicy()],
+  plugins: [vue(), contentPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_'))],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -77,4 +85,4 @@ export default defineConfig({
     restoreMocks: true,
     reporters: process.env.VITEST_JSON ? ['default', ['json', { outputFile: process.env.VITEST_JSON }]] : ['default'],
   },
-})
+}))
