@@ -41,14 +41,6 @@ function contentPolicyMeta(settings: PolicySettings): Plugin {
   }
 }
 
-// Each package folder of pages loads as one lazy chunk of its own; what the
-// packages share stays in common chunks (no dependency is pulled into a package).
-const PACKAGE_CHUNKS = ['packageForeman', 'packageWorker', 'packageOwner', 'packageCommon', 'packageTool'].map((name) => ({
-  name,
-  test: new RegExp(`/src/${name}/`),
-  includeDependenciesRecursively: false,
-}))
-
 const apiTarget = process.env.KORVANE_API_TARGET || 'http://127.0.0.1:5174'
 
 export default defineConfig(({ mode }) => ({
@@ -63,12 +55,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     cssCodeSplit: true,
+    // every page file is its own lazy chunk: a first push fetches that page and what it shares, never a whole package
     modulePreload: { polyfill: false },
-    rolldownOptions: {
-      output: {
-        codeSplitting: { groups: PACKAGE_CHUNKS },
-      },
-    },
   },
   server: {
     host: '127.0.0.1',

@@ -133,6 +133,7 @@ export function createStackRouter(opts: StackRouterOptions): StackRouter {
   let keySeq = 0
   let queue: Promise<void> = Promise.resolve()
   const mountWaiters = new Map<number, () => void>()
+  const loaded = new Map<string, Component>()
 
   function fire(entry: PageEntry | null | undefined, name: string, ...args: unknown[]): unknown {
     if (!entry || !entry.instance) return undefined
@@ -147,11 +148,13 @@ export function createStackRouter(opts: StackRouterOptions): StackRouter {
     const { route, query } = parsePageUrl(url)
     const def = defs.get(route)
     if (!def) throw { errMsg: `${verb}:fail page "/${route}" is not found` } satisfies NavFailure
-    let component: Component = opts.notAvailable
-    if (def.load) {
+    let component: Component = loaded.get(route) ?? opts.notAvailable
+    if (def.load && !loaded.has(route)) {
       try {
         const mod = await def.load()
         component = (mod as { default?: Component }).default ?? (mod as Component)
+        // a page opened again needs no second trip through the module loader
+        loaded.set(route, component)
       } catch (err) {
         console.error(`[router] page /${route} failed to load`, err)
         throw { errMsg: `${verb}:fail page "/${route}" failed to load` } satisfies NavFailure
