@@ -8,9 +8,9 @@ import { createBrowserStorage } from './storage'
 import { createBrowserHttp } from './http'
 import { createBrowserSystem } from './system'
 import { createOverlayUi } from './ui'
-import { createBrowserLocation, dismissLocationSheets } from './location'
+import { coordinateLibrary, createBrowserLocation, dismissLocationSheets } from './location'
 import { createBrowserPhone } from './phone'
-import { createBrowserMedia } from './media'
+import { closeImagePreview, createBrowserMedia } from './media'
 import { createBrowserUpload } from './upload'
 import { createBrowserShare } from './share'
 import { createStackRouter, type NavChange, type PageDef, type PageEntry, type StackRouter } from './router'
@@ -46,11 +46,16 @@ export function installBrowserKit(opts: { pages: PageDef[]; notAvailable: Compon
   })
   const onTopChange = (entry: PageEntry | null, change?: NavChange) => {
     if (!entry) return
+    if (topKey === -1) {
+      // the first page renders in this task: the splash of index.html gives way
+      document.getElementById('splash')?.remove()
+    }
     if (entry.key !== topKey) {
       // dialogs belong to the page that opened them: a new top page closes them as dismissed
       if (topKey !== -1) {
         ui.dismissAll()
         dismissLocationSheets()
+        closeImagePreview()
       }
       topKey = entry.key
     }
@@ -75,6 +80,9 @@ export function installBrowserKit(opts: { pages: PageDef[]; notAvailable: Compon
     upload: createBrowserUpload(),
     share: createBrowserShare((text) => system.setClipboardData(text)),
   })
+
+  // the coordinate conversion loads on first use; warm it before a first position request
+  system.afterLoad(() => void coordinateLibrary())
 
   installed = {
     router,

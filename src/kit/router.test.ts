@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
+import { PullRefresh } from 'vant'
 import PageStack from './PageStack.vue'
 import { createStackRouter, parsePageUrl, type PageDef, type StackRouter } from './router'
 import { mergeHookLists } from './page'
@@ -156,6 +157,22 @@ describe('page stack', () => {
     await router.reLaunch('/pages/c')
     await router.navigateBack()
     expect(router.top()?.route).toBe('pages/a')
+  })
+
+  it('wraps a page marked for pull-down in the one pull-to-refresh, which the page ends', async () => {
+    const { log, router, wrapper } = setup()
+    await router.reLaunch('/pages/a')
+    expect(wrapper.findComponent(PullRefresh).exists()).toBe(false)
+    await router.navigateTo('/pages/b')
+    const pull = wrapper.getComponent(PullRefresh)
+    expect(pull.find('.page-B').exists()).toBe(true)
+    pull.vm.$emit('refresh')
+    await nextTick()
+    expect(log.filter((l) => l.includes('PullDown'))).toEqual(['B.onPullDownRefresh'])
+    expect(pull.props('modelValue')).toBe(true)
+    router.stopPullDownRefresh()
+    await nextTick()
+    expect(pull.props('modelValue')).toBe(false)
   })
 
   it('runs mixin hooks before the component own, in order', async () => {
