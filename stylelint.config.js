@@ -13,6 +13,8 @@ export default {
     'declaration-property-value-no-unknown': [true, { ignoreProperties: { '/.*/': ['/\\drpx\\b/'] } }],
     'selector-pseudo-class-no-unknown': [true, { ignorePseudoClasses: ['deep', 'slotted', 'global'] }],
     'function-no-unknown': [true, { ignoreFunctions: ['v-bind'] }],
+    // the cascade order of a component's own rules is read, not inferred from specificity
+    'no-descending-specificity': null,
   },
   overrides: [
     { files: ['**/*.vue'], customSyntax: 'postcss-html' },

@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config'
-import type { Plugin } from 'vite'
+import { loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { iconSprite } from './scripts/iconSprite.ts'
+import { contentPolicy, type PolicySettings } from './scripts/contentPolicy.mjs'
 
 // the app shows its own version (about page, update check)
 process.env.VITE_APP_VERSION ??= (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version
@@ -19,34 +20,33 @@ const rpxUnits = {
   },
 }
 
-// The dev server injects styles as inline <style> elements and talks to its
-// client over a web socket; the built app needs neither, so only the dev page
-// gets the looser policy.
-function devContentPolicy(): Plugin {
+// The policy comes from the settings (scripts/contentPolicy.mjs), so a configured
+// API server and object stores are reachable. The dev server injects styles as
+// inline <style> elements and talks to its client over a web socket; the built
+// app needs neither, so only the dev page gets the looser policy.
+function contentPolicyMeta(settings: PolicySettings): Plugin {
+  let serving = false
   return {
-    name: 'korvane-dev-csp',
-    apply: 'serve',
-    transformIndexHtml(html) {
-      return html
-        .replace("style-src 'self'", "style-src 'self' 'unsafe-inline'")
-        .replace("connect-src 'self'", "connect-src 'self' ws: wss:")
+    name: 'korvane-csp',
+    configResolved(config) {
+      serving = config.command === 'serve'
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        let policy = contentPolicy(settings)
+        if (serving) policy = policy.replace("style-src 'self'", "style-src 'self' 'unsafe-inline'").replace("connect-src 'self'", "connect-src 'self' ws: wss:")
+        return html.replace('__CONTENT_POLICY__', policy)
+      },
     },
   }
 }
 
-// Each package folder of pages loads as one lazy chunk of its own; what the
-// packages share stays in common chunks (no dependency is pulled into a package).
-const PACKAGE_CHUNKS = ['packageForeman', 'packageWorker', 'packageOwner', 'packageCommon', 'packageTool'].map((name) => ({
-  name,
-  test: new RegExp(`/src/${name}/`),
-  includeDependenciesRecursively: false,
-}))
-
 const apiTarget = process.env.KORVANE_API_TARGET || 'http://127.0.0.1:5174'
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), devContentPolicy(), iconSprite(fileURLToPath(new URL('./src/static/icons', import.meta.url)))],
+  plugins: [vue(), contentPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_')), iconSprite(fileURLToPath(new URL('./src/static/icons', import.meta.url)))],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -56,12 +56,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     cssCodeSplit: true,
+    // every page file is its own lazy chunk: a first push fetches that page and what it shares, never a whole package
     modulePreload: { polyfill: false },
-    rolldownOptions: {
-      output: {
-        codeSplitting: { groups: PACKAGE_CHUNKS },
-      },
-    },
   },
   server: {
     host: '127.0.0.1',
@@ -78,4 +74,4 @@ export default defineConfig({
     restoreMocks: true,
     reporters: process.env.VITEST_JSON ? ['default', ['json', { outputFile: process.env.VITEST_JSON }]] : ['default'],
   },
-})
+}))

@@ -1,9 +1,8 @@
-import { createApp, type ComponentOptions } from 'vue'
+import { createApp } from 'vue'
 import App from './App.vue'
 import './styles/base.css'
 import { installBrowserKit } from '@/kit/browser'
 import { installPageHookMerging } from '@/kit/page'
-import { navMetricsMixin } from '@/core/mixins'
 import NotAvailablePage from '@/components/base/NotAvailablePage.vue'
 import { APP_WINDOW, buildPageRegistry } from './pageRegistry'
 
@@ -11,7 +10,6 @@ const browser = installBrowserKit({ pages: buildPageRegistry(), notAvailable: No
 
 const app = createApp(App)
 installPageHookMerging(app)
-app.mixin(navMetricsMixin as unknown as ComponentOptions)
 app.config.errorHandler = (err, _vm, info) => {
   console.error(`[app] ${info}`, err)
 }

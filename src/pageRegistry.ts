@@ -3,6 +3,8 @@
 // been built yet stay registered; opening one shows the not-available screen.
 import type { Component } from 'vue'
 import type { PageDef } from '@/kit/router'
+// the start page ships in the main chunk: the welcome screen needs no second round trip
+import EntryPage from './pages/entry/entry.vue'
 
 /** Global window settings. */
 export const APP_WINDOW = {
@@ -133,7 +135,11 @@ export const PAGE_ROWS: readonly RegistryRow[] = [
   { path: 'packageForeman/pages/material/overview', title: '材料管理' },]
 
 // Page files are named in lower case after their route; a widget that one page alone uses sits beside it with a capitalised name.
-const pageModules: Record<string, (() => Promise<{ default: Component }>) | undefined> = import.meta.glob<{ default: Component }>(['./pages/**/[a-z]*.vue', './package*/pages/**/[a-z]*.vue'])
+// Every other page is a lazy chunk of its own.
+const pageModules: Record<string, (() => Promise<{ default: Component }>) | undefined> = {
+  ...import.meta.glob<{ default: Component }>(['./pages/**/[a-z]*.vue', './package*/pages/**/[a-z]*.vue', '!./pages/entry/entry.vue']),
+  './pages/entry/entry.vue': () => Promise.resolve({ default: EntryPage as Component }),
+}
 
 export const ENTRY_PAGE = '/' + PAGE_ROWS[0].path
 

@@ -1,57 +1,62 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { ImagePreview as VanImagePreview } from 'vant'
 import ImagePreview from './ImagePreview.vue'
 import { closeImagePreview, imagePreviewState, openImagePreview } from './media'
 
-function shown(wrapper: ReturnType<typeof mount>): string | undefined {
-  return wrapper.find('[data-test="image-preview-img"]').attributes('src')
-}
-
-async function swipe(wrapper: ReturnType<typeof mount>, fromX: number, toX: number): Promise<void> {
-  const layer = wrapper.get('[data-test="image-preview"]')
-  await layer.trigger('pointerdown', { clientX: fromX, clientY: 300 })
-  await layer.trigger('pointerup', { clientX: toX, clientY: 305 })
-}
-
+enableAutoUnmount(afterEach)
 afterEach(() => closeImagePreview())
 
+type Wrapper = ReturnType<typeof mount>
+
+const counter = (w: Wrapper) => w.get('[data-test="image-preview-counter"]').text()
+const preview = (w: Wrapper) => w.getComponent(VanImagePreview)
+
 describe('ImagePreview', () => {
-  it('shows nothing until a preview is opened', () => {
-    const wrapper = mount(ImagePreview)
+  it('shows nothing until a preview is opened, then the pictures from the current one', async () => {
+    const wrapper = mount(ImagePreview, { attachTo: document.body })
     expect(wrapper.find('[data-test="image-preview"]').exists()).toBe(false)
+    openImagePreview({ urls: ['a.jpg', 'b.jpg', 'c.jpg'], current: 'b.jpg' })
+    await flushPromises()
+    const dialog = wrapper.get('[data-test="image-preview"]')
+    expect(dialog.attributes()).toMatchObject({ role: 'dialog', 'aria-label': '图片预览' })
+    expect(preview(wrapper).props()).toMatchObject({ show: true, images: ['a.jpg', 'b.jpg', 'c.jpg'], startPosition: 1 })
+    expect(counter(wrapper)).toBe('2/3')
   })
 
-  it('starts at the current picture, turns with the arrows and swipes, and stops at the ends', async () => {
-    const wrapper = mount(ImagePreview)
+  it('turns with the arrows, the keys and a swipe, and stops at the ends', async () => {
+    const wrapper = mount(ImagePreview, { attachTo: document.body })
     openImagePreview({ urls: ['a.jpg', 'b.jpg', 'c.jpg'], current: 'b.jpg' })
-    await wrapper.vm.$nextTick()
-    expect(shown(wrapper)).toBe('b.jpg')
-    expect(wrapper.get('[data-test="image-preview-counter"]').text()).toBe('2/3')
-
+    await flushPromises()
     await wrapper.get('[data-test="image-preview-next"]').trigger('click')
-    expect(shown(wrapper)).toBe('c.jpg')
+    expect(counter(wrapper)).toBe('3/3')
     expect(wrapper.get('[data-test="image-preview-next"]').attributes('disabled')).toBeDefined()
-    await swipe(wrapper, 300, 100)
-    expect(shown(wrapper)).toBe('c.jpg')
-    await swipe(wrapper, 100, 300)
-    expect(shown(wrapper)).toBe('b.jpg')
-    await wrapper.get('[data-test="image-preview-prev"]').trigger('click')
-    expect(shown(wrapper)).toBe('a.jpg')
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight' }))
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft' }))
+    // the preview has turned to the picture (it answers in a later frame)
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(counter(wrapper)).toBe('2/3')
+    // a swipe in the preview reports the picture it turned to
+    preview(wrapper).vm.$emit('change', 0)
+    await flushPromises()
+    expect(counter(wrapper)).toBe('1/3')
+    expect(wrapper.get('[data-test="image-preview-prev"]').attributes('disabled')).toBeDefined()
     expect(imagePreviewState.visible).toBe(true)
   })
 
   it.each([
-    ['the close button "关闭"', async (w: ReturnType<typeof mount>) => w.get('[data-test="image-preview-close"]').trigger('click')],
-    ['a tap', async (w: ReturnType<typeof mount>) => swipe(w, 200, 202)],
+    ['the close button "关闭"', async (w: Wrapper) => w.get('[data-test="image-preview-close"]').trigger('click')],
+    ['a tap on the picture', async (w: Wrapper) => preview(w).vm.$emit('update:show', false)],
     ['the Escape key', async () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
   ])('closes on %s', async (_name, act) => {
-    const wrapper = mount(ImagePreview)
+    const wrapper = mount(ImagePreview, { attachTo: document.body })
     openImagePreview({ urls: ['a.jpg'] })
-    await wrapper.vm.$nextTick()
+    await flushPromises()
     expect(wrapper.find('[data-test="image-preview-counter"]').exists()).toBe(false)
     expect(wrapper.get('[data-test="image-preview-close"]').text()).toBe('关闭')
     await act(wrapper)
-    await wrapper.vm.$nextTick()
-    expect(wrapper.find('[data-test="image-preview"]').exists()).toBe(false)
+    await flushPromises()
+    expect(imagePreviewState.visible).toBe(false)
+    expect(preview(wrapper).props('show')).toBe(false)
   })
 })

@@ -1,18 +1,20 @@
 // Installs the browser implementations of every kit module and binds the
-// page stack to the address bar: the top page's route and query live in the
-// hash, so deep links and reloads open the same page.
+// page stack to the browser's history (./history.ts): the top page's route and
+// query live in the hash, so deep links and reloads open the same page, and
+// the browser's back is the stack's back.
 import type { Component } from 'vue'
 import { installKit } from './index'
 import { createBrowserStorage } from './storage'
 import { createBrowserHttp } from './http'
 import { createBrowserSystem } from './system'
 import { createOverlayUi } from './ui'
-import { createBrowserLocation, dismissLocationSheets } from './location'
+import { coordinateLibrary, createBrowserLocation, dismissLocationSheets } from './location'
 import { createBrowserPhone } from './phone'
-import { createBrowserMedia } from './media'
+import { closeImagePreview, createBrowserMedia } from './media'
 import { createBrowserUpload } from './upload'
 import { createBrowserShare } from './share'
-import { createStackRouter, type PageDef, type PageEntry, type StackRouter } from './router'
+import { createStackRouter, type NavChange, type PageDef, type PageEntry, type StackRouter } from './router'
+import { bindHistory } from './history'
 
 export type OverlayUi = ReturnType<typeof createOverlayUi>
 
@@ -30,29 +32,35 @@ export function browserKit(): BrowserKit {
   return installed
 }
 
-function hashUrl(): string {
-  const raw = window.location.hash.replace(/^#/, '')
-  return raw.startsWith('/') ? raw : raw ? '/' + raw : ''
-}
-
 export function installBrowserKit(opts: { pages: PageDef[]; notAvailable: Component; appTitle: string }): BrowserKit {
-  let lastWritten = ''
   let topKey = -1
-  const onTopChange = (entry: PageEntry | null) => {
+  const history = bindHistory(() => router, {
+    get state() {
+      return window.history.state as unknown
+    },
+    pushState: (state, hash) => window.history.pushState(state, '', hash),
+    replaceState: (state, hash) => window.history.replaceState(state, '', hash),
+    go: (delta) => window.history.go(delta),
+    hash: () => window.location.hash,
+    onPopState: (listener) => window.addEventListener('popstate', (ev) => listener(ev.state)),
+  })
+  const onTopChange = (entry: PageEntry | null, change?: NavChange) => {
     if (!entry) return
+    if (topKey === -1) {
+      // the first page renders in this task: the splash of index.html gives way
+      document.getElementById('splash')?.remove()
+    }
     if (entry.key !== topKey) {
       // dialogs belong to the page that opened them: a new top page closes them as dismissed
       if (topKey !== -1) {
         ui.dismissAll()
         dismissLocationSheets()
+        closeImagePreview()
       }
       topKey = entry.key
     }
     document.title = entry.title || opts.appTitle
-    if (hashUrl() !== entry.url) {
-      lastWritten = entry.url
-      window.history.replaceState(window.history.state, '', '#' + entry.url)
-    }
+    history.follow(entry, change)
   }
   const router = createStackRouter({ pages: opts.pages, notAvailable: opts.notAvailable, onTopChange })
   const ui = createOverlayUi({
@@ -73,28 +81,13 @@ export function installBrowserKit(opts: { pages: PageDef[]; notAvailable: Compon
     share: createBrowserShare((text) => system.setClipboardData(text)),
   })
 
-  async function openAddress(): Promise<void> {
-    const url = hashUrl()
-    const target = url && router.isRegistered(url) ? url : '/' + router.entryRoute
-    try {
-      await router.reLaunch(target)
-    } catch (err) {
-      console.error('[router] could not open', target, err)
-      if (target !== '/' + router.entryRoute) await router.reLaunch('/' + router.entryRoute)
-    }
-  }
+  // the coordinate conversion loads on first use; warm it before a first position request
+  system.afterLoad(() => void coordinateLibrary())
 
   installed = {
     router,
     ui,
-    async start() {
-      window.addEventListener('hashchange', () => {
-        // a link opened in this tab (a share link, a typed address) acts as a deep link
-        const url = hashUrl()
-        if (url && url !== lastWritten && url !== router.top()?.url) void openAddress()
-      })
-      await openAddress()
-    },
+    start: () => history.start(),
   }
   return installed
 }

@@ -108,8 +108,8 @@ describe('browser position', () => {
     await expect(loc.openAuthorizeSetting()).resolves.toBe(false)
   })
 
-  it('leaves points outside the offset region as they are', () => {
-    expect(wgs84ToGcj02Point(48.8566, 2.3522)).toEqual({ latitude: 48.8566, longitude: 2.3522 })
+  it('leaves points outside the offset region as they are', async () => {
+    await expect(wgs84ToGcj02Point(48.8566, 2.3522)).resolves.toEqual({ latitude: 48.8566, longitude: 2.3522 })
   })
 })
 

@@ -10,7 +10,7 @@
 // under FIXED_LOCATION_STORAGE_KEY (or the build setting VITE_FIXED_LOCATION,
 // "latitude,longitude") answers every position request instead.
 import { reactive } from 'vue'
-import gcoord from 'gcoord'
+import type Gcoord from 'gcoord'
 
 export type CoordinateSystem = 'wgs84' | 'gcj02'
 
@@ -114,8 +114,16 @@ export function isValidPoint(latitude: unknown, longitude: unknown): boolean {
   )
 }
 
+let gcoordLib: typeof Gcoord | undefined
+
+/** gcoord, loaded with the first conversion (the browser kit warms it once the app has loaded). */
+export async function coordinateLibrary(): Promise<typeof Gcoord> {
+  return (gcoordLib ??= (await import('gcoord')).default)
+}
+
 /** A WGS-84 point in GCJ-02 (points outside the region of the offset pass unchanged). */
-export function wgs84ToGcj02Point(latitude: number, longitude: number): { latitude: number; longitude: number } {
+export async function wgs84ToGcj02Point(latitude: number, longitude: number): Promise<{ latitude: number; longitude: number }> {
+  const gcoord = await coordinateLibrary()
   const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number]
   return { latitude: lat, longitude: lng }
 }
@@ -124,10 +132,11 @@ function fail(errMsg: string): LocationFailure {
   return { errMsg }
 }
 
-function buildReply(latitude: number, longitude: number, from: CoordinateSystem, to: CoordinateSystem, extra: Partial<LocationReply> = {}): LocationReply {
+async function buildReply(latitude: number, longitude: number, from: CoordinateSystem, to: CoordinateSystem, extra: Partial<LocationReply> = {}): Promise<LocationReply> {
   let point = { latitude, longitude }
-  if (from === 'wgs84' && to === 'gcj02') point = wgs84ToGcj02Point(latitude, longitude)
+  if (from === 'wgs84' && to === 'gcj02') point = await wgs84ToGcj02Point(latitude, longitude)
   if (from === 'gcj02' && to === 'wgs84') {
+    const gcoord = await coordinateLibrary()
     const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.GCJ02, gcoord.WGS84) as [number, number]
     point = { latitude: lat, longitude: lng }
   }
@@ -277,7 +286,7 @@ export function createBrowserLocation(deps: BrowserLocationDeps = {}): LocationA
       const fixed = readFixed()
       if (fixed) {
         if ('errMsg' in fixed) return Promise.reject(fail(fixed.errMsg))
-        return Promise.resolve(buildReply(fixed.latitude, fixed.longitude, fixed.coordinateType ?? 'wgs84', to, { accuracy: fixed.accuracy ?? 20 }))
+        return buildReply(fixed.latitude, fixed.longitude, fixed.coordinateType ?? 'wgs84', to, { accuracy: fixed.accuracy ?? 20 })
       }
       const g = geo()
       if (!g || typeof g.getCurrentPosition !== 'function') return Promise.reject(fail('getLocation:fail not supported'))
@@ -287,14 +296,12 @@ export function createBrowserLocation(deps: BrowserLocationDeps = {}): LocationA
           g.getCurrentPosition(
             (pos) => {
               const c = pos.coords
-              resolve(
-                buildReply(c.latitude, c.longitude, 'wgs84', to, {
-                  accuracy: c.accuracy ?? 0,
-                  altitude: c.altitude ?? 0,
-                  speed: c.speed ?? 0,
-                  verticalAccuracy: c.altitudeAccuracy ?? 0,
-                }),
-              )
+              buildReply(c.latitude, c.longitude, 'wgs84', to, {
+                accuracy: c.accuracy ?? 0,
+                altitude: c.altitude ?? 0,
+                speed: c.speed ?? 0,
+                verticalAccuracy: c.altitudeAccuracy ?? 0,
+              }).then(resolve, () => reject(fail('getLocation:fail')))
             },
             (err) => reject(fail(geolocationErrMsg(err))),
             { enableHighAccuracy: !!opts.isHighAccuracy, timeout, maximumAge: 0 },
@@ -406,7 +413,7 @@ export function createTestLocation(): TestLocation {
       loc.calls.push({ ...opts })
       const answer = loc.answers.shift()
       if (answer && 'fail' in answer) throw fail(answer.fail)
-      const base = buildReply(loc.position.latitude, loc.position.longitude, 'gcj02', 'gcj02', { accuracy: loc.position.accuracy ?? 0 })
+      const base = await buildReply(loc.position.latitude, loc.position.longitude, 'gcj02', 'gcj02', { accuracy: loc.position.accuracy ?? 0 })
       return { ...base, ...(answer ?? {}) }
     },
     async getPermission() {

@@ -1,5 +1,19 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { CHOOSE_IMAGE_CANCEL, acceptOf, closeImagePreview, createBrowserMedia, createTestMedia, fitWithin, imagePreviewState, jpegName, previewStart } from './media'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { CHOOSE_IMAGE_CANCEL, COMPRESS_MAX_EDGE, COMPRESS_QUALITY, acceptOf, closeImagePreview, createBrowserMedia, createTestMedia, imagePreviewState, jpegName, previewStart } from './media'
+
+/** What the stand-in compressor draws and gives back, and the options it was given. */
+const compressor = vi.hoisted(() => ({ drawn: { width: 0, height: 0 }, outBytes: 0, options: [] as Array<Record<string, unknown>> }))
+vi.mock('compressorjs', () => ({
+  default: class {
+    constructor(_file: File, options: Record<string, unknown> & { drew(c: unknown, canvas: unknown): void; success(b: Blob): void }) {
+      compressor.options.push(options)
+      setTimeout(() => {
+        options.drew(null, { ...compressor.drawn })
+        options.success(new Blob([new Uint8Array(compressor.outBytes)], { type: 'image/jpeg' }))
+      }, 0)
+    }
+  },
+}))
 
 function fileInput(): HTMLInputElement {
   const input = document.querySelector<HTMLInputElement>('input[type="file"]')
@@ -70,14 +84,35 @@ describe('browser choosers', () => {
   })
 })
 
-describe('photo sizing', () => {
+describe('photo compression', () => {
+  async function chooseOne(file: File) {
+    const media = createBrowserMedia()
+    const chosen = media.chooseImage()
+    choose(fileInput(), [file])
+    return (await chosen).tempFiles[0]
+  }
+  const photo = (bytes: number, name = 'IMG_1.PNG', type = 'image/png') => new File([new Uint8Array(bytes)], name, { type })
+
   it.each([
-    [4000, 3000, { width: 1920, height: 1440 }],
-    [1080, 2400, { width: 864, height: 1920 }],
-    [1920, 1080, { width: 1920, height: 1080 }],
-    [800, 600, { width: 800, height: 600 }],
-  ])('%i×%i fits into %o', (w, h, expected) => {
-    expect(fitWithin(w, h)).toEqual(expected)
+    // longest side drawn, compressed bytes, original bytes → kept or re-encoded
+    ['a large photo is brought within the edge', 1920, 900_000, 4_000_000, 'IMG_1.jpg', 900_000],
+    ['a photo over the edge is re-encoded even when the JPEG is larger', 1920, 600_000, 500_000, 'IMG_1.jpg', 600_000],
+    ['a small photo within the edge stays as it is', 1200, 100_000, 400_000, 'IMG_1.PNG', 400_000],
+    ['a large photo within the edge is re-encoded when that makes it smaller', 1600, 700_000, 2_000_000, 'IMG_1.jpg', 700_000],
+    ['a large photo within the edge stays when the JPEG is not smaller', 1600, 2_500_000, 2_000_000, 'IMG_1.PNG', 2_000_000],
+  ])('%s', async (_name, longest, outBytes, inBytes, name, size) => {
+    compressor.drawn = { width: longest, height: Math.round(longest * 0.75) }
+    compressor.outBytes = outBytes
+    compressor.options.length = 0
+    const file = await chooseOne(photo(inBytes))
+    expect([file.name, file.size]).toEqual([name, size])
+    expect(compressor.options[0]).toMatchObject({ quality: COMPRESS_QUALITY, maxWidth: COMPRESS_MAX_EDGE, maxHeight: COMPRESS_MAX_EDGE, mimeType: 'image/jpeg' })
+  })
+
+  it('leaves a kind of picture the compressor does not read untouched', async () => {
+    compressor.options.length = 0
+    const file = await chooseOne(photo(3_000_000, 'anim.gif', 'image/gif'))
+    expect([file.name, file.size, compressor.options]).toEqual(['anim.gif', 3_000_000, []])
   })
 
   it.each([

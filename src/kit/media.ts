@@ -123,14 +123,6 @@ export function previewStart(urls: readonly string[], current?: string | number)
   return i >= 0 ? i : 0
 }
 
-/** The pixel size that fits `width` × `height` into the longest edge, keeping the ratio. */
-export function fitWithin(width: number, height: number, maxEdge = COMPRESS_MAX_EDGE): { width: number; height: number } {
-  const longest = Math.max(width, height)
-  if (!(longest > maxEdge)) return { width, height }
-  const scale = maxEdge / longest
-  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) }
-}
-
 /** The name of a photo re-encoded as JPEG: the same stem with ".jpg". */
 export function jpegName(name: string): string {
   const dot = name.lastIndexOf('.')
@@ -211,30 +203,35 @@ function keep(blob: Blob, name: string): LocalFile {
   return { path: file.path, name: file.name, size: file.size, type: file.type }
 }
 
+/**
+ * A chosen photo re-encoded as JPEG (quality 0.8) within the longest edge, by
+ * compressorjs (loaded on first use), which also turns a photo upright by its
+ * EXIF orientation and paints transparent parts white. A photo within the edge
+ * stays as it is when it is small already or the JPEG would not be smaller.
+ */
 async function compressPhoto(file: File): Promise<Blob> {
-  if (!/^image\/(jpeg|png|webp|bmp)$/i.test(file.type) || typeof createImageBitmap !== 'function') return file
-  let bitmap: ImageBitmap | null = null
+  if (!/^image\/(jpeg|png|webp|bmp)$/i.test(file.type)) return file
   try {
-    bitmap = await createImageBitmap(file)
-    const size = fitWithin(bitmap.width, bitmap.height)
-    const shrinks = size.width !== bitmap.width || size.height !== bitmap.height
-    if (!shrinks && file.size < COMPRESS_MIN_BYTES) return file
-    const canvas = document.createElement('canvas')
-    canvas.width = size.width
-    canvas.height = size.height
-    const g = canvas.getContext('2d')
-    if (!g) return file
-    // JPEG has no transparency: transparent parts turn white, not black
-    g.fillStyle = '#ffffff'
-    g.fillRect(0, 0, size.width, size.height)
-    g.drawImage(bitmap, 0, 0, size.width, size.height)
-    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', COMPRESS_QUALITY))
-    if (!blob) return file
-    return shrinks || blob.size < file.size ? blob : file
+    const { default: Compressor } = await import('compressorjs')
+    let longest = 0
+    const blob = await new Promise<Blob>((resolve, reject) => {
+      new Compressor(file, {
+        quality: COMPRESS_QUALITY,
+        maxWidth: COMPRESS_MAX_EDGE,
+        maxHeight: COMPRESS_MAX_EDGE,
+        mimeType: 'image/jpeg',
+        drew(_context, canvas) {
+          longest = Math.max(canvas.width, canvas.height)
+        },
+        success: resolve,
+        error: reject,
+      })
+    })
+    const shrunk = longest >= COMPRESS_MAX_EDGE
+    if (!shrunk && (file.size < COMPRESS_MIN_BYTES || blob.size >= file.size)) return file
+    return blob
   } catch {
     return file
-  } finally {
-    bitmap?.close()
   }
 }
 

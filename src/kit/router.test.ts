@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
+import { PullRefresh } from 'vant'
 import PageStack from './PageStack.vue'
-import { createStackRouter, parsePageUrl, type PageDef } from './router'
+import { createStackRouter, parsePageUrl, type PageDef, type StackRouter } from './router'
 import { mergeHookLists } from './page'
+import { bindHistory, positionOf, type HistoryPort } from './history'
 
 type Log = string[]
 
@@ -38,7 +40,7 @@ function recordingPage(name: string, log: Log, extra: Record<string, unknown> = 
   })
 }
 
-function setup(extraPages: Record<string, ReturnType<typeof recordingPage>> = {}) {
+function setup(extraPages: Record<string, ReturnType<typeof recordingPage>> = {}, onTopChange?: Parameters<typeof createStackRouter>[0]['onTopChange']) {
   const log: Log = []
   const comps = { A: recordingPage('A', log), B: recordingPage('B', log), C: recordingPage('C', log), ...extraPages }
   const pages: PageDef[] = [
@@ -48,7 +50,7 @@ function setup(extraPages: Record<string, ReturnType<typeof recordingPage>> = {}
     { path: 'pages/none', title: '未建' },
   ]
   const errors: unknown[] = []
-  const router = createStackRouter({ pages, notAvailable: defineComponent({ render: () => h('p', 'na') }) })
+  const router = createStackRouter({ pages, notAvailable: defineComponent({ render: () => h('p', 'na') }), onTopChange })
   const wrapper = mount(PageStack, {
     props: { router },
     global: {
@@ -56,7 +58,7 @@ function setup(extraPages: Record<string, ReturnType<typeof recordingPage>> = {}
         errorHandler: (err: unknown) => {
           errors.push(err)
         },
-        optionMergeStrategies: Object.fromEntries(['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onPullDownRefresh'].map((n) => [n, mergeHookLists])),
+        optionMergeStrategies: Object.fromEntries(['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onPullDownRefresh', 'onBackPress'].map((n) => [n, mergeHookLists])),
       },
     },
   })
@@ -157,6 +159,22 @@ describe('page stack', () => {
     expect(router.top()?.route).toBe('pages/a')
   })
 
+  it('wraps a page marked for pull-down in the one pull-to-refresh, which the page ends', async () => {
+    const { log, router, wrapper } = setup()
+    await router.reLaunch('/pages/a')
+    expect(wrapper.findComponent(PullRefresh).exists()).toBe(false)
+    await router.navigateTo('/pages/b')
+    const pull = wrapper.getComponent(PullRefresh)
+    expect(pull.find('.page-B').exists()).toBe(true)
+    pull.vm.$emit('refresh')
+    await nextTick()
+    expect(log.filter((l) => l.includes('PullDown'))).toEqual(['B.onPullDownRefresh'])
+    expect(pull.props('modelValue')).toBe(true)
+    router.stopPullDownRefresh()
+    await nextTick()
+    expect(pull.props('modelValue')).toBe(false)
+  })
+
   it('runs mixin hooks before the component own, in order', async () => {
     const log: Log = []
     const mixin = { onShow: () => log.push('mixin.onShow') }
@@ -164,6 +182,184 @@ describe('page stack', () => {
     const { router } = setup({ A: Page })
     await router.reLaunch('/pages/a')
     expect(log.filter((l) => l.includes('onShow'))).toEqual(['mixin.onShow', 'M.onShow'])
+  })
+})
+
+/**
+ * A tab's history: the entry before the app (another site), then the app's
+ * own. `go` answers with popstate a moment later, as a browser does; going
+ * back past the first entry leaves the app.
+ */
+function fakeTab(hash: string, before: Array<{ state: unknown; hash: string }> = []) {
+  const entries: Array<{ state: unknown; hash: string }> = [{ state: 'elsewhere', hash: '' }, ...before, { state: null, hash }]
+  let index = entries.length - 1
+  let listener: ((state: unknown) => void) | undefined
+  const tab = {
+    left: false,
+    entries,
+    get index() {
+      return index
+    },
+    /** The app's entries as "position hash", the current one marked. */
+    view() {
+      return entries.slice(1).map((e, i) => `${positionOf(e.state)} ${e.hash}${i + 1 === index ? ' <' : ''}`)
+    },
+    back() {
+      port.go(-1)
+    },
+    /** An address typed into the address bar: a new entry without a state. */
+    type(h: string) {
+      port.pushState(null, h)
+      setTimeout(() => listener?.(null), 1)
+    },
+  }
+  const port: HistoryPort = {
+    get state() {
+      return entries[index].state
+    },
+    pushState(state, h) {
+      entries.splice(index + 1)
+      entries.push({ state, hash: h })
+      index += 1
+    },
+    replaceState(state, h) {
+      entries[index] = { state, hash: h }
+    },
+    go(delta) {
+      setTimeout(() => {
+        const to = index + delta
+        if (to < 1) {
+          tab.left = true
+          index = Math.max(0, to)
+          return
+        }
+        index = Math.min(to, entries.length - 1)
+        listener?.(entries[index].state)
+      }, 1)
+    },
+    hash: () => entries[index].hash,
+    onPopState(l) {
+      listener = l
+    },
+  }
+  return { tab, port }
+}
+
+function withHistory(hash: string, before: Array<{ state: unknown; hash: string }> = [], extraPages: Record<string, ReturnType<typeof recordingPage>> = {}) {
+  const { tab, port } = fakeTab(hash, before)
+  let router: StackRouter | null = null
+  const binding = bindHistory(() => router as StackRouter, port)
+  const ctx = setup(extraPages, (entry, change) => binding.follow(entry, change))
+  router = ctx.router
+  const settle = async () => {
+    for (let i = 0; i < 4; i += 1) {
+      await flushPromises()
+      await new Promise((r) => setTimeout(r, 5))
+      await ctx.router.idle()
+      await binding.settled()
+    }
+  }
+  return { ...ctx, tab, binding, settle }
+}
+
+describe('the browser history follows the stack', () => {
+  it('adds an entry per push, and the browser back is a stack back with its hooks, until back leaves the app', async () => {
+    const { log, router, tab, binding, settle } = withHistory('')
+    await binding.start()
+    await router.navigateTo('/pages/b?x=1')
+    await router.navigateTo('/pages/c')
+    await settle()
+    expect(tab.view()).toEqual(['0 #/pages/a', '1 #/pages/b?x=1', '2 #/pages/c <'])
+    log.length = 0
+    tab.back()
+    await settle()
+    expect(log).toEqual(['C.onUnload', 'B.onShow'])
+    tab.back()
+    await settle()
+    expect(log.slice(2)).toEqual(['B.onUnload', 'A.onShow'])
+    expect(router.getCurrentPages().map((p) => p.route)).toEqual(['pages/a'])
+    expect(tab.left).toBe(false)
+    tab.back()
+    await settle()
+    expect(tab.left).toBe(true)
+  })
+
+  it('replaces the entry on a redirect, moves back as far as a back by n, and starts over on a relaunch', async () => {
+    const { router, tab, binding, settle } = withHistory('#/pages/a')
+    await binding.start()
+    await router.navigateTo('/pages/b')
+    await router.redirectTo('/pages/c?y=2')
+    await settle()
+    expect(tab.view()).toEqual(['0 #/pages/a', '1 #/pages/c?y=2 <'])
+    await router.navigateTo('/pages/b')
+    await router.navigateTo('/pages/c')
+    await router.navigateBack(2)
+    await settle()
+    expect(tab.view()[tab.index - 1]).toBe('1 #/pages/c?y=2 <')
+    await router.navigateTo('/pages/b')
+    await router.reLaunch('/pages/a')
+    await settle()
+    expect(tab.index).toBe(1)
+    expect(tab.view()[0]).toBe('0 #/pages/a <')
+    tab.back()
+    await settle()
+    expect(tab.left).toBe(true)
+  })
+
+  it('puts the start page below a deep link, and after a reload back from it leads to the start page', async () => {
+    const { log, router, tab, binding, settle } = withHistory('#/pages/c?from=link')
+    await binding.start()
+    await settle()
+    expect(tab.view()).toEqual(['0 #/pages/a', '1 #/pages/c?from=link <'])
+    expect(log).toEqual(['C.onLoad {"from":"link"}', 'C.onShow', 'C.mounted', 'C.onReady'])
+
+    // a reload three pages deep: the history starts over at the start page's entry
+    const reloaded = withHistory('#/pages/c', [
+      { state: { korvanePosition: 0 }, hash: '#/pages/a' },
+      { state: { korvanePosition: 1 }, hash: '#/pages/b' },
+    ])
+    reloaded.tab.entries[3].state = { korvanePosition: 2 }
+    await reloaded.binding.start()
+    await reloaded.settle()
+    expect(reloaded.tab.view()).toEqual(['0 #/pages/a', '1 #/pages/c <', '2 #/pages/c'])
+    reloaded.log.length = 0
+    reloaded.tab.back()
+    await reloaded.settle()
+    expect(reloaded.log).toEqual(['C.onUnload', 'A.onLoad {}', 'A.onShow', 'A.mounted', 'A.onReady'])
+    expect(reloaded.tab.view()[0]).toBe('0 #/pages/a <')
+    reloaded.tab.back()
+    await reloaded.settle()
+    expect(reloaded.tab.left).toBe(true)
+    expect(router.top()?.route).toBe('pages/c')
+  })
+
+  it('keeps a page that refuses the back press, with its entry back on top', async () => {
+    const log: Log = []
+    const Guarded = recordingPage('G', log, { onBackPress: () => true })
+    const { router, tab, binding, settle } = withHistory('', [], { B: Guarded })
+    await binding.start()
+    await router.navigateTo('/pages/b')
+    await settle()
+    tab.back()
+    await settle()
+    expect(router.top()?.route).toBe('pages/b')
+    expect(log).not.toContain('G.onUnload')
+    expect(tab.view()).toEqual(['0 #/pages/a', '1 #/pages/b <'])
+  })
+
+  it('opens an address typed into the tab as a deep link over the start page', async () => {
+    const { router, tab, binding, settle, log } = withHistory('')
+    await binding.start()
+    await router.navigateTo('/pages/b')
+    await settle()
+    log.length = 0
+    tab.type('#/pages/c?q=%E5%B7%A5')
+    await settle()
+    expect(log).toEqual(['B.onUnload', 'A.onUnload', 'C.onLoad {"q":"工"}', 'C.onShow', 'C.mounted', 'C.onReady'])
+    expect(tab.view().slice(0, 2)).toEqual(['0 #/pages/a', '1 #/pages/c?q=%E5%B7%A5 <'])
+    tab.back()
+    await settle()
+    expect(router.top()?.route).toBe('pages/a')
   })
 })
 

@@ -5,6 +5,9 @@
 //   navigateBack(n): each removed page's onUnload, top first → new top.onShow
 //   redirectTo:  top.onUnload → new.onLoad → new.onShow → new.onReady
 //   reLaunch:    every page's onUnload, top first → new.onLoad → new.onShow → new.onReady
+//   historyBack(n) (the browser's back): top.onBackPress({ from: 'backbutton' }),
+//                then as navigateBack(n); a lone page that is not the start page
+//                is replaced by the start page (top.onUnload → start.onLoad → …)
 // onLoad and onShow run when the new page's component has been created (before
 // its first render); onReady runs once it is mounted. Navigations run one at a
 // time, in the order they were asked for.
@@ -81,12 +84,23 @@ export function parsePageUrl(url: string): { route: string; query: PageQuery } {
   return { route, query }
 }
 
+/**
+ * What changed the top page: a push adds a page, a replace swaps the top
+ * (redirect, or back from a lone page to the start page), a back removes pages,
+ * a relaunch starts over. `fromHistory` is set when the browser's history
+ * moved first (its back button), so the address bar is already there.
+ */
+export interface NavChange {
+  kind: 'push' | 'replace' | 'back' | 'relaunch'
+  fromHistory: boolean
+}
+
 export interface StackRouterOptions {
   pages: PageDef[]
   /** Shown for registered pages that have no component yet. */
   notAvailable: Component
-  /** Called after every change of the top page (address bar, document title). */
-  onTopChange?(entry: PageEntry | null): void
+  /** Called after every change of the top page (address bar, document title); `change` is absent for a new title. */
+  onTopChange?(entry: PageEntry | null, change?: NavChange): void
 }
 
 export type StackRouter = RouterApi & {
@@ -98,6 +112,12 @@ export type StackRouter = RouterApi & {
   pageMounted(entry: PageEntry): void
   /** A back press from the navigation bar or the phone's back key. */
   pressBack(from?: string): Promise<void>
+  /**
+   * The browser's history went back `count` entries: the top page may keep
+   * itself (onBackPress returns true; resolves false), otherwise the stack goes
+   * back as far, to the start page at most (resolves true).
+   */
+  historyBack(count: number): Promise<boolean>
   setTopTitle(title: string): void
   stopPullDownRefresh(): void
   startPullDownRefresh(entry: PageEntry): void
@@ -113,25 +133,28 @@ export function createStackRouter(opts: StackRouterOptions): StackRouter {
   let keySeq = 0
   let queue: Promise<void> = Promise.resolve()
   const mountWaiters = new Map<number, () => void>()
+  const loaded = new Map<string, Component>()
 
   function fire(entry: PageEntry | null | undefined, name: string, ...args: unknown[]): unknown {
     if (!entry || !entry.instance) return undefined
     return callHook(entry.instance, name, ...args)
   }
 
-  function topChanged(): void {
-    opts.onTopChange?.(stack.length ? (stack[stack.length - 1] as PageEntry) : null)
+  function topChanged(kind: NavChange['kind'], fromHistory = false): void {
+    opts.onTopChange?.(stack.length ? (stack[stack.length - 1] as PageEntry) : null, { kind, fromHistory })
   }
 
   async function makeEntry(url: string, verb: string): Promise<PageEntry> {
     const { route, query } = parsePageUrl(url)
     const def = defs.get(route)
     if (!def) throw { errMsg: `${verb}:fail page "/${route}" is not found` } satisfies NavFailure
-    let component: Component = opts.notAvailable
-    if (def.load) {
+    let component: Component = loaded.get(route) ?? opts.notAvailable
+    if (def.load && !loaded.has(route)) {
       try {
         const mod = await def.load()
         component = (mod as { default?: Component }).default ?? (mod as Component)
+        // a page opened again needs no second trip through the module loader
+        loaded.set(route, component)
       } catch (err) {
         console.error(`[router] page /${route} failed to load`, err)
         throw { errMsg: `${verb}:fail page "/${route}" failed to load` } satisfies NavFailure
@@ -158,10 +181,10 @@ export function createStackRouter(opts: StackRouterOptions): StackRouter {
     })
   }
 
-  async function pushEntry(entry: PageEntry): Promise<void> {
+  async function pushEntry(entry: PageEntry, kind: NavChange['kind'], fromHistory = false): Promise<void> {
     const mounted = waitMounted(entry)
     stack.push(entry)
-    topChanged()
+    topChanged(kind, fromHistory)
     await nextTick()
     // a page that renders nothing (or throws while rendering) must not stall the stack
     await Promise.race([mounted, new Promise<void>((r) => setTimeout(r, 2000))])
@@ -177,13 +200,37 @@ export function createStackRouter(opts: StackRouterOptions): StackRouter {
     mountWaiters.delete(entry.key)
   }
 
-  function enqueue(task: () => Promise<void>): Promise<void> {
+  function enqueue<T>(task: () => Promise<T>): Promise<T> {
     const run = queue.then(task)
     queue = run.then(
       () => undefined,
       () => undefined,
     )
     return run
+  }
+
+  /**
+   * Back by `n`, stopping at the bottom page. A lone page other than the start
+   * page gives way to the start page, and so does the bottom page when the
+   * browser's history went back past it (the start page's entry lies below it).
+   */
+  async function goBack(n: number, fromHistory: boolean): Promise<void> {
+    const below = stack.length - 1
+    const bottom = stack[0]
+    if (!bottom) return
+    if (below === 0 || (fromHistory && n > below)) {
+      if (bottom.route === entryRoute) {
+        if (below > 0) await goBack(below, fromHistory)
+        return
+      }
+      const entry = await makeEntry('/' + entryRoute, 'navigateBack')
+      while (stack.length) unloadTop()
+      await pushEntry(entry, 'replace', fromHistory)
+      return
+    }
+    for (let i = 0, count = Math.min(n, below); i < count; i += 1) unloadTop()
+    topChanged('back', fromHistory)
+    fire(router.top(), 'onShow')
   }
 
   const router: StackRouter = {
@@ -200,46 +247,38 @@ export function createStackRouter(opts: StackRouterOptions): StackRouter {
       return enqueue(async () => {
         const entry = await makeEntry(url, 'navigateTo')
         fire(router.top(), 'onHide')
-        await pushEntry(entry)
+        await pushEntry(entry, 'push')
       })
     },
     redirectTo(url) {
       return enqueue(async () => {
         const entry = await makeEntry(url, 'redirectTo')
         unloadTop()
-        await pushEntry(entry)
+        await pushEntry(entry, 'replace')
       })
     },
     reLaunch(url) {
       return enqueue(async () => {
         const entry = await makeEntry(url, 'reLaunch')
         while (stack.length) unloadTop()
-        await pushEntry(entry)
+        await pushEntry(entry, 'relaunch')
       })
     },
     navigateBack(delta = 1) {
-      return enqueue(async () => {
-        const n = Math.max(1, Math.floor(Number(delta) || 1))
-        if (stack.length <= 1) {
-          // a deep-linked page has no page below it: back leads home
-          const top = router.top()
-          if (top && top.route !== entryRoute) {
-            const entry = await makeEntry('/' + entryRoute, 'navigateBack')
-            unloadTop()
-            await pushEntry(entry)
-          }
-          return
-        }
-        const count = Math.min(n, stack.length - 1)
-        for (let i = 0; i < count; i += 1) unloadTop()
-        topChanged()
-        fire(router.top(), 'onShow')
-      })
+      return enqueue(() => goBack(Math.max(1, Math.floor(Number(delta) || 1)), false))
     },
     async pressBack(from = 'navigateBack') {
       const top = router.top()
       if (top && fire(top, 'onBackPress', { from }) === true) return
       await router.navigateBack(1)
+    },
+    historyBack(count) {
+      return enqueue(async () => {
+        const top = router.top()
+        if (top && fire(top, 'onBackPress', { from: 'backbutton' }) === true) return false
+        await goBack(Math.max(1, Math.floor(Number(count) || 1)), true)
+        return true
+      })
     },
     pageCreated(entry, vm) {
       if (!stack.includes(entry)) return
@@ -256,7 +295,7 @@ export function createStackRouter(opts: StackRouterOptions): StackRouter {
       const top = router.top()
       if (!top) return
       top.title = title
-      topChanged()
+      opts.onTopChange?.(top)
     },
     startPullDownRefresh(entry) {
       if (!entry.def.pullDown || !entry.instance || entry.refreshing) return

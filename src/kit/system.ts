@@ -39,6 +39,11 @@ export interface SystemApi {
   events: EventBus
   /** An absolute address for a path of this app's own origin ("/docs/a.html" → "http://host/docs/a.html"); absolute addresses come back unchanged. */
   resolveUrl(pathOrUrl: string): string
+  /**
+   * Runs the task once the app's first load has finished (the window's load
+   * event), at once when it has: for code that warms what a first tap needs.
+   */
+  afterLoad(task: () => void): void
 }
 
 export function createEventBus(): EventBus {
@@ -143,6 +148,12 @@ export function createBrowserSystem(): SystemApi {
       } catch {
         return pathOrUrl
       }
+    },
+    afterLoad(task) {
+      // a task of its own, so the load event's other listeners (and the first paint) come first
+      const run = () => setTimeout(task, 0)
+      if (document.readyState === 'complete') run()
+      else window.addEventListener('load', run, { once: true })
     },
   }
 }

@@ -169,6 +169,10 @@ export function createTestSystem(): TestSystem {
     resolveUrl(pathOrUrl) {
       return /^[a-z][a-z0-9+.-]*:/i.test(pathOrUrl) ? pathOrUrl : 'http://127.0.0.1:5173' + (pathOrUrl.startsWith('/') ? '' : '/') + pathOrUrl
     },
+    // a test's app has loaded already
+    afterLoad(task) {
+      task()
+    },
   }
   return sys
 }

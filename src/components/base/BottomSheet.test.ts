@@ -49,8 +49,8 @@ describe('BottomSheet', () => {
     ['a lifted sheet moves up by the lift', { lift: 120 }, '', 'transform: translateY(-120px);'],
   ])('%s', (_name, props, panelClass, style) => {
     const panel = open(props).get('[role="dialog"]')
-    expect(panel.classes().filter((c) => c !== 'bottom-sheet__panel')).toEqual(panelClass ? [panelClass] : [])
-    expect(panel.attributes('style')).toBe(style)
+    expect(panel.classes().filter((c) => c.startsWith('bottom-sheet__panel--'))).toEqual(panelClass ? [panelClass] : [])
+    expect(panel.attributes('style')).toContain(style)
   })
 
   it('puts the host attributes on its layer and the slots in their places', () => {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { testKit } from '@/kit/testing'
 import { callHook } from '@/kit/page'
 import { openPage } from '@/testing/roleHomeTesting'
 import { hostRecorder, type HostRecord } from '@/testing/hostRecorder'
@@ -34,11 +33,10 @@ describe('worker hosting pages', () => {
     [ClockPage, '打卡签到'],
     [WorkPage, '记工'],
     [MinePage, '我的'],
-  ])('%#: the page of a panel draws its bar with a back button', async (page, title) => {
+  ])('%#: the page of a panel draws its bar (the page frame puts the back button on it)', async (page, title) => {
     const { wrapper } = await openPage(page, {})
     expect(wrapper.get('h1').text()).toBe(title)
-    await wrapper.get('[aria-label="返回"]').trigger('click')
-    expect(testKit().router.log).toEqual([{ verb: 'navigateBack', url: '1' }])
+    expect(wrapper.find('[aria-label="返回"]').exists()).toBe(false)
   })
 
   it('the home on its own page has no back button', async () => {

@@ -275,9 +275,11 @@ describe('requesting a code', () => {
     await typeInto(wrapper, '请输入手机号', '13800138000')
     await wrapper.get('.code-btn').trigger('click')
     await flushPromises()
-    expect(vi.getTimerCount()).toBe(1)
+    // the countdown's timer, beside any the overlay keeps (a toast's)
+    const running = vi.getTimerCount()
+    expect(running).toBeGreaterThan(0)
     wrapper.unmount()
-    expect(vi.getTimerCount()).toBe(0)
+    expect(vi.getTimerCount()).toBe(running - 1)
   })
 })
 

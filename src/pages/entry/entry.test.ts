@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
@@ -64,6 +64,19 @@ vi.mock('@/core/upload', () => ({ uploadUserAvatar: vi.fn() }))
 const upload = vi.mocked(uploadUserAvatar)
 
 enableAutoUnmount(afterEach)
+
+// the page loads the homes, its sheets and the flows after sign-in on first use: here they are loaded already, as in a warm app
+beforeAll(async () => {
+  await Promise.all([
+    import('@/components/role-home/foreman/ForemanHome.vue'),
+    import('@/components/role-home/worker/WorkerHome.vue'),
+    import('@/components/role-home/owner/OwnerHome.vue'),
+    import('./NameSetupSheet.vue'),
+    import('./IndustryPicker.vue'),
+    import('./entryMatching'),
+    import('./entryRegistration'),
+  ])
+})
 
 type Row = Record<string, unknown>
 
@@ -728,6 +741,7 @@ describe('name setup', () => {
     const wrapper = await openForemanRegistration()
     serveRegistration()
     await button(wrapper, '主营行业（选填）').trigger('click')
+    await flushPromises()
     await wrapper.get('.industry-pick').trigger('click')
     expect(wrapper.find('.industry-pick').exists()).toBe(false)
     await typeName(wrapper, '王工')
