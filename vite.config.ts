@@ -1,8 +1,10 @@
 import { defineConfig } from 'vitest/config'
-import { loadEnv, type Plugin } from 'vite'
+import { build, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { readFileSync } from 'node:fs'
+import path from 'node:path'
+import { pathToFileURL } from 'node:url'
 import { contentPolicy, type PolicySettings } from './scripts/contentPolicy.mjs'
 
 // the app shows its own version (about page, update check)
@@ -41,14 +43,56 @@ function contentPolicyMeta(settings: PolicySettings): Plugin {
   }
 }
 
+const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
+
+// The welcome screen of a first-time visitor, rendered at build time
+// (scripts/welcomeShell.ts) into index.html: its cards show as soon as the page
+// and its stylesheet are in, before any script runs. A separate server-side
+// build renders it with the same component ids, so the app's styles apply.
+function welcomeShell(): Plugin {
+  let root = ''
+  let mode = 'production'
+  return {
+    name: 'korvane-welcome-shell',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root
+      mode = config.mode
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(html) {
+        if (!html.includes('<!--welcome-shell-->')) return html
+        const outDir = path.join(root, 'node_modules/.korvane-welcome-shell')
+        await build({
+          configFile: false,
+          root,
+          mode,
+          logLevel: 'warn',
+          plugins: [vue()],
+          resolve: { alias },
+          ssr: { noExternal: ['vant'] },
+          build: { ssr: 'scripts/welcomeShell.ts', outDir, emptyOutDir: true, minify: false, rolldownOptions: { output: { entryFileNames: 'welcomeShell.mjs' } } },
+        })
+        const shell = (await import(pathToFileURL(path.join(outDir, 'welcomeShell.mjs')).href + '?at=' + Date.now())) as { renderWelcomeShell(): Promise<string> }
+        // no style attributes: the policy allows none (an empty one is what v-show leaves)
+        const markup = (await shell.renderWelcomeShell()).replaceAll(' style=""', '')
+        return {
+          html: html.replace('<!--welcome-shell-->', `<div class="welcome-shell" inert>${markup}</div>`),
+          // a classic script that runs before the shell is parsed (public/welcome-gate.js)
+          tags: [{ tag: 'script', attrs: { src: './welcome-gate.js' }, injectTo: 'body-prepend' }],
+        }
+      },
+    },
+  }
+}
+
 const apiTarget = process.env.KORVANE_API_TARGET || 'http://127.0.0.1:5174'
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), contentPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_'))],
-  resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
+  plugins: [vue(), contentPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_')), welcomeShell()],
+  resolve: { alias },
   css: {
     postcss: { plugins: [rpxUnits] },
   },
