@@ -77,12 +77,21 @@ function welcomeShell(): Plugin {
         const shell = (await import(pathToFileURL(path.join(outDir, 'welcomeShell.mjs')).href + '?at=' + Date.now())) as { renderWelcomeShell(): Promise<string> }
         // no style attributes: the policy allows none (an empty one is what v-show leaves)
         const markup = (await shell.renderWelcomeShell()).replaceAll(' style=""', '')
-        return {
-          html: html.replace('<!--welcome-shell-->', `<div class="welcome-shell" inert>${markup}</div>`),
-          // a classic script that runs before the shell is parsed (public/welcome-gate.js)
-          tags: [{ tag: 'script', attrs: { src: './welcome-gate.js' }, injectTo: 'body-prepend' }],
-        }
+        return html.replace('<!--welcome-shell-->', `<div class="welcome-shell" inert>${markup}</div>`)
       },
+    },
+  }
+}
+
+// A classic script that runs before the shell is parsed (public/welcome-gate.js),
+// added after Vite's own HTML pass, which bundles module scripts only.
+function welcomeGate(): Plugin {
+  return {
+    name: 'korvane-welcome-gate',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [{ tag: 'script', attrs: { src: './welcome-gate.js' }, injectTo: 'body-prepend' }],
     },
   }
 }
@@ -91,7 +100,7 @@ const apiTarget = process.env.KORVANE_API_TARGET || 'http://127.0.0.1:5174'
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), contentPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_')), welcomeShell()],
+  plugins: [vue(), contentPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_')), welcomeShell(), welcomeGate()],
   resolve: { alias },
   css: {
     postcss: { plugins: [rpxUnits] },

@@ -99,6 +99,8 @@ export interface StackRouterOptions {
   pages: PageDef[]
   /** Shown for registered pages that have no component yet. */
   notAvailable: Component
+  /** Told when a navigation is asked for and when the page it opened has mounted (the browser kit records the time between as a user-timing measure). */
+  timing?: { asked(verb: string, url: string): void; shown(entry: PageEntry): void }
   /** Called after every change of the top page (address bar, document title); `change` is absent for a new title. */
   onTopChange?(entry: PageEntry | null, change?: NavChange): void
 }
@@ -244,6 +246,7 @@ export function createStackRouter(opts: StackRouterOptions): StackRouter {
       return stack.map((e) => ({ route: e.route, query: { ...e.query } }))
     },
     navigateTo(url) {
+      opts.timing?.asked('navigateTo', url)
       return enqueue(async () => {
         const entry = await makeEntry(url, 'navigateTo')
         fire(router.top(), 'onHide')
@@ -251,6 +254,7 @@ export function createStackRouter(opts: StackRouterOptions): StackRouter {
       })
     },
     redirectTo(url) {
+      opts.timing?.asked('redirectTo', url)
       return enqueue(async () => {
         const entry = await makeEntry(url, 'redirectTo')
         unloadTop()
@@ -258,6 +262,7 @@ export function createStackRouter(opts: StackRouterOptions): StackRouter {
       })
     },
     reLaunch(url) {
+      opts.timing?.asked('reLaunch', url)
       return enqueue(async () => {
         const entry = await makeEntry(url, 'reLaunch')
         while (stack.length) unloadTop()
@@ -288,6 +293,7 @@ export function createStackRouter(opts: StackRouterOptions): StackRouter {
     },
     pageMounted(entry) {
       if (!entry.instance) return
+      opts.timing?.shown(entry)
       fire(entry, 'onReady')
       mountWaiters.get(entry.key)?.()
     },
