@@ -5,6 +5,7 @@
 //   navigateBack(n): each removed page's onUnload, top first → new top.onShow
 //   redirectTo:  top.onUnload → new.onLoad → new.onShow → new.onReady
 //   reLaunch:    every page's onUnload, top first → new.onLoad → new.onShow → new.onReady
+//   historyForward(url) (the browser's forward): as navigateTo
 //   historyBack(n) (the browser's back): top.onBackPress({ from: 'backbutton' }),
 //                then as navigateBack(n); a lone page that is not the start page
 //                is replaced by the start page (top.onUnload → start.onLoad → …)
@@ -120,6 +121,8 @@ export type StackRouter = RouterApi & {
    * back as far, to the start page at most (resolves true).
    */
   historyBack(count: number): Promise<boolean>
+  /** The browser's history went forward one entry, to this address: it opens as a push. */
+  historyForward(url: string): Promise<void>
   setTopTitle(title: string): void
   stopPullDownRefresh(): void
   startPullDownRefresh(entry: PageEntry): void
@@ -235,6 +238,12 @@ export function createStackRouter(opts: StackRouterOptions): StackRouter {
     fire(router.top(), 'onShow')
   }
 
+  async function push(url: string, fromHistory: boolean): Promise<void> {
+    const entry = await makeEntry(url, 'navigateTo')
+    fire(router.top(), 'onHide')
+    await pushEntry(entry, 'push', fromHistory)
+  }
+
   const router: StackRouter = {
     stack: stack as PageEntry[],
     entryRoute,
@@ -247,11 +256,10 @@ export function createStackRouter(opts: StackRouterOptions): StackRouter {
     },
     navigateTo(url) {
       opts.timing?.asked('navigateTo', url)
-      return enqueue(async () => {
-        const entry = await makeEntry(url, 'navigateTo')
-        fire(router.top(), 'onHide')
-        await pushEntry(entry, 'push')
-      })
+      return enqueue(() => push(url, false))
+    },
+    historyForward(url) {
+      return enqueue(() => push(url, true))
     },
     redirectTo(url) {
       opts.timing?.asked('redirectTo', url)
