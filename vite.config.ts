@@ -1,9 +1,11 @@
 import { defineConfig } from 'vitest/config'
-import { loadEnv, type Plugin } from 'vite'
+import { build, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { iconSprite } from './scripts/iconSprite.ts'
+import path from 'node:path'
+import { pathToFileURL } from 'node:url'
 import { contentPolicy, type PolicySettings } from './scripts/contentPolicy.mjs'
 
 // the app shows its own version (about page, update check)
@@ -42,14 +44,67 @@ function contentPolicyMeta(settings: PolicySettings): Plugin {
   }
 }
 
+const alias = { '@': fileURLToPath(new URL('./src', import.meta.url)) }
+const ICONS_DIR = fileURLToPath(new URL('./src/static/icons', import.meta.url))
+
+// The welcome screen of a first-time visitor, rendered at build time
+// (scripts/welcomeShell.ts) into index.html: its cards show as soon as the page
+// and its stylesheet are in, before any script runs. A separate server-side
+// build renders it with the same component ids, so the app's styles apply.
+function welcomeShell(): Plugin {
+  let root = ''
+  let mode = 'production'
+  return {
+    name: 'korvane-welcome-shell',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root
+      mode = config.mode
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      async handler(html) {
+        if (!html.includes('<!--welcome-shell-->')) return html
+        const outDir = path.join(root, 'node_modules/.korvane-welcome-shell')
+        await build({
+          configFile: false,
+          root,
+          mode,
+          logLevel: 'warn',
+          plugins: [vue(), iconSprite(ICONS_DIR)],
+          resolve: { alias },
+          ssr: { noExternal: ['vant'] },
+          build: { ssr: 'scripts/welcomeShell.ts', outDir, emptyOutDir: true, minify: false, rolldownOptions: { output: { entryFileNames: 'welcomeShell.mjs' } } },
+        })
+        const shell = (await import(pathToFileURL(path.join(outDir, 'welcomeShell.mjs')).href + '?at=' + Date.now())) as { renderWelcomeShell(): Promise<string> }
+        // no style attributes: the policy allows none (an empty one is what v-show leaves)
+        // and asset addresses relative to the page, as the app's own (base './'): it is served under more than one path
+        const markup = (await shell.renderWelcomeShell()).replaceAll(' style=""', '').replaceAll('href="/assets/', 'href="./assets/')
+        return html.replace('<!--welcome-shell-->', `<div class="welcome-shell" inert>${markup}</div>`)
+      },
+    },
+  }
+}
+
+// A classic script that runs before the shell is parsed (public/welcome-gate.js),
+// added after Vite's own HTML pass, which bundles module scripts only.
+function welcomeGate(): Plugin {
+  return {
+    name: 'korvane-welcome-gate',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [{ tag: 'script', attrs: { src: './welcome-gate.js' }, injectTo: 'body-prepend' }],
+    },
+  }
+}
+
 const apiTarget = process.env.KORVANE_API_TARGET || 'http://127.0.0.1:5174'
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), contentPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_')), iconSprite(fileURLToPath(new URL('./src/static/icons', import.meta.url)))],
-  resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
+  plugins: [vue(), contentPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_')), iconSprite(ICONS_DIR), welcomeShell(), welcomeGate()],
+  resolve: { alias },
   css: {
     postcss: { plugins: [rpxUnits] },
   },

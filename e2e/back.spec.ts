@@ -46,4 +46,17 @@ test.describe('the browser back button', () => {
     await expect(page).toHaveURL(/#\/pages\/entry\/entry/)
     await expect(page.getByRole('button', { name: '消息', exact: true })).toBeVisible()
   })
+
+  test('an address opened in this tab acts as a deep link over the start page', async ({ page }) => {
+    await page.goto('/')
+    await expect(page.getByText('选择身份')).toBeVisible()
+    await page.evaluate(() => {
+      window.location.hash = '#/packageTool/pages/web/web?title=' + encodeURIComponent('用户服务协议') + '&url=' + encodeURIComponent('/static-docs/agreement.html')
+    })
+    const web = page.locator('section.kit-page[data-route="/packageTool/pages/web/web"]')
+    await expect(web.getByRole('heading', { name: '用户服务协议' })).toBeVisible()
+    await page.goBack()
+    await expect(web).toHaveCount(0)
+    await expect(page.getByText('选择身份')).toBeVisible()
+  })
 })

@@ -62,7 +62,19 @@ export function installBrowserKit(opts: { pages: PageDef[]; notAvailable: Compon
     document.title = entry.title || opts.appTitle
     history.follow(entry, change)
   }
-  const router = createStackRouter({ pages: opts.pages, notAvailable: opts.notAvailable, onTopChange })
+  // each navigation, from the call to its page mounted, as a user-timing measure ("korvane navigateTo /pages/…")
+  let asked: { verb: string; at: number } | null = null
+  const timing = {
+    asked(verb: string) {
+      asked = { verb, at: performance.now() }
+    },
+    shown(entry: PageEntry) {
+      if (!asked) return
+      performance.measure(`korvane ${asked.verb} ${entry.url}`, { start: asked.at, end: performance.now() })
+      asked = null
+    },
+  }
+  const router = createStackRouter({ pages: opts.pages, notAvailable: opts.notAvailable, onTopChange, timing })
   const ui = createOverlayUi({
     setTitle: (title) => router.setTopTitle(title),
     stopPullDownRefresh: () => router.stopPullDownRefresh(),

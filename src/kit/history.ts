@@ -8,8 +8,9 @@
 // browser's back leaves the app.
 //
 // The browser's back (button, gesture) arrives as `popstate` on an entry below
-// the current one: the stack goes back as far, with the pages' hooks. Any other
-// entry (forward, or an address typed into this tab) opens as a deep link.
+// the current one: the stack goes back as far, with the pages' hooks. Forward
+// by one entry pushes its page again; any other entry (further forward, or an
+// address typed into this tab) opens as a deep link.
 import { parsePageUrl, type NavChange, type PageEntry, type StackRouter } from './router'
 
 /** The part of `window.history` and `window.location` the binding uses. */
@@ -143,8 +144,17 @@ export function bindHistory(router: () => StackRouter, port: HistoryPort): Histo
         })
       return
     }
-    if (position === current && hashAddress(port.hash()) === router().top()?.url) return
-    // forward, or an address opened in this tab: a deep link
+    const url = hashAddress(port.hash())
+    if (position === current && url === router().top()?.url) return
+    if (position === current + 1 && url && router().isRegistered(url)) {
+      // forward to the page that back just left: it opens again on top
+      current = position
+      void router()
+        .historyForward(url)
+        .catch(() => open(position))
+      return
+    }
+    // further forward, or an address opened in this tab: a deep link
     void open(position ?? current + 1)
   }
 

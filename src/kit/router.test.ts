@@ -207,6 +207,9 @@ function fakeTab(hash: string, before: Array<{ state: unknown; hash: string }> =
     back() {
       port.go(-1)
     },
+    forward() {
+      port.go(1)
+    },
     /** An address typed into the address bar: a new entry without a state. */
     type(h: string) {
       port.pushState(null, h)
@@ -331,6 +334,21 @@ describe('the browser history follows the stack', () => {
     await reloaded.settle()
     expect(reloaded.tab.left).toBe(true)
     expect(router.top()?.route).toBe('pages/c')
+  })
+
+  it('pushes the page again on forward after a back', async () => {
+    const { log, router, tab, binding, settle } = withHistory('')
+    await binding.start()
+    await router.navigateTo('/pages/b?x=1')
+    await settle()
+    tab.back()
+    await settle()
+    log.length = 0
+    tab.forward()
+    await settle()
+    expect(log).toEqual(['A.onHide', 'B.onLoad {"x":"1"}', 'B.onShow', 'B.mounted', 'B.onReady'])
+    expect(router.getCurrentPages().map((p) => p.route)).toEqual(['pages/a', 'pages/b'])
+    expect(tab.view()).toEqual(['0 #/pages/a', '1 #/pages/b?x=1 <'])
   })
 
   it('keeps a page that refuses the back press, with its entry back on top', async () => {

@@ -5,6 +5,7 @@
 //   navigateBack(n): each removed page's onUnload, top first → new top.onShow
 //   redirectTo:  top.onUnload → new.onLoad → new.onShow → new.onReady
 //   reLaunch:    every page's onUnload, top first → new.onLoad → new.onShow → new.onReady
+//   historyForward(url) (the browser's forward): as navigateTo
 //   historyBack(n) (the browser's back): top.onBackPress({ from: 'backbutton' }),
 //                then as navigateBack(n); a lone page that is not the start page
 //                is replaced by the start page (top.onUnload → start.onLoad → …)
@@ -99,6 +100,8 @@ export interface StackRouterOptions {
   pages: PageDef[]
   /** Shown for registered pages that have no component yet. */
   notAvailable: Component
+  /** Told when a navigation is asked for and when the page it opened has mounted (the browser kit records the time between as a user-timing measure). */
+  timing?: { asked(verb: string, url: string): void; shown(entry: PageEntry): void }
   /** Called after every change of the top page (address bar, document title); `change` is absent for a new title. */
   onTopChange?(entry: PageEntry | null, change?: NavChange): void
 }
@@ -118,6 +121,8 @@ export type StackRouter = RouterApi & {
    * back as far, to the start page at most (resolves true).
    */
   historyBack(count: number): Promise<boolean>
+  /** The browser's history went forward one entry, to this address: it opens as a push. */
+  historyForward(url: string): Promise<void>
   setTopTitle(title: string): void
   stopPullDownRefresh(): void
   startPullDownRefresh(entry: PageEntry): void
@@ -233,6 +238,12 @@ export function createStackRouter(opts: StackRouterOptions): StackRouter {
     fire(router.top(), 'onShow')
   }
 
+  async function push(url: string, fromHistory: boolean): Promise<void> {
+    const entry = await makeEntry(url, 'navigateTo')
+    fire(router.top(), 'onHide')
+    await pushEntry(entry, 'push', fromHistory)
+  }
+
   const router: StackRouter = {
     stack: stack as PageEntry[],
     entryRoute,
@@ -244,13 +255,14 @@ export function createStackRouter(opts: StackRouterOptions): StackRouter {
       return stack.map((e) => ({ route: e.route, query: { ...e.query } }))
     },
     navigateTo(url) {
-      return enqueue(async () => {
-        const entry = await makeEntry(url, 'navigateTo')
-        fire(router.top(), 'onHide')
-        await pushEntry(entry, 'push')
-      })
+      opts.timing?.asked('navigateTo', url)
+      return enqueue(() => push(url, false))
+    },
+    historyForward(url) {
+      return enqueue(() => push(url, true))
     },
     redirectTo(url) {
+      opts.timing?.asked('redirectTo', url)
       return enqueue(async () => {
         const entry = await makeEntry(url, 'redirectTo')
         unloadTop()
@@ -258,6 +270,7 @@ export function createStackRouter(opts: StackRouterOptions): StackRouter {
       })
     },
     reLaunch(url) {
+      opts.timing?.asked('reLaunch', url)
       return enqueue(async () => {
         const entry = await makeEntry(url, 'reLaunch')
         while (stack.length) unloadTop()
@@ -288,6 +301,7 @@ export function createStackRouter(opts: StackRouterOptions): StackRouter {
     },
     pageMounted(entry) {
       if (!entry.instance) return
+      opts.timing?.shown(entry)
       fire(entry, 'onReady')
       mountWaiters.get(entry.key)?.()
     },
