@@ -4,7 +4,7 @@
 // other domains' lists fanned out over those sites.
 import { bizRequest, systemRequest } from '@/core/request'
 import { getLoginSession } from '@/core/session'
-import { haversineMeters, projectLocationForMap, type MapPoint } from '@/core/location'
+import type { MapPoint } from '@/core/location'
 import { idText, isRecord, listOf, numberOf, rawText, text, type ApiRecord } from '@/core/read'
 import { readRecord, recordBody } from './ids'
 import { type ProjectForeman, type ProjectListQuery, type ProjectRecord } from './project'
@@ -152,7 +152,9 @@ export function projectRecordFromAccessRow(row: ApiRecord): ProjectRecord {
   }
 }
 
-function withDistance(record: ProjectRecord, from: MapPoint | null): ProjectRecord {
+type Geometry = Pick<typeof import('@/core/location'), 'haversineMeters' | 'projectLocationForMap'>
+
+function withDistance(record: ProjectRecord, from: MapPoint | null, { haversineMeters, projectLocationForMap }: Geometry): ProjectRecord {
   if (!from) return record
   // measured on the map point, so WGS-84 and BD-09 sites compare with a GCJ-02 fix
   const to = projectLocationForMap(record)
@@ -203,9 +205,11 @@ export async function memberSiteList(role: 'owner' | 'worker', query: ProjectLis
 
   const measure = isWithDistance(query.with_distance)
   const from = measure ? userPoint(query) : null
+  // the geometry (and its coordinate library) loads only for a list that measures distances
+  const geometry = from ? await import('@/core/location') : null
   let records = rows.map((row) => {
     const record = projectRecordFromAccessRow(row)
-    return measure ? withDistance(record, from) : record
+    return geometry ? withDistance(record, from, geometry) : record
   })
   if (measure) {
     records = records

@@ -2,7 +2,6 @@
 // login state it shows, the initial identity, and the road from the choice of
 // an identity through the context test and the name setup to activation.
 import { kit } from '@/kit'
-import { f_chk_login } from '@/core/helper'
 import {
   clearDemoModeMarker,
   clearRequestedRole,
@@ -10,6 +9,7 @@ import {
   getLoginIdentityPreference,
   getLoginInfo,
   getLoginRoles,
+  getLoginToken,
   getRequestedRole,
   getRoleDemoProfile,
   isRoleNameSkipped,
@@ -60,7 +60,7 @@ export async function initEntry(page: EntryPage, query: Record<string, string> =
 function signedIn(session: Record<string, unknown>): boolean {
   if (text(session.token) !== '') return true
   try {
-    return f_chk_login()
+    return getLoginToken() !== ''
   } catch {
     return false
   }
