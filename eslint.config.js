@@ -3,15 +3,21 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import globals from 'globals'
 
-const browserOnly = ['window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'navigator', 'location', 'history', 'XMLHttpRequest', 'indexedDB'].map((name) => ({
-  name,
-  message: 'Reach the platform through src/kit/.',
-}))
+const browserOnly = ['window', 'document', 'localStorage', 'sessionStorage', 'fetch', 'navigator', 'location', 'history', 'XMLHttpRequest', 'indexedDB'].map(
+  (name) => ({
+    name,
+    message: 'Reach the platform through src/kit/.',
+  }),
+)
 
 // Imports point down only: pages → homes and widgets → core → kit; one package
 // never imports another; the app and the stand-in server meet only on the wire.
 const PACKAGES = ['packageForeman', 'packageWorker', 'packageOwner', 'packageCommon', 'packageTool']
-const up = (names, message) => names.map((name) => ({ group: [`@/${name}`, `@/${name}/**`, `**/src/${name}/**`, `../${name}/**`, `../../${name}/**`, `../../../${name}/**`, `../../../../${name}/**`], message }))
+const up = (names, message) =>
+  names.map((name) => ({
+    group: [`@/${name}`, `@/${name}/**`, `**/src/${name}/**`, `../${name}/**`, `../../${name}/**`, `../../../${name}/**`, `../../../../${name}/**`],
+    message,
+  }))
 const wire = { group: ['**/devserver/**'], message: 'The app and the stand-in server meet only on the wire.' }
 const layerRule = (names, message) => ['error', { patterns: [...up(names, message), wire] }]
 const readers = ['isRecord', 'text', 'idText', 'numberOf', 'listOf', 'recordsOf', 'rawText', 'failureText'].join('|')
@@ -51,12 +57,16 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,vue}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['**/devserver/**'], message: 'The app and the stand-in server meet only on the wire.' }] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/devserver/**'], message: 'The app and the stand-in server meet only on the wire.' }] }],
+    },
   },
   {
     files: ['src/kit/**/*.{ts,vue}'],
     ignores: ['src/**/*.test.ts'],
-    rules: { 'no-restricted-imports': layerRule(['core', 'components', 'pages', 'testing', ...PACKAGES], 'The kit knows no domain: it imports nothing of the app.') },
+    rules: {
+      'no-restricted-imports': layerRule(['core', 'components', 'pages', 'testing', ...PACKAGES], 'The kit knows no domain: it imports nothing of the app.'),
+    },
   },
   {
     files: ['src/core/**/*.{ts,vue}'],
@@ -66,7 +76,9 @@ export default tseslint.config(
   {
     files: ['src/components/**/*.{ts,vue}'],
     ignores: ['src/**/*.test.ts'],
-    rules: { 'no-restricted-imports': layerRule(['pages', 'testing', ...PACKAGES], 'A widget never imports a page; what pages share moves to components/ or core/.') },
+    rules: {
+      'no-restricted-imports': layerRule(['pages', 'testing', ...PACKAGES], 'A widget never imports a page; what pages share moves to components/ or core/.'),
+    },
   },
   {
     files: ['src/pages/**/*.{ts,vue}'],
@@ -76,7 +88,12 @@ export default tseslint.config(
   ...PACKAGES.map((pkg) => ({
     files: [`src/${pkg}/**/*.{ts,vue}`],
     ignores: ['src/**/*.test.ts'],
-    rules: { 'no-restricted-imports': layerRule(['pages', 'testing', ...PACKAGES.filter((p) => p !== pkg)], 'One package never imports another: move what they share to components/ or core/.') },
+    rules: {
+      'no-restricted-imports': layerRule(
+        ['pages', 'testing', ...PACKAGES.filter((p) => p !== pkg)],
+        'One package never imports another: move what they share to components/ or core/.',
+      ),
+    },
   })),
   {
     files: ['src/**/*.{ts,vue}'],
@@ -85,12 +102,17 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         { selector: `FunctionDeclaration[id.name=/^(${readers})$/]`, message: 'Read untyped values with src/core/read.ts; keep no private copy.' },
-        { selector: `VariableDeclarator[id.name=/^(${readers})$/][init.type=/FunctionExpression$/]`, message: 'Read untyped values with src/core/read.ts; keep no private copy.' },
+        {
+          selector: `VariableDeclarator[id.name=/^(${readers})$/][init.type=/FunctionExpression$/]`,
+          message: 'Read untyped values with src/core/read.ts; keep no private copy.',
+        },
       ],
     },
   },
   {
     files: ['devserver/**/*.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['**/src/**', '@/**'], message: 'The app and the stand-in server meet only on the wire.' }] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/src/**', '@/**'], message: 'The app and the stand-in server meet only on the wire.' }] }],
+    },
   },
 )

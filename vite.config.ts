@@ -37,7 +37,8 @@ function contentPolicyMeta(settings: PolicySettings): Plugin {
       order: 'pre',
       handler(html) {
         let policy = contentPolicy(settings)
-        if (serving) policy = policy.replace("style-src 'self'", "style-src 'self' 'unsafe-inline'").replace("connect-src 'self'", "connect-src 'self' ws: wss:")
+        if (serving)
+          policy = policy.replace("style-src 'self'", "style-src 'self' 'unsafe-inline'").replace("connect-src 'self'", "connect-src 'self' ws: wss:")
         return html.replace('__CONTENT_POLICY__', policy)
       },
     },
@@ -74,9 +75,17 @@ function welcomeShell(): Plugin {
           plugins: [vue(), iconSprite(ICONS_DIR)],
           resolve: { alias },
           ssr: { noExternal: ['vant'] },
-          build: { ssr: 'scripts/welcomeShell.ts', outDir, emptyOutDir: true, minify: false, rolldownOptions: { output: { entryFileNames: 'welcomeShell.mjs' } } },
+          build: {
+            ssr: 'scripts/welcomeShell.ts',
+            outDir,
+            emptyOutDir: true,
+            minify: false,
+            rolldownOptions: { output: { entryFileNames: 'welcomeShell.mjs' } },
+          },
         })
-        const shell = (await import(pathToFileURL(path.join(outDir, 'welcomeShell.mjs')).href + '?at=' + Date.now())) as { renderWelcomeShell(): Promise<string> }
+        const shell = (await import(pathToFileURL(path.join(outDir, 'welcomeShell.mjs')).href + '?at=' + Date.now())) as {
+          renderWelcomeShell(): Promise<string>
+        }
         // no style attributes: the policy allows none (an empty one is what v-show leaves)
         // and asset addresses relative to the page, as the app's own (base './'): it is served under more than one path
         const markup = (await shell.renderWelcomeShell()).replaceAll(' style=""', '').replaceAll('href="/assets/', 'href="./assets/')

@@ -4,8 +4,21 @@ import { PASSWORD_LOCK_MS, SMS_CODE_TTL_MS } from './handlers/auth.ts'
 import { type TestServer, startTestServer } from './testing.ts'
 
 const SESSION_FIELDS = [
-  'token', 'active_role', 'roles', 'context_roles', 'user_id', 'user_code', 'user_mobile', 'user_name',
-  'user_head_img_url', 'org_id', 'dns_id', 'has_organization', 'org_admin_index', 'org_name', 'org_duty_name',
+  'token',
+  'active_role',
+  'roles',
+  'context_roles',
+  'user_id',
+  'user_code',
+  'user_mobile',
+  'user_name',
+  'user_head_img_url',
+  'org_id',
+  'dns_id',
+  'has_organization',
+  'org_admin_index',
+  'org_name',
+  'org_duty_name',
 ]
 
 let clock = 0
@@ -37,17 +50,42 @@ describe('SMS sign-in', () => {
     const session = body.data as Record<string, unknown>
     expect(Object.keys(session)).toEqual(expect.arrayContaining(SESSION_FIELDS))
     expect(session).toMatchObject({
-      active_role: 'foreman', roles: ['foreman'], context_roles: ['foreman'], user_name: '李工',
-      org_id: 'org-001', dns_id: 'dns-001', org_name: '示例装修队', has_organization: 1, org_admin_index: 1,
+      active_role: 'foreman',
+      roles: ['foreman'],
+      context_roles: ['foreman'],
+      user_name: '李工',
+      org_id: 'org-001',
+      dns_id: 'dns-001',
+      org_name: '示例装修队',
+      has_organization: 1,
+      org_admin_index: 1,
     })
     expect(session.token).toMatch(/\S{20,}/)
   })
 
   it.each([
     ['a wrong code', async (code: string) => (code === '000000' ? '000001' : '000000')],
-    ['a code superseded by a newer one', async (code: string) => { await sendCode('13800000002'); return code }],
-    ['a code older than five minutes', async (code: string) => { clock += SMS_CODE_TTL_MS + 1; return code }],
-    ['a code already used', async (code: string) => { await loginBySms('13800000002', code); return code }],
+    [
+      'a code superseded by a newer one',
+      async (code: string) => {
+        await sendCode('13800000002')
+        return code
+      },
+    ],
+    [
+      'a code older than five minutes',
+      async (code: string) => {
+        clock += SMS_CODE_TTL_MS + 1
+        return code
+      },
+    ],
+    [
+      'a code already used',
+      async (code: string) => {
+        await loginBySms('13800000002', code)
+        return code
+      },
+    ],
   ])('refuses %s', async (_name, prepare) => {
     const code = await prepare(await sendCode('13800000002'))
     const { status, body } = await loginBySms('13800000002', code)
@@ -71,7 +109,15 @@ describe('SMS sign-in', () => {
   it('makes a new account without identity for an unknown number, still with a token', async () => {
     const { body } = await loginBySms('13712345678', await sendCode('13712345678'))
     expect(body.code).toBe(0)
-    expect(body.data).toMatchObject({ active_role: '', roles: [], context_roles: [], user_mobile: '13712345678', user_name: '', org_id: '', has_organization: 0 })
+    expect(body.data).toMatchObject({
+      active_role: '',
+      roles: [],
+      context_roles: [],
+      user_mobile: '13712345678',
+      user_name: '',
+      org_id: '',
+      has_organization: 0,
+    })
     expect((body.data as { token: string }).token).not.toBe('')
   })
 })
@@ -124,7 +170,12 @@ describe('password sign-in', () => {
 
     it.each([
       ['a right password in between', async () => expect((await signIn('Korvane123')).body.code).toBe(0)],
-      ['a quarter of an hour in between', async () => { clock += PASSWORD_LOCK_MS + 1 }],
+      [
+        'a quarter of an hour in between',
+        async () => {
+          clock += PASSWORD_LOCK_MS + 1
+        },
+      ],
     ])('starts counting afresh after %s', async (_name, between) => {
       for (let i = 0; i < 4; i++) await signIn('wrong')
       await between()

@@ -18,7 +18,13 @@ async function as(mobile: string) {
 describe('feedback', () => {
   it('files feedback and lists the own feedback of the account, newest first', async () => {
     const foreman = await as('13800000001')
-    const sent = await foreman('feedback/create', { platform_code: 'foreman', type_name: '遇到问题', content: ' 日报图片加载慢 ', contact: '', attachments: [] })
+    const sent = await foreman('feedback/create', {
+      platform_code: 'foreman',
+      type_name: '遇到问题',
+      content: ' 日报图片加载慢 ',
+      contact: '',
+      attachments: [],
+    })
     expect(sent.body.code).toBe(0)
     const { body } = await foreman('feedback/list', { page: 1, size: 3 })
     const list = (body.data as { total: number; list: Row[] }).list

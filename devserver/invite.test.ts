@@ -24,10 +24,18 @@ async function foremanToken(): Promise<string> {
 describe('creating and resolving invitations', () => {
   it('gives a referral a code and a token that resolve to the inviter', async () => {
     const token = await foremanToken()
-    const created = await server.call('/api/system/referral/create', { invite_type: 'referral', inviter_role: 'foreman', target_role: 'owner', share_title: 't', share_message: 'm' }, { token })
+    const created = await server.call(
+      '/api/system/referral/create',
+      { invite_type: 'referral', inviter_role: 'foreman', target_role: 'owner', share_title: 't', share_message: 'm' },
+      { token },
+    )
     expect(created.body.code).toBe(0)
     const data = created.body.data as Row
-    expect(data).toMatchObject({ invite_code: expect.stringMatching(/^INV-/), share_token: expect.stringMatching(/^kvi_[0-9a-f]{24}$/), inviter: { name: '李工' } })
+    expect(data).toMatchObject({
+      invite_code: expect.stringMatching(/^INV-/),
+      share_token: expect.stringMatching(/^kvi_[0-9a-f]{24}$/),
+      inviter: { name: '李工' },
+    })
     const resolved = await server.call('/api/system/referral/resolve', { token: data.share_token })
     expect(resolved.body.data).toEqual({
       invite_type: 'referral',
@@ -64,12 +72,24 @@ describe('creating and resolving invitations', () => {
 
   it('lets only the site’s foreman invite into it', async () => {
     const ownerToken = String((await server.login('13800000002')).token)
-    const { body } = await server.call('/api/system/referral/create', { invite_type: 'project', inviter_role: 'owner', target_role: 'worker', project_id: 'p1003' }, { token: ownerToken })
+    const { body } = await server.call(
+      '/api/system/referral/create',
+      { invite_type: 'project', inviter_role: 'owner', target_role: 'worker', project_id: 'p1003' },
+      { token: ownerToken },
+    )
     expect(body.code).toBe(403)
   })
 
   it.each([
-    ['demo-worker-invite', { invite_type: 'project', status: 'active', target_role: 'worker', project: { id: 'p1004', name: '春江花月18幢2101', meta_text: '施工中 · 泥瓦铺贴', state: '施工中' } }],
+    [
+      'demo-worker-invite',
+      {
+        invite_type: 'project',
+        status: 'active',
+        target_role: 'worker',
+        project: { id: 'p1004', name: '春江花月18幢2101', meta_text: '施工中 · 泥瓦铺贴', state: '施工中' },
+      },
+    ],
     ['demo-expired-invite', { invite_type: 'project', status: 'expired', target_role: 'owner' }],
     ['demo-open-invite', { invite_type: 'project', status: 'active', target_role: '' }],
     ['demo-foreman-referral', { invite_type: 'referral', status: 'active', target_role: 'foreman' }],
@@ -95,14 +115,29 @@ describe('accepting', () => {
     const membership = joined.body.data as Row
     expect(membership).toMatchObject({ project_id: 'p1004', dns_id: 'dns-001', member_role: 'worker', confirm_join: 1 })
 
-    const selected = await server.call('/api/system/project-access/select', { project_id: membership.project_id, dns_id: membership.dns_id, member_id: membership.member_id, role: 'worker', confirm_join: 1, product_id: '100' }, { token })
+    const selected = await server.call(
+      '/api/system/project-access/select',
+      { project_id: membership.project_id, dns_id: membership.dns_id, member_id: membership.member_id, role: 'worker', confirm_join: 1, product_id: '100' },
+      { token },
+    )
     expect(selected.body.data).toMatchObject({ active_role: 'worker', project_id: 'p1004', roles: ['worker'] })
-    const bound = await server.call('/api/biz/project/member/bind', { project_id: 'p1004', member_id: membership.member_id, member_role: 'worker' }, { token: String((selected.body.data as Row).token) })
+    const bound = await server.call(
+      '/api/biz/project/member/bind',
+      { project_id: 'p1004', member_id: membership.member_id, member_role: 'worker' },
+      { token: String((selected.body.data as Row).token) },
+    )
     expect(bound.body.code).toBe(0)
 
     const records = await server.call('/api/system/referral/records', { role: 'foreman', page: 1, size: 100 }, { token: await foremanToken() })
     const list = (records.body.data as { list: Row[] }).list
-    expect(list[0]).toMatchObject({ name: '166****0101', target_role: 'worker', mode: 'project', status: 'joined', detail: '已加入春江花月18幢2101', date: '12-28' })
+    expect(list[0]).toMatchObject({
+      name: '166****0101',
+      target_role: 'worker',
+      mode: 'project',
+      status: 'joined',
+      detail: '已加入春江花月18幢2101',
+      date: '12-28',
+    })
   })
 
   it('accepts the same invitation again without a second record', async () => {
@@ -119,15 +154,34 @@ describe('accepting', () => {
     expect((await server.call('/api/system/referral/accept', { token: 'demo-foreman-referral', role: 'foreman' }, { token })).body.code).toBe(0)
     const records = await server.call('/api/system/referral/records', { role: 'foreman', page: 1, size: 1 }, { token: await foremanToken() })
     const data = records.body.data as { list: Row[]; summary: Row; total: number }
-    expect(data.list).toEqual([{ id: expect.any(String), name: '166****0103', target_role: 'foreman', mode: 'promotion', status: 'active', date: '12-28', detail: '已注册，待创建首个工地', reward: 0 }])
+    expect(data.list).toEqual([
+      {
+        id: expect.any(String),
+        name: '166****0103',
+        target_role: 'foreman',
+        mode: 'promotion',
+        status: 'active',
+        date: '12-28',
+        detail: '已注册，待创建首个工地',
+        reward: 0,
+      },
+    ])
     expect(data.total).toBe(5)
     expect(data.summary).toEqual({ total: 5, valid: 4, pending: 3, projectJoined: 1, points: 200 })
   })
 
-  it('makes a new account a worker of the foreman\'s organization through a worker referral, on no site yet', async () => {
+  it("makes a new account a worker of the foreman's organization through a worker referral, on no site yet", async () => {
     const token = await smsLogin('16600000107')
     const accepted = await server.call('/api/system/referral/accept', { token: 'demo-worker-referral', role: 'worker' }, { token })
-    expect(accepted.body.data).toMatchObject({ role: 'worker', active_role: 'worker', roles: ['worker'], context_roles: ['worker'], org_id: 'org-001', dns_id: 'dns-001', project_id: '' })
+    expect(accepted.body.data).toMatchObject({
+      role: 'worker',
+      active_role: 'worker',
+      roles: ['worker'],
+      context_roles: ['worker'],
+      org_id: 'org-001',
+      dns_id: 'dns-001',
+      project_id: '',
+    })
     const workerToken = String((accepted.body.data as Row).token)
     expect(workerToken).not.toBe(token)
     // accepting again changes nothing
@@ -135,7 +189,10 @@ describe('accepting', () => {
     expect(server.state.orgMemberships.filter((m) => m.user_id === (accepted.body.data as Row).user_id)).toHaveLength(1)
 
     // the next sign-in lands in the same identity, which sees no site
-    const again = await server.call('/api/system/login/LoginSms', { mobile: '16600000107', ChkCode: (await server.call('/api/system/tool/SendSms', { mobile: '16600000107' })).body.msg })
+    const again = await server.call('/api/system/login/LoginSms', {
+      mobile: '16600000107',
+      ChkCode: (await server.call('/api/system/tool/SendSms', { mobile: '16600000107' })).body.msg,
+    })
     expect(again.body.data).toMatchObject({ active_role: 'worker', context_roles: ['worker'], org_name: '示例装修队', org_admin_index: 0 })
     expect(((await server.call('/api/biz/project/list', {}, { token: workerToken })).body.data as { list: Row[] }).list).toEqual([])
     const contexts = await server.call('/api/system/project-access/role-contexts', { role: 'worker' }, { token: workerToken })
@@ -144,7 +201,9 @@ describe('accepting', () => {
 
   it('grants nothing more through a foreman or owner referral than the record', async () => {
     const token = await smsLogin('16600000108')
-    expect((await server.call('/api/system/referral/accept', { token: 'demo-foreman-referral', role: 'foreman' }, { token })).body.data).toEqual({ role: 'foreman' })
+    expect((await server.call('/api/system/referral/accept', { token: 'demo-foreman-referral', role: 'foreman' }, { token })).body.data).toEqual({
+      role: 'foreman',
+    })
     expect(server.state.orgMemberships.map((m) => m.user_org_id)).toEqual(['uo-1001', 'uo-1004'])
   })
 
@@ -163,7 +222,9 @@ describe('accepting', () => {
     const token = await smsLogin('16600000105')
     expect((await server.call('/api/biz/project/member/invite/accept', { token: 'demo-open-invite', role: 'foreman' }, { token })).body.code).toBe(400)
     expect((await server.call('/api/biz/project/member/invite/accept', { token: 'demo-foreman-referral', role: 'foreman' }, { token })).body.code).toBe(400)
-    expect((await server.call('/api/system/referral/accept', { token: 'demo-foreman-referral', role: 'foreman' }, { token: await foremanToken() })).body.message).toBe('不能接受自己发出的邀请')
+    expect(
+      (await server.call('/api/system/referral/accept', { token: 'demo-foreman-referral', role: 'foreman' }, { token: await foremanToken() })).body.message,
+    ).toBe('不能接受自己发出的邀请')
     expect((await server.call('/api/system/referral/accept', { token: 'demo-foreman-referral', role: 'foreman' })).body.code).toBe(401)
   })
 })
@@ -183,6 +244,8 @@ describe('records and rewards', () => {
     const owner = await server.call('/api/system/referral/records', { role: 'owner', page: 1, size: 100 }, { token })
     expect((owner.body.data as { list: Row[] }).list).toEqual([])
     const rewards = await server.call('/api/system/referral/reward/list', { page: 1, size: 100 }, { token })
-    expect((rewards.body.data as { list: Row[] }).list).toEqual([{ id: 'rw-ir-1', record_id: 'ir-1', title: '邀请刘工长', points: 200, date: '12-12', status: 'credited' }])
+    expect((rewards.body.data as { list: Row[] }).list).toEqual([
+      { id: 'rw-ir-1', record_id: 'ir-1', title: '邀请刘工长', points: 200, date: '12-12', status: 'credited' },
+    ])
   })
 })

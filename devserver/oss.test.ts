@@ -63,7 +63,11 @@ describe('object store', () => {
     expect((await put(grant.uploadUrl, JPEG, grant.contentType)).status).toBe(200)
 
     const completed = await s.call('/api/system/vek/oss/upload/complete', { reservationId: grant.reservationId }, { token })
-    expect(completed.body).toEqual({ code: 0, data: { objectName: grant.objectName, reservationId: grant.reservationId, actualBytes: JPEG.length }, message: 'ok' })
+    expect(completed.body).toEqual({
+      code: 0,
+      data: { objectName: grant.objectName, reservationId: grant.reservationId, actualBytes: JPEG.length },
+      message: 'ok',
+    })
 
     const view = await s.call('/api/system/vek/oss/upload/view', { objectName: grant.objectName }, { token })
     expect(view.body.code).toBe(0)
@@ -72,8 +76,30 @@ describe('object store', () => {
     expect(image.headers.get('content-type')).toBe('image/jpeg')
     expect(Buffer.from(await image.arrayBuffer())).toEqual(JPEG)
 
-    const registered = await s.call('/api/biz/file/register', { project_id: 'p1003', file_name: '客厅 吊顶.jpg', object_key: grant.objectName, reservation_id: grant.reservationId, media_type: 'image', mime_type: 'image/*', file_size: 999 }, { token })
-    expect(registered.body).toMatchObject({ code: 0, data: { id: expect.stringMatching(/^f\d+$/), project_id: 'p1003', project_dns_id: 'dns-001', object_key: grant.objectName, file_size: JPEG.length, media_type: 'image' } })
+    const registered = await s.call(
+      '/api/biz/file/register',
+      {
+        project_id: 'p1003',
+        file_name: '客厅 吊顶.jpg',
+        object_key: grant.objectName,
+        reservation_id: grant.reservationId,
+        media_type: 'image',
+        mime_type: 'image/*',
+        file_size: 999,
+      },
+      { token },
+    )
+    expect(registered.body).toMatchObject({
+      code: 0,
+      data: {
+        id: expect.stringMatching(/^f\d+$/),
+        project_id: 'p1003',
+        project_dns_id: 'dns-001',
+        object_key: grant.objectName,
+        file_size: JPEG.length,
+        media_type: 'image',
+      },
+    })
   })
 
   it.each([
@@ -139,7 +165,7 @@ describe('object store', () => {
     ['the foreman of the site', '13800000001', 0],
     ['the owner of the site', '13800000002', 0],
     ['an owner of another site', '13900000015', 403],
-  ])('signs a view link of a site\'s picture for %s only', async (_name, viewer, code) => {
+  ])("signs a view link of a site's picture for %s only", async (_name, viewer, code) => {
     const { s, token } = await signedIn('13800000003')
     const objectName = await upload(s, token, { project_id: 'p1003' })
     const reply = await viewOf(s, await tokenOf(s, viewer), objectName)
@@ -147,7 +173,7 @@ describe('object store', () => {
     if (code) expect(reply.body).toEqual({ code: 403, data: null, message: '无权查看该文件' })
   })
 
-  it('shows a personal upload to its uploader, an organization\'s to its people, and an avatar to everyone', async () => {
+  it("shows a personal upload to its uploader, an organization's to its people, and an avatar to everyone", async () => {
     const { s, token: foreman } = await signedIn()
     const newcomer = await tokenOf(s, '13712345678')
     const worker = await tokenOf(s, '13800000003')
@@ -187,7 +213,7 @@ describe('object store', () => {
     ['a path', '../p1003', 400, '工地参数不正确'],
     ['a nested path', 'p1003/../../x', 400, '工地参数不正确'],
     ['an unknown site', 'p9999', 404, '工地不存在'],
-    ['another owner\'s site', 'p1004', 403, '无权访问该工地'],
+    ["another owner's site", 'p1004', 403, '无权访问该工地'],
   ])('refuses an upload for %s', async (_name, projectId, code, message) => {
     const { s, token } = await signedIn('13800000002')
     const reply = await s.call('/api/system/vek/oss/upload/sign', { fileName: 'a.jpg', fileType: 'image', fileSize: 1, project_id: projectId }, { token })
@@ -196,13 +222,21 @@ describe('object store', () => {
 
   it('builds signed links from the configured origin, whatever the Host header says', async () => {
     const { s, token } = await signedIn('13800000001', { publicOrigin: 'https://korvane.test:8443/' })
-    const reply = await s.call('/api/system/vek/oss/upload/sign', { fileName: 'a.jpg', fileType: 'image', fileSize: 1 }, { token, headers: { Host: 'evil.example' } })
+    const reply = await s.call(
+      '/api/system/vek/oss/upload/sign',
+      { fileName: 'a.jpg', fileType: 'image', fileSize: 1 },
+      { token, headers: { Host: 'evil.example' } },
+    )
     expect((reply.body.data as Grant).uploadUrl).toMatch(/^https:\/\/korvane\.test:8443\/api\/system\/vek\/oss\/object\//)
   })
 
   it('builds signed links from the address it listens on by default', async () => {
     const { s, token } = await signedIn()
-    const reply = await s.call('/api/system/vek/oss/upload/sign', { fileName: 'a.jpg', fileType: 'image', fileSize: 1 }, { token, headers: { Host: 'evil.example' } })
+    const reply = await s.call(
+      '/api/system/vek/oss/upload/sign',
+      { fileName: 'a.jpg', fileType: 'image', fileSize: 1 },
+      { token, headers: { Host: 'evil.example' } },
+    )
     expect((reply.body.data as Grant).uploadUrl.startsWith(`${s.url}/api/system/vek/oss/object/`)).toBe(true)
   })
 })

@@ -78,7 +78,10 @@ describe('owner and worker sites', () => {
   it("lists only the owner's own sites, without the foreman's private fields", async () => {
     const { body } = await list('13800000002')
     const rows = (body.data as Paged).list
-    expect(rows.map((row) => [row.id, row.member_id])).toEqual([['p1003', 'm2001'], ['p1007', 'm2002']])
+    expect(rows.map((row) => [row.id, row.member_id])).toEqual([
+      ['p1003', 'm2001'],
+      ['p1007', 'm2002'],
+    ])
     expect(rows[0]).not.toHaveProperty('private_note')
     expect(rows[0].contract_money).toBe(215000)
   })
@@ -105,8 +108,13 @@ describe('owner and worker sites', () => {
     const token = String(session.token)
     const { body } = await server.call('/api/biz/project/detail', { project_id: 'p1003', project_dns_id: 'dns-001' }, { token })
     expect(body.data).toMatchObject({
-      id: 'p1003', member_role: 'worker', contract_money: 0, paid_money: 0,
-      attendance_radius_meter: 500, effective_attendance_radius_meter: 500, organization_attendance_radius_meter: 300,
+      id: 'p1003',
+      member_role: 'worker',
+      contract_money: 0,
+      paid_money: 0,
+      attendance_radius_meter: 500,
+      effective_attendance_radius_meter: 500,
+      organization_attendance_radius_meter: 300,
     })
     const other = await server.call('/api/biz/project/detail', {}, { token, headers: { 'X-Project-Id': 'p1006' } })
     expect(other.body.code).toBe(403)
@@ -119,9 +127,16 @@ describe('owner and worker sites', () => {
     expect(await listed()).toEqual(['p1003', 'p1004'])
     expect((await detail()).body).toEqual({ code: 403, data: null, message: '无权访问该工地' })
 
-    const joined = await server.call('/api/system/project-access/select', { project_id: 'p1002', member_id: 'm3003', role: 'worker', confirm_join: 1 }, { token })
+    const joined = await server.call(
+      '/api/system/project-access/select',
+      { project_id: 'p1002', member_id: 'm3003', role: 'worker', confirm_join: 1 },
+      { token },
+    )
     const joinedToken = String((joined.body.data as Row).token)
-    expect((await server.call('/api/biz/project/detail', { project_id: 'p1002' }, { token: joinedToken })).body.data).toMatchObject({ id: 'p1002', member_id: 'm3003' })
+    expect((await server.call('/api/biz/project/detail', { project_id: 'p1002' }, { token: joinedToken })).body.data).toMatchObject({
+      id: 'p1002',
+      member_id: 'm3003',
+    })
     expect(await listed()).toEqual(['p1003', 'p1004', 'p1002'])
   })
 
@@ -137,23 +152,25 @@ describe('organization profile', () => {
   it('saves the fields sent and keeps the others', async () => {
     const session = await server.login('13800000001')
     const token = String(session.token)
-    const saved = await server.call('/api/system/org/save', { name: '示例装修队（西湖店）', attendance_radius_meter: 0, coordinate_type: 1, latitude: '30.28', longitude: '120.1' }, { token })
+    const saved = await server.call(
+      '/api/system/org/save',
+      { name: '示例装修队（西湖店）', attendance_radius_meter: 0, coordinate_type: 1, latitude: '30.28', longitude: '120.1' },
+      { token },
+    )
     expect(saved.body.data).toMatchObject({ name: '示例装修队（西湖店）', attendance_radius_meter: 0, latitude: 30.28, industry_name: '家装' })
     const info = await server.call('/api/system/org/info', {}, { token })
     expect(info.body.data).toMatchObject({ name: '示例装修队（西湖店）', attendance_radius_meter: 0, attendance_photo_mode: 0 })
   })
 
-  it.each([
-    [{ name: '  ' }],
-    [{ attendance_radius_meter: -5 }],
-    [{ attendance_photo_mode: 3 }],
-    [{ latitude: '91', longitude: '120' }],
-  ])('refuses %j and changes nothing', async (body) => {
-    const session = await server.login('13800000001')
-    const reply = await server.call('/api/system/org/save', { memo: 'changed', ...body }, { token: String(session.token) })
-    expect(reply.body.code).toBe(400)
-    expect(server.state.organizations[0].memo).not.toBe('changed')
-  })
+  it.each([[{ name: '  ' }], [{ attendance_radius_meter: -5 }], [{ attendance_photo_mode: 3 }], [{ latitude: '91', longitude: '120' }]])(
+    'refuses %j and changes nothing',
+    async (body) => {
+      const session = await server.login('13800000001')
+      const reply = await server.call('/api/system/org/save', { memo: 'changed', ...body }, { token: String(session.token) })
+      expect(reply.body.code).toBe(400)
+      expect(server.state.organizations[0].memo).not.toBe('changed')
+    },
+  )
 
   it.each([
     ['a script address', 'javascript:alert(1)', 400],

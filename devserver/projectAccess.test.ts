@@ -3,12 +3,43 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { type TestServer, startTestServer } from './testing.ts'
 
 const ACCESS_ROW_FIELDS = [
-  'project_id', 'project_name', 'project_state', 'dns_id', 'org_id', 'org_name', 'member_id', 'member_role',
-  'member_level', 'display_name', 'bind_state', 'project_accept_state', 'project_open_state', 'project_open_time',
-  'is_primary', 'address', 'coordinate_type', 'latitude', 'longitude', 'industry_id', 'industry_name', 'category_id',
-  'category_name', 'current_phase_id', 'current_phase_name', 'plan_state', 'progress_percent', 'contract_state',
-  'contract_money', 'paid_money', 'start_date', 'end_date', 'warranty_end_date', 'last_activity_time',
-  'foreman_user_id', 'foreman_name', 'foreman_mobile_masked',
+  'project_id',
+  'project_name',
+  'project_state',
+  'dns_id',
+  'org_id',
+  'org_name',
+  'member_id',
+  'member_role',
+  'member_level',
+  'display_name',
+  'bind_state',
+  'project_accept_state',
+  'project_open_state',
+  'project_open_time',
+  'is_primary',
+  'address',
+  'coordinate_type',
+  'latitude',
+  'longitude',
+  'industry_id',
+  'industry_name',
+  'category_id',
+  'category_name',
+  'current_phase_id',
+  'current_phase_name',
+  'plan_state',
+  'progress_percent',
+  'contract_state',
+  'contract_money',
+  'paid_money',
+  'start_date',
+  'end_date',
+  'warranty_end_date',
+  'last_activity_time',
+  'foreman_user_id',
+  'foreman_name',
+  'foreman_mobile_masked',
 ]
 
 type Row = Record<string, unknown>
@@ -28,19 +59,31 @@ describe('foreman contexts', () => {
     const session = await server.login('13800000001')
     const { body } = await post('/api/system/project-access/role-contexts', { role: 'foreman', product_id: '100' }, session.token)
     expect(body.data).toMatchObject({
-      list: [{ user_org_id: 'uo-1001', org_id: 'org-001', org_name: '示例装修队', dns_id: 'dns-001', access_text: '创建人', org_duty_name: '工长', is_current: 1 }],
+      list: [
+        { user_org_id: 'uo-1001', org_id: 'org-001', org_name: '示例装修队', dns_id: 'dns-001', access_text: '创建人', org_duty_name: '工长', is_current: 1 },
+      ],
     })
   })
 
   it('switches an owner session into the foreman organization with a new whole session', async () => {
     const session = await server.login('13800000004')
-    const owner = await post('/api/system/project-access/select', { project_id: 'p1004', dns_id: 'dns-001', member_id: 'm2003', role: 'owner', confirm_join: 0 }, session.token)
+    const owner = await post(
+      '/api/system/project-access/select',
+      { project_id: 'p1004', dns_id: 'dns-001', member_id: 'm2003', role: 'owner', confirm_join: 0 },
+      session.token,
+    )
     const ownerToken = (owner.body.data as Row).token
     const { body } = await post('/api/system/project-access/select-role-context', { role: 'foreman', user_org_id: 'uo-1004', product_id: '100' }, ownerToken)
     const next = body.data as Row
     expect(next).toMatchObject({
-      active_role: 'foreman', org_id: 'org-001', dns_id: 'dns-001', org_name: '示例装修队', org_duty_name: '项目经理',
-      roles: ['foreman', 'owner', 'worker'], user_mobile: '13800000004', user_name: '赵敏',
+      active_role: 'foreman',
+      org_id: 'org-001',
+      dns_id: 'dns-001',
+      org_name: '示例装修队',
+      org_duty_name: '项目经理',
+      roles: ['foreman', 'owner', 'worker'],
+      user_mobile: '13800000004',
+      user_name: '赵敏',
     })
     expect(next.context_roles).toContain('foreman')
     expect(next.token).not.toBe(ownerToken)
@@ -105,7 +148,11 @@ describe('site memberships', () => {
     const login = await server.call('/api/system/login/LoginSms', { mobile: '13900000011', ChkCode: sent.body.msg })
     const session = login.body.data as Row
     expect(session).toMatchObject({ active_role: 'owner', roles: ['owner'], project_id: 'p1001' })
-    const { body } = await post('/api/system/project-access/select', { project_id: 'p1001', dns_id: 'dns-001', member_id: 'm2004', role: 'owner', confirm_join: 0 }, session.token)
+    const { body } = await post(
+      '/api/system/project-access/select',
+      { project_id: 'p1001', dns_id: 'dns-001', member_id: 'm2004', role: 'owner', confirm_join: 0 },
+      session.token,
+    )
     expect(body).toMatchObject({ code: 0, data: { active_role: 'owner', project_id: 'p1001' } })
   })
 
@@ -123,7 +170,11 @@ describe('site memberships', () => {
 
   it('binds a membership found by phone number to the account', async () => {
     const session = await server.login('13800000003')
-    const selected = await post('/api/system/project-access/select', { project_id: 'p1002', dns_id: 'dns-001', member_id: 'm3003', role: 'worker', confirm_join: 1 }, session.token)
+    const selected = await post(
+      '/api/system/project-access/select',
+      { project_id: 'p1002', dns_id: 'dns-001', member_id: 'm3003', role: 'worker', confirm_join: 1 },
+      session.token,
+    )
     const token = (selected.body.data as Row).token
     const { body } = await post('/api/biz/project/member/bind', { project_id: 'p1002', member_id: 'm3003', member_role: 'worker' }, token)
     expect(body.code).toBe(0)

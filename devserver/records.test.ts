@@ -28,7 +28,7 @@ function pick(row: Row | undefined): Row {
 }
 
 describe('messages', () => {
-  it('pages the owner\'s 45 messages newest first without any site header, with the counters', async () => {
+  it("pages the owner's 45 messages newest first without any site header, with the counters", async () => {
     const owner = await as('13800000002')
     const pages = await Promise.all([1, 2, 3].map((page) => owner('system/message/list', { page, size: 20 })))
     const lists = pages.map((p) => data<{ list: Row[]; total: number }>(p))
@@ -48,7 +48,7 @@ describe('messages', () => {
     [{ category: 'comment' }, 1],
     [{ action_state: 1 }, 7],
     [{ category: 'worker' }, 0],
-  ])('filters the owner\'s list by %j', async (filter, total) => {
+  ])("filters the owner's list by %j", async (filter, total) => {
     const owner = await as('13800000002')
     expect(data<{ total: number }>(await owner('system/message/list', { page: 1, size: 20, ...filter })).total).toBe(total)
   })
@@ -69,7 +69,7 @@ describe('messages', () => {
     expect(list.filter((m) => m.project_id && !reachable.includes(m.project_id))).toEqual([])
   })
 
-  it('files a worker\'s worklog message under wage, and keeps other accounts\' messages apart', async () => {
+  it("files a worker's worklog message under wage, and keeps other accounts' messages apart", async () => {
     const worker = await as('13800000003')
     const { list } = data<{ list: Row[] }>(await worker('system/message/list', { page: 1, size: 20, category: 'wage' }))
     expect(list.map((m) => m.id)).toEqual(['msg-3002', 'msg-3005'])
@@ -90,19 +90,46 @@ describe('messages', () => {
 describe('comments', () => {
   function addImage(id: string, projectId: string, userId: string) {
     server.state.files.files.push({
-      id, org_id: 'org-001', project_id: projectId, project_dns_id: 'dns-001', file_name: `${id}.jpg`, object_key: `org-001/${id}.jpg`,
-      reservation_id: '', mime_type: 'image/jpeg', media_type: 'image', file_size: 10, duration_second: 0, width: 0, height: 0,
-      uploader_user_id: userId, create_time: '2026-12-28 09:00:00',
+      id,
+      org_id: 'org-001',
+      project_id: projectId,
+      project_dns_id: 'dns-001',
+      file_name: `${id}.jpg`,
+      object_key: `org-001/${id}.jpg`,
+      reservation_id: '',
+      mime_type: 'image/jpeg',
+      media_type: 'image',
+      file_size: 10,
+      duration_second: 0,
+      width: 0,
+      height: 0,
+      uploader_user_id: userId,
+      create_time: '2026-12-28 09:00:00',
     })
   }
 
   it('saves a reply with pictures, lists it in the thread, and lets its author recall it for a while', async () => {
     const owner = await as('13800000002', { 'X-Project-Id': 'p1003', 'X-Project-Dns-Id': 'dns-001' })
     addImage('f501', 'p1003', 'u1002')
-    const saved = data(await owner('biz/comment/save', {
-      project_id: 'p1003', biz_type: 'project_log', biz_id: 'log-1003-12', content: ' 插座位置没问题 ', file_ids: ['f501'], reply_id: 'c9001', resolve_comment_id: 'c9001',
-    }))
-    expect(saved).toMatchObject({ user_name: '陈女士', user_role: 'owner', content: '插座位置没问题', reply_user_name: '李工', can_recall: 1, created_time: '2026-12-28 10:00:00' })
+    const saved = data(
+      await owner('biz/comment/save', {
+        project_id: 'p1003',
+        biz_type: 'project_log',
+        biz_id: 'log-1003-12',
+        content: ' 插座位置没问题 ',
+        file_ids: ['f501'],
+        reply_id: 'c9001',
+        resolve_comment_id: 'c9001',
+      }),
+    )
+    expect(saved).toMatchObject({
+      user_name: '陈女士',
+      user_role: 'owner',
+      content: '插座位置没问题',
+      reply_user_name: '李工',
+      can_recall: 1,
+      created_time: '2026-12-28 10:00:00',
+    })
     expect(saved.files).toEqual([expect.objectContaining({ id: 'f501', object_key: 'org-001/f501.jpg', media_type: 'image' })])
 
     const thread = data<{ list: Row[] }>(await owner('biz/comment/thread', { project_id: 'p1003', comment_id: 'c9001' }))
@@ -114,11 +141,13 @@ describe('comments', () => {
     expect((await owner('biz/comment/recall', { project_id: 'p1003', id: saved.id })).body).toMatchObject({ code: 403, message: '留言已超过可撤回时间' })
   })
 
-  it('recalls a fresh comment, which then leaves the record\'s list', async () => {
+  it("recalls a fresh comment, which then leaves the record's list", async () => {
     const owner = await as('13800000002')
     const saved = data(await owner('biz/comment/save', { project_id: 'p1003', biz_type: 'acceptance', biz_id: 'acc-1003-01', content: '明天看' }))
     expect((await owner('biz/comment/recall', { project_id: 'p1003', id: saved.id })).body.code).toBe(0)
-    const { list } = data<{ list: Row[] }>(await owner('biz/comment/list', { project_id: 'p1003', biz_type: 'acceptance', biz_id: 'acc-1003-01', page: 1, size: 20 }))
+    const { list } = data<{ list: Row[] }>(
+      await owner('biz/comment/list', { project_id: 'p1003', biz_type: 'acceptance', biz_id: 'acc-1003-01', page: 1, size: 20 }),
+    )
     expect(list.map((c) => c.id)).toEqual(['c9003'])
   })
 
@@ -152,7 +181,7 @@ describe('comments', () => {
     ['a site not yet accepted', '13800000003', 'biz/comment/save', { project_id: 'p1002', biz_type: 'quote', biz_id: 'q1', content: 'x' }],
     ['a site not yet accepted', '13800000003', 'biz/comment/list', { project_id: 'p1002' }],
     ['a site not yet accepted', '13800000003', 'biz/project/member/list', { project_id: 'p1002' }],
-    ['another owner\'s site', '13800000002', 'biz/comment/save', { project_id: 'p1005', biz_type: 'quote', biz_id: 'q1', content: 'x' }],
+    ["another owner's site", '13800000002', 'biz/comment/save', { project_id: 'p1005', biz_type: 'quote', biz_id: 'q1', content: 'x' }],
   ])('refuses a member of %s: %s', async (_name, mobile, path, body) => {
     const caller = await as(mobile)
     expect((await caller(path, body)).body).toEqual({ code: 403, data: null, message: '无权访问该工地' })
@@ -162,7 +191,7 @@ describe('comments', () => {
     [{ project_id: 'p1003', biz_type: 'nonsense', biz_id: 'q1', content: 'x' }, 400],
     [{ project_id: 'p1003', biz_type: 'quote', biz_id: 'q1', content: '  ' }, 400],
     [{ project_id: 'p1003', biz_type: 'quote', biz_id: 'q1', content: 'x', file_ids: ['f-unknown'] }, 400],
-  ])('refuses the owner\'s comment %j', async (body, code) => {
+  ])("refuses the owner's comment %j", async (body, code) => {
     const owner = await as('13800000002')
     expect((await owner('biz/comment/save', body)).body.code).toBe(code)
   })
@@ -191,18 +220,31 @@ describe('private site notes', () => {
 })
 
 describe('site members', () => {
-  it('gives a worker the site\'s foreman with the contact card, primary first', async () => {
+  it("gives a worker the site's foreman with the contact card, primary first", async () => {
     const worker = await as('13800000003')
-    const { list } = data<{ list: Row[] }>(await worker('biz/project/member/list', { project_id: 'p1004', member_role: 'foreman', contact_view: 'service', page: 1, size: 20 }))
-    expect(list.map((r) => [r.card_name, r.is_primary])).toEqual([['李工', 1], ['赵经理', 0]])
-    expect(list[0]).toMatchObject({ mobile: '13800000001', mobile_masked: '138****0001', wechat_id: 'ligong_zx2026', responsibility_text: ['现场管理', '水电验收', '工期协调'] })
+    const { list } = data<{ list: Row[] }>(
+      await worker('biz/project/member/list', { project_id: 'p1004', member_role: 'foreman', contact_view: 'service', page: 1, size: 20 }),
+    )
+    expect(list.map((r) => [r.card_name, r.is_primary])).toEqual([
+      ['李工', 1],
+      ['赵经理', 0],
+    ])
+    expect(list[0]).toMatchObject({
+      mobile: '13800000001',
+      mobile_masked: '138****0001',
+      wechat_id: 'ligong_zx2026',
+      responsibility_text: ['现场管理', '水电验收', '工期协调'],
+    })
   })
 
-  it('hides owners\' numbers in the service view and refuses an unknown view', async () => {
+  it("hides owners' numbers in the service view and refuses an unknown view", async () => {
     const worker = await as('13800000003')
     const { list } = data<{ list: Row[] }>(await worker('biz/project/member/list', { project_id: 'p1003', member_role: 'owner', contact_view: 'service' }))
     expect(list.every((r) => r.mobile === '')).toBe(true)
-    expect((await worker('biz/project/member/list', { project_id: 'p1003', contact_view: 'public' })).body).toMatchObject({ code: 400, message: '联系人视图无效' })
+    expect((await worker('biz/project/member/list', { project_id: 'p1003', contact_view: 'public' })).body).toMatchObject({
+      code: 400,
+      message: '联系人视图无效',
+    })
   })
 
   // p1003: owner 陈女士 13800000002 (joined), worker 张师傅 13800000003

@@ -20,7 +20,8 @@ async function smsLogin(mobile: string): Promise<Record<string, unknown>> {
 /** Puts an avatar into the object store and resolves its object name. */
 async function uploadAvatar(token: string): Promise<string> {
   const bytes = Buffer.from('RIFF')
-  const grant = (await server.call('/api/system/vek/oss/avatar/sign', { fileName: 'a.webp', fileType: 'webp', fileSize: bytes.length }, { token })).body.data as Record<string, string>
+  const grant = (await server.call('/api/system/vek/oss/avatar/sign', { fileName: 'a.webp', fileType: 'webp', fileSize: bytes.length }, { token })).body
+    .data as Record<string, string>
   await fetch(grant.uploadUrl, { method: 'PUT', headers: { 'Content-Type': grant.contentType }, body: bytes })
   await server.call('/api/system/vek/oss/avatar/complete', { objectName: grant.objectName }, { token })
   return grant.objectName

@@ -183,7 +183,7 @@ describe('static files', () => {
     ['the app under /dalra/', '/dalra/', "frame-ancestors 'none'", 'DENY'],
     ['a missing page', '/missing.html', "frame-ancestors 'none'", 'DENY'],
     ['a document the app shows in its web page', '/static-docs/privacy.html', "frame-ancestors 'self'", 'SAMEORIGIN'],
-  ])('keeps %s out of other sites\' frames', async (_name, url, policy, frameOptions) => {
+  ])("keeps %s out of other sites' frames", async (_name, url, policy, frameOptions) => {
     server = await startTestServer({ distDir: dist })
     const reply = await rawGet(server.url + url)
     expect([reply.headers['content-security-policy'], reply.headers['x-frame-options']]).toEqual([policy, frameOptions])

@@ -51,7 +51,8 @@ test.describe('the browser back button', () => {
     await page.goto('/')
     await expect(page.getByText('选择身份')).toBeVisible()
     await page.evaluate(() => {
-      window.location.hash = '#/packageTool/pages/web/web?title=' + encodeURIComponent('用户服务协议') + '&url=' + encodeURIComponent('/static-docs/agreement.html')
+      window.location.hash =
+        '#/packageTool/pages/web/web?title=' + encodeURIComponent('用户服务协议') + '&url=' + encodeURIComponent('/static-docs/agreement.html')
     })
     const web = page.locator('section.kit-page[data-route="/packageTool/pages/web/web"]')
     await expect(web.getByRole('heading', { name: '用户服务协议' })).toBeVisible()

@@ -83,5 +83,4 @@ test.describe('welcome screen and sign-in', () => {
     await page.getByRole('button', { name: '返回', exact: true }).first().click()
     await expect(page.getByText('选择身份')).toBeVisible()
   })
-
 })

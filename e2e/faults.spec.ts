@@ -45,7 +45,6 @@ const FAULTS: Fault[] = [
   },
 ]
 
-
 /** The broken call of one test: the fault answers it, and `settle` waits until the app has its failure. */
 class BrokenCall {
   private hits = 0

@@ -37,13 +37,16 @@ async function post<T>(request: APIRequestContext, path: string, body: unknown, 
  * the account has left, a record in a rare state). Refusals pass unchanged.
  */
 export async function changeReplies<T>(page: Page, path: string, change: (data: T, body: Record<string, unknown>) => T): Promise<void> {
-  await page.route((url) => url.pathname === path, async (route) => {
-    const response = await route.fetch()
-    const envelope = (await response.json()) as Envelope<T>
-    if (Number(envelope.code) !== 0) return route.fulfill({ response })
-    const body = (route.request().postDataJSON() ?? {}) as Record<string, unknown>
-    await route.fulfill({ response, json: { ...envelope, data: change(envelope.data, body) } })
-  })
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      const response = await route.fetch()
+      const envelope = (await response.json()) as Envelope<T>
+      if (Number(envelope.code) !== 0) return route.fulfill({ response })
+      const body = (route.request().postDataJSON() ?? {}) as Record<string, unknown>
+      await route.fulfill({ response, json: { ...envelope, data: change(envelope.data, body) } })
+    },
+  )
 }
 
 /** Signs in through the API by SMS and returns the login reply. */

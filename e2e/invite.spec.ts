@@ -115,10 +115,18 @@ test.describe('invitation centre', () => {
     await expect(page.getByText('颐景园5幢902', { exact: true })).toBeVisible()
     await page.getByRole('button', { name: '切换' }).click()
     await page.getByRole('menuitem', { name: '春江花月18幢2101' }).click()
-    const created = page.waitForResponse((r) => r.url().endsWith('/api/system/referral/create') && (r.request().postDataJSON() as { target_role?: string }).target_role === 'worker')
+    const created = page.waitForResponse(
+      (r) => r.url().endsWith('/api/system/referral/create') && (r.request().postDataJSON() as { target_role?: string }).target_role === 'worker',
+    )
     await page.getByRole('radio', { name: /工人/ }).click()
     await expect(page.getByText('春江花月18幢2101 · 以工人身份加入')).toBeVisible()
-    expect((await created).request().postDataJSON()).toMatchObject({ invite_type: 'project', inviter_role: 'foreman', target_role: 'worker', project_id: 'p1004', project_dns_id: 'dns-001' })
+    expect((await created).request().postDataJSON()).toMatchObject({
+      invite_type: 'project',
+      inviter_role: 'foreman',
+      target_role: 'worker',
+      project_id: 'p1004',
+      project_dns_id: 'dns-001',
+    })
     await page.getByRole('button', { name: '复制链接' }).click()
     await expect(toast(page, '邀请链接已复制')).toBeVisible()
     const link = await page.evaluate(() => navigator.clipboard.readText())

@@ -12,7 +12,7 @@ async function openOwnerMessages(page: Page) {
 }
 
 test.describe('owner message centre', () => {
-  test('lists the owner\'s messages by category and pages to the end', async ({ page }) => {
+  test("lists the owner's messages by category and pages to the end", async ({ page }) => {
     await openOwnerMessages(page)
     await expect(page.getByText('工地动态、留言和待确认事项')).toBeVisible()
     await expect(page.getByRole('tab')).toHaveText([/^全部/, /^待处理/, /^留言/, /^验收/, /^报价/, /^材料/, /^动态/, /^现场/, /^系统/])

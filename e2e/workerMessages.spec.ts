@@ -26,7 +26,7 @@ test.describe('worker message centre', () => {
     await expect(page.locator('.message-center .title')).toHaveText('消息中心')
   })
 
-  test('the worker home\'s identity chip and message button are full tap targets', async ({ page }) => {
+  test("the worker home's identity chip and message button are full tap targets", async ({ page }) => {
     await seedSession(page, SAMPLE.worker)
     await page.goto('/#/packageWorker/pages/index/index')
     await expectTapTarget(page.getByRole('button', { name: '工人端' }))

@@ -131,8 +131,15 @@ async function timePush(page, open, route) {
     performance.clearMeasures()
   }, route)
   await open()
-  await page.waitForFunction(() => window.__bench.pushed > 0 && performance.getEntriesByType('measure').some((m) => m.name.startsWith('korvane navigateTo')), null, { timeout: 20000 })
-  const ms = await page.evaluate(() => [performance.getEntriesByType('measure').find((m) => m.name.startsWith('korvane navigateTo')).duration, window.__bench.pushed])
+  await page.waitForFunction(
+    () => window.__bench.pushed > 0 && performance.getEntriesByType('measure').some((m) => m.name.startsWith('korvane navigateTo')),
+    null,
+    { timeout: 20000 },
+  )
+  const ms = await page.evaluate(() => [
+    performance.getEntriesByType('measure').find((m) => m.name.startsWith('korvane navigateTo')).duration,
+    window.__bench.pushed,
+  ])
   const frame = page.locator(`section.kit-page[data-route="${route}"]`)
   await frame.getByRole('button', { name: '返回' }).first().click()
   await frame.waitFor({ state: 'detached' })
@@ -141,7 +148,15 @@ async function timePush(page, open, route) {
 
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ],
 })
 try {
   // alternate the two pages so that both see the same machine
@@ -175,7 +190,9 @@ try {
   }
   {
     const { context, page } = await slowPage(browser, async (p) => {
-      const reply = await (await p.request.post(base + '/api/system/login/LoginCode', { data: { code: SAMPLE_WORKER, pwd: SAMPLE_PASSWORD, product_id: '100' } })).json()
+      const reply = await (
+        await p.request.post(base + '/api/system/login/LoginCode', { data: { code: SAMPLE_WORKER, pwd: SAMPLE_PASSWORD, product_id: '100' } })
+      ).json()
       await p.addInitScript((session) => {
         if (sessionStorage.getItem('bench-seeded')) return
         sessionStorage.setItem('bench-seeded', '1')
@@ -202,7 +219,9 @@ try {
   console.log(`  JS+CSS requested before the cards show: ${(gz / 1024).toFixed(1)} KB gzip in ${files.length} files (budget ${BYTES_BUDGET / 1024} KB)`)
   console.log(`  page push in the page, navigation → new page mounted: median ${pushMs.toFixed(0)} ms over ${pushes.length} (budget ${PUSH_BUDGET} ms)`)
   console.log(`  page push, tap → first frame of the new page: median ${frameMs.toFixed(0)} ms`)
-  console.log(`  first push of a page (fetches its chunk): ${firsts.map(([n, [mounted, frame]]) => `${n} ${mounted.toFixed(0)} ms (tap → frame ${frame.toFixed(0)} ms)`).join(', ')}`)
+  console.log(
+    `  first push of a page (fetches its chunk): ${firsts.map(([n, [mounted, frame]]) => `${n} ${mounted.toFixed(0)} ms (tap → frame ${frame.toFixed(0)} ms)`).join(', ')}`,
+  )
   if (process.env.BENCH_VERBOSE) console.log({ app, bare, pushes, files })
   if (ratio > RATIO_BUDGET || gz > BYTES_BUDGET || pushMs > PUSH_BUDGET) {
     console.error('Over budget.')

@@ -4,7 +4,10 @@
 import { spawn } from 'node:child_process'
 
 const children = [
-  spawn('npx', ['tsx', 'watch', 'devserver/main.ts'], { stdio: 'inherit', env: { KORVANE_PUBLIC_ORIGIN: 'http://127.0.0.1:5173', ...process.env, PORT: '5174', KORVANE_API_ONLY: '1', KORVANE_DEV_ROUTES: '1' } }),
+  spawn('npx', ['tsx', 'watch', 'devserver/main.ts'], {
+    stdio: 'inherit',
+    env: { KORVANE_PUBLIC_ORIGIN: 'http://127.0.0.1:5173', ...process.env, PORT: '5174', KORVANE_API_ONLY: '1', KORVANE_DEV_ROUTES: '1' },
+  }),
   spawn('npx', ['vite'], { stdio: 'inherit', env: { ...process.env, KORVANE_API_TARGET: 'http://127.0.0.1:5174' } }),
 ]
 const stop = () => {

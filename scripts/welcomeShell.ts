@@ -14,7 +14,15 @@ import { PAGE_ROWS } from '@/pageRegistry'
 import EntryPage from '@/pages/entry/entry.vue'
 
 /** Stored keys that make the start page show something else than the shell (a session, demo mode, an invitation, a requested identity). */
-export const WELCOME_SHELL_BLOCKERS = [LOGIN_SESSION_KEY, LEGACY_TOKEN_KEY, LEGACY_LOGIN_INFO_KEY, DEMO_MODE_KEY, REQUESTED_ROLE_KEY, PENDING_PROJECT_INVITE_KEY, PENDING_REFERRAL_KEY]
+export const WELCOME_SHELL_BLOCKERS = [
+  LOGIN_SESSION_KEY,
+  LEGACY_TOKEN_KEY,
+  LEGACY_LOGIN_INFO_KEY,
+  DEMO_MODE_KEY,
+  REQUESTED_ROLE_KEY,
+  PENDING_PROJECT_INVITE_KEY,
+  PENDING_REFERRAL_KEY,
+]
 
 export async function renderWelcomeShell(): Promise<string> {
   // the page reads the (empty) platform as it is created; nothing is mounted

@@ -132,7 +132,8 @@ export const PAGE_ROWS: readonly RegistryRow[] = [
   { path: 'packageForeman/pages/acceptance/overview', title: '验收管理' },
   { path: 'packageForeman/pages/quote/overview', title: '报价管理' },
   { path: 'packageForeman/pages/progress/overview', title: '进度看板' },
-  { path: 'packageForeman/pages/material/overview', title: '材料管理' },]
+  { path: 'packageForeman/pages/material/overview', title: '材料管理' },
+]
 
 // Page files are named in lower case after their route; a widget that one page alone uses sits beside it with a capitalised name.
 // Every other page is a lazy chunk of its own.

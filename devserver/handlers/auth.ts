@@ -4,16 +4,7 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import { type JsonRecord, type RequestContext, type RouteTable, NOT_SIGNED_IN, apiError, readText } from '../api.ts'
 import { findOrganization, findSite } from '../siteView.ts'
-import {
-  type Account,
-  type Identity,
-  type OrgMembership,
-  type SessionContext,
-  type SiteMember,
-  type SiteRole,
-  type State,
-  IDENTITIES,
-} from '../state.ts'
+import { type Account, type Identity, type OrgMembership, type SessionContext, type SiteMember, type SiteRole, type State, IDENTITIES } from '../state.ts'
 
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000
 /** Wrong guesses after which a sign-in code is dropped and a new one is needed. */
@@ -63,10 +54,7 @@ export function acceptedMemberships(state: State, account: Account, role?: SiteR
 /** The organizations in which the account may act as foreman. */
 export function foremanMemberships(state: State, account: Account): OrgMembership[] {
   return state.orgMemberships.filter(
-    (membership) =>
-      membership.user_id === account.user_id &&
-      membership.org_admin_index > 0 &&
-      findOrganization(state, membership.org_id) !== undefined,
+    (membership) => membership.user_id === account.user_id && membership.org_admin_index > 0 && findOrganization(state, membership.org_id) !== undefined,
   )
 }
 
@@ -134,10 +122,7 @@ export function defaultContext(state: State, account: Account): ContextFields {
   }
   if (role === 'owner' || role === 'worker') {
     const list = accountMemberships(state, account, role)
-    const chosen =
-      list.find((m) => m.id === account.preferred_member_id) ??
-      list.find((m) => m.project_accept_state === 'accepted') ??
-      list[0]
+    const chosen = list.find((m) => m.id === account.preferred_member_id) ?? list.find((m) => m.project_accept_state === 'accepted') ?? list[0]
     if (chosen) return siteContext(state, chosen)
     const orgs = orgWorkerMemberships(state, account)
     return orgWorkerContext(state, orgs.find((m) => m.user_org_id === account.preferred_user_org_id) ?? orgs[0])

@@ -95,7 +95,8 @@ function list(ctx: RequestContext): unknown {
   if (FOREMAN_ONLY_TYPES.has(typeCode) && session.role !== 'foreman') throw apiError(403, '只有工长可以查看收付款账户')
   const keyword = readText(ctx.body.keyword).toLowerCase()
   const rows = ctx.state.dictionary.entries.filter(
-    (e) => e.org_id === session.orgId && e.type_code === typeCode && (!keyword || e.name.toLowerCase().includes(keyword) || e.memo.toLowerCase().includes(keyword)),
+    (e) =>
+      e.org_id === session.orgId && e.type_code === typeCode && (!keyword || e.name.toLowerCase().includes(keyword) || e.memo.toLowerCase().includes(keyword)),
   )
   const page = pageOf(rows, ctx.body.page, ctx.body.size)
   return { ...page, list: page.list.map((e) => entryRow(ctx.state, e)) }
@@ -130,7 +131,17 @@ function save(ctx: RequestContext): unknown {
     existing.update_time = now
     return entryRow(ctx.state, existing)
   }
-  const entry: DictionaryEntry = { id: store.nextId++, org_id: session.orgId, type_code: typeCode, name, memo, icon, usage: 0, create_time: now, update_time: now }
+  const entry: DictionaryEntry = {
+    id: store.nextId++,
+    org_id: session.orgId,
+    type_code: typeCode,
+    name,
+    memo,
+    icon,
+    usage: 0,
+    create_time: now,
+    update_time: now,
+  }
   store.entries.push(entry)
   return entryRow(ctx.state, entry)
 }

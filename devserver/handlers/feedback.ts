@@ -42,9 +42,7 @@ function create(ctx: RequestContext): unknown {
 
 function list(ctx: RequestContext): unknown {
   const { account } = requireSession(ctx)
-  const own = ctx.state.feedback
-    .entries.filter((e) => e.user_id === account.user_id)
-    .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
+  const own = ctx.state.feedback.entries.filter((e) => e.user_id === account.user_id).sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
   const page = pageOf(own, ctx.body.page, ctx.body.size)
   return { ...page, list: page.list.map(row) }
 }

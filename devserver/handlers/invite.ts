@@ -280,9 +280,7 @@ interface RecordRow extends JsonRecord {
 /** The records of the account's invitations (of one inviting identity when given), newest first. */
 function ownRecords(ctx: RequestContext, account: Account, role: string): RecordRow[] {
   const store = ctx.state.invites
-  const mine = new Map(
-    store.invitations.filter((i) => i.inviter_user_id === account.user_id && (!role || i.inviter_role === role)).map((i) => [i.token, i]),
-  )
+  const mine = new Map(store.invitations.filter((i) => i.inviter_user_id === account.user_id && (!role || i.inviter_role === role)).map((i) => [i.token, i]))
   return store.records
     .filter((r) => mine.has(r.token))
     .sort((a, b) => b.update_time.localeCompare(a.update_time))

@@ -37,10 +37,7 @@ export function completedObject(state: State, objectName: string): StoredObject 
 }
 
 function belongsToSite(state: State, account: Account, site: Site): boolean {
-  return (
-    foremanMemberships(state, account).some((m) => m.org_id === site.org_id) ||
-    acceptedMemberships(state, account).some((m) => m.project_id === site.id)
-  )
+  return foremanMemberships(state, account).some((m) => m.org_id === site.org_id) || acceptedMemberships(state, account).some((m) => m.project_id === site.id)
 }
 
 function belongsToOrganization(state: State, account: Account, orgId: string): boolean {
@@ -135,8 +132,11 @@ export function contentTypeFor(fileName: string, fileType: string): string {
 /** A file name that is safe inside an object name: no separators, no control characters, at most 80 characters. */
 export function safeFileName(name: string): string {
   const base = name.replace(/\\/g, '/').split('/').pop() ?? ''
-  // eslint-disable-next-line no-control-regex
-  const clean = base.replace(/[\u0000-\u001f\u007f?#%*:|"<>]/g, '_').replace(/\s+/g, '_').replace(/^\.+/, '')
+  const clean = base
+    // eslint-disable-next-line no-control-regex
+    .replace(/[\u0000-\u001f\u007f?#%*:|"<>]/g, '_')
+    .replace(/\s+/g, '_')
+    .replace(/^\.+/, '')
   return (clean || 'file').slice(-80)
 }
 
@@ -214,7 +214,15 @@ function signAvatar(ctx: RequestContext): JsonRecord {
   const size = readSize(ctx.body.fileSize, MAX_AVATAR_BYTES, '头像不能超过5MB')
   const store = ctx.state.objectStore
   const objectName = `avatar/${account.user_id}/${dayStamp(ctx.now)}-${store.nextNo}.${fileType}`
-  return reserve(ctx, { kind: 'avatar', objectName, contentType: AVATAR_TYPES[fileType], declaredBytes: size, userId: account.user_id, orgId: '', projectId: '' })
+  return reserve(ctx, {
+    kind: 'avatar',
+    objectName,
+    contentType: AVATAR_TYPES[fileType],
+    declaredBytes: size,
+    userId: account.user_id,
+    orgId: '',
+    projectId: '',
+  })
 }
 
 function complete(ctx: RequestContext, kind: ReservationKind): JsonRecord {
@@ -223,9 +231,7 @@ function complete(ctx: RequestContext, kind: ReservationKind): JsonRecord {
   const reservationId = readText(ctx.body.reservationId)
   const objectName = readText(ctx.body.objectName)
   if (!reservationId && !objectName) throw apiError(400, '缺少上传凭证')
-  const reservation = reservationId
-    ? store.reservations.get(reservationId)
-    : [...store.reservations.values()].find((r) => r.objectName === objectName)
+  const reservation = reservationId ? store.reservations.get(reservationId) : [...store.reservations.values()].find((r) => r.objectName === objectName)
   if (!reservation || reservation.kind !== kind || reservation.userId !== account.user_id) throw apiError(404, '上传记录不存在')
   const object = store.objects.get(reservation.objectName)
   if (!object) throw apiError(400, '文件尚未上传')

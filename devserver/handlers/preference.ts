@@ -27,8 +27,8 @@ function list(ctx: RequestContext): unknown {
   const type = readOptionType(ctx.body.option_type)
   const n = Math.trunc(readNumber(ctx.body.limit))
   const limit = Number.isFinite(n) && n > 0 ? Math.min(n, MAX_LIMIT) : DEFAULT_LIMIT
-  const rows = ctx.state.preferences
-    .entries.filter((e) => e.user_id === account.user_id && e.option_type === type)
+  const rows = ctx.state.preferences.entries
+    .filter((e) => e.user_id === account.user_id && e.option_type === type)
     .sort(latestFirst)
     .slice(0, limit)
   return { list: rows.map((e) => ({ option_type: e.option_type, value: e.value, use_count: e.use_count, last_time: e.last_time })) }

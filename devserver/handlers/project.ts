@@ -1,15 +1,6 @@
 // Sites: the foreman's organization-wide list and detail, and the owner's and
 // worker's view of the sites they are members of, scoped by the site headers.
-import {
-  type JsonRecord,
-  type RequestContext,
-  type RouteTable,
-  apiError,
-  pageOf,
-  readHeader,
-  readNumber,
-  readText,
-} from '../api.ts'
+import { type JsonRecord, type RequestContext, type RouteTable, apiError, pageOf, readHeader, readNumber, readText } from '../api.ts'
 import { type SiteView, distanceMeters, findSite, siteRecord } from '../siteView.ts'
 import { type Account, type SessionContext, type Site, type SiteMember } from '../state.ts'
 import { acceptedMemberships, accountMemberships, requireSession } from './auth.ts'
@@ -61,9 +52,7 @@ function scopedSite(sites: VisibleSite[], projectId: string, dnsId: string, view
 }
 
 function matchesKeyword(record: JsonRecord, keyword: string): boolean {
-  const haystack = ['name', 'address', 'org_name', 'primary_owner_name']
-    .map((key) => readText(record[key]).toLowerCase())
-    .join('\n')
+  const haystack = ['name', 'address', 'org_name', 'primary_owner_name'].map((key) => readText(record[key]).toLowerCase()).join('\n')
   return haystack.includes(keyword)
 }
 
@@ -117,9 +106,7 @@ function bindMember(ctx: RequestContext): unknown {
   const memberId = readText(ctx.body.member_id)
   const role = readText(ctx.body.member_role)
   if (!projectId || !memberId) throw apiError(400, '缺少工地成员参数')
-  const member = accountMemberships(ctx.state, account).find(
-    (m) => m.id === memberId && m.project_id === projectId && (!role || m.member_role === role),
-  )
+  const member = accountMemberships(ctx.state, account).find((m) => m.id === memberId && m.project_id === projectId && (!role || m.member_role === role))
   if (!member) throw apiError(403, '你不是该工地的成员')
   member.user_id = account.user_id
   member.bind_state = 1

@@ -85,9 +85,7 @@ function selectAccess(ctx: RequestContext): unknown {
   const projectId = readText(ctx.body.project_id)
   if (!projectId) throw apiError(400, '缺少工地参数')
   const memberId = readText(ctx.body.member_id)
-  const member = accountMemberships(ctx.state, account, role).find(
-    (m) => m.project_id === projectId && (!memberId || m.id === memberId),
-  )
+  const member = accountMemberships(ctx.state, account, role).find((m) => m.project_id === projectId && (!memberId || m.id === memberId))
   if (!member) throw apiError(403, '你不是该工地的成员')
   const dnsId = readText(ctx.body.dns_id)
   if (dnsId && findSite(ctx.state, projectId)?.dns_id !== dnsId) throw apiError(403, '工地信息不匹配，请刷新后重试')

@@ -50,11 +50,30 @@ describe('version record', () => {
   })
 
   it.each<[string, AppHost, Partial<ReturnType<typeof getAppVersionInfo>>]>([
-    ['a trial mini-program', { miniProgram: () => ({ envVersion: 'Trial', version: '2.0.0' }) }, { version: APP_CONFIGURED_VERSION || '2.0.0', environment: 'trial', environmentText: '体验版', platform: 'mp-weixin' }],
+    [
+      'a trial mini-program',
+      { miniProgram: () => ({ envVersion: 'Trial', version: '2.0.0' }) },
+      { version: APP_CONFIGURED_VERSION || '2.0.0', environment: 'trial', environmentText: '体验版', platform: 'mp-weixin' },
+    ],
     ['a released mini-program', { miniProgram: () => ({ envVersion: 'release', version: 'v3.1.0' }) }, { version: '3.1.0', environmentText: '正式版' }],
     ['a released mini-program without its own version', { miniProgram: () => ({ envVersion: 'release', version: '' }) }, { version: APP_CONFIGURED_VERSION }],
-    ['the phone app', { baseInfo: () => ({ uniPlatform: 'APP', appVersion: '1.0.05', appVersionCode: 105 }) }, { version: '1.0.05', versionCode: '105', platform: 'app', environmentText: '', displayText: 'v1.0.05' }],
-    ['failing host reads', { baseInfo: () => { throw new Error('no base info') }, systemPlatform: () => { throw new Error('no system info') } }, { platform: '', version: APP_CONFIGURED_VERSION }],
+    [
+      'the phone app',
+      { baseInfo: () => ({ uniPlatform: 'APP', appVersion: '1.0.05', appVersionCode: 105 }) },
+      { version: '1.0.05', versionCode: '105', platform: 'app', environmentText: '', displayText: 'v1.0.05' },
+    ],
+    [
+      'failing host reads',
+      {
+        baseInfo: () => {
+          throw new Error('no base info')
+        },
+        systemPlatform: () => {
+          throw new Error('no system info')
+        },
+      },
+      { platform: '', version: APP_CONFIGURED_VERSION },
+    ],
   ])('reads %s', (_label, host, expected) => {
     expect(getAppVersionInfo(host)).toMatchObject(expected)
   })
@@ -64,7 +83,11 @@ describe('version record', () => {
     const fresh = await import('./appInfo')
     vi.unstubAllEnvs()
     expect(fresh.APP_CONFIGURED_VERSION).toBe('')
-    expect(fresh.getAppVersionInfo({ miniProgram: () => ({ envVersion: 'trial', version: '2.0.0' }) })).toMatchObject({ version: '2.0.0', environmentText: '体验版', displayText: 'v2.0.0' })
+    expect(fresh.getAppVersionInfo({ miniProgram: () => ({ envVersion: 'trial', version: '2.0.0' }) })).toMatchObject({
+      version: '2.0.0',
+      environmentText: '体验版',
+      displayText: 'v2.0.0',
+    })
     expect(fresh.getAppVersionInfo({ systemPlatform: () => 'app' })).toMatchObject({ version: '', environmentText: '开发版', displayText: '版本未知' })
   })
 })
@@ -84,7 +107,11 @@ describe('checkAppUpdate', () => {
   })
 
   it.each<[string, AppHost, string]>([
-    ['the phone app', { baseInfo: () => ({ uniPlatform: 'app', appVersion: '1.0.05' }) }, '当前版本：v1.0.05。当前尚未接入应用内更新服务，请通过原安装渠道或应用商店获取新版本。'],
+    [
+      'the phone app',
+      { baseInfo: () => ({ uniPlatform: 'app', appVersion: '1.0.05' }) },
+      '当前版本：v1.0.05。当前尚未接入应用内更新服务，请通过原安装渠道或应用商店获取新版本。',
+    ],
     ['another host', { systemPlatform: () => 'harmony' }, `当前版本：v${APP_CONFIGURED_VERSION}。当前运行环境不支持应用内检查，请通过原发布渠道确认更新。`],
   ])('explains the update road on %s', async (_label, host, content) => {
     await checkAppUpdate({}, host)
@@ -235,7 +262,10 @@ describe('customer service', () => {
     const previewImage = vi.fn(async () => undefined)
     installKit({ media: { previewImage } } as never)
     await previewCustomerServiceQr()
-    expect(previewImage).toHaveBeenCalledWith({ urls: ['http://127.0.0.1:5173/static/images/customer-service.svg'], current: 'http://127.0.0.1:5173/static/images/customer-service.svg' })
+    expect(previewImage).toHaveBeenCalledWith({
+      urls: ['http://127.0.0.1:5173/static/images/customer-service.svg'],
+      current: 'http://127.0.0.1:5173/static/images/customer-service.svg',
+    })
     expect(testKit().ui.toasts).toEqual([])
 
     previewImage.mockRejectedValueOnce({ errMsg: 'previewImage:fail' })

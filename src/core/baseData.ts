@@ -9,14 +9,7 @@
 import { kit } from '@/kit'
 import { isRecord, rawText, text } from '@/core/read'
 
-export type BaseDataType =
-  | 'customerSource'
-  | 'projectCategory'
-  | 'incomeCategory'
-  | 'expenseCategory'
-  | 'bankAccount'
-  | 'houseType'
-  | 'workerSkill'
+export type BaseDataType = 'customerSource' | 'projectCategory' | 'incomeCategory' | 'expenseCategory' | 'bankAccount' | 'houseType' | 'workerSkill'
 
 /** The seven types, in the order the settings list them. */
 export const BASE_DATA_TYPES: readonly BaseDataType[] = Object.freeze([

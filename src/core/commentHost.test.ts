@@ -100,7 +100,14 @@ describe('comment hosts', () => {
       // the server keeps the first comment of a request id and answers it again
       let row = stored.find((c) => c.request_id === sent.request_id)
       if (!row) {
-        row = { id: `c${stored.length + 31}`, request_id: sent.request_id, content: sent.content, user_name: '陈女士', user_role: 'owner', created_time: '2026-12-28 09:00:00' }
+        row = {
+          id: `c${stored.length + 31}`,
+          request_id: sent.request_id,
+          content: sent.content,
+          user_name: '陈女士',
+          user_role: 'owner',
+          created_time: '2026-12-28 09:00:00',
+        }
         stored.push(row)
       }
       replies += 1
@@ -108,7 +115,10 @@ describe('comment hosts', () => {
       return replies === 1 ? { fail: { errMsg: '网络请求超时', reason: 'timeout' } } : { data: { code: 0, data: row } }
     })
     let releaseList = () => {}
-    k.http.on('/api/biz/comment/list', () => new Promise((resolve) => (releaseList = () => resolve({ data: { code: 0, data: { list: [...stored], total: stored.length } } }))))
+    k.http.on(
+      '/api/biz/comment/list',
+      () => new Promise((resolve) => (releaseList = () => resolve({ data: { code: 0, data: { list: [...stored], total: stored.length } } }))),
+    )
     const wrapper = mount(Host)
 
     await wrapper.get('textarea').setValue('明天几点进场？')
@@ -139,7 +149,14 @@ describe('comment hosts', () => {
     k.http.ok('/api/biz/comment/save', { id: 'c20' })
     const saved = await saveCommentWithImages(
       scope,
-      { content: ' 重新发 ', images: ['https://files.example/a.jpg', 'https://files.example/b.jpg'], fileIds: ['f1', 'f2'], name: '陈女士', role: 'owner', time: '刚刚' },
+      {
+        content: ' 重新发 ',
+        images: ['https://files.example/a.jpg', 'https://files.example/b.jpg'],
+        fileIds: ['f1', 'f2'],
+        name: '陈女士',
+        role: 'owner',
+        time: '刚刚',
+      },
       { replyId: 'c3', resolveCommentId: 'c3' },
     )
     expect(k.http.calls.map((c) => c.path)).toEqual(['/api/biz/comment/save'])
@@ -152,11 +169,20 @@ describe('comment hosts', () => {
       reply_id: 'c3',
       resolve_comment_id: 'c3',
     })
-    expect(saved).toMatchObject({ id: 'c20', name: '陈女士', time: '刚刚', content: '重新发', fileIds: ['f1', 'f2'], images: ['https://files.example/a.jpg', 'https://files.example/b.jpg'] })
+    expect(saved).toMatchObject({
+      id: 'c20',
+      name: '陈女士',
+      time: '刚刚',
+      content: '重新发',
+      fileIds: ['f1', 'f2'],
+      images: ['https://files.example/a.jpg', 'https://files.example/b.jpg'],
+    })
   })
 
-  it('takes the server\'s whole row over the written comment when it sends one', async () => {
-    testKit().http.ok('/api/biz/comment/save', { data: { id: 'c21', user_name: '陈女士', user_role: 'owner', content: '服务端内容', created_time: '2026-12-28 10:00:00', files: [] } })
+  it("takes the server's whole row over the written comment when it sends one", async () => {
+    testKit().http.ok('/api/biz/comment/save', {
+      data: { id: 'c21', user_name: '陈女士', user_role: 'owner', content: '服务端内容', created_time: '2026-12-28 10:00:00', files: [] },
+    })
     const saved = await saveCommentWithImages(scope, { content: '本地内容', images: [], fileIds: [], name: '业主', time: '刚刚' })
     expect(saved).toMatchObject({ id: 'c21', name: '陈女士', content: '服务端内容', time: '2026-12-28 10:00:00' })
   })
@@ -192,9 +218,11 @@ describe('comment hosts', () => {
     })
   })
 
-  it('loads and maps one page of a record\'s comments', async () => {
+  it("loads and maps one page of a record's comments", async () => {
     testKit().http.ok('/api/biz/comment/list', {
-      list: [{ id: 5, user_name: '李工', user_role: 'foreman', content: '已整改', files: [{ id: 'f9', media_type: 'image', url: '/files/9.jpg' }], can_recall: 0 }],
+      list: [
+        { id: 5, user_name: '李工', user_role: 'foreman', content: '已整改', files: [{ id: 'f9', media_type: 'image', url: '/files/9.jpg' }], can_recall: 0 },
+      ],
       total: 1,
     })
     const page = await loadComments(scope)

@@ -32,7 +32,10 @@ function typesOnly(statement: string): boolean {
   if (/^\s*(?:import|export)\s+type\s/.test(statement)) return true
   const names = /\{([^}]*)\}/.exec(statement)?.[1]
   if (!names || /^\s*(?:import|export)\s+[\w$]+\s*,/.test(statement) || /\*\s+as\s/.test(statement)) return false
-  const items = names.split(',').map((n) => n.trim()).filter(Boolean)
+  const items = names
+    .split(',')
+    .map((n) => n.trim())
+    .filter(Boolean)
   return items.length > 0 && items.every((n) => n.startsWith('type '))
 }
 
@@ -88,7 +91,10 @@ describe('the core modules', () => {
   })
 
   it.each([
-    ['read', 'isRecord|isObject|asRecord|asRow|text|textOf|trimmed|trimmedText|plainText|fieldText|rawText|idText|numberOf|numberOrZero|num|listOf|recordsOf|failureText|firstText|firstFilled'],
+    [
+      'read',
+      'isRecord|isObject|asRecord|asRow|text|textOf|trimmed|trimmedText|plainText|fieldText|rawText|idText|numberOf|numberOrZero|num|listOf|recordsOf|failureText|firstText|firstFilled',
+    ],
     ['api/list', 'rowsOf|pageOf|queryNumber'],
   ])('keep the readers of %s in that module alone', (owner, readers) => {
     const definition = new RegExp(`^\\s*(?:export\\s+)?(?:function\\s+(?:${readers})\\s*[(<]|const\\s+(?:${readers})\\s*=\\s*(?:\\(|function))`, 'm')

@@ -100,14 +100,24 @@ describe('member status', () => {
     ['account by user id', { userId: '12', mobile: '13800000000' }, { accountLinked: true, accountState: 'linked', mobileLinked: true }],
     ['no phone at all', { allow_login: 1 }, { accountState: 'missing_mobile', mobileLinked: false, projectAcceptState: 'not_invited' }],
     ['blank phone falls through to the next field', { mobile: '  ', phone: '139' }, { mobileLinked: true, accountState: 'not_registered' }],
-    ['server states win', { account_state: 'frozen', project_accept_state: 'not_required', project_open_state: 'closed', bind_state: 1, member_role: 'owner' }, { accountState: 'frozen', projectAcceptState: 'not_required', projectOpenState: 'closed' }],
+    [
+      'server states win',
+      { account_state: 'frozen', project_accept_state: 'not_required', project_open_state: 'closed', bind_state: 1, member_role: 'owner' },
+      { accountState: 'frozen', projectAcceptState: 'not_required', projectOpenState: 'closed' },
+    ],
     ['flags of the server', { mobile_linked: '1', account_linked: true }, { mobileLinked: true, accountLinked: true, accountState: 'linked' }],
   ])('%s', (_name, member, expected) => {
     expect(normalizeMemberStatus(member)).toMatchObject(expected)
   })
 
   it('reads an absent member as uninvited', () => {
-    expect(normalizeMemberStatus()).toEqual({ accountLinked: false, accountState: 'missing_mobile', mobileLinked: false, projectAcceptState: 'not_invited', projectOpenState: '' })
+    expect(normalizeMemberStatus()).toEqual({
+      accountLinked: false,
+      accountState: 'missing_mobile',
+      mobileLinked: false,
+      projectAcceptState: 'not_invited',
+      projectOpenState: '',
+    })
     expect(memberStatusClass()).toBe('uninvited')
   })
 

@@ -30,7 +30,13 @@ function signIn(session: Row = {}): Row {
   return s
 }
 
-const ctx = (userOrgId: string, extra: Row = {}): Row => ({ user_org_id: userOrgId, org_id: `o${userOrgId}`, dns_id: `d${userOrgId}`, org_name: `组织${userOrgId}`, ...extra })
+const ctx = (userOrgId: string, extra: Row = {}): Row => ({
+  user_org_id: userOrgId,
+  org_id: `o${userOrgId}`,
+  dns_id: `d${userOrgId}`,
+  org_name: `组织${userOrgId}`,
+  ...extra,
+})
 
 function storeSites(): void {
   testKit().storage.set(FOREMAN_CURRENT_PROJECT_KEY, '11')

@@ -95,7 +95,9 @@ export function normalizeForemanContext(value: unknown): ForemanContext {
  */
 export async function loadForemanContexts(): Promise<ForemanContext[]> {
   const reply = await getRoleContexts('foreman')
-  return rowsOf(reply).map(normalizeForemanContext).filter((c) => c.userOrgId && c.orgId && c.dnsId)
+  return rowsOf(reply)
+    .map(normalizeForemanContext)
+    .filter((c) => c.userOrgId && c.orgId && c.dnsId)
 }
 
 function sessionOf(session: unknown): Session {

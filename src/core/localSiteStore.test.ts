@@ -67,7 +67,14 @@ describe('private notes', () => {
 
   it('previews nothing when there is no note or storage fails', () => {
     expect(getProjectPrivateNotePreview('worker', 3, 16)).toBe('')
-    installKit({ storage: { ...testKit().storage, get: () => { throw new Error('broken') } } })
+    installKit({
+      storage: {
+        ...testKit().storage,
+        get: () => {
+          throw new Error('broken')
+        },
+      },
+    })
     expect(getProjectPrivateNote('worker', 3)).toBe('')
   })
 })
@@ -116,7 +123,14 @@ describe('tags', () => {
 
   it('stops when the platform cannot list keys', () => {
     testKit().storage.set('foremanProjectTags_1', ['急'])
-    installKit({ storage: { ...testKit().storage, keys: () => { throw new Error('no keys') } } })
+    installKit({
+      storage: {
+        ...testKit().storage,
+        keys: () => {
+          throw new Error('no keys')
+        },
+      },
+    })
     expect(() => replaceForemanProjectTagReferences('急', '慢')).not.toThrow()
     expect(stored('foremanProjectTags_1')).toEqual(['急'])
   })
@@ -133,7 +147,15 @@ describe('follow-ups', () => {
     const first = addForemanFollowup(4, { content: '电话沟通', type: 'phone', typeText: '电话' })
     vi.setSystemTime(new Date(2025, 2, 9, 9, 0, 0))
     const second = addForemanFollowup(4, {})
-    expect(first).toMatchObject({ id: `follow-${new Date(2025, 2, 9, 8, 5).getTime()}`, type: 'phone', typeText: '电话', content: '电话沟通', nextDate: '', done: false, createdAt: '2025-03-09 08:05' })
+    expect(first).toMatchObject({
+      id: `follow-${new Date(2025, 2, 9, 8, 5).getTime()}`,
+      type: 'phone',
+      typeText: '电话',
+      content: '电话沟通',
+      nextDate: '',
+      done: false,
+      createdAt: '2025-03-09 08:05',
+    })
     expect(second).toMatchObject({ type: 'wechat', typeText: '微信', content: '' })
     expect(getForemanFollowups(4).map((f) => f.id)).toEqual([second.id, first.id])
     expect(getLatestForemanFollowup(4)?.id).toBe(second.id)
@@ -183,9 +205,17 @@ describe('follow-ups', () => {
   })
 
   it('patches every follow-up with the id', () => {
-    setForemanFollowups(2, [{ id: 'x', content: 'a' }, { id: 'y', content: 'b' }, { id: 'x', content: 'c' }])
+    setForemanFollowups(2, [
+      { id: 'x', content: 'a' },
+      { id: 'y', content: 'b' },
+      { id: 'x', content: 'c' },
+    ])
     const list = updateForemanFollowup(2, 'x', { done: true })
-    expect(list.map((f) => [f.id, f.done ?? false])).toEqual([['x', true], ['y', false], ['x', true]])
+    expect(list.map((f) => [f.id, f.done ?? false])).toEqual([
+      ['x', true],
+      ['y', false],
+      ['x', true],
+    ])
     expect(stored('foremanProjectFollowups_2')).toEqual(list)
   })
 })

@@ -186,10 +186,7 @@ export function replaceForemanProjectTagReferences(oldLabel: unknown, newLabel: 
     const value = readKey(key)
     if (!Array.isArray(value)) continue
     if (!value.some((item) => normalizeForemanTagLabel(item) === from)) continue
-    writeKey(
-      key,
-      cleanLabels(value.map((item) => (normalizeForemanTagLabel(item) === from ? to : item))),
-    )
+    writeKey(key, cleanLabels(value.map((item) => (normalizeForemanTagLabel(item) === from ? to : item))))
   }
 }
 

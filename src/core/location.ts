@@ -99,7 +99,6 @@ const NEAR_ZERO = 0.000001
 const MAP_SCALE = 18
 const DEFAULT_PLACE_NAME = '工地位置'
 
-
 export function isLocationError(value: unknown): value is LocationError {
   return !!value && typeof value === 'object' && (value as LocationError).locationError === true && typeof (value as LocationError).code === 'string'
 }
@@ -257,9 +256,7 @@ function radians(deg: number): number {
 export function haversineMeters(from: MapPoint, to: MapPoint): number {
   const dLat = radians(to.latitude - from.latitude)
   const dLon = radians(to.longitude - from.longitude)
-  const a =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(radians(from.latitude)) * Math.cos(radians(to.latitude)) * Math.sin(dLon / 2) ** 2
+  const a = Math.sin(dLat / 2) ** 2 + Math.cos(radians(from.latitude)) * Math.cos(radians(to.latitude)) * Math.sin(dLon / 2) ** 2
   return EARTH_DIAMETER_M * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a))
 }
 

@@ -13,7 +13,11 @@ describe('getCustomNavMetrics', () => {
     ['a reported status bar', { statusBarHeight: 24 }, { statusBarHeight: 24, topHeight: 30, rightSpace: 0 }],
     ['a zero status bar', { statusBarHeight: 0 }, { statusBarHeight: 0, topHeight: 0, rightSpace: 0 }],
     ['only a top inset', { safeAreaInsets: { top: 20, left: 0, right: 0, bottom: 0 } }, { statusBarHeight: 20, topHeight: 26, rightSpace: 0 }],
-    ['a NaN status bar and a NaN inset', { statusBarHeight: NaN, safeAreaInsets: { top: NaN, left: 0, right: 0, bottom: 0 } }, { statusBarHeight: 0, topHeight: 0, rightSpace: 0 }],
+    [
+      'a NaN status bar and a NaN inset',
+      { statusBarHeight: NaN, safeAreaInsets: { top: NaN, left: 0, right: 0, bottom: 0 } },
+      { statusBarHeight: 0, topHeight: 0, rightSpace: 0 },
+    ],
     ['failing system information', null, { statusBarHeight: 0, topHeight: 0, rightSpace: 0 }],
   ])('%s', (_name, info, expected) => {
     testKit().system.info = info

@@ -41,7 +41,14 @@ function bodyOf(path: string): unknown {
   return testKit().http.calls.find((c) => c.path === path)?.data
 }
 
-const owner = (projectId: string, extra: Row = {}): Row => ({ project_id: projectId, dns_id: 'd1', org_id: 'o1', member_id: `m${projectId}`, member_role: 'owner', ...extra })
+const owner = (projectId: string, extra: Row = {}): Row => ({
+  project_id: projectId,
+  dns_id: 'd1',
+  org_id: 'o1',
+  member_id: `m${projectId}`,
+  member_role: 'owner',
+  ...extra,
+})
 const worker = (projectId: string, extra: Row = {}): Row => owner(projectId, { member_role: 'worker', ...extra })
 
 describe('normalizers', () => {
@@ -199,7 +206,10 @@ describe('access lists', () => {
       ],
     })
     const items = await loadOwnerProjectAccesses()
-    expect(items.map((i) => [i.projectId, i.memberId])).toEqual([['1', 'b'], ['2', 'm2']])
+    expect(items.map((i) => [i.projectId, i.memberId])).toEqual([
+      ['1', 'b'],
+      ['2', 'm2'],
+    ])
     expect(bodyOf(MATCH)).toEqual({ role: 'owner' })
   })
 

@@ -188,10 +188,7 @@ function selectDefault<T>(store: PreferenceStore, list: readonly T[] | unknown, 
   const preferred = getPreference(store, current)
   if (preferred) {
     const hit = candidates.find(
-      ({ access }) =>
-        access.projectId === preferred.projectId &&
-        access.dnsId === preferred.dnsId &&
-        (!preferred.orgId || access.orgId === preferred.orgId),
+      ({ access }) => access.projectId === preferred.projectId && access.dnsId === preferred.dnsId && (!preferred.orgId || access.orgId === preferred.orgId),
     )
     if (hit) return hit.item
   }
@@ -296,7 +293,11 @@ export async function loadOwnerProjectAccesses(): Promise<OwnerProjectAccess[]> 
   const items = rowsOf(reply)
     .map(mapOwnerProjectAccess)
     .filter((item) => item.projectId && item.dnsId && item.memberRole === 'owner')
-  return uniqueBy(items, (item) => item.accessKey, (kept, later) => kept.isPrimary === 0 && later.isPrimary !== 0)
+  return uniqueBy(
+    items,
+    (item) => item.accessKey,
+    (kept, later) => kept.isPrimary === 0 && later.isPrimary !== 0,
+  )
 }
 
 /** The worker's sites: one item per tenant, organization and site (whatever the member), a bound row first. */

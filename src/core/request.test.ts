@@ -279,7 +279,13 @@ describe('site headers', () => {
   it.each([
     ['owner, body names a trimmed site: no dns lookup', 'owner', { projectId: '  p9 ' }, prefs, { 'X-Project-Id': 'p9' }],
     ['owner, body names site and dns', 'owner', { project_id: 'p1', dns_id: 'd1' }, prefs, { 'X-Project-Id': 'p1', 'X-Project-Dns-Id': 'd1' }],
-    ['owner, project_dns_id first', 'owner', { project_id: 'p1', project_dns_id: 'd2', dnsId: 'd3' }, prefs, { 'X-Project-Id': 'p1', 'X-Project-Dns-Id': 'd2' }],
+    [
+      'owner, project_dns_id first',
+      'owner',
+      { project_id: 'p1', project_dns_id: 'd2', dnsId: 'd3' },
+      prefs,
+      { 'X-Project-Id': 'p1', 'X-Project-Dns-Id': 'd2' },
+    ],
     ['owner, no site in body: preference', 'owner', { page: 1 }, prefs, { 'X-Project-Id': 'pref-p', 'X-Project-Dns-Id': 'pref-d' }],
     ['owner, body dns kept over the preference', 'owner', { dnsId: 'own-d' }, prefs, { 'X-Project-Id': 'pref-p', 'X-Project-Dns-Id': 'own-d' }],
     ['owner, a blank site id falls back', 'owner', { project_id: '  ', projectId: '' }, prefs, { 'X-Project-Id': 'pref-p', 'X-Project-Dns-Id': 'pref-d' }],

@@ -44,12 +44,22 @@ function serveStore(): void {
   http.on(SIGN, (call) => {
     objectNo += 1
     const body = call.data as Record<string, unknown>
-    return ok({ uploadUrl: `http://store.test${PUT_PATH}${objectNo}?sig=s`, contentType: 'image/jpeg', objectName: `o/${objectNo}-${String(body.fileName)}`, reservationId: `r${objectNo}` })
+    return ok({
+      uploadUrl: `http://store.test${PUT_PATH}${objectNo}?sig=s`,
+      contentType: 'image/jpeg',
+      objectName: `o/${objectNo}-${String(body.fileName)}`,
+      reservationId: `r${objectNo}`,
+    })
   })
   http.on(AVATAR_SIGN, (call) => {
     objectNo += 1
     const body = call.data as Record<string, unknown>
-    return ok({ uploadUrl: `http://store.test${PUT_PATH}${objectNo}?sig=s`, contentType: 'image/' + String(body.fileType), objectName: `avatar/${objectNo}.${String(body.fileType)}`, reservationId: `r${objectNo}` })
+    return ok({
+      uploadUrl: `http://store.test${PUT_PATH}${objectNo}?sig=s`,
+      contentType: 'image/' + String(body.fileType),
+      objectName: `avatar/${objectNo}.${String(body.fileType)}`,
+      reservationId: `r${objectNo}`,
+    })
   })
   http.on(COMPLETE, () => ok({ actualBytes: 7 }))
   http.on(AVATAR_COMPLETE, (call) => ok({ objectName: (call.data as Record<string, unknown>).objectName }))
@@ -111,18 +121,35 @@ describe('the object-store road', () => {
       const grant = { uploadUrl: faults.noUploadUrl ? '' : 'http://store.test/put/x', contentType: 'image/jpeg', objectName: 'o/x', reservationId: 'r1' }
       return { statusCode: 200, data: { code: faults.signCode ?? 0, message: faults.signMessage ?? '', data: grant } }
     })
-    testKit().upload.on('/put/x', () => (faults.putFail ? { fail: { errMsg: 'uploadFile:fail', reason: 'network' } } : { statusCode: (faults.putStatus as number) ?? 200 }))
-    http.on(COMPLETE, () => (faults.completeFail ? { fail: { errMsg: 'request:fail', reason: 'network' } } : { statusCode: 500, data: { code: faults.completeCode ?? 0, message: faults.completeMessage ?? '' } }))
+    testKit().upload.on('/put/x', () =>
+      faults.putFail ? { fail: { errMsg: 'uploadFile:fail', reason: 'network' } } : { statusCode: (faults.putStatus as number) ?? 200 },
+    )
+    http.on(COMPLETE, () =>
+      faults.completeFail
+        ? { fail: { errMsg: 'request:fail', reason: 'network' } }
+        : { statusCode: 500, data: { code: faults.completeCode ?? 0, message: faults.completeMessage ?? '' } },
+    )
     const callbacks: Array<[string, ObjectUploadResult]> = []
 
-    const outcome = f_upload_file_oss_do('/tmp/photo.jpg', 'image', true, (r) => callbacks.push(['success', r]), (r) => callbacks.push(['fail', r]), null, {})
+    const outcome = f_upload_file_oss_do(
+      '/tmp/photo.jpg',
+      'image',
+      true,
+      (r) => callbacks.push(['success', r]),
+      (r) => callbacks.push(['fail', r]),
+      null,
+      {},
+    )
 
     await expect(outcome).rejects.toThrow(text)
     expect(callbacks).toEqual([['fail', { objectName: '', viewUrl: '', reservationId: '', actualBytes: 0, msg: text }]])
   })
 
   it('reads the object store by its code alone: a 500 with code 0 is a success', async () => {
-    testKit().http.on(SIGN, { statusCode: 500, data: { code: 0, data: { uploadUrl: 'http://store.test/put/x', contentType: 'image/jpeg', objectName: 'o/x', reservationId: 'r1' } } })
+    testKit().http.on(SIGN, {
+      statusCode: 500,
+      data: { code: 0, data: { uploadUrl: 'http://store.test/put/x', contentType: 'image/jpeg', objectName: 'o/x', reservationId: 'r1' } },
+    })
     testKit().http.on(COMPLETE, { statusCode: 500, data: { code: 0 } })
     const success = vi.fn()
     const result = await f_upload_file_oss_do('/tmp/photo.jpg', 'image', false, success)
@@ -198,7 +225,14 @@ describe('joining and the 30 second guard', () => {
     serveStore()
     let releaseSign: (() => void) | null = null
     if (hangAt === 'sign') {
-      testKit().http.on(SIGN, () => new Promise<FakeReply>((resolve) => (releaseSign = () => resolve(ok({ uploadUrl: 'http://store.test/put/x', contentType: 'image/jpeg', objectName: 'o/x', reservationId: 'r9' })))))
+      testKit().http.on(
+        SIGN,
+        () =>
+          new Promise<FakeReply>(
+            (resolve) =>
+              (releaseSign = () => resolve(ok({ uploadUrl: 'http://store.test/put/x', contentType: 'image/jpeg', objectName: 'o/x', reservationId: 'r9' }))),
+          ),
+      )
     } else {
       testKit().upload.on(PUT_PATH + '1', () => new Promise(() => {}))
     }

@@ -309,7 +309,12 @@ async function runRoad(filePath: string, fileType: string, wantView: boolean, ro
   // 5. complete
   const completeText = options.completeErrorMessage || COMPLETE_FAILED_TEXT
   const completeBody: Fields = options.completeWithObjectName ? { objectName: rawText(grant.objectName) } : { reservationId: rawText(grant.reservationId) }
-  const completeReply = await requestWithDedupe({ url: options.completeUrl || apiUrl(OSS_COMPLETE_UPLOAD_PATH), method: 'POST', header: ossHeader(), data: completeBody })
+  const completeReply = await requestWithDedupe({
+    url: options.completeUrl || apiUrl(OSS_COMPLETE_UPLOAD_PATH),
+    method: 'POST',
+    header: ossHeader(),
+    data: completeBody,
+  })
   if (!isHttpReply(completeReply)) throw roadFailure(completeText)
   const completed = replyBody(completeReply)
   if (!isOssSuccess(completed)) throw roadFailure(replyMessage(completed) || completeText)
@@ -318,7 +323,8 @@ async function runRoad(filePath: string, fileType: string, wantView: boolean, ro
   const result: ObjectUploadResult = {
     objectName: text(done.objectName) || text(grant.objectName),
     reservationId: text(done.reservationId) || text(grant.reservationId),
-    actualBytes: done.actualBytes !== undefined && done.actualBytes !== null && done.actualBytes !== '' && Number.isFinite(reported) ? reported : bytes.byteLength || 0,
+    actualBytes:
+      done.actualBytes !== undefined && done.actualBytes !== null && done.actualBytes !== '' && Number.isFinite(reported) ? reported : bytes.byteLength || 0,
     viewUrl: '',
     msg: '',
   }

@@ -32,8 +32,14 @@ describe('queueing', () => {
   })
 
   it.each([
-    [{ worklogId: ' w1 ', id: 'other', projectId: '', project_id: 'p2' }, { worklogId: 'w1', projectId: 'p2' }],
-    [{ worklogId: 0, id: 9 }, { worklogId: '9', projectId: '' }],
+    [
+      { worklogId: ' w1 ', id: 'other', projectId: '', project_id: 'p2' },
+      { worklogId: 'w1', projectId: 'p2' },
+    ],
+    [
+      { worklogId: 0, id: 9 },
+      { worklogId: '9', projectId: '' },
+    ],
     ['not a record', { worklogId: '', projectId: '' }],
     [undefined, { worklogId: '', projectId: '' }],
   ])('normalises %j', (input, ids) => {

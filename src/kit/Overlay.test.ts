@@ -52,7 +52,12 @@ describe('kit dialogs', () => {
     const { ui, wrapper } = setup()
     const answer = ui.showActionSheet({ itemList: ['拍照', '从相册选择'], title: '上传图片' })
     await flushPromises()
-    expect(wrapper.get('[role="menu"]').findAll('[role="menuitem"]').map((r) => r.text())).toEqual(['拍照', '从相册选择'])
+    expect(
+      wrapper
+        .get('[role="menu"]')
+        .findAll('[role="menuitem"]')
+        .map((r) => r.text()),
+    ).toEqual(['拍照', '从相册选择'])
     expect(wrapper.text()).toContain('上传图片')
     await wrapper.findAll('[role="menuitem"]')[1].trigger('click')
     await expect(answer).resolves.toEqual({ tapIndex: 1, cancel: false, errMsg: 'showActionSheet:ok' })

@@ -64,12 +64,17 @@ describe('browser position', () => {
   })
 
   it('fails where the browser has no geolocation', async () => {
-    await expect(createBrowserLocation({ geolocation: null, readFixed: fixed(null) }).getLocation()).rejects.toEqual({ errMsg: 'getLocation:fail not supported' })
+    await expect(createBrowserLocation({ geolocation: null, readFixed: fixed(null) }).getLocation()).rejects.toEqual({
+      errMsg: 'getLocation:fail not supported',
+    })
   })
 
   it('answers from the fixed position in storage, ahead of the device', async () => {
     const { geolocation, calls } = fakeGeolocation({ code: 2, message: '' })
-    globalThis.localStorage.setItem(FIXED_LOCATION_STORAGE_KEY, JSON.stringify({ latitude: 39.9, longitude: 116.4, coordinateType: 'gcj02', permission: 'denied' }))
+    globalThis.localStorage.setItem(
+      FIXED_LOCATION_STORAGE_KEY,
+      JSON.stringify({ latitude: 39.9, longitude: 116.4, coordinateType: 'gcj02', permission: 'denied' }),
+    )
     const loc = createBrowserLocation({ geolocation })
     await expect(loc.getLocation({ type: 'gcj02' })).resolves.toMatchObject({ latitude: 39.9, longitude: 116.4 })
     await expect(loc.getPermission()).resolves.toBe('denied')
@@ -156,7 +161,14 @@ describe('the place sheet', () => {
     await wrapper.get('[data-test="choice-name"]').setValue(' 阳光花园 ')
     await wrapper.get('[data-test="choice-address"]').setValue('朝阳路1号')
     await wrapper.get('[data-test="choice-confirm"]').trigger('click')
-    await expect(chosen).resolves.toEqual({ cancel: false, name: '阳光花园', address: '朝阳路1号', latitude: 39.9, longitude: 116.4, errMsg: 'chooseLocation:ok' })
+    await expect(chosen).resolves.toEqual({
+      cancel: false,
+      name: '阳光花园',
+      address: '朝阳路1号',
+      latitude: 39.9,
+      longitude: 116.4,
+      errMsg: 'chooseLocation:ok',
+    })
     expect(locationSheetState.choice).toBeNull()
   })
 

@@ -85,7 +85,14 @@ export interface LocationApi {
   chooseLocation(opts?: ChooseLocationOptions): Promise<ChooseLocationResult>
 }
 
-export const CHOOSE_LOCATION_CANCEL: ChooseLocationResult = { cancel: true, name: '', address: '', latitude: 0, longitude: 0, errMsg: 'chooseLocation:fail cancel' }
+export const CHOOSE_LOCATION_CANCEL: ChooseLocationResult = {
+  cancel: true,
+  name: '',
+  address: '',
+  latitude: 0,
+  longitude: 0,
+  errMsg: 'chooseLocation:fail cancel',
+}
 
 /** Storage key of the fixed position used where no location service exists (development, browser tests). */
 export const FIXED_LOCATION_STORAGE_KEY = 'kitFixedLocation'
@@ -132,7 +139,13 @@ function fail(errMsg: string): LocationFailure {
   return { errMsg }
 }
 
-async function buildReply(latitude: number, longitude: number, from: CoordinateSystem, to: CoordinateSystem, extra: Partial<LocationReply> = {}): Promise<LocationReply> {
+async function buildReply(
+  latitude: number,
+  longitude: number,
+  from: CoordinateSystem,
+  to: CoordinateSystem,
+  extra: Partial<LocationReply> = {},
+): Promise<LocationReply> {
   let point = { latitude, longitude }
   if (from === 'wgs84' && to === 'gcj02') point = await wgs84ToGcj02Point(latitude, longitude)
   if (from === 'gcj02' && to === 'wgs84') {
@@ -291,7 +304,11 @@ export function createBrowserLocation(deps: BrowserLocationDeps = {}): LocationA
       const g = geo()
       if (!g || typeof g.getCurrentPosition !== 'function') return Promise.reject(fail('getLocation:fail not supported'))
       return new Promise<LocationReply>((resolve, reject) => {
-        const timeout = opts.isHighAccuracy ? (opts.highAccuracyExpireTime && opts.highAccuracyExpireTime > 0 ? opts.highAccuracyExpireTime : DEFAULT_HIGH_ACCURACY_MS) : STANDARD_LOCATION_TIMEOUT_MS
+        const timeout = opts.isHighAccuracy
+          ? opts.highAccuracyExpireTime && opts.highAccuracyExpireTime > 0
+            ? opts.highAccuracyExpireTime
+            : DEFAULT_HIGH_ACCURACY_MS
+          : STANDARD_LOCATION_TIMEOUT_MS
         try {
           g.getCurrentPosition(
             (pos) => {

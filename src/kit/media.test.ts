@@ -1,5 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { CHOOSE_IMAGE_CANCEL, COMPRESS_MAX_EDGE, COMPRESS_QUALITY, acceptOf, closeImagePreview, createBrowserMedia, createTestMedia, imagePreviewState, jpegName, previewStart } from './media'
+import {
+  CHOOSE_IMAGE_CANCEL,
+  COMPRESS_MAX_EDGE,
+  COMPRESS_QUALITY,
+  acceptOf,
+  closeImagePreview,
+  createBrowserMedia,
+  createTestMedia,
+  imagePreviewState,
+  jpegName,
+  previewStart,
+} from './media'
 
 /** What the stand-in compressor draws and gives back, and the options it was given. */
 const compressor = vi.hoisted(() => ({ drawn: { width: 0, height: 0 }, outBytes: 0, options: [] as Array<Record<string, unknown>> }))
@@ -47,7 +58,10 @@ describe('browser choosers', () => {
     expect(input.getAttribute('capture')).toBe('environment')
     expect(input.multiple).toBe(true)
     expect(input.accept).toBe('image/*')
-    choose(input, ['a.jpg', 'b.png', 'c.jpg'].map((n) => new File([new Uint8Array([1, 2])], n, { type: 'image/jpeg' })))
+    choose(
+      input,
+      ['a.jpg', 'b.png', 'c.jpg'].map((n) => new File([new Uint8Array([1, 2])], n, { type: 'image/jpeg' })),
+    )
     const result = await chosen
     expect(result.cancelled).toBe(false)
     expect(result.tempFiles.map((f) => [f.name, f.size, f.type])).toEqual([
@@ -106,7 +120,12 @@ describe('photo compression', () => {
     compressor.options.length = 0
     const file = await chooseOne(photo(inBytes))
     expect([file.name, file.size]).toEqual([name, size])
-    expect(compressor.options[0]).toMatchObject({ quality: COMPRESS_QUALITY, maxWidth: COMPRESS_MAX_EDGE, maxHeight: COMPRESS_MAX_EDGE, mimeType: 'image/jpeg' })
+    expect(compressor.options[0]).toMatchObject({
+      quality: COMPRESS_QUALITY,
+      maxWidth: COMPRESS_MAX_EDGE,
+      maxHeight: COMPRESS_MAX_EDGE,
+      mimeType: 'image/jpeg',
+    })
   })
 
   it('leaves a kind of picture the compressor does not read untouched', async () => {
@@ -151,7 +170,11 @@ describe('the media double', () => {
     media.addFile('/tmp/a.jpg', [1, 2, 3], { type: 'image/jpeg' })
     media.answers.push(['/tmp/a.jpg', '/tmp/b.jpg'])
     const chosen = await media.chooseImage({ count: 1 })
-    expect(chosen).toMatchObject({ cancelled: false, tempFilePaths: ['/tmp/a.jpg'], tempFiles: [{ path: '/tmp/a.jpg', name: 'a.jpg', size: 3, type: 'image/jpeg' }] })
+    expect(chosen).toMatchObject({
+      cancelled: false,
+      tempFilePaths: ['/tmp/a.jpg'],
+      tempFiles: [{ path: '/tmp/a.jpg', name: 'a.jpg', size: 3, type: 'image/jpeg' }],
+    })
     expect([...new Uint8Array(await media.readFile('/tmp/a.jpg'))]).toEqual([1, 2, 3])
   })
 })

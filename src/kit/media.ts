@@ -338,7 +338,10 @@ export function createBrowserMedia(deps: BrowserMediaDeps = {}): MediaApi {
       const count = chooseCount(options.count)
       const files = await pickFiles({ accept: acceptOf(options.extension), multiple: count > 1, capture: false })
       if (!files) return filesCancelled(CHOOSE_FILE_CANCEL)
-      return filesDone('chooseFile', files.slice(0, count).map((f) => keep(f, f.name)))
+      return filesDone(
+        'chooseFile',
+        files.slice(0, count).map((f) => keep(f, f.name)),
+      )
     },
 
     async readFile(path) {

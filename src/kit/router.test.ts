@@ -58,7 +58,9 @@ function setup(extraPages: Record<string, ReturnType<typeof recordingPage>> = {}
         errorHandler: (err: unknown) => {
           errors.push(err)
         },
-        optionMergeStrategies: Object.fromEntries(['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onPullDownRefresh', 'onBackPress'].map((n) => [n, mergeHookLists])),
+        optionMergeStrategies: Object.fromEntries(
+          ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onPullDownRefresh', 'onBackPress'].map((n) => [n, mergeHookLists]),
+        ),
       },
     },
   })

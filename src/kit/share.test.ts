@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserShare, createTestShare } from './share'
 
-const request = { title: '王工长推荐你管理工地更省事', text: '这是推荐邀请，不会自动绑定具体工地', url: 'https://korvane.example/dalra/#/pages/invite/referral?token=T&mode=promotion' }
+const request = {
+  title: '王工长推荐你管理工地更省事',
+  text: '这是推荐邀请，不会自动绑定具体工地',
+  url: 'https://korvane.example/dalra/#/pages/invite/referral?token=T&mode=promotion',
+}
 
 function withNavigator(value: Record<string, unknown>) {
   vi.stubGlobal('navigator', value)

@@ -2,7 +2,16 @@
 import { installKit, type Kit } from './index'
 import { createMemoryStringStore, createStorage, type StorageApi } from './storage'
 import type { HttpApi, HttpFailure, HttpRequest, HttpResponse } from './http'
-import { ACTION_SHEET_CANCEL, type ActionSheetOptions, type ActionSheetResult, type LoadingOptions, type ModalOptions, type ModalResult, type ToastOptions, type UiApi } from './ui'
+import {
+  ACTION_SHEET_CANCEL,
+  type ActionSheetOptions,
+  type ActionSheetResult,
+  type LoadingOptions,
+  type ModalOptions,
+  type ModalResult,
+  type ToastOptions,
+  type UiApi,
+} from './ui'
 import { createEventBus, type SystemApi, type SystemInfo } from './system'
 import { parsePageUrl, type RouterApi } from './router'
 import type { PageQuery } from './page'
@@ -22,9 +31,7 @@ export interface RecordedCall {
   timeout?: number
 }
 
-export type FakeReply =
-  | { statusCode?: number; data?: unknown; header?: Record<string, string> }
-  | { fail: HttpFailure }
+export type FakeReply = { statusCode?: number; data?: unknown; header?: Record<string, string> } | { fail: HttpFailure }
 
 export type FakeHandler = (call: RecordedCall) => FakeReply | Promise<FakeReply>
 
@@ -157,7 +164,17 @@ export function createTestSystem(): TestSystem {
     clipboard: '',
     getSystemInfoSync() {
       if (sys.info === null) throw new Error('system info unavailable')
-      return { windowWidth: 390, windowHeight: 844, screenWidth: 390, screenHeight: 844, pixelRatio: 3, platform: 'web', uniPlatform: 'web', language: 'zh-CN', ...sys.info }
+      return {
+        windowWidth: 390,
+        windowHeight: 844,
+        screenWidth: 390,
+        screenHeight: 844,
+        pixelRatio: 3,
+        platform: 'web',
+        uniPlatform: 'web',
+        language: 'zh-CN',
+        ...sys.info,
+      }
     },
     async setClipboardData(text) {
       sys.clipboard = text

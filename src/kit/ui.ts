@@ -94,7 +94,9 @@ export interface UiSinks {
   stopPullDownRefresh(): void
 }
 
-export function createOverlayUi(sinks: UiSinks): UiApi & { state: OverlayState; answerModal(id: number, r: ModalResult): void; answerSheet(id: number, index: number): void; dismissAll(): void } {
+export function createOverlayUi(
+  sinks: UiSinks,
+): UiApi & { state: OverlayState; answerModal(id: number, r: ModalResult): void; answerSheet(id: number, index: number): void; dismissAll(): void } {
   const state = reactive<OverlayState>({
     toast: { visible: false, title: '', icon: 'none', mask: false, id: 0 },
     loading: { visible: false, title: '', mask: false },

@@ -33,7 +33,9 @@ describe('browser uploads', () => {
     const { fetch, sent } = fakeFetch(() => new Response('{"code":0,"data":{"text":"好"}}', { status: 200 }))
     const upload = createBrowserUpload({
       fetch: ((input: RequestInfo | URL, init?: RequestInit) =>
-        String(input) === '/records/voice-7.m4a' ? Promise.resolve(new Response(new Blob([new Uint8Array([9, 9])], { type: 'audio/mp4' }))) : fetch(input, init)) as typeof fetch,
+        String(input) === '/records/voice-7.m4a'
+          ? Promise.resolve(new Response(new Blob([new Uint8Array([9, 9])], { type: 'audio/mp4' })))
+          : fetch(input, init)) as typeof fetch,
     })
     const reply = await upload.uploadFile({
       url: '/api/biz/speech/transcribe',
@@ -60,7 +62,9 @@ describe('browser uploads', () => {
     const upload = createBrowserUpload({ fetch })
     const controller = new AbortController()
     if (opts.abortAfter) setTimeout(() => controller.abort(), opts.abortAfter)
-    await expect(upload.putBytes({ url: 'http://store.test/o', bytes: new ArrayBuffer(1), timeout: opts.timeout ?? 5000, signal: controller.signal })).rejects.toEqual(failure)
+    await expect(
+      upload.putBytes({ url: 'http://store.test/o', bytes: new ArrayBuffer(1), timeout: opts.timeout ?? 5000, signal: controller.signal }),
+    ).rejects.toEqual(failure)
   })
 
   it('reports a failed connection as a network failure', async () => {

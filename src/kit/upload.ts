@@ -145,7 +145,11 @@ export function createBrowserUpload(deps: BrowserUploadDeps = {}): UploadApi {
       const file = await fileOf(req)
       const form = new FormData()
       for (const [key, value] of Object.entries(req.formData ?? {})) form.append(key, String(value))
-      form.append(req.name, file.blob instanceof File && file.blob.name === file.name ? file.blob : new File([file.blob], file.name, { type: file.blob.type }), file.name)
+      form.append(
+        req.name,
+        file.blob instanceof File && file.blob.name === file.name ? file.blob : new File([file.blob], file.name, { type: file.blob.type }),
+        file.name,
+      )
       // the browser writes the multipart content type with its boundary
       const headers: Record<string, string> = {}
       for (const [key, value] of Object.entries(req.header ?? {})) {

@@ -27,7 +27,11 @@ describe('AppIcon', () => {
   })
 
   it('follows the font size and text colour unless told otherwise, and names itself when labelled', () => {
-    expect(mount(AppIcon, { props: { name: 'info' } }).get('svg').attributes()).toMatchObject({ width: '1em', height: '1em', 'stroke-width': '1.8' })
+    expect(
+      mount(AppIcon, { props: { name: 'info' } })
+        .get('svg')
+        .attributes(),
+    ).toMatchObject({ width: '1em', height: '1em', 'stroke-width': '1.8' })
     const labelled = mount(AppIcon, { props: { name: 'info', label: '说明', color: 'var(--color-danger)' } }).get('svg')
     expect(labelled.attributes()).toMatchObject({ role: 'img', 'aria-label': '说明' })
     expect(labelled.attributes('aria-hidden')).toBeUndefined()
@@ -60,7 +64,9 @@ describe('the icons the app names', () => {
     ['every message category', Object.values(CATEGORY_LOOKS).map((look) => look.icon), MESSAGE_ICONS],
     [
       'every icon of the invitation tables',
-      SOURCES.filter(({ file }) => /invite/i.test(file) && file.endsWith('.ts')).flatMap(({ text }) => [...text.matchAll(/\bicon: '([^']+)'/g)].map((m) => m[1])),
+      SOURCES.filter(({ file }) => /invite/i.test(file) && file.endsWith('.ts')).flatMap(({ text }) =>
+        [...text.matchAll(/\bicon: '([^']+)'/g)].map((m) => m[1]),
+      ),
       INVITE_ICONS,
     ],
   ])('draws %s with its own icon', (_what, names, table) => {

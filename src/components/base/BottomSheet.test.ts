@@ -45,7 +45,12 @@ describe('BottomSheet', () => {
 
   it.each([
     ['a capped sheet scrolls as a whole', { maxHeight: '80%' }, 'bottom-sheet__panel--scroll', 'max-height: 80%;'],
-    ['a column sheet leaves the scrolling to its content', { maxHeight: '80%', minHeight: '50%', column: true }, 'bottom-sheet__panel--column', 'max-height: 80%; min-height: 50%;'],
+    [
+      'a column sheet leaves the scrolling to its content',
+      { maxHeight: '80%', minHeight: '50%', column: true },
+      'bottom-sheet__panel--column',
+      'max-height: 80%; min-height: 50%;',
+    ],
     ['a lifted sheet moves up by the lift', { lift: 120 }, '', 'transform: translateY(-120px);'],
   ])('%s', (_name, props, panelClass, style) => {
     const panel = open(props).get('[role="dialog"]')
@@ -63,7 +68,12 @@ describe('BottomSheet', () => {
     expect(layer.classes()).toEqual(expect.arrayContaining(['host-sheet', 'bottom-sheet--parent', 'bottom-sheet--plain']))
     expect(layer.attributes()).toMatchObject({ 'data-type': 'owner', style: 'z-index: 40;' })
     expect(wrapper.find('.bottom-sheet__head').exists()).toBe(false)
-    expect(wrapper.get('[role="dialog"]').findAll(':scope > *').map((el) => el.classes()[0])).toEqual(['own-head', 'body', 'bottom-sheet__foot'])
+    expect(
+      wrapper
+        .get('[role="dialog"]')
+        .findAll(':scope > *')
+        .map((el) => el.classes()[0]),
+    ).toEqual(['own-head', 'body', 'bottom-sheet__foot'])
     expect(wrapper.get('.bottom-sheet__foot .done').text()).toBe('完成')
   })
 })

@@ -17,7 +17,7 @@ describe('NotAvailablePage', () => {
   it.each([
     [true, ['返回']],
     [false, ['返回']],
-  ])('with a page bar of its own %s shows the back buttons %j (the page frame adds the bar\'s own)', async (customBar, backs) => {
+  ])("with a page bar of its own %s shows the back buttons %j (the page frame adds the bar's own)", async (customBar, backs) => {
     const wrapper = framed(customBar)
     expect(wrapper.text()).toContain('页面暂未开放')
     const buttons = wrapper.findAll('button')

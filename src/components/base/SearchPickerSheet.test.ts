@@ -13,7 +13,15 @@ const ROWS: SearchPickerItem[] = [
 
 function sheet(props: Record<string, unknown> = {}) {
   return mount(SearchPickerSheet, {
-    props: { visible: true, title: '选择工种', placeholder: '搜索工种', loadingText: '正在加载…', emptyText: '未找到工种', failedTitle: '工种加载失败', ...props },
+    props: {
+      visible: true,
+      title: '选择工种',
+      placeholder: '搜索工种',
+      loadingText: '正在加载…',
+      emptyText: '未找到工种',
+      failedTitle: '工种加载失败',
+      ...props,
+    },
   })
 }
 

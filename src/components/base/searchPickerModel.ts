@@ -35,4 +35,3 @@ export function bodyNote(status: LoadStatus, rows: number, canAdd: boolean): 'fa
   if (status.phase === 'loading') return 'loading'
   return rows === 0 && !canAdd ? 'empty' : ''
 }
-

@@ -17,7 +17,9 @@ const SOURCES: Entry[] = [
 ]
 
 function serveList(entries: Entry[] | ((call: RecordedCall) => Entry[])) {
-  testKit().http.on('base/dict/list', (call) => ({ data: { code: 0, data: { page: 1, size: 100, total: 0, total_page: 1, list: typeof entries === 'function' ? entries(call) : entries } } }))
+  testKit().http.on('base/dict/list', (call) => ({
+    data: { code: 0, data: { page: 1, size: 100, total: 0, total_page: 1, list: typeof entries === 'function' ? entries(call) : entries } },
+  }))
 }
 
 function calls(path: string) {
@@ -191,7 +193,9 @@ describe('BaseDataManager in normal operation', () => {
 
   it('shows a failed load with a retry, counting and offering nothing until a load answers', async () => {
     let failing = true
-    testKit().http.on('base/dict/list', () => (failing ? { statusCode: 500, data: { code: 500, message: '' } } : { data: { code: 0, data: { list: SOURCES } } }))
+    testKit().http.on('base/dict/list', () =>
+      failing ? { statusCode: 500, data: { code: 500, message: '' } } : { data: { code: 0, data: { list: SOURCES } } },
+    )
     const wrapper = await mountManager()
     expect(testKit().ui.lastToast()).toBe('请求失败，请稍后重试')
     expect(wrapper.get('[data-test="load-state-title"]').text()).toBe('基础资料加载失败')

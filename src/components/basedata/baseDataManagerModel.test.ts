@@ -9,8 +9,14 @@ const items = [
 
 describe('base-data manager rules', () => {
   it.each([
-    [{ id: 7, name: '门店', memo: '到店', icon: 'shop', count: '4' }, { id: '7', name: '门店', remark: '到店', icon: 'shop', count: 4 }],
-    [{ id: ' 8 ', count: 'many' }, { id: '8', name: '', remark: '', icon: '', count: 0 }],
+    [
+      { id: 7, name: '门店', memo: '到店', icon: 'shop', count: '4' },
+      { id: '7', name: '门店', remark: '到店', icon: 'shop', count: 4 },
+    ],
+    [
+      { id: ' 8 ', count: 'many' },
+      { id: '8', name: '', remark: '', icon: '', count: 0 },
+    ],
     [null, { id: '', name: '', remark: '', icon: '', count: 0 }],
   ])('maps the server entry %j', (entry, item) => {
     expect(toBaseDataItem(entry)).toEqual(item)

@@ -4,8 +4,28 @@ import { isRecord, recordsOf, text } from '@/core/read'
 
 /** The built-in units, in the order they are offered. */
 export const BUILTIN_UNITS: readonly string[] = Object.freeze([
-  '件', '个', '套', '箱', '包', '袋', '卷', '桶', '瓶', '片', '块',
-  '张', '支', '根', '米', 'm', '㎡', 'm²', 'm³', '吨', 'kg', '项',
+  '件',
+  '个',
+  '套',
+  '箱',
+  '包',
+  '袋',
+  '卷',
+  '桶',
+  '瓶',
+  '片',
+  '块',
+  '张',
+  '支',
+  '根',
+  '米',
+  'm',
+  '㎡',
+  'm²',
+  'm³',
+  '吨',
+  'kg',
+  '项',
 ])
 
 /** The preference type under which chosen units are remembered, and how many come back. */

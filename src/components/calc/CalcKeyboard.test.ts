@@ -9,7 +9,18 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const KEY_OF: Record<string, string> = { '+': 'plus', '-': 'minus', '×': 'mul', '÷': 'div', '.': 'dot', '=': 'equal', C: 'clear', '⌫': 'back', 完: 'done', 取: 'cancel' }
+const KEY_OF: Record<string, string> = {
+  '+': 'plus',
+  '-': 'minus',
+  '×': 'mul',
+  '÷': 'div',
+  '.': 'dot',
+  '=': 'equal',
+  C: 'clear',
+  '⌫': 'back',
+  完: 'done',
+  取: 'cancel',
+}
 
 function mountOpen(props: Record<string, unknown> = {}) {
   const log: Array<[string, unknown?]> = []
@@ -37,7 +48,28 @@ function display(wrapper: VueWrapper): string {
 describe('CalculatorKeyboard', () => {
   it('lays out twenty keys and shows the title, the placeholder and the cursor', () => {
     const { wrapper } = mountOpen({ title: '', placeholder: '0.00' })
-    expect(wrapper.findAll('[data-key]').map((k) => k.text())).toEqual(['取消', 'C', '⌫', '÷', '1', '2', '3', '×', '4', '5', '6', '-', '7', '8', '9', '+', '.', '0', '=', '完成'])
+    expect(wrapper.findAll('[data-key]').map((k) => k.text())).toEqual([
+      '取消',
+      'C',
+      '⌫',
+      '÷',
+      '1',
+      '2',
+      '3',
+      '×',
+      '4',
+      '5',
+      '6',
+      '-',
+      '7',
+      '8',
+      '9',
+      '+',
+      '.',
+      '0',
+      '=',
+      '完成',
+    ])
     expect(wrapper.get('.calc-title').text()).toBe('输入金额')
     expect(display(wrapper)).toBe('0.00|')
   })

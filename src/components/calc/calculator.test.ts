@@ -4,7 +4,18 @@ import { calculate, formatResult, normalizeInitial, pressKey, type CalcKeyId, ty
 const MONEY: CalcOptions = { decimalPlaces: 2, maxIntegerLength: 8 }
 const DAYS: CalcOptions = { decimalPlaces: 1, maxIntegerLength: 3 }
 
-const KEY_OF: Record<string, CalcKeyId> = { '+': 'plus', '-': 'minus', '×': 'mul', '÷': 'div', '.': 'dot', '=': 'equal', C: 'clear', '⌫': 'back', 完成: 'done', 取消: 'cancel' }
+const KEY_OF: Record<string, CalcKeyId> = {
+  '+': 'plus',
+  '-': 'minus',
+  '×': 'mul',
+  '÷': 'div',
+  '.': 'dot',
+  '=': 'equal',
+  C: 'clear',
+  '⌫': 'back',
+  完成: 'done',
+  取消: 'cancel',
+}
 
 /** Presses the keys of `keys` ("完成" and "取消" as words, everything else one character each) from `start`. */
 function press(keys: string, opts: CalcOptions = MONEY, start = ''): { expression: string; toasts: string[]; last: KeyOutcome } {

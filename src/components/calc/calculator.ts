@@ -10,7 +10,8 @@ import { text } from '@/core/read'
 
 export type CalcKeyKind = 'muted' | 'accent' | 'op' | 'num' | 'done'
 
-export type CalcKeyId = 'cancel' | 'clear' | 'back' | 'div' | 'mul' | 'minus' | 'plus' | 'dot' | 'equal' | 'done' | '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9'
+export type CalcKeyId =
+  'cancel' | 'clear' | 'back' | 'div' | 'mul' | 'minus' | 'plus' | 'dot' | 'equal' | 'done' | '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9'
 
 export interface CalcKey {
   id: CalcKeyId

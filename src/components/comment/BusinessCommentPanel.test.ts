@@ -213,7 +213,7 @@ describe('BusinessCommentPanel', () => {
     expect(wrapper.findAll('.comment')).toHaveLength(1)
   })
 
-  it('shows exactly the host\'s comments when the host changes them', async () => {
+  it("shows exactly the host's comments when the host changes them", async () => {
     const hostList = [comment('1')]
     const wrapper = mount(BusinessCommentPanel, { props: { comments: hostList } })
     await wrapper.get('textarea').setValue('只在本地')

@@ -66,13 +66,16 @@ describe('RoleSwitchSheet', () => {
     expect(wrapper.emitted('change')).toEqual([['foreman']])
   })
 
-  it.each([['[data-test="role-sheet-mask"]'], ['[data-test="role-sheet-close"]'], ['[data-test="role-sheet-cancel"]']])('%s asks to close', async (selector) => {
-    signIn({ roles: ['worker'] })
-    const wrapper = openSheet('worker')
-    await wrapper.get(selector).trigger('click')
-    expect(wrapper.emitted('close')).toEqual([[]])
-    expect(wrapper.emitted('change')).toBeUndefined()
-  })
+  it.each([['[data-test="role-sheet-mask"]'], ['[data-test="role-sheet-close"]'], ['[data-test="role-sheet-cancel"]']])(
+    '%s asks to close',
+    async (selector) => {
+      signIn({ roles: ['worker'] })
+      const wrapper = openSheet('worker')
+      await wrapper.get(selector).trigger('click')
+      expect(wrapper.emitted('close')).toEqual([[]])
+      expect(wrapper.emitted('change')).toBeUndefined()
+    },
+  )
 
   it('offers to open the foreman identity and relaunches the welcome screen on "去开通"', async () => {
     signIn({ roles: ['worker', 'owner'], context_roles: ['worker'] })

@@ -5,16 +5,7 @@ import { type RecordedCall } from '@/kit/testing'
 import { DEMO_MODE_KEY, LOGIN_SESSION_KEY } from '@/core/session'
 import { OWNER_PROJECT_PREFERENCE_KEY } from '@/core/projectAccess'
 import MessageCenter from './MessageCenter.vue'
-import {
-  categoryDefinitions,
-  mapMessage,
-  messageCategory,
-  messageTime,
-  readCounters,
-  routeRefusal,
-  tabBadge,
-  webPageHosts,
-} from './messageCenterModel'
+import { categoryDefinitions, mapMessage, messageCategory, messageTime, readCounters, routeRefusal, tabBadge, webPageHosts } from './messageCenterModel'
 
 type Row = Record<string, unknown>
 
@@ -163,9 +154,12 @@ describe('MessageCenter', () => {
     expect(wrapper.find('.mark-all').exists()).toBe(false)
   })
 
-  it('opens a comment message on its thread after storing the site as the owner\'s current one', async () => {
+  it("opens a comment message on its thread after storing the site as the owner's current one", async () => {
     signInAsOwner()
-    serveMessages([message(1, { biz_type: 'comment', biz_id: 'c9', project_id: 'p1003', project_dns_id: 'dns-001', action_state: 1, action_url: '/elsewhere' })], { unread_count: 1 })
+    serveMessages(
+      [message(1, { biz_type: 'comment', biz_id: 'c9', project_id: 'p1003', project_dns_id: 'dns-001', action_state: 1, action_url: '/elsewhere' })],
+      { unread_count: 1 },
+    )
     testKit().http.ok('/api/system/project-access/match', {
       list: [{ project_id: 'p1003', dns_id: 'dns-001', org_id: 'org-001', member_id: 'm2001', member_role: 'owner' }],
     })

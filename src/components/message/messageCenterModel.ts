@@ -8,18 +8,7 @@ import { AGREEMENT_URL, PRIVACY_URL, WEB_PAGE_HOSTS, absoluteAppUrl } from '@/co
 
 export type MessageRole = 'foreman' | 'worker' | 'owner'
 
-export type MessageCategory =
-  | 'comment'
-  | 'acceptance'
-  | 'quote'
-  | 'material'
-  | 'daily'
-  | 'issue'
-  | 'worker'
-  | 'order'
-  | 'wage'
-  | 'clock'
-  | 'system'
+export type MessageCategory = 'comment' | 'acceptance' | 'quote' | 'material' | 'daily' | 'issue' | 'worker' | 'order' | 'wage' | 'clock' | 'system'
 
 export type MessageTabKey = 'all' | 'pending' | MessageCategory
 

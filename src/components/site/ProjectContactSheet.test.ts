@@ -45,8 +45,14 @@ describe('contact rules', () => {
   })
 
   it.each([
-    [{ card_name: '王工', display_name: '王建', card_specialty: '全案' }, { name: '王工', roleText: '项目工长', specialty: '全案' }],
-    [{ display_name: '王建', responsibility_text: ['水电', '', '瓦工'] }, { name: '王建', specialty: '水电、瓦工' }],
+    [
+      { card_name: '王工', display_name: '王建', card_specialty: '全案' },
+      { name: '王工', roleText: '项目工长', specialty: '全案' },
+    ],
+    [
+      { display_name: '王建', responsibility_text: ['水电', '', '瓦工'] },
+      { name: '王建', specialty: '水电、瓦工' },
+    ],
     [{}, { name: '项目工长', specialty: '', mobile: '', mobileMasked: '' }],
   ])('contact of %j', (row, expected) => {
     expect(buildContact(row, '', '')).toMatchObject(expected)
@@ -62,7 +68,7 @@ describe('ProjectContactSheet', () => {
     expect(memberCalls()).toEqual([{ project_id: 'p1003', member_role: 'foreman', contact_view: 'service', page: 1, size: 20 }])
   })
 
-  it('asks a worker\'s list again without the view the server refuses', async () => {
+  it("asks a worker's list again without the view the server refuses", async () => {
     refusingView([foreman])
     testKit().http.ok(VIEW, { viewUrl: 'http://127.0.0.1/files/qr.png' })
     const wrapper = await open({ viewerRole: 'worker' })

@@ -72,7 +72,7 @@ describe('ProjectNoteEditor', () => {
     expect(testKit().ui.toasts.at(-1)).toMatchObject({ title: '备注已清空', icon: 'success' })
   })
 
-  it('shows the server\'s refusal of a stale version and stays open with the typed text', async () => {
+  it("shows the server's refusal of a stale version and stays open with the typed text", async () => {
     testKit().http.ok(NOTE_GET, { content: '旧备注', version: 2 })
     testKit().http.on(NOTE_SAVE, { statusCode: 409, data: { code: 409, message: '备注已在其他设备修改，请重新打开后再编辑' } })
     const wrapper = await open()
@@ -94,38 +94,41 @@ describe('ProjectNoteEditor', () => {
     ['a time-out of a save that did not land', TIMEOUT, { content: '门禁 1234#', version: 3 }, '网络请求超时'],
     ['a refusal of the resend of a save that landed', STALE, { content: '门禁 5678#', version: 4 }, 'saved'],
     ['a refusal after a write elsewhere', STALE, { content: '门禁改成 0000#', version: 4 }, 'conflict'],
-  ] as Array<[string, FakeReply, { content: string; version: number }, string]>)('reads the stored note after %s before calling it a conflict', async (_label, failure, after, outcome) => {
-    let stored = { content: '门禁 1234#', version: 3 }
-    testKit().http.on(NOTE_GET, () => ({ data: { code: 0, data: stored } }))
-    testKit().http.on(NOTE_SAVE, () => {
-      stored = after
-      return failure
-    })
-    const wrapper = await open()
-    await wrapper.get('textarea').setValue(' 门禁 5678# ')
-    await buttonByText(wrapper, '保存').trigger('click')
-    await flushPromises()
-    expect(testKit().http.calls.map((c) => c.path)).toEqual([NOTE_GET, NOTE_SAVE, NOTE_GET])
-    if (outcome === 'saved') {
-      expect(wrapper.emitted('saved')).toEqual([['门禁 5678#']])
-      expect(wrapper.emitted('close')).toHaveLength(1)
-      expect(testKit().ui.lastToast()).toBe('备注已保存')
-      expect(wrapper.vm.noteVersion).toBe(4)
-      return
-    }
-    expect(wrapper.emitted('saved')).toBeUndefined()
-    expect(wrapper.emitted('close')).toBeUndefined()
-    expect((wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe(' 门禁 5678# ')
-    if (outcome === 'conflict') {
-      expect(wrapper.get('[data-test="note-newer"]').text()).toBe('门禁改成 0000#')
-      expect(testKit().ui.toasts).toEqual([])
-    } else {
-      expect(testKit().ui.lastToast()).toBe(outcome)
-      expect(wrapper.find('[data-test="note-conflict"]').exists()).toBe(false)
-    }
-  })
+  ] as Array<[string, FakeReply, { content: string; version: number }, string]>)(
+    'reads the stored note after %s before calling it a conflict',
+    async (_label, failure, after, outcome) => {
+      let stored = { content: '门禁 1234#', version: 3 }
+      testKit().http.on(NOTE_GET, () => ({ data: { code: 0, data: stored } }))
+      testKit().http.on(NOTE_SAVE, () => {
+        stored = after
+        return failure
+      })
+      const wrapper = await open()
+      await wrapper.get('textarea').setValue(' 门禁 5678# ')
+      await buttonByText(wrapper, '保存').trigger('click')
+      await flushPromises()
+      expect(testKit().http.calls.map((c) => c.path)).toEqual([NOTE_GET, NOTE_SAVE, NOTE_GET])
+      if (outcome === 'saved') {
+        expect(wrapper.emitted('saved')).toEqual([['门禁 5678#']])
+        expect(wrapper.emitted('close')).toHaveLength(1)
+        expect(testKit().ui.lastToast()).toBe('备注已保存')
+        expect(wrapper.vm.noteVersion).toBe(4)
+        return
+      }
+      expect(wrapper.emitted('saved')).toBeUndefined()
+      expect(wrapper.emitted('close')).toBeUndefined()
+      expect((wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe(' 门禁 5678# ')
+      if (outcome === 'conflict') {
+        expect(wrapper.get('[data-test="note-newer"]').text()).toBe('门禁改成 0000#')
+        expect(testKit().ui.toasts).toEqual([])
+      } else {
+        expect(testKit().ui.lastToast()).toBe(outcome)
+        expect(wrapper.find('[data-test="note-conflict"]').exists()).toBe(false)
+      }
+    },
+  )
 
-  it('keeps the user\'s text beside the newer note, across a reopen, until they keep theirs', async () => {
+  it("keeps the user's text beside the newer note, across a reopen, until they keep theirs", async () => {
     let stored = { content: '旧备注', version: 2 }
     testKit().http.on(NOTE_GET, () => ({ data: { code: 0, data: stored } }))
     testKit().http.on(NOTE_SAVE, (call) => {
@@ -196,7 +199,9 @@ describe('ProjectNoteEditor', () => {
 
   it('offers no save after a failed load, and saves on the version read by a retry', async () => {
     let failing = true
-    testKit().http.on(NOTE_GET, () => (failing ? { statusCode: 500, data: { code: 500, message: '备注服务暂不可用' } } : { data: { code: 0, data: { content: '已有备注', version: 7 } } }))
+    testKit().http.on(NOTE_GET, () =>
+      failing ? { statusCode: 500, data: { code: 500, message: '备注服务暂不可用' } } : { data: { code: 0, data: { content: '已有备注', version: 7 } } },
+    )
     testKit().http.ok(NOTE_SAVE, { content: '已有备注', version: 8 })
     const wrapper = await open()
     expect(testKit().ui.lastToast()).toBe('备注服务暂不可用')
@@ -215,7 +220,7 @@ describe('ProjectNoteEditor', () => {
     expect(saves()).toEqual([{ project_id: 'p1003', content: '已有备注', expected_version: '7' }])
   })
 
-  it('reloads for another site while open, dropping the first site\'s late reply', async () => {
+  it("reloads for another site while open, dropping the first site's late reply", async () => {
     let releaseFirst!: () => void
     testKit().http.on(NOTE_GET, (call) =>
       (call.data as { project_id: string }).project_id === 'p1'

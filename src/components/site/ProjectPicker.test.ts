@@ -3,15 +3,7 @@ import { mount } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { addForemanFollowup, setForemanProjectTags, setProjectPrivateNote } from '@/core/localSiteStore'
 import ProjectPicker from './ProjectPicker.vue'
-import {
-  filterCounts,
-  openingFilter,
-  projectOptionFromRecord,
-  rowMarkLine,
-  visibleRows,
-  withPersonalFields,
-  type ProjectOption,
-} from './projectPickerModel'
+import { filterCounts, openingFilter, projectOptionFromRecord, rowMarkLine, visibleRows, withPersonalFields, type ProjectOption } from './projectPickerModel'
 
 function site(id: string | number, status: string, extra: Partial<ProjectOption> = {}): ProjectOption {
   return { id, name: `工地${id}`, status, statusText: '', stage: '', addr: '', address: '', ...extra }
@@ -102,7 +94,10 @@ describe('ProjectPicker', () => {
     const wrapper = mount(ProjectPicker, { props: { visible: true, list: mixed, currentId: '1' } })
     await wrapper.get('.search-input').setValue('不存在')
     expect(wrapper.text()).toContain('未找到匹配工地')
-    await wrapper.findAll('button').find((b) => b.text() === '查看全部')!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '查看全部')!
+      .trigger('click')
     expect(wrapper.get('.chip--on').attributes('data-filter')).toBe('all')
     expect(wrapper.findAll('.row')).toHaveLength(5)
   })

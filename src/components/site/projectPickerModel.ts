@@ -1,11 +1,7 @@
 // The foreman's site switcher: rows, status filters with their counts, the
 // filter a fresh opening starts on, and the search over names, addresses,
 // owners and the foreman's own marks.
-import {
-  getForemanFollowupSummary,
-  getForemanProjectTagItems,
-  getProjectPrivateNotePreview,
-} from '@/core/localSiteStore'
+import { getForemanFollowupSummary, getForemanProjectTagItems, getProjectPrivateNotePreview } from '@/core/localSiteStore'
 import { idText, text } from '@/core/read'
 
 export type PickerFilterKey = 'building' | 'follow' | 'stop' | 'done' | 'all'
@@ -105,9 +101,7 @@ export function sameProjectId(a: unknown, b: unknown): boolean {
 /** A picker row built from a site record of the server. */
 export function projectOptionFromRecord(record: Record<string, unknown> | null | undefined): ProjectOption {
   const r = record ?? {}
-  const state = Object.prototype.hasOwnProperty.call(PROJECT_STATE_OPTIONS, text(r.project_state))
-    ? PROJECT_STATE_OPTIONS[text(r.project_state)]
-    : OTHER_STATE
+  const state = Object.prototype.hasOwnProperty.call(PROJECT_STATE_OPTIONS, text(r.project_state)) ? PROJECT_STATE_OPTIONS[text(r.project_state)] : OTHER_STATE
   const address = text(r.address)
   return {
     id: idText(r.id),

@@ -41,11 +41,39 @@ function callsTo(path: string) {
 describe('bodies and options', () => {
   it.each([
     ['sendLoginSms', () => sendLoginSms('13800001111'), 'tool/SendSms', null, { mobile: '13800001111', SmsType: 1, product_id: '100' }, 15000],
-    ['loginBySms', () => loginBySms('13800001111', '123456'), 'login/LoginSms', session('owner'), { mobile: '13800001111', SmsType: 1, ChkCode: '123456', product_id: '100' }, 15000],
-    ['loginByPassword', () => loginByPassword('13800001111', ' pw '), 'login/LoginCode', session('foreman'), { code: '13800001111', pwd: ' pw ', product_id: '100' }, 15000],
-    ['registerUserProfile', () => registerUserProfile({ name: '张三', avatarUrl: 'avatar/a.png' }), 'login/RegUserInfo', {}, { name: '张三', avatar_url: 'avatar/a.png', duty: '', plan: '', memo: '' }, 15000],
+    [
+      'loginBySms',
+      () => loginBySms('13800001111', '123456'),
+      'login/LoginSms',
+      session('owner'),
+      { mobile: '13800001111', SmsType: 1, ChkCode: '123456', product_id: '100' },
+      15000,
+    ],
+    [
+      'loginByPassword',
+      () => loginByPassword('13800001111', ' pw '),
+      'login/LoginCode',
+      session('foreman'),
+      { code: '13800001111', pwd: ' pw ', product_id: '100' },
+      15000,
+    ],
+    [
+      'registerUserProfile',
+      () => registerUserProfile({ name: '张三', avatarUrl: 'avatar/a.png' }),
+      'login/RegUserInfo',
+      {},
+      { name: '张三', avatar_url: 'avatar/a.png', duty: '', plan: '', memo: '' },
+      15000,
+    ],
     ['getRoleContexts', () => getRoleContexts('foreman'), 'project-access/role-contexts', { list: [] }, { role: 'foreman', product_id: '100' }, 15000],
-    ['selectRoleContext', () => selectRoleContext('foreman', 12), 'project-access/select-role-context', session('foreman'), { role: 'foreman', user_org_id: '12', product_id: '100' }, 15000],
+    [
+      'selectRoleContext',
+      () => selectRoleContext('foreman', 12),
+      'project-access/select-role-context',
+      session('foreman'),
+      { role: 'foreman', user_org_id: '12', product_id: '100' },
+      15000,
+    ],
     ['matchProjectsByRole with no role', () => matchProjectsByRole(''), 'project-access/match', { list: [] }, { role: '' }, 15000],
     [
       'selectProjectAccess',
@@ -55,7 +83,14 @@ describe('bodies and options', () => {
       { project_id: '7', dns_id: 'd1', member_id: 'm1', role: 'worker', confirm_join: 1, product_id: '100' },
       15000,
     ],
-    ['registerForemanOrganization', () => registerForemanOrganization('好家装修'), 'org/RegOrg', session('foreman', { org_name: '好家装修' }), { org_name: '好家装修', product_id: '100' }, 30000],
+    [
+      'registerForemanOrganization',
+      () => registerForemanOrganization('好家装修'),
+      'org/RegOrg',
+      session('foreman', { org_name: '好家装修' }),
+      { org_name: '好家装修', product_id: '100' },
+      30000,
+    ],
   ])('%s', async (_name, call, path, reply, body, timeout) => {
     answer(SYS + path, reply)
     answer(BOOTSTRAP, {})
@@ -107,10 +142,34 @@ describe('sessions from sign-in and context replies', () => {
 
   it.each([
     ['a sign-in without a token', () => loginByPassword('13800001111', 'pw'), 'login/LoginCode', { active_role: 'owner', token: null }, '服务端未返回登录凭证'],
-    ['a context reply for another identity', () => selectRoleContext('foreman', '1'), 'project-access/select-role-context', session('owner'), '服务端未返回有效的登录身份，请重试'],
-    ['a context reply with a blank token', () => selectRoleContext('foreman', '1'), 'project-access/select-role-context', session('foreman', { token: '  ' }), '服务端未返回登录凭证'],
-    ['a site membership without any role', () => selectProjectAccess({ project_id: 'p1' }), 'project-access/select', session('owner'), '服务端未返回有效的登录身份，请重试'],
-    ['an organization reply that is not a foreman one', () => registerForemanOrganization('A'), 'org/RegOrg', session('owner'), '服务端未返回有效的登录身份，请重试'],
+    [
+      'a context reply for another identity',
+      () => selectRoleContext('foreman', '1'),
+      'project-access/select-role-context',
+      session('owner'),
+      '服务端未返回有效的登录身份，请重试',
+    ],
+    [
+      'a context reply with a blank token',
+      () => selectRoleContext('foreman', '1'),
+      'project-access/select-role-context',
+      session('foreman', { token: '  ' }),
+      '服务端未返回登录凭证',
+    ],
+    [
+      'a site membership without any role',
+      () => selectProjectAccess({ project_id: 'p1' }),
+      'project-access/select',
+      session('owner'),
+      '服务端未返回有效的登录身份，请重试',
+    ],
+    [
+      'an organization reply that is not a foreman one',
+      () => registerForemanOrganization('A'),
+      'org/RegOrg',
+      session('owner'),
+      '服务端未返回有效的登录身份，请重试',
+    ],
   ])('%s fails and stores nothing', async (_name, call, path, reply, message) => {
     const previous = session('worker', { token: 'prev' })
     testKit().storage.set(LOGIN_SESSION_KEY, previous)

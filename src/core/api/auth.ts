@@ -200,7 +200,11 @@ export function getRoleContexts(role: string): Promise<RoleContextList> {
 /** Switches the session into one foreman organization. */
 export async function selectRoleContext(role: string, userOrgId: unknown): Promise<LoginSession> {
   const wanted = text(role)
-  const data = await systemRequest('/project-access/select-role-context', { role: wanted, user_org_id: idText(userOrgId), product_id: productId() }, { dedupe: false })
+  const data = await systemRequest(
+    '/project-access/select-role-context',
+    { role: wanted, user_org_id: idText(userOrgId), product_id: productId() },
+    { dedupe: false },
+  )
   return commitAuthorizedLoginSession(data, wanted, saveLoginSession)
 }
 

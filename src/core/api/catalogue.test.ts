@@ -68,7 +68,12 @@ const CATALOGUE: Array<[string, Call, string, unknown]> = [
   ['saveWageSetting', () => wage.saveWageSetting(undefined), biz('wage-setting/save'), {}],
   // attendance, photos, logs, site records
   ['getAttendanceList', () => attendance.getAttendanceList({ clock_date: '2025-03-01' }), biz('attendance/list'), { clock_date: '2025-03-01' }],
-  ['getAttendanceOverview', () => attendance.getAttendanceOverview({ scope: 'project', project_id: '3' }), biz('attendance/overview'), { scope: 'project', project_id: '3' }],
+  [
+    'getAttendanceOverview',
+    () => attendance.getAttendanceOverview({ scope: 'project', project_id: '3' }),
+    biz('attendance/overview'),
+    { scope: 'project', project_id: '3' },
+  ],
   ['precheckAttendance', () => attendance.precheckAttendance(REC), biz('attendance/precheck'), REC],
   ['saveAttendance', () => attendance.saveAttendance(REC), biz('attendance/save'), REC],
   ['getPhotos', () => photo.getPhotos({ mine_only: 1 }), biz('photo/list'), { mine_only: 1 }],
@@ -79,7 +84,12 @@ const CATALOGUE: Array<[string, Call, string, unknown]> = [
   ['getSiteRecords', () => siteRecord.getSiteRecords({ page: 2 }), biz('site/record/list'), { page: 2 }],
   ['saveSiteRecord', () => siteRecord.saveSiteRecord(REC), biz('site/record/save'), REC],
   // materials
-  ['getMaterials', () => material.getMaterials({ project_id: '3', material_state: 'arrived' }), biz('material/list'), { project_id: '3', material_state: 'arrived' }],
+  [
+    'getMaterials',
+    () => material.getMaterials({ project_id: '3', material_state: 'arrived' }),
+    biz('material/list'),
+    { project_id: '3', material_state: 'arrived' },
+  ],
   ['getMaterialDetail', () => material.getMaterialDetail(3, 7), biz('material/detail'), { project_id: '3', id: '7' }],
   ['saveMaterial', () => material.saveMaterial(REC), biz('material/save'), REC],
   ['deleteMaterial', () => material.deleteMaterial(3, 7), biz('material/delete'), { project_id: '3', id: '7' }],
@@ -156,18 +166,43 @@ const CATALOGUE: Array<[string, Call, string, unknown]> = [
   ['getAccountProfile (none)', () => account.getAccountProfile(), sys('account/profile'), { role: '' }],
   ['saveAccountProfile', () => account.saveAccountProfile(REC), sys('account/profile/save'), REC],
   ['changeAccountMobile', () => account.changeAccountMobile('13800000000', undefined), sys('account/mobile/change'), { mobile: '13800000000', code: '' }],
-  ['resetAccountPassword', () => account.resetAccountPassword('1234', ' pa ss ', null), sys('account/password/reset'), { code: '1234', password: ' pa ss ', password2: '' }],
-  ['getUserPreferenceItems (default limit)', () => preference.getUserPreferenceItems('work_content'), sys('user/preference/list'), { option_type: 'work_content', limit: 12 }],
-  ['getUserPreferenceItems (limit 20)', () => preference.getUserPreferenceItems('material_unit', 20), sys('user/preference/list'), { option_type: 'material_unit', limit: 20 }],
+  [
+    'resetAccountPassword',
+    () => account.resetAccountPassword('1234', ' pa ss ', null),
+    sys('account/password/reset'),
+    { code: '1234', password: ' pa ss ', password2: '' },
+  ],
+  [
+    'getUserPreferenceItems (default limit)',
+    () => preference.getUserPreferenceItems('work_content'),
+    sys('user/preference/list'),
+    { option_type: 'work_content', limit: 12 },
+  ],
+  [
+    'getUserPreferenceItems (limit 20)',
+    () => preference.getUserPreferenceItems('material_unit', 20),
+    sys('user/preference/list'),
+    { option_type: 'material_unit', limit: 20 },
+  ],
   ['getUserPreferenceItems (limit 0)', () => preference.getUserPreferenceItems(undefined, 0), sys('user/preference/list'), { option_type: '', limit: 12 }],
-  ['rememberUserPreference', () => preference.rememberUserPreference('material_unit', '  平方米 '), sys('user/preference/remember'), { option_type: 'material_unit', value: '平方米' }],
+  [
+    'rememberUserPreference',
+    () => preference.rememberUserPreference('material_unit', '  平方米 '),
+    sys('user/preference/remember'),
+    { option_type: 'material_unit', value: '平方米' },
+  ],
   ['getTemplates', () => template.getTemplates({ source: 'system' }), sys('template/list'), { source: 'system' }],
   ['getTemplateDetail', () => template.getTemplateDetail(20), sys('template/detail'), { id: '20' }],
   ['saveTemplate', () => template.saveTemplate(REC), sys('template/save'), REC],
   ['deleteTemplate', () => template.deleteTemplate(20), sys('template/delete'), { id: '20' }],
   ['importTemplate (id, name)', () => template.importTemplate(20, '我的模板'), sys('template/import'), { template_id: '20', name: '我的模板' }],
   ['importTemplate (id only)', () => template.importTemplate('20'), sys('template/import'), { template_id: '20', name: '' }],
-  ['importTemplate (record)', () => template.importTemplate({ template_id: 20, name: '副本', phases: [] }), sys('template/import'), { template_id: '20', name: '副本', phases: [] }],
+  [
+    'importTemplate (record)',
+    () => template.importTemplate({ template_id: 20, name: '副本', phases: [] }),
+    sys('template/import'),
+    { template_id: '20', name: '副本', phases: [] },
+  ],
   ['importTemplate (record without id)', () => template.importTemplate({ name: '副本' }), sys('template/import'), { template_id: '', name: '副本' }],
   // team, location, speech (business interface)
   ['getTeamMembers', () => team.getTeamMembers({ member_type: 'worker' }), biz('team-member/list'), { member_type: 'worker' }],
@@ -178,14 +213,46 @@ const CATALOGUE: Array<[string, Call, string, unknown]> = [
   ['getSpeechCapability', () => speech.getSpeechCapability(), biz('speech/capability'), {}],
 ]
 
-const MODULES = { worklog, workOrder, wage, attendance, photo, log, siteRecord, material, quote, acceptance, contract, issue, service, comment, file, panorama, daily, dictionary, finance, message, feedback, account, preference, template, team, geo, speech }
+const MODULES = {
+  worklog,
+  workOrder,
+  wage,
+  attendance,
+  photo,
+  log,
+  siteRecord,
+  material,
+  quote,
+  acceptance,
+  contract,
+  issue,
+  service,
+  comment,
+  file,
+  panorama,
+  daily,
+  dictionary,
+  finance,
+  message,
+  feedback,
+  account,
+  preference,
+  template,
+  team,
+  geo,
+  speech,
+}
 
 // the speech transcription is a multipart upload outside the JSON client, tested on its own
 const MULTIPART = new Set(['transcribeSpeech'])
 
 describe('the request catalogue', () => {
   it('covers every request function of every module', () => {
-    const exported = Object.values(MODULES).flatMap((mod) => Object.entries(mod).filter(([, v]) => typeof v === 'function').map(([name]) => name))
+    const exported = Object.values(MODULES).flatMap((mod) =>
+      Object.entries(mod)
+        .filter(([, v]) => typeof v === 'function')
+        .map(([name]) => name),
+    )
     const listed = new Set(CATALOGUE.map(([name]) => name.split(' ')[0]))
     expect(exported.filter((name) => !listed.has(name) && !MULTIPART.has(name))).toEqual([])
   })

@@ -40,9 +40,18 @@ describe('bodies', () => {
 describe('readRecord', () => {
   it.each([
     [{ data: { id: 1 } }, { id: 1 }],
-    [{ id: 1, files: [] }, { id: 1, files: [] }],
-    [{ data: null, id: 2 }, { data: null, id: 2 }],
-    [{ data: [1], id: 3 }, { data: [1], id: 3 }],
+    [
+      { id: 1, files: [] },
+      { id: 1, files: [] },
+    ],
+    [
+      { data: null, id: 2 },
+      { data: null, id: 2 },
+    ],
+    [
+      { data: [1], id: 3 },
+      { data: [1], id: 3 },
+    ],
     [null, {}],
     ['text', {}],
     [[{ id: 1 }], {}],

@@ -1,14 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { testKit } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
-import {
-  acceptProjectInvitation,
-  acceptReferralInvite,
-  createReferralInvite,
-  getReferralRecords,
-  getReferralRewards,
-  resolveReferralInvite,
-} from './invite'
+import { acceptProjectInvitation, acceptReferralInvite, createReferralInvite, getReferralRecords, getReferralRewards, resolveReferralInvite } from './invite'
 
 describe('invitation requests', () => {
   it.each<[string, () => Promise<unknown>, string, unknown]>([

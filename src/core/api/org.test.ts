@@ -53,7 +53,10 @@ describe('getOrganizationProfile', () => {
 describe('organizationProfileOf', () => {
   it.each([
     [{ data: { name: 'a' } }, { name: 'a' }],
-    [{ name: 'b', data: 'x' }, { name: 'b', data: 'x' }],
+    [
+      { name: 'b', data: 'x' },
+      { name: 'b', data: 'x' },
+    ],
     [null, {}],
   ])('reads %j', (result, profile) => {
     expect(organizationProfileOf(result)).toEqual(profile)
@@ -62,7 +65,10 @@ describe('organizationProfileOf', () => {
 
 describe('saveOrganizationProfile', () => {
   it.each([
-    [{ name: '远大', coordinate_type: 1, latitude: '30.1' }, { name: '远大', coordinate_type: 1, latitude: '30.1' }],
+    [
+      { name: '远大', coordinate_type: 1, latitude: '30.1' },
+      { name: '远大', coordinate_type: 1, latitude: '30.1' },
+    ],
     [undefined, {}],
   ])('posts %j as the body', async (profile, body) => {
     signIn('foreman')

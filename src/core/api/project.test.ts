@@ -56,7 +56,16 @@ describe('getProjectList for owners and workers', () => {
   it('builds the record from a membership row', async () => {
     signIn('owner')
     matchRows([
-      access(7, { project_name: '', org_id: 3, coordinate_type: '1', latitude: '30.1', longitude: null, contract_money: 'x', foreman_user_id: 0, foreman_name: '老王' }),
+      access(7, {
+        project_name: '',
+        org_id: 3,
+        coordinate_type: '1',
+        latitude: '30.1',
+        longitude: null,
+        contract_money: 'x',
+        foreman_user_id: 0,
+        foreman_name: '老王',
+      }),
     ])
     const [record] = (await getProjectList()).list
     expect(record).toMatchObject({
@@ -86,10 +95,17 @@ describe('getProjectList for owners and workers', () => {
       access(2, { dns_id: 'd2', project_state: 'active' }),
     ])
     const all = await getProjectList()
-    expect(all.list.map((r) => [r.id, r.member_role])).toEqual([['1', 'owner'], ['1', 'worker'], ['2', 'owner']])
+    expect(all.list.map((r) => [r.id, r.member_role])).toEqual([
+      ['1', 'owner'],
+      ['1', 'worker'],
+      ['2', 'owner'],
+    ])
     // the second row of site 1 as owner was dropped as a repeat, not kept for the filter
     const active = await getProjectList({ project_state: 'active' })
-    expect(active.list.map((r) => [r.id, r.member_role])).toEqual([['1', 'worker'], ['2', 'owner']])
+    expect(active.list.map((r) => [r.id, r.member_role])).toEqual([
+      ['1', 'worker'],
+      ['2', 'owner'],
+    ])
   })
 
   it.each([
@@ -161,7 +177,10 @@ describe('site distances', () => {
     signIn('owner')
     matchRows([access('far', { latitude: 30.01, longitude: 120 }), access('near', { latitude: 30.001, longitude: 120 })])
     const reply = await getProjectList({ ...user, with_distance: 0 })
-    expect(reply.list.map((r) => [r.id, r.distance_state])).toEqual([['far', 'unknown'], ['near', 'unknown']])
+    expect(reply.list.map((r) => [r.id, r.distance_state])).toEqual([
+      ['far', 'unknown'],
+      ['near', 'unknown'],
+    ])
   })
 
   it.each([
@@ -207,7 +226,14 @@ describe('getProjectList for a worker', () => {
       return {
         data: {
           code: 0,
-          data: { id: 'other', dns_id: 'x', member_id: 'x', name: `详情${String(body.project_id)}`, organization_attendance_radius_meter: 80, attendance_radius_meter: 50 },
+          data: {
+            id: 'other',
+            dns_id: 'x',
+            member_id: 'x',
+            name: `详情${String(body.project_id)}`,
+            organization_attendance_radius_meter: 80,
+            attendance_radius_meter: 50,
+          },
         },
       }
     })
@@ -272,7 +298,13 @@ describe('roleScopedList', () => {
     testKit().http.ok('/api/biz/project/detail', {})
     const bySite: Record<string, PagedList<Row>> = {
       '1': page([{ id: 'a1', create_time: '2024-05-06 08:00:00' }, { id: 'a2', work_date: '2024-05-04' }, { id: 'a3' }], 30),
-      '2': page([{ id: 'b1', event_time: '2024-05-06 09:30' }, { id: 'b2', report_date: '2024-05-04' }], 12),
+      '2': page(
+        [
+          { id: 'b1', event_time: '2024-05-06 09:30' },
+          { id: 'b2', report_date: '2024-05-04' },
+        ],
+        12,
+      ),
     }
     const list = vi.fn(async (body: Row) => bySite[String(body.project_id)])
     const reply = await roleScopedList({ keyword: 'k', page: 1, size: 20 }, list)
@@ -361,10 +393,25 @@ describe('site request bodies', () => {
     ['deleteProject', () => deleteProject(0, undefined), 'project/delete', { project_id: '', reason: '' }],
     ['changeProjectState', () => changeProjectState(' 8 ', 'stopped'), 'project/state/change', { project_id: '8', project_state: 'stopped', reason: '' }],
     ['getProjectStateLogs', () => getProjectStateLogs(8, { project_id: '9', page: 2 }), 'project/state/log/list', { project_id: '9', page: 2 }],
-    ['saveProjectSettings with settings', () => saveProjectSettings(8, { attendance_photo_mode: 1, project_id: 'x' }), 'project/settings/save', { attendance_photo_mode: 1, project_id: '8' }],
+    [
+      'saveProjectSettings with settings',
+      () => saveProjectSettings(8, { attendance_photo_mode: 1, project_id: 'x' }),
+      'project/settings/save',
+      { attendance_photo_mode: 1, project_id: '8' },
+    ],
     ['saveProjectSettings with a radius', () => saveProjectSettings(8, '150'), 'project/settings/save', { attendance_radius_meter: 150, project_id: '8' }],
-    ['saveProjectPhases', () => saveProjectPhases(8, null, { replace: false, expectedPlanVersion: 3 }), 'project/phase/save', { project_id: '8', phases: [], replace: 0, expected_plan_version: '3' }],
-    ['saveProjectPhases by default', () => saveProjectPhases(8, [{ id: 1 }]), 'project/phase/save', { project_id: '8', phases: [{ id: 1 }], replace: 1, expected_plan_version: '' }],
+    [
+      'saveProjectPhases',
+      () => saveProjectPhases(8, null, { replace: false, expectedPlanVersion: 3 }),
+      'project/phase/save',
+      { project_id: '8', phases: [], replace: 0, expected_plan_version: '3' },
+    ],
+    [
+      'saveProjectPhases by default',
+      () => saveProjectPhases(8, [{ id: 1 }]),
+      'project/phase/save',
+      { project_id: '8', phases: [{ id: 1 }], replace: 1, expected_plan_version: '' },
+    ],
     ['bindProjectTags', () => bindProjectTags(8, ['a']), 'project/tag/bind', { project_id: '8', tag_ids: ['a'], replace: true }],
     ['bindProjectMembers', () => bindProjectMembers(8, { member_id: 12 }), 'project/member/bind', { project_id: '8', member_id: '12', member_role: '' }],
   ])('%s', async (_label, call, path, body) => {

@@ -25,8 +25,6 @@ export function deleteTemplate(templateId: unknown): Promise<unknown> {
  * `template_id` as text; given a template id, that id and the new name.
  */
 export function importTemplate(template: unknown, name?: unknown): Promise<unknown> {
-  const body = isRecord(template)
-    ? { ...template, template_id: idText(template.template_id) }
-    : { template_id: idText(template), name: rawText(name) }
+  const body = isRecord(template) ? { ...template, template_id: idText(template.template_id) } : { template_id: idText(template), name: rawText(name) }
   return systemRequest('template/import', body)
 }

@@ -11,8 +11,16 @@ function answer(path: string, body: Record<string, unknown>): unknown {
 
 describe('demo base data', () => {
   it.each([
-    [{ type_code: 'houseType', page: 1, size: 100 }, { page: 1, size: 100, total: 10, total_page: 1 }, { id: 'house-1', type_code: 'houseType', name: '一室一厅', memo: '小户型住宅', icon: '', count: 0 }],
-    [{ type_code: 'customerSource', page: 2, size: 20 }, { page: 2, size: 20, total: 30, total_page: 2 }, { id: 'source-21', name: '公众号', memo: '公众号文章和菜单咨询', icon: 'wechat', count: 3 }],
+    [
+      { type_code: 'houseType', page: 1, size: 100 },
+      { page: 1, size: 100, total: 10, total_page: 1 },
+      { id: 'house-1', type_code: 'houseType', name: '一室一厅', memo: '小户型住宅', icon: '', count: 0 },
+    ],
+    [
+      { type_code: 'customerSource', page: 2, size: 20 },
+      { page: 2, size: 20, total: 30, total_page: 2 },
+      { id: 'source-21', name: '公众号', memo: '公众号文章和菜单咨询', icon: 'wechat', count: 3 },
+    ],
     [{ type_code: 'fileCategory' }, { page: 1, size: 20, total: 30 }, { id: 'source-1', type_code: 'customerSource' }],
   ])('lists %j like the server', (body, page, first) => {
     const reply = answer('list', body) as { list: unknown[] }
@@ -26,7 +34,7 @@ describe('demo base data', () => {
     expect(reply.list.at(-1)).toMatchObject({ id: 'skill-custom-15', name: '美缝工' })
   })
 
-  it('keeps the editor\'s saves on the phone: an edit in place, a new entry on top with a time-based id', () => {
+  it("keeps the editor's saves on the phone: an edit in place, a new entry on top with a time-based id", () => {
     const edited = answer('save', { id: 'house-9', type_code: 'houseType', name: 'LOFT公寓', memo: '挑高', icon: '' })
     expect(edited).toMatchObject({ id: 'house-9', name: 'LOFT公寓', memo: '挑高' })
     const added = answer('save', { id: '', type_code: 'houseType', name: '跃层', memo: '上下两层', icon: '' }) as { id: string }

@@ -68,7 +68,10 @@ function deleteEntry(body: ApiRecord): ApiRecord {
   for (const type of BASE_DATA_TYPES) {
     const items = getBaseDataItems(type)
     if (!items.some((item) => item.id === id)) continue
-    saveBaseDataItems(type, items.filter((item) => item.id !== id))
+    saveBaseDataItems(
+      type,
+      items.filter((item) => item.id !== id),
+    )
     break
   }
   return {}

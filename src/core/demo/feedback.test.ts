@@ -15,7 +15,14 @@ describe('demo answer of the feedback request', () => {
     await createFeedback({ platform_code: 'worker', type_name: '遇到问题', content: '打卡太慢', contact: '', attachments: [] })
     await createFeedback({ platform_code: 'admin', type_name: '想要功能', content: '导出', contact: '', attachments: [] })
     expect(testKit().storage.get(FEEDBACK_RECORDS_KEYS.worker)).toEqual([
-      { id: expect.stringMatching(/^fb_\d+$/), type_name: '遇到问题', content: '打卡太慢', contact: '', create_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/), process_state: 0 },
+      {
+        id: expect.stringMatching(/^fb_\d+$/),
+        type_name: '遇到问题',
+        content: '打卡太慢',
+        contact: '',
+        create_time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/),
+        process_state: 0,
+      },
       { id: 'fb_1' },
     ])
     expect(testKit().storage.get(FEEDBACK_RECORDS_KEYS.foreman)).toMatchObject([{ content: '导出' }])

@@ -24,7 +24,9 @@ describe('demo invitation records', () => {
 
   it('answers in the server’s row shape and pages like the server', async () => {
     const first = (await getReferralRecords({ role: 'worker', page: 1, size: 1 })) as { list: unknown[]; total: number }
-    expect(first.list).toEqual([{ id: 'w-1', name: '冯工长', target_role: 'foreman', mode: 'promotion', status: 'active', date: '05-09', detail: '已注册，待创建首个工地', reward: 0 }])
+    expect(first.list).toEqual([
+      { id: 'w-1', name: '冯工长', target_role: 'foreman', mode: 'promotion', status: 'active', date: '05-09', detail: '已注册，待创建首个工地', reward: 0 },
+    ])
     expect(first.total).toBe(3)
   })
 
@@ -64,8 +66,16 @@ describe('demo invitations', () => {
   })
 
   it.each([
-    ['a scenario key', 'owner_worker', { invite_type: 'project', target_role: 'worker', inviter: { name: '李先生', role: 'owner' }, project: { name: '李先生的家' } }],
-    ['a demo site invitation', 'demo-project-worker', { invite_type: 'project', target_role: 'worker', inviter: { name: '王工长' }, project: { name: '阳光里小区5栋801' } }],
+    [
+      'a scenario key',
+      'owner_worker',
+      { invite_type: 'project', target_role: 'worker', inviter: { name: '李先生', role: 'owner' }, project: { name: '李先生的家' } },
+    ],
+    [
+      'a demo site invitation',
+      'demo-project-worker',
+      { invite_type: 'project', target_role: 'worker', inviter: { name: '王工长' }, project: { name: '阳光里小区5栋801' } },
+    ],
     ['a demo referral', 'demo-promotion-owner', { invite_type: 'referral', target_role: 'owner', inviter: { name: 'Korvane用户', role: 'foreman' } }],
     ['any other token', 'kvi_abc', { invite_type: 'project', target_role: '', project: { name: '工地', state: '邀请中' } }],
   ])('resolves %s', async (_name, token, expected) => {

@@ -111,7 +111,6 @@ export function summarizeInviteRecords(records: readonly DemoInviteRecord[]): De
   return summary
 }
 
-
 // ---------------------------------------------------------------------------
 // The inviter and the invitation
 
@@ -148,13 +147,62 @@ interface InviteScenario {
 
 /** The sample project invitations, keyed by inviter role and target role; `open` lets the visitor pick. */
 export const INVITE_SCENARIOS: Readonly<Record<string, InviteScenario>> = {
-  foreman_owner: { inviterName: '王工长', inviterRole: 'foreman', targetRole: 'owner', projectName: '滨江花园3栋2单元1201', projectMeta: '水电施工 · 滨江区江南大道', projectStatus: '施工中' },
-  foreman_worker: { inviterName: '王工长', inviterRole: 'foreman', targetRole: 'worker', projectName: '阳光里小区5栋801', projectMeta: '泥瓦进场 · 明日开工', projectStatus: '待开工' },
-  foreman_foreman: { inviterName: '王工长', inviterRole: 'foreman', targetRole: 'foreman', projectName: '星河湾8栋1502', projectMeta: '木工阶段 · 协作管理', projectStatus: '施工中' },
-  owner_foreman: { inviterName: '李先生', inviterRole: 'owner', targetRole: 'foreman', projectName: '李先生的家', projectMeta: '新房装修 · 待选工长', projectStatus: '筹备中' },
-  owner_worker: { inviterName: '李先生', inviterRole: 'owner', targetRole: 'worker', projectName: '李先生的家', projectMeta: '水电改造 · 城西枫华府', projectStatus: '施工中' },
-  worker_foreman: { inviterName: '张师傅', inviterRole: 'worker', targetRole: 'foreman', projectName: '张师傅介绍的办公室', projectMeta: '办公室翻新 · 下周开工', projectStatus: '待开工' },
-  open: { inviterName: DEFAULT_INVITER_NAME, inviterRole: 'foreman', targetRole: '', projectName: '工地', projectMeta: '加入后按身份查看相关内容', projectStatus: '邀请中' },
+  foreman_owner: {
+    inviterName: '王工长',
+    inviterRole: 'foreman',
+    targetRole: 'owner',
+    projectName: '滨江花园3栋2单元1201',
+    projectMeta: '水电施工 · 滨江区江南大道',
+    projectStatus: '施工中',
+  },
+  foreman_worker: {
+    inviterName: '王工长',
+    inviterRole: 'foreman',
+    targetRole: 'worker',
+    projectName: '阳光里小区5栋801',
+    projectMeta: '泥瓦进场 · 明日开工',
+    projectStatus: '待开工',
+  },
+  foreman_foreman: {
+    inviterName: '王工长',
+    inviterRole: 'foreman',
+    targetRole: 'foreman',
+    projectName: '星河湾8栋1502',
+    projectMeta: '木工阶段 · 协作管理',
+    projectStatus: '施工中',
+  },
+  owner_foreman: {
+    inviterName: '李先生',
+    inviterRole: 'owner',
+    targetRole: 'foreman',
+    projectName: '李先生的家',
+    projectMeta: '新房装修 · 待选工长',
+    projectStatus: '筹备中',
+  },
+  owner_worker: {
+    inviterName: '李先生',
+    inviterRole: 'owner',
+    targetRole: 'worker',
+    projectName: '李先生的家',
+    projectMeta: '水电改造 · 城西枫华府',
+    projectStatus: '施工中',
+  },
+  worker_foreman: {
+    inviterName: '张师傅',
+    inviterRole: 'worker',
+    targetRole: 'foreman',
+    projectName: '张师傅介绍的办公室',
+    projectMeta: '办公室翻新 · 下周开工',
+    projectStatus: '待开工',
+  },
+  open: {
+    inviterName: DEFAULT_INVITER_NAME,
+    inviterRole: 'foreman',
+    targetRole: '',
+    projectName: '工地',
+    projectMeta: '加入后按身份查看相关内容',
+    projectStatus: '邀请中',
+  },
 }
 
 const DEMO_CODE = /^demo-(project|promotion)-(foreman|owner|worker)$/

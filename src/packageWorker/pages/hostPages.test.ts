@@ -10,7 +10,13 @@ import MinePage from './mine/index.vue'
 
 describe('worker hosting pages', () => {
   it.each([
-    [IndexPage, 'WorkerHome', ['embedded', 'initialTab', 'initialWorklogId', 'initialProjectId'], { tab: 'work', worklogId: '7', projectId: '3' }, { embedded: undefined, initialTab: 'work', initialWorklogId: '7', initialProjectId: '3' }],
+    [
+      IndexPage,
+      'WorkerHome',
+      ['embedded', 'initialTab', 'initialWorklogId', 'initialProjectId'],
+      { tab: 'work', worklogId: '7', projectId: '3' },
+      { embedded: undefined, initialTab: 'work', initialWorklogId: '7', initialProjectId: '3' },
+    ],
     [IndexPage, 'WorkerHome', ['initialTab', 'initialWorklogId', 'initialProjectId'], {}, { initialTab: '', initialWorklogId: '', initialProjectId: '' }],
     [ClockPage, 'ClockPanel', ['standalone', 'initSiteId'], { id: '5' }, { standalone: true, initSiteId: '5' }],
     [ClockPage, 'ClockPanel', ['initSiteId'], { id: '5', siteId: '6' }, { initSiteId: '6' }],

@@ -301,11 +301,16 @@ describe('consent', () => {
     expect(testKit().router.log).toEqual([
       {
         verb: 'navigateTo',
-        url: '/packageTool/pages/web/web?title=' + encodeURIComponent('隐私政策') + '&url=' + encodeURIComponent('http://127.0.0.1:5173/static-docs/privacy.html'),
+        url:
+          '/packageTool/pages/web/web?title=' + encodeURIComponent('隐私政策') + '&url=' + encodeURIComponent('http://127.0.0.1:5173/static-docs/privacy.html'),
       },
       {
         verb: 'navigateTo',
-        url: '/packageTool/pages/web/web?title=' + encodeURIComponent('用户服务协议') + '&url=' + encodeURIComponent('http://127.0.0.1:5173/static-docs/agreement.html'),
+        url:
+          '/packageTool/pages/web/web?title=' +
+          encodeURIComponent('用户服务协议') +
+          '&url=' +
+          encodeURIComponent('http://127.0.0.1:5173/static-docs/agreement.html'),
       },
     ])
     expect(bySms).not.toHaveBeenCalled()
@@ -452,9 +457,18 @@ describe('signing in', () => {
 
 describe('invitation card', () => {
   it.each([
-    [{ inviteType: 'referral', inviterName: '' }, { initial: '邀', title: '好友推荐你使用', description: '推荐你以工长身份了解Korvane', tag: '好友推荐' }],
-    [{ inviteType: 'project', inviterName: '  王师傅', targetRole: 'worker', projectName: '' }, { initial: '王', title: '王师傅邀请你加入', description: '工地 · 以工人身份加入', tag: '工地邀请' }],
-    [{ inviteType: 'project', inviterName: '李', targetRole: 'admin', projectName: '翠湖花园3栋' }, { initial: '李', title: '李邀请你加入', description: '翠湖花园3栋 · 以工长身份加入', tag: '工地邀请' }],
+    [
+      { inviteType: 'referral', inviterName: '' },
+      { initial: '邀', title: '好友推荐你使用', description: '推荐你以工长身份了解Korvane', tag: '好友推荐' },
+    ],
+    [
+      { inviteType: 'project', inviterName: '  王师傅', targetRole: 'worker', projectName: '' },
+      { initial: '王', title: '王师傅邀请你加入', description: '工地 · 以工人身份加入', tag: '工地邀请' },
+    ],
+    [
+      { inviteType: 'project', inviterName: '李', targetRole: 'admin', projectName: '翠湖花园3栋' },
+      { initial: '李', title: '李邀请你加入', description: '翠湖花园3栋 · 以工长身份加入', tag: '工地邀请' },
+    ],
     [{ targetRole: 'owner' }, { initial: '邀', title: '好友推荐你使用', description: '推荐你以业主身份了解Korvane', tag: '好友推荐' }],
   ])('%j', (ctx, expected) => {
     expect(inviteCardTexts(ctx)).toMatchObject(expected)

@@ -63,7 +63,10 @@ describe('IndustryPicker', () => {
     expect(wrapper.emitted('close')).toEqual([[]])
   })
 
-  it.each([['the mask', '[data-test="industry-mask"]'], ['the close icon', '[data-test="industry-close"]']])('asks to close on %s and does not hide itself', async (_name, selector) => {
+  it.each([
+    ['the mask', '[data-test="industry-mask"]'],
+    ['the close icon', '[data-test="industry-close"]'],
+  ])('asks to close on %s and does not hide itself', async (_name, selector) => {
     const wrapper = mountPicker()
     await wrapper.get(selector).trigger('click')
     expect(wrapper.emitted('close')).toHaveLength(1)

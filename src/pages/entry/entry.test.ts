@@ -258,7 +258,15 @@ describe('context refusal and activation', () => {
 
 describe('foreman entry', () => {
   function foremanSession(): void {
-    storeSession({ roles: ['foreman'], user_name: '李工', active_role: 'foreman', has_organization: 1, dns_id: 'dns-1', org_id: 'org-1', context_roles: ['foreman'] })
+    storeSession({
+      roles: ['foreman'],
+      user_name: '李工',
+      active_role: 'foreman',
+      has_organization: 1,
+      dns_id: 'dns-1',
+      org_id: 'org-1',
+      context_roles: ['foreman'],
+    })
   }
 
   it('shows the mask while the organization context is made active, then the foreman home', async () => {
@@ -287,9 +295,13 @@ describe('foreman entry', () => {
   it('ignores a second foreman entry while the first is switching', async () => {
     foremanSession()
     let release: () => void = () => {}
-    testKit().http.on('/api/system/project-access/role-contexts', () => new Promise((resolve) => {
-      release = () => resolve({ data: { code: 0, data: { list: [{ user_org_id: 'uo-1', org_id: 'org-1', dns_id: 'dns-1', is_current: 1 }] } } })
-    }))
+    testKit().http.on(
+      '/api/system/project-access/role-contexts',
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve({ data: { code: 0, data: { list: [{ user_org_id: 'uo-1', org_id: 'org-1', dns_id: 'dns-1', is_current: 1 }] } } })
+        }),
+    )
     const wrapper = await launch({ identify: '1' })
     void vmOf(wrapper).selectIdentity('foreman')
     void vmOf(wrapper).selectIdentity('foreman')
@@ -321,7 +333,9 @@ describe('site matching by phone', () => {
     expect(calls('/project-access/select').map((c) => (c.data as Row).confirm_join)).toEqual(selects ? [1] : [])
     expect(shownHome(wrapper)).toBe(home)
     expect(toasts()).toEqual(home ? ['已识别到工地'] : [])
-    expect(testKit().storage.get('lastPhoneMatchedBinding')).toEqual(home ? expect.objectContaining({ projectId: 'p1', role: 'worker', confirm_join: 1 }) : undefined)
+    expect(testKit().storage.get('lastPhoneMatchedBinding')).toEqual(
+      home ? expect.objectContaining({ projectId: 'p1', role: 'worker', confirm_join: 1 }) : undefined,
+    )
   })
 
   it('enters an owner site not yet joined without asking, with confirm_join 0, behind the owner mask', async () => {
@@ -426,7 +440,9 @@ describe('a site search that gets no answer', () => {
     testKit().ui.answerModals.push({ confirm: false, cancel: true })
     await button(wrapper, '重新查找').trigger('click')
     await flushPromises()
-    expect(testKit().ui.modals.map((m) => [m.title, m.content])).toEqual([['暂未找到关联工地', '166****5678 已登录。你可以注册工长创建工地，或让工长用此手机号邀请你加入。']])
+    expect(testKit().ui.modals.map((m) => [m.title, m.content])).toEqual([
+      ['暂未找到关联工地', '166****5678 已登录。你可以注册工长创建工地，或让工长用此手机号邀请你加入。'],
+    ])
     expect(wrapper.find('[role="alert"]').exists()).toBe(false)
   })
 
@@ -497,7 +513,10 @@ describe('after a sign-in', () => {
   it.each([
     [
       'the first kept row when the last identity has none',
-      [site({ member_id: 'w1', bind_state: 0, project_accept_state: 'pending' }), site({ member_role: 'owner', project_id: 'p2', member_id: 'o1', bind_state: 0 })],
+      [
+        site({ member_id: 'w1', bind_state: 0, project_accept_state: 'pending' }),
+        site({ member_role: 'owner', project_id: 'p2', member_id: 'o1', bind_state: 0 }),
+      ],
       'o1',
     ],
     [
@@ -611,7 +630,15 @@ describe('name setup', () => {
     http.on('/api/system/org/RegOrg', { statusCode: 200, data: { code: 409, message: '当前账号已创建工长组织' } })
     http.ok('/api/system/project-access/role-contexts', { list: [{ user_org_id: 'uo-9', org_id: 'org-9', dns_id: 'dns-9', org_name: '旧团队' }] })
     http.ok('/api/system/project-access/select-role-context', {
-      ...session(), token: 'tok-back', active_role: 'foreman', roles: ['foreman'], context_roles: ['foreman'], has_organization: 1, org_id: 'org-9', dns_id: 'dns-9', org_name: '旧团队',
+      ...session(),
+      token: 'tok-back',
+      active_role: 'foreman',
+      roles: ['foreman'],
+      context_roles: ['foreman'],
+      has_organization: 1,
+      org_id: 'org-9',
+      dns_id: 'dns-9',
+      org_name: '旧团队',
     })
     await typeName(wrapper, '王工')
     await button(wrapper, '开始使用').trigger('click')
@@ -721,9 +748,13 @@ describe('name setup', () => {
   it('a closed sheet drops the entry and ignores taps while a submit is in flight', async () => {
     const wrapper = await openForemanRegistration()
     let release: () => void = () => {}
-    testKit().http.on('/api/system/login/RegUserInfo', () => new Promise((resolve) => {
-      release = () => resolve({ data: { code: 500, message: '稍后再试' } })
-    }))
+    testKit().http.on(
+      '/api/system/login/RegUserInfo',
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve({ data: { code: 500, message: '稍后再试' } })
+        }),
+    )
     await typeName(wrapper, '王工')
     await button(wrapper, '开始使用').trigger('click')
     expect(button(wrapper, '正在注册...').exists()).toBe(true)

@@ -317,7 +317,8 @@ export async function autoMatchLoginProject(page: EntryPage): Promise<SiteSearch
   const session = getLoginInfo()
   let row: Record<string, unknown> | null = null
   if (last === 'owner' && rowsOfRole(kept, 'owner').length) row = selectDefaultOwnerProjectAccess<Record<string, unknown>>(rowsOfRole(kept, 'owner'), session)
-  else if (last === 'worker' && rowsOfRole(kept, 'worker').length) row = selectDefaultWorkerProjectAccess<Record<string, unknown>>(rowsOfRole(kept, 'worker'), session)
+  else if (last === 'worker' && rowsOfRole(kept, 'worker').length)
+    row = selectDefaultWorkerProjectAccess<Record<string, unknown>>(rowsOfRole(kept, 'worker'), session)
   if (!row) row = kept[0] ?? rows[0]
   // the account has sites: not entering one (declined, or the switch failed with its toast) is no reason for the no-site guide
   return (await page.acceptPhoneBinding(toPhoneMatchedBinding(row, '', replyRoles), '')) ? 'entered' : 'notEntered'

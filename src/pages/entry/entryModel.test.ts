@@ -148,7 +148,14 @@ describe('names', () => {
 describe('site matching', () => {
   it('builds a binding from a row, the searched identity filling an empty role', () => {
     const binding = toPhoneMatchedBinding({ project_id: 7, project_name: '', member_role: '', display_name: '张师傅' }, 'worker', ['worker'])
-    expect(binding).toMatchObject({ role: 'worker', name: '张师傅', projectId: '7', projectName: '未命名工地', inviterName: '工地成员', availableRoles: ['worker'] })
+    expect(binding).toMatchObject({
+      role: 'worker',
+      name: '张师傅',
+      projectId: '7',
+      projectName: '未命名工地',
+      inviterName: '工地成员',
+      availableRoles: ['worker'],
+    })
     expect(binding).not.toHaveProperty('confirm_join')
     expect(toPhoneMatchedBinding({ member_role: 'owner' }, '')).not.toHaveProperty('availableRoles')
   })

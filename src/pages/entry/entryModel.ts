@@ -397,13 +397,7 @@ export function registeredOrganizationProfile(name: string, industry: ChosenIndu
 }
 
 /** Merges a name and picture into a demo profile, as the name setup saves them in demo mode. */
-export function mergeDemoProfile(
-  identity: Identity,
-  stored: Row | null,
-  name: string,
-  avatar: string,
-  organizationName: string | undefined,
-): Row {
+export function mergeDemoProfile(identity: Identity, stored: Row | null, name: string, avatar: string, organizationName: string | undefined): Row {
   const profile: Row = { ...(stored ?? {}) }
   if (name) profile.name = name
   if (avatar) profile.avatar = avatar
@@ -456,9 +450,7 @@ export function rowsOf(reply: unknown): Row[] {
 
 export function noSiteDialogText(identity: 'owner' | 'worker', phone: unknown): string {
   const tail =
-    identity === 'owner'
-      ? ' 暂未关联业主工地。请让工长核对预留手机号，或先查看体验数据。'
-      : ' 暂未加入工人工地。请让工长确认预留号码，或先查看体验数据。'
+    identity === 'owner' ? ' 暂未关联业主工地。请让工长核对预留手机号，或先查看体验数据。' : ' 暂未加入工人工地。请让工长确认预留号码，或先查看体验数据。'
   return maskPhone(phone) + tail
 }
 

@@ -2,20 +2,8 @@
 // identity, and for a foreman registration the new organization (or the
 // recovery of one the account already has).
 import { kit } from '@/kit'
-import {
-  clearRoleNameSkipped,
-  getRoleDemoProfile,
-  markRoleNameSkipped,
-  saveLoginRoles,
-  saveRoleDemoProfile,
-  updateLoginInfo,
-} from '@/core/session'
-import {
-  bootstrapOrganizationBaseData,
-  registerForemanOrganization,
-  registerOrRecoverForeman,
-  registerUserProfile,
-} from '@/core/api/auth'
+import { clearRoleNameSkipped, getRoleDemoProfile, markRoleNameSkipped, saveLoginRoles, saveRoleDemoProfile, updateLoginInfo } from '@/core/session'
+import { bootstrapOrganizationBaseData, registerForemanOrganization, registerOrRecoverForeman, registerUserProfile } from '@/core/api/auth'
 import { saveOrganizationProfile } from '@/core/api/org'
 import { ensureForemanContext, getForemanOrganization, saveForemanOrganization } from '@/core/foremanContext'
 import { uploadUserAvatar } from '@/core/upload'

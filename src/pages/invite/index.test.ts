@@ -74,7 +74,15 @@ describe('project invitation page', () => {
     const wrapper = await openPage({ token: 'demo-worker-invite', mode: 'project' })
     expect(wrapper.text()).toContain('李工邀请你以工人身份加入')
     await button(wrapper, '接受邀请，进入工人端').trigger('click')
-    expect(testKit().storage.get(PENDING_PROJECT_INVITE_KEY)).toMatchObject({ code: 'INV-W1004', mode: 'project', role: 'worker', token: 'demo-worker-invite', projectId: 'p1004', projectName: '春江花月18幢2101', inviterName: '李工' })
+    expect(testKit().storage.get(PENDING_PROJECT_INVITE_KEY)).toMatchObject({
+      code: 'INV-W1004',
+      mode: 'project',
+      role: 'worker',
+      token: 'demo-worker-invite',
+      projectId: 'p1004',
+      projectName: '春江花月18幢2101',
+      inviterName: '李工',
+    })
     expect(testKit().ui.lastToast()).toBe('登录后即可加入工地')
     expect(testKit().router.log).toEqual([])
     vi.advanceTimersByTime(350)
@@ -83,7 +91,14 @@ describe('project invitation page', () => {
 
   it('shows the server’s refusal and stays when a signed-in join fails', async () => {
     testKit().storage.set(LOGIN_SESSION_KEY, { token: 't', user_mobile: '16600000001' })
-    testKit().http.ok('/api/system/referral/resolve', { invite_type: 'project', share_token: 'T', status: 'active', target_role: 'owner', inviter: { name: '李工' }, project: { id: 'p1', name: '工地一' } })
+    testKit().http.ok('/api/system/referral/resolve', {
+      invite_type: 'project',
+      share_token: 'T',
+      status: 'active',
+      target_role: 'owner',
+      inviter: { name: '李工' },
+      project: { id: 'p1', name: '工地一' },
+    })
     testKit().http.on('/api/system/referral/accept', { statusCode: 400, data: { code: 400, message: '不能接受自己发出的邀请' } })
     const wrapper = await openPage({ token: 'T' })
     await button(wrapper, '接受邀请，进入业主端').trigger('click')

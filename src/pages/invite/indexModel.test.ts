@@ -34,7 +34,15 @@ const RESOLVED = {
 describe('the record shown', () => {
   it('builds the fixed-target texts', () => {
     const invite = buildProjectInviteView({ inviterName: '王工长', inviterRole: 'foreman', targetRole: 'owner' })
-    expect(invite).toMatchObject({ inviterName: '王工长', inviterRole: 'foreman', targetRole: 'owner', title: '王工长邀请你以业主身份加入', acceptText: '接受邀请，进入业主端', relationText: '工长发起邀请，加入后会自动关联到这个工地', shareTitle: '王工长邀请你加入Korvane' })
+    expect(invite).toMatchObject({
+      inviterName: '王工长',
+      inviterRole: 'foreman',
+      targetRole: 'owner',
+      title: '王工长邀请你以业主身份加入',
+      acceptText: '接受邀请，进入业主端',
+      relationText: '工长发起邀请，加入后会自动关联到这个工地',
+      shareTitle: '王工长邀请你加入Korvane',
+    })
   })
 
   it.each([
@@ -88,7 +96,15 @@ describe('resolving the link', () => {
     expect(result.status).toBe('')
     expect(result.inviteCode).toBe('INV-W1004')
     expect(result.selectedRole).toBe('worker')
-    expect(result.invite).toMatchObject({ token: 'tok-1', inviterName: '李工', inviterAvatar: 'https://img.example.com/li.png', projectId: 'p1004', projectName: '春江花月18幢2101', projectMeta: '施工中 · 泥瓦铺贴', title: '李工邀请你以工人身份加入' })
+    expect(result.invite).toMatchObject({
+      token: 'tok-1',
+      inviterName: '李工',
+      inviterAvatar: 'https://img.example.com/li.png',
+      projectId: 'p1004',
+      projectName: '春江花月18幢2101',
+      projectMeta: '施工中 · 泥瓦铺贴',
+      title: '李工邀请你以工人身份加入',
+    })
     expect(testKit().http.calls.map((c) => c.data)).toEqual([{ token: 'tok-1' }])
   })
 
@@ -102,7 +118,10 @@ describe('resolving the link', () => {
   it.each([
     ['a referral', () => testKit().http.ok('/api/system/referral/resolve', { ...RESOLVED, invite_type: 'referral' })],
     ['an unknown token', () => testKit().http.on('/api/system/referral/resolve', { statusCode: 404, data: { code: 404, message: '邀请不存在或已失效' } })],
-    ['a refusal saying the link lapsed', () => testKit().http.on('/api/system/referral/resolve', { statusCode: 410, data: { code: 410, message: '邀请已失效，请让邀请人重新发送' } })],
+    [
+      'a refusal saying the link lapsed',
+      () => testKit().http.on('/api/system/referral/resolve', { statusCode: 410, data: { code: 410, message: '邀请已失效，请让邀请人重新发送' } }),
+    ],
   ])('shows %s as expired without the query’s claims', async (_case, arrange) => {
     arrange()
     const query = { token: 'T', inviterName: '假冒工长', projectName: '假冒工地' }
@@ -143,7 +162,13 @@ describe('resolving the link', () => {
 })
 
 describe('joining the site', () => {
-  const invite: ProjectInviteView = buildProjectInviteView({ token: 'tok-1', inviterName: '李工', projectId: 'p1004', projectName: '春江花月18幢2101', targetRole: 'worker' })
+  const invite: ProjectInviteView = buildProjectInviteView({
+    token: 'tok-1',
+    inviterName: '李工',
+    projectId: 'p1004',
+    projectName: '春江花月18幢2101',
+    targetRole: 'worker',
+  })
 
   function signedIn() {
     testKit().storage.set(LOGIN_SESSION_KEY, { token: 'old', user_mobile: '16600000001', roles: [] })
@@ -162,7 +187,10 @@ describe('joining the site', () => {
     expect(http.calls.map((c) => [c.path, c.data])).toEqual([
       ['/api/system/referral/accept', { token: 'tok-1', role: 'worker' }],
       ['/api/biz/project/member/invite/accept', { token: 'tok-1', role: 'worker' }],
-      ['/api/system/project-access/select', expect.objectContaining({ project_id: 'p1004', dns_id: 'dns-001', member_id: 'm9001', role: 'worker', confirm_join: 1 })],
+      [
+        '/api/system/project-access/select',
+        expect.objectContaining({ project_id: 'p1004', dns_id: 'dns-001', member_id: 'm9001', role: 'worker', confirm_join: 1 }),
+      ],
       ['/api/biz/project/member/bind', { project_id: 'p1004', member_id: 'm9001', member_role: 'worker' }],
     ])
     expect(http.calls[3].header.Authorization).toBe('Bearer new')
@@ -209,7 +237,10 @@ describe('links', () => {
   })
 
   it('shares the project path with the token, else the code', () => {
-    expect(projectInviteShare(buildProjectInviteView({ token: 'a b', inviterName: '李工' }), 'c')).toEqual({ title: '李工邀请你加入Korvane', path: '/pages/invite/index?token=a%20b&mode=project' })
+    expect(projectInviteShare(buildProjectInviteView({ token: 'a b', inviterName: '李工' }), 'c')).toEqual({
+      title: '李工邀请你加入Korvane',
+      path: '/pages/invite/index?token=a%20b&mode=project',
+    })
     expect(projectInviteShare(buildProjectInviteView({}), 'c').path).toBe('/pages/invite/index?token=c&mode=project')
   })
 })

@@ -138,7 +138,13 @@ export interface StatusCard {
 export const INVITE_STATUS_CARDS: Readonly<Record<Exclude<InviteStatus, ''>, StatusCard>> = {
   expired: { icon: 'time', tone: 'muted', title: '邀请已失效', text: '为保护项目成员权限，该邀请链接已不能继续使用。请让邀请人重新发送。', action: '返回首页' },
   revoked: { icon: 'close-circle', tone: 'muted', title: '邀请已撤回', text: '邀请人已撤回本次邀请，当前链接不会开通工地权限。', action: '返回首页' },
-  accepted: { icon: 'check-circle', tone: 'success', title: '你已加入该工地', text: '本次邀请已处理，无需重复接受。可直接进入对应工作台查看。', action: '进入系统' },
+  accepted: {
+    icon: 'check-circle',
+    tone: 'success',
+    title: '你已加入该工地',
+    text: '本次邀请已处理，无需重复接受。可直接进入对应工作台查看。',
+    action: '进入系统',
+  },
 }
 
 export const INVITE_NOTICE = {
@@ -271,7 +277,13 @@ export function resolvedInviteSource(reply: ResolvedInvite, linkToken: string): 
  */
 export async function resolveProjectInviteLink(options: { token: string; inviteCode: string; status: InviteStatus; demo: boolean }): Promise<InviteResolution> {
   const { token } = options
-  const unconfirmed: InviteResolution = { inviteCode: options.inviteCode, invite: unconfirmedInviteView(token), selectedRole: 'owner', status: 'expired', confirmed: false }
+  const unconfirmed: InviteResolution = {
+    inviteCode: options.inviteCode,
+    invite: unconfirmedInviteView(token),
+    selectedRole: 'owner',
+    status: 'expired',
+    confirmed: false,
+  }
   if (!token) return unconfirmed
   let reply: ResolvedInvite
   try {

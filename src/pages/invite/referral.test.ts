@@ -19,7 +19,14 @@ function button(wrapper: Awaited<ReturnType<typeof openPage>>, text: string) {
   return found
 }
 
-const RESOLVED = { invite_type: 'referral', invite_code: 'INV-F0001', share_token: 'tok', status: 'active', target_role: 'owner', inviter: { name: '李工', role: 'foreman' } }
+const RESOLVED = {
+  invite_type: 'referral',
+  invite_code: 'INV-F0001',
+  share_token: 'tok',
+  status: 'active',
+  target_role: 'owner',
+  inviter: { name: '李工', role: 'foreman' },
+}
 
 afterEach(() => {
   vi.useRealTimers()
@@ -34,7 +41,17 @@ describe('referral page', () => {
     expect(wrapper.text()).toContain('不用反复问，工地随时看')
     expect(wrapper.text()).toContain('李工 推荐你使用')
     await button(wrapper, '接受推荐，开始使用').trigger('click')
-    expect(testKit().storage.get(PENDING_REFERRAL_KEY)).toEqual({ code: 'INV-F0001', token: 'tok', mode: 'promotion', inviterName: '李工', inviterAvatar: '', inviterRole: 'foreman', targetRole: 'owner', acceptRequested: true, savedAt: 8000 })
+    expect(testKit().storage.get(PENDING_REFERRAL_KEY)).toEqual({
+      code: 'INV-F0001',
+      token: 'tok',
+      mode: 'promotion',
+      inviterName: '李工',
+      inviterAvatar: '',
+      inviterRole: 'foreman',
+      targetRole: 'owner',
+      acceptRequested: true,
+      savedAt: 8000,
+    })
     expect(testKit().ui.lastToast()).toBe('登录后即可接受推荐')
     vi.advanceTimersByTime(350)
     expect(testKit().router.log).toEqual([{ verb: 'reLaunch', url: '/pages/entry/entry?referral=1&refRole=owner' }])

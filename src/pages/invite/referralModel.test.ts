@@ -33,7 +33,14 @@ describe('resolving a referral link', () => {
     testKit().http.ok('/api/system/referral/resolve', reply)
     const result = await resolveReferralLink({ code: 'demo-foreman-referral' })
     expect(result.status).toBe(status)
-    expect(result.invite).toMatchObject({ code: 'INV-F0001', token: 'demo-foreman-referral', inviterName: '李工', inviterAvatar: '', targetRole: 'worker', mode: 'promotion' })
+    expect(result.invite).toMatchObject({
+      code: 'INV-F0001',
+      token: 'demo-foreman-referral',
+      inviterName: '李工',
+      inviterAvatar: '',
+      targetRole: 'worker',
+      mode: 'promotion',
+    })
   })
 
   it.each([
@@ -59,7 +66,18 @@ describe('resolving a referral link', () => {
   it('resolves a demo referral from demo mode’s samples', async () => {
     testKit().storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: 1 })
     const result = await resolveReferralLink({ token: 'demo-promotion-owner', fromName: '%E5%BC%A0%E5%B8%88%E5%82%85' })
-    expect(result).toEqual({ status: '', invite: { code: 'demo-promotion-owner', token: 'demo-promotion-owner', mode: 'promotion', inviterName: 'Korvane用户', inviterAvatar: '', inviterRole: 'foreman', targetRole: 'owner' } })
+    expect(result).toEqual({
+      status: '',
+      invite: {
+        code: 'demo-promotion-owner',
+        token: 'demo-promotion-owner',
+        mode: 'promotion',
+        inviterName: 'Korvane用户',
+        inviterAvatar: '',
+        inviterRole: 'foreman',
+        targetRole: 'owner',
+      },
+    })
     expect(testKit().http.calls).toEqual([])
   })
 
@@ -75,7 +93,10 @@ describe('resolving a referral link', () => {
   })
 
   it('shares the referral path', () => {
-    expect(referralShare(referralViewOf({ ...RESOLVED }, 'x'))).toEqual({ title: '李工推荐你使用Korvane', path: '/pages/invite/referral?token=demo-foreman-referral&mode=promotion' })
+    expect(referralShare(referralViewOf({ ...RESOLVED }, 'x'))).toEqual({
+      title: '李工推荐你使用Korvane',
+      path: '/pages/invite/referral?token=demo-foreman-referral&mode=promotion',
+    })
   })
 })
 

@@ -82,9 +82,27 @@ export interface ReferralStatusCard {
 }
 
 export const REFERRAL_STATUS_CARDS: Readonly<Record<Exclude<ReferralStatus, ''>, ReferralStatusCard>> = {
-  expired: { icon: 'time', tone: 'muted', title: '推荐链接已失效', text: '该链接已超过有效期，不会再记录推荐关系。你仍可以直接了解和使用Korvane。', action: '去首页看看' },
-  accepted: { icon: 'check-circle', tone: 'success', title: '已记录好友推荐', text: '该推荐已经接受，无需重复操作。具体工地仍需通过预留手机号或项目邀请加入。', action: '继续使用' },
-  invalid: { icon: 'close-circle', tone: 'muted', title: '推荐链接不可用', text: '链接可能已失效或不存在。你仍可以直接从首页了解和使用Korvane。', action: '去首页看看' },
+  expired: {
+    icon: 'time',
+    tone: 'muted',
+    title: '推荐链接已失效',
+    text: '该链接已超过有效期，不会再记录推荐关系。你仍可以直接了解和使用Korvane。',
+    action: '去首页看看',
+  },
+  accepted: {
+    icon: 'check-circle',
+    tone: 'success',
+    title: '已记录好友推荐',
+    text: '该推荐已经接受，无需重复操作。具体工地仍需通过预留手机号或项目邀请加入。',
+    action: '继续使用',
+  },
+  invalid: {
+    icon: 'close-circle',
+    tone: 'muted',
+    title: '推荐链接不可用',
+    text: '链接可能已失效或不存在。你仍可以直接从首页了解和使用Korvane。',
+    action: '去首页看看',
+  },
 }
 
 export const REFERRAL_NOTICE = { title: '推荐邀请说明', content: '本次邀请只记录推荐来源，不会自动绑定工地、角色或项目权限。' }
@@ -190,5 +208,8 @@ export async function acceptSignedInReferral(invite: ReferralInviteView): Promis
 
 /** What the page shares: the inviter's recommendation and the share path. */
 export function referralShare(invite: ReferralInviteView): { title: string; path: string } {
-  return { title: invite.inviterName + '推荐你使用Korvane', path: buildInvitePath({ ...invite, mode: 'promotion', shareToken: invite.token, code: invite.code }) }
+  return {
+    title: invite.inviterName + '推荐你使用Korvane',
+    path: buildInvitePath({ ...invite, mode: 'promotion', shareToken: invite.token, code: invite.code }),
+  }
 }

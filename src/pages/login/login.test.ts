@@ -77,6 +77,8 @@ describe('legacy sign-in page', () => {
   it('opens the documents in the in-app web page', async () => {
     const wrapper = mount(LoginPage)
     await button(wrapper, '《隐私政策》').trigger('click')
-    expect(testKit().router.log).toEqual([{ verb: 'navigateTo', url: '/packageTool/pages/web/web?title=隐私政策&url=http://127.0.0.1:5173/static-docs/privacy.html' }])
+    expect(testKit().router.log).toEqual([
+      { verb: 'navigateTo', url: '/packageTool/pages/web/web?title=隐私政策&url=http://127.0.0.1:5173/static-docs/privacy.html' },
+    ])
   })
 })

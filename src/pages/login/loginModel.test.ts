@@ -90,9 +90,18 @@ describe('requests', () => {
   })
 
   it.each([
-    [{ statusCode: 400, data: { code: 400, message: '账号或密码错误' } }, { kind: 'refused', message: '账号或密码错误' }],
-    [{ statusCode: 500, data: { code: 500, message: 'pq: duplicate key value violates unique constraint' } }, { kind: 'refused', message: '系统繁忙，请稍后重试' }],
-    [{ statusCode: 200, data: { code: 1 } }, { kind: 'refused', message: '请求失败，请稍后重试' }],
+    [
+      { statusCode: 400, data: { code: 400, message: '账号或密码错误' } },
+      { kind: 'refused', message: '账号或密码错误' },
+    ],
+    [
+      { statusCode: 500, data: { code: 500, message: 'pq: duplicate key value violates unique constraint' } },
+      { kind: 'refused', message: '系统繁忙，请稍后重试' },
+    ],
+    [
+      { statusCode: 200, data: { code: 1 } },
+      { kind: 'refused', message: '请求失败，请稍后重试' },
+    ],
     [{ fail: { errMsg: 'request:fail timeout', reason: 'timeout' } }, { kind: 'network' }],
   ])('reads %j as %j', async (reply, outcome) => {
     testKit().http.on('/api/system/login/LoginCode', reply)

@@ -21,9 +21,27 @@ export const COUNTDOWN_SECONDS = 60
 export const COUNTDOWN_STEP_MS = 1000
 export const SMS_TYPE_LOGIN = 1
 
-export const LOGIN_MODE_TEXTS: Readonly<Record<LoginMode, { first: string; second: string; switchLink: string; submit: string; foot: string; other: LoginMode; footTarget: LoginMode }>> = {
-  password: { first: '请输入登录账号/手机号', second: '请输入密码', switchLink: '用短信验证码登录', submit: '登 录', foot: '手机号注册/登录', other: 'sms', footTarget: 'sms' },
-  sms: { first: '请输入手机号', second: '请输入验证码', switchLink: '用密码登录', submit: '注册/登录', foot: '账号密码登录', other: 'password', footTarget: 'password' },
+export const LOGIN_MODE_TEXTS: Readonly<
+  Record<LoginMode, { first: string; second: string; switchLink: string; submit: string; foot: string; other: LoginMode; footTarget: LoginMode }>
+> = {
+  password: {
+    first: '请输入登录账号/手机号',
+    second: '请输入密码',
+    switchLink: '用短信验证码登录',
+    submit: '登 录',
+    foot: '手机号注册/登录',
+    other: 'sms',
+    footTarget: 'sms',
+  },
+  sms: {
+    first: '请输入手机号',
+    second: '请输入验证码',
+    switchLink: '用密码登录',
+    submit: '注册/登录',
+    foot: '账号密码登录',
+    other: 'password',
+    footTarget: 'password',
+  },
 }
 
 export const CONSENT_DIALOG = {

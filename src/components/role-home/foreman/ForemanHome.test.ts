@@ -47,7 +47,9 @@ describe('ForemanHome', () => {
     expect(shownPanel(wrapper)).toBe(panel)
     expect(testKit().ui.titles.at(-1)).toBe(title)
     if (panel === 'project') expect(wrapper.getComponent(ProjectPanel).vm.activeFilter).toBe(filter)
-    const opened = testKit().router.log.filter((entry) => entry.verb === 'navigateTo').map((entry) => entry.url)
+    const opened = testKit()
+      .router.log.filter((entry) => entry.verb === 'navigateTo')
+      .map((entry) => entry.url)
     expect(opened).toEqual(initialTab === 'daily' ? ['/packageForeman/pages/daily/index'] : [])
   })
 

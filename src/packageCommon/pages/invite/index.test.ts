@@ -68,8 +68,22 @@ describe('invitation centre', () => {
     testKit().share.answers.push('shared')
     await button(wrapper, '分享邀请').trigger('click')
     await flushPromises()
-    expect(testKit().share.calls).toEqual([{ title: '李工推荐你管理工地更省事', text: '这是推荐邀请，不会自动绑定具体工地', url: 'http://127.0.0.1:5173/dalra/#/pages/invite/referral?token=kvi_1&mode=promotion' }])
-    expect(creates()[0].data).toEqual({ invite_type: 'referral', inviter_role: 'foreman', target_role: 'foreman', project_id: '', project_dns_id: '', share_title: '李工推荐你管理工地更省事', share_message: '这是推荐邀请，不会自动绑定具体工地' })
+    expect(testKit().share.calls).toEqual([
+      {
+        title: '李工推荐你管理工地更省事',
+        text: '这是推荐邀请，不会自动绑定具体工地',
+        url: 'http://127.0.0.1:5173/dalra/#/pages/invite/referral?token=kvi_1&mode=promotion',
+      },
+    ])
+    expect(creates()[0].data).toEqual({
+      invite_type: 'referral',
+      inviter_role: 'foreman',
+      target_role: 'foreman',
+      project_id: '',
+      project_dns_id: '',
+      share_title: '李工推荐你管理工地更省事',
+      share_message: '这是推荐邀请，不会自动绑定具体工地',
+    })
   })
 
   it('never hands out the previous invitation while a new one is made, and keeps only the latest reply', async () => {
@@ -141,7 +155,12 @@ describe('invitation centre', () => {
 
   it('offers a foreman his own sites, never the samples, and invites into the chosen one', async () => {
     signedInForeman()
-    testKit().http.ok('/api/biz/project/list', { list: [{ id: 'p1001', name: '颐景园5幢902', project_state: 'unsigned' }, { id: 'p1004', name: '春江花月18幢2101', project_state: 'active', current_phase_name: '泥瓦铺贴' }] })
+    testKit().http.ok('/api/biz/project/list', {
+      list: [
+        { id: 'p1001', name: '颐景园5幢902', project_state: 'unsigned' },
+        { id: 'p1004', name: '春江花月18幢2101', project_state: 'active', current_phase_name: '泥瓦铺贴' },
+      ],
+    })
     testKit().http.ok('/api/system/referral/create', { invite_code: 'INV-9', share_token: 'kvi_9' })
     testKit().ui.answerSheets.push(1)
     const wrapper = await openPage({ role: 'foreman', mode: 'project' })

@@ -20,11 +20,23 @@ const site = (id: string, name = '工地' + id): InviteProjectOption => ({ id, d
 
 describe('opening the centre', () => {
   it.each([
-    [{ role: 'owner', mode: 'project' }, { role: 'owner', mode: 'promotion', targetRole: 'foreman' }],
-    [{ role: 'worker', targetRole: 'owner' }, { role: 'worker', mode: 'promotion', targetRole: 'owner' }],
+    [
+      { role: 'owner', mode: 'project' },
+      { role: 'owner', mode: 'promotion', targetRole: 'foreman' },
+    ],
+    [
+      { role: 'worker', targetRole: 'owner' },
+      { role: 'worker', mode: 'promotion', targetRole: 'owner' },
+    ],
     [{ role: 'boss' }, { role: 'foreman', mode: 'promotion', targetRole: 'foreman' }],
-    [{ role: 'foreman', mode: 'project' }, { role: 'foreman', mode: 'project', targetRole: 'owner' }],
-    [{ role: 'foreman', mode: 'project', targetRole: 'worker' }, { role: 'foreman', mode: 'project', targetRole: 'worker' }],
+    [
+      { role: 'foreman', mode: 'project' },
+      { role: 'foreman', mode: 'project', targetRole: 'owner' },
+    ],
+    [
+      { role: 'foreman', mode: 'project', targetRole: 'worker' },
+      { role: 'foreman', mode: 'project', targetRole: 'worker' },
+    ],
   ])('%j opens as %j', (query, expected) => {
     expect(centreOpening(query)).toMatchObject(expected)
   })
@@ -73,7 +85,10 @@ describe('the foreman’s sites', () => {
 
   it('keeps the list when the server has no usable site', () => {
     const start = [site('7')]
-    expect(mergeProjectRows([{ name: 'no id' }], {}, { projects: start, projectIndex: 0, projectSourceLocked: true })).toEqual({ projects: start, projectIndex: 0 })
+    expect(mergeProjectRows([{ name: 'no id' }], {}, { projects: start, projectIndex: 0, projectSourceLocked: true })).toEqual({
+      projects: start,
+      projectIndex: 0,
+    })
     expect(mergeProjectRows([], {}, { projects: [], projectIndex: 0, projectSourceLocked: false })).toEqual({ projects: [], projectIndex: 0 })
   })
 })
@@ -91,9 +106,19 @@ describe('the invitation', () => {
   it('sends the site only with a project invitation', () => {
     const preview = { title: 't', desc: 'd' }
     expect(createInviteBody({ mode: 'promotion', role: 'foreman', targetRole: 'worker', project: site('7'), preview })).toEqual({
-      invite_type: 'referral', inviter_role: 'foreman', target_role: 'worker', project_id: '', project_dns_id: '', share_title: 't', share_message: 'd',
+      invite_type: 'referral',
+      inviter_role: 'foreman',
+      target_role: 'worker',
+      project_id: '',
+      project_dns_id: '',
+      share_title: 't',
+      share_message: 'd',
     })
-    expect(createInviteBody({ mode: 'project', role: 'foreman', targetRole: 'owner', project: site('7'), preview })).toMatchObject({ invite_type: 'project', project_id: '7', project_dns_id: 'dns-001' })
+    expect(createInviteBody({ mode: 'project', role: 'foreman', targetRole: 'owner', project: site('7'), preview })).toMatchObject({
+      invite_type: 'project',
+      project_id: '7',
+      project_dns_id: 'dns-001',
+    })
   })
 
   it('reads the created invitation and its inviter', async () => {
@@ -105,8 +130,12 @@ describe('the invitation', () => {
     const path = centreInvitePath({ inviteToken: 'kvi 1', inviteCode: 'INV-1', mode: 'promotion', role: 'foreman', targetRole: 'foreman', projectId: '' })
     expect(path).toBe('/pages/invite/referral?token=kvi%201&mode=promotion')
     expect(centreInviteUrl(path)).toBe('http://127.0.0.1:5173/dalra/#/pages/invite/referral?token=kvi%201&mode=promotion')
-    expect(centreInvitePath({ inviteToken: '', inviteCode: 'INV-1', mode: 'project', role: 'foreman', targetRole: 'owner', projectId: '7' })).toBe('/pages/invite/index?token=INV-1&mode=project')
-    expect(centreInvitePath({ inviteToken: '', inviteCode: '', mode: 'project', role: 'foreman', targetRole: 'worker', projectId: '58' })).toMatch(/^\/pages\/invite\/index\?token=p-f-w-58-\d{6}&mode=project$/)
+    expect(centreInvitePath({ inviteToken: '', inviteCode: 'INV-1', mode: 'project', role: 'foreman', targetRole: 'owner', projectId: '7' })).toBe(
+      '/pages/invite/index?token=INV-1&mode=project',
+    )
+    expect(centreInvitePath({ inviteToken: '', inviteCode: '', mode: 'project', role: 'foreman', targetRole: 'worker', projectId: '58' })).toMatch(
+      /^\/pages\/invite\/index\?token=p-f-w-58-\d{6}&mode=project$/,
+    )
   })
 
   it.each([
@@ -119,7 +148,13 @@ describe('the invitation', () => {
   })
 
   it('coerces the totals', () => {
-    expect(summaryOf({ total: '3', valid: null, pending: 'x', project_joined: 2, points: 50 })).toEqual({ total: 3, valid: 0, pending: 0, projectJoined: 2, points: 50 })
+    expect(summaryOf({ total: '3', valid: null, pending: 'x', project_joined: 2, points: 50 })).toEqual({
+      total: 3,
+      valid: 0,
+      pending: 0,
+      projectJoined: 2,
+      points: 50,
+    })
     expect(summaryOf(undefined)).toEqual({ total: 0, valid: 0, pending: 0, projectJoined: 0, points: 0 })
   })
 })

@@ -5,15 +5,7 @@ import { type PageQuery } from '@/kit'
 import { createReferralInvite, type CreateInviteBody } from '@/core/api/invite'
 import { isRecord, numberOf, text } from '@/core/read'
 import { projectStateText } from '@/core/domainTables'
-import {
-  buildInvitePath,
-  buildInviteShareUrl,
-  inviteRoleLabel,
-  normalizeInviteRole,
-  type InviteMode,
-  type InviteRole,
-  type InviteSummary,
-} from '@/core/invite'
+import { buildInvitePath, buildInviteShareUrl, inviteRoleLabel, normalizeInviteRole, type InviteMode, type InviteRole, type InviteSummary } from '@/core/invite'
 import { queryText } from '@/components/invite/inviteDisplay'
 
 export const LOAD_FAILED_TEXT = '邀请数据加载失败'

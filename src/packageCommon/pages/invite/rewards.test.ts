@@ -66,12 +66,18 @@ describe('rewards page', () => {
     // an answer without records is an empty list, and its zeros are real
     expect(wrapper.text()).toContain('暂无符合条件的邀请')
     expect(wrapper.get('.points-value').text()).toBe('0')
-    await wrapper.findAll('button').find((b) => b.text().includes('继续邀请'))!.trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text().includes('继续邀请'))!
+      .trigger('click')
     expect(testKit().router.log).toEqual([{ verb: 'navigateTo', url: '/packageCommon/pages/invite/index?role=foreman' }])
   })
 
   it('keeps the records on screen when a refresh on return fails', async () => {
-    testKit().http.ok('/api/system/referral/records', { summary: { total: 1, points: 200 }, list: [{ id: 'b', name: '刘工长', status: 'rewarded', reward: 200 }] })
+    testKit().http.ok('/api/system/referral/records', {
+      summary: { total: 1, points: 200 },
+      list: [{ id: 'b', name: '刘工长', status: 'rewarded', reward: 200 }],
+    })
     testKit().http.ok('/api/system/referral/reward/list', { list: [] })
     const wrapper = await openPage({})
     testKit().http.on('/api/system/referral/records', { fail: { errMsg: '', reason: 'network' } })

@@ -13,7 +13,16 @@ enableAutoUnmount(afterEach)
 describe('base-data settings page', () => {
   it('lists the seven types and the templates, and pushes the page of a row', async () => {
     const wrapper = mount(IndexPage)
-    expect(wrapper.findAll('.menu-label').map((n) => n.text())).toEqual(['客户来源', '户型', '工种', '工地分类', '收入分类', '支出分类', '收付款账户', '施工模板'])
+    expect(wrapper.findAll('.menu-label').map((n) => n.text())).toEqual([
+      '客户来源',
+      '户型',
+      '工种',
+      '工地分类',
+      '收入分类',
+      '支出分类',
+      '收付款账户',
+      '施工模板',
+    ])
     await wrapper.get('[data-key="workerSkill"]').trigger('click')
     await wrapper.get('[data-key="templates"]').trigger('click')
     expect(testKit().router.log).toEqual([

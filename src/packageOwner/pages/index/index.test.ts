@@ -10,7 +10,9 @@ describe('owner home page', () => {
     [{}, ''],
   ])('with %j holds the home, not embedded and without banner, and forwards its page events', async (query, tab) => {
     const record: HostRecord = { events: [], calls: [] }
-    const { wrapper, page } = await openPage(IndexPage, query, { stubs: { OwnerHome: hostRecorder('OwnerHome', ['embedded', 'showDemoBanner', 'initialTab'], record) } })
+    const { wrapper, page } = await openPage(IndexPage, query, {
+      stubs: { OwnerHome: hostRecorder('OwnerHome', ['embedded', 'showDemoBanner', 'initialTab'], record) },
+    })
     expect(wrapper.findComponent({ name: 'OwnerHome' }).props()).toEqual({ embedded: undefined, showDemoBanner: undefined, initialTab: tab })
     for (const name of ['onShow', 'onHide', 'onPullDownRefresh', 'onUnload']) callHook(page, name)
     expect(record.events).toEqual(['onShow', 'onHide', 'onPullDownRefresh', 'onUnload'])

@@ -31,12 +31,15 @@ describe('in-app web page', () => {
     expect(wrapper.get('iframe').attributes('sandbox')).toBe('allow-scripts allow-forms allow-popups')
   })
 
-  it.each([['javascript:alert(document.cookie)'], [encodeURIComponent('data:text/html,<b>x</b>')], ['file:///etc/hosts']])('refuses %s with a notice', async (url) => {
-    const wrapper = openPage({ title: '链接', url })
-    await wrapper.vm.$nextTick()
-    expect(wrapper.find('iframe').exists()).toBe(false)
-    expect(wrapper.text()).toBe('无法打开该地址')
-  })
+  it.each([['javascript:alert(document.cookie)'], [encodeURIComponent('data:text/html,<b>x</b>')], ['file:///etc/hosts']])(
+    'refuses %s with a notice',
+    async (url) => {
+      const wrapper = openPage({ title: '链接', url })
+      await wrapper.vm.$nextTick()
+      expect(wrapper.find('iframe').exists()).toBe(false)
+      expect(wrapper.text()).toBe('无法打开该地址')
+    },
+  )
 
   it('stays blank without url or title', async () => {
     const wrapper = openPage({})
