@@ -166,10 +166,22 @@ export interface PhasePlan {
   [key: string]: unknown
 }
 
+/** A tag of the organization's library, or one bound to a site. */
 export interface ProjectTag {
   id?: string | number
   name?: string
+  /** Position in the library. */
+  sort?: number
+  /** 1: in use. */
+  state?: number
+  /** A rename's name before it (the save refuses a tag renamed meanwhile). */
+  old_name?: string
   [key: string]: unknown
+}
+
+/** Without `project_id` the organization's whole library, with it that site's tags. */
+export interface ProjectTagQuery extends PageQuery {
+  project_id?: string
 }
 
 /** A follow-up record of a site. */
@@ -301,7 +313,7 @@ export function saveProjectNote(projectId: unknown, content: unknown, expectedVe
   })
 }
 
-export function getProjectTags(query?: PageQuery): Promise<PagedList<ProjectTag>> {
+export function getProjectTags(query?: ProjectTagQuery): Promise<PagedList<ProjectTag>> {
   return post<PagedList<ProjectTag>>('project/tag/list', recordBody(query))
 }
 
