@@ -101,3 +101,8 @@ export function timeText(ms: number): string {
   const two = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
 }
+
+/** Local "YYYY-MM-DD" of a moment. */
+export function dayText(ms: number): string {
+  return timeText(ms).slice(0, 10)
+}

@@ -13,11 +13,13 @@ import { dictionaryRoutes } from './handlers/dictionary.ts'
 import { feedbackRoutes } from './handlers/feedback.ts'
 import { fileRoutes } from './handlers/file.ts'
 import { inviteRoutes } from './handlers/invite.ts'
+import { homeRoutes } from './handlers/home.ts'
 import { handleOssObject, isOssObjectPath, ossRoutes } from './handlers/oss.ts'
 import { orgRoutes } from './handlers/org.ts'
 import { preferenceRoutes } from './handlers/preference.ts'
 import { projectRoutes } from './handlers/project.ts'
 import { projectAccessRoutes } from './handlers/projectAccess.ts'
+import { projectTagRoutes } from './handlers/projectTag.ts'
 import { registrationRoutes } from './handlers/registration.ts'
 import { type State, createState } from './state.ts'
 import { type CompressionCache, sendHtml, serveStatic } from './staticFiles.ts'
@@ -43,6 +45,7 @@ export const ROUTES: RouteTable = combineRoutes(
   orgRoutes,
   projectRoutes,
   projectNoteRoutes,
+  projectTagRoutes,
   projectMemberRoutes,
   commentRoutes,
   messageRoutes,
@@ -52,6 +55,7 @@ export const ROUTES: RouteTable = combineRoutes(
   feedbackRoutes,
   preferenceRoutes,
   inviteRoutes,
+  homeRoutes,
 )
 
 export const RESET_PATH = '/__dev/reset'
@@ -62,7 +66,7 @@ export const RESET_PATH = '/__dev/reset'
  */
 export const DEV_ROUTES: RouteTable = {
   [RESET_PATH]: (ctx) => {
-    Object.assign(ctx.state, createState())
+    Object.assign(ctx.state, createState(ctx.now))
     ctx.log('State reset to the seed data')
     return {}
   },

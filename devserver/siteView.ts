@@ -2,6 +2,7 @@
 // the narrower owner and worker records, and the membership rows of the
 // phone-number match.
 import { type JsonRecord, maskMobile } from './api.ts'
+import { siteDayFields, siteTags } from './siteDay.ts'
 import { type Account, type NoteEntry, type Organization, type Site, type SiteMember, type State } from './state.ts'
 
 export type SiteView = 'foreman' | 'owner' | 'worker'
@@ -82,12 +83,12 @@ function attendanceFields(site: Site, org: Organization | undefined) {
 }
 
 /**
- * A site as the list and detail replies carry it, for the account `viewerId`.
- * A foreman sees the whole record with its own private note (never another
- * foreman's); owners and workers see no private note, tags, lead source or
- * pending counts, and workers see no money.
+ * A site as the list and detail replies carry it, for the account `viewerId`,
+ * with its counts of `day`. A foreman sees the whole record with its own
+ * private note (never another foreman's); owners and workers see no private
+ * note, tags, lead source or pending counts, and workers see no money.
  */
-export function siteRecord(state: State, site: Site, view: SiteView, viewerId: string, member?: SiteMember): JsonRecord {
+export function siteRecord(state: State, site: Site, view: SiteView, viewerId: string, day: string, member?: SiteMember): JsonRecord {
   const org = findOrganization(state, site.org_id)
   const foreman = foremanFields(state, site)
   const owner = primaryOwner(state, site)
@@ -133,15 +134,9 @@ export function siteRecord(state: State, site: Site, view: SiteView, viewerId: s
     primary_owner: owner,
     primary_owner_name: owner.display_name,
     ...attendanceFields(site, org),
-    tags: state.tags.filter((tag) => site.tag_ids.includes(tag.id)).map((tag) => ({ id: tag.id, name: tag.name })),
+    tags: siteTags(state, site),
     private_note: view === 'foreman' ? noteOf(state, viewerId, site).content : '',
-    today_attendance_count: site.today_attendance_count,
-    active_worker_count: site.active_worker_count,
-    today_photo_count: site.today_photo_count,
-    today_worklog_count: site.today_worklog_count,
-    today_expense_count: site.today_expense_count,
-    today_daily_sent: site.today_daily_sent,
-    pending_count: site.pending_count,
+    ...siteDayFields(state, site, day),
     distance_state: 'unknown',
     distance_meter: 0,
     memo: site.memo,

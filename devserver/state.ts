@@ -2,6 +2,8 @@
 // sign-in codes and sessions handed out since the start, and each handler
 // domain's store. Nothing is persisted.
 import { randomBytes } from 'node:crypto'
+import { dayText } from './api.ts'
+import { daySeeds } from './fixtures/day.ts'
 import { ACCOUNTS, ORG_MEMBERSHIPS } from './fixtures/accounts.ts'
 import { COMMENT_SEEDS } from './fixtures/comments.ts'
 import { DICTIONARY_ENTRIES } from './fixtures/dictionaries.ts'
@@ -64,6 +66,7 @@ export interface Organization {
   create_time: string
 }
 
+/** A tag of an organization's library; the library's order is the order of `State.tags`. */
 export interface SiteTag {
   id: string
   org_id: string
@@ -104,15 +107,10 @@ export interface Site {
   /** The site's own clock-in settings; null follows the organization. */
   attendance_radius_meter: number | null
   attendance_photo_mode: number | null
+  /** The site's tags, in the order the foreman chose them. */
   tag_ids: string[]
+  /** The site's foreman starts with this private note. */
   private_note: string
-  today_attendance_count: number
-  active_worker_count: number
-  today_photo_count: number
-  today_worklog_count: number
-  today_expense_count: number
-  today_daily_sent: number
-  pending_count: number
   memo: string
   create_time: string
   update_time: string
@@ -322,6 +320,83 @@ export interface ObjectStore {
   secret: Buffer
 }
 
+// Records of a site's day, from which the home summary counts. Days are
+// local "YYYY-MM-DD", times local "YYYY-MM-DD HH:mm:ss".
+
+/** One person's arrival (clock-in) on a site. */
+export interface ArrivalRecord {
+  id: string
+  project_id: string
+  /** The worker's site membership. */
+  member_id: string
+  clock_date: string
+  clock_time: string
+}
+
+export interface PhotoRecord {
+  id: string
+  project_id: string
+  uploader_user_id: string
+  taken_date: string
+  create_time: string
+}
+
+export interface WorklogRecord {
+  id: string
+  project_id: string
+  creator_user_id: string
+  work_date: string
+  content: string
+  create_time: string
+}
+
+/** A money record of a site's ledger, in integer cents. */
+export interface LedgerEntry {
+  id: string
+  project_id: string
+  direction: 'expense' | 'income'
+  amount_cents: number
+  title: string
+  entry_date: string
+  create_time: string
+}
+
+export interface DailyReportRecord {
+  id: string
+  project_id: string
+  report_date: string
+  send_state: 'draft' | 'sent'
+  sent_time: string
+}
+
+/** An item waiting for the foreman of a site's organization. */
+export interface PendingItem {
+  id: string
+  project_id: string
+  /** "urgent", "warn" or "normal". */
+  priority: string
+  /** The page kind it opens: "project", "daily", "material", "quote", "finance" … */
+  type: string
+  title: string
+  summary: string
+  action_text: string
+  /** A page route of the app; empty: the page of its kind. */
+  action_url: string
+  due_time: string
+}
+
+/** One entry of a site's activity log. */
+export interface ActivityEntry {
+  id: string
+  project_id: string
+  event_time: string
+  title: string
+  content: string
+  biz_type: string
+  biz_id: string
+  action_url: string
+}
+
 export interface State {
   accounts: Account[]
   orgMemberships: OrgMembership[]
@@ -345,10 +420,21 @@ export interface State {
   notes: Map<string, NoteEntry>
   preferences: PreferenceStore
   objectStore: ObjectStore
+  arrivals: ArrivalRecord[]
+  photos: PhotoRecord[]
+  worklogs: WorklogRecord[]
+  ledger: LedgerEntry[]
+  dailyReports: DailyReportRecord[]
+  pending: PendingItem[]
+  activities: ActivityEntry[]
 }
 
-/** A fresh copy of the seed data; each server start, each reset (and each test) gets its own. */
-export function createState(): State {
+/**
+ * A fresh copy of the seed data; each server start, each reset (and each
+ * test) gets its own. The records of the day are dated on the day of `startMs`.
+ */
+export function createState(startMs: number = Date.now()): State {
+  const day = daySeeds(dayText(startMs))
   const dictionary = DICTIONARY_ENTRIES.map((seed, i) => ({ ...seed, id: 101 + i, usage: seed.usage ?? 0, update_time: seed.create_time }))
   const feedback = FEEDBACK_RECORDS.map((seed, i) => ({ id: 501 + i, type_id: '', contact: '', attachments: [], ...seed }))
   const preferences = USER_PREFERENCES.map((seed, i) => ({ ...seed, use_count: 1, seq: i + 1 }))
@@ -376,5 +462,6 @@ export function createState(): State {
     notes: new Map(),
     preferences: { entries: preferences, seq: preferences.length },
     objectStore: { reservations: new Map(), objects: new Map(), nextNo: 1, secret: randomBytes(32) },
+    ...day,
   }
 }

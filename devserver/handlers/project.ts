@@ -1,6 +1,6 @@
 // Sites: the foreman's organization-wide list and detail, and the owner's and
 // worker's view of the sites they are members of, scoped by the site headers.
-import { type JsonRecord, type RequestContext, type RouteTable, apiError, pageOf, readHeader, readNumber, readText } from '../api.ts'
+import { type JsonRecord, type RequestContext, type RouteTable, apiError, dayText, pageOf, readHeader, readNumber, readText } from '../api.ts'
 import { type SiteView, distanceMeters, findSite, siteRecord } from '../siteView.ts'
 import { type Account, type SessionContext, type Site, type SiteMember } from '../state.ts'
 import { acceptedMemberships, accountMemberships, requireSession } from './auth.ts'
@@ -68,7 +68,7 @@ function listSites(ctx: RequestContext): unknown {
   const keyword = readText(ctx.body.keyword).toLowerCase()
   let records = sites
     .filter((e) => !state || state === 'all' || e.site.project_state === state)
-    .map((e) => siteRecord(ctx.state, e.site, view, account.user_id, e.member))
+    .map((e) => siteRecord(ctx.state, e.site, view, account.user_id, dayText(ctx.now), e.member))
     .filter((record) => !keyword || matchesKeyword(record, keyword))
 
   const lat = readNumber(ctx.body.latitude)
@@ -96,7 +96,7 @@ function siteDetail(ctx: RequestContext): unknown {
   const id = projectId || readText(ctx.body.id)
   if (!id) throw apiError(400, '缺少工地参数')
   const entry = scopedSite(visibleSites(ctx, session, account, view), id, dnsId, view)
-  return siteRecord(ctx.state, entry.site, view, account.user_id, entry.member)
+  return siteRecord(ctx.state, entry.site, view, account.user_id, dayText(ctx.now), entry.member)
 }
 
 /** Binds a membership found by phone number to the signed-in account. */
