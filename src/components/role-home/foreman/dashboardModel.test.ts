@@ -4,6 +4,8 @@ import { testKit } from '@/kit/testing'
 import { FOREMAN_CURRENT_PROJECT_KEY, FOREMAN_QUICK_PROJECT_KEY } from '@/core/foremanContext'
 import {
   alertTargetUrl,
+  dashboardScreen,
+  dateLineOf,
   daysUntil,
   dismissAlert,
   displayedPendingItems,
@@ -12,10 +14,14 @@ import {
   getAlertKey,
   getDismissStorageKey,
   initialCurrentProjectId,
+  isBlockingLoad,
+  greetingOf,
   itemTargetUrl,
   mapApiActivity,
   mapApiHomeProject,
   mapApiPending,
+  messageBadge,
+  profileFromSession,
   readDismissedAlerts,
   readHomeSummary,
   readMessageCounts,
@@ -137,6 +143,17 @@ describe('messages', () => {
   })
 })
 
+describe('message badge', () => {
+  it.each([
+    [false, 3, 10, { text: '3', tone: 'accent' }],
+    [false, 0, 120, { text: '99+', tone: 'red' }],
+    [false, 0, 0, { text: '', tone: 'red' }],
+    [true, 0, 7, { text: '', tone: 'red' }],
+  ])('loading %s, pending %i, unread %i: %j', (loading, p, unread, badge) => {
+    expect(messageBadge(loading, { pending: p, unread })).toEqual(badge)
+  })
+})
+
 describe('dates', () => {
   const today = dayjs('2026-12-28T15:30:00')
 
@@ -162,6 +179,36 @@ describe('dates', () => {
     ['', 2, '未设置计划完工日'],
   ])('end %j with plan state %i reads %j', (end, plan, expected) => {
     expect(scheduleText(end, daysUntil(end, today), plan)).toBe(expected)
+  })
+})
+
+describe('header', () => {
+  it.each([
+    ['2026-07-05T05:59:00', '晚上好，老周'],
+    ['2026-07-05T06:00:00', '早上好，老周'],
+    ['2026-07-05T11:59:00', '早上好，老周'],
+    ['2026-07-05T12:00:00', '下午好，老周'],
+    ['2026-07-05T18:00:00', '晚上好，老周'],
+  ])('at %s greets %j', (at, greeting) => {
+    expect(greetingOf(dayjs(at), '老周')).toBe(greeting)
+  })
+
+  it.each([
+    [
+      { user_name: ' 周师傅 ', name: '周', avatar: 'a.png' },
+      { userName: '周师傅', userAvatar: 'a.png', headImage: '' },
+    ],
+    [
+      { user_name: '', name: '周', user_head_img_url: 'u/1.jpg' },
+      { userName: '周', userAvatar: 'old', headImage: 'u/1.jpg' },
+    ],
+    [null, { userName: '工长', userAvatar: 'old', headImage: '' }],
+  ])('reads the session %j into the header', (session, profile) => {
+    expect(profileFromSession(session, { userName: '工长', userAvatar: 'old' })).toEqual(profile)
+  })
+
+  it('writes the date line with the weekday', () => {
+    expect(dateLineOf(dayjs('2026-07-05T09:00:00'))).toBe('7月5日 周日')
   })
 })
 
@@ -259,6 +306,25 @@ describe('current site', () => {
     rememberQuickProject('proj4')
     expect(testKit().storage.get(FOREMAN_QUICK_PROJECT_KEY)).toBe('4')
     expect(testKit().storage.get(FOREMAN_CURRENT_PROJECT_KEY)).toBe('4')
+  })
+})
+
+describe('load states', () => {
+  const flags = (hasLoadedHome: boolean, homeLoading: boolean, homeLoadError: boolean) => ({
+    hasLoadedHome,
+    homeLoading,
+    homeLoadError,
+  })
+
+  it.each([
+    [flags(false, true, false), ['x'], true, 'loading'],
+    [flags(true, false, true), [], true, 'error'],
+    [flags(true, false, false), [], false, 'first-site'],
+    [flags(true, false, false), ['x'], false, 'content'],
+    [flags(true, true, false), [], false, 'loading'],
+  ])('%j with %j sites: blocking %s, screen %s', (f, sites, blocking, screen) => {
+    expect(isBlockingLoad(f)).toBe(blocking)
+    expect(dashboardScreen(f, sites)).toBe(screen)
   })
 })
 

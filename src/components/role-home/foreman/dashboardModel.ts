@@ -7,6 +7,7 @@ import { kit } from '@/kit'
 import { FOREMAN_CURRENT_PROJECT_KEY, FOREMAN_QUICK_PROJECT_KEY } from '@/core/foremanContext'
 import { isRecord, numberOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
 import { normalizeProjectId } from '@/core/domain/foreman/projectIds'
+import { badgeText } from '../shell/roleHomeModel'
 
 // ---------------------------------------------------------------------------
 // The day's counts
@@ -312,6 +313,11 @@ export function displayMessageCount(loading: boolean, counts: MessageCounts): nu
   return counts.pending > 0 ? counts.pending : counts.unread
 }
 
+/** The message button's badge: "99+" above 99, accent while it counts pending messages, red for unread ones. */
+export function messageBadge(loading: boolean, counts: MessageCounts): { text: string; tone: 'accent' | 'red' } {
+  return { text: badgeText(displayMessageCount(loading, counts), 99), tone: counts.pending > 0 ? 'accent' : 'red' }
+}
+
 // ---------------------------------------------------------------------------
 // Dates
 
@@ -509,6 +515,11 @@ export interface LoadFlags {
   homeLoadError: boolean
 }
 
+/** A load blocks the screen when nothing has loaded yet or the last blocking load failed. */
+export function isBlockingLoad(flags: Pick<LoadFlags, 'hasLoadedHome' | 'homeLoadError'>): boolean {
+  return !flags.hasLoadedHome || flags.homeLoadError
+}
+
 /** The first-site state: a finished, successful load without any site. */
 export function isNoProjectUser(flags: LoadFlags, projectList: readonly unknown[]): boolean {
   return flags.hasLoadedHome && !flags.homeLoading && !flags.homeLoadError && projectList.length === 0
@@ -521,6 +532,29 @@ export function dashboardScreen(flags: LoadFlags, projectList: readonly unknown[
   if (flags.homeLoadError) return 'error'
   if (isNoProjectUser(flags, projectList)) return 'first-site'
   return 'content'
+}
+
+// ---------------------------------------------------------------------------
+// Profile
+
+/** The greeting's name until the login session gives one. */
+export const DEFAULT_USER_NAME = '工长'
+
+export interface HeaderProfile {
+  userName: string
+  userAvatar: string
+  /** The stored avatar object whose view address is to be asked for ("" for none). */
+  headImage: string
+}
+
+/** The header's name and avatar from the login session; what it lacks stays as it was. */
+export function profileFromSession(session: unknown, current: Pick<HeaderProfile, 'userName' | 'userAvatar'>): HeaderProfile {
+  const r = isRecord(session) ? session : {}
+  return {
+    userName: text(r.user_name) || text(r.name) || current.userName,
+    userAvatar: text(r.avatar) || current.userAvatar,
+    headImage: text(r.user_head_img_url),
+  }
 }
 
 // ---------------------------------------------------------------------------
