@@ -175,13 +175,13 @@ export function deleteConfirmText(name: string): string {
 // ---------------------------------------------------------------------------
 // Library changes
 
-export interface CreateTagBody {
+export type CreateTagBody = {
   name: string
   sort: number
   state: 1
 }
 
-export interface RenameTagBody {
+export type RenameTagBody = {
   id: string
   old_name: string
   name: string
