@@ -145,6 +145,17 @@ export function selectDefaultForemanContext(list: unknown, session?: unknown): F
  * in organization or tenant, so that no site of another organization stays
  * selected. True when it removed them.
  */
+/** The stored site ids of the workbench: the current site and the quick-action site (text; "" when none). */
+export function getForemanProjectSelection(): { currentProjectId: string; quickProjectId: string } {
+  return { currentProjectId: text(kit.storage.get(FOREMAN_CURRENT_PROJECT_KEY)), quickProjectId: text(kit.storage.get(FOREMAN_QUICK_PROJECT_KEY)) }
+}
+
+/** Keeps the foreman's current site and, when given, the quick-action site. */
+export function saveForemanProjectSelection(selection: { currentProjectId: string; quickProjectId?: string }): void {
+  kit.storage.set(FOREMAN_CURRENT_PROJECT_KEY, selection.currentProjectId)
+  if (selection.quickProjectId !== undefined) kit.storage.set(FOREMAN_QUICK_PROJECT_KEY, selection.quickProjectId)
+}
+
 export function clearForemanProjectContext(previousSession: unknown, nextSession: unknown): boolean {
   const prev = isRecord(previousSession) ? previousSession : {}
   const next = isRecord(nextSession) ? nextSession : {}

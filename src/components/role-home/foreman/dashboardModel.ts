@@ -4,7 +4,7 @@
 // functions over plain records; the panel holds the state and calls these.
 import dayjs, { type Dayjs } from 'dayjs'
 import { kit } from '@/kit'
-import { FOREMAN_CURRENT_PROJECT_KEY, FOREMAN_QUICK_PROJECT_KEY } from '@/core/foremanContext'
+import { getForemanProjectSelection, saveForemanProjectSelection } from '@/core/foremanContext'
 import { isRecord, numberOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
 import { normalizeProjectId } from '@/core/domain/foreman/projectIds'
 import { badgeText } from '../shell/roleHomeModel'
@@ -482,7 +482,7 @@ export function displayedActivities(activities: readonly ActivityView[]): Activi
 
 /** The stored quick-action site, when it is a listed site under construction; else "". */
 export function initialCurrentProjectId(projectList: readonly DashboardSiteCard[]): string {
-  const stored = normalizeProjectId(kit.storage.get(FOREMAN_QUICK_PROJECT_KEY) ?? '')
+  const stored = normalizeProjectId(getForemanProjectSelection().quickProjectId)
   return projectList.some((site) => site.id === stored && site.status === 'building') ? stored : ''
 }
 
@@ -497,15 +497,14 @@ export function currentProjectOf(projectList: readonly DashboardSiteCard[], curr
 /** A site picked for quick actions: kept as the quick-action site and the current site. */
 export function rememberQuickProject(siteId: unknown): string {
   const id = normalizeProjectId(siteId)
-  kit.storage.set(FOREMAN_QUICK_PROJECT_KEY, id)
-  kit.storage.set(FOREMAN_CURRENT_PROJECT_KEY, id)
+  saveForemanProjectSelection({ currentProjectId: id, quickProjectId: id })
   return id
 }
 
 /** A quick action opened on a site: that site is the current one (for the daily report). */
 export function rememberCurrentProject(siteId: unknown): string {
   const id = normalizeProjectId(siteId)
-  if (id) kit.storage.set(FOREMAN_CURRENT_PROJECT_KEY, id)
+  if (id) saveForemanProjectSelection({ currentProjectId: id })
   return id
 }
 
