@@ -94,6 +94,8 @@ describe('ForemanHome', () => {
     [100, '99+'],
   ])('shows the pending count %j as badge %j away from the workbench only', async (count, text) => {
     const wrapper = mountHome()
+    // after the workbench's own first load (which fails here and reports 0)
+    await flushPromises()
     wrapper.getComponent(ForemanHomePanel).vm.$emit('pending-count-change', count)
     await flushPromises()
     expect(badges(wrapper).home).toBe('')
