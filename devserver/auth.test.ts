@@ -18,6 +18,7 @@ const SESSION_FIELDS = [
   'has_organization',
   'org_admin_index',
   'org_name',
+  'org_industry_name',
   'org_duty_name',
 ]
 

@@ -152,6 +152,7 @@ export function loginSessionRecord(state: State, session: SessionContext): JsonR
     has_organization: foremanMemberships(state, account).length > 0 ? 1 : 0,
     org_admin_index: membership?.org_admin_index ?? 0,
     org_name: org?.name ?? '',
+    org_industry_name: org?.industry_name ?? '',
     org_duty_name: membership?.org_duty_name ?? '',
     user_org_id: session.userOrgId,
     project_id: session.projectId,

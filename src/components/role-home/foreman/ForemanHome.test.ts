@@ -125,6 +125,7 @@ describe('ForemanHome', () => {
 
   it('relays a choice made in the role switch sheet of the personal tab and ignores an empty role', async () => {
     testKit().storage.set(LOGIN_SESSION_KEY, { token: 't', roles: ['foreman', 'owner'], context_roles: ['foreman', 'owner'] })
+    testKit().http.ok('home/summary', {})
     const wrapper = mountHome({ embedded: true, initialTab: 'mine' })
     await flushPromises()
     wrapper.getComponent(MinePanel).vm.$emit('switch-role', '')

@@ -1,0 +1,31 @@
+import { test, expect } from './fixtures'
+import { PASSWORD, SAMPLE } from './helpers'
+
+test.describe('the foreman personal centre', () => {
+  test('shows the signed-in foreman and organization, and signs out to the start page', async ({ page }) => {
+    await page.goto('/')
+    await page.getByText('已有账号？登录').click()
+    await page.getByRole('tab', { name: '密码登录' }).click()
+    await page.getByPlaceholder('请输入注册手机号').fill(SAMPLE.foreman)
+    await page.getByPlaceholder('请输入密码').fill(PASSWORD)
+    await page.getByText('我已阅读并同意').click()
+    await page.getByRole('button', { name: '使用密码登录' }).click()
+
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '我的' }).click()
+    const panel = page.locator('[data-panel="我的"]')
+    await expect(panel.getByText('李工', { exact: true })).toBeVisible()
+    await expect(panel.getByText('示例装修队 · 工长 · 已认证')).toBeVisible()
+    await expect(panel.getByText('账号 138****0001')).toBeVisible()
+    await expect(panel.locator('[data-key="organization"]')).toContainText('示例装修队 · 家装')
+    await expect(panel.getByRole('button', { name: /施工中/ })).toBeVisible()
+
+    await panel.getByRole('button', { name: '退出登录' }).click()
+    const ask = page.getByRole('dialog', { name: '确认退出' })
+    await expect(ask.getByText('工地和业务记录不会删除', { exact: false })).toBeVisible()
+    await ask.getByRole('button', { name: '退出登录' }).click()
+
+    await expect(page.getByText('已有账号？登录')).toBeVisible()
+    await expect(page).toHaveURL(/#\/pages\/entry\/entry$/)
+    expect(await page.evaluate(() => localStorage.getItem('Storage_LoginInfo'))).toBeNull()
+  })
+})
