@@ -15,6 +15,7 @@ import {
   getAppVersionInfo,
   getSafeCacheSnapshot,
   maskMobile,
+  customerServiceCardImage,
   previewCustomerServiceQr,
   utf8Length,
   type AppHost,
@@ -262,10 +263,9 @@ describe('customer service', () => {
     const previewImage = vi.fn(async () => undefined)
     installKit({ media: { previewImage } } as never)
     await previewCustomerServiceQr()
-    expect(previewImage).toHaveBeenCalledWith({
-      urls: ['http://127.0.0.1:5173/static/images/customer-service.svg'],
-      current: 'http://127.0.0.1:5173/static/images/customer-service.svg',
-    })
+    const card = customerServiceCardImage()
+    expect(decodeURIComponent(card)).toContain('korvane_service')
+    expect(previewImage).toHaveBeenCalledWith({ urls: [card], current: card })
     expect(testKit().ui.toasts).toEqual([])
 
     previewImage.mockRejectedValueOnce({ errMsg: 'previewImage:fail' })

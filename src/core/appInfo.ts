@@ -293,8 +293,6 @@ export function clearSafeCache(storage: CacheStorage | null = kit.storage): Cach
 /** The customer-service contact's WeChat account; the deployment may set its own at build time. */
 export const CUSTOMER_SERVICE_WECHAT = text(import.meta.env.VITE_CUSTOMER_SERVICE_WECHAT) || 'korvane_service'
 
-export const CUSTOMER_SERVICE_QR_IMAGE = '/static/images/customer-service.svg'
-
 export async function copyCustomerServiceWechat(): Promise<void> {
   try {
     await kit.system.setClipboardData(CUSTOMER_SERVICE_WECHAT)
@@ -309,11 +307,36 @@ interface ImagePreview {
 }
 
 /** Opens the image preview on the contact's QR code. */
+function xmlText(value: string): string {
+  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+/**
+ * The customer-service contact card as an image address: a drawn card that
+ * carries the WeChat id as text, so it never names another id than the sheet.
+ * A long id is set smaller to stay on the card.
+ */
+export function customerServiceCardImage(wechatId: string = CUSTOMER_SERVICE_WECHAT): string {
+  const id = xmlText(wechatId)
+  const idSize = Math.max(16, Math.min(40, Math.floor(800 / Math.max(1, Array.from(wechatId).length))))
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 720" width="600" height="720">' +
+    '<rect width="600" height="720" rx="36" fill="#ffffff"/>' +
+    '<rect x="40" y="40" width="520" height="640" rx="28" fill="#f5f6f8"/>' +
+    '<circle cx="300" cy="210" r="86" fill="#18a058"/>' +
+    '<path d="M248 202c0-30 26-52 58-52s58 22 58 52-26 52-58 52c-7 0-14-1-20-3l-22 12 6-20c-13-10-22-25-22-41z" fill="#ffffff"/>' +
+    '<text x="300" y="370" text-anchor="middle" font-family="sans-serif" font-size="40" font-weight="700" fill="#1f2329">Korvane 客服</text>' +
+    '<text x="300" y="430" text-anchor="middle" font-family="sans-serif" font-size="28" fill="#8a8f99">在微信中搜索并添加客服微信号</text>' +
+    `<text x="300" y="520" text-anchor="middle" font-family="monospace" font-size="${idSize}" fill="#ed7b2b">${id}</text>` +
+    '</svg>'
+  return 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg)
+}
+
 export async function previewCustomerServiceQr(): Promise<void> {
   const media = (kit as unknown as { media?: Partial<ImagePreview> }).media
   try {
     if (!media || typeof media.previewImage !== 'function') throw new Error('no image preview')
-    const url = kit.system.resolveUrl(CUSTOMER_SERVICE_QR_IMAGE)
+    const url = customerServiceCardImage()
     await media.previewImage({ urls: [url], current: url })
   } catch {
     kit.ui.showToast({ title: '二维码打开失败，请稍后重试', icon: 'none' })
