@@ -6,6 +6,7 @@
 import { getComments, recallComment, saveComment } from '@/core/api/comment'
 import { failureText, idText, isRecord, text, type ApiRecord } from '@/core/read'
 import { readRecord } from '@/core/api/ids'
+import { isTimeoutError } from '@/core/request'
 import { mapCommentWithImages, uploadCommentImages, type CommentView } from '@/core/upload'
 
 /** The business record the comments hang on. */
@@ -162,7 +163,7 @@ export async function submitCommentFromPanel(
     // the reply was lost, not necessarily the comment: the thread is read
     // again before the panel may resend, so a comment that landed shows once
     // (and the resend, with the same request id, is not stored again)
-    if (isTimeout(err)) await reloadHostComments(host, scope).catch(() => undefined)
+    if (isTimeoutError(err)) await reloadHostComments(host, scope).catch(() => undefined)
     request.reject(rejectionText(err))
     return null
   }
@@ -170,10 +171,6 @@ export async function submitCommentFromPanel(
   host.comments = list.some((c) => text(c.id) === view.id) ? list.map((c) => (text(c.id) === view.id ? view : c)) : [...list, view]
   request.resolve(view)
   return view
-}
-
-function isTimeout(err: unknown): boolean {
-  return isRecord(err) && isRecord(err.cause) && err.cause.reason === 'timeout'
 }
 
 /**

@@ -157,6 +157,14 @@ export function isApiError(value: unknown): value is ApiError {
   return value instanceof Error && typeof (value as ApiError).requestStage === 'string' && typeof (value as ApiError).requestPath === 'string'
 }
 
+/**
+ * Whether a call failed by running out of time: its reply was lost, not
+ * necessarily its effect, so a save may have landed all the same.
+ */
+export function isTimeoutError(value: unknown): boolean {
+  return isRecord(value) && isRecord(value.cause) && value.cause.reason === 'timeout'
+}
+
 export function createApiError(message: string, fields: Omit<ApiError, 'name' | 'message'>): ApiError {
   return Object.assign(new Error(message), fields) as ApiError
 }

@@ -70,11 +70,6 @@ export interface StoredNote {
   version: number
 }
 
-/** Whether a failed call lost its reply to the time-out (the call itself may have landed). */
-export function isTimeout(err: unknown): boolean {
-  return isRecord(err) && isRecord(err.cause) && err.cause.reason === 'timeout'
-}
-
 /** Whether the server refused the save because the note changed since it was read. */
 export function isConflict(err: unknown): boolean {
   if (!isRecord(err)) return false

@@ -69,7 +69,8 @@ function pageOf<T>(rows: T[], page: number, size: number, total: number): PagedL
 /** One page of rows held on the phone (demo samples), paged as the server pages: `page` from 1, `size` rows. */
 export function pageOfRows<T>(rows: readonly T[], query: { page?: unknown; size?: unknown }, defaultSize = 20): PagedList<T> {
   const page = Math.max(1, Math.trunc(numberOf(query.page)) || 1)
-  const size = Math.max(1, Math.trunc(numberOf(query.size)) || defaultSize)
+  const asked = Math.trunc(numberOf(query.size))
+  const size = asked > 0 ? asked : defaultSize
   return pageOf([...rows], page, size, rows.length)
 }
 

@@ -12,7 +12,7 @@ import {
   type BaseDataType,
   type DictionaryItem,
 } from '@/core/baseData'
-import { type PagedList } from '@/core/api/list'
+import { pageOfRows, type PagedList } from '@/core/api/list'
 import { idText, numberOf, rawText, text, type ApiRecord } from '@/core/read'
 import { type DemoRoutes } from './index'
 
@@ -25,11 +25,8 @@ function entryOf(type: BaseDataType, item: BaseDataItem): DictionaryItem {
 
 function listEntries(body: ApiRecord): PagedList<DictionaryItem> {
   const type = normalizeBaseDataType(body.type_code)
-  const items = getBaseDataItems(type)
-  const size = Math.floor(numberOf(body.size)) > 0 ? Math.floor(numberOf(body.size)) : DEFAULT_PAGE_SIZE
-  const page = Math.max(1, Math.floor(numberOf(body.page)))
-  const rows = items.slice((page - 1) * size, page * size)
-  return { page, size, total: items.length, total_page: Math.ceil(items.length / size), list: rows.map((item) => entryOf(type, item)) }
+  const entries = getBaseDataItems(type).map((item) => entryOf(type, item))
+  return pageOfRows(entries, body, DEFAULT_PAGE_SIZE)
 }
 
 /**

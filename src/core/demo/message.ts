@@ -6,6 +6,7 @@ import dayjs from 'dayjs'
 import { numberOf, text, type ApiRecord } from '@/core/read'
 import { getDemoModeMarker } from '@/core/session'
 import type { DemoRoutes } from './index'
+import { pageOfRows } from '@/core/api/list'
 
 interface SampleMessage {
   id: string
@@ -95,13 +96,11 @@ function matching(messages: readonly ShownMessage[], body: ApiRecord): ShownMess
 function listReply(body: ApiRecord): ApiRecord {
   const messages = sessionMessages()
   const rows = matching(messages, body)
-  const page = Math.max(1, Math.floor(numberOf(body.page)) || 1)
-  const size = Math.max(1, Math.floor(numberOf(body.size)) || 20)
   return {
-    list: rows.slice((page - 1) * size, page * size).map((m) => m.row),
-    page,
-    size,
-    total: rows.length,
+    ...pageOfRows(
+      rows.map((m) => m.row),
+      body,
+    ),
     summary: counters(messages),
   }
 }
