@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { PASSWORD, SAMPLE } from './helpers'
+import { PASSWORD, SAMPLE, seedSession } from './helpers'
 
 test.describe('the foreman personal centre', () => {
   test('shows the signed-in foreman and organization, and signs out to the start page', async ({ page }) => {
@@ -27,5 +27,23 @@ test.describe('the foreman personal centre', () => {
     await expect(page.getByText('已有账号？登录')).toBeVisible()
     await expect(page).toHaveURL(/#\/pages\/entry\/entry$/)
     expect(await page.evaluate(() => localStorage.getItem('Storage_LoginInfo'))).toBeNull()
+  })
+
+  test("the customer-service card on the pushed page covers the page's back button", async ({ page }) => {
+    await seedSession(page, SAMPLE.foreman)
+    await page.goto('/#/packageForeman/pages/index/index')
+    await page.goto('/#/packageForeman/pages/mine/index')
+    const back = page.getByRole('button', { name: '返回' })
+    await expect(back).toBeVisible()
+    await page.locator('[data-key="wechat"]').click()
+    await expect(page.getByRole('dialog', { name: '微信客服' })).toBeVisible()
+    const box = await back.boundingBox()
+    const onTop = await page.evaluate(
+      ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-test="mine-contact"]') !== null,
+      [box!.x + box!.width / 2, box!.y + box!.height / 2],
+    )
+    expect(onTop).toBe(true)
+    await page.getByRole('button', { name: '知道了' }).click()
+    await expect(page.getByRole('dialog', { name: '微信客服' })).toBeHidden()
   })
 })
