@@ -58,7 +58,7 @@ describe('home/summary', () => {
       today_expense_count: 1,
     })
     const focus = data.focus_projects as Row[]
-    expect(ids(focus).filter((id) => !id.startsWith('p18'))).toEqual(['p1001', 'p1002', 'p1003', 'p1004', 'p1005', 'p1006', 'p1007', 'p1008', 'p1009'])
+    expect(ids(focus).filter((id) => !String(id).startsWith('p18'))).toEqual(['p1001', 'p1002', 'p1003', 'p1004', 'p1005', 'p1006', 'p1007', 'p1008', 'p1009'])
     const site = (id: string) => focus.find((row) => row.id === id)
     expect(site('p1003')).toMatchObject({
       project_state: 'active',
