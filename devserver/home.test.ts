@@ -48,11 +48,11 @@ describe('home/summary', () => {
     const data = await ok(li('home/summary', { include_all: 1 }))
     expect(data).toMatchObject({
       date: TODAY,
-      // with the site detail page's three sites under construction, one of them with two arrivals
+      // with the site detail page's three sites under construction, one of them with two workers arrived
       active_project_total: 6,
       today_active_project_count: 3,
       attendance_user_count: 3,
-      attendance_total: 3,
+      attendance_total: 5,
       pending_count: 6,
       today_expense: 860.5,
       today_expense_count: 1,
@@ -100,7 +100,7 @@ describe('home/summary', () => {
     server.state.arrivals.push({ id: 'at-10', project_id: 'p1004', member_id: 'm3002', clock_date: TODAY, clock_time: `${TODAY} 08:31:00` })
     server.state.dailyReports.push({ id: 'dr-9', project_id: 'p1003', report_date: TODAY, send_state: 'sent', sent_time: `${TODAY} 18:00:00` })
     const data = await ok(li('home/summary', { include_all: 1 }))
-    expect(data).toMatchObject({ today_active_project_count: 4, attendance_user_count: 4, attendance_total: 3 })
+    expect(data).toMatchObject({ today_active_project_count: 4, attendance_user_count: 4, attendance_total: 5 })
     const focus = data.focus_projects as Row[]
     expect(focus.find((row) => row.id === 'p1004')).toMatchObject({ today_attendance_count: 2 })
     expect(focus.find((row) => row.id === 'p1003')).toMatchObject({ today_daily_sent: 1 })
