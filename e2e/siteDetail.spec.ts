@@ -147,3 +147,16 @@ test('a failed load shows the server message and the retry card, and the bar ref
   await card.getByRole('button', { name: '重新加载' }).click()
   await expect(page.getByRole('heading', { name: '望江府3幢1201' })).toBeVisible()
 })
+
+test('tap targets of the site detail are at least 44 px', async ({ page }) => {
+  await seedSession(page, SAMPLE.foreman)
+  await page.goto(detail('p1801'))
+  await expect(page.getByRole('heading', { name: '望江府3幢1201' })).toBeVisible()
+  const small = await page.locator('.detail-page button').evaluateAll((buttons) =>
+    buttons
+      .map((b) => ({ text: (b.textContent ?? '').trim() || b.getAttribute('aria-label') || '', box: b.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
+      .map(({ text, box }) => `${text} ${Math.round(box.width)}x${Math.round(box.height)}`),
+  )
+  expect(small).toEqual([])
+})
