@@ -48,16 +48,17 @@ describe('home/summary', () => {
     const data = await ok(li('home/summary', { include_all: 1 }))
     expect(data).toMatchObject({
       date: TODAY,
-      active_project_total: 3,
-      today_active_project_count: 2,
-      attendance_user_count: 1,
-      attendance_total: 3,
+      // with the site detail page's three sites under construction, one of them with two workers arrived
+      active_project_total: 6,
+      today_active_project_count: 3,
+      attendance_user_count: 3,
+      attendance_total: 5,
       pending_count: 6,
       today_expense: 860.5,
       today_expense_count: 1,
     })
     const focus = data.focus_projects as Row[]
-    expect(ids(focus)).toEqual(['p1001', 'p1002', 'p1003', 'p1004', 'p1005', 'p1006', 'p1007', 'p1008', 'p1009'])
+    expect(ids(focus).filter((id) => !String(id).startsWith('p18'))).toEqual(['p1001', 'p1002', 'p1003', 'p1004', 'p1005', 'p1006', 'p1007', 'p1008', 'p1009'])
     const site = (id: string) => focus.find((row) => row.id === id)
     expect(site('p1003')).toMatchObject({
       project_state: 'active',
@@ -99,7 +100,7 @@ describe('home/summary', () => {
     server.state.arrivals.push({ id: 'at-10', project_id: 'p1004', member_id: 'm3002', clock_date: TODAY, clock_time: `${TODAY} 08:31:00` })
     server.state.dailyReports.push({ id: 'dr-9', project_id: 'p1003', report_date: TODAY, send_state: 'sent', sent_time: `${TODAY} 18:00:00` })
     const data = await ok(li('home/summary', { include_all: 1 }))
-    expect(data).toMatchObject({ today_active_project_count: 3, attendance_user_count: 2, attendance_total: 3 })
+    expect(data).toMatchObject({ today_active_project_count: 4, attendance_user_count: 4, attendance_total: 5 })
     const focus = data.focus_projects as Row[]
     expect(focus.find((row) => row.id === 'p1004')).toMatchObject({ today_attendance_count: 2 })
     expect(focus.find((row) => row.id === 'p1003')).toMatchObject({ today_daily_sent: 1 })
@@ -113,7 +114,7 @@ describe('home/summary', () => {
 
   it('lists only the sites under construction without include_all', async () => {
     const data = await ok((await as('13800000001'))('home/summary', {}))
-    expect(ids(data.focus_projects as Row[])).toEqual(['p1003', 'p1004', 'p1009'])
+    expect(ids(data.focus_projects as Row[])).toEqual(['p1003', 'p1004', 'p1009', 'p1801', 'p1802', 'p1803'])
   })
 
   it.each<[string, Row, Row]>([

@@ -4,6 +4,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http'
 import { type Handler, type JsonRecord, type RequestContext, type RouteTable, isApiError, isRecord } from './api.ts'
 import { STATIC_DOCS } from './docs.ts'
+import { FAULT_PATH, FAULT_STATUS, armFault, takeFault } from './faults.ts'
 import { authRoutes } from './handlers/auth.ts'
 import { commentRoutes } from './handlers/comment.ts'
 import { messageRoutes } from './handlers/message.ts'
@@ -21,6 +22,8 @@ import { projectRoutes } from './handlers/project.ts'
 import { projectAccessRoutes } from './handlers/projectAccess.ts'
 import { projectTagRoutes } from './handlers/projectTag.ts'
 import { registrationRoutes } from './handlers/registration.ts'
+import { siteStateRoutes } from './handlers/siteState.ts'
+import { interimSiteDetailRoutes } from './handlers/interimSiteDetail.ts'
 import { type State, createState } from './state.ts'
 import { type CompressionCache, sendHtml, serveStatic } from './staticFiles.ts'
 
@@ -56,6 +59,8 @@ export const ROUTES: RouteTable = combineRoutes(
   preferenceRoutes,
   inviteRoutes,
   homeRoutes,
+  siteStateRoutes,
+  interimSiteDetailRoutes,
 )
 
 export const RESET_PATH = '/__dev/reset'
@@ -70,6 +75,7 @@ export const DEV_ROUTES: RouteTable = {
     ctx.log('State reset to the seed data')
     return {}
   },
+  [FAULT_PATH]: armFault,
 }
 
 const MAX_BODY_BYTES = 1024 * 1024
@@ -218,6 +224,13 @@ export function createServer(options: ServerOptions = {}): http.Server {
       if (devRoute || pathname === '/api' || pathname.startsWith('/api/')) {
         const routes = devRoute ? DEV_ROUTES : ROUTES
         const handler = Object.hasOwn(routes, pathname) ? routes[pathname] : undefined
+        const fault = devRoute ? '' : takeFault(state, pathname)
+        if (fault) {
+          await readBody(req)
+          sendJson(res, failure(FAULT_STATUS, fault))
+          outcome = ' fault'
+          return FAULT_STATUS
+        }
         const reply = await handleApi(req, pathname, handler, { state, now: now(), log, origin: origin() }, logError)
         sendJson(res, reply)
         outcome = ` code=${String(reply.envelope.code)}`

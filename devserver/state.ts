@@ -14,6 +14,7 @@ import { ORGANIZATIONS, SITE_TAGS } from './fixtures/organizations.ts'
 import { USER_PREFERENCES } from './fixtures/preferences.ts'
 import { SITES } from './fixtures/sites.ts'
 import { SITE_MEMBERS } from './fixtures/members.ts'
+import { DETAIL_MEMBERS, detailDaySeeds, detailSites, detailStateLogs } from './fixtures/siteDetail.ts'
 
 export type Identity = 'foreman' | 'owner' | 'worker'
 export type SiteRole = 'owner' | 'worker'
@@ -397,6 +398,23 @@ export interface ActivityEntry {
   action_url: string
 }
 
+/** One change of a site's state, as the state log lists it. */
+export interface StateLogEntry {
+  id: string
+  project_id: string
+  from_state: string
+  project_state: string
+  reason: string
+  operator_name: string
+  created_time: string
+}
+
+/** A development fault: the next `remaining` calls of a path fail with `message`. */
+export interface FaultEntry {
+  remaining: number
+  message: string
+}
+
 export interface State {
   accounts: Account[]
   orgMemberships: OrgMembership[]
@@ -427,6 +445,11 @@ export interface State {
   dailyReports: DailyReportRecord[]
   pending: PendingItem[]
   activities: ActivityEntry[]
+  /** Site state changes, oldest first. */
+  stateLogs: StateLogEntry[]
+  stateLogNo: number
+  /** Armed development faults, by request path. */
+  faults: Map<string, FaultEntry>
 }
 
 /**
@@ -435,6 +458,8 @@ export interface State {
  */
 export function createState(startMs: number = Date.now()): State {
   const day = daySeeds(dayText(startMs))
+  const detailDay = detailDaySeeds(dayText(startMs))
+  for (const key of Object.keys(detailDay) as Array<keyof typeof detailDay>) (day[key] as unknown[]).push(...detailDay[key])
   const dictionary = DICTIONARY_ENTRIES.map((seed, i) => ({ ...seed, id: 101 + i, usage: seed.usage ?? 0, update_time: seed.create_time }))
   const feedback = FEEDBACK_RECORDS.map((seed, i) => ({ id: 501 + i, type_id: '', contact: '', attachments: [], ...seed }))
   const preferences = USER_PREFERENCES.map((seed, i) => ({ ...seed, use_count: 1, seq: i + 1 }))
@@ -443,8 +468,8 @@ export function createState(startMs: number = Date.now()): State {
     orgMemberships: structuredClone([...ORG_MEMBERSHIPS]),
     organizations: structuredClone([...ORGANIZATIONS]),
     tags: structuredClone([...SITE_TAGS]),
-    sites: structuredClone([...SITES]),
-    members: structuredClone([...SITE_MEMBERS]),
+    sites: structuredClone([...SITES, ...detailSites(dayText(startMs))]),
+    members: structuredClone([...SITE_MEMBERS, ...DETAIL_MEMBERS]),
     smsCodes: new Map(),
     passwordFailures: new Map(),
     sessions: new Map(),
@@ -463,5 +488,8 @@ export function createState(startMs: number = Date.now()): State {
     preferences: { entries: preferences, seq: preferences.length },
     objectStore: { reservations: new Map(), objects: new Map(), nextNo: 1, secret: randomBytes(32) },
     ...day,
+    stateLogs: detailStateLogs(dayText(startMs)),
+    stateLogNo: 1,
+    faults: new Map(),
   }
 }

@@ -90,3 +90,12 @@ export async function fillSmsSignIn(page: Page, phone: string): Promise<void> {
   await page.getByText('我已阅读并同意').click()
   await page.getByRole('button', { name: '登录并继续' }).click()
 }
+
+/**
+ * Makes the next `count` calls of an API path fail with `message` (the
+ * stand-in's development fault switch); `count` 0 disarms it.
+ */
+export async function failNext(request: APIRequestContext, path: string, message: string, count = 1): Promise<void> {
+  const res = await request.post('/__dev/fault', { data: { path, count, message } })
+  expect(res.ok(), `arming a fault of ${path}`).toBe(true)
+}

@@ -4,6 +4,7 @@ import { type JsonRecord, type RequestContext, type RouteTable, apiError, dayTex
 import { type SiteView, distanceMeters, findSite, siteRecord } from '../siteView.ts'
 import { type Account, type SessionContext, type Site, type SiteMember } from '../state.ts'
 import { acceptedMemberships, accountMemberships, requireSession } from './auth.ts'
+import { detailExtras } from './siteState.ts'
 
 const NO_ACCESS = '无权访问该工地'
 
@@ -96,7 +97,8 @@ function siteDetail(ctx: RequestContext): unknown {
   const id = projectId || readText(ctx.body.id)
   if (!id) throw apiError(400, '缺少工地参数')
   const entry = scopedSite(visibleSites(ctx, session, account, view), id, dnsId, view)
-  return siteRecord(ctx.state, entry.site, view, account.user_id, dayText(ctx.now), entry.member)
+  const record = siteRecord(ctx.state, entry.site, view, account.user_id, dayText(ctx.now), entry.member)
+  return view === 'foreman' ? detailExtras(ctx.state, entry.site, record) : record
 }
 
 /** Binds a membership found by phone number to the signed-in account. */

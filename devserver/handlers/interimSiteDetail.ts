@@ -1,0 +1,105 @@
+// Small stand-ins for the lists the site detail page loads beside the site:
+// its phase plan, the day's attendance, photos, worklogs and money, issues,
+// panoramas and follow-ups. They read the day's records and the detail
+// page's seeds and keep the field names the page reads, until the domains'
+// own handlers serve them.
+import { type RequestContext, type RouteTable, dayText, pageOf, readText } from '../api.ts'
+import { DETAIL_ISSUES, DETAIL_PHOTO_TITLES, detailFollows, detailPhases } from '../fixtures/siteDetail.ts'
+import { arrivedPeople } from '../siteDay.ts'
+import { type Site } from '../state.ts'
+import { requireSession } from './auth.ts'
+import { requireVisibleSite } from './siteAccess.ts'
+
+function siteOf(ctx: RequestContext): Site {
+  const { session, account } = requireSession(ctx)
+  return requireVisibleSite(ctx, session, account)
+}
+
+/** The day range of a query: `from_date` to `to_date`, each end open when absent. */
+function inRange(ctx: RequestContext, day: string): boolean {
+  const from = readText(ctx.body.from_date)
+  const to = readText(ctx.body.to_date)
+  return (!from || day >= from) && (!to || day <= to)
+}
+
+function phaseList(ctx: RequestContext): unknown {
+  const site = siteOf(ctx)
+  return { project_id: site.id, plan_version: 1, phases: detailPhases(dayText(ctx.now))[site.id] ?? [] }
+}
+
+function attendanceOverview(ctx: RequestContext): unknown {
+  const site = siteOf(ctx)
+  const day = readText(ctx.body.clock_date) || dayText(ctx.now)
+  const count = arrivedPeople(ctx.state, site.id, day).size
+  return { clock_date: day, arrived_worker_count: count, projects: [{ project_id: site.id, arrived_worker_count: count }] }
+}
+
+function photoList(ctx: RequestContext): unknown {
+  const site = siteOf(ctx)
+  const rows = ctx.state.photos
+    .filter((p) => p.project_id === site.id && inRange(ctx, p.taken_date))
+    .map((p) => ({
+      id: p.id,
+      project_id: p.project_id,
+      view_url: `site-photos/${p.id}.jpg`,
+      record_time: p.create_time,
+      title: DETAIL_PHOTO_TITLES[p.id] ?? '现场照片',
+    }))
+  return pageOf(rows, ctx.body.page, ctx.body.size)
+}
+
+function worklogList(ctx: RequestContext): unknown {
+  const site = siteOf(ctx)
+  const rows = ctx.state.worklogs
+    .filter((w) => w.project_id === site.id && inRange(ctx, w.work_date))
+    .map((w) => ({ id: w.id, project_id: w.project_id, work_date: w.work_date, work_content: w.content, create_time: w.create_time }))
+  return pageOf(rows, ctx.body.page, ctx.body.size)
+}
+
+function financeSummary(ctx: RequestContext): unknown {
+  const site = siteOf(ctx)
+  const entries = ctx.state.ledger.filter((e) => e.project_id === site.id)
+  const expenseCents = entries.filter((e) => e.direction === 'expense').reduce((sum, e) => sum + e.amount_cents, 0)
+  return {
+    project_id: site.id,
+    record_count: entries.filter((e) => inRange(ctx, e.entry_date)).length,
+    contract_money: site.contract_money,
+    paid_money: site.paid_money,
+    income: site.paid_money,
+    expense: expenseCents / 100,
+  }
+}
+
+function issueList(ctx: RequestContext): unknown {
+  const site = siteOf(ctx)
+  return pageOf(
+    DETAIL_ISSUES.filter((row) => row.project_id === site.id),
+    ctx.body.page,
+    ctx.body.size,
+  )
+}
+
+function vrList(ctx: RequestContext): unknown {
+  siteOf(ctx)
+  return pageOf([], ctx.body.page, ctx.body.size)
+}
+
+function followList(ctx: RequestContext): unknown {
+  const site = siteOf(ctx)
+  return pageOf(
+    detailFollows(dayText(ctx.now)).filter((row) => row.project_id === site.id),
+    ctx.body.page,
+    ctx.body.size,
+  )
+}
+
+export const interimSiteDetailRoutes: RouteTable = {
+  '/api/biz/project/phase/list': phaseList,
+  '/api/biz/attendance/overview': attendanceOverview,
+  '/api/biz/photo/list': photoList,
+  '/api/biz/worklog/list': worklogList,
+  '/api/biz/finance/summary': financeSummary,
+  '/api/biz/issue/list': issueList,
+  '/api/biz/vr/list': vrList,
+  '/api/biz/project/follow/list': followList,
+}

@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { callHook } from '@/kit/page'
+import { testKit, type FakeReply, type RecordedCall } from '@/kit/testing'
+import { LOGIN_SESSION_KEY } from '@/core/session'
+import DetailPage from './detail.vue'
+
+type Wrapper = ReturnType<typeof mount>
+
+const ok = (data: unknown): FakeReply => ({ statusCode: 200, data: { code: 0, data } })
+const refused = (message: string): FakeReply => ({ statusCode: 409, data: { code: 409, message } })
+
+/** A stand-in whose detail answers with the site's current server state. */
+function serveSite(state: { project_state: string }, phases: unknown[] = []) {
+  const kit = testKit()
+  kit.storage.set(LOGIN_SESSION_KEY, { token: 't', user_name: '李工', user_mobile: '13800000001', active_role: 'foreman' })
+  kit.http.on('/api/biz/project/detail', () => ok({ id: 's-77', name: '望江府3幢1201', industry_id: 'decoration', ...state }))
+  kit.http.ok('/api/biz/project/phase/list', { phases })
+  kit.http.ok('/api/biz/project/state/log/list', { list: [] })
+  kit.http.fallback = () => ok({ list: [] })
+}
+
+async function openPage(query: Record<string, string> = { id: 's-77' }): Promise<Wrapper> {
+  const wrapper = mount(DetailPage)
+  callHook(wrapper.vm, 'onLoad', query)
+  callHook(wrapper.vm, 'onShow')
+  await flushPromises()
+  return wrapper
+}
+
+function barButton(wrapper: Wrapper, label: string) {
+  const found = wrapper.findAll('.bar-btn').find((b) => b.text() === label)
+  if (!found) throw new Error(`no bar button "${label}"`)
+  return found
+}
+
+const calls = (path: string): RecordedCall[] => testKit().http.calls.filter((c) => c.path.endsWith(path))
+const toasts = () => testKit().ui.toasts.map((t) => t.title)
+
+describe('site detail page', () => {
+  it('reloads after a completion whose second change fails, then shows the failure', async () => {
+    const site = { project_state: 'active' }
+    serveSite(site)
+    testKit().http.on('/api/biz/project/state/change', (call) => {
+      const to = (call.data as { project_state: string }).project_state
+      if (to === 'warranty') return refused('质保设置失败')
+      site.project_state = to
+      return ok({})
+    })
+    const wrapper = await openPage()
+    const detailsBefore = calls('/project/detail').length
+    await barButton(wrapper, '标记完工').trigger('click')
+    await flushPromises()
+    expect(calls('/project/state/change').map((c) => (c.data as { project_state: string }).project_state)).toEqual(['completed', 'warranty'])
+    expect(calls('/project/detail').length).toBe(detailsBefore + 1)
+    expect(wrapper.find('[data-test="state-badge"]').text()).toBe('已完工')
+    expect(toasts().at(-1)).toBe('质保设置失败')
+  })
+
+  it('loads nothing without a site id and its bar refuses', async () => {
+    serveSite({ project_state: 'active' })
+    const wrapper = await openPage({})
+    expect(testKit().http.calls).toEqual([])
+    expect(wrapper.text()).toContain('未找到工地信息')
+    await barButton(wrapper, '暂停施工').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(['未找到工地信息', '未找到工地信息，请刷新后重试'])
+    expect(testKit().ui.modals).toEqual([])
+  })
+
+  it.each([
+    [{ cancel: true }, ['/packageForeman/pages/project/phases?id=s-77&typeId=&typeName=%E5%B7%A5%E5%9C%B0']],
+    [{ cancel: false, dismissed: true }, []],
+  ])('starting a site without a plan: %j leads to %j', async (answer, urls) => {
+    serveSite({ project_state: 'prepare' })
+    const wrapper = await openPage()
+    testKit().ui.answerModals.push({ confirm: false, ...answer })
+    await barButton(wrapper, '开始施工').trigger('click')
+    await flushPromises()
+    expect(testKit().ui.modals.at(-1)).toMatchObject({ title: '还没有施工计划', cancelText: '先配置' })
+    expect(testKit().router.log.map((e) => e.url)).toEqual(urls)
+    expect(calls('/project/state/change')).toEqual([])
+  })
+})
