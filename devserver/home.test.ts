@@ -41,6 +41,8 @@ async function ok<T = Row>(reply: ReturnType<Caller>): Promise<T> {
 }
 
 const ids = (rows: Row[]) => rows.map((row) => row.id)
+/** The base sample sites only: other seeds add sites of their own to the organization. */
+const baseIds = (rows: Row[]) => ids(rows).filter((id) => /^p10\d\d$/.test(String(id)))
 
 describe('home/summary', () => {
   it("gives the organization's day counted from the records of the day", async () => {
@@ -48,7 +50,7 @@ describe('home/summary', () => {
     const data = await ok(li('home/summary', { include_all: 1 }))
     expect(data).toMatchObject({
       date: TODAY,
-      active_project_total: 3,
+      active_project_total: server.state.sites.filter((site) => site.org_id === 'org-001' && site.project_state === 'active').length,
       today_active_project_count: 2,
       attendance_user_count: 1,
       attendance_total: 3,
@@ -57,7 +59,7 @@ describe('home/summary', () => {
       today_expense_count: 1,
     })
     const focus = data.focus_projects as Row[]
-    expect(ids(focus)).toEqual(['p1001', 'p1002', 'p1003', 'p1004', 'p1005', 'p1006', 'p1007', 'p1008', 'p1009'])
+    expect(baseIds(focus)).toEqual(['p1001', 'p1002', 'p1003', 'p1004', 'p1005', 'p1006', 'p1007', 'p1008', 'p1009'])
     const site = (id: string) => focus.find((row) => row.id === id)
     expect(site('p1003')).toMatchObject({
       project_state: 'active',
@@ -113,7 +115,7 @@ describe('home/summary', () => {
 
   it('lists only the sites under construction without include_all', async () => {
     const data = await ok((await as('13800000001'))('home/summary', {}))
-    expect(ids(data.focus_projects as Row[])).toEqual(['p1003', 'p1004', 'p1009'])
+    expect(baseIds(data.focus_projects as Row[])).toEqual(['p1003', 'p1004', 'p1009'])
   })
 
   it.each<[string, Row, Row]>([

@@ -21,6 +21,9 @@ import { projectRoutes } from './handlers/project.ts'
 import { projectAccessRoutes } from './handlers/projectAccess.ts'
 import { projectTagRoutes } from './handlers/projectTag.ts'
 import { registrationRoutes } from './handlers/registration.ts'
+import { followRoutes } from './handlers/follow.ts'
+import { issueRoutes } from './handlers/issue.ts'
+import { SPEECH_TRANSCRIBE_PATH, handleSpeechTranscribe, setSpeechEnabled, speechRoutes } from './handlers/speech.ts'
 import { type State, createState } from './state.ts'
 import { type CompressionCache, sendHtml, serveStatic } from './staticFiles.ts'
 
@@ -56,6 +59,9 @@ export const ROUTES: RouteTable = combineRoutes(
   preferenceRoutes,
   inviteRoutes,
   homeRoutes,
+  followRoutes,
+  issueRoutes,
+  speechRoutes,
 )
 
 export const RESET_PATH = '/__dev/reset'
@@ -70,6 +76,7 @@ export const DEV_ROUTES: RouteTable = {
     ctx.log('State reset to the seed data')
     return {}
   },
+  '/__dev/speech': setSpeechEnabled,
 }
 
 const MAX_BODY_BYTES = 1024 * 1024
@@ -214,6 +221,8 @@ export function createServer(options: ServerOptions = {}): http.Server {
     const work = async (): Promise<number> => {
       // signed object-store addresses carry raw bytes, not JSON
       if (isOssObjectPath(pathname)) return handleOssObject(req, res, url, { state, now: now() })
+      // the transcription call is a multipart upload, not JSON
+      if (pathname === SPEECH_TRANSCRIBE_PATH) return handleSpeechTranscribe(req, res, { state, now: now(), log, origin: origin() })
       const devRoute = options.devRoutes && Object.hasOwn(DEV_ROUTES, pathname)
       if (devRoute || pathname === '/api' || pathname.startsWith('/api/')) {
         const routes = devRoute ? DEV_ROUTES : ROUTES

@@ -14,6 +14,7 @@ import { ORGANIZATIONS, SITE_TAGS } from './fixtures/organizations.ts'
 import { USER_PREFERENCES } from './fixtures/preferences.ts'
 import { SITES } from './fixtures/sites.ts'
 import { SITE_MEMBERS } from './fixtures/members.ts'
+import { FOLLOW_ISSUE_SITES, type FollowIssueStore, followIssueStore, seedFollowObjects } from './fixtures/followIssues.ts'
 
 export type Identity = 'foreman' | 'owner' | 'worker'
 export type SiteRole = 'owner' | 'worker'
@@ -427,6 +428,8 @@ export interface State {
   dailyReports: DailyReportRecord[]
   pending: PendingItem[]
   activities: ActivityEntry[]
+  /** Follow-up records, site issues and the speech switch. */
+  followIssues: FollowIssueStore
 }
 
 /**
@@ -443,7 +446,7 @@ export function createState(startMs: number = Date.now()): State {
     orgMemberships: structuredClone([...ORG_MEMBERSHIPS]),
     organizations: structuredClone([...ORGANIZATIONS]),
     tags: structuredClone([...SITE_TAGS]),
-    sites: structuredClone([...SITES]),
+    sites: structuredClone([...SITES, ...FOLLOW_ISSUE_SITES]),
     members: structuredClone([...SITE_MEMBERS]),
     smsCodes: new Map(),
     passwordFailures: new Map(),
@@ -461,7 +464,8 @@ export function createState(startMs: number = Date.now()): State {
     messages: structuredClone([...MESSAGE_SEEDS]),
     notes: new Map(),
     preferences: { entries: preferences, seq: preferences.length },
-    objectStore: { reservations: new Map(), objects: new Map(), nextNo: 1, secret: randomBytes(32) },
+    objectStore: seedFollowObjects({ reservations: new Map(), objects: new Map(), nextNo: 1, secret: randomBytes(32) }, startMs),
     ...day,
+    followIssues: followIssueStore(),
   }
 }
