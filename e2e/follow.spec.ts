@@ -1,3 +1,4 @@
+import { type Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { SAMPLE, seedSession } from './helpers'
 
@@ -7,7 +8,7 @@ test.describe('follow-up records', () => {
   test.beforeEach(async ({ page }) => {
     await seedSession(page, SAMPLE.foreman)
   })
-  const toast = (page: import('@playwright/test').Page, text: string) => page.locator('.kit-toast').filter({ hasText: text })
+  const toast = (page: Page, text: string) => page.locator('.kit-toast').filter({ hasText: text })
 
   test('pages 25 records by 20 and filters the pending ones', async ({ page }) => {
     await page.goto(FOLLOW)
