@@ -17,7 +17,8 @@ test.describe('follow-up records', () => {
     const entries = page.locator('[data-test="follow-entry"]')
     await expect(entries).toHaveCount(20)
     await expect(page.getByRole('tab', { name: '全部 25' })).toBeVisible()
-    await page.getByRole('button', { name: '继续加载' }).click()
+    // a tap on the footer (scrolling to it would load the next page by itself)
+    await page.getByRole('button', { name: '继续加载' }).dispatchEvent('click')
     await expect(entries).toHaveCount(25)
     await expect(page.getByText('已显示全部 25 条')).toBeVisible()
     // records 2, 4 and 12 wait for a next follow-up; 5 is done without a completion time

@@ -58,7 +58,8 @@ test.describe('site issues', () => {
     const cards = page.locator('[data-test="issue-card"]')
     await expect(cards).toHaveCount(10)
     await expect(page.getByRole('tab', { name: '待处理 12' })).toBeVisible()
-    await page.getByRole('button', { name: '继续加载' }).click()
+    // a tap on the footer (scrolling to it would load the next page by itself)
+    await page.getByRole('button', { name: '继续加载' }).dispatchEvent('click')
     await expect(cards).toHaveCount(12)
     await expect(page.getByText('已显示全部 12 条')).toBeVisible()
     // photos given as addresses and as file records
