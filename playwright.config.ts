@@ -38,6 +38,9 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // voice notes record from Chromium's fake microphone, without a permission prompt
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
         ...rootArgs,
       ],
     },

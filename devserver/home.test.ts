@@ -11,8 +11,15 @@ const START = new Date(2026, 11, 28, 10, 0, 0).getTime()
 const TODAY = '2026-12-28'
 
 let server: TestServer
+/** The base sample organization: the sites other screens seed are left out, so its day counts stay put. */
+function baseState() {
+  const state = createState(START)
+  state.sites = state.sites.filter((site) => site.org_id !== 'org-001' || /^p10\d\d$/.test(site.id))
+  return state
+}
+
 beforeEach(async () => {
-  server = await startTestServer({ state: createState(START), now: () => START })
+  server = await startTestServer({ state: baseState(), now: () => START })
 })
 afterEach(() => server.close())
 
@@ -41,6 +48,8 @@ async function ok<T = Row>(reply: ReturnType<Caller>): Promise<T> {
 }
 
 const ids = (rows: Row[]) => rows.map((row) => row.id)
+/** The base sample sites only: other seeds add sites of their own to the organization. */
+const baseIds = (rows: Row[]) => ids(rows).filter((id) => /^p10\d\d$/.test(String(id)))
 
 describe('home/summary', () => {
   it("gives the organization's day counted from the records of the day", async () => {
@@ -48,17 +57,16 @@ describe('home/summary', () => {
     const data = await ok(li('home/summary', { include_all: 1 }))
     expect(data).toMatchObject({
       date: TODAY,
-      // with the site detail page's three sites under construction, one of them with two workers arrived
-      active_project_total: 6,
-      today_active_project_count: 3,
-      attendance_user_count: 3,
-      attendance_total: 5,
+      active_project_total: 3,
+      today_active_project_count: 2,
+      attendance_user_count: 1,
+      attendance_total: 3,
       pending_count: 6,
       today_expense: 860.5,
       today_expense_count: 1,
     })
     const focus = data.focus_projects as Row[]
-    expect(ids(focus).filter((id) => !String(id).startsWith('p18'))).toEqual(['p1001', 'p1002', 'p1003', 'p1004', 'p1005', 'p1006', 'p1007', 'p1008', 'p1009'])
+    expect(baseIds(focus)).toEqual(['p1001', 'p1002', 'p1003', 'p1004', 'p1005', 'p1006', 'p1007', 'p1008', 'p1009'])
     const site = (id: string) => focus.find((row) => row.id === id)
     expect(site('p1003')).toMatchObject({
       project_state: 'active',
@@ -100,7 +108,7 @@ describe('home/summary', () => {
     server.state.arrivals.push({ id: 'at-10', project_id: 'p1004', member_id: 'm3002', clock_date: TODAY, clock_time: `${TODAY} 08:31:00` })
     server.state.dailyReports.push({ id: 'dr-9', project_id: 'p1003', report_date: TODAY, send_state: 'sent', sent_time: `${TODAY} 18:00:00` })
     const data = await ok(li('home/summary', { include_all: 1 }))
-    expect(data).toMatchObject({ today_active_project_count: 4, attendance_user_count: 4, attendance_total: 5 })
+    expect(data).toMatchObject({ today_active_project_count: 3, attendance_user_count: 2, attendance_total: 3 })
     const focus = data.focus_projects as Row[]
     expect(focus.find((row) => row.id === 'p1004')).toMatchObject({ today_attendance_count: 2 })
     expect(focus.find((row) => row.id === 'p1003')).toMatchObject({ today_daily_sent: 1 })
@@ -114,7 +122,7 @@ describe('home/summary', () => {
 
   it('lists only the sites under construction without include_all', async () => {
     const data = await ok((await as('13800000001'))('home/summary', {}))
-    expect(ids(data.focus_projects as Row[])).toEqual(['p1003', 'p1004', 'p1009', 'p1801', 'p1802', 'p1803'])
+    expect(baseIds(data.focus_projects as Row[])).toEqual(['p1003', 'p1004', 'p1009'])
   })
 
   it.each<[string, Row, Row]>([

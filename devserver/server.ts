@@ -24,6 +24,9 @@ import { projectTagRoutes } from './handlers/projectTag.ts'
 import { registrationRoutes } from './handlers/registration.ts'
 import { siteStateRoutes } from './handlers/siteState.ts'
 import { interimSiteDetailRoutes } from './handlers/interimSiteDetail.ts'
+import { followRoutes } from './handlers/follow.ts'
+import { issueRoutes } from './handlers/issue.ts'
+import { SPEECH_TRANSCRIBE_PATH, handleSpeechTranscribe, setSpeechEnabled, speechRoutes } from './handlers/speech.ts'
 import { type State, createState } from './state.ts'
 import { type CompressionCache, sendHtml, serveStatic } from './staticFiles.ts'
 
@@ -61,6 +64,9 @@ export const ROUTES: RouteTable = combineRoutes(
   homeRoutes,
   siteStateRoutes,
   interimSiteDetailRoutes,
+  followRoutes,
+  issueRoutes,
+  speechRoutes,
 )
 
 export const RESET_PATH = '/__dev/reset'
@@ -76,6 +82,7 @@ export const DEV_ROUTES: RouteTable = {
     return {}
   },
   [FAULT_PATH]: armFault,
+  '/__dev/speech': setSpeechEnabled,
 }
 
 const MAX_BODY_BYTES = 1024 * 1024
@@ -220,6 +227,8 @@ export function createServer(options: ServerOptions = {}): http.Server {
     const work = async (): Promise<number> => {
       // signed object-store addresses carry raw bytes, not JSON
       if (isOssObjectPath(pathname)) return handleOssObject(req, res, url, { state, now: now() })
+      // the transcription call is a multipart upload, not JSON
+      if (pathname === SPEECH_TRANSCRIBE_PATH) return handleSpeechTranscribe(req, res, { state, now: now(), log, origin: origin() })
       const devRoute = options.devRoutes && Object.hasOwn(DEV_ROUTES, pathname)
       if (devRoute || pathname === '/api' || pathname.startsWith('/api/')) {
         const routes = devRoute ? DEV_ROUTES : ROUTES

@@ -15,6 +15,7 @@ import { USER_PREFERENCES } from './fixtures/preferences.ts'
 import { SITES } from './fixtures/sites.ts'
 import { SITE_MEMBERS } from './fixtures/members.ts'
 import { DETAIL_MEMBERS, detailDaySeeds, detailSites, detailStateLogs } from './fixtures/siteDetail.ts'
+import { FOLLOW_ISSUE_SITES, type FollowIssueStore, followIssueStore, seedFollowObjects } from './fixtures/followIssues.ts'
 
 export type Identity = 'foreman' | 'owner' | 'worker'
 export type SiteRole = 'owner' | 'worker'
@@ -450,6 +451,8 @@ export interface State {
   stateLogNo: number
   /** Armed development faults, by request path. */
   faults: Map<string, FaultEntry>
+  /** Follow-up records, site issues and the speech switch. */
+  followIssues: FollowIssueStore
 }
 
 /**
@@ -468,7 +471,7 @@ export function createState(startMs: number = Date.now()): State {
     orgMemberships: structuredClone([...ORG_MEMBERSHIPS]),
     organizations: structuredClone([...ORGANIZATIONS]),
     tags: structuredClone([...SITE_TAGS]),
-    sites: structuredClone([...SITES, ...detailSites(dayText(startMs))]),
+    sites: structuredClone([...SITES, ...detailSites(dayText(startMs)), ...FOLLOW_ISSUE_SITES]),
     members: structuredClone([...SITE_MEMBERS, ...DETAIL_MEMBERS]),
     smsCodes: new Map(),
     passwordFailures: new Map(),
@@ -486,10 +489,11 @@ export function createState(startMs: number = Date.now()): State {
     messages: structuredClone([...MESSAGE_SEEDS]),
     notes: new Map(),
     preferences: { entries: preferences, seq: preferences.length },
-    objectStore: { reservations: new Map(), objects: new Map(), nextNo: 1, secret: randomBytes(32) },
+    objectStore: seedFollowObjects({ reservations: new Map(), objects: new Map(), nextNo: 1, secret: randomBytes(32) }, startMs),
     ...day,
     stateLogs: detailStateLogs(dayText(startMs)),
     stateLogNo: 1,
     faults: new Map(),
+    followIssues: followIssueStore(),
   }
 }

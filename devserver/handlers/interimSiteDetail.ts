@@ -70,28 +70,12 @@ function financeSummary(ctx: RequestContext): unknown {
   }
 }
 
-function issueList(ctx: RequestContext): unknown {
-  const site = siteOf(ctx)
-  return pageOf(
-    DETAIL_ISSUES.filter((row) => row.project_id === site.id),
-    ctx.body.page,
-    ctx.body.size,
-  )
-}
 
 function vrList(ctx: RequestContext): unknown {
   siteOf(ctx)
   return pageOf([], ctx.body.page, ctx.body.size)
 }
 
-function followList(ctx: RequestContext): unknown {
-  const site = siteOf(ctx)
-  return pageOf(
-    detailFollows(dayText(ctx.now)).filter((row) => row.project_id === site.id),
-    ctx.body.page,
-    ctx.body.size,
-  )
-}
 
 export const interimSiteDetailRoutes: RouteTable = {
   '/api/biz/project/phase/list': phaseList,
@@ -99,7 +83,5 @@ export const interimSiteDetailRoutes: RouteTable = {
   '/api/biz/photo/list': photoList,
   '/api/biz/worklog/list': worklogList,
   '/api/biz/finance/summary': financeSummary,
-  '/api/biz/issue/list': issueList,
   '/api/biz/vr/list': vrList,
-  '/api/biz/project/follow/list': followList,
 }

@@ -196,6 +196,11 @@ export function localFileOf(path: string): KeptFile | undefined {
   return keptFiles.get(String(path ?? ''))
 }
 
+/** Keeps bytes made in the app (a recording) as a local file under an address of its own, for the page's life. */
+export function keepLocalFile(blob: Blob, name: string): LocalFile {
+  return keep(blob, name)
+}
+
 function keep(blob: Blob, name: string): LocalFile {
   const path = URL.createObjectURL(blob)
   const file: KeptFile = { path, name: name || 'file', size: blob.size, type: blob.type || '', blob }

@@ -1,0 +1,128 @@
+// The issues page's rules: issue types, the issue as the page shows it with
+// its photos made viewable, the site line and texts that follow the site's
+// state, and the bodies of a new issue and of a resolution.
+import { idText, isRecord, listOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
+import { serverStateText } from '@/core/tables/serverState'
+
+export type IssueType = 'site' | 'owner' | 'warranty'
+export type IssueTab = 'open' | 'done'
+
+export const ISSUE_TYPES: ReadonlyArray<{ key: IssueType; label: string }> = [
+  { key: 'site', label: '现场问题' },
+  { key: 'owner', label: '业主确认' },
+  { key: 'warranty', label: '质保售后' },
+]
+
+export const ISSUE_PAGE_SIZE = 10
+export const ISSUE_PHOTO_MAX = 4
+export const READONLY_TIP = '当前项目仅可查看问题记录'
+
+export interface SiteIssueView {
+  id: string
+  desc: string
+  photos: string[]
+  createTime: string
+  resolved: boolean
+  resolvedTime: string
+  resolvedNote: string
+  resolvedPhotos: string[]
+}
+
+export interface ProjectInfo {
+  id: string
+  name: string
+  status: string
+  statusText: string
+  stage: string
+}
+
+/** A time as the cards show it: "时间未记录" when empty, else at most its first 16 characters (date, hour and minute). */
+export function issueTimeText(value: unknown): string {
+  const t = text(value)
+  if (!t) return '时间未记录'
+  return t.length >= 16 ? t.slice(0, 16) : t
+}
+
+/** The viewable addresses of photo entries: addresses as they are, file records signed (the key itself when signing gives nothing). */
+export async function viewablePhotos(entries: unknown, sign: (key: string) => Promise<string>): Promise<string[]> {
+  const shown = await Promise.all(
+    listOf(entries).map(async (entry) => {
+      if (typeof entry === 'string') return entry.trim()
+      if (!isRecord(entry)) return ''
+      const key = text(entry.object_key) || text(entry.thumbnail_key) || text(entry.view_url)
+      if (!key) return ''
+      const address = await sign(key).then(text, () => '')
+      return address || key
+    }),
+  )
+  return shown.filter(Boolean)
+}
+
+export async function issueViewOf(row: ApiRecord, sign: (key: string) => Promise<string>): Promise<SiteIssueView> {
+  const state = text(row.issue_state)
+  const [photos, resolvedPhotos] = await Promise.all([viewablePhotos(row.files, sign), viewablePhotos(row.resolve_files, sign)])
+  return {
+    id: idText(row.id),
+    desc: text(row.title) || text(row.content) || '现场问题',
+    photos,
+    createTime: text(row.create_time),
+    resolved: state === 'resolved' || state === 'closed',
+    resolvedTime: text(row.resolve_time),
+    resolvedNote: rawText(row.resolve_content).trim(),
+    resolvedPhotos,
+  }
+}
+
+/** The rows of a reply, all made viewable at once. */
+export function issuesOf(reply: unknown, sign: (key: string) => Promise<string>): Promise<SiteIssueView[]> {
+  return Promise.all(recordsOf(isRecord(reply) ? reply.list : undefined).map((row) => issueViewOf(row, sign)))
+}
+
+export function projectInfoOf(site: unknown, pageId: string): ProjectInfo {
+  const record = isRecord(site) ? (isRecord(site.data) ? site.data : site) : {}
+  const status = text(record.project_state)
+  return {
+    id: idText(record.id) || pageId,
+    name: text(record.name) || '未命名工地',
+    status,
+    statusText: serverStateText(status, '工地'),
+    stage: text(record.current_phase_name) || '现场问题',
+  }
+}
+
+export function siteLine(info: ProjectInfo | null): string {
+  if (!info) return '现场问题'
+  return (info.statusText || '工地') + ' · ' + (info.stage || '现场问题')
+}
+
+export function isWarrantySite(info: ProjectInfo | null): boolean {
+  return info?.status === 'warranty'
+}
+
+export function addTexts(warranty: boolean): { title: string; button: string } {
+  return warranty ? { title: '记录质保问题', button: '记录质保' } : { title: '记录现场问题', button: '记录问题' }
+}
+
+/** The types offered in the add sheet: a warranty site records warranty cases only. */
+export function offeredTypes(warranty: boolean): typeof ISSUE_TYPES {
+  return warranty ? ISSUE_TYPES.filter((t) => t.key === 'warranty') : ISSUE_TYPES
+}
+
+export function openEmptyText(readonly: boolean, warranty: boolean): string {
+  if (readonly) return '当前项目已归档，无待处理问题。'
+  if (warranty) return '可记录业主反馈的质保问题和处理过程。'
+  return '可随时记录现场异常、业主变更或停工原因。'
+}
+
+function fileIds(files: ReadonlyArray<{ id?: unknown }>): string[] {
+  return files.map((f) => idText(f.id)).filter(Boolean)
+}
+
+export function issueBody(projectId: string, type: string, desc: string, files: ReadonlyArray<{ id?: unknown }>): ApiRecord {
+  const d = desc.trim()
+  return { project_id: projectId, issue_type: type, title: d, content: d, priority: 1, is_view_owner: 1, file_ids: fileIds(files) }
+}
+
+export function resolveBody(projectId: string, issueId: string, note: string, files: ReadonlyArray<{ id?: unknown }>): ApiRecord {
+  return { project_id: projectId, id: issueId, issue_state: 'resolved', resolve_content: note.trim(), file_ids: fileIds(files) }
+}
