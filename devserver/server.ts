@@ -21,6 +21,9 @@ import { projectRoutes } from './handlers/project.ts'
 import { projectAccessRoutes } from './handlers/projectAccess.ts'
 import { projectTagRoutes } from './handlers/projectTag.ts'
 import { registrationRoutes } from './handlers/registration.ts'
+import { siteSaveRoutes } from './handlers/siteSave.ts'
+import { phasePlanRoutes } from './handlers/phasePlan.ts'
+import { templateRoutes } from './handlers/template.ts'
 import { type State, createState } from './state.ts'
 import { type CompressionCache, sendHtml, serveStatic } from './staticFiles.ts'
 
@@ -56,6 +59,9 @@ export const ROUTES: RouteTable = combineRoutes(
   preferenceRoutes,
   inviteRoutes,
   homeRoutes,
+  siteSaveRoutes,
+  phasePlanRoutes,
+  templateRoutes,
 )
 
 export const RESET_PATH = '/__dev/reset'
