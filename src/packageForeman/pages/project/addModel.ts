@@ -384,3 +384,12 @@ export function readAttributes(record: ApiRecord): Record<string, string> {
   if (!('houseType' in values) && text(record.house_type_name)) values.houseType = text(record.house_type_name)
   return values
 }
+
+/** The app icon of an industry group's icon name. */
+export const INDUSTRY_APP_ICONS: Readonly<Record<string, string>> = Object.freeze({
+  home: 'home-wide',
+  build: 'build',
+  relieve: 'relieve',
+  pic: 'plant',
+  settings: 'settings',
+})
