@@ -119,4 +119,18 @@ describe('the new-site page', () => {
     vi.advanceTimersByTime(800)
     expect(testKit().router.log.at(-1)).toEqual({ verb: 'redirectTo', url: '/packageForeman/pages/project/index' })
   })
+
+  it('marks the map point, keeping the typed address when the place has none, and a cancel stays silent', async () => {
+    const wrapper = await open()
+    wrapper.vm.form.address = '文三路88号'
+    testKit().location.answerChoices.push({ name: '', address: '', latitude: 30.28, longitude: 120.13 })
+    await wrapper.vm.chooseMapPoint()
+    expect(wrapper.vm.form).toMatchObject({ address: '文三路88号', latitude: 30.28, longitude: 120.13, hasLocation: true })
+    expect(testKit().ui.lastToast()).toBe('已选择工地位置')
+
+    const toasts = testKit().ui.toasts.length
+    await wrapper.vm.chooseMapPoint()
+    expect(testKit().location.chooses.at(-1)).toEqual({ latitude: 30.28, longitude: 120.13 })
+    expect(testKit().ui.toasts.length).toBe(toasts)
+  })
 })

@@ -12,6 +12,7 @@ import {
   pickEndDate,
   pickStartDate,
   removePhase,
+  phasesFromTemplate,
   restoreAutoEndDate,
   savedProjectId,
   scaleToTotal,
@@ -85,6 +86,23 @@ describe('the plan schedule', () => {
     expect(s.form.phases.map((p) => p.defaultDays)).toEqual([8, 15, 22])
     expect(s.form.planEndDate).toBe('2026-04-15')
     expect([wholeDays('12.7'), wholeDays('0'), wholeDays('abc')]).toEqual([12, 0, 0])
+  })
+
+  it('applies a template phase without days as 1 day', () => {
+    expect(
+      phasesFromTemplate(
+        {
+          phases: [
+            { name: '水电', defaultDays: 0 },
+            { name: '泥瓦', defaultDays: 4 },
+          ],
+        },
+        7,
+      ),
+    ).toEqual([
+      { id: 'p_7_0', name: '水电', defaultDays: 1 },
+      { id: 'p_7_1', name: '泥瓦', defaultDays: 4 },
+    ])
   })
 
   it('gives a phase without days 1 day', () => {
