@@ -90,6 +90,15 @@ test('a foreman creates a signed site with an owner phone and the first plan fro
   await page.getByRole('switch', { name: '签单状态' }).click()
   await expect(page.locator('[data-test="signed-line"]')).toHaveText('已签单，创建后状态为「待开工」')
   await page.getByLabel('业主手机').fill('13912340077')
+  await page.getByRole('button', { name: '选择地图位置' }).click()
+  await page.locator('[data-test="choice-name"]').fill('翠苑小区')
+  await page.locator('[data-test="choice-address"]').fill('西湖区文三路88号')
+  await page.locator('[data-test="choice-latitude"]').fill('30.2801')
+  await page.locator('[data-test="choice-longitude"]').fill('120.1298')
+  await page.locator('[data-test="choice-confirm"]').click()
+  await expect(toast(page, '已选择工地位置')).toBeVisible()
+  await expect(page.getByText('已标记地图位置')).toBeVisible()
+  await expect(page.getByLabel('工地地址')).toHaveValue('西湖区文三路88号 翠苑小区')
 
   await page.getByRole('button', { name: /^工地类型/ }).click()
   await page.getByRole('button', { name: '住宅', exact: true }).click()
@@ -120,7 +129,7 @@ test('a foreman creates a signed site with an owner phone and the first plan fro
   expect(plan).toMatchObject({ plan_version: 1, plan_start_date: '2026-03-01', plan_end_date: '2026-04-25' })
   expect((plan.phases as Array<Record<string, unknown>>).map((p) => p.phase_name)).toEqual(['开工准备', '水电改造', '泥瓦工程', '木作油漆', '安装收尾'])
   const site = await apiCall(page, '/api/biz/project/detail', { project_id: id })
-  expect(site).toMatchObject({ plan_state: 1, project_state: 'prepare', project_type_name: '住宅' })
+  expect(site).toMatchObject({ plan_state: 1, project_state: 'prepare', project_type_name: '住宅', coordinate_type: 1, latitude: 30.2801 })
 })
 
 test('the checks come in order and a refused check sends nothing', async ({ page }) => {
@@ -163,4 +172,21 @@ test('the checks come in order and a refused check sends nothing', async ({ page
   await page.getByRole('button', { name: '仍要提交' }).click()
   await expect(toast(page, '请输入正确的业主手机号')).toBeVisible()
   expect(saves).toEqual([])
+})
+
+test('editing a site under construction keeps its state and its plan flag', async ({ page }) => {
+  await seedSession(page, SAMPLE.foreman)
+  const saves = watchSaves(page)
+  await page.goto('/#/packageForeman/pages/project/add?id=p1003')
+  await expect(page.getByLabel('工地名称')).toHaveValue('翠苑一区12幢302')
+  await expect(page.getByRole('switch', { name: '签单状态' })).toHaveAttribute('aria-checked', 'true')
+  await page.getByLabel('备注').fill('改过备注')
+  await page.getByRole('button', { name: '保存修改' }).click()
+  const sheet = page.getByRole('dialog', { name: '确认修改工地' })
+  await sheet.getByRole('button', { name: '确认保存' }).click()
+  await expect(toast(page, '修改成功')).toBeVisible()
+
+  expect(saves[0]).toMatchObject({ id: 'p1003', project_state: 'active', plan_state: 1, phases: [], memo: '改过备注' })
+  const site = await apiCall(page, '/api/biz/project/detail', { project_id: 'p1003' })
+  expect(site).toMatchObject({ project_state: 'active', plan_state: 1, memo: '改过备注', primary_owner: { display_name: '陈女士' } })
 })

@@ -73,7 +73,8 @@ function applyOwner(ctx: RequestContext, site: Site, owner: unknown): void {
   if (memberId && !existing) throw apiError(404, '业主联系人不存在')
   if (existing) {
     existing.display_name = name
-    if (existing.mobile !== mobile && !existing.user_id) existing.mobile = mobile
+    // a bound owner keeps the phone of the account; a save that names no phone keeps the one on record
+    if (mobile && existing.mobile !== mobile && !existing.user_id) existing.mobile = mobile
     return
   }
   const member: SiteMember = {
