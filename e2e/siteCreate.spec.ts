@@ -190,3 +190,18 @@ test('editing a site under construction keeps its state and its plan flag', asyn
   const site = await apiCall(page, '/api/biz/project/detail', { project_id: 'p1003' })
   expect(site).toMatchObject({ project_state: 'active', plan_state: 1, memo: '改过备注', primary_owner: { display_name: '陈女士' } })
 })
+
+test('every tap target of the new-site page is at least 44 px', async ({ page }) => {
+  await seedSession(page, SAMPLE.foreman)
+  await page.goto(ADD)
+  for (const card of ['工地类型', '施工计划', '工地属性', '更多信息']) await page.getByRole('button', { name: new RegExp('^' + card) }).click()
+  await page.getByRole('button', { name: '住宅', exact: true }).click()
+  await page.getByRole('button', { name: '添加节点' }).click()
+  const small = await page.locator('.add button:visible, .add [role="switch"]:visible').evaluateAll((nodes) =>
+    nodes
+      .map((n) => ({ text: (n.textContent ?? '').trim() || n.getAttribute('aria-label'), box: n.getBoundingClientRect() }))
+      .filter(({ box }) => box.height < 44 || box.width < 44)
+      .map(({ text }) => text),
+  )
+  expect(small).toEqual([])
+})
