@@ -158,7 +158,7 @@ describe('organization profile', () => {
       { name: '示例装修队（西湖店）', attendance_radius_meter: 0, coordinate_type: 1, latitude: '30.28', longitude: '120.1' },
       { token },
     )
-    expect(saved.body.data).toMatchObject({ name: '示例装修队（西湖店）', attendance_radius_meter: 0, latitude: 30.28, industry_name: '家装' })
+    expect(saved.body.data).toMatchObject({ name: '示例装修队（西湖店）', attendance_radius_meter: 0, latitude: 30.28, industry_name: '装修装饰' })
     const info = await server.call('/api/system/org/info', {}, { token })
     expect(info.body.data).toMatchObject({ name: '示例装修队（西湖店）', attendance_radius_meter: 0, attendance_photo_mode: 0 })
   })

@@ -27,6 +27,9 @@ import { interimSiteDetailRoutes } from './handlers/interimSiteDetail.ts'
 import { followRoutes } from './handlers/follow.ts'
 import { issueRoutes } from './handlers/issue.ts'
 import { SPEECH_TRANSCRIBE_PATH, handleSpeechTranscribe, setSpeechEnabled, speechRoutes } from './handlers/speech.ts'
+import { siteSaveRoutes } from './handlers/siteSave.ts'
+import { phasePlanRoutes } from './handlers/phasePlan.ts'
+import { templateRoutes } from './handlers/template.ts'
 import { type State, createState } from './state.ts'
 import { type CompressionCache, sendHtml, serveStatic } from './staticFiles.ts'
 
@@ -67,6 +70,9 @@ export const ROUTES: RouteTable = combineRoutes(
   followRoutes,
   issueRoutes,
   speechRoutes,
+  siteSaveRoutes,
+  phasePlanRoutes,
+  templateRoutes,
 )
 
 export const RESET_PATH = '/__dev/reset'

@@ -16,6 +16,7 @@ import { SITES } from './fixtures/sites.ts'
 import { SITE_MEMBERS } from './fixtures/members.ts'
 import { DETAIL_MEMBERS, detailDaySeeds, detailSites, detailStateLogs } from './fixtures/siteDetail.ts'
 import { FOLLOW_ISSUE_SITES, type FollowIssueStore, followIssueStore, seedFollowObjects } from './fixtures/followIssues.ts'
+import { TEMPLATE_SEEDS } from './fixtures/templates.ts'
 
 export type Identity = 'foreman' | 'owner' | 'worker'
 export type SiteRole = 'owner' | 'worker'
@@ -116,6 +117,8 @@ export interface Site {
   memo: string
   create_time: string
   update_time: string
+  /** The industry's extra fields as the JSON text the foreman's form sent; absent on older records. */
+  attr_json?: string
 }
 
 export interface SiteMember {
@@ -414,6 +417,65 @@ export interface StateLogEntry {
 export interface FaultEntry {
   remaining: number
   message: string
+/** One phase of a site's plan as the server keeps it. */
+export interface PlanPhase {
+  id: string
+  phase_name: string
+  phase_sort: number
+  default_days: number
+  plan_days: number
+  plan_start_date: string
+  plan_end_date: string
+  actual_start_date: string
+  actual_end_date: string
+  phase_state: string
+  progress_percent: number
+  delay_days: number
+  is_locked: number
+}
+
+/** A site's phase plan; the version rises by one with every save. */
+export interface PhasePlanRecord {
+  plan_version: number
+  phases: PlanPhase[]
+}
+
+export interface PhasePlanStore {
+  /** By site id. */
+  plans: Map<string, PhasePlanRecord>
+  /** Number of the next phase id. */
+  nextPhaseNo: number
+  /** Number of the next site made by a save. */
+  nextSiteNo: number
+}
+
+export interface TemplatePhase {
+  id: string
+  name: string
+  default_days: number
+}
+
+/** A phase template: the system's (no owner) or an account's own, made or copied ("imported"). */
+export interface PhaseTemplateRecord {
+  id: string
+  /** Empty for the system's templates. */
+  owner_user_id: string
+  name: string
+  category_id: string
+  category_name: string
+  source: 'system' | 'user' | 'imported'
+  source_template_id: string
+  industry_id: string
+  industry_name: string
+  memo: string
+  phases: TemplatePhase[]
+}
+
+export interface TemplateStore {
+  templates: PhaseTemplateRecord[]
+  /** A copy made by an import that named a request id, by owner and that id. */
+  byRequest: Map<string, string>
+  nextNo: number
 }
 
 export interface State {
@@ -453,6 +515,8 @@ export interface State {
   faults: Map<string, FaultEntry>
   /** Follow-up records, site issues and the speech switch. */
   followIssues: FollowIssueStore
+  phasePlans: PhasePlanStore
+  templates: TemplateStore
 }
 
 /**
@@ -495,5 +559,7 @@ export function createState(startMs: number = Date.now()): State {
     stateLogNo: 1,
     faults: new Map(),
     followIssues: followIssueStore(),
+    phasePlans: { plans: new Map(), nextPhaseNo: 101, nextSiteNo: 9001 },
+    templates: { templates: structuredClone([...TEMPLATE_SEEDS]), byRequest: new Map(), nextNo: 501 + TEMPLATE_SEEDS.length },
   }
 }

@@ -16,7 +16,7 @@ test.describe('the foreman personal centre', () => {
     await expect(panel.getByText('李工', { exact: true })).toBeVisible()
     await expect(panel.getByText('示例装修队 · 工长 · 已认证')).toBeVisible()
     await expect(panel.getByText('账号 138****0001')).toBeVisible()
-    await expect(panel.locator('[data-key="organization"]')).toContainText('示例装修队 · 家装')
+    await expect(panel.locator('[data-key="organization"]')).toContainText('示例装修队 · 装修装饰')
     await expect(panel.getByRole('button', { name: /施工中/ })).toBeVisible()
 
     await panel.getByRole('button', { name: '退出登录' }).click()

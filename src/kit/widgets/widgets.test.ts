@@ -5,6 +5,7 @@ import { List } from './list'
 import { DatePicker } from './datePicker'
 import { Calendar } from './calendar'
 import { SwipeCell } from './swipeCell'
+import { Picker } from './picker'
 
 describe('the kit widgets', () => {
   it.each([
@@ -18,6 +19,7 @@ describe('the kit widgets', () => {
       '选择日期',
     ],
     ['SwipeCell', SwipeCell, {}, '.van-swipe-cell', ''],
+    ['Picker', Picker, { title: '管道类型', columns: [{ text: '给水管道', value: '给水管道' }] }, '.van-picker', '给水管道'],
   ])('%s renders', (_name, component, props, root, text) => {
     const wrapper = mount(component as Component, { props: props as Record<string, unknown>, slots: { default: () => h('span', '行') } })
     expect(wrapper.find(root).exists()).toBe(true)

@@ -1,0 +1,72 @@
+// Phase templates: the system's library, read-only, and each account's own
+// (made, or copied from a system template by an import).
+import { type JsonRecord, type RequestContext, type RouteTable, apiError, isRecord, pageOf, readText } from '../api.ts'
+import { type PhaseTemplateRecord } from '../state.ts'
+import { requireSession } from './auth.ts'
+
+function templateRow(t: PhaseTemplateRecord): JsonRecord {
+  return {
+    id: t.id,
+    name: t.name,
+    category_id: t.category_id,
+    category_name: t.category_name,
+    source: t.source,
+    source_template_id: t.source_template_id,
+    industry_id: t.industry_id,
+    industry_name: t.industry_name,
+    memo: t.memo,
+    phases: t.phases.map((p) => ({ ...p })),
+  }
+}
+
+function listTemplates(ctx: RequestContext): unknown {
+  const { account } = requireSession(ctx)
+  const source = readText(ctx.body.source)
+  const keyword = readText(ctx.body.keyword).toLowerCase()
+  const rows = ctx.state.templates.templates.filter((t) => {
+    const own = t.owner_user_id === account.user_id
+    const system = t.source === 'system' && !t.owner_user_id
+    if (source === 'user' ? !own : source === 'system' ? !system : !own && !system) return false
+    return !keyword || t.name.toLowerCase().includes(keyword)
+  })
+  const page = pageOf(rows, ctx.body.page, ctx.body.size)
+  return { ...page, list: page.list.map(templateRow) }
+}
+
+/** Copies a system template into the caller's own; a repeat of a request id answers the copy it made. */
+function importTemplate(ctx: RequestContext): unknown {
+  const { account } = requireSession(ctx)
+  const store = ctx.state.templates
+  const body = ctx.body
+  const requestId = readText(body.request_id)
+  const requestKey = requestId ? `${account.user_id}:${requestId}` : ''
+  const made = requestKey ? store.byRequest.get(requestKey) : undefined
+  const copy = made ? store.templates.find((t) => t.id === made) : undefined
+  if (copy) return templateRow(copy)
+
+  const templateId = readText(body.template_id)
+  if (!templateId) throw apiError(400, '缺少模板参数')
+  const source = store.templates.find((t) => t.id === templateId && t.source === 'system' && !t.owner_user_id)
+  if (!source) throw apiError(404, '模板不存在或已删除')
+  const name = readText(body.name) || `${source.name}(导入)`
+  if (Array.from(name).length > 50) throw apiError(400, '模板名称不能超过50个字')
+  const id = String(store.nextNo++)
+  const record: PhaseTemplateRecord = {
+    ...structuredClone(source),
+    id,
+    owner_user_id: account.user_id,
+    name,
+    source: 'imported',
+    source_template_id: source.id,
+    phases: source.phases.map((p, i) => ({ ...p, id: `${id}${i + 1}` })),
+  }
+  if (isRecord(body) && readText(body.memo)) record.memo = readText(body.memo)
+  store.templates.push(record)
+  if (requestKey) store.byRequest.set(requestKey, id)
+  return templateRow(record)
+}
+
+export const templateRoutes: RouteTable = {
+  '/api/system/template/list': listTemplates,
+  '/api/system/template/import': importTemplate,
+}
