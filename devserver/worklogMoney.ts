@@ -20,7 +20,7 @@ export function worklogMoney(record: Priced): { amount_cents: number; overtime_c
   const quantity = record.quantity ?? 0
   const days = record.work_days ?? 0
   const hours = record.work_hours ?? 0
-  let base = 0
+  let base: number
   if (record.work_mode === 'quantity' || quantity > 0) base = cents(quantity, price)
   else if (days > 0) base = cents(days, price)
   else if (record.unit === '小时') base = cents(hours, price)

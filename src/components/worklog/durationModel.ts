@@ -108,7 +108,7 @@ export function dayworkTotalRaw(d: SharedDuration, dayPrices: readonly number[])
 /** Day equivalents of the entry with one decimal. */
 export function dayEquivalentsText(d: SharedDuration, workerCount: number): string {
   const h = numberOf(d.sharedOtHours)
-  let days = 0
+  let days: number
   if (d.durationMode === 'day') days = daysOf(d.sharedDays) * workerCount + (h / HOURS_PER_DAY) * workerCount
   else if (d.durationMode === 'hour' || d.durationMode === 'ampm') days = ((totalHours(d) + h) / HOURS_PER_DAY) * workerCount
   else return '0'
