@@ -97,7 +97,17 @@ describe('worklogs', () => {
 
   it("keeps a worker's save pending and another organization's foreman out", async () => {
     const zhang = await as('13800000003')
-    const saved = await ok(zhang('worklog/save', { project_id: 'p1003', project_member_id: 'm3001', work_date: TODAY, work_mode: 'day', work_days: 1, unit: '工日', unit_price: 380 }))
+    const saved = await ok(
+      zhang('worklog/save', {
+        project_id: 'p1003',
+        project_member_id: 'm3001',
+        work_date: TODAY,
+        work_mode: 'day',
+        work_days: 1,
+        unit: '工日',
+        unit_price: 380,
+      }),
+    )
     expect(saved).toMatchObject({ confirm_state: 'pending', source_role: 'worker', amount: 380 })
     const other = await zhang('worklog/save', { project_id: 'p1003', project_member_id: 'm3101', work_date: TODAY })
     expect(other.body.code).toBe(403)
@@ -123,11 +133,31 @@ describe('wage standards and temporary workers', () => {
 
   it('adds a temporary worker to the site list and keeps one wage row for it however often it is saved', async () => {
     const li = await as('13800000001')
-    const member = await ok(li('project/member/save', { project_id: 'p1009', member_role: 'worker', member_level: 'temporary', member_state: 1, allow_login: 0, bind_state: 0, display_name: '孙师傅', relation_name: '杂工' }))
+    const member = await ok(
+      li('project/member/save', {
+        project_id: 'p1009',
+        member_role: 'worker',
+        member_level: 'temporary',
+        member_state: 1,
+        allow_login: 0,
+        bind_state: 0,
+        display_name: '孙师傅',
+        relation_name: '杂工',
+      }),
+    )
     expect(member).toMatchObject({ display_name: '孙师傅', member_level: 'temporary', trade_name: '杂工' })
     const listed = await ok<Paged>(li('project/member/list', { project_id: 'p1009', member_role: 'worker' }))
     expect(listed.list).toEqual([expect.objectContaining({ id: member.id, trade_name: '杂工' })])
-    const wage = { project_id: 'p1009', project_member_id: member.id, worker_id: '', work_mode: 'daywork', daily_price: 260, standard_hours: 8, hour_price: 32.5, overtime_price: 32.5 }
+    const wage = {
+      project_id: 'p1009',
+      project_member_id: member.id,
+      worker_id: '',
+      work_mode: 'daywork',
+      daily_price: 260,
+      standard_hours: 8,
+      hour_price: 32.5,
+      overtime_price: 32.5,
+    }
     await ok(li('wage-setting/save', wage))
     await ok(li('wage-setting/save', wage))
     const rows = await ok<Paged>(li('wage-setting/list', { project_id: 'p1009' }))

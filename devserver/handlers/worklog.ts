@@ -182,7 +182,13 @@ function remove(ctx: RequestContext): unknown {
   const site = requireVisibleSite(ctx, session, account)
   const record = findRecord(ctx, site)
   ctx.state.worklogs = ctx.state.worklogs.filter((w) => w !== record)
-  ctx.state.worklogBook.deletions.push({ id: record.id, project_id: site.id, user_id: account.user_id, reason: textField(ctx.body, 'reason'), time: timeText(ctx.now) })
+  ctx.state.worklogBook.deletions.push({
+    id: record.id,
+    project_id: site.id,
+    user_id: account.user_id,
+    reason: textField(ctx.body, 'reason'),
+    time: timeText(ctx.now),
+  })
   return {}
 }
 
@@ -219,7 +225,11 @@ function wageSave(ctx: RequestContext): unknown {
   } else if (!teamMemberId) throw apiError(400, '缺少工人参数')
   const price = body.daily_price === undefined || body.daily_price === null || body.daily_price === '' ? null : amountField(body, 'daily_price')
   const wages = ctx.state.worklogBook.wages
-  const existing = wages.find((w) => (readText(body.id) && w.id === readText(body.id)) || (projectId ? w.project_id === projectId && w.project_member_id === memberId : !w.project_id && w.team_member_id === teamMemberId))
+  const existing = wages.find(
+    (w) =>
+      (readText(body.id) && w.id === readText(body.id)) ||
+      (projectId ? w.project_id === projectId && w.project_member_id === memberId : !w.project_id && w.team_member_id === teamMemberId),
+  )
   const fields = {
     org_id: session.orgId,
     project_id: projectId,
@@ -295,7 +305,6 @@ function memberReply(member: SiteMember): JsonRecord {
     relation_name: member.trade_name ?? '',
   }
 }
-
 
 export const worklogRoutes: RouteTable = {
   '/api/biz/worklog/list': list,

@@ -44,7 +44,11 @@ describe('the worklog record as each reader takes it', () => {
   })
 
   it('reads states and overview hours', () => {
-    expect([confirmStateOf({}), confirmStateOf({ confirm_state: 'odd' }), confirmStateOf({ confirm_state: 'settled' })]).toEqual(['pending', 'pending', 'settled'])
+    expect([confirmStateOf({}), confirmStateOf({ confirm_state: 'odd' }), confirmStateOf({ confirm_state: 'settled' })]).toEqual([
+      'pending',
+      'pending',
+      'settled',
+    ])
     expect([countsAsIncome({ confirm_state: 'settled' }), countsAsIncome({})]).toEqual([true, false])
     expect([overviewHours({ work_days: 2 }), overviewHours({ work_hours: 4, work_days: 1 })]).toEqual([16, 4])
   })

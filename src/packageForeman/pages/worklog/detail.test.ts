@@ -67,7 +67,16 @@ describe('the worklog detail page', () => {
 })
 
 describe('an edit sent back', () => {
-  const form = (patch: Partial<EditForm>): EditForm => ({ id: 'w', method: 'daywork', days: '0.75', dailyPrice: '350', content: '铺砖', quantity: '', unitPrice: '', ...patch })
+  const form = (patch: Partial<EditForm>): EditForm => ({
+    id: 'w',
+    method: 'daywork',
+    days: '0.75',
+    dailyPrice: '350',
+    content: '铺砖',
+    quantity: '',
+    unitPrice: '',
+    ...patch,
+  })
 
   it.each<[string, Record<string, unknown>, Partial<EditForm>, Record<string, unknown>]>([
     [
@@ -76,8 +85,18 @@ describe('an edit sent back', () => {
       {},
       { work_days: 0.75, unit_price: 350, work_hours: 0, work_mode: 'hour' },
     ],
-    ['half an hour of overtime keeps its price', row({ id: 'w', work_days: 1, unit_price: 300, overtime_hours: 0.5, overtime_money: 30 }), { days: '1', dailyPrice: '300' }, { overtime_price: 60 }],
-    ['a quantity record keeps its days', row({ id: 'w', work_mode: 'quantity', work_days: 0, quantity: 2, unit_price: 5 }), { method: 'quantity', quantity: '3', unitPrice: '6' }, { quantity: 3, unit_price: 6, work_days: 0, work_hours: 0 }],
+    [
+      'half an hour of overtime keeps its price',
+      row({ id: 'w', work_days: 1, unit_price: 300, overtime_hours: 0.5, overtime_money: 30 }),
+      { days: '1', dailyPrice: '300' },
+      { overtime_price: 60 },
+    ],
+    [
+      'a quantity record keeps its days',
+      row({ id: 'w', work_mode: 'quantity', work_days: 0, quantity: 2, unit_price: 5 }),
+      { method: 'quantity', quantity: '3', unitPrice: '6' },
+      { quantity: 3, unit_price: 6, work_days: 0, work_hours: 0 },
+    ],
     ['an emptied days field', row({ id: 'w', work_days: 1, unit_price: 300 }), { days: '' }, { work_days: 0 }],
   ])('%s', (_label, raw, patch, fields) => {
     expect(editPayload(recordCard(raw, undefined, ''), form(patch))).toMatchObject({ id: 'w', source_type: 'foreman', ...fields })

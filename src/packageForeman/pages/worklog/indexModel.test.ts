@@ -51,8 +51,18 @@ describe('the worklog entry', () => {
   it.each<[string, Partial<EntryState>, WorklogWorker[], string]>([
     ['a lone unpriced worker', {}, [worker('1', 0)], '请设置工时'],
     ['no worker', {}, [], '请选择工人'],
-    ['quantity without a name', { workMode: 'quantity', item: { itemName: ' ', unit: 'm²', quantity: '1', unitPrice: '2' } }, [worker('1', 0)], '请填写工作内容'],
-    ['quantity without a price', { workMode: 'quantity', item: { itemName: '开槽', unit: 'm', quantity: '1', unitPrice: '' } }, [worker('1', 0)], '请填写工程量与单价'],
+    [
+      'quantity without a name',
+      { workMode: 'quantity', item: { itemName: ' ', unit: 'm²', quantity: '1', unitPrice: '2' } },
+      [worker('1', 0)],
+      '请填写工作内容',
+    ],
+    [
+      'quantity without a price',
+      { workMode: 'quantity', item: { itemName: '开槽', unit: 'm', quantity: '1', unitPrice: '' } },
+      [worker('1', 0)],
+      '请填写工程量与单价',
+    ],
     ['an unpriced worker beside a priced one', {}, [worker('1', 0), worker('2', 300)], ''],
   ])('refuses or lets go: %s', (_label, patch, crew, refusal) => {
     expect(submitRefusal(entry(patch), crew)).toBe(refusal)
