@@ -5,12 +5,12 @@ import { testKit, type RecordedCall } from '@/kit/testing'
 import WorklogPage from './index.vue'
 
 const SITES = [
-  { id: 'p1', name: '翠苑', project_state: 'active' },
-  { id: 'p2', name: '景芳', project_state: 'active' },
+  { id: 's1', name: '翠苑', project_state: 'active' },
+  { id: 's2', name: '景芳', project_state: 'active' },
 ]
 const MEMBERS: Record<string, unknown[]> = {
-  p1: [{ id: 'm1', display_name: '王师傅', trade_name: '瓦工' }],
-  p2: [],
+  s1: [{ id: 'm1', display_name: '王师傅', trade_name: '瓦工' }],
+  s2: [],
   s9: [{ id: 'm9', display_name: '周师傅' }],
 }
 
@@ -81,6 +81,25 @@ describe('the worklog page', () => {
     ])
     expect(testKit().ui.lastToast()).toBe('已添加并选中')
     expect(wrapper.findAll('[data-worker="孙师傅"]')).toHaveLength(2)
+    wrapper.unmount()
+  })
+
+  it("reloads the day's recorded members when the date changes, and shows how far back it is", async () => {
+    const wrapper = await open({ id: 's1' })
+    const http = testKit().http
+    http.on('/api/biz/worklog/list', (call: RecordedCall) => {
+      const body = call.data as Record<string, unknown>
+      const list = body.from_date && body.from_date !== body.to_date ? [] : body.from_date ? [{ id: 'w', project_member_id: 'm1' }] : []
+      return { data: { code: 0, data: { total: list.length, list } } }
+    })
+    const vm = wrapper.vm as unknown as { chooseDate: (date: string) => void; lastDate: string; firstDate: string }
+    const yesterday = new Date(Date.now() - 86400000)
+    const day = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`
+    vm.chooseDate(day)
+    await flushPromises()
+    expect(wrapper.find('[data-test="date-row"]').text()).toContain('（补记1天前）')
+    expect(calls('/worklog/list').at(-1)?.data).toMatchObject({ project_id: 's1', from_date: day, to_date: day })
+    expect(wrapper.find('[data-worker="王师傅"]').text()).toContain('已记')
     wrapper.unmount()
   })
 })
