@@ -60,7 +60,7 @@ describe('home/summary', () => {
       active_project_total: 3,
       today_active_project_count: 2,
       attendance_user_count: 1,
-      attendance_total: 3,
+      attendance_total: 7,
       pending_count: 6,
       today_expense: 860.5,
       today_expense_count: 1,
@@ -74,7 +74,7 @@ describe('home/summary', () => {
       end_date: '2027-03-10',
       progress_percent: 32,
       today_attendance_count: 1,
-      active_worker_count: 2,
+      active_worker_count: 6,
       today_expense_count: 1,
       today_daily_sent: 0,
       pending_count: 3,
@@ -108,7 +108,7 @@ describe('home/summary', () => {
     server.state.arrivals.push({ id: 'at-10', project_id: 'p1004', member_id: 'm3002', clock_date: TODAY, clock_time: `${TODAY} 08:31:00` })
     server.state.dailyReports.push({ id: 'dr-9', project_id: 'p1003', report_date: TODAY, send_state: 'sent', sent_time: `${TODAY} 18:00:00` })
     const data = await ok(li('home/summary', { include_all: 1 }))
-    expect(data).toMatchObject({ today_active_project_count: 3, attendance_user_count: 2, attendance_total: 3 })
+    expect(data).toMatchObject({ today_active_project_count: 3, attendance_user_count: 2, attendance_total: 7 })
     const focus = data.focus_projects as Row[]
     expect(focus.find((row) => row.id === 'p1004')).toMatchObject({ today_attendance_count: 2 })
     expect(focus.find((row) => row.id === 'p1003')).toMatchObject({ today_daily_sent: 1 })
@@ -129,7 +129,7 @@ describe('home/summary', () => {
     [
       'a site today',
       { project_id: 'p1003', date: TODAY },
-      { attendance_user_count: 1, attendance_total: 2, today_expense: 860.5, today_expense_count: 1, pending_count: 3 },
+      { attendance_user_count: 1, attendance_total: 6, today_expense: 860.5, today_expense_count: 1, pending_count: 3 },
     ],
     [
       'photos and the daily report',

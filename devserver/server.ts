@@ -30,6 +30,7 @@ import { SPEECH_TRANSCRIBE_PATH, handleSpeechTranscribe, setSpeechEnabled, speec
 import { siteSaveRoutes } from './handlers/siteSave.ts'
 import { phasePlanRoutes } from './handlers/phasePlan.ts'
 import { templateRoutes } from './handlers/template.ts'
+import { worklogRoutes } from './handlers/worklog.ts'
 import { type State, createState } from './state.ts'
 import { type CompressionCache, sendHtml, serveStatic } from './staticFiles.ts'
 
@@ -73,6 +74,7 @@ export const ROUTES: RouteTable = combineRoutes(
   siteSaveRoutes,
   phasePlanRoutes,
   templateRoutes,
+  worklogRoutes,
 )
 
 export const RESET_PATH = '/__dev/reset'

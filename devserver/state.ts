@@ -17,6 +17,7 @@ import { SITE_MEMBERS } from './fixtures/members.ts'
 import { DETAIL_MEMBERS, detailDaySeeds, detailSites, detailStateLogs } from './fixtures/siteDetail.ts'
 import { FOLLOW_ISSUE_SITES, type FollowIssueStore, followIssueStore, seedFollowObjects } from './fixtures/followIssues.ts'
 import { TEMPLATE_SEEDS } from './fixtures/templates.ts'
+import { CREW_MEMBERS, WAGE_SETTINGS, crewWorklogs } from './fixtures/worklogs.ts'
 
 export type Identity = 'foreman' | 'owner' | 'worker'
 export type SiteRole = 'owner' | 'worker'
@@ -135,6 +136,10 @@ export interface SiteMember {
   project_open_state: string
   project_open_time: string
   accept_time: string
+  /** The member's trade, when the foreman set one. */
+  trade_name?: string
+  /** The member's person on the organization's roster. */
+  team_member_id?: string
 }
 
 export interface SmsCode {
@@ -351,8 +356,55 @@ export interface WorklogRecord {
   project_id: string
   creator_user_id: string
   work_date: string
+  /** What was done (`work_content` on the wire). */
   content: string
   create_time: string
+  // The worklog's own fields; absent on the bare day records, which read as a foreman's confirmed note.
+  project_member_id?: string
+  worker_id?: string
+  phase_id?: string
+  work_mode?: string
+  quantity?: number
+  unit?: string
+  unit_price?: number
+  work_days?: number
+  work_hours?: number
+  overtime_hours?: number
+  overtime_price?: number
+  /** Computed by the server on every save, in integer cents. */
+  amount_cents?: number
+  overtime_cents?: number
+  source_type?: string
+  source_role?: string
+  confirm_state?: string
+  file_ids?: string[]
+  note?: string
+  update_time?: string
+}
+
+/** A wage standard: a site member's own (`project_id` set) or the organization's for a roster person. */
+export interface WageSettingRecord {
+  id: string
+  org_id: string
+  project_id: string
+  project_member_id: string
+  team_member_id: string
+  worker_id: string
+  work_mode: string
+  /** null: the row sets no day price. */
+  daily_price: number | null
+  standard_hours: number
+  hour_price: number
+  overtime_price: number
+  memo: string
+  update_time: string
+}
+
+/** Deleted worklogs with the reason given, and the numbering of new worklogs, wage rows and members. */
+export interface WorklogBook {
+  wages: WageSettingRecord[]
+  deletions: Array<{ id: string; project_id: string; user_id: string; reason: string; time: string }>
+  nextNo: number
 }
 
 /** A money record of a site's ledger, in integer cents. */
@@ -517,6 +569,7 @@ export interface State {
   followIssues: FollowIssueStore
   phasePlans: PhasePlanStore
   templates: TemplateStore
+  worklogBook: WorklogBook
 }
 
 /**
@@ -537,6 +590,8 @@ export function createState(startMs: number = Date.now()): State {
     tags: structuredClone([...SITE_TAGS]),
     sites: structuredClone([...SITES, ...detailSites(dayText(startMs)), ...FOLLOW_ISSUE_SITES]),
     members: structuredClone([...SITE_MEMBERS, ...DETAIL_MEMBERS]),
+    sites: structuredClone([...SITES]),
+    members: structuredClone([...SITE_MEMBERS, ...CREW_MEMBERS]),
     smsCodes: new Map(),
     passwordFailures: new Map(),
     sessions: new Map(),
@@ -561,5 +616,7 @@ export function createState(startMs: number = Date.now()): State {
     followIssues: followIssueStore(),
     phasePlans: { plans: new Map(), nextPhaseNo: 101, nextSiteNo: 9001 },
     templates: { templates: structuredClone([...TEMPLATE_SEEDS]), byRequest: new Map(), nextNo: 501 + TEMPLATE_SEEDS.length },
+    worklogs: [...day.worklogs, ...crewWorklogs(dayText(startMs))],
+    worklogBook: { wages: structuredClone([...WAGE_SETTINGS]), deletions: [], nextNo: 1 },
   }
 }

@@ -21,7 +21,7 @@ test.describe('the foreman workbench', () => {
     await page.goto(HOME)
     const counts = page.getByRole('region', { name: '今日数据' })
     await expect(counts.getByText('今日出勤')).toBeVisible()
-    await expect(counts.getByText('未到岗 2 人')).toBeVisible()
+    await expect(counts.getByText('未到岗 6 人')).toBeVisible()
 
     const alert = page.locator('[data-test="top-alert"]')
     await expect(alert).toContainText('水电隐蔽验收待安排')

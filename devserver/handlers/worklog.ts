@@ -1,0 +1,317 @@
+// Worklogs: one worker's work on one site for one day. The foreman lists them
+// across the organization's sites or for one, saves them (confirmed at once)
+// and deletes them with a reason; a worker's own saves wait as pending. The
+// server computes every record's money. Also the site's wage standards and the
+// foreman's temporary workers, which the recording page needs beside them.
+import { type JsonRecord, type RequestContext, type RouteTable, apiError, pageOf, readNumber, readText, timeText } from '../api.ts'
+import { findAccount } from '../siteView.ts'
+import { type SessionContext, type Site, type SiteMember, type State, type WageSettingRecord, type WorklogRecord } from '../state.ts'
+import { worklogMoney } from '../worklogMoney.ts'
+import { requireSession } from './auth.ts'
+import { requireVisibleSite, sessionSeesSite } from './siteAccess.ts'
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/
+const CONFIRM_STATES: readonly string[] = ['pending', 'confirmed', 'rejected', 'settled']
+const MAX_TEXT = 500
+
+function requireForeman(session: SessionContext): void {
+  if (session.role !== 'foreman') throw apiError(403, '仅工长可以操作')
+}
+
+/** A count or price of the body: absent is 0; anything negative or unreadable is refused. */
+function amountField(body: JsonRecord, name: string): number {
+  const value = body[name]
+  if (value === undefined || value === null || value === '') return 0
+  const n = readNumber(value)
+  if (!Number.isFinite(n) || n < 0 || n > 1e8) throw apiError(400, '记工数值不正确')
+  return n
+}
+
+function textField(body: JsonRecord, name: string): string {
+  const value = typeof body[name] === 'string' ? (body[name] as string) : readText(body[name])
+  if (value.length > MAX_TEXT) throw apiError(400, '内容过长')
+  return value
+}
+
+function memberOf(state: State, memberId: string): SiteMember | undefined {
+  return state.members.find((m) => m.id === memberId)
+}
+
+function cents(value: number | undefined): number {
+  return (value ?? 0) / 100
+}
+
+/** The record on the wire; bare day records read as a foreman's confirmed note. */
+export function worklogRow(state: State, record: WorklogRecord): JsonRecord {
+  const member = record.project_member_id ? memberOf(state, record.project_member_id) : undefined
+  const account = member?.user_id ? findAccount(state, member.user_id) : undefined
+  const files = state.files.files.filter((f) => (record.file_ids ?? []).includes(f.id))
+  return {
+    id: record.id,
+    project_id: record.project_id,
+    project_member_id: record.project_member_id ?? '',
+    worker_id: record.worker_id ?? member?.user_id ?? '',
+    worker_name: member?.display_name ?? '',
+    avatar_url: account?.user_head_img_url ?? '',
+    work_date: record.work_date,
+    phase_id: record.phase_id ?? '',
+    work_content: record.content,
+    work_mode: record.work_mode ?? '',
+    quantity: record.quantity ?? 0,
+    unit: record.unit ?? '',
+    unit_price: record.unit_price ?? 0,
+    work_days: record.work_days ?? 0,
+    work_hours: record.work_hours ?? 0,
+    overtime_hours: record.overtime_hours ?? 0,
+    overtime_price: record.overtime_price ?? 0,
+    overtime_money: cents(record.overtime_cents),
+    amount: cents(record.amount_cents),
+    source_type: record.source_type ?? 'foreman',
+    source_role: record.source_role ?? 'foreman',
+    confirm_state: record.confirm_state ?? 'confirmed',
+    can_edit: false,
+    files: files.map((f) => ({ id: f.id, object_key: f.object_key, thumbnail_key: f.object_key })),
+    note: record.note ?? '',
+    create_time: record.create_time,
+    update_time: record.update_time ?? record.create_time,
+  }
+}
+
+/** Newest first: by work date, then by the time recorded. */
+function newestFirst(a: WorklogRecord, b: WorklogRecord): number {
+  if (a.work_date !== b.work_date) return a.work_date < b.work_date ? 1 : -1
+  return a.create_time < b.create_time ? 1 : a.create_time > b.create_time ? -1 : 0
+}
+
+/** The sites the caller may list: one named site, or every site of the foreman's organization. */
+function listedSites(ctx: RequestContext, session: SessionContext): Site[] {
+  const { account } = requireSession(ctx)
+  if (readText(ctx.body.project_id) || session.role !== 'foreman') return [requireVisibleSite(ctx, session, account)]
+  return ctx.state.sites.filter((site) => sessionSeesSite(ctx, session, account, site))
+}
+
+function list(ctx: RequestContext): unknown {
+  const { session } = requireSession(ctx)
+  const sites = new Set(listedSites(ctx, session).map((s) => s.id))
+  const memberId = readText(ctx.body.project_member_id)
+  const state = readText(ctx.body.confirm_state)
+  const from = readText(ctx.body.from_date)
+  const to = readText(ctx.body.to_date)
+  if ((from && !DATE.test(from)) || (to && !DATE.test(to))) throw apiError(400, '日期格式不正确')
+  if (state && !CONFIRM_STATES.includes(state)) throw apiError(400, '确认状态不正确')
+  // a worker lists only its own records
+  const own = session.role === 'worker' ? new Set(ctx.state.members.filter((m) => m.user_id === session.userId).map((m) => m.id)) : null
+  const rows = ctx.state.worklogs
+    .filter((w) => sites.has(w.project_id))
+    .filter((w) => !own || own.has(w.project_member_id ?? ''))
+    .filter((w) => !memberId || w.project_member_id === memberId)
+    .filter((w) => !state || (w.confirm_state ?? 'confirmed') === state)
+    .filter((w) => (!from || w.work_date >= from) && (!to || w.work_date <= to))
+    .sort(newestFirst)
+    .map((w) => worklogRow(ctx.state, w))
+  return pageOf(rows, ctx.body.page, ctx.body.size, 500)
+}
+
+function findRecord(ctx: RequestContext, site: Site): WorklogRecord {
+  const id = readText(ctx.body.id)
+  const record = ctx.state.worklogs.find((w) => w.id === id && w.project_id === site.id)
+  if (!record) throw apiError(404, '记工记录不存在')
+  return record
+}
+
+function detail(ctx: RequestContext): unknown {
+  const { session, account } = requireSession(ctx)
+  const site = requireVisibleSite(ctx, session, account)
+  return worklogRow(ctx.state, findRecord(ctx, site))
+}
+
+function save(ctx: RequestContext): unknown {
+  const { session, account } = requireSession(ctx)
+  const site = requireVisibleSite(ctx, session, account)
+  const body = ctx.body
+  const member = memberOf(ctx.state, readText(body.project_member_id))
+  if (!member || member.project_id !== site.id || member.member_role !== 'worker') throw apiError(400, '工人不在该工地')
+  if (session.role === 'worker' && member.user_id !== session.userId) throw apiError(403, '只能为自己记工')
+  if (session.role !== 'foreman' && session.role !== 'worker') throw apiError(403, '无权记工')
+  const workDate = readText(body.work_date)
+  if (!DATE.test(workDate)) throw apiError(400, '请选择记工日期')
+  const fileIds = Array.isArray(body.file_ids) ? body.file_ids.map(readText).filter(Boolean) : []
+  const byForeman = session.role === 'foreman'
+  const fields = {
+    project_member_id: member.id,
+    worker_id: member.user_id || readText(body.worker_id),
+    work_date: workDate,
+    phase_id: readText(body.phase_id),
+    content: textField(body, 'work_content'),
+    work_mode: readText(body.work_mode) || 'daywork',
+    quantity: amountField(body, 'quantity'),
+    unit: readText(body.unit),
+    unit_price: amountField(body, 'unit_price'),
+    work_days: amountField(body, 'work_days'),
+    work_hours: amountField(body, 'work_hours'),
+    overtime_hours: amountField(body, 'overtime_hours'),
+    overtime_price: amountField(body, 'overtime_price'),
+    source_type: byForeman ? 'foreman' : 'worker',
+    source_role: byForeman ? 'foreman' : 'worker',
+    confirm_state: byForeman ? 'confirmed' : 'pending',
+    file_ids: fileIds,
+    note: textField(body, 'note'),
+    update_time: timeText(ctx.now),
+  }
+  const money = worklogMoney(fields)
+  if (readText(body.id)) {
+    const record = findRecord(ctx, site)
+    Object.assign(record, fields, money)
+    return worklogRow(ctx.state, record)
+  }
+  const record: WorklogRecord = {
+    id: `wl-n${ctx.state.worklogBook.nextNo++}`,
+    project_id: site.id,
+    creator_user_id: account.user_id,
+    create_time: timeText(ctx.now),
+    ...fields,
+    ...money,
+  }
+  ctx.state.worklogs.push(record)
+  return worklogRow(ctx.state, record)
+}
+
+function remove(ctx: RequestContext): unknown {
+  const { session, account } = requireSession(ctx)
+  requireForeman(session)
+  const site = requireVisibleSite(ctx, session, account)
+  const record = findRecord(ctx, site)
+  ctx.state.worklogs = ctx.state.worklogs.filter((w) => w !== record)
+  ctx.state.worklogBook.deletions.push({
+    id: record.id,
+    project_id: site.id,
+    user_id: account.user_id,
+    reason: textField(ctx.body, 'reason'),
+    time: timeText(ctx.now),
+  })
+  return {}
+}
+
+// ---------------------------------------------------------------------------
+// Wage standards
+
+function wageRow(row: WageSettingRecord): JsonRecord {
+  return { ...row, daily_price: row.daily_price ?? '' }
+}
+
+function wageList(ctx: RequestContext): unknown {
+  const { session, account } = requireSession(ctx)
+  requireForeman(session)
+  const wages = ctx.state.worklogBook.wages
+  if (readText(ctx.body.scope) === 'organization') {
+    return pageOf(wages.filter((w) => !w.project_id && w.org_id === session.orgId).map(wageRow), ctx.body.page, ctx.body.size, 500)
+  }
+  const site = requireVisibleSite(ctx, session, account)
+  return pageOf(wages.filter((w) => w.project_id === site.id).map(wageRow), ctx.body.page, ctx.body.size, 500)
+}
+
+/** Saves one standard; a site member's row (or a roster person's) is kept once, so a repeated save updates it. */
+function wageSave(ctx: RequestContext): unknown {
+  const { session, account } = requireSession(ctx)
+  requireForeman(session)
+  const body = ctx.body
+  const projectId = readText(body.project_id)
+  const memberId = readText(body.project_member_id)
+  const teamMemberId = readText(body.team_member_id)
+  if (projectId) {
+    const site = requireVisibleSite(ctx, session, account)
+    const member = memberOf(ctx.state, memberId)
+    if (!member || member.project_id !== site.id) throw apiError(400, '工人不在该工地')
+  } else if (!teamMemberId) throw apiError(400, '缺少工人参数')
+  const price = body.daily_price === undefined || body.daily_price === null || body.daily_price === '' ? null : amountField(body, 'daily_price')
+  const wages = ctx.state.worklogBook.wages
+  const existing = wages.find(
+    (w) =>
+      (readText(body.id) && w.id === readText(body.id)) ||
+      (projectId ? w.project_id === projectId && w.project_member_id === memberId : !w.project_id && w.team_member_id === teamMemberId),
+  )
+  const fields = {
+    org_id: session.orgId,
+    project_id: projectId,
+    project_member_id: projectId ? memberId : '',
+    team_member_id: teamMemberId || (existing?.team_member_id ?? ''),
+    worker_id: readText(body.worker_id),
+    work_mode: readText(body.work_mode) || 'daywork',
+    daily_price: price,
+    standard_hours: amountField(body, 'standard_hours') || 8,
+    hour_price: amountField(body, 'hour_price'),
+    overtime_price: amountField(body, 'overtime_price'),
+    memo: textField(body, 'memo'),
+    update_time: timeText(ctx.now),
+  }
+  if (existing) {
+    Object.assign(existing, fields)
+    return wageRow(existing)
+  }
+  const row: WageSettingRecord = { id: `ws-n${ctx.state.worklogBook.nextNo++}`, ...fields }
+  wages.push(row)
+  return wageRow(row)
+}
+
+// ---------------------------------------------------------------------------
+// Site members the foreman adds (temporary workers) or updates
+
+function memberSave(ctx: RequestContext): unknown {
+  const { session, account } = requireSession(ctx)
+  requireForeman(session)
+  const site = requireVisibleSite(ctx, session, account)
+  const body = ctx.body
+  const name = textField(body, 'display_name').trim()
+  if (!name || name.length > 20) throw apiError(400, '请输入姓名')
+  const trade = (textField(body, 'trade_name') || textField(body, 'relation_name')).trim().slice(0, 20)
+  const id = readText(body.id)
+  if (id) {
+    const member = ctx.state.members.find((m) => m.id === id && m.project_id === site.id)
+    if (!member) throw apiError(404, '成员不存在')
+    Object.assign(member, { display_name: name, ...(trade ? { trade_name: trade } : {}) })
+    return memberReply(member)
+  }
+  const role = readText(body.member_role) || 'worker'
+  if (role !== 'worker') throw apiError(400, '成员角色不正确')
+  const member: SiteMember = {
+    id: `m-n${ctx.state.worklogBook.nextNo++}`,
+    project_id: site.id,
+    user_id: '',
+    mobile: '',
+    display_name: name,
+    member_role: 'worker',
+    member_level: readText(body.member_level) === 'temporary' ? 'temporary' : 'member',
+    is_primary: 0,
+    bind_state: 0,
+    project_accept_state: 'accepted',
+    project_open_state: '',
+    project_open_time: '',
+    accept_time: timeText(ctx.now),
+    trade_name: trade,
+  }
+  ctx.state.members.push(member)
+  return memberReply(member)
+}
+
+function memberReply(member: SiteMember): JsonRecord {
+  return {
+    id: member.id,
+    project_id: member.project_id,
+    user_id: member.user_id,
+    display_name: member.display_name,
+    member_role: member.member_role,
+    member_level: member.member_level,
+    trade_name: member.trade_name ?? '',
+    relation_name: member.trade_name ?? '',
+  }
+}
+
+export const worklogRoutes: RouteTable = {
+  '/api/biz/worklog/list': list,
+  '/api/biz/worklog/detail': detail,
+  '/api/biz/worklog/save': save,
+  '/api/biz/worklog/delete': remove,
+  '/api/biz/wage-setting/list': wageList,
+  '/api/biz/wage-setting/save': wageSave,
+  '/api/biz/project/member/save': memberSave,
+}

@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { callHook } from '@/kit/page'
+import { testKit, type RecordedCall } from '@/kit/testing'
+import WorklogPage from './index.vue'
+
+const SITES = [
+  { id: 's1', name: '翠苑', project_state: 'active' },
+  { id: 's2', name: '景芳', project_state: 'active' },
+]
+const MEMBERS: Record<string, unknown[]> = {
+  s1: [{ id: 'm1', display_name: '王师傅', trade_name: '瓦工' }],
+  s2: [],
+  s9: [{ id: 'm9', display_name: '周师傅' }],
+}
+
+type Page = VueWrapper<InstanceType<typeof WorklogPage>>
+
+function serve(): void {
+  const http = testKit().http
+  http.ok('/api/biz/project/list', { total: SITES.length, list: SITES })
+  http.ok('/api/biz/project/detail', { id: 's9', name: '白鹭郡', project_state: 'active' })
+  http.on('/api/biz/project/member/list', (call: RecordedCall) => {
+    const site = String((call.data as Record<string, unknown>).project_id)
+    return { data: { code: 0, data: { total: 1, list: MEMBERS[site] ?? [] } } }
+  })
+  http.ok('/api/biz/wage-setting/list', { total: 0, list: [] })
+  http.ok('/api/biz/worklog/list', { total: 0, list: [] })
+}
+
+async function open(query: Record<string, string>): Promise<Page> {
+  serve()
+  const wrapper = mount(WorklogPage, { attachTo: document.body }) as Page
+  callHook(wrapper.vm, 'onLoad', query)
+  await flushPromises()
+  return wrapper
+}
+
+const calls = (path: string) => testKit().http.calls.filter((c) => c.path.endsWith(path))
+
+describe('the worklog page', () => {
+  it('stays on a locked site that the site list does not hold, and loads its crew', async () => {
+    const wrapper = await open({ id: 's9' })
+    expect(wrapper.find('[data-test="site-row"]').text()).toContain('白鹭郡')
+    expect(wrapper.text()).toContain('已锁定')
+    expect(calls('/project/member/list').map((c) => (c.data as Record<string, unknown>).project_id)).toEqual(['s9'])
+    expect(wrapper.find('[data-worker="周师傅"]').exists()).toBe(true)
+    wrapper.unmount()
+  })
+
+  it("clears the previous site's workers and selection on a site switch, even when the new load fails", async () => {
+    const wrapper = await open({})
+    await wrapper.find('[data-worker="王师傅"]').trigger('click')
+    expect(wrapper.find('[data-test="bottom-summary"]').text()).toBe('1人 · 1.0工天 · ¥0')
+    testKit().http.on('/api/biz/project/member/list', { data: { code: 500, message: '成员加载失败' } })
+    ;(wrapper.vm as unknown as { chooseSite: (row: unknown) => void }).chooseSite(SITES[1])
+    await flushPromises()
+    expect(wrapper.find('[data-worker="王师傅"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="bottom-summary"]').text()).toBe('请选择工人')
+    expect(wrapper.text()).toContain('重新加载')
+    wrapper.unmount()
+  })
+
+  it('keeps a temporary member whose day price failed, and a second try saves only the day price', async () => {
+    const wrapper = await open({})
+    const http = testKit().http
+    http.ok('/api/biz/project/member/save', { id: 'm-new', display_name: '孙师傅', relation_name: '杂工' })
+    http.on('/api/biz/wage-setting/save', { data: { code: 500, message: '工价保存失败' } })
+    const vm = wrapper.vm as unknown as { addTemporary: (form: unknown) => Promise<void> }
+    const form = { name: '孙师傅', trade: '杂工', price: '260' }
+    await vm.addTemporary(form)
+    expect(testKit().ui.lastToast()).toBe('工价保存失败')
+    expect(wrapper.find('[data-worker="孙师傅"]').exists()).toBe(true)
+    http.ok('/api/biz/wage-setting/save', {})
+    await vm.addTemporary(form)
+    await flushPromises()
+    expect(calls('/project/member/save')).toHaveLength(1)
+    expect(calls('/wage-setting/save').map((c) => c.data)).toEqual([
+      expect.objectContaining({ project_member_id: 'm-new', daily_price: 260, overtime_price: 32.5 }),
+      expect.objectContaining({ project_member_id: 'm-new', daily_price: 260 }),
+    ])
+    expect(testKit().ui.lastToast()).toBe('已添加并选中')
+    expect(wrapper.findAll('[data-worker="孙师傅"]')).toHaveLength(2)
+    wrapper.unmount()
+  })
+
+  it("reloads the day's recorded members when the date changes, and shows how far back it is", async () => {
+    const wrapper = await open({ id: 's1' })
+    const http = testKit().http
+    http.on('/api/biz/worklog/list', (call: RecordedCall) => {
+      const body = call.data as Record<string, unknown>
+      const list = body.from_date && body.from_date !== body.to_date ? [] : body.from_date ? [{ id: 'w', project_member_id: 'm1' }] : []
+      return { data: { code: 0, data: { total: list.length, list } } }
+    })
+    const vm = wrapper.vm as unknown as { chooseDate: (date: string) => void; lastDate: string; firstDate: string }
+    const yesterday = new Date(Date.now() - 86400000)
+    const day = `${yesterday.getFullYear()}-${String(yesterday.getMonth() + 1).padStart(2, '0')}-${String(yesterday.getDate()).padStart(2, '0')}`
+    vm.chooseDate(day)
+    await flushPromises()
+    expect(wrapper.find('[data-test="date-row"]').text()).toContain('（补记1天前）')
+    expect(calls('/worklog/list').at(-1)?.data).toMatchObject({ project_id: 's1', from_date: day, to_date: day })
+    expect(wrapper.find('[data-worker="王师傅"]').text()).toContain('已记')
+    wrapper.unmount()
+  })
+})

@@ -1,0 +1,48 @@
+// The worklog overview: today's work over all sites and the latest worklogs.
+import { idText, numberOf, text, type ApiRecord } from '@/core/read'
+import { HOURS_PER_DAY, overviewHours, sumMoney } from '@/core/domain/worklog/worklogRecord'
+
+export interface RecentWorklogItem {
+  worker: string
+  skill: string
+  projectName: string
+  projectId: string
+  date: string
+  hours: number
+  amount: number
+}
+
+export interface TodayStats {
+  todayWorkers: number
+  todayHours: number
+  todayAmount: number
+}
+
+export function recentItem(row: ApiRecord, siteNames: ReadonlyMap<string, string>): RecentWorklogItem {
+  const projectId = idText(row.project_id)
+  return {
+    worker: text(row.worker_name) || '工人',
+    skill: text(row.work_content) || '记工',
+    projectName: siteNames.get(projectId) || '未命名工地',
+    projectId,
+    date: text(row.work_date),
+    hours: overviewHours(row),
+    amount: numberOf(row.amount),
+  }
+}
+
+/** A member recorded twice on one site counts once; the same person on two sites has two memberships and counts twice. */
+export function todayStats(rows: readonly ApiRecord[]): TodayStats {
+  const people = new Set<string>()
+  let hours = 0
+  for (const row of rows) {
+    const key = idText(row.project_member_id) || idText(row.worker_id)
+    if (key) people.add(key)
+    hours += numberOf(row.work_hours) + HOURS_PER_DAY * numberOf(row.work_days) + numberOf(row.overtime_hours)
+  }
+  return {
+    todayWorkers: people.size,
+    todayHours: Math.round(hours * 10) / 10,
+    todayAmount: Math.round(sumMoney(rows.map((row) => row.amount)) * 100) / 100,
+  }
+}
