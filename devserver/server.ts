@@ -20,6 +20,7 @@ import { preferenceRoutes } from './handlers/preference.ts'
 import { projectRoutes } from './handlers/project.ts'
 import { projectAccessRoutes } from './handlers/projectAccess.ts'
 import { projectTagRoutes } from './handlers/projectTag.ts'
+import { projectLogRoutes } from './handlers/projectLog.ts'
 import { registrationRoutes } from './handlers/registration.ts'
 import { type State, createState } from './state.ts'
 import { type CompressionCache, sendHtml, serveStatic } from './staticFiles.ts'
@@ -56,6 +57,7 @@ export const ROUTES: RouteTable = combineRoutes(
   preferenceRoutes,
   inviteRoutes,
   homeRoutes,
+  projectLogRoutes,
 )
 
 export const RESET_PATH = '/__dev/reset'

@@ -14,6 +14,7 @@ import { ORGANIZATIONS, SITE_TAGS } from './fixtures/organizations.ts'
 import { USER_PREFERENCES } from './fixtures/preferences.ts'
 import { SITES } from './fixtures/sites.ts'
 import { SITE_MEMBERS } from './fixtures/members.ts'
+import { siteListSeeds } from './fixtures/siteList.ts'
 
 export type Identity = 'foreman' | 'owner' | 'worker'
 export type SiteRole = 'owner' | 'worker'
@@ -114,6 +115,8 @@ export interface Site {
   memo: string
   create_time: string
   update_time: string
+  /** The distance the server last measured to the site for its foreman, in metres; the list reports it when no position is sent. */
+  reported_distance_meter?: number
 }
 
 export interface SiteMember {
@@ -383,6 +386,8 @@ export interface PendingItem {
   /** A page route of the app; empty: the page of its kind. */
   action_url: string
   due_time: string
+  /** An item of the organization itself (no site): its organization. */
+  org_id?: string
 }
 
 /** One entry of a site's activity log. */
@@ -435,6 +440,9 @@ export interface State {
  */
 export function createState(startMs: number = Date.now()): State {
   const day = daySeeds(dayText(startMs))
+  const listSeeds = siteListSeeds(dayText(startMs))
+  day.pending.push(...listSeeds.pending)
+  day.activities.push(...listSeeds.activities)
   const dictionary = DICTIONARY_ENTRIES.map((seed, i) => ({ ...seed, id: 101 + i, usage: seed.usage ?? 0, update_time: seed.create_time }))
   const feedback = FEEDBACK_RECORDS.map((seed, i) => ({ id: 501 + i, type_id: '', contact: '', attachments: [], ...seed }))
   const preferences = USER_PREFERENCES.map((seed, i) => ({ ...seed, use_count: 1, seq: i + 1 }))
@@ -443,8 +451,8 @@ export function createState(startMs: number = Date.now()): State {
     orgMemberships: structuredClone([...ORG_MEMBERSHIPS]),
     organizations: structuredClone([...ORGANIZATIONS]),
     tags: structuredClone([...SITE_TAGS]),
-    sites: structuredClone([...SITES]),
-    members: structuredClone([...SITE_MEMBERS]),
+    sites: structuredClone([...SITES, ...listSeeds.sites]),
+    members: structuredClone([...SITE_MEMBERS, ...listSeeds.members]),
     smsCodes: new Map(),
     passwordFailures: new Map(),
     sessions: new Map(),
