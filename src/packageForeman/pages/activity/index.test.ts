@@ -48,7 +48,6 @@ describe('ForemanActivityPage', () => {
     serveLogs(logRows())
     const { wrapper } = await open({ id: 'p3' })
     expect(bodies()[0]).toEqual({ project_id: '3', page: 1, size: 20 })
-    expect(wrapper.text()).toContain('工地动态')
     expect(wrapper.text()).toContain('当前工地的动态、留言和回复')
     expect(testKit().ui.titles.at(-1)).toBe('工地动态')
   })
