@@ -98,4 +98,19 @@ test.describe('the foreman site list', () => {
     await card(page, '天水苑6幢302').click()
     await expect(page).toHaveURL(/#\/packageForeman\/pages\/project\/detail\?id=p1011$/)
   })
+
+  test('tap targets of the list are at least 44 px, and its header stays in view while the list scrolls', async ({ page }) => {
+    await seedSession(page, SAMPLE.foreman)
+    await page.goto(LIST_PAGE)
+    await expect(card(page, '翠苑一区12幢302')).toBeVisible()
+    const small = await page.locator('.panel-frame button').evaluateAll((buttons) =>
+      buttons
+        .map((b) => ({ text: (b.textContent ?? '').trim() || b.getAttribute('aria-label') || '', box: b.getBoundingClientRect() }))
+        .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
+        .map(({ text, box }) => `${text} ${Math.round(box.width)}x${Math.round(box.height)}`),
+    )
+    expect(small).toEqual([])
+    await cards(page).last().scrollIntoViewIfNeeded()
+    await expect(page.getByPlaceholder('搜索工地、地址、业主')).toBeInViewport()
+  })
 })

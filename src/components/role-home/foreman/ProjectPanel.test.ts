@@ -163,7 +163,7 @@ describe('ProjectPanel', () => {
     wrapper.vm.onTagsSaved(['重点', '急'])
     await flushPromises()
     const card = wrapper.get('[data-site="s5"]')
-    expect(card.findAll('.tag').map((t) => t.text())).toEqual(['重点', '急', '+'])
+    expect(card.findAll('.tag-chip').map((t) => t.text())).toEqual(['重点', '急', '+'])
     // a stopped site with pending items shows them
     wrapper.vm.applyFilter('today')
     await flushPromises()
