@@ -54,6 +54,7 @@ async function mountPanel() {
 }
 
 type Wrapper = Awaited<ReturnType<typeof mountPanel>>
+const panel = (w: Wrapper) => w.vm as unknown as InstanceType<typeof ProjectPanel>
 const names = (w: Wrapper) => w.findAll('[data-test="site-card"] .site-name').map((n) => n.text())
 const tabs = (w: Wrapper) => w.findAll('[role="tab"]').map((t) => t.text())
 const count = (w: Wrapper) => w.get('[data-test="result-count"]').text()
@@ -93,15 +94,15 @@ describe('ProjectPanel', () => {
     const wrapper = await mountPanel()
     testKit().location.permission = 'denied'
     testKit().ui.answerModals.push({ confirm: false })
-    wrapper.vm.toggleFilter('near')
+    panel(wrapper).toggleFilter('near')
     await vi.waitFor(() => expect(testKit().ui.lastToast()).toContain('定位'))
     expect(testKit().ui.modals[0]).toMatchObject({ title: '需要定位权限' })
-    expect(wrapper.vm.activeFilters.near).toBe(false)
+    expect(panel(wrapper).activeFilters.near).toBe(false)
 
     testKit().location.permission = 'authorized'
     testKit().location.position = { latitude: 30.2905, longitude: 120.1325 }
-    wrapper.vm.toggleFilter('near')
-    await vi.waitFor(() => expect(wrapper.vm.activeFilters.near).toBe(true))
+    panel(wrapper).toggleFilter('near')
+    await vi.waitFor(() => expect(panel(wrapper).activeFilters.near).toBe(true))
     await flushPromises()
     expect(names(wrapper)).toEqual(['翠苑302', '蒋村702'])
   })
@@ -109,7 +110,7 @@ describe('ProjectPanel', () => {
   it('refuses the nearby filter when no site has a distance or coordinates', async () => {
     serveSites([{ id: 's4', name: '颐景园902', project_state: 'unsigned' }])
     const wrapper = await mountPanel()
-    wrapper.vm.toggleFilter('near')
+    panel(wrapper).toggleFilter('near')
     await flushPromises()
     expect(testKit().ui.lastToast()).toBe('暂无工地定位数据')
     expect(testKit().location.calls).toHaveLength(0)
@@ -119,11 +120,11 @@ describe('ProjectPanel', () => {
     const rows = Array.from({ length: 120 }, (_v, i) => ({ id: `x${i}`, name: `工地${i}`, project_state: 'active', current_phase_name: '水电' }))
     serveSites(rows)
     const wrapper = await mountPanel()
-    expect(wrapper.vm.hasMore || testKit().http.calls.length === 2).toBe(true)
+    expect(panel(wrapper).hasMore || testKit().http.calls.length === 2).toBe(true)
     // the list asks for the next page as soon as its end is in view; asked again, nothing more loads
-    await wrapper.vm.loadMore()
+    await panel(wrapper).loadMore()
     await flushPromises()
-    await wrapper.vm.loadMore()
+    await panel(wrapper).loadMore()
     await flushPromises()
     expect(testKit().http.calls.map((c) => (c.data as Row).page)).toEqual([1, 2])
     expect(wrapper.findAll('[data-test="site-card"]')).toHaveLength(120)
@@ -150,22 +151,22 @@ describe('ProjectPanel', () => {
     serveSites()
     const wrapper = await mountPanel()
     await wrapper.get('input').setValue('翠')
-    wrapper.vm.applyFilter(name)
+    panel(wrapper).applyFilter(name)
     await flushPromises()
     expect(wrapper.get('[role="tab"][aria-selected="true"]').text()).toBe(tab)
-    expect(wrapper.vm.searchKeyword).toBe(search || (name === 'pending' ? '翠' : ''))
+    expect(panel(wrapper).searchKeyword).toBe(search || (name === 'pending' ? '翠' : ''))
   })
 
   it('shows the tags a save reports at once, and the today view empty with its way back', async () => {
     serveSites()
     const wrapper = await mountPanel()
-    wrapper.vm.openTagEditor(wrapper.vm.projects[4])
-    wrapper.vm.onTagsSaved(['重点', '急'])
+    panel(wrapper).openTagEditor(panel(wrapper).projects[4])
+    panel(wrapper).onTagsSaved(['重点', '急'])
     await flushPromises()
     const card = wrapper.get('[data-site="s5"]')
     expect(card.findAll('.tag-chip').map((t) => t.text())).toEqual(['重点', '急', '+'])
     // a stopped site with pending items shows them
-    wrapper.vm.applyFilter('today')
+    panel(wrapper).applyFilter('today')
     await flushPromises()
     expect(names(wrapper)).toEqual(['翠苑302'])
     serveSites(SITES.map((row) => ({ ...row, today_attendance_count: 0 })))
