@@ -131,6 +131,23 @@ describe('ProjectPanel', () => {
     expect(wrapper.text()).toContain('— 已显示全部工地 —')
   })
 
+  it('waits for a tap after a failed next page instead of asking again', async () => {
+    const rows = Array.from({ length: 120 }, (_v, i) => ({ id: `x${i}`, name: `工地${i}`, project_state: 'active', current_phase_name: '水电' }))
+    testKit().http.on('project/list', (call: RecordedCall) =>
+      Number((call.data as Row).page) === 1
+        ? { statusCode: 200, data: { code: 0, data: { page: 1, total: 120, list: rows.slice(0, 100) } } }
+        : { fail: { errMsg: '', reason: 'network' } },
+    )
+    const wrapper = await mountPanel()
+    await panel(wrapper).loadMore()
+    await flushPromises()
+    expect(panel(wrapper).pageError).toBe(true)
+    expect(wrapper.text()).toContain('加载失败，点击重新加载')
+    expect(wrapper.text()).not.toContain('已显示全部工地')
+    // the list asked once more at most, on its own check after mounting
+    expect(testKit().http.calls.length).toBeLessThanOrEqual(3)
+  })
+
   it('shows a failed load as 网络连接失败 with 重新加载, the tabs at 0', async () => {
     testKit().http.on('project/list', { fail: { errMsg: '', reason: 'network' } })
     const wrapper = await mountPanel()
