@@ -115,4 +115,13 @@ describe('ForemanActivityPage', () => {
     expect(wrapper.findAll('[data-test="activity-entry"]')).toHaveLength(20)
     expect(testKit().ui.lastToast()).toBe('网络连接失败')
   })
+
+  it('goes back to the foreman start page when opened on its own, and lets the stack go back otherwise', async () => {
+    serveLogs(logRows())
+    const { page } = await open()
+    expect(callHook(page, 'onBackPress', { from: 'navigateBack' })).toBe(true)
+    expect(testKit().router.log.at(-1)).toEqual({ verb: 'reLaunch', url: '/pages/entry/entry?identity=foreman' })
+    testKit().router.stack.push({ route: 'a', query: {}, url: '/a' }, { route: 'b', query: {}, url: '/b' })
+    expect(callHook(page, 'onBackPress', { from: 'navigateBack' })).toBe(false)
+  })
 })
