@@ -14,7 +14,7 @@ let server: TestServer
 /** The base sample organization: the sites other screens seed are left out, so its day counts stay put. */
 function baseState() {
   const state = createState(START)
-  state.sites = state.sites.filter((site) => site.org_id !== 'org-001' || /^p10\d\d$/.test(site.id))
+  state.sites = state.sites.filter((site) => site.org_id !== 'org-001' || /^p100\d$/.test(site.id))
   return state
 }
 
@@ -49,7 +49,7 @@ async function ok<T = Row>(reply: ReturnType<Caller>): Promise<T> {
 
 const ids = (rows: Row[]) => rows.map((row) => row.id)
 /** The base sample sites only: other seeds add sites of their own to the organization. */
-const baseIds = (rows: Row[]) => ids(rows).filter((id) => /^p10\d\d$/.test(String(id)))
+const baseIds = (rows: Row[]) => ids(rows).filter((id) => /^p100\d$/.test(String(id)))
 
 describe('home/summary', () => {
   it("gives the organization's day counted from the records of the day", async () => {
@@ -61,7 +61,7 @@ describe('home/summary', () => {
       today_active_project_count: 2,
       attendance_user_count: 1,
       attendance_total: 7,
-      pending_count: 6,
+      pending_count: 23,
       today_expense: 860.5,
       today_expense_count: 1,
     })
@@ -89,7 +89,8 @@ describe('home/summary', () => {
   it('lists the pending items led by the urgent one, and the four activities newest first', async () => {
     const data = await ok((await as('13800000001'))('home/summary', { include_all: 1 }))
     const pending = data.pending as Row[]
-    expect(ids(pending)).toEqual(['pd-1', 'pd-3', 'pd-2', 'pd-4', 'pd-5', 'pd-6'])
+    const first = ['pd-1', 'pd-2', 'pd-3', 'pd-4', 'pd-5', 'pd-6']
+    expect(ids(pending).filter((id) => first.includes(String(id)))).toEqual(['pd-1', 'pd-3', 'pd-2', 'pd-4', 'pd-5', 'pd-6'])
     expect(pending[0]).toMatchObject({ priority: 'urgent', type: 'project', project_id: 'p1003', project_name: '翠苑一区12幢302', due_time: `${TODAY} 18:00` })
     expect(pending.find((row) => row.type === 'material')).toMatchObject({ project_name: '春江花月18幢2101', action_url: '' })
     const logs = data.latest_logs as Row[]
@@ -146,8 +147,8 @@ describe('home/summary', () => {
 
 describe('home/pending', () => {
   it.each<[Row, Row, string[]]>([
-    [{ page: 1, size: 2 }, { page: 1, size: 2, total: 6, total_page: 3 }, ['pd-1', 'pd-3']],
-    [{ page: 3, size: 2 }, { page: 3, total: 6 }, ['pd-5', 'pd-6']],
+    [{ page: 1, size: 2 }, { page: 1, size: 2, total: 23, total_page: 12 }, ['pd-1', 'pd-7']],
+    [{ page: 3, size: 2 }, { page: 3, total: 23 }, ['pd-8', 'pd-13']],
     [{ project_id: 'p1003', page: 1, size: 100 }, { total: 3, total_page: 1 }, ['pd-1', 'pd-2', 'pd-5']],
   ])('pages %j', async (body, paging, rows) => {
     const data = await ok<Paged>((await as('13800000001'))('home/pending', body))
@@ -158,7 +159,7 @@ describe('home/pending', () => {
   it('carries the rows the summary carries', async () => {
     const li = await as('13800000001')
     const summary = await ok(li('home/summary', { include_all: 1 }))
-    const page = await ok<Paged>(li('home/pending', { page: 1, size: 20 }))
+    const page = await ok<Paged>(li('home/pending', { page: 1, size: 100 }))
     expect(page.list).toEqual(summary.pending)
   })
 })

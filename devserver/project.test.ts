@@ -27,7 +27,7 @@ describe('foreman site list', () => {
   })
 
   it.each([
-    [{ project_state: 'active' }, ['p1003', 'p1004', 'p1009']],
+    [{ project_state: 'active' }, ['p1003', 'p1004', 'p1009', 'p1010', 'p1011', 'p1012', 'p1013']],
     [{ project_state: 'all', keyword: '  翠苑 ' }, ['p1003']],
     [{ keyword: '滨江区' }, ['p1002']],
     [{ page: 2, size: 3 }, ['p1004', 'p1005', 'p1006']],

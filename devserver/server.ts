@@ -21,6 +21,7 @@ import { preferenceRoutes } from './handlers/preference.ts'
 import { projectRoutes } from './handlers/project.ts'
 import { projectAccessRoutes } from './handlers/projectAccess.ts'
 import { projectTagRoutes } from './handlers/projectTag.ts'
+import { projectLogRoutes } from './handlers/projectLog.ts'
 import { registrationRoutes } from './handlers/registration.ts'
 import { siteStateRoutes } from './handlers/siteState.ts'
 import { interimSiteDetailRoutes } from './handlers/interimSiteDetail.ts'
@@ -75,6 +76,7 @@ export const ROUTES: RouteTable = combineRoutes(
   phasePlanRoutes,
   templateRoutes,
   worklogRoutes,
+  projectLogRoutes,
 )
 
 export const RESET_PATH = '/__dev/reset'

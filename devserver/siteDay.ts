@@ -42,10 +42,12 @@ export function arrivedPeople(state: State, siteId: string, day: string): Set<st
 const PRIORITY_RANK: Readonly<Record<string, number>> = { urgent: 0, warn: 1 }
 
 /** The pending items of these sites in the order they are shown: urgent, then warnings, then the rest; earlier due first, undated last. */
-export function pendingItems(state: State, siteIds: ReadonlySet<string>): PendingItem[] {
+export function pendingItems(state: State, siteIds: ReadonlySet<string>, orgId = ''): PendingItem[] {
   const rank = (item: PendingItem) => PRIORITY_RANK[item.priority] ?? 2
+  // with an organization, its own items (of no site) are listed too
+  const ofOrg = (item: PendingItem) => !!orgId && !item.project_id && item.org_id === orgId
   return state.pending
-    .filter((item) => siteIds.has(item.project_id))
+    .filter((item) => siteIds.has(item.project_id) || ofOrg(item))
     .map((item, index) => ({ item, index }))
     .sort((a, b) => {
       const byRank = rank(a.item) - rank(b.item)

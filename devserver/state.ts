@@ -14,10 +14,11 @@ import { ORGANIZATIONS, SITE_TAGS } from './fixtures/organizations.ts'
 import { USER_PREFERENCES } from './fixtures/preferences.ts'
 import { SITES } from './fixtures/sites.ts'
 import { SITE_MEMBERS } from './fixtures/members.ts'
-import { DETAIL_MEMBERS, detailDaySeeds, detailSites, detailStateLogs } from './fixtures/siteDetail.ts'
+import { DETAIL_MEMBERS, detailDaySeeds, detailPlans, detailSites, detailStateLogs, withDetailFollowIssues } from './fixtures/siteDetail.ts'
 import { FOLLOW_ISSUE_SITES, type FollowIssueStore, followIssueStore, seedFollowObjects } from './fixtures/followIssues.ts'
 import { TEMPLATE_SEEDS } from './fixtures/templates.ts'
 import { CREW_MEMBERS, WAGE_SETTINGS, crewWorklogs } from './fixtures/worklogs.ts'
+import { siteListSeeds } from './fixtures/siteList.ts'
 
 export type Identity = 'foreman' | 'owner' | 'worker'
 export type SiteRole = 'owner' | 'worker'
@@ -120,6 +121,8 @@ export interface Site {
   update_time: string
   /** The industry's extra fields as the JSON text the foreman's form sent; absent on older records. */
   attr_json?: string
+  /** The distance the server last measured to the site for its foreman, in metres; the list reports it when no position is sent. */
+  reported_distance_meter?: number
 }
 
 export interface SiteMember {
@@ -440,6 +443,8 @@ export interface PendingItem {
   /** A page route of the app; empty: the page of its kind. */
   action_url: string
   due_time: string
+  /** An item of the organization itself (no site): its organization. */
+  org_id?: string
 }
 
 /** One entry of a site's activity log. */
@@ -469,6 +474,8 @@ export interface StateLogEntry {
 export interface FaultEntry {
   remaining: number
   message: string
+}
+
 /** One phase of a site's plan as the server keeps it. */
 export interface PlanPhase {
   id: string
@@ -580,6 +587,9 @@ export function createState(startMs: number = Date.now()): State {
   const day = daySeeds(dayText(startMs))
   const detailDay = detailDaySeeds(dayText(startMs))
   for (const key of Object.keys(detailDay) as Array<keyof typeof detailDay>) (day[key] as unknown[]).push(...detailDay[key])
+  const listSeeds = siteListSeeds(dayText(startMs))
+  day.pending.push(...listSeeds.pending)
+  day.activities.push(...listSeeds.activities)
   const dictionary = DICTIONARY_ENTRIES.map((seed, i) => ({ ...seed, id: 101 + i, usage: seed.usage ?? 0, update_time: seed.create_time }))
   const feedback = FEEDBACK_RECORDS.map((seed, i) => ({ id: 501 + i, type_id: '', contact: '', attachments: [], ...seed }))
   const preferences = USER_PREFERENCES.map((seed, i) => ({ ...seed, use_count: 1, seq: i + 1 }))
@@ -588,10 +598,8 @@ export function createState(startMs: number = Date.now()): State {
     orgMemberships: structuredClone([...ORG_MEMBERSHIPS]),
     organizations: structuredClone([...ORGANIZATIONS]),
     tags: structuredClone([...SITE_TAGS]),
-    sites: structuredClone([...SITES, ...detailSites(dayText(startMs)), ...FOLLOW_ISSUE_SITES]),
-    members: structuredClone([...SITE_MEMBERS, ...DETAIL_MEMBERS]),
-    sites: structuredClone([...SITES]),
-    members: structuredClone([...SITE_MEMBERS, ...CREW_MEMBERS]),
+    sites: structuredClone([...SITES, ...listSeeds.sites, ...detailSites(dayText(startMs)), ...FOLLOW_ISSUE_SITES]),
+    members: structuredClone([...SITE_MEMBERS, ...listSeeds.members, ...DETAIL_MEMBERS, ...CREW_MEMBERS]),
     smsCodes: new Map(),
     passwordFailures: new Map(),
     sessions: new Map(),
@@ -613,8 +621,8 @@ export function createState(startMs: number = Date.now()): State {
     stateLogs: detailStateLogs(dayText(startMs)),
     stateLogNo: 1,
     faults: new Map(),
-    followIssues: followIssueStore(),
-    phasePlans: { plans: new Map(), nextPhaseNo: 101, nextSiteNo: 9001 },
+    followIssues: withDetailFollowIssues(followIssueStore(), dayText(startMs)),
+    phasePlans: { plans: detailPlans(dayText(startMs)), nextPhaseNo: 101, nextSiteNo: 9001 },
     templates: { templates: structuredClone([...TEMPLATE_SEEDS]), byRequest: new Map(), nextNo: 501 + TEMPLATE_SEEDS.length },
     worklogs: [...day.worklogs, ...crewWorklogs(dayText(startMs))],
     worklogBook: { wages: structuredClone([...WAGE_SETTINGS]), deletions: [], nextNo: 1 },

@@ -141,11 +141,14 @@ function summary(ctx: RequestContext): unknown {
   }
   const sites = orgSites(ctx.state, session)
   const focus = readNumber(ctx.body.include_all) === 1 ? sites : sites.filter((site) => site.project_state === 'active')
+  const pendingList = pendingItems(ctx.state, new Set(sites.map((site) => site.id)), session.orgId)
   return {
     date: day,
     ...dayCounts(ctx.state, sites, day),
+    // the organization's own items count beside those of its sites
+    pending_count: pendingList.length,
     focus_projects: focus.map((site) => focusRow(ctx.state, site, account.user_id, day)),
-    pending: pendingItems(ctx.state, new Set(sites.map((site) => site.id))).map((item) => pendingRow(ctx.state, item)),
+    pending: pendingList.map((item) => pendingRow(ctx.state, item)),
     latest_logs: latestLogs(ctx.state, sites, day),
   }
 }
@@ -155,7 +158,7 @@ function pending(ctx: RequestContext): unknown {
   const { session } = requireForeman(ctx)
   const projectId = readText(ctx.body.project_id)
   const ids = projectId ? [namedOrgSite(ctx, session, projectId).id] : orgSites(ctx.state, session).map((site) => site.id)
-  const rows = pendingItems(ctx.state, new Set(ids)).map((item) => pendingRow(ctx.state, item))
+  const rows = pendingItems(ctx.state, new Set(ids), projectId ? '' : session.orgId).map((item) => pendingRow(ctx.state, item))
   return pageOf(rows, ctx.body.page, ctx.body.size)
 }
 

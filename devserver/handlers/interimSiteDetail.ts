@@ -4,7 +4,7 @@
 // page's seeds and keep the field names the page reads, until the domains'
 // own handlers serve them.
 import { type RequestContext, type RouteTable, dayText, pageOf, readText } from '../api.ts'
-import { DETAIL_ISSUES, DETAIL_PHOTO_TITLES, detailFollows, detailPhases } from '../fixtures/siteDetail.ts'
+import { DETAIL_PHOTO_TITLES } from '../fixtures/siteDetail.ts'
 import { arrivedPeople } from '../siteDay.ts'
 import { type Site } from '../state.ts'
 import { requireSession } from './auth.ts'
@@ -20,11 +20,6 @@ function inRange(ctx: RequestContext, day: string): boolean {
   const from = readText(ctx.body.from_date)
   const to = readText(ctx.body.to_date)
   return (!from || day >= from) && (!to || day <= to)
-}
-
-function phaseList(ctx: RequestContext): unknown {
-  const site = siteOf(ctx)
-  return { project_id: site.id, plan_version: 1, phases: detailPhases(dayText(ctx.now))[site.id] ?? [] }
 }
 
 function attendanceOverview(ctx: RequestContext): unknown {
@@ -48,14 +43,6 @@ function photoList(ctx: RequestContext): unknown {
   return pageOf(rows, ctx.body.page, ctx.body.size)
 }
 
-function worklogList(ctx: RequestContext): unknown {
-  const site = siteOf(ctx)
-  const rows = ctx.state.worklogs
-    .filter((w) => w.project_id === site.id && inRange(ctx, w.work_date))
-    .map((w) => ({ id: w.id, project_id: w.project_id, work_date: w.work_date, work_content: w.content, create_time: w.create_time }))
-  return pageOf(rows, ctx.body.page, ctx.body.size)
-}
-
 function financeSummary(ctx: RequestContext): unknown {
   const site = siteOf(ctx)
   const entries = ctx.state.ledger.filter((e) => e.project_id === site.id)
@@ -70,18 +57,14 @@ function financeSummary(ctx: RequestContext): unknown {
   }
 }
 
-
 function vrList(ctx: RequestContext): unknown {
   siteOf(ctx)
   return pageOf([], ctx.body.page, ctx.body.size)
 }
 
-
 export const interimSiteDetailRoutes: RouteTable = {
-  '/api/biz/project/phase/list': phaseList,
   '/api/biz/attendance/overview': attendanceOverview,
   '/api/biz/photo/list': photoList,
-  '/api/biz/worklog/list': worklogList,
   '/api/biz/finance/summary': financeSummary,
   '/api/biz/vr/list': vrList,
 }

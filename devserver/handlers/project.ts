@@ -57,6 +57,12 @@ function matchesKeyword(record: JsonRecord, keyword: string): boolean {
   return haystack.includes(keyword)
 }
 
+/** A foreman's row carries the distance the server last measured to the site, until a position sent with the call replaces it. */
+function withReportedDistance(record: JsonRecord, site: Site, view: SiteView): JsonRecord {
+  if (view !== 'foreman' || site.reported_distance_meter === undefined) return record
+  return { ...record, distance_state: 'known', distance_meter: site.reported_distance_meter }
+}
+
 function listSites(ctx: RequestContext): unknown {
   const { session, account } = requireSession(ctx)
   const view = sessionView(session)
@@ -69,7 +75,7 @@ function listSites(ctx: RequestContext): unknown {
   const keyword = readText(ctx.body.keyword).toLowerCase()
   let records = sites
     .filter((e) => !state || state === 'all' || e.site.project_state === state)
-    .map((e) => siteRecord(ctx.state, e.site, view, account.user_id, dayText(ctx.now), e.member))
+    .map((e) => withReportedDistance(siteRecord(ctx.state, e.site, view, account.user_id, dayText(ctx.now), e.member), e.site, view))
     .filter((record) => !keyword || matchesKeyword(record, keyword))
 
   const lat = readNumber(ctx.body.latitude)

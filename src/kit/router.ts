@@ -26,6 +26,8 @@ export interface PageDef {
   bounce?: boolean
   /** The navigation bar carries a close button beside back (the web page). */
   closeButton?: boolean
+  /** How near the end of the page (px) a scroll fires onReachBottom; 50 when absent. */
+  reachBottomDistance?: number
   /** Lazily loads the page's component; absent for pages not built yet. */
   load?: () => Promise<Component | { default: Component }>
 }

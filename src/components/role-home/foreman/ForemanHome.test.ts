@@ -23,6 +23,12 @@ function shownPanel(wrapper: ReturnType<typeof mountHome>): string {
   return ''
 }
 
+/** The named view the site panel shows: the filter it turned on, or "". */
+function panelView(wrapper: ReturnType<typeof mountHome>): string {
+  const filters = wrapper.getComponent(ProjectPanel).vm.activeFilters as Record<string, boolean>
+  return Object.keys(filters).find((key) => filters[key]) ?? ''
+}
+
 function badges(wrapper: ReturnType<typeof mountHome>): Record<string, string> {
   const out: Record<string, string> = {}
   for (const tab of wrapper.findAll('[data-tab]')) {
@@ -46,7 +52,7 @@ describe('ForemanHome', () => {
     await flushPromises()
     expect(shownPanel(wrapper)).toBe(panel)
     expect(testKit().ui.titles.at(-1)).toBe(title)
-    if (panel === 'project') expect(wrapper.getComponent(ProjectPanel).vm.activeFilter).toBe(filter)
+    if (panel === 'project') expect(panelView(wrapper)).toBe(filter)
     const opened = testKit()
       .router.log.filter((entry) => entry.verb === 'navigateTo')
       .map((entry) => entry.url)
@@ -69,11 +75,11 @@ describe('ForemanHome', () => {
     const wrapper = mountHome()
     wrapper.getComponent(ForemanHomePanel).vm.$emit('switch-tab', { index: 1, filter: 'today' })
     await flushPromises()
-    expect(wrapper.getComponent(ProjectPanel).vm.activeFilter).toBe('today')
+    expect(panelView(wrapper)).toBe('today')
     wrapper.getComponent(ProjectPanel).vm.applyFilter('')
     ;(wrapper.vm as unknown as { activateTab(t: unknown): void }).activateTab({ index: 1, filter: 'focus' })
     await flushPromises()
-    expect(wrapper.getComponent(ProjectPanel).vm.activeFilter).toBe('focus')
+    expect(panelView(wrapper)).toBe('focus')
   })
 
   it.each([[-1], [3], [1.5]])('ignores the tab index %s', async (index) => {

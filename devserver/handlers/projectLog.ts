@@ -1,0 +1,45 @@
+// The sites' activity log: a foreman's over the organization's sites (or one
+// of them), an owner's or worker's over one site it may see, newest first.
+import { type JsonRecord, type RequestContext, type RouteTable, pageOf, readText } from '../api.ts'
+import { findSite } from '../siteView.ts'
+import { type ActivityEntry, type State } from '../state.ts'
+import { requireSession } from './auth.ts'
+import { requireVisibleSite } from './siteAccess.ts'
+
+function logRow(state: State, entry: ActivityEntry): JsonRecord {
+  return {
+    id: entry.id,
+    project_id: entry.project_id,
+    project_name: findSite(state, entry.project_id)?.name ?? '',
+    biz_type: entry.biz_type,
+    biz_id: entry.biz_id,
+    title: entry.title,
+    content: entry.content,
+    event_time: entry.event_time,
+    action_url: entry.action_url,
+  }
+}
+
+function newestFirst(a: ActivityEntry, b: ActivityEntry): number {
+  return a.event_time < b.event_time ? 1 : a.event_time > b.event_time ? -1 : 0
+}
+
+/** `project_id` keeps one site's entries; a foreman without it gets every site of the organization. */
+function listLogs(ctx: RequestContext): unknown {
+  const { session, account } = requireSession(ctx)
+  let siteIds: Set<string>
+  if (session.role === 'foreman' && !readText(ctx.body.project_id)) {
+    siteIds = new Set(ctx.state.sites.filter((site) => site.org_id === session.orgId).map((site) => site.id))
+  } else {
+    siteIds = new Set([requireVisibleSite(ctx, session, account).id])
+  }
+  const rows = ctx.state.activities
+    .filter((entry) => siteIds.has(entry.project_id))
+    .sort(newestFirst)
+    .map((entry) => logRow(ctx.state, entry))
+  return pageOf(rows, ctx.body.page, ctx.body.size)
+}
+
+export const projectLogRoutes: RouteTable = {
+  '/api/biz/project/log/list': listLogs,
+}
