@@ -21,6 +21,8 @@ import { projectRoutes } from './handlers/project.ts'
 import { projectAccessRoutes } from './handlers/projectAccess.ts'
 import { projectTagRoutes } from './handlers/projectTag.ts'
 import { registrationRoutes } from './handlers/registration.ts'
+import { photoRoutes } from './handlers/photo.ts'
+import { interimPhotoIssueRoutes } from './handlers/interimPhotoIssue.ts'
 import { type State, createState } from './state.ts'
 import { type CompressionCache, sendHtml, serveStatic } from './staticFiles.ts'
 
@@ -56,6 +58,8 @@ export const ROUTES: RouteTable = combineRoutes(
   preferenceRoutes,
   inviteRoutes,
   homeRoutes,
+  photoRoutes,
+  interimPhotoIssueRoutes,
 )
 
 export const RESET_PATH = '/__dev/reset'

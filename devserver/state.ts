@@ -14,6 +14,7 @@ import { ORGANIZATIONS, SITE_TAGS } from './fixtures/organizations.ts'
 import { USER_PREFERENCES } from './fixtures/preferences.ts'
 import { SITES } from './fixtures/sites.ts'
 import { SITE_MEMBERS } from './fixtures/members.ts'
+import { photoSeeds } from './fixtures/photos.ts'
 
 export type Identity = 'foreman' | 'owner' | 'worker'
 export type SiteRole = 'owner' | 'worker'
@@ -339,6 +340,36 @@ export interface PhotoRecord {
   uploader_user_id: string
   taken_date: string
   create_time: string
+  file_id?: string
+  url?: string
+  media_type?: string
+  title?: string
+  content?: string
+  memo?: string
+  record_time?: string
+  source_type?: string
+  source_biz_id?: string
+  sort?: number
+  is_view_owner?: number
+  coordinate_type?: number
+  latitude?: string
+  longitude?: string
+  address?: string
+}
+
+/** A photo or document filed in a site's file library. */
+export interface LibraryFile {
+  id: string
+  project_id: string
+  file_id: string
+  url: string
+  name: string
+  file_type: string
+  category_name: string
+  is_view_owner: number
+  note: string
+  uploader_user_id: string
+  create_time: string
 }
 
 export interface WorklogRecord {
@@ -427,6 +458,10 @@ export interface State {
   dailyReports: DailyReportRecord[]
   pending: PendingItem[]
   activities: ActivityEntry[]
+  /** The site file library; a registered file may be filed more than once. */
+  libraryFiles: LibraryFile[]
+  /** Number for the next photo, library file or activity entry made by a call. */
+  nextPhotoNo: number
 }
 
 /**
@@ -463,5 +498,6 @@ export function createState(startMs: number = Date.now()): State {
     preferences: { entries: preferences, seq: preferences.length },
     objectStore: { reservations: new Map(), objects: new Map(), nextNo: 1, secret: randomBytes(32) },
     ...day,
+    ...photoSeeds(day.photos),
   }
 }
