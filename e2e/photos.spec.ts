@@ -156,3 +156,43 @@ test('the history pages a batch across two pages, edits one and deletes one', as
   await expect(toast(page, '已删除')).toBeVisible()
   await expect(page.locator('[data-test="record-total"]')).toHaveText('10条记录')
 })
+
+const WORKER_PAGE = '/#/packageWorker/pages/photo/index?id=p1003'
+
+test("a worker photographs a site at the phone's position and the foreman sees the batch", async ({ page }) => {
+  await seedSession(page, SAMPLE.worker, { kitFixedLocation: { latitude: 30.2734, longitude: 120.1551, coordinateType: 'gcj02' } })
+  await page.goto(WORKER_PAGE)
+  await expect(page.locator('[data-test="site-card"]')).toContainText('翠苑一区12幢302')
+  await expect(page.locator('[data-test="location-line"]')).toHaveText(/当前位置 30\.273400, 120\.155100/)
+  // the worker's own two batches of the site, not the other worker's
+  await expect(page.getByRole('tab', { name: '历史 (2)' })).toBeVisible()
+
+  await pickFromAlbum(page, 2)
+  await page.getByRole('checkbox', { name: /有异常，需要工长注意/ }).click()
+  await page.getByRole('button', { name: '提交留痕' }).click()
+  await expect(toast(page, '已提交')).toBeVisible()
+  const newest = page.locator('[data-test="worker-batch"]').first()
+  await expect(newest).toContainText('异常')
+  await expect(newest).toContainText('2张 · 现场进度 +1')
+  await expect(page.getByRole('tab', { name: '历史 (3)' })).toBeVisible()
+
+  // the foreman's history of the site shows the worker's title as one tag
+  await page.evaluate(() => localStorage.clear())
+  await page.context().clearCookies()
+  const foreman = await page.context().newPage()
+  await seedSession(foreman, SAMPLE.foreman)
+  await foreman.goto('/#/packageForeman/pages/project/photoHistory?id=p1003')
+  const batch = foreman.locator('[data-test="photo-batch"]').first()
+  await expect(batch).toContainText('2张')
+  await expect(batch.locator('.chip')).toHaveText(['现场进度、问题记录'])
+})
+
+test('without a position a worker cannot submit and is offered the settings', async ({ page }) => {
+  await seedSession(page, SAMPLE.worker, { kitFixedLocation: { errMsg: 'getLocation:fail auth deny', permission: 'denied' } })
+  await page.goto(WORKER_PAGE)
+  await expect(page.locator('[data-test="location-line"]')).not.toHaveText(/正在获取定位/)
+  await pickFromAlbum(page, 1)
+  await page.getByRole('button', { name: '提交留痕' }).click()
+  await expect(toast(page, '请先获取拍照位置')).toBeVisible()
+  await expect(page.locator('.kit-modal-title')).toHaveText('需要定位权限')
+})

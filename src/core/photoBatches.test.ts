@@ -11,7 +11,12 @@ import {
 } from './photoBatches'
 import { serverStateText } from './tables/serverState'
 
-const row = (id: string, batch: string, extra: Record<string, unknown> = {}): Record<string, unknown> => ({ id, source_type: 'photo_batch', source_biz_id: batch, ...extra })
+const row = (id: string, batch: string, extra: Record<string, unknown> = {}): Record<string, unknown> => ({
+  id,
+  source_type: 'photo_batch',
+  source_biz_id: batch,
+  ...extra,
+})
 
 describe('photo memo and tags', () => {
   it.each([
@@ -80,7 +85,13 @@ describe('activity log', () => {
   it('joins the entries of one site and batch, counting their files once', () => {
     const entries = [
       { id: 'e1', project_id: 'p1', biz_type: 'photo_batch', biz_id: '77', files: [{ file_id: 'f1' }, { file_id: 'f2' }] },
-      { id: 'e2', project_id: 'p1', biz_type: 'issue', biz_id: 'i1', files: [{ file_id: 'f2', source_type: 'photo_batch', source_biz_id: '77' }, { file_id: 'f3' }] },
+      {
+        id: 'e2',
+        project_id: 'p1',
+        biz_type: 'issue',
+        biz_id: 'i1',
+        files: [{ file_id: 'f2', source_type: 'photo_batch', source_biz_id: '77' }, { file_id: 'f3' }],
+      },
       { id: 'e3', project_id: 'p2', biz_type: 'photo_batch', biz_id: '77', files: [] },
       { id: 'e4', project_id: 'p1', biz_type: 'worklog', biz_id: 'w1' },
       { id: 'e5', project_id: 'p1', biz_type: 'photo_batch', biz_id: '', files: [] },

@@ -97,7 +97,10 @@ export function historyBatches(groups: readonly PhotoGroup[], paths: Readonly<Re
         photos: group.rows.map((row) => photoOf(row, paths)).sort(comparePhotoPlaces),
       }
     })
-  return batches.map((b, index) => ({ b, index })).sort((x, y) => (x.b.date < y.b.date ? 1 : x.b.date > y.b.date ? -1 : x.index - y.index)).map((x) => x.b)
+  return batches
+    .map((b, index) => ({ b, index }))
+    .sort((x, y) => (x.b.date < y.b.date ? 1 : x.b.date > y.b.date ? -1 : x.index - y.index))
+    .map((x) => x.b)
 }
 
 /** What an edit saves for the photo at `index` of `count`; the memo keeps every key it came with. */
