@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { type UploadedFile } from '@/core/upload'
 import { mergePhotoRows } from '@/core/photoBatches'
 import { projectOptionFromRecord } from '@/components/site/projectPickerModel'
 import {
@@ -15,7 +16,7 @@ import {
 import { editedPhotoBody, historyBatches, removedIds, siteSummaryOf } from './photoHistoryModel'
 
 const frame: BatchFrame = { siteId: 'p1', batchId: '177', recordTime: '2026-01-05 09:03:07', labels: [], notes: '', ownerVisible: false, publicVisible: true }
-const upload = (id: string) => ({ id, object_key: `k/${id}.jpg`, file_name: '' })
+const upload = (id: string): UploadedFile => ({ id, object_key: `k/${id}.jpg`, file_name: '', viewUrl: '', objectName: '' })
 
 describe('photo capture writers', () => {
   it('writes the record time zero-padded', () => {
@@ -39,7 +40,7 @@ describe('photo capture writers', () => {
   })
 
   it('reports an issue with the default text and the uploaded file ids', () => {
-    expect(issueBody(frame, [upload('f1'), { id: '' }, upload('f3')])).toMatchObject({
+    expect(issueBody(frame, [upload('f1'), upload(''), upload('f3')])).toMatchObject({
       title: '现场异常',
       content: '现场照片已标记为异常，请跟进处理。',
       priority: 2,
@@ -123,7 +124,7 @@ describe('photo history', () => {
   })
 
   it('does not delete again what a failed try already deleted', () => {
-    const photos = [{ id: '2' }] as Parameters<typeof removedIds>[1]
+    const photos = [{ id: '2' }] as unknown as Parameters<typeof removedIds>[1]
     expect(removedIds(['1', '2', '4'], photos, new Set(['1']))).toEqual(['4'])
   })
 
