@@ -196,3 +196,26 @@ test('without a position a worker cannot submit and is offered the settings', as
   await expect(toast(page, '请先获取拍照位置')).toBeVisible()
   await expect(page.locator('.kit-modal-title')).toHaveText('需要定位权限')
 })
+
+test("a worker's retry after a failed save edits the same batch", async ({ page }) => {
+  await seedSession(page, SAMPLE.worker, { kitFixedLocation: { latitude: 30.2734, longitude: 120.1551, coordinateType: 'gcj02' } })
+  let saveCalls = 0
+  await page.route('**/api/biz/photo/save', async (route) => {
+    saveCalls += 1
+    if (saveCalls === 2) return route.fulfill({ json: { code: 500, data: null, message: '照片保存服务繁忙' } })
+    return route.continue()
+  })
+  const uploads = recordBodies(page, '/api/biz/file/register')
+  await page.goto(WORKER_PAGE)
+  await expect(page.locator('[data-test="location-line"]')).toHaveText(/当前位置/)
+  await pickFromAlbum(page, 2)
+  await page.getByRole('button', { name: '提交留痕' }).click()
+  await expect(toast(page, '照片保存服务繁忙')).toBeVisible()
+  await expect(page.locator('[data-test="photo-tile"]')).toHaveCount(2)
+  await page.getByRole('button', { name: '提交留痕' }).click()
+  await expect(toast(page, '已提交')).toBeVisible()
+  // nothing was uploaded twice, and the history holds one new batch of 2
+  expect(uploads).toHaveLength(2)
+  await expect(page.getByRole('tab', { name: '历史 (3)' })).toBeVisible()
+  await expect(page.locator('[data-test="worker-batch"]').first()).toContainText('2张 · 现场进度')
+})
