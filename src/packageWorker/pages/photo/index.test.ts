@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { callHook } from '@/kit/page'
-import { LOGIN_SESSION_KEY } from '@/core/session'
+import { DEMO_MODE_KEY, LOGIN_SESSION_KEY } from '@/core/session'
 import PhotoPage from './index.vue'
 
 enableAutoUnmount(afterEach)
@@ -38,5 +38,24 @@ describe('worker photo page', () => {
       .http.calls.filter((c) => c.path === '/api/biz/photo/list')
       .map((c) => (c.data as Record<string, unknown>).project_id)
     expect(asked).toEqual(['p1', 'p2'])
+  })
+
+  it('works on its samples in demo mode without asking the server', async () => {
+    testKit().storage.set(DEMO_MODE_KEY, { role: 'worker', startedAt: '2026-12-28 09:00:00' })
+    testKit().media.answers.push(['blob:a'])
+    testKit().ui.answerSheets.push(1)
+    const wrapper = mount(PhotoPage)
+    callHook(wrapper.vm, 'onLoad', {})
+    await flushPromises()
+    expect(wrapper.get('[data-test="location-line"]').text()).toContain('当前位置 31.230416, 121.473701')
+    await wrapper.get('.empty-pick').trigger('click')
+    await flushPromises()
+    await wrapper.get('.submit').trigger('click')
+    await flushPromises()
+    expect(testKit().ui.lastToast()).toBe('已提交')
+    const cards = wrapper.findAll('[data-test="worker-batch"]')
+    expect(cards).toHaveLength(3)
+    expect(cards[0].text()).toContain('刚刚')
+    expect(testKit().http.calls).toEqual([])
   })
 })
