@@ -32,6 +32,7 @@ import { siteSaveRoutes } from './handlers/siteSave.ts'
 import { phasePlanRoutes } from './handlers/phasePlan.ts'
 import { templateRoutes } from './handlers/template.ts'
 import { worklogRoutes } from './handlers/worklog.ts'
+import { photoRoutes } from './handlers/photo.ts'
 import { type State, createState } from './state.ts'
 import { type CompressionCache, sendHtml, serveStatic } from './staticFiles.ts'
 
@@ -77,6 +78,7 @@ export const ROUTES: RouteTable = combineRoutes(
   templateRoutes,
   worklogRoutes,
   projectLogRoutes,
+  photoRoutes,
 )
 
 export const RESET_PATH = '/__dev/reset'

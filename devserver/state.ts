@@ -19,6 +19,7 @@ import { FOLLOW_ISSUE_SITES, type FollowIssueStore, followIssueStore, seedFollow
 import { TEMPLATE_SEEDS } from './fixtures/templates.ts'
 import { CREW_MEMBERS, WAGE_SETTINGS, crewWorklogs } from './fixtures/worklogs.ts'
 import { siteListSeeds } from './fixtures/siteList.ts'
+import { photoSeeds } from './fixtures/photos.ts'
 
 export type Identity = 'foreman' | 'owner' | 'worker'
 export type SiteRole = 'owner' | 'worker'
@@ -352,6 +353,36 @@ export interface PhotoRecord {
   uploader_user_id: string
   taken_date: string
   create_time: string
+  file_id?: string
+  url?: string
+  media_type?: string
+  title?: string
+  content?: string
+  memo?: string
+  record_time?: string
+  source_type?: string
+  source_biz_id?: string
+  sort?: number
+  is_view_owner?: number
+  coordinate_type?: number
+  latitude?: string
+  longitude?: string
+  address?: string
+}
+
+/** A photo or document filed in a site's file library. */
+export interface LibraryFile {
+  id: string
+  project_id: string
+  file_id: string
+  url: string
+  name: string
+  file_type: string
+  category_name: string
+  is_view_owner: number
+  note: string
+  uploader_user_id: string
+  create_time: string
 }
 
 export interface WorklogRecord {
@@ -577,6 +608,10 @@ export interface State {
   phasePlans: PhasePlanStore
   templates: TemplateStore
   worklogBook: WorklogBook
+  /** The site file library; a registered file may be filed more than once. */
+  libraryFiles: LibraryFile[]
+  /** Number for the next photo, library file or activity entry made by a call. */
+  nextPhotoNo: number
 }
 
 /**
@@ -626,5 +661,6 @@ export function createState(startMs: number = Date.now()): State {
     templates: { templates: structuredClone([...TEMPLATE_SEEDS]), byRequest: new Map(), nextNo: 501 + TEMPLATE_SEEDS.length },
     worklogs: [...day.worklogs, ...crewWorklogs(dayText(startMs))],
     worklogBook: { wages: structuredClone([...WAGE_SETTINGS]), deletions: [], nextNo: 1 },
+    ...photoSeeds(day.photos),
   }
 }

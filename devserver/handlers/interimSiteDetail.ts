@@ -4,7 +4,6 @@
 // page's seeds and keep the field names the page reads, until the domains'
 // own handlers serve them.
 import { type RequestContext, type RouteTable, dayText, pageOf, readText } from '../api.ts'
-import { DETAIL_PHOTO_TITLES } from '../fixtures/siteDetail.ts'
 import { arrivedPeople } from '../siteDay.ts'
 import { type Site } from '../state.ts'
 import { requireSession } from './auth.ts'
@@ -29,20 +28,6 @@ function attendanceOverview(ctx: RequestContext): unknown {
   return { clock_date: day, arrived_worker_count: count, projects: [{ project_id: site.id, arrived_worker_count: count }] }
 }
 
-function photoList(ctx: RequestContext): unknown {
-  const site = siteOf(ctx)
-  const rows = ctx.state.photos
-    .filter((p) => p.project_id === site.id && inRange(ctx, p.taken_date))
-    .map((p) => ({
-      id: p.id,
-      project_id: p.project_id,
-      view_url: `site-photos/${p.id}.jpg`,
-      record_time: p.create_time,
-      title: DETAIL_PHOTO_TITLES[p.id] ?? '现场照片',
-    }))
-  return pageOf(rows, ctx.body.page, ctx.body.size)
-}
-
 function financeSummary(ctx: RequestContext): unknown {
   const site = siteOf(ctx)
   const entries = ctx.state.ledger.filter((e) => e.project_id === site.id)
@@ -64,7 +49,6 @@ function vrList(ctx: RequestContext): unknown {
 
 export const interimSiteDetailRoutes: RouteTable = {
   '/api/biz/attendance/overview': attendanceOverview,
-  '/api/biz/photo/list': photoList,
   '/api/biz/finance/summary': financeSummary,
   '/api/biz/vr/list': vrList,
 }

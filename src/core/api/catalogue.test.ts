@@ -79,6 +79,7 @@ const CATALOGUE: Array<[string, Call, string, unknown]> = [
   ['getPhotos', () => photo.getPhotos({ mine_only: 1 }), biz('photo/list'), { mine_only: 1 }],
   ['savePhoto', () => photo.savePhoto(REC), biz('photo/save'), REC],
   ['deletePhoto', () => photo.deletePhoto(3, 6), biz('photo/delete'), { project_id: '3', id: '6' }],
+  ['getPhotoPage', () => photo.getPhotoPage({ project_id: '3', page: 1 }), biz('photo/list'), { project_id: '3', page: 1 }],
   ['getProjectLogs', () => log.getProjectLogs(null), biz('project/log/list'), {}],
   ['getProjectLogDetail', () => log.getProjectLogDetail(3, null), biz('project/log/detail'), { project_id: '3', id: '' }],
   ['getSiteRecords', () => siteRecord.getSiteRecords({ page: 2 }), biz('site/record/list'), { page: 2 }],

@@ -194,6 +194,8 @@ export async function memberSiteList(role: 'owner' | 'worker', query: ProjectLis
     const key = [idText(row.dns_id), idText(row.project_id), rawText(row.member_role)].join('-')
     if (seen.has(key)) continue
     seen.add(key)
+    // a membership still to be confirmed is an invitation, not one of the account's sites
+    if (text(row.project_accept_state) && text(row.project_accept_state) !== 'accepted') continue
     if (stateFilter !== undefined && stateFilter !== null && stateFilter !== '' && stateFilter !== 'all') {
       if (row.project_state !== stateFilter) continue
     }

@@ -249,6 +249,14 @@ describe('getProjectList for a worker', () => {
     ])
   })
 
+  it('leaves out a membership still to be confirmed', async () => {
+    signIn('worker')
+    matchRows([access(1, { member_role: 'worker' }), access(2, { member_role: 'worker', project_accept_state: 'pending' })])
+    testKit().http.ok('/api/biz/project/detail', {})
+    expect((await getProjectList()).list.map((r) => r.id)).toEqual(['1'])
+    expect(callsTo('/api/biz/project/detail')).toHaveLength(1)
+  })
+
   it('reads a detail reply that is the record itself', async () => {
     signIn('worker')
     matchRows([access(1, { member_role: 'worker' })])

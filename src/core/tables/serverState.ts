@@ -1,7 +1,8 @@
-// Labels of the server's site states, as the follow-up, photo history and
-// issues pages show them; each page gives its own text for any other state.
+// Labels of the server's site states as the site's follow-up, photo and issue
+// pages show them; each page names its own text for any other state.
+import { text } from '@/core/read'
 
-export const SERVER_STATE_TEXT: Readonly<Record<string, string>> = Object.freeze({
+export const SERVER_STATE_TEXT: Readonly<Record<string, string>> = {
   unsigned: '未签单',
   prepare: '待开工',
   active: '施工中',
@@ -9,9 +10,9 @@ export const SERVER_STATE_TEXT: Readonly<Record<string, string>> = Object.freeze
   completed: '已完工',
   warranty: '质保中',
   archived: '已归档',
-})
+}
 
 export function serverStateText(state: unknown, fallback: string): string {
-  const key = typeof state === 'string' ? state.trim() : ''
-  return Object.hasOwn(SERVER_STATE_TEXT, key) ? SERVER_STATE_TEXT[key] : fallback
+  const key = text(state)
+  return key && Object.hasOwn(SERVER_STATE_TEXT, key) ? SERVER_STATE_TEXT[key] : fallback
 }

@@ -1,0 +1,136 @@
+// The photo history page's rules: batches as the foreman's history shows them,
+// the site summary, and the bodies an edit saves.
+import { idText, isRecord, numberOf, text, type ApiRecord } from '@/core/read'
+import {
+  FOREMAN_TAG_SEPARATOR,
+  PHOTO_BATCH_TYPE,
+  comparePhotoPlaces,
+  parsePhotoMemo,
+  photoOrderKey,
+  photoTags,
+  type PhotoGroup,
+  type PhotoMemo,
+} from '@/core/photoBatches'
+import { serverStateText } from '@/core/tables/serverState'
+import { type PhotoRecord } from '@/core/api/photo'
+import { batchTitle } from './photoModel'
+
+export const PAGE_SIZE = 30
+export const SUMMARY_FALLBACK = '工地照片'
+
+export interface HistoryPhoto {
+  id: string
+  fileId: string
+  objectKey: string
+  path: string
+  remark: string
+  memo: PhotoMemo
+  sort: number
+}
+
+export interface HistoryBatch {
+  id: string
+  batchId: string
+  date: string
+  tags: string[]
+  note: string
+  ownerVisible: boolean
+  publicVisible: boolean
+  photos: HistoryPhoto[]
+}
+
+export interface SiteSummary {
+  id: string
+  name: string
+  stage: string
+  statusText: string
+}
+
+export function emptySummary(): SiteSummary {
+  return { id: '', name: '还没有工地', stage: '', statusText: '' }
+}
+
+export function siteSummaryOf(reply: unknown, projectId: string): SiteSummary {
+  const record: ApiRecord = isRecord(reply) ? (isRecord(reply.data) ? reply.data : reply) : {}
+  return {
+    id: idText(record.id) || projectId,
+    name: text(record.name) || '未命名工地',
+    stage: text(record.current_phase_name) || text(record.stage_name),
+    statusText: serverStateText(record.project_state, SUMMARY_FALLBACK),
+  }
+}
+
+/** The object keys of rows, for fetching their viewable addresses. */
+export function objectKeysOf(rows: readonly unknown[]): string[] {
+  return rows.filter(isRecord).map((row) => text(row.view_url))
+}
+
+function photoOf(row: ApiRecord, paths: Readonly<Record<string, string>>): HistoryPhoto {
+  const memo = parsePhotoMemo(row.memo)
+  const objectKey = text(row.view_url)
+  return {
+    id: idText(row.id),
+    fileId: idText(row.file_id),
+    objectKey,
+    path: paths[objectKey] || objectKey,
+    remark: text(memo.remark),
+    memo,
+    sort: photoOrderKey(row, memo),
+  }
+}
+
+/** The groups as cards: photos in their batch order, batches newest first (equal times keep their order). */
+export function historyBatches(groups: readonly PhotoGroup[], paths: Readonly<Record<string, string>>): HistoryBatch[] {
+  const batches = groups
+    .filter((g) => g.rows.length)
+    .map((group) => {
+      const first = group.rows[0]
+      const memo = parsePhotoMemo(first.memo)
+      return {
+        id: group.key,
+        batchId: group.batchId || idText(first.id),
+        date: text(first.record_time),
+        tags: photoTags(first, memo, FOREMAN_TAG_SEPARATOR),
+        note: text(first.content),
+        ownerVisible: numberOf(first.is_view_owner) === 1,
+        publicVisible: memo.publicVisible === true,
+        photos: group.rows.map((row) => photoOf(row, paths)).sort(comparePhotoPlaces),
+      }
+    })
+  return batches
+    .map((b, index) => ({ b, index }))
+    .sort((x, y) => (x.b.date < y.b.date ? 1 : x.b.date > y.b.date ? -1 : x.index - y.index))
+    .map((x) => x.b)
+}
+
+/** What an edit saves for the photo at `index` of `count`; the memo keeps every key it came with. */
+export function editedPhotoBody(
+  projectId: string,
+  batch: HistoryBatch,
+  photo: HistoryPhoto,
+  index: number,
+  count: number,
+  labels: readonly string[],
+  note: string,
+): PhotoRecord {
+  return {
+    project_id: projectId,
+    id: photo.id,
+    file_id: photo.fileId,
+    url: photo.objectKey,
+    media_type: 'image',
+    title: batchTitle(labels),
+    content: note,
+    memo: JSON.stringify({ ...photo.memo, version: 1, tags: [...labels], remark: photo.remark, isCover: index === 0, batchIndex: index, batchCount: count }),
+    source_type: PHOTO_BATCH_TYPE,
+    source_biz_id: batch.batchId,
+    sort: index + 1,
+    is_view_owner: batch.ownerVisible ? 1 : 0,
+  }
+}
+
+/** The records to delete for an edit: opening ids no photo carries now, less those a failed try already deleted. */
+export function removedIds(openingIds: readonly string[], photos: readonly HistoryPhoto[], alreadyDeleted: ReadonlySet<string>): string[] {
+  const kept = new Set(photos.map((p) => p.id))
+  return openingIds.filter((id) => !kept.has(id) && !alreadyDeleted.has(id))
+}

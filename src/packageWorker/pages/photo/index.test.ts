@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { testKit } from '@/kit/testing'
+import { callHook } from '@/kit/page'
+import { DEMO_MODE_KEY, LOGIN_SESSION_KEY } from '@/core/session'
+import PhotoPage from './index.vue'
+
+enableAutoUnmount(afterEach)
+
+const row = (id: string, site: string) => ({ id, project_id: site, source_type: 'photo_batch', source_biz_id: `b${id}`, title: '现场进度', url: `k${id}` })
+
+describe('worker photo page', () => {
+  it("drops a history reply of the earlier site and loads the new site's first page", async () => {
+    testKit().storage.set(LOGIN_SESSION_KEY, { token: 't-1', active_role: 'foreman', user_code: 'u1' })
+    testKit().http.ok('/api/biz/project/list', {
+      list: [
+        { id: 'p1', name: '甲' },
+        { id: 'p2', name: '乙' },
+      ],
+      total: 2,
+    })
+    let release: () => void = () => undefined
+    const held = new Promise<void>((resolve) => (release = resolve))
+    testKit().http.on('/api/biz/photo/list', async (call) => {
+      const site = String((call.data as Record<string, unknown>).project_id)
+      if (site === 'p1') await held
+      return { data: { code: 0, data: { page: 1, total: 1, record_total: 1, list: [row(site === 'p1' ? '1' : '2', site)] } } }
+    })
+    const wrapper = mount(PhotoPage)
+    callHook(wrapper.vm, 'onLoad', { id: 'p1' })
+    await flushPromises()
+    const vm = wrapper.vm as unknown as { selectSite: (s: unknown) => void; historyRecords: Array<{ recordIds: string[]; site: string }> }
+    vm.selectSite({ id: 'p2', name: '乙', address: '', latitude: 0, longitude: 0, status: 'working' })
+    release()
+    await flushPromises()
+    expect(vm.historyRecords.map((b) => [b.site, b.recordIds])).toEqual([['乙', ['2']]])
+    const asked = testKit()
+      .http.calls.filter((c) => c.path === '/api/biz/photo/list')
+      .map((c) => (c.data as Record<string, unknown>).project_id)
+    expect(asked).toEqual(['p1', 'p2'])
+  })
+
+  it('works on its samples in demo mode without asking the server', async () => {
+    testKit().storage.set(DEMO_MODE_KEY, { role: 'worker', startedAt: '2026-12-28 09:00:00' })
+    testKit().media.answers.push(['blob:a'])
+    testKit().ui.answerSheets.push(1)
+    const wrapper = mount(PhotoPage)
+    callHook(wrapper.vm, 'onLoad', {})
+    await flushPromises()
+    expect(wrapper.get('[data-test="location-line"]').text()).toContain('当前位置 31.230416, 121.473701')
+    await wrapper.get('.empty-pick').trigger('click')
+    await flushPromises()
+    await wrapper.get('.submit').trigger('click')
+    await flushPromises()
+    expect(testKit().ui.lastToast()).toBe('已提交')
+    const cards = wrapper.findAll('[data-test="worker-batch"]')
+    expect(cards).toHaveLength(3)
+    expect(cards[0].text()).toContain('刚刚')
+    expect(testKit().http.calls).toEqual([])
+  })
+})
