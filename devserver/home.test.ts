@@ -48,16 +48,16 @@ describe('home/summary', () => {
     const data = await ok(li('home/summary', { include_all: 1 }))
     expect(data).toMatchObject({
       date: TODAY,
-      active_project_total: 3,
-      today_active_project_count: 2,
-      attendance_user_count: 1,
-      attendance_total: 3,
-      pending_count: 6,
-      today_expense: 860.5,
-      today_expense_count: 1,
+      active_project_total: 4,
+      today_active_project_count: 3,
+      attendance_user_count: 3,
+      attendance_total: 5,
+      pending_count: 8,
+      today_expense: 1711,
+      today_expense_count: 2,
     })
     const focus = data.focus_projects as Row[]
-    expect(ids(focus)).toEqual(['p1001', 'p1002', 'p1003', 'p1004', 'p1005', 'p1006', 'p1007', 'p1008', 'p1009'])
+    expect(ids(focus)).toEqual(['p1001', 'p1002', 'p1003', 'p1004', 'p1005', 'p1006', 'p1007', 'p1008', 'p1009', 'p1101'])
     const site = (id: string) => focus.find((row) => row.id === id)
     expect(site('p1003')).toMatchObject({
       project_state: 'active',
@@ -80,7 +80,7 @@ describe('home/summary', () => {
   it('lists the pending items led by the urgent one, and the four activities newest first', async () => {
     const data = await ok((await as('13800000001'))('home/summary', { include_all: 1 }))
     const pending = data.pending as Row[]
-    expect(ids(pending)).toEqual(['pd-1', 'pd-3', 'pd-2', 'pd-4', 'pd-5', 'pd-6'])
+    expect(ids(pending)).toEqual(['pd-1', 'pd-b1', 'pd-3', 'pd-2', 'pd-4', 'pd-5', 'pd-6', 'pd-b2'])
     expect(pending[0]).toMatchObject({ priority: 'urgent', type: 'project', project_id: 'p1003', project_name: '翠苑一区12幢302', due_time: `${TODAY} 18:00` })
     expect(pending.find((row) => row.type === 'material')).toMatchObject({ project_name: '春江花月18幢2101', action_url: '' })
     const logs = data.latest_logs as Row[]
@@ -99,7 +99,7 @@ describe('home/summary', () => {
     server.state.arrivals.push({ id: 'at-10', project_id: 'p1004', member_id: 'm3002', clock_date: TODAY, clock_time: `${TODAY} 08:31:00` })
     server.state.dailyReports.push({ id: 'dr-9', project_id: 'p1003', report_date: TODAY, send_state: 'sent', sent_time: `${TODAY} 18:00:00` })
     const data = await ok(li('home/summary', { include_all: 1 }))
-    expect(data).toMatchObject({ today_active_project_count: 3, attendance_user_count: 2, attendance_total: 3 })
+    expect(data).toMatchObject({ today_active_project_count: 4, attendance_user_count: 4, attendance_total: 5 })
     const focus = data.focus_projects as Row[]
     expect(focus.find((row) => row.id === 'p1004')).toMatchObject({ today_attendance_count: 2 })
     expect(focus.find((row) => row.id === 'p1003')).toMatchObject({ today_daily_sent: 1 })
@@ -113,7 +113,7 @@ describe('home/summary', () => {
 
   it('lists only the sites under construction without include_all', async () => {
     const data = await ok((await as('13800000001'))('home/summary', {}))
-    expect(ids(data.focus_projects as Row[])).toEqual(['p1003', 'p1004', 'p1009'])
+    expect(ids(data.focus_projects as Row[])).toEqual(['p1003', 'p1004', 'p1009', 'p1101'])
   })
 
   it.each<[string, Row, Row]>([
@@ -137,8 +137,8 @@ describe('home/summary', () => {
 
 describe('home/pending', () => {
   it.each<[Row, Row, string[]]>([
-    [{ page: 1, size: 2 }, { page: 1, size: 2, total: 6, total_page: 3 }, ['pd-1', 'pd-3']],
-    [{ page: 3, size: 2 }, { page: 3, total: 6 }, ['pd-5', 'pd-6']],
+    [{ page: 1, size: 2 }, { page: 1, size: 2, total: 8, total_page: 4 }, ['pd-1', 'pd-b1']],
+    [{ page: 3, size: 2 }, { page: 3, total: 8 }, ['pd-4', 'pd-5']],
     [{ project_id: 'p1003', page: 1, size: 100 }, { total: 3, total_page: 1 }, ['pd-1', 'pd-2', 'pd-5']],
   ])('pages %j', async (body, paging, rows) => {
     const data = await ok<Paged>((await as('13800000001'))('home/pending', body))

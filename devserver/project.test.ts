@@ -23,11 +23,11 @@ describe('foreman site list', () => {
     expect(new Set(data.list.map((row) => row.project_state))).toEqual(
       new Set(['unsigned', 'prepare', 'active', 'stopped', 'completed', 'warranty', 'archived']),
     )
-    expect(data).toMatchObject({ page: 1, size: 100, total: 9, total_page: 1 })
+    expect(data).toMatchObject({ page: 1, size: 100, total: 10, total_page: 1 })
   })
 
   it.each([
-    [{ project_state: 'active' }, ['p1003', 'p1004', 'p1009']],
+    [{ project_state: 'active' }, ['p1003', 'p1004', 'p1009', 'p1101']],
     [{ project_state: 'all', keyword: '  翠苑 ' }, ['p1003']],
     [{ keyword: '滨江区' }, ['p1002']],
     [{ page: 2, size: 3 }, ['p1004', 'p1005', 'p1006']],
