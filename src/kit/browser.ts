@@ -13,6 +13,7 @@ import { createBrowserPhone } from './phone'
 import { closeImagePreview, createBrowserMedia } from './media'
 import { createBrowserUpload } from './upload'
 import { createBrowserShare } from './share'
+import { createBrowserCanvas } from './canvas'
 import { createStackRouter, type NavChange, type PageDef, type PageEntry, type StackRouter } from './router'
 import { bindHistory } from './history'
 
@@ -91,6 +92,7 @@ export function installBrowserKit(opts: { pages: PageDef[]; notAvailable: Compon
     media: createBrowserMedia(),
     upload: createBrowserUpload(),
     share: createBrowserShare((text) => system.setClipboardData(text)),
+    canvas: createBrowserCanvas(),
   })
 
   // the coordinate conversion loads on first use; warm it before a first position request

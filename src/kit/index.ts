@@ -11,6 +11,7 @@ import type { PhoneApi } from './phone'
 import type { MediaApi } from './media'
 import type { UploadApi } from './upload'
 import type { ShareApi } from './share'
+import type { CanvasApi } from './canvas'
 
 export interface Kit {
   storage: StorageApi
@@ -23,6 +24,7 @@ export interface Kit {
   media: MediaApi
   upload: UploadApi
   share: ShareApi
+  canvas: CanvasApi
 }
 
 function missing(name: string): never {
@@ -47,6 +49,7 @@ export const kit: Kit = {
   media: unset as unknown as MediaApi,
   upload: unset as unknown as UploadApi,
   share: unset as unknown as ShareApi,
+  canvas: unset as unknown as CanvasApi,
 }
 
 export function installKit(parts: Partial<Kit>): void {
@@ -64,3 +67,4 @@ export type { PhoneApi, KeyboardHeightHandler } from './phone'
 export type { MediaApi, ChooseImageOptions, ChooseImageResult, PreviewImageOptions, LocalFile } from './media'
 export type { UploadApi, PutBytesRequest, UploadFileRequest, UploadReply } from './upload'
 export type { ShareApi, ShareRequest, ShareOutcome } from './share'
+export type { CanvasApi, CanvasSurface, TextStyle, ExportRegion } from './canvas'

@@ -20,6 +20,7 @@ import { createTestPhone, type TestPhone } from './phone'
 import { createTestMedia, type TestMedia } from './media'
 import { createTestUpload, type TestUpload } from './upload'
 import { createTestShare, type TestShare } from './share'
+import { createTestCanvas, type TestCanvas } from './canvas'
 
 export interface RecordedCall {
   url: string
@@ -245,6 +246,7 @@ export interface TestKit extends Kit {
   media: TestMedia
   upload: TestUpload
   share: TestShare
+  canvas: TestCanvas
 }
 
 export function createTestKit(): TestKit {
@@ -261,6 +263,7 @@ export function createTestKit(): TestKit {
     media: createTestMedia(),
     upload: createTestUpload(),
     share: createTestShare((text) => system.setClipboardData(text)),
+    canvas: createTestCanvas(),
   }
 }
 
