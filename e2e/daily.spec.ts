@@ -107,3 +107,17 @@ test('the foreman answers the owner’s comment on a sent report and recalls the
   await page.locator('.kit-modal').getByRole('button', { name: '撤回' }).click()
   await expect(toast(page, '已撤回，可修改后重发')).toBeVisible()
 })
+
+test('the report image is drawn and saved, and the save is recorded', async ({ page }) => {
+  await openDaily(page, SITE_A)
+  await expect(page.locator('[data-test="send-state"]')).toContainText('今日日报已发送')
+  await page.locator('[data-test="bar-send"]').click()
+  const saved = page.waitForEvent('download')
+  await page
+    .getByRole('dialog', { name: '发送施工日报' })
+    .getByRole('button', { name: /保存日报图片/ })
+    .click()
+  expect((await saved).suggestedFilename()).toMatch(/^korvane-\d{8}-\d{6}\.png$/)
+  await expect(toast(page, '日报图片已保存')).toBeVisible()
+  await expect(page.locator('[data-test="history-row"]').first()).toContainText('保存图片')
+})

@@ -34,73 +34,18 @@ export interface CanvasSurface {
 }
 
 export interface CanvasApi {
-  create(width: number, height: number): CanvasSurface
-}
-
-const FONT_FAMILY = '"PingFang SC", "Noto Sans CJK SC", "Microsoft YaHei", sans-serif'
-
-function fontOf(style: Pick<TextStyle, 'size' | 'bold'>): string {
-  return `${style.bold ? '600 ' : ''}${Math.max(1, style.size)}px ${FONT_FAMILY}`
+  /** A blank surface; rejects `{ errMsg }` when the platform has no canvas. */
+  create(width: number, height: number): Promise<CanvasSurface>
 }
 
 // ---------------------------------------------------------------------------
-// Browser
+// Browser: the drawing code loads with the first canvas a screen asks for
 
 export function createBrowserCanvas(): CanvasApi {
   return {
-    create(width, height) {
-      const canvas = document.createElement('canvas')
-      canvas.width = width
-      canvas.height = height
-      const ctx = canvas.getContext('2d')
-      const surface: CanvasSurface = {
-        width,
-        height,
-        clear() {
-          ctx?.clearRect(0, 0, width, height)
-        },
-        fillRect(x, y, w, h, color) {
-          if (!ctx) return
-          ctx.fillStyle = color
-          ctx.fillRect(x, y, w, h)
-        },
-        line(x1, y1, x2, y2, color, lineWidth = 1) {
-          if (!ctx) return
-          ctx.strokeStyle = color
-          ctx.lineWidth = lineWidth
-          ctx.beginPath()
-          ctx.moveTo(x1, y1)
-          ctx.lineTo(x2, y2)
-          ctx.stroke()
-        },
-        fillText(text, x, y, style) {
-          if (!ctx) return
-          ctx.font = fontOf(style)
-          ctx.fillStyle = style.color
-          ctx.textBaseline = 'alphabetic'
-          ctx.fillText(text, x, y)
-        },
-        measureText(text, style) {
-          if (!ctx) return 0
-          ctx.font = fontOf(style)
-          return ctx.measureText(text).width
-        },
-        async exportImage(region) {
-          if (!ctx) throw { errMsg: 'canvasToTempFilePath:fail no canvas' }
-          const out = document.createElement('canvas')
-          out.width = Math.max(1, Math.round(region.destWidth ?? region.width))
-          out.height = Math.max(1, Math.round(region.destHeight ?? region.height))
-          const outCtx = out.getContext('2d')
-          if (!outCtx) throw { errMsg: 'canvasToTempFilePath:fail no canvas' }
-          outCtx.drawImage(canvas, region.x, region.y, region.width, region.height, 0, 0, out.width, out.height)
-          try {
-            return out.toDataURL('image/png')
-          } catch {
-            throw { errMsg: 'canvasToTempFilePath:fail' }
-          }
-        },
-      }
-      return surface
+    async create(width, height) {
+      const { createBrowserSurface } = await import('./canvasBrowser')
+      return createBrowserSurface(width, height)
     },
   }
 }
@@ -128,7 +73,7 @@ export function createTestCanvas(): TestCanvas {
     ops: [],
     exports: [],
     failExport: '',
-    create(width, height) {
+    async create(width, height) {
       return {
         width,
         height,

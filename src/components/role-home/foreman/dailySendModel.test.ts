@@ -23,7 +23,7 @@ describe('the report image lines', () => {
 
   it('draws the heading, the site, the day and every line, then the region exports at its size', async () => {
     const canvas = createTestCanvas()
-    const surface = canvas.create(620, 1600)
+    const surface = await canvas.create(620, 1600)
     const height = drawReportImage(surface, { siteName: '', label: '2026年12月28日 周一', lines: ['一', '二'] })
     expect(height).toBe(250)
     const texts = canvas.ops.flatMap((op) => (op.op === 'text' ? [[op.text, op.y]] : []))
