@@ -121,3 +121,18 @@ test('the report image is drawn and saved, and the save is recorded', async ({ p
   await expect(toast(page, '日报图片已保存')).toBeVisible()
   await expect(page.locator('[data-test="history-row"]').first()).toContainText('保存图片')
 })
+
+test('tap targets of the daily report are at least 44 px', async ({ page }) => {
+  await openDaily(page, SITE_B)
+  await expect(page.locator('.photo img')).toHaveCount(9)
+  await page.locator('[data-test="bar-send"]').click()
+  await expect(page.getByRole('dialog', { name: '发送施工日报' })).toBeVisible()
+  // the sheet's own close icon belongs to the shared bottom sheet
+  const small = await page.locator('.panel-frame button:not(.bottom-sheet__close)').evaluateAll((buttons) =>
+    buttons
+      .map((b) => ({ text: (b.textContent ?? '').trim() || b.getAttribute('aria-label') || '', box: b.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
+      .map(({ text, box }) => `${text} ${Math.round(box.width)}x${Math.round(box.height)}`),
+  )
+  expect(small).toEqual([])
+})
