@@ -61,7 +61,7 @@ describe('home/summary', () => {
       today_active_project_count: 2,
       attendance_user_count: 1,
       attendance_total: 7,
-      pending_count: 23,
+      pending_count: 21,
       today_expense: 860.5,
       today_expense_count: 1,
     })
@@ -147,8 +147,8 @@ describe('home/summary', () => {
 
 describe('home/pending', () => {
   it.each<[Row, Row, string[]]>([
-    [{ page: 1, size: 2 }, { page: 1, size: 2, total: 23, total_page: 12 }, ['pd-1', 'pd-7']],
-    [{ page: 3, size: 2 }, { page: 3, total: 23 }, ['pd-8', 'pd-13']],
+    [{ page: 1, size: 2 }, { page: 1, size: 2, total: 21, total_page: 11 }, ['pd-1', 'pd-7']],
+    [{ page: 3, size: 2 }, { page: 3, total: 21 }, ['pd-8', 'pd-13']],
     [{ project_id: 'p1003', page: 1, size: 100 }, { total: 3, total_page: 1 }, ['pd-1', 'pd-2', 'pd-5']],
   ])('pages %j', async (body, paging, rows) => {
     const data = await ok<Paged>((await as('13800000001'))('home/pending', body))

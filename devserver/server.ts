@@ -15,6 +15,8 @@ import { feedbackRoutes } from './handlers/feedback.ts'
 import { fileRoutes } from './handlers/file.ts'
 import { inviteRoutes } from './handlers/invite.ts'
 import { homeRoutes } from './handlers/home.ts'
+import { dailyReportRoutes } from './handlers/dailyReport.ts'
+import { interimDailyRoutes } from './handlers/interimDaily.ts'
 import { handleOssObject, isOssObjectPath, ossRoutes } from './handlers/oss.ts'
 import { orgRoutes } from './handlers/org.ts'
 import { preferenceRoutes } from './handlers/preference.ts'
@@ -79,6 +81,8 @@ export const ROUTES: RouteTable = combineRoutes(
   worklogRoutes,
   projectLogRoutes,
   photoRoutes,
+  dailyReportRoutes,
+  interimDailyRoutes,
 )
 
 export const RESET_PATH = '/__dev/reset'

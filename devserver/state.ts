@@ -20,6 +20,7 @@ import { TEMPLATE_SEEDS } from './fixtures/templates.ts'
 import { CREW_MEMBERS, WAGE_SETTINGS, crewWorklogs } from './fixtures/worklogs.ts'
 import { siteListSeeds } from './fixtures/siteList.ts'
 import { photoSeeds } from './fixtures/photos.ts'
+import { withDailyReportSeeds } from './fixtures/daily.ts'
 
 export type Identity = 'foreman' | 'owner' | 'worker'
 export type SiteRole = 'owner' | 'worker'
@@ -353,6 +354,8 @@ export interface PhotoRecord {
   uploader_user_id: string
   taken_date: string
   create_time: string
+  /** The photo's object in the object store; none for records without a picture. */
+  object_key?: string
   file_id?: string
   url?: string
   media_type?: string
@@ -383,6 +386,8 @@ export interface LibraryFile {
   note: string
   uploader_user_id: string
   create_time: string
+  /** The photo's object in the object store; none for records without a picture. */
+  object_key?: string
 }
 
 export interface WorklogRecord {
@@ -458,6 +463,23 @@ export interface DailyReportRecord {
   report_date: string
   send_state: 'draft' | 'sent'
   sent_time: string
+  title?: string
+  summary?: string
+  /** The report's sections as JSON text. */
+  content_json?: string
+  weather?: string
+  /** How the last send went out ("复制文字", "手动标记", "manual" …). */
+  channel?: string
+  owner_is_view?: number
+  share_token?: string
+  generate_time?: string
+  generate_user_name?: string
+  phase_name?: string
+  /** Counted when the report was generated; absent on older records (counted live). */
+  attendance_count?: number
+  worklog_count?: number
+  photo_count?: number
+  pending_count?: number
 }
 
 /** An item waiting for the foreman of a site's organization. */
@@ -628,7 +650,7 @@ export function createState(startMs: number = Date.now()): State {
   const dictionary = DICTIONARY_ENTRIES.map((seed, i) => ({ ...seed, id: 101 + i, usage: seed.usage ?? 0, update_time: seed.create_time }))
   const feedback = FEEDBACK_RECORDS.map((seed, i) => ({ id: 501 + i, type_id: '', contact: '', attachments: [], ...seed }))
   const preferences = USER_PREFERENCES.map((seed, i) => ({ ...seed, use_count: 1, seq: i + 1 }))
-  return {
+  return withDailyReportSeeds(dayText(startMs), startMs, {
     accounts: structuredClone([...ACCOUNTS]),
     orgMemberships: structuredClone([...ORG_MEMBERSHIPS]),
     organizations: structuredClone([...ORGANIZATIONS]),
@@ -662,5 +684,5 @@ export function createState(startMs: number = Date.now()): State {
     worklogs: [...day.worklogs, ...crewWorklogs(dayText(startMs))],
     worklogBook: { wages: structuredClone([...WAGE_SETTINGS]), deletions: [], nextNo: 1 },
     ...photoSeeds(day.photos),
-  }
+  })
 }

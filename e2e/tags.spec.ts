@@ -1,10 +1,15 @@
 import { test, expect } from './fixtures'
-import { SAMPLE, seedSession } from './helpers'
+import { SAMPLE, changeReplies, seedSession } from './helpers'
 
 const HOME = '/#/packageForeman/pages/index/index'
 
 test('a foreman tags a focus site from the workbench and keeps the tag library', async ({ page }) => {
   await seedSession(page, SAMPLE.foreman)
+  // the daily report's sample site would take 景芳's place among the two focus cards shown
+  await changeReplies<{ focus_projects?: Array<{ id?: string }> }>(page, '/api/biz/home/summary', (data) => ({
+    ...data,
+    focus_projects: (data.focus_projects ?? []).filter((site) => site.id !== 'p1101'),
+  }))
   await page.goto(HOME)
   const toast = (text: string) => page.locator('.kit-toast').filter({ hasText: text })
   const card = page.locator('article.site', { hasText: '景芳三区9幢503' })

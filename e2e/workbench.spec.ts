@@ -43,7 +43,7 @@ test.describe('the foreman workbench', () => {
     await expect(page.getByRole('heading', { name: '快捷操作' })).toBeVisible()
     await expect(alert).toBeHidden()
     await expect(pending.locator('[data-test="pending-card"]').first()).toContainText('水电隐蔽验收待安排')
-    await expect(pending.getByRole('button', { name: '全部 23' })).toBeVisible()
+    await expect(pending.getByRole('button', { name: '全部 25' })).toBeVisible()
   })
 
   test('a quick action asks for a site under construction, then runs on the current site', async ({ page }) => {

@@ -14,6 +14,7 @@ import { closeImagePreview, createBrowserMedia } from './media'
 import { createBrowserUpload } from './upload'
 import { createBrowserShare } from './share'
 import { createBrowserAudio } from './audio'
+import { createBrowserCanvas } from './canvas'
 import { createStackRouter, type NavChange, type PageDef, type PageEntry, type StackRouter } from './router'
 import { bindHistory } from './history'
 
@@ -93,6 +94,7 @@ export function installBrowserKit(opts: { pages: PageDef[]; notAvailable: Compon
     upload: createBrowserUpload(),
     share: createBrowserShare((text) => system.setClipboardData(text)),
     audio: createBrowserAudio(),
+    canvas: createBrowserCanvas(),
   })
 
   // the coordinate conversion loads on first use; warm it before a first position request

@@ -12,6 +12,7 @@ import type { MediaApi } from './media'
 import type { UploadApi } from './upload'
 import type { ShareApi } from './share'
 import type { AudioApi } from './audio'
+import type { CanvasApi } from './canvas'
 
 export interface Kit {
   storage: StorageApi
@@ -25,6 +26,7 @@ export interface Kit {
   upload: UploadApi
   share: ShareApi
   audio: AudioApi
+  canvas: CanvasApi
 }
 
 function missing(name: string): never {
@@ -50,6 +52,7 @@ export const kit: Kit = {
   upload: unset as unknown as UploadApi,
   share: unset as unknown as ShareApi,
   audio: unset as unknown as AudioApi,
+  canvas: unset as unknown as CanvasApi,
 }
 
 export function installKit(parts: Partial<Kit>): void {
@@ -68,3 +71,4 @@ export type { MediaApi, ChooseImageOptions, ChooseImageResult, PreviewImageOptio
 export type { UploadApi, PutBytesRequest, UploadFileRequest, UploadReply } from './upload'
 export type { ShareApi, ShareRequest, ShareOutcome } from './share'
 export type { AudioApi, AudioPlayer, VoiceRecorder, RecorderStartOptions, RecorderStopResult, PlayerEvent } from './audio'
+export type { CanvasApi, CanvasSurface, TextStyle, ExportRegion } from './canvas'

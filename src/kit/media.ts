@@ -98,6 +98,8 @@ export interface MediaApi {
   getFileInfo(path: string): LocalFile | undefined
   /** Shows the pictures full screen, starting at `current`. */
   previewImage(options: PreviewImageOptions): void
+  /** Saves a picture (a local or data: address) to the album; in the browser, a download. Rejects `{ errMsg }` when refused. */
+  saveImageToPhotosAlbum(path: string): Promise<void>
 }
 
 export const CHOOSE_IMAGE_CANCEL = 'chooseImage:fail cancel'
@@ -377,7 +379,30 @@ export function createBrowserMedia(deps: BrowserMediaDeps = {}): MediaApi {
     previewImage(options) {
       openImagePreview(options)
     },
+
+    async saveImageToPhotosAlbum(path) {
+      const address = String(path ?? '')
+      if (!/^(data:image\/|blob:)/i.test(address)) throw { errMsg: 'saveImageToPhotosAlbum:fail invalid file' }
+      try {
+        const link = document.createElement('a')
+        link.href = address
+        link.download = albumFileName(Date.now())
+        link.style.display = 'none'
+        document.body.appendChild(link)
+        link.click()
+        link.remove()
+      } catch {
+        throw { errMsg: 'saveImageToPhotosAlbum:fail' }
+      }
+    },
   }
+}
+
+/** The name a picture saved from the app gets, e.g. "korvane-20261228-174005.png". */
+export function albumFileName(ms: number): string {
+  const d = new Date(ms)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `korvane-${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}-${two(d.getHours())}${two(d.getMinutes())}${two(d.getSeconds())}.png`
 }
 
 // ---------------------------------------------------------------------------
@@ -407,6 +432,10 @@ export interface TestMedia extends MediaApi {
   /** Makes a file readable; name and type default to the path's last part and "". */
   addFile(path: string, bytes: ArrayLike<number> | ArrayBuffer | string, meta?: { name?: string; type?: string }): void
   previews: PreviewImageOptions[]
+  /** Pictures saved to the album, in order. */
+  albumSaves: string[]
+  /** Set: saving to the album is refused (as when the user denies access). */
+  refuseAlbum: boolean
 }
 
 function lastPart(path: string): string {
@@ -474,6 +503,12 @@ export function createTestMedia(): TestMedia {
     },
     previewImage(options) {
       media.previews.push({ urls: [...options.urls], current: options.current })
+    },
+    albumSaves: [],
+    refuseAlbum: false,
+    async saveImageToPhotosAlbum(path) {
+      if (media.refuseAlbum) throw { errMsg: 'saveImageToPhotosAlbum:fail auth deny' }
+      media.albumSaves.push(path)
     },
   }
   return media

@@ -21,6 +21,7 @@ import { createTestMedia, type TestMedia } from './media'
 import { createTestUpload, type TestUpload } from './upload'
 import { createTestShare, type TestShare } from './share'
 import { createTestAudio, type TestAudio } from './audio'
+import { createTestCanvas, type TestCanvas } from './canvas'
 
 export interface RecordedCall {
   url: string
@@ -247,6 +248,7 @@ export interface TestKit extends Kit {
   upload: TestUpload
   share: TestShare
   audio: TestAudio
+  canvas: TestCanvas
 }
 
 export function createTestKit(): TestKit {
@@ -264,6 +266,7 @@ export function createTestKit(): TestKit {
     upload: createTestUpload(),
     share: createTestShare((text) => system.setClipboardData(text)),
     audio: createTestAudio(),
+    canvas: createTestCanvas(),
   }
 }
 
