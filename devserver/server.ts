@@ -5,6 +5,9 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http'
 import { type Handler, type JsonRecord, type RequestContext, type RouteTable, isApiError, isRecord } from './api.ts'
 import { STATIC_DOCS } from './docs.ts'
 import { authRoutes } from './handlers/auth.ts'
+import { attendanceRoutes } from './handlers/attendance.ts'
+import { interimWorklogRoutes } from './handlers/interimWorklog.ts'
+import { workOrderRoutes } from './handlers/workOrder.ts'
 import { commentRoutes } from './handlers/comment.ts'
 import { messageRoutes } from './handlers/message.ts'
 import { projectMemberRoutes } from './handlers/projectMember.ts'
@@ -56,6 +59,9 @@ export const ROUTES: RouteTable = combineRoutes(
   preferenceRoutes,
   inviteRoutes,
   homeRoutes,
+  attendanceRoutes,
+  workOrderRoutes,
+  interimWorklogRoutes,
 )
 
 export const RESET_PATH = '/__dev/reset'

@@ -14,6 +14,7 @@ import { ORGANIZATIONS, SITE_TAGS } from './fixtures/organizations.ts'
 import { USER_PREFERENCES } from './fixtures/preferences.ts'
 import { SITES } from './fixtures/sites.ts'
 import { SITE_MEMBERS } from './fixtures/members.ts'
+import { WORKER_MEMBERS, WORKER_ORGANIZATIONS, WORKER_SITES, workerDaySeeds } from './fixtures/workerDay.ts'
 
 export type Identity = 'foreman' | 'owner' | 'worker'
 export type SiteRole = 'owner' | 'worker'
@@ -130,6 +131,9 @@ export interface SiteMember {
   project_open_state: string
   project_open_time: string
   accept_time: string
+  /** Comma-separated permissions of the member on the site ("site:lead" …). */
+  permission_code?: string
+  trade_name?: string
 }
 
 export interface SmsCode {
@@ -331,6 +335,20 @@ export interface ArrivalRecord {
   member_id: string
   clock_date: string
   clock_time: string
+  /** What a clock-in keeps beside the day counts (absent on the day's bare arrivals). */
+  clock_type?: 'in'
+  worker_user_id?: string
+  worker_name?: string
+  /** Who recorded it: the worker, or the site lead for another worker. */
+  source?: 'worker' | 'site_lead'
+  operator_user_id?: string
+  latitude?: string
+  longitude?: string
+  address?: string
+  photo_file_ids?: string[]
+  reason?: string
+  /** The account's save request that made it (a repeated save makes nothing new). */
+  request_key?: string
 }
 
 export interface PhotoRecord {
@@ -348,6 +366,9 @@ export interface WorklogRecord {
   work_date: string
   content: string
   create_time: string
+  /** The worker the entry is for, and the foreman's confirmation ("pending" until checked). */
+  worker_user_id?: string
+  confirm_state?: string
 }
 
 /** A money record of a site's ledger, in integer cents. */
@@ -427,6 +448,26 @@ export interface State {
   dailyReports: DailyReportRecord[]
   pending: PendingItem[]
   activities: ActivityEntry[]
+  workOrders: WorkOrderRecord[]
+}
+
+/** A foreman's order of work to one worker on a site. */
+export interface WorkOrderRecord {
+  id: string
+  project_id: string
+  worker_user_id: string
+  title: string
+  work_content: string
+  order_state: 'pending' | 'accepted' | 'working' | 'completed' | 'cancelled'
+  plan_start_time: string
+  plan_end_time: string
+  quantity: number
+  plan_amount: number
+  requirements: string
+  note: string
+  accept_time: string
+  complete_time: string
+  create_time: string
 }
 
 /**
@@ -435,16 +476,17 @@ export interface State {
  */
 export function createState(startMs: number = Date.now()): State {
   const day = daySeeds(dayText(startMs))
+  const workerDay = workerDaySeeds(startMs)
   const dictionary = DICTIONARY_ENTRIES.map((seed, i) => ({ ...seed, id: 101 + i, usage: seed.usage ?? 0, update_time: seed.create_time }))
   const feedback = FEEDBACK_RECORDS.map((seed, i) => ({ id: 501 + i, type_id: '', contact: '', attachments: [], ...seed }))
   const preferences = USER_PREFERENCES.map((seed, i) => ({ ...seed, use_count: 1, seq: i + 1 }))
   return {
     accounts: structuredClone([...ACCOUNTS]),
     orgMemberships: structuredClone([...ORG_MEMBERSHIPS]),
-    organizations: structuredClone([...ORGANIZATIONS]),
+    organizations: structuredClone([...ORGANIZATIONS, ...WORKER_ORGANIZATIONS]),
     tags: structuredClone([...SITE_TAGS]),
-    sites: structuredClone([...SITES]),
-    members: structuredClone([...SITE_MEMBERS]),
+    sites: structuredClone([...SITES, ...WORKER_SITES]),
+    members: structuredClone([...SITE_MEMBERS, ...WORKER_MEMBERS]),
     smsCodes: new Map(),
     passwordFailures: new Map(),
     sessions: new Map(),
@@ -463,5 +505,8 @@ export function createState(startMs: number = Date.now()): State {
     preferences: { entries: preferences, seq: preferences.length },
     objectStore: { reservations: new Map(), objects: new Map(), nextNo: 1, secret: randomBytes(32) },
     ...day,
+    arrivals: [...day.arrivals, ...workerDay.arrivals],
+    worklogs: [...day.worklogs, ...workerDay.worklogs],
+    workOrders: workerDay.workOrders,
   }
 }
