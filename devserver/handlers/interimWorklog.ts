@@ -13,7 +13,18 @@ function list(ctx: RequestContext): unknown {
     .map((w) => ({ ...w, confirm_state: w.confirm_state ?? 'confirmed' }))
     .filter((w) => !state || w.confirm_state === state)
     .sort((a, b) => (a.create_time < b.create_time ? 1 : a.create_time > b.create_time ? -1 : 0))
-    .map((w) => ({ id: w.id, project_id: w.project_id, worker_id: w.worker_user_id ?? '', work_date: w.work_date, work_content: w.content, work_days: 1, amount: 0, confirm_state: w.confirm_state, create_time: w.create_time, can_edit: false }))
+    .map((w) => ({
+      id: w.id,
+      project_id: w.project_id,
+      worker_id: w.worker_user_id ?? '',
+      work_date: w.work_date,
+      work_content: w.content,
+      work_days: 1,
+      amount: 0,
+      confirm_state: w.confirm_state,
+      create_time: w.create_time,
+      can_edit: false,
+    }))
   return pageOf(rows, ctx.body.page, ctx.body.size, 100)
 }
 

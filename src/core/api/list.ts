@@ -168,6 +168,13 @@ function isWithDistance(value: unknown): boolean {
   return value === 1 || (typeof value === 'string' && value.trim() === '1')
 }
 
+/** A membership row counts as joined when bound or accepted; a row that says neither way counts as joined. */
+function isJoined(row: ApiRecord): boolean {
+  if (numberOf(row.bind_state) === 1) return true
+  const state = text(row.project_accept_state)
+  return state === '' || state === 'accepted'
+}
+
 const KEPT_FROM_MEMBERSHIP = ['id', 'dns_id', 'org_id', 'member_id', 'member_role', 'distance_state', 'distance_meter'] as const
 
 async function withWorkerDetail(record: ProjectRecord): Promise<ProjectRecord> {
@@ -194,6 +201,8 @@ export async function memberSiteList(role: 'owner' | 'worker', query: ProjectLis
     const key = [idText(row.dns_id), idText(row.project_id), rawText(row.member_role)].join('-')
     if (seen.has(key)) continue
     seen.add(key)
+    // a worker's site not yet joined grants nothing but its confirmation (its detail is refused)
+    if (role === 'worker' && !isJoined(row)) continue
     if (stateFilter !== undefined && stateFilter !== null && stateFilter !== '' && stateFilter !== 'all') {
       if (row.project_state !== stateFilter) continue
     }
