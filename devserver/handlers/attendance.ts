@@ -83,7 +83,11 @@ function list(ctx: RequestContext): unknown {
       (a) => a.project_id === site.id && (!day || a.clock_date === day) && (lead || arrivalUserId(ctx.state, a) === account.user_id),
     )
   })
-  const sorted = [...rows].sort((a, b) => (a.clock_time < b.clock_time ? 1 : a.clock_time > b.clock_time ? -1 : 0))
+  // newest first; of two in the same second the later saved comes first
+  const sorted = rows
+    .map((row, index) => ({ row, index }))
+    .sort((a, b) => (a.row.clock_time < b.row.clock_time ? 1 : a.row.clock_time > b.row.clock_time ? -1 : b.index - a.index))
+    .map((entry) => entry.row)
   return pageOf(
     sorted.map((a) => arrivalRow(ctx.state, a)),
     ctx.body.page,

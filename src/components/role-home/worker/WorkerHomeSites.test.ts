@@ -1,0 +1,67 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent } from 'vue'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { testKit } from '@/kit/testing'
+import { callHook } from '@/kit/page'
+import { WORKER_WORKLOG_OPEN_EVENT, WORKER_WORKLOG_OPEN_KEY } from '@/core/worklogOpen'
+import { mountWithApp } from '../../../testing/roleHomeTesting'
+import WorkerHome from './WorkerHome.vue'
+import WorkerTabbar from './WorkerTabbar.vue'
+import { serveWorker } from './workerTesting'
+
+enableAutoUnmount(afterEach)
+
+describe('WorkerHome with its sites', () => {
+  it('shows the unread count capped in red, and a message awaiting action in orange', async () => {
+    serveWorker([{ id: 'a', name: '望江府' }])
+    testKit().http.ok('message/unread-count', { unread_count: 100, pending_count: 0 })
+    const wrapper = mountWithApp(WorkerHome)
+    await flushPromises()
+    const badge = () => wrapper.get('[data-test="message-badge"]')
+    expect(badge().text()).toBe('99+')
+    expect(badge().classes()).not.toContain('worker-msg-badge--pending')
+    testKit().http.ok('message/unread-count', { unread_count: 100, pending_count: 1 })
+    callHook(wrapper.vm, 'onShow')
+    await flushPromises()
+    expect(badge().text()).toBe('1')
+    expect(badge().classes()).toContain('worker-msg-badge--pending')
+  })
+
+  it('asks the work tab for the same worklog twice as empty, id, empty, id', async () => {
+    serveWorker([])
+    const seen: string[] = []
+    const RecordingPanel = defineComponent({
+      name: 'WorkPanel',
+      props: { standalone: Boolean, initialWorklogId: { type: String, default: '' }, initialProjectId: { type: String, default: '' } },
+      watch: { initialWorklogId: { handler: (id: string) => seen.push(id), immediate: true, flush: 'sync' } },
+      render: () => null,
+    })
+    mountWithApp(WorkerHome, { global: { stubs: { WorkPanel: RecordingPanel } } })
+    await flushPromises()
+    for (let n = 0; n < 2; n += 1) {
+      testKit().system.events.emit(WORKER_WORKLOG_OPEN_EVENT, { worklogId: '7', projectId: '3' })
+      await flushPromises()
+    }
+    expect(seen).toEqual(['', '7', '', '7'])
+  })
+
+  it.each([
+    [300_001, '首页'],
+    [60_000, '记工'],
+  ])('a stored worklog request %i ms old opening "mine" ends on %s', async (age, title) => {
+    serveWorker([])
+    testKit().storage.set(WORKER_WORKLOG_OPEN_KEY, { worklogId: '9', projectId: '2', createdAt: Date.now() - age })
+    const wrapper = mountWithApp(WorkerHome, { props: { initialTab: 'mine' } })
+    await flushPromises()
+    expect(wrapper.getComponent(WorkerTabbar).props('current')).toBe(title === '记工' ? 2 : 3)
+  })
+
+  it('raises change for a tap on the active tab too, and caps its badge', async () => {
+    const wrapper = mountWithApp(WorkerTabbar, { props: { current: 0, orderCount: 100 } })
+    await wrapper.get('[data-tab="index"]').trigger('click')
+    expect(wrapper.emitted('change')).toEqual([[0]])
+    expect(wrapper.get('[data-test="tab-badge"]').text()).toBe('99+')
+    await wrapper.setProps({ orderCount: 0 })
+    expect(wrapper.find('[data-test="tab-badge"]').exists()).toBe(false)
+  })
+})
