@@ -33,7 +33,15 @@ describe('WorkerHome with its sites', () => {
     const RecordingPanel = defineComponent({
       name: 'WorkPanel',
       props: { standalone: Boolean, initialWorklogId: { type: String, default: '' }, initialProjectId: { type: String, default: '' } },
-      watch: { initialWorklogId: { handler: (id: string) => seen.push(id), immediate: true, flush: 'sync' } },
+      watch: {
+        initialWorklogId: {
+          handler(id: string) {
+            seen.push(id)
+          },
+          immediate: true,
+          flush: 'sync',
+        },
+      },
       render: () => null,
     })
     mountWithApp(WorkerHome, { global: { stubs: { WorkPanel: RecordingPanel } } })
