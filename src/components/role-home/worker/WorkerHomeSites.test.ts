@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { callHook } from '@/kit/page'
+import { DEMO_MODE_KEY } from '@/core/session'
 import { WORKER_WORKLOG_OPEN_EVENT, WORKER_WORKLOG_OPEN_KEY } from '@/core/worklogOpen'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import WorkerHome from './WorkerHome.vue'
@@ -62,6 +63,24 @@ describe('WorkerHome with its sites', () => {
     const wrapper = mountWithApp(WorkerHome, { props: { initialTab: 'mine' } })
     await flushPromises()
     expect(wrapper.getComponent(WorkerTabbar).props('current')).toBe(title === '记工' ? 2 : 3)
+  })
+
+  it('in demo mode holds the sample home without asking the server, and the clock-in refuses every sample', async () => {
+    testKit().storage.set(DEMO_MODE_KEY, { role: 'worker', startedAt: Date.now() })
+    const wrapper = mountWithApp(WorkerHome)
+    await flushPromises()
+    expect(wrapper.findAll('.site-card')).toHaveLength(8)
+    expect(wrapper.find('[data-test="priority-site"]').exists()).toBe(false)
+    expect(wrapper.get('[data-test="message-badge"]').text()).toBe('1')
+    expect(wrapper.get('[data-test="today-clock"]').text()).toBe('2/6今日打卡')
+    const sample = wrapper.get('.site-card[data-site="景芳三区9幢503 · 油漆涂刷"]')
+    await sample.findAll('button').at(-1)!.trigger('click')
+    await vi.waitFor(() => expect(wrapper.get('[data-test="clock-location"]').text()).not.toContain('正在获取当前位置'))
+    await wrapper.get('[data-test="clock-photo"]').trigger('click')
+    await flushPromises()
+    expect(testKit().ui.modals.at(-1)).toMatchObject({ title: '暂不能打卡', content: '工地未设置地图位置，请联系工长完善定位' })
+    // only the address of the position is asked for
+    expect(testKit().http.calls.map((call) => call.path)).toEqual(['/api/biz/location/reverse-geocode'])
   })
 
   it('raises change for a tap on the active tab too, and caps its badge', async () => {

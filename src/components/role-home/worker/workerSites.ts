@@ -39,10 +39,10 @@ export function organizationRadius(profile: ApiRecord): number {
   return isPresent(profile.attendance_radius_meter) ? numberOf(profile.attendance_radius_meter) : DEFAULT_RADIUS_METER
 }
 
-/** Whether a position at that distance may clock in: always within a radius of 0, else up to the radius itself. */
+/** Whether a position at that distance may clock in: always within a radius of 0, else up to the radius itself; never without a radius. */
 export function withinRadius(distanceMeter: number | null, radius: number): boolean {
-  if (distanceMeter === null || !Number.isFinite(distanceMeter)) return false
-  return radius <= 0 || distanceMeter <= radius
+  if (distanceMeter === null || !Number.isFinite(distanceMeter) || !Number.isFinite(radius) || radius < 0) return false
+  return radius === 0 || distanceMeter <= radius
 }
 
 /** The phone's local date as "YYYY-MM-DD". */
