@@ -28,6 +28,20 @@ describe('WorkerHome with its sites', () => {
     expect(badge().classes()).toContain('worker-msg-badge--pending')
   })
 
+  it('tells a failed load from no sites and loads again on request', async () => {
+    serveWorker([{ id: 'a', name: '望江府' }])
+    testKit().http.on('work-order/list', { statusCode: 500, data: { code: 500, message: '服务器开小差了，请稍后重试' } })
+    const wrapper = mountWithApp(WorkerHome)
+    await flushPromises()
+    expect(wrapper.get('[data-test="home-failed"]').text()).toContain('服务器开小差了，请稍后重试')
+    expect(wrapper.text()).not.toContain('暂未分配工地')
+    testKit().http.ok('work-order/list', { list: [], total: 0 })
+    await wrapper.get('[data-test="home-failed"] button').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test="home-failed"]').exists()).toBe(false)
+    expect(wrapper.find('.site-card[data-site="望江府"]').exists()).toBe(true)
+  })
+
   it('asks the work tab for the same worklog twice as empty, id, empty, id', async () => {
     serveWorker([])
     const seen: string[] = []
