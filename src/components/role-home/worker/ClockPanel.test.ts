@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit, type FakeReply } from '@/kit/testing'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import ClockPanel from './ClockPanel.vue'
-import { ok, serveWorker } from './workerTesting'
+import { ok, serveWorker } from '../../../testing/workerTesting'
 
 enableAutoUnmount(afterEach)
 

@@ -8,7 +8,7 @@ import { WORKER_WORKLOG_OPEN_EVENT, WORKER_WORKLOG_OPEN_KEY } from '@/core/workl
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import WorkerHome from './WorkerHome.vue'
 import WorkerTabbar from './WorkerTabbar.vue'
-import { serveWorker } from './workerTesting'
+import { serveWorker } from '../../../testing/workerTesting'
 
 enableAutoUnmount(afterEach)
 
