@@ -112,14 +112,16 @@ describe('site memberships', () => {
       ['p1003', 'm3001', 'accepted'],
       ['p1004', 'm3002', 'accepted'],
       ['p1002', 'm3003', 'pending'],
+      ['p2301', 'm2301', 'accepted'],
+      ['p2302', 'm2304', 'accepted'],
     ])
     for (const row of list) expect(Object.keys(row)).toEqual(expect.arrayContaining(ACCESS_ROW_FIELDS))
   })
 
   it.each([
-    ['', ['m2003', 'm3004']],
+    ['', ['m2003', 'm3004', 'm2302', 'm2305', 'm2306', 'm2307', 'm2308']],
     ['owner', ['m2003']],
-    ['worker', ['m3004']],
+    ['worker', ['m3004', 'm2302', 'm2305', 'm2306', 'm2307', 'm2308']],
     ['foreman', []],
   ])('matches role "%s" of an account holding all identities', async (role, memberIds) => {
     const session = await server.login('13800000004')

@@ -6,6 +6,8 @@ import { type Handler, type JsonRecord, type RequestContext, type RouteTable, is
 import { STATIC_DOCS } from './docs.ts'
 import { FAULT_PATH, FAULT_STATUS, armFault, takeFault } from './faults.ts'
 import { authRoutes } from './handlers/auth.ts'
+import { attendanceRoutes } from './handlers/attendance.ts'
+import { workOrderRoutes } from './handlers/workOrder.ts'
 import { commentRoutes } from './handlers/comment.ts'
 import { messageRoutes } from './handlers/message.ts'
 import { projectMemberRoutes } from './handlers/projectMember.ts'
@@ -16,7 +18,6 @@ import { fileRoutes } from './handlers/file.ts'
 import { inviteRoutes } from './handlers/invite.ts'
 import { homeRoutes } from './handlers/home.ts'
 import { dailyReportRoutes } from './handlers/dailyReport.ts'
-import { interimDailyRoutes } from './handlers/interimDaily.ts'
 import { handleOssObject, isOssObjectPath, ossRoutes } from './handlers/oss.ts'
 import { orgRoutes } from './handlers/org.ts'
 import { preferenceRoutes } from './handlers/preference.ts'
@@ -82,7 +83,8 @@ export const ROUTES: RouteTable = combineRoutes(
   projectLogRoutes,
   photoRoutes,
   dailyReportRoutes,
-  interimDailyRoutes,
+  attendanceRoutes,
+  workOrderRoutes,
 )
 
 export const RESET_PATH = '/__dev/reset'

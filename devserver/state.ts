@@ -21,6 +21,7 @@ import { CREW_MEMBERS, WAGE_SETTINGS, crewWorklogs } from './fixtures/worklogs.t
 import { siteListSeeds } from './fixtures/siteList.ts'
 import { photoSeeds } from './fixtures/photos.ts'
 import { withDailyReportSeeds } from './fixtures/daily.ts'
+import { WORKER_MEMBERS, WORKER_ORGANIZATIONS, WORKER_SITES, workerDaySeeds } from './fixtures/workerDay.ts'
 
 export type Identity = 'foreman' | 'owner' | 'worker'
 export type SiteRole = 'owner' | 'worker'
@@ -145,6 +146,8 @@ export interface SiteMember {
   trade_name?: string
   /** The member's person on the organization's roster. */
   team_member_id?: string
+  /** Comma-separated permissions of the member on the site ("site:lead" …). */
+  permission_code?: string
 }
 
 export interface SmsCode {
@@ -346,6 +349,20 @@ export interface ArrivalRecord {
   member_id: string
   clock_date: string
   clock_time: string
+  /** What a clock-in keeps beside the day counts (absent on the day's bare arrivals). */
+  clock_type?: 'in'
+  worker_user_id?: string
+  worker_name?: string
+  /** Who recorded it: the worker, or the site lead for another worker. */
+  source?: 'worker' | 'site_lead'
+  operator_user_id?: string
+  latitude?: string
+  longitude?: string
+  address?: string
+  photo_file_ids?: string[]
+  reason?: string
+  /** The account's save request that made it (a repeated save makes nothing new). */
+  request_key?: string
 }
 
 export interface PhotoRecord {
@@ -444,6 +461,9 @@ export interface WorklogBook {
   wages: WageSettingRecord[]
   deletions: Array<{ id: string; project_id: string; user_id: string; reason: string; time: string }>
   nextNo: number
+  /** The worker the entry is for, and the foreman's confirmation ("pending" until checked). */
+  worker_user_id?: string
+  confirm_state?: string
 }
 
 /** A money record of a site's ledger, in integer cents. */
@@ -634,6 +654,26 @@ export interface State {
   libraryFiles: LibraryFile[]
   /** Number for the next photo, library file or activity entry made by a call. */
   nextPhotoNo: number
+  workOrders: WorkOrderRecord[]
+}
+
+/** A foreman's order of work to one worker on a site. */
+export interface WorkOrderRecord {
+  id: string
+  project_id: string
+  worker_user_id: string
+  title: string
+  work_content: string
+  order_state: 'pending' | 'accepted' | 'working' | 'completed' | 'cancelled'
+  plan_start_time: string
+  plan_end_time: string
+  quantity: number
+  plan_amount: number
+  requirements: string
+  note: string
+  accept_time: string
+  complete_time: string
+  create_time: string
 }
 
 /**
@@ -647,16 +687,17 @@ export function createState(startMs: number = Date.now()): State {
   const listSeeds = siteListSeeds(dayText(startMs))
   day.pending.push(...listSeeds.pending)
   day.activities.push(...listSeeds.activities)
+  const workerDay = workerDaySeeds(startMs)
   const dictionary = DICTIONARY_ENTRIES.map((seed, i) => ({ ...seed, id: 101 + i, usage: seed.usage ?? 0, update_time: seed.create_time }))
   const feedback = FEEDBACK_RECORDS.map((seed, i) => ({ id: 501 + i, type_id: '', contact: '', attachments: [], ...seed }))
   const preferences = USER_PREFERENCES.map((seed, i) => ({ ...seed, use_count: 1, seq: i + 1 }))
   return withDailyReportSeeds(dayText(startMs), startMs, {
     accounts: structuredClone([...ACCOUNTS]),
     orgMemberships: structuredClone([...ORG_MEMBERSHIPS]),
-    organizations: structuredClone([...ORGANIZATIONS]),
+    organizations: structuredClone([...ORGANIZATIONS, ...WORKER_ORGANIZATIONS]),
     tags: structuredClone([...SITE_TAGS]),
-    sites: structuredClone([...SITES, ...listSeeds.sites, ...detailSites(dayText(startMs)), ...FOLLOW_ISSUE_SITES]),
-    members: structuredClone([...SITE_MEMBERS, ...listSeeds.members, ...DETAIL_MEMBERS, ...CREW_MEMBERS]),
+    sites: structuredClone([...SITES, ...listSeeds.sites, ...detailSites(dayText(startMs)), ...FOLLOW_ISSUE_SITES, ...WORKER_SITES]),
+    members: structuredClone([...SITE_MEMBERS, ...listSeeds.members, ...DETAIL_MEMBERS, ...CREW_MEMBERS, ...WORKER_MEMBERS]),
     smsCodes: new Map(),
     passwordFailures: new Map(),
     sessions: new Map(),
@@ -681,8 +722,10 @@ export function createState(startMs: number = Date.now()): State {
     followIssues: withDetailFollowIssues(followIssueStore(), dayText(startMs)),
     phasePlans: { plans: detailPlans(dayText(startMs)), nextPhaseNo: 101, nextSiteNo: 9001 },
     templates: { templates: structuredClone([...TEMPLATE_SEEDS]), byRequest: new Map(), nextNo: 501 + TEMPLATE_SEEDS.length },
-    worklogs: [...day.worklogs, ...crewWorklogs(dayText(startMs))],
     worklogBook: { wages: structuredClone([...WAGE_SETTINGS]), deletions: [], nextNo: 1 },
     ...photoSeeds(day.photos),
+    arrivals: [...day.arrivals, ...workerDay.arrivals],
+    worklogs: [...day.worklogs, ...crewWorklogs(dayText(startMs)), ...workerDay.worklogs],
+    workOrders: workerDay.workOrders,
   })
 }

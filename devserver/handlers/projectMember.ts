@@ -69,6 +69,7 @@ function memberRow(member: SiteMember, view: View): JsonRecord {
     wechat_id: '',
     bind_state: member.bind_state,
     project_accept_state: member.project_accept_state,
+    permission_code: member.permission_code ?? '',
     trade_name: member.trade_name ?? '',
     team_member_id: member.team_member_id ?? '',
   }

@@ -73,6 +73,15 @@ describe('browser choosers', () => {
     expect([...new Uint8Array(await media.readFile(result.tempFilePaths[0]))]).toEqual([1, 2])
   })
 
+  it.each([
+    ['the browser', () => createBrowserMedia()],
+    ['the test double', () => createTestMedia()],
+  ])('%s answers a request for no picture as cancelled without opening a chooser', async (_name, make) => {
+    const media = make()
+    await expect(media.chooseImage({ count: 0, sourceType: ['camera'] })).resolves.toMatchObject({ cancelled: true, errMsg: CHOOSE_IMAGE_CANCEL })
+    expect(document.querySelector('input')).toBeNull()
+  })
+
   it('lets the album be used when the album may be', async () => {
     const media = createBrowserMedia()
     void media.chooseImage({ sourceType: ['album', 'camera'] })

@@ -118,6 +118,13 @@ export function chooseCount(count: unknown): number {
   return Number.isFinite(n) && n >= 1 ? n : 1
 }
 
+/** Whether a chooser was asked for no file at all (an explicit count of 0 or less): it opens nothing. */
+export function asksForNothing(count: unknown): boolean {
+  if (count === undefined || count === null || count === '') return false
+  const n = Math.floor(Number(count))
+  return Number.isFinite(n) && n <= 0
+}
+
 /** The index of `current` among the addresses (or `current` itself when it is a valid index), else 0. */
 export function previewStart(urls: readonly string[], current?: string | number): number {
   if (typeof current === 'number') return Number.isInteger(current) && current >= 0 && current < urls.length ? current : 0
@@ -316,6 +323,7 @@ export function createBrowserMedia(deps: BrowserMediaDeps = {}): MediaApi {
 
   return {
     async chooseImage(options = {}) {
+      if (asksForNothing(options.count)) return filesCancelled(CHOOSE_IMAGE_CANCEL)
       const count = chooseCount(options.count)
       const compress = !options.sizeType || options.sizeType.length === 0 || options.sizeType.includes('compressed')
       const files = await pickFiles({ accept: 'image/*', multiple: count > 1, capture: onlyCamera(options.sourceType) })
@@ -479,6 +487,7 @@ export function createTestMedia(): TestMedia {
     },
     async chooseImage(options = {}) {
       media.chooseCalls.push({ ...options })
+      if (asksForNothing(options.count)) return filesCancelled(CHOOSE_IMAGE_CANCEL)
       return answerFiles('chooseImage', CHOOSE_IMAGE_CANCEL, media.answers.shift(), chooseCount(options.count))
     },
     async chooseVideo(options = {}) {

@@ -168,6 +168,7 @@ function isWithDistance(value: unknown): boolean {
   return value === 1 || (typeof value === 'string' && value.trim() === '1')
 }
 
+/** A membership row counts as joined when bound or accepted; a row that says neither way counts as joined. */
 const KEPT_FROM_MEMBERSHIP = ['id', 'dns_id', 'org_id', 'member_id', 'member_role', 'distance_state', 'distance_meter'] as const
 
 async function withWorkerDetail(record: ProjectRecord): Promise<ProjectRecord> {

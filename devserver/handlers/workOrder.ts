@@ -1,0 +1,46 @@
+// Work orders: the worker's orders on a site and the worker's answer to a
+// pending one (accept or decline); nothing else moves an order here.
+import { type JsonRecord, type RequestContext, type RouteTable, apiError, pageOf, readText, timeText } from '../api.ts'
+import { type WorkOrderRecord } from '../state.ts'
+import { requireSession } from './auth.ts'
+import { requireVisibleSite, sessionSeesSite } from './siteAccess.ts'
+
+const STATES: readonly string[] = ['pending', 'accepted', 'working', 'completed', 'cancelled']
+
+function orderRow(order: WorkOrderRecord): JsonRecord {
+  return { ...order, files: [] }
+}
+
+function list(ctx: RequestContext): unknown {
+  const { session, account } = requireSession(ctx)
+  const named = readText(ctx.body.project_id)
+  const site = named ? requireVisibleSite(ctx, session, account) : null
+  const state = readText(ctx.body.order_state)
+  if (state && !STATES.includes(state)) throw apiError(400, '派单状态不正确')
+  const rows = ctx.state.workOrders.filter((order) => {
+    if (site ? order.project_id !== site.id : !ctx.state.sites.some((s) => s.id === order.project_id && sessionSeesSite(ctx, session, account, s))) return false
+    if (session.role !== 'foreman' && order.worker_user_id !== account.user_id) return false
+    return !state || order.order_state === state
+  })
+  const sorted = [...rows].sort((a, b) => (a.create_time < b.create_time ? 1 : a.create_time > b.create_time ? -1 : 0))
+  return pageOf(sorted.map(orderRow), ctx.body.page, ctx.body.size, 100)
+}
+
+function changeState(ctx: RequestContext): unknown {
+  const { session, account } = requireSession(ctx)
+  const site = requireVisibleSite(ctx, session, account)
+  const order = ctx.state.workOrders.find((o) => o.id === readText(ctx.body.id) && o.project_id === site.id)
+  if (!order || (session.role !== 'foreman' && order.worker_user_id !== account.user_id)) throw apiError(404, '派单不存在')
+  const next = readText(ctx.body.order_state)
+  if (next !== 'accepted' && next !== 'cancelled') throw apiError(400, '派单状态不正确')
+  if (order.order_state !== 'pending') throw apiError(409, '派单状态已变化，请刷新后重试')
+  order.order_state = next
+  order.note = readText(ctx.body.note).slice(0, 200)
+  if (next === 'accepted') order.accept_time = timeText(ctx.now)
+  return orderRow(order)
+}
+
+export const workOrderRoutes: RouteTable = {
+  '/api/biz/work-order/list': list,
+  '/api/biz/work-order/state/change': changeState,
+}

@@ -1,0 +1,108 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent } from 'vue'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { testKit } from '@/kit/testing'
+import { callHook } from '@/kit/page'
+import { DEMO_MODE_KEY } from '@/core/session'
+import { WORKER_WORKLOG_OPEN_EVENT, WORKER_WORKLOG_OPEN_KEY } from '@/core/worklogOpen'
+import { mountWithApp } from '../../../testing/roleHomeTesting'
+import WorkerHome from './WorkerHome.vue'
+import WorkerTabbar from './WorkerTabbar.vue'
+import { serveWorker } from '../../../testing/workerTesting'
+
+enableAutoUnmount(afterEach)
+
+describe('WorkerHome with its sites', () => {
+  it('shows the unread count capped in red, and a message awaiting action in orange', async () => {
+    serveWorker([{ id: 'a', name: '望江府' }])
+    testKit().http.ok('message/unread-count', { unread_count: 100, pending_count: 0 })
+    const wrapper = mountWithApp(WorkerHome)
+    await flushPromises()
+    const badge = () => wrapper.get('[data-test="message-badge"]')
+    expect(badge().text()).toBe('99+')
+    expect(badge().classes()).not.toContain('worker-msg-badge--pending')
+    testKit().http.ok('message/unread-count', { unread_count: 100, pending_count: 1 })
+    callHook(wrapper.vm, 'onShow')
+    await flushPromises()
+    expect(badge().text()).toBe('1')
+    expect(badge().classes()).toContain('worker-msg-badge--pending')
+  })
+
+  it('tells a failed load from no sites and loads again on request', async () => {
+    serveWorker([{ id: 'a', name: '望江府' }])
+    testKit().http.on('work-order/list', { statusCode: 500, data: { code: 500, message: '服务器开小差了，请稍后重试' } })
+    const wrapper = mountWithApp(WorkerHome)
+    await flushPromises()
+    expect(wrapper.get('[data-test="home-failed"]').text()).toContain('服务器开小差了，请稍后重试')
+    expect(wrapper.text()).not.toContain('暂未分配工地')
+    testKit().http.ok('work-order/list', { list: [], total: 0 })
+    await wrapper.get('[data-test="home-failed"] button').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test="home-failed"]').exists()).toBe(false)
+    expect(wrapper.find('.site-card[data-site="望江府"]').exists()).toBe(true)
+  })
+
+  it('asks the work tab for the same worklog twice as empty, id, empty, id', async () => {
+    serveWorker([])
+    const seen: string[] = []
+    const RecordingPanel = defineComponent({
+      name: 'WorkPanel',
+      props: { standalone: Boolean, initialWorklogId: { type: String, default: '' }, initialProjectId: { type: String, default: '' } },
+      watch: {
+        initialWorklogId: {
+          handler(id: string) {
+            seen.push(id)
+          },
+          immediate: true,
+          flush: 'sync',
+        },
+      },
+      render: () => null,
+    })
+    mountWithApp(WorkerHome, { global: { stubs: { WorkPanel: RecordingPanel } } })
+    await flushPromises()
+    for (let n = 0; n < 2; n += 1) {
+      testKit().system.events.emit(WORKER_WORKLOG_OPEN_EVENT, { worklogId: '7', projectId: '3' })
+      await flushPromises()
+    }
+    expect(seen).toEqual(['', '7', '', '7'])
+  })
+
+  it.each([
+    [300_001, '首页'],
+    [60_000, '记工'],
+  ])('a stored worklog request %i ms old opening "mine" ends on %s', async (age, title) => {
+    serveWorker([])
+    testKit().storage.set(WORKER_WORKLOG_OPEN_KEY, { worklogId: '9', projectId: '2', createdAt: Date.now() - age })
+    const wrapper = mountWithApp(WorkerHome, { props: { initialTab: 'mine' } })
+    await flushPromises()
+    expect(wrapper.getComponent(WorkerTabbar).props('current')).toBe(title === '记工' ? 2 : 3)
+  })
+
+  it('in demo mode holds the sample home without asking the server, and the clock-in refuses every sample', async () => {
+    testKit().storage.set(DEMO_MODE_KEY, { role: 'worker', startedAt: Date.now() })
+    const wrapper = mountWithApp(WorkerHome)
+    await flushPromises()
+    expect(wrapper.findAll('.site-card')).toHaveLength(8)
+    expect(wrapper.find('[data-test="priority-site"]').exists()).toBe(false)
+    expect(wrapper.get('[data-test="message-badge"]').text()).toBe('1')
+    expect(wrapper.get('[data-test="today-clock"]').text()).toBe('2/6今日打卡')
+    const sample = wrapper.get('.site-card[data-site="景芳三区9幢503 · 油漆涂刷"]')
+    await sample.findAll('button').at(-1)!.trigger('click')
+    await vi.waitFor(() => expect(wrapper.get('[data-test="clock-location"]').text()).not.toContain('正在获取当前位置'))
+    await wrapper.get('[data-test="clock-photo"]').trigger('click')
+    await flushPromises()
+    expect(testKit().ui.modals.at(-1)).toMatchObject({ title: '暂不能打卡', content: '工地未设置地图位置，请联系工长完善定位' })
+    // only the address of the position is asked for
+    expect(testKit().http.calls.map((call) => call.path)).toEqual(['/api/biz/location/reverse-geocode'])
+  })
+
+  it('raises change for a tap on the active tab too, and caps its badge', async () => {
+    const wrapper = mountWithApp(WorkerTabbar, { props: { current: 0, orderCount: 100 } })
+    await wrapper.get('[data-tab="index"]').trigger('click')
+    expect(wrapper.emitted('change')).toEqual([[0]])
+    expect(wrapper.get('[data-test="tab-badge"]').text()).toBe('99+')
+    await wrapper.setProps({ orderCount: 0 })
+    expect(wrapper.find('[data-test="tab-badge"]').exists()).toBe(false)
+  })
+})

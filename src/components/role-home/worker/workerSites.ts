@@ -1,0 +1,222 @@
+// The worker home's site cards: built from the site list and the worker's
+// clock-ins, ordered by distance, and the figures of the day drawn from them.
+import { hasProjectLocation, projectLocationText } from '@/core/location'
+import { getProjectPrivateNotePreview } from '@/core/localSiteStore'
+import { idText, isRecord, numberOf, rawText, text, type ApiRecord } from '@/core/read'
+
+/** The organization's clock-in radius when its profile gives none. */
+export const DEFAULT_RADIUS_METER = 300
+
+const FINISHED_STATES: ReadonlySet<string> = new Set(['completed', 'warranty', 'archived'])
+
+/** Below 1000 m whole metres, then kilometres with one decimal, none from 10 km. */
+export function formatDistance(meters: unknown): string {
+  const n = Number(meters)
+  const value = Number.isFinite(n) ? n : 0
+  if (value < 1000) return `${Math.round(value)}米`
+  const km = value / 1000
+  return value < 10000 ? `${km.toFixed(1)}公里` : `${Math.round(km)}公里`
+}
+
+function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null && !(typeof value === 'string' && value.trim() === '')
+}
+
+/** A site's own radius: the number sent, -1 (follow the organization) when missing. */
+export function ownRadius(record: ApiRecord): number {
+  return isPresent(record.attendance_radius_meter) ? numberOf(record.attendance_radius_meter) : -1
+}
+
+/** The radius in force: the server's, else the site's own when 0 or more, else the organization's. 0 means no limit. */
+export function effectiveRadius(record: ApiRecord, organizationRadius: number): number {
+  if (isPresent(record.effective_attendance_radius_meter)) return numberOf(record.effective_attendance_radius_meter)
+  const own = ownRadius(record)
+  return own >= 0 ? own : organizationRadius
+}
+
+/** The organization's radius of a profile; 300 when it has none. */
+export function organizationRadius(profile: ApiRecord): number {
+  return isPresent(profile.attendance_radius_meter) ? numberOf(profile.attendance_radius_meter) : DEFAULT_RADIUS_METER
+}
+
+/** Whether a position at that distance may clock in: always within a radius of 0, else up to the radius itself; never without a radius. */
+export function withinRadius(distanceMeter: number | null, radius: number): boolean {
+  if (distanceMeter === null || !Number.isFinite(distanceMeter) || !Number.isFinite(radius) || radius < 0) return false
+  return radius === 0 || distanceMeter <= radius
+}
+
+/** The phone's local date as "YYYY-MM-DD". */
+export function dateOnly(date: Date = new Date()): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
+}
+
+/** Hour and minute ("HH:mm") of a "YYYY-MM-DD HH:mm:ss" time; empty when it has none. */
+export function clockOf(time: unknown): string {
+  return rawText(time).slice(11, 16)
+}
+
+export interface ForemanFields {
+  foreman: string
+  phoneMasked: string
+}
+
+export function foremanOf(record: ApiRecord): ForemanFields {
+  const foreman = isRecord(record.primary_foreman) ? record.primary_foreman : {}
+  return {
+    foreman: text(foreman.card_name) || text(foreman.display_name) || '项目工长',
+    phoneMasked: rawText(foreman.mobile_masked),
+  }
+}
+
+/** The measured distance of a site record: metres when known, else none. */
+export function knownDistance(record: ApiRecord): number | null {
+  return record.distance_state === 'known' ? numberOf(record.distance_meter) : null
+}
+
+export interface WorkerSiteCard {
+  id: string
+  name: string
+  address: string
+  foreman: string
+  phone: string
+  phoneMasked: string
+  distance: string
+  distanceMeter: number | null
+  latitude: unknown
+  longitude: unknown
+  coordinateType: number
+  attendanceRadiusMeter: number
+  effectiveAttendanceRadiusMeter: number
+  status: 'active' | 'done'
+  clockCount: number
+  clocked: boolean
+  clockTime: string
+}
+
+/** A site card from a site record and the worker's clock-ins (newest first). */
+export function buildSiteCard(record: ApiRecord, clockRows: readonly ApiRecord[], orgRadius: number, today: string): WorkerSiteCard {
+  const id = idText(record.id)
+  const rows = clockRows.filter((row) => idText(row.project_id) === id && text(row.clock_type || 'in') === 'in')
+  const todayRow = rows.find((row) => text(row.clock_date) === today)
+  const distanceMeter = knownDistance(record)
+  return {
+    id,
+    name: text(record.name) || '未命名工地',
+    address: rawText(record.address),
+    ...foremanOf(record),
+    phone: '',
+    distance: distanceMeter === null ? '' : formatDistance(distanceMeter),
+    distanceMeter,
+    latitude: record.latitude ?? '',
+    longitude: record.longitude ?? '',
+    coordinateType: numberOf(record.coordinate_type),
+    attendanceRadiusMeter: ownRadius(record),
+    effectiveAttendanceRadiusMeter: effectiveRadius(record, orgRadius),
+    status: FINISHED_STATES.has(text(record.project_state)) ? 'done' : 'active',
+    clockCount: rows.length,
+    clocked: !!todayRow,
+    clockTime: todayRow ? clockOf(todayRow.clock_time) : '',
+  }
+}
+
+export type DistanceTone = 'none' | 'near' | 'middle' | 'far'
+
+export interface DecoratedSiteCard extends WorkerSiteCard {
+  meters: number | null
+  tone: DistanceTone
+  locationText: string
+  hasLocation: boolean
+  privateNotePreview: string
+  hasPrivateNote: boolean
+}
+
+function cardMeters(card: WorkerSiteCard): number | null {
+  if (card.distanceMeter !== null && Number.isFinite(card.distanceMeter)) return card.distanceMeter
+  const km = Number.parseFloat(card.distance)
+  return Number.isFinite(km) ? km * 1000 : null
+}
+
+function toneOf(meters: number | null): DistanceTone {
+  if (meters === null) return 'none'
+  return meters <= 1000 ? 'near' : meters <= 3000 ? 'middle' : 'far'
+}
+
+/** The cards as shown: copied with their display fields, nearest first, those without a distance last. */
+export function decorateSites(cards: readonly WorkerSiteCard[]): DecoratedSiteCard[] {
+  return cards
+    .map((card, index) => {
+      const meters = cardMeters(card)
+      const privateNotePreview = getProjectPrivateNotePreview('worker', card.id, 18)
+      const decorated: DecoratedSiteCard = {
+        ...card,
+        meters,
+        tone: toneOf(meters),
+        locationText: projectLocationText(card),
+        hasLocation: hasProjectLocation(card),
+        privateNotePreview,
+        hasPrivateNote: privateNotePreview !== '',
+      }
+      return { decorated, index }
+    })
+    .sort((a, b) => {
+      const am = a.decorated.meters
+      const bm = b.decorated.meters
+      if (am === null || bm === null) return am === bm ? a.index - b.index : am === null ? 1 : -1
+      return am - bm || a.index - b.index
+    })
+    .map((entry) => entry.decorated)
+}
+
+/** The cards whose name or address holds the key, ignoring case. */
+export function searchSites<T extends { name: string; address: string }>(cards: readonly T[], key: string): T[] {
+  const needle = key.trim().toLowerCase()
+  if (!needle) return [...cards]
+  return cards.filter((card) => card.name.toLowerCase().includes(needle) || card.address.toLowerCase().includes(needle))
+}
+
+/** The first unfinished card not clocked today that lies within its radius. */
+export function priorityCard(cards: readonly DecoratedSiteCard[]): DecoratedSiteCard | null {
+  return cards.find((card) => card.status !== 'done' && !card.clocked && withinRadius(card.meters, card.effectiveAttendanceRadiusMeter)) ?? null
+}
+
+export interface PendingOrderNotice {
+  id: string
+  projectId: string
+  projectName: string
+  address: string
+  remainTime: string
+}
+
+/** The notice of the newest pending order, with the card of its site. */
+export function orderNotice(rows: readonly unknown[], cards: readonly WorkerSiteCard[]): PendingOrderNotice | null {
+  const row = rows[0]
+  if (!isRecord(row)) return null
+  const projectId = idText(row.project_id)
+  const card = cards.find((c) => c.id === projectId)
+  return {
+    id: idText(row.id),
+    projectId,
+    projectName: text(row.title) || card?.name || '待接派工',
+    address: card?.address || rawText(row.work_content),
+    remainTime: rawText(row.plan_start_time).slice(5, 16) || '待确认',
+  }
+}
+
+export interface MessageCounters {
+  unreadCount: number
+  pendingMessageCount: number
+}
+
+export function messageCounters(reply: unknown): MessageCounters {
+  const counts = isRecord(reply) ? reply : {}
+  return {
+    unreadCount: numberOf(isPresent(counts.unread_count) ? counts.unread_count : counts.count),
+    pendingMessageCount: numberOf(counts.pending_count),
+  }
+}
+
+/** "李工 · 138****0001": the foreman and the masked phone, else a prompt to look it up. */
+export function foremanContactText(card: Pick<WorkerSiteCard, 'foreman' | 'phoneMasked'>): string {
+  return `${card.foreman || '项目工长'} · ${card.phoneMasked || '查看联系方式'}`
+}
