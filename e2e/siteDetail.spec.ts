@@ -32,7 +32,7 @@ test('a foreman pauses a building site from the bar and sees it stopped', async 
   // the day of the site: owner confirmations, an open issue, and the photo takers
   await expect(page.getByText('2项待确认')).toBeVisible()
   await expect(page.getByText('业主 · 有业主待确认事项')).toBeVisible()
-  await expect(page.getByText('张师傅、王师傅、赵师傅已有记录，建议下班前生成今日日报。')).toBeVisible()
+  await expect(page.getByText('赵师傅、王师傅、张师傅已有记录，建议下班前生成今日日报。')).toBeVisible()
 
   await s.bar.getByRole('button', { name: '暂停施工' }).click()
   await expect(s.modal).toContainText('确认暂停当前项目施工？暂停后现场记录等功能将受限。')

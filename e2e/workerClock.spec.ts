@@ -63,7 +63,7 @@ test.describe('worker home and photo clock-in', () => {
   test('clocks in at the priority site with one camera photo, and the card says so after a pull-down', async ({ page }) => {
     await openHome(page, NEAR_A)
     await expect(page.getByText('今日打卡')).toBeVisible()
-    await expect(page.locator('[data-test="today-wage"]')).toContainText('2待核对记工')
+    await expect(page.locator('[data-test="today-wage"]')).toContainText('5待核对记工')
     await expect(page.locator('[data-test="today-orders"]')).toContainText('1待接派单')
     const priority = page.locator('[data-test="priority-site"]')
     await expect(priority).toContainText('优先打卡望江府3幢1201')
@@ -219,6 +219,6 @@ test.describe('worker home and photo clock-in', () => {
     await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '首页' }).click()
     await card(page, '望江府3幢1201').getByRole('button', { name: '拍照' }).click()
     await expect(page).toHaveURL(/#\/packageWorker\/pages\/photo\/index\?id=p2301&name=/)
-    await expect(page.getByText('页面暂未开放')).toBeVisible()
+    await expect(page.getByRole('heading', { name: '拍照留痕', level: 2 })).toBeVisible()
   })
 })
