@@ -67,7 +67,8 @@ describe('work orders', () => {
 
   it('puts a working order forward as completed with its note and time, once', async () => {
     const token = await worker()
-    const change = () => server.call('/api/biz/work-order/state/change', { project_id: 'p2301', id: 'wo-2660', order_state: 'completed', note: '工人申请完工' }, { token })
+    const change = () =>
+      server.call('/api/biz/work-order/state/change', { project_id: 'p2301', id: 'wo-2660', order_state: 'completed', note: '工人申请完工' }, { token })
     expect((await change()).body.data).toMatchObject({ order_state: 'completed', note: '工人申请完工' })
     expect(server.state.workOrders.find((o) => o.id === 'wo-2660')?.complete_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect((await change()).body.code).toBe(409)
