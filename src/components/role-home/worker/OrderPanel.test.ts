@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit, type RecordedCall } from '@/kit/testing'
+import { DEMO_MODE_KEY } from '@/core/session'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import OrderPanel from './OrderPanel.vue'
 
@@ -107,5 +108,22 @@ describe('OrderPanel', () => {
     expect(wrapper.find('[data-order="pending-1"]').exists()).toBe(false)
     expect((wrapper.vm.orders as Array<Record<string, unknown>>)[0]).toMatchObject({ status: 'rejected', statusText: '已拒绝', rejectReason: '距离太远' })
     expect(testKit().ui.lastToast()).toBe('已拒绝')
+  })
+
+  it('plays its twenty samples in demo mode: local counts, no footer, changes without a request', async () => {
+    testKit().storage.set(DEMO_MODE_KEY, { role: 'worker', startedAt: 1 })
+    const wrapper = mountWithApp(OrderPanel, { props: { initialStatus: 'accepted' } })
+    await flushPromises()
+    expect(['pending', 'accepted', 'working', 'done', 'rejected'].map((key) => count(wrapper, key))).toEqual(['5', '4', '4', '4', '3'])
+    expect(wrapper.text()).not.toContain('继续加载')
+    await wrapper.get('[data-tab="pending"]').trigger('click')
+    await wrapper
+      .findAll('[data-test="order-card"]')[0]!
+      .findAll('button')
+      .find((b) => b.text() === '接单')!
+      .trigger('click')
+    await flushPromises()
+    expect([count(wrapper, 'pending'), count(wrapper, 'accepted')]).toEqual(['4', '5'])
+    expect(testKit().http.calls).toEqual([])
   })
 })
