@@ -36,6 +36,7 @@ import { phasePlanRoutes } from './handlers/phasePlan.ts'
 import { templateRoutes } from './handlers/template.ts'
 import { worklogRoutes } from './handlers/worklog.ts'
 import { photoRoutes } from './handlers/photo.ts'
+import { materialRoutes } from './handlers/material.ts'
 import { type State, createState } from './state.ts'
 import { type CompressionCache, sendHtml, serveStatic } from './staticFiles.ts'
 
@@ -85,6 +86,7 @@ export const ROUTES: RouteTable = combineRoutes(
   dailyReportRoutes,
   attendanceRoutes,
   workOrderRoutes,
+  materialRoutes,
 )
 
 export const RESET_PATH = '/__dev/reset'

@@ -22,6 +22,7 @@ import { siteListSeeds } from './fixtures/siteList.ts'
 import { photoSeeds } from './fixtures/photos.ts'
 import { withDailyReportSeeds } from './fixtures/daily.ts'
 import { WORKER_MEMBERS, WORKER_ORGANIZATIONS, WORKER_SITES, workerDaySeeds } from './fixtures/workerDay.ts'
+import { ORDER_MESSAGES, materialStore, seedOrderPhotos, workOrderSeeds } from './fixtures/workOrders.ts'
 
 export type Identity = 'foreman' | 'owner' | 'worker'
 export type SiteRole = 'owner' | 'worker'
@@ -655,6 +656,8 @@ export interface State {
   /** Number for the next photo, library file or activity entry made by a call. */
   nextPhotoNo: number
   workOrders: WorkOrderRecord[]
+  /** Site materials with their deliveries and the inspections recorded on them. */
+  materials: MaterialStore
 }
 
 /** A foreman's order of work to one worker on a site. */
@@ -674,6 +677,67 @@ export interface WorkOrderRecord {
   accept_time: string
   complete_time: string
   create_time: string
+  /** The foreman's reference photos. */
+  files?: WorkOrderFile[]
+}
+
+export interface WorkOrderFile {
+  id: string
+  object_key: string
+  thumbnail_key: string
+}
+
+export interface MaterialRecord {
+  id: string
+  project_id: string
+  name: string
+  brand: string
+  spec: string
+  quantity: number
+  unit: string
+  supplier_name: string
+  /** "planned", "ordered", "arrived" … */
+  material_state: string
+  create_time: string
+}
+
+export interface MaterialDeliveryRecord {
+  id: string
+  material_id: string
+  project_id: string
+  quantity: number
+  unit: string
+  delivery_time: string
+}
+
+/** A delivery check; `is_delegate` 1 when a worker recorded it for the foreman to review. */
+export interface MaterialInspectionRecord {
+  id: string
+  project_id: string
+  material_id: string
+  delivery_id: string
+  material_name: string
+  material_spec: string
+  supplier_name: string
+  /** 1 passed, 2 exception. */
+  inspection_state: number
+  content: string
+  is_delegate: number
+  check_quantity: number
+  check_unit: string
+  exception_content: string
+  file_ids: string[]
+  inspector_user_id: string
+  /** 0 waiting for the foreman's review. */
+  review_state: number
+  create_time: string
+}
+
+export interface MaterialStore {
+  materials: MaterialRecord[]
+  deliveries: MaterialDeliveryRecord[]
+  inspections: MaterialInspectionRecord[]
+  nextNo: number
 }
 
 /**
@@ -711,10 +775,10 @@ export function createState(startMs: number = Date.now()): State {
     files: { files: [], nextNo: 1 },
     feedback: { entries: feedback, nextId: 501 + feedback.length },
     invites: { invitations: structuredClone([...INVITATIONS]), records: structuredClone([...INVITATION_RECORDS]), nextNo: 1 },
-    messages: structuredClone([...MESSAGE_SEEDS]),
+    messages: structuredClone([...MESSAGE_SEEDS, ...ORDER_MESSAGES]),
     notes: new Map(),
     preferences: { entries: preferences, seq: preferences.length },
-    objectStore: seedFollowObjects({ reservations: new Map(), objects: new Map(), nextNo: 1, secret: randomBytes(32) }, startMs),
+    objectStore: seedOrderPhotos(seedFollowObjects({ reservations: new Map(), objects: new Map(), nextNo: 1, secret: randomBytes(32) }, startMs), startMs),
     ...day,
     stateLogs: detailStateLogs(dayText(startMs)),
     stateLogNo: 1,
@@ -726,6 +790,7 @@ export function createState(startMs: number = Date.now()): State {
     ...photoSeeds(day.photos),
     arrivals: [...day.arrivals, ...workerDay.arrivals],
     worklogs: [...day.worklogs, ...crewWorklogs(dayText(startMs)), ...workerDay.worklogs],
-    workOrders: workerDay.workOrders,
+    workOrders: [...workerDay.workOrders, ...workOrderSeeds(startMs)],
+    materials: materialStore(startMs),
   })
 }

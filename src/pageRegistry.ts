@@ -62,7 +62,7 @@ export const PAGE_ROWS: readonly RegistryRow[] = [
   { path: 'packageWorker/pages/clock/index', title: '打卡签到', customBar: true, noScroll: true },
   { path: 'packageWorker/pages/clock/records', title: '打卡记录' },
   { path: 'packageWorker/pages/work/index', title: '记工记录', customBar: true, noScroll: true },
-  { path: 'packageWorker/pages/order/index', title: '派单', customBar: true, pullDown: true },
+  { path: 'packageWorker/pages/order/index', title: '派单', customBar: true, pullDown: true, reachBottomDistance: 100 },
   { path: 'packageWorker/pages/order/detail', title: '派单详情', pullDown: true },
   { path: 'packageWorker/pages/message/index', title: '消息', pullDown: true },
   { path: 'packageWorker/pages/message/detail', title: '消息详情', pullDown: true },

@@ -78,8 +78,10 @@ function list(ctx: RequestContext): unknown {
   return { ...page, list: page.list.map(row), summary: counters(mine) }
 }
 
+/** The message, also in `data` as detail replies carry their record. */
 function detail(ctx: RequestContext): unknown {
-  return row(findOwn(ctx))
+  const message = row(findOwn(ctx))
+  return { ...message, data: message }
 }
 
 function unreadCount(ctx: RequestContext): unknown {

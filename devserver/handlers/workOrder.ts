@@ -1,5 +1,6 @@
-// Work orders: the worker's orders on a site and the worker's answer to a
-// pending one (accept or decline); nothing else moves an order here.
+// Work orders: the worker's orders on a site, one order with its reference
+// photos, and the worker's moves: a pending order accepted or declined, one
+// under way put forward as completed. Nothing else moves an order here.
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, pageOf, readText, timeText } from '../api.ts'
 import { type WorkOrderRecord } from '../state.ts'
 import { requireSession } from './auth.ts'
@@ -8,8 +9,25 @@ import { requireVisibleSite, sessionSeesSite } from './siteAccess.ts'
 const STATES: readonly string[] = ['pending', 'accepted', 'working', 'completed', 'cancelled']
 
 function orderRow(order: WorkOrderRecord): JsonRecord {
-  return { ...order, files: [] }
+  return { ...order, files: order.files ?? [] }
 }
+
+function findOrder(ctx: RequestContext): WorkOrderRecord {
+  const { session, account } = requireSession(ctx)
+  const site = requireVisibleSite(ctx, session, account)
+  const order = ctx.state.workOrders.find((o) => o.id === readText(ctx.body.id) && o.project_id === site.id)
+  if (!order || (session.role !== 'foreman' && order.worker_user_id !== account.user_id)) throw apiError(404, '派单不存在')
+  return order
+}
+
+/** The order in `data`, its reference photos beside it as well. */
+function detail(ctx: RequestContext): unknown {
+  const row = orderRow(findOrder(ctx))
+  return { data: row, files: row.files }
+}
+
+/** The state each move starts from. */
+const MOVES: Readonly<Record<string, WorkOrderRecord['order_state']>> = { accepted: 'pending', cancelled: 'pending', completed: 'working' }
 
 function list(ctx: RequestContext): unknown {
   const { session, account } = requireSession(ctx)
@@ -27,20 +45,21 @@ function list(ctx: RequestContext): unknown {
 }
 
 function changeState(ctx: RequestContext): unknown {
-  const { session, account } = requireSession(ctx)
-  const site = requireVisibleSite(ctx, session, account)
-  const order = ctx.state.workOrders.find((o) => o.id === readText(ctx.body.id) && o.project_id === site.id)
-  if (!order || (session.role !== 'foreman' && order.worker_user_id !== account.user_id)) throw apiError(404, '派单不存在')
+  const order = findOrder(ctx)
   const next = readText(ctx.body.order_state)
-  if (next !== 'accepted' && next !== 'cancelled') throw apiError(400, '派单状态不正确')
-  if (order.order_state !== 'pending') throw apiError(409, '派单状态已变化，请刷新后重试')
-  order.order_state = next
+  const from = MOVES[next]
+  if (!from) throw apiError(400, '派单状态不正确')
+  if (next === 'completed' && order.order_state === 'pending') throw apiError(400, '派单尚未开工，不能申请完工')
+  if (order.order_state !== from) throw apiError(409, '派单状态已变化，请刷新后重试')
+  order.order_state = next as WorkOrderRecord['order_state']
   order.note = readText(ctx.body.note).slice(0, 200)
   if (next === 'accepted') order.accept_time = timeText(ctx.now)
+  if (next === 'completed') order.complete_time = timeText(ctx.now)
   return orderRow(order)
 }
 
 export const workOrderRoutes: RouteTable = {
   '/api/biz/work-order/list': list,
   '/api/biz/work-order/state/change': changeState,
+  '/api/biz/work-order/detail': detail,
 }

@@ -1,0 +1,93 @@
+// Materials of a site: the list by state, one material with its deliveries,
+// and the delivery checks that workers record on the foreman's behalf, kept
+// for the foreman's review.
+import { type JsonRecord, type RequestContext, type RouteTable, apiError, pageOf, readNumber, readText, timeText } from '../api.ts'
+import { type MaterialInspectionRecord, type MaterialRecord } from '../state.ts'
+import { requireSession } from './auth.ts'
+import { requireVisibleSite } from './siteAccess.ts'
+
+const MAX_FILES = 9
+
+function newestFirst(a: { create_time: string }, b: { create_time: string }): number {
+  return b.create_time.localeCompare(a.create_time)
+}
+
+function list(ctx: RequestContext): unknown {
+  const { session, account } = requireSession(ctx)
+  const site = requireVisibleSite(ctx, session, account)
+  const state = readText(ctx.body.material_state)
+  const rows = ctx.state.materials.materials.filter((m) => m.project_id === site.id && (!state || m.material_state === state)).sort(newestFirst)
+  return pageOf(rows, ctx.body.page, ctx.body.size, 100)
+}
+
+function findMaterial(ctx: RequestContext): MaterialRecord {
+  const { session, account } = requireSession(ctx)
+  const site = requireVisibleSite(ctx, session, account)
+  const material = ctx.state.materials.materials.find((m) => m.id === readText(ctx.body.id) && m.project_id === site.id)
+  if (!material) throw apiError(404, '材料不存在')
+  return material
+}
+
+/** The material in `data`, its deliveries beside it. */
+function detail(ctx: RequestContext): unknown {
+  const material = findMaterial(ctx)
+  const deliveries = ctx.state.materials.deliveries.filter((d) => d.material_id === material.id).sort((a, b) => b.delivery_time.localeCompare(a.delivery_time))
+  return { data: { ...material, deliveries }, deliveries, files: [] }
+}
+
+function fileIds(value: unknown): string[] {
+  if (!Array.isArray(value)) throw apiError(400, '请至少上传一张现场照片')
+  return value.map((id) => readText(id))
+}
+
+function saveInspection(ctx: RequestContext): unknown {
+  const { session, account } = requireSession(ctx)
+  const site = requireVisibleSite(ctx, session, account)
+  const store = ctx.state.materials
+  const body = ctx.body
+  const materialId = readText(body.material_id)
+  const deliveryId = readText(body.delivery_id)
+  if (materialId && !store.materials.some((m) => m.id === materialId && m.project_id === site.id)) throw apiError(400, '材料不属于该工地')
+  const delivery = deliveryId ? store.deliveries.find((d) => d.id === deliveryId && d.project_id === site.id) : undefined
+  if (deliveryId && (!delivery || (materialId && delivery.material_id !== materialId))) throw apiError(400, '送货记录不属于该材料或工地')
+  const name = readText(body.material_name)
+  if (!name) throw apiError(400, '请输入材料名称')
+  const quantity = readNumber(body.check_quantity)
+  if (!Number.isFinite(quantity) || quantity < 0) throw apiError(400, '实收数量不正确')
+  const unit = readText(body.check_unit)
+  if (!unit) throw apiError(400, '请选择实收单位')
+  const state = readNumber(body.inspection_state)
+  if (state !== 1 && state !== 2) throw apiError(400, '核验结果不正确')
+  const ids = fileIds(body.file_ids)
+  if (!ids.length) throw apiError(400, '请至少上传一张现场照片')
+  if (ids.length > MAX_FILES) throw apiError(400, '现场照片最多9张')
+  const registered = (id: string) => ctx.state.files.files.some((f) => f.id === id && f.project_id === site.id && f.uploader_user_id === account.user_id)
+  if (!ids.every(registered)) throw apiError(400, '照片未登记，请重新上传')
+  const record: MaterialInspectionRecord = {
+    id: `insp-${store.nextNo++}`,
+    project_id: site.id,
+    material_id: materialId,
+    delivery_id: deliveryId,
+    material_name: String(body.material_name).slice(0, 100),
+    material_spec: typeof body.material_spec === 'string' ? body.material_spec.slice(0, 100) : '',
+    supplier_name: typeof body.supplier_name === 'string' ? body.supplier_name.slice(0, 100) : '',
+    inspection_state: state,
+    content: typeof body.content === 'string' ? body.content.slice(0, 500) : '',
+    is_delegate: readNumber(body.is_delegate) === 1 ? 1 : 0,
+    check_quantity: quantity,
+    check_unit: unit,
+    exception_content: typeof body.exception_content === 'string' ? body.exception_content.slice(0, 500) : '',
+    file_ids: ids,
+    inspector_user_id: account.user_id,
+    review_state: 0,
+    create_time: timeText(ctx.now),
+  }
+  store.inspections.push(record)
+  return { id: record.id } satisfies JsonRecord
+}
+
+export const materialRoutes: RouteTable = {
+  '/api/biz/material/list': list,
+  '/api/biz/material/detail': detail,
+  '/api/biz/material/inspection/save': saveInspection,
+}

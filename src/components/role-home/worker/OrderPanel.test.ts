@@ -1,0 +1,129 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { testKit, type RecordedCall } from '@/kit/testing'
+import { DEMO_MODE_KEY } from '@/core/session'
+import { mountWithApp } from '../../../testing/roleHomeTesting'
+import OrderPanel from './OrderPanel.vue'
+
+enableAutoUnmount(afterEach)
+
+type Body = Record<string, unknown>
+
+const failed = { statusCode: 500, data: { code: 500, message: '派单服务繁忙' } }
+
+/** Work orders by state: `totals` of each server state, rows made up on request. */
+function serveOrders(totals: Record<string, number>, fail: string[] = []) {
+  testKit().http.ok('project/list', { list: [{ id: 'p1', name: '望江府3幢1201', address: '望江东路' }], total: 1 })
+  testKit().http.on('work-order/list', (call) => {
+    const body = call.data as Body
+    const state = String(body.order_state)
+    if (fail.includes(state)) return failed
+    const total = totals[state] ?? 0
+    const size = Number(body.size)
+    const from = (Number(body.page) - 1) * size
+    const rows = Array.from({ length: Math.max(0, Math.min(size, total - from)) }, (_, i) => ({
+      id: `${state}-${from + i + 1}`,
+      project_id: 'p1',
+      order_state: state,
+    }))
+    return { statusCode: 200, data: { code: 0, data: { page: body.page, total, list: rows } } }
+  })
+}
+
+const listCalls = (): Body[] =>
+  testKit()
+    .http.calls.filter((c: RecordedCall) => c.path.endsWith('work-order/list'))
+    .map((c) => c.data as Body)
+const stateCalls = (): Body[] =>
+  testKit()
+    .http.calls.filter((c: RecordedCall) => c.path.endsWith('work-order/state/change'))
+    .map((c) => c.data as Body)
+const count = (wrapper: ReturnType<typeof mountWithApp>, key: string) => wrapper.get(`[data-tab="${key}"] [data-test="tab-count"]`).text()
+
+describe('OrderPanel', () => {
+  it('opens the tab of its status, loads it and counts the other four with size-1 queries', async () => {
+    serveOrders({ working: 2, pending: 45, completed: 3 })
+    const wrapper = mountWithApp(OrderPanel, { props: { initialStatus: 'working' } })
+    await flushPromises()
+    expect(wrapper.get('[aria-selected="true"]').attributes('data-tab')).toBe('working')
+    expect(listCalls()[0]).toMatchObject({ order_state: 'working', page: 1, size: 20 })
+    expect(listCalls().slice(1)).toEqual(
+      expect.arrayContaining(
+        ['pending', 'accepted', 'completed', 'cancelled'].map((order_state) => expect.objectContaining({ order_state, page: 1, size: 1 })),
+      ),
+    )
+    expect(['pending', 'accepted', 'working', 'done', 'rejected'].map((key) => count(wrapper, key))).toEqual(['45', '0', '2', '3', '0'])
+    expect(wrapper.findAll('[data-test="order-card"]')).toHaveLength(2)
+  })
+
+  it('shows a failed first load as the empty tab with a toast, and loads it again when selected again', async () => {
+    serveOrders({ pending: 1 }, ['accepted'])
+    const wrapper = mountWithApp(OrderPanel, { props: { initialStatus: 'accepted' } })
+    await flushPromises()
+    expect(testKit().ui.lastToast()).toBe('派单服务繁忙')
+    expect(wrapper.get('[data-test="orders-empty"]').text()).toContain('暂无已接派单')
+    await wrapper.get('[data-tab="pending"]').trigger('click')
+    await flushPromises()
+    serveOrders({ accepted: 1, pending: 1 })
+    await wrapper.get('[data-tab="accepted"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="order-card"]')).toHaveLength(1)
+  })
+
+  it('sends nothing for a dismissed reason sheet, and keeps the counted totals after an acceptance', async () => {
+    serveOrders({ pending: 2, accepted: 4 })
+    testKit().http.ok('work-order/state/change', {})
+    const wrapper = mountWithApp(OrderPanel, { props: { initialStatus: 'pending' } })
+    await flushPromises()
+    const first = () => wrapper.get('[data-order="pending-1"]')
+    await first()
+      .findAll('button')
+      .find((b) => b.text() === '拒绝')!
+      .trigger('click')
+    await flushPromises()
+    expect(stateCalls()).toEqual([])
+
+    await first()
+      .findAll('button')
+      .find((b) => b.text() === '接单')!
+      .trigger('click')
+    await flushPromises()
+    expect(testKit().ui.modals.at(-1)).toMatchObject({ title: '确认接单' })
+    expect(stateCalls()).toEqual([{ project_id: 'p1', id: 'pending-1', order_state: 'accepted' }])
+    expect(testKit().ui.lastToast()).toBe('接单成功')
+    expect([count(wrapper, 'pending'), count(wrapper, 'accepted')]).toEqual(['2', '4'])
+    expect(wrapper.find('[data-order="pending-1"]').exists()).toBe(false)
+    expect(testKit().router.log).toEqual([])
+  })
+
+  it('declines with the picked reason and says so on the card', async () => {
+    serveOrders({ pending: 1 })
+    testKit().http.ok('work-order/state/change', {})
+    testKit().ui.answerSheets.push(1)
+    const wrapper = mountWithApp(OrderPanel, { props: { initialStatus: 'pending' } })
+    await flushPromises()
+    await wrapper.get('[data-order="pending-1"]').findAll('button')[0]!.trigger('click')
+    await flushPromises()
+    expect(stateCalls()).toEqual([{ project_id: 'p1', id: 'pending-1', order_state: 'cancelled', note: '距离太远' }])
+    expect(wrapper.find('[data-order="pending-1"]').exists()).toBe(false)
+    expect((wrapper.vm.orders as Array<Record<string, unknown>>)[0]).toMatchObject({ status: 'rejected', statusText: '已拒绝', rejectReason: '距离太远' })
+    expect(testKit().ui.lastToast()).toBe('已拒绝')
+  })
+
+  it('plays its twenty samples in demo mode: local counts, no footer, changes without a request', async () => {
+    testKit().storage.set(DEMO_MODE_KEY, { role: 'worker', startedAt: 1 })
+    const wrapper = mountWithApp(OrderPanel, { props: { initialStatus: 'accepted' } })
+    await flushPromises()
+    expect(['pending', 'accepted', 'working', 'done', 'rejected'].map((key) => count(wrapper, key))).toEqual(['5', '4', '4', '4', '3'])
+    expect(wrapper.text()).not.toContain('继续加载')
+    await wrapper.get('[data-tab="pending"]').trigger('click')
+    await wrapper
+      .findAll('[data-test="order-card"]')[0]!
+      .findAll('button')
+      .find((b) => b.text() === '接单')!
+      .trigger('click')
+    await flushPromises()
+    expect([count(wrapper, 'pending'), count(wrapper, 'accepted')]).toEqual(['4', '5'])
+    expect(testKit().http.calls).toEqual([])
+  })
+})

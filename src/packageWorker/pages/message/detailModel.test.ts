@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest'
+import { actionVerb, messageCategory, messageRecord, messageView, sampleMessageView } from './detailModel'
+import { DEMO_MESSAGES } from '@/core/demo/workOrder'
+
+describe('message category', () => {
+  it.each([
+    ['WORK_ORDER', 'order'],
+    ['material_order', 'order'],
+    ['material_delivery', 'material'],
+    ['worklog_confirm', 'wage'],
+    ['Attendance_Missing', 'clock'],
+    ['comment', 'system'],
+    [undefined, 'system'],
+  ])('%s is %s', (bizType, category) => {
+    expect(messageCategory(bizType)).toBe(category)
+  })
+})
+
+describe('message view', () => {
+  it('reads the record in data, else the reply, and an empty one as a system notice', () => {
+    const view = messageView(messageRecord({ data: { id: 5, title: '派单', biz_type: 'dispatch', action_url: '/packageWorker/pages/order/index' } }))
+    expect(view).toMatchObject({ id: '5', typeText: '派单通知', iconClass: 'blue', action: '查看相关内容', site: '' })
+    expect(messageView(messageRecord({}))).toMatchObject({ title: '消息通知', typeText: '系统通知', action: '', content: '' })
+  })
+
+  it('relaunches the start page and pushes any other route', () => {
+    expect(actionVerb('/pages/entry/entry?identity=worker&tab=clock')).toBe('reLaunch')
+    expect(actionVerb('/packageWorker/pages/order/index?status=pending')).toBe('navigateTo')
+  })
+
+  it.each([
+    ['', '新的派单通知'],
+    ['2', '考勤异常提醒'],
+    ['mat-check-1', '新的派单通知'],
+  ])('in demo mode the id %j shows %s', (id, title) => {
+    expect(sampleMessageView(DEMO_MESSAGES, id)?.title).toBe(title)
+  })
+})
