@@ -33,9 +33,24 @@ describe('the progress board seeds and saves', () => {
     const { phases } = await plan('p2101')
     const rows = [
       ...phases.map((p, i) => ({ ...p, phase_state: i === 3 ? 'paused' : p.phase_state, progress_percent: i === 2 ? 55 : p.progress_percent })),
-      { id: '', phase_name: '新阶段', phase_sort: 6, default_days: 5, plan_days: 5, plan_start_date: '2027-01-02', plan_end_date: '2027-01-06', phase_state: 'pending', progress_percent: 0, actual_start_date: '', actual_end_date: '' },
+      {
+        id: '',
+        phase_name: '新阶段',
+        phase_sort: 6,
+        default_days: 5,
+        plan_days: 5,
+        plan_start_date: '2027-01-02',
+        plan_end_date: '2027-01-06',
+        phase_state: 'pending',
+        progress_percent: 0,
+        actual_start_date: '',
+        actual_end_date: '',
+      },
     ]
-    const saved = (await call('/api/biz/project/phase/save', { project_id: 'p2101', phases: rows, replace: 1, expected_plan_version: '1' })).body.data as { phases: Row[]; plan_version: number }
+    const saved = (await call('/api/biz/project/phase/save', { project_id: 'p2101', phases: rows, replace: 1, expected_plan_version: '1' })).body.data as {
+      phases: Row[]
+      plan_version: number
+    }
     expect(saved.plan_version).toBe(2)
     expect(saved.phases.map((p) => [p.phase_state, p.progress_percent])).toEqual([
       ['done', 100],

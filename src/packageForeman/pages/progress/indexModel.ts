@@ -541,7 +541,19 @@ export function planFromRows(rows: readonly ManageRow[], startDate: string, now:
   const phases = rows.map((row): ProgressPhase => {
     const base: ProgressPhase = row.source
       ? { ...row.source }
-      : { id: '', name: '', duration: 5, plannedStart: '', plannedEnd: '', progress: 0, status: 'pending', actualStart: '', actualEnd: '', delayReason: '', delayNote: '' }
+      : {
+          id: '',
+          name: '',
+          duration: 5,
+          plannedStart: '',
+          plannedEnd: '',
+          progress: 0,
+          status: 'pending',
+          actualStart: '',
+          actualEnd: '',
+          delayReason: '',
+          delayNote: '',
+        }
     return { ...base, id: row.source ? row.source.id : '', name: text(row.name).trim(), duration: Math.floor(numberOf(row.duration)) }
   })
   return recalcPlanDates(phases, startDate, now)

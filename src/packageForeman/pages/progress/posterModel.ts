@@ -83,7 +83,7 @@ export function drawPoster(surface: CanvasSurface, data: PosterData, scale: numb
   const style = (size: number, color: string): TextStyle => ({ size: u(size), color })
   const say = (value: string, x: number, y: number, size: number, color: string) => surface.fillText(value, u(x), u(y), style(size, color))
   const width = (value: string, size: number, fallback: number) => {
-    let w = 0
+    let w: number
     try {
       w = surface.measureText(value, { size: u(size) })
     } catch {
@@ -91,8 +91,7 @@ export function drawPoster(surface: CanvasSurface, data: PosterData, scale: numb
     }
     return w > 0 ? w / scale : fallback
   }
-  const right = (value: string, y: number, size: number, color: string, fallback: number) =>
-    say(value, W - M - width(value, size, fallback), y, size, color)
+  const right = (value: string, y: number, size: number, color: string, fallback: number) => say(value, W - M - width(value, size, fallback), y, size, color)
   const centre = (value: string, y: number, size: number, color: string) => say(value, W / 2 - width(value, size, 0) / 2, y, size, color)
   const rule = (y: number) => surface.line(u(M), u(y), u(W - M), u(y), LINE, u(1))
 
@@ -112,7 +111,16 @@ export function drawPoster(surface: CanvasSurface, data: PosterData, scale: numb
   surface.fillRoundRect(u(M), u(y), u(C), u(16), u(8), LINE)
   const fill = (C * data.total) / 100
   if (fill > 0) {
-    surface.fillRoundRect(u(M), u(y), u(fill), u(16), u(8), { x0: u(M), y0: 0, x1: u(M + fill), y1: 0, stops: [[0, ORANGE], [1, '#FF9A44']] })
+    surface.fillRoundRect(u(M), u(y), u(fill), u(16), u(8), {
+      x0: u(M),
+      y0: 0,
+      x1: u(M + fill),
+      y1: 0,
+      stops: [
+        [0, ORANGE],
+        [1, '#FF9A44'],
+      ],
+    })
   }
   y += 40
   say(`计划 ${data.planned}%  ·  实际 ${data.total}%`, M, y, 22, '#666666')
