@@ -17,7 +17,7 @@ const plan = async (id: string) => (await call('/api/biz/project/phase/list', { 
 
 describe('the progress board seeds and saves', () => {
   it('seeds the five-phase site in every phase standing', async () => {
-    const { phases, plan_version } = await plan('p2101')
+    const { phases, plan_version } = await plan('p1701')
     expect(plan_version).toBe(1)
     expect(phases.map((p) => [p.phase_name, p.phase_state, Boolean(p.actual_start_date), Boolean(p.actual_end_date)])).toEqual([
       ['拆除', 'done', true, true],
@@ -30,7 +30,7 @@ describe('the progress board seeds and saves', () => {
   })
 
   it('keeps progress, "paused" and actual dates, and gives ids to new phases', async () => {
-    const { phases } = await plan('p2101')
+    const { phases } = await plan('p1701')
     const rows = [
       ...phases.map((p, i) => ({ ...p, phase_state: i === 3 ? 'paused' : p.phase_state, progress_percent: i === 2 ? 55 : p.progress_percent })),
       {
@@ -47,7 +47,7 @@ describe('the progress board seeds and saves', () => {
         actual_end_date: '',
       },
     ]
-    const saved = (await call('/api/biz/project/phase/save', { project_id: 'p2101', phases: rows, replace: 1, expected_plan_version: '1' })).body.data as {
+    const saved = (await call('/api/biz/project/phase/save', { project_id: 'p1701', phases: rows, replace: 1, expected_plan_version: '1' })).body.data as {
       phases: Row[]
       plan_version: number
     }
@@ -65,11 +65,11 @@ describe('the progress board seeds and saves', () => {
   })
 
   it.each(['2026-02-31', '02/15', '2026-13-01'])('refuses the plan date %s with a message and keeps the plan', async (bad) => {
-    const { phases } = await plan('p2101')
+    const { phases } = await plan('p1701')
     const rows = phases.map((p, i) => (i === 4 ? { ...p, plan_end_date: bad } : p))
-    const reply = await call('/api/biz/project/phase/save', { project_id: 'p2101', phases: rows, replace: 1, expected_plan_version: '1' })
+    const reply = await call('/api/biz/project/phase/save', { project_id: 'p1701', phases: rows, replace: 1, expected_plan_version: '1' })
     expect(reply.body.code).not.toBe(0)
     expect(String(reply.body.message)).toContain(bad)
-    expect((await plan('p2101')).plan_version).toBe(1)
+    expect((await plan('p1701')).plan_version).toBe(1)
   })
 })
