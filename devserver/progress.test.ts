@@ -26,7 +26,7 @@ describe('the progress board seeds and saves', () => {
       ['木作', 'pending', false, false],
       ['油漆', 'pending', false, false],
     ])
-    expect(phases[1].actual_end_date > (phases[1].plan_end_date as string)).toBe(true)
+    expect(String(phases[1].actual_end_date) > String(phases[1].plan_end_date)).toBe(true)
   })
 
   it('keeps progress, "paused" and actual dates, and gives ids to new phases', async () => {
