@@ -21,6 +21,7 @@ import { CREW_MEMBERS, WAGE_SETTINGS, crewWorklogs } from './fixtures/worklogs.t
 import { siteListSeeds } from './fixtures/siteList.ts'
 import { photoSeeds } from './fixtures/photos.ts'
 import { withDailyReportSeeds } from './fixtures/daily.ts'
+import { progressPlans, progressSites } from './fixtures/progress.ts'
 import { WORKER_MEMBERS, WORKER_ORGANIZATIONS, WORKER_SITES, workerDaySeeds } from './fixtures/workerDay.ts'
 import { ORDER_MESSAGES, materialStore, seedOrderPhotos, workOrderSeeds } from './fixtures/workOrders.ts'
 
@@ -760,7 +761,7 @@ export function createState(startMs: number = Date.now()): State {
     orgMemberships: structuredClone([...ORG_MEMBERSHIPS]),
     organizations: structuredClone([...ORGANIZATIONS, ...WORKER_ORGANIZATIONS]),
     tags: structuredClone([...SITE_TAGS]),
-    sites: structuredClone([...SITES, ...listSeeds.sites, ...detailSites(dayText(startMs)), ...FOLLOW_ISSUE_SITES, ...WORKER_SITES]),
+    sites: structuredClone([...SITES, ...listSeeds.sites, ...detailSites(dayText(startMs)), ...FOLLOW_ISSUE_SITES, ...WORKER_SITES, ...progressSites(startMs)]),
     members: structuredClone([...SITE_MEMBERS, ...listSeeds.members, ...DETAIL_MEMBERS, ...CREW_MEMBERS, ...WORKER_MEMBERS]),
     smsCodes: new Map(),
     passwordFailures: new Map(),
@@ -784,7 +785,7 @@ export function createState(startMs: number = Date.now()): State {
     stateLogNo: 1,
     faults: new Map(),
     followIssues: withDetailFollowIssues(followIssueStore(), dayText(startMs)),
-    phasePlans: { plans: detailPlans(dayText(startMs)), nextPhaseNo: 101, nextSiteNo: 9001 },
+    phasePlans: { plans: new Map([...detailPlans(dayText(startMs)), ...progressPlans(startMs)]), nextPhaseNo: 101, nextSiteNo: 9001 },
     templates: { templates: structuredClone([...TEMPLATE_SEEDS]), byRequest: new Map(), nextNo: 501 + TEMPLATE_SEEDS.length },
     worklogBook: { wages: structuredClone([...WAGE_SETTINGS]), deletions: [], nextNo: 1 },
     ...photoSeeds(day.photos),

@@ -97,7 +97,7 @@ export const PAGE_ROWS: readonly RegistryRow[] = [
   { path: 'packageForeman/pages/clock/index', title: '现场记录' },
   { path: 'packageForeman/pages/clock/records', title: '现场记录' },
   { path: 'packageForeman/pages/design/index', title: '图纸管理' },
-  { path: 'packageForeman/pages/progress/index', title: '进度看板' },
+  { path: 'packageForeman/pages/progress/index', title: '进度看板', customBar: true, noScroll: true },
   { path: 'packageForeman/pages/worklog/index', title: '记工管理' },
   { path: 'packageForeman/pages/worklog/pending', title: '待确认记工' },
   { path: 'packageForeman/pages/worklog/collab', title: '协同记工设置' },

@@ -19,6 +19,26 @@ function dateText(value: unknown): string {
   return /^\d{4}-\d{2}-\d{2}$/.test(day) ? day : ''
 }
 
+/** Whether a date text is a real calendar day (2026-02-31 is not). */
+function isCalendarDay(day: string): boolean {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day)
+  if (!m) return false
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const at = new Date(Date.UTC(y, mo - 1, d))
+  return at.getUTCFullYear() === y && at.getUTCMonth() === mo - 1 && at.getUTCDate() === d
+}
+
+/** The first plan or actual date of the rows that is no calendar day, or none. */
+function badPlanDate(rows: readonly JsonRecord[]): string | undefined {
+  for (const row of rows) {
+    for (const key of ['plan_start_date', 'plan_end_date', 'actual_start_date', 'actual_end_date']) {
+      const value = readText(row[key])
+      if (value && !isCalendarDay(value.slice(0, 10))) return value
+    }
+  }
+  return undefined
+}
+
 function positive(value: unknown, fallback: number): number {
   const n = readNumber(value)
   return Number.isFinite(n) && n > 0 ? n : fallback
@@ -84,6 +104,8 @@ function savePhases(ctx: RequestContext): unknown {
   const expected = readText(ctx.body.expected_plan_version)
   if (expected !== (plan.plan_version > 0 ? String(plan.plan_version) : '')) throw apiError(409, PLAN_CHANGED)
   const rows = Array.isArray(ctx.body.phases) ? ctx.body.phases.filter(isRecord) : []
+  const bad = badPlanDate(rows)
+  if (bad !== undefined) throw apiError(400, `计划日期无效：${bad.slice(0, 20)}`)
   if (readNumber(ctx.body.replace) === 0) {
     // without replace the listed phases are changed or added and the rest stay
     const listed = new Set(rows.map((r) => readText(r.id)).filter(Boolean))

@@ -20,6 +20,18 @@ export interface ExportRegion {
   destHeight?: number
 }
 
+/** A left-to-right (or any straight) colour blend between two points. */
+export interface LinearGradientFill {
+  x0: number
+  y0: number
+  x1: number
+  y1: number
+  /** Offsets from 0 to 1 with their colours. */
+  stops: Array<[number, string]>
+}
+
+export type Fill = string | LinearGradientFill
+
 export interface CanvasSurface {
   readonly width: number
   readonly height: number
@@ -29,6 +41,8 @@ export interface CanvasSurface {
   /** Draws a text with its left end at x and its baseline at y. */
   fillText(text: string, x: number, y: number, style: TextStyle): void
   measureText(text: string, style: Pick<TextStyle, 'size' | 'bold'>): number
+  /** A rectangle with rounded corners (the radius is capped at half the shorter side), filled with a colour or a gradient. */
+  fillRoundRect(x: number, y: number, width: number, height: number, radius: number, fill: Fill): void
   /** Resolves the region as a PNG address; rejects `{ errMsg }` when the platform cannot export. */
   exportImage(region: ExportRegion): Promise<string>
 }
@@ -36,6 +50,11 @@ export interface CanvasSurface {
 export interface CanvasApi {
   /** A blank surface; rejects `{ errMsg }` when the platform has no canvas. */
   create(width: number, height: number): Promise<CanvasSurface>
+}
+
+/** The export of a region at twice its drawn size (a sharp image on dense screens). */
+export function doubleSize(region: Omit<ExportRegion, 'destWidth' | 'destHeight'>): ExportRegion {
+  return { ...region, destWidth: region.width * 2, destHeight: region.height * 2 }
 }
 
 // ---------------------------------------------------------------------------
@@ -58,6 +77,7 @@ export type CanvasOp =
   | { op: 'rect'; x: number; y: number; width: number; height: number; color: string }
   | { op: 'line'; x1: number; y1: number; x2: number; y2: number; color: string }
   | { op: 'text'; text: string; x: number; y: number; size: number; color: string }
+  | { op: 'roundRect'; x: number; y: number; width: number; height: number; radius: number; fill: Fill }
 
 export interface TestCanvas extends CanvasApi {
   /** The operations of every surface, in order. */
@@ -82,6 +102,7 @@ export function createTestCanvas(): TestCanvas {
         line: (x1, y1, x2, y2, color) => void canvas.ops.push({ op: 'line', x1, y1, x2, y2, color }),
         fillText: (text, x, y, style) => void canvas.ops.push({ op: 'text', text, x, y, size: style.size, color: style.color }),
         measureText: (text, style) => text.length * style.size,
+        fillRoundRect: (x, y, w, h, radius, fill) => void canvas.ops.push({ op: 'roundRect', x, y, width: w, height: h, radius, fill }),
         async exportImage(region) {
           canvas.exports.push({ ...region })
           if (canvas.failExport) throw { errMsg: canvas.failExport }

@@ -72,3 +72,4 @@ export type { UploadApi, PutBytesRequest, UploadFileRequest, UploadReply } from 
 export type { ShareApi, ShareRequest, ShareOutcome } from './share'
 export type { AudioApi, AudioPlayer, VoiceRecorder, RecorderStartOptions, RecorderStopResult, PlayerEvent } from './audio'
 export type { CanvasApi, CanvasSurface, TextStyle, ExportRegion } from './canvas'
+export type { Fill, LinearGradientFill } from './canvas'

@@ -1,0 +1,138 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { testKit, type RecordedCall } from '@/kit/testing'
+import { openPage } from '@/testing/roleHomeTesting'
+import ProgressBoard from './index.vue'
+import type { ProgressPhase } from './indexModel'
+
+enableAutoUnmount(afterEach)
+
+type Row = Record<string, unknown>
+
+interface Board {
+  phases: ProgressPhase[]
+  planVersion: number
+  onPhaseClick(p: ProgressPhase): void
+  setEditProgress(n: number): void
+  confirmUpdateProgress(): Promise<void>
+  openPosterPreview(): void
+  savePoster(): Promise<void>
+  posterImgUrl: string
+}
+
+const planRows = (names: string[]): Row[] =>
+  names.map((name, i) => ({
+    id: `ph-${i + 1}`,
+    phase_name: name,
+    plan_days: 5,
+    plan_start_date: '2026-03-01',
+    plan_end_date: '2026-03-05',
+    phase_state: i === 0 ? 'in_progress' : 'pending',
+    progress_percent: i === 0 ? 20 : 0,
+    actual_start_date: i === 0 ? '2026-03-01' : '',
+  }))
+
+function serve(options: { saves?: Array<() => Promise<Row>> } = {}) {
+  const http = testKit().http
+  let listed = 0
+  http.on('project/detail', () => ({ data: { code: 0, data: { name: '锦绣园', project_state: 'active', start_date: '2026-03-01' } } }))
+  http.on('project/phase/list', () => {
+    listed += 1
+    return { data: { code: 0, data: { plan_version: listed === 1 ? 1 : 7, phases: planRows(listed === 1 ? ['拆改', '水电'] : ['拆除改造', '水电']) } } }
+  })
+  const saves = [...(options.saves ?? [])]
+  http.on('project/phase/save', async () => {
+    const next = saves.shift()
+    const reply = next ? await next() : { code: 0, data: {} }
+    return { data: reply }
+  })
+  return {
+    saved: () => http.calls.filter((c: RecordedCall) => c.path.endsWith('project/phase/save')).map((c) => c.data as Row),
+    lists: () => listed,
+  }
+}
+
+async function open(query: Record<string, string> = { id: 'p9' }) {
+  const { wrapper, page } = await openPage(ProgressBoard, query)
+  await flushPromises()
+  return { wrapper, board: page as unknown as Board }
+}
+
+function deferred(): { promise: Promise<Row>; resolve: (r: Row) => void } {
+  let resolve: (r: Row) => void = () => undefined
+  const promise = new Promise<Row>((r) => (resolve = r))
+  return { promise, resolve }
+}
+
+async function update(board: Board, index: number, progress: number) {
+  board.onPhaseClick(board.phases[index])
+  board.setEditProgress(progress)
+  await board.confirmUpdateProgress()
+}
+
+describe('ProgressBoard saves', () => {
+  it('sends a second edit only after the first answered, with the version it raised', async () => {
+    const first = deferred()
+    const server = serve({ saves: [() => first.promise, async () => ({ code: 0, data: { plan_version: 3 } })] })
+    const { board } = await open()
+    await update(board, 0, 50)
+    await update(board, 1, 30)
+    await flushPromises()
+    expect(server.saved()).toHaveLength(1)
+    expect(server.saved()[0].expected_plan_version).toBe('1')
+    first.resolve({ code: 0, data: { plan_version: 2 } })
+    await flushPromises()
+    const [, second] = server.saved()
+    expect(second.expected_plan_version).toBe('2')
+    expect((second.phases as Row[]).map((p) => p.progress_percent)).toEqual([50, 30])
+    expect(board.planVersion).toBe(3)
+    expect(testKit().ui.toasts.map((t) => t.title)).toEqual(['进度已更新', '进度已更新'])
+  })
+
+  it('takes the old version plus 1 from an answer without one', async () => {
+    serve()
+    const { board } = await open()
+    await update(board, 0, 60)
+    await flushPromises()
+    expect(board.planVersion).toBe(2)
+  })
+
+  it('after a refused save shows the message, takes the server plan and drops the edits queued behind it', async () => {
+    const first = deferred()
+    const server = serve({ saves: [() => first.promise] })
+    const { board } = await open()
+    await update(board, 0, 50)
+    await update(board, 1, 30)
+    first.resolve({ code: 409, message: '施工计划已被他人修改，请刷新后重试' })
+    await flushPromises()
+    expect(server.saved()).toHaveLength(1)
+    expect(testKit().ui.toasts.map((t) => t.title)).toEqual(['施工计划已被他人修改，请刷新后重试'])
+    expect(board.phases.map((p) => [p.name, p.progress])).toEqual([
+      ['拆除改造', 20],
+      ['水电', 0],
+    ])
+    expect(board.planVersion).toBe(7)
+  })
+})
+
+describe('ProgressBoard poster', () => {
+  it('asks for the album permission when saving is refused', async () => {
+    vi.useFakeTimers()
+    try {
+      serve()
+      const { board } = await open()
+      board.openPosterPreview()
+      await board.savePoster()
+      expect(testKit().ui.lastToast()).toBe('海报生成中，请稍候')
+      await vi.advanceTimersByTimeAsync(600)
+      expect(board.posterImgUrl).toMatch(/^data:image\/png/)
+      expect(testKit().canvas.exports.at(-1)).toMatchObject({ destWidth: testKit().canvas.exports.at(-1)!.width * 2 })
+      testKit().media.refuseAlbum = true
+      testKit().ui.answerModals.push({ confirm: false })
+      await board.savePoster()
+      expect(testKit().ui.modals.at(-1)).toMatchObject({ title: '需要授权', content: '请允许保存图片到相册' })
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

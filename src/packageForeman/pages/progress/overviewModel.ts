@@ -1,0 +1,46 @@
+// The progress overview: every site of the foreman in two groups, those that
+// need attention (stopped, or under construction without a current phase)
+// and the others, with three counters.
+import { numberOf, text, type ApiRecord } from '@/core/read'
+
+export interface ProgressOverviewRow {
+  id: string
+  name: string
+  progress: number
+  phase: string
+  detail: string
+  alert: string
+  alertClass: 'warn' | 'slow'
+  needsAttention: boolean
+}
+
+export function overviewRow(row: ApiRecord): ProgressOverviewRow {
+  const state = text(row.project_state)
+  const phaseName = text(row.current_phase_name)
+  const stopped = state === 'stopped'
+  const withoutPlan = state === 'active' && !phaseName
+  const end = text(row.end_date)
+  return {
+    id: text(row.id),
+    name: text(row.name) || '未命名工地',
+    progress: numberOf(row.progress_percent),
+    phase: phaseName || (state === 'completed' ? '已完工' : '未配置阶段'),
+    detail: end ? `计划${end}完工` : withoutPlan ? '施工中但还没有施工计划' : '暂未设置计划完工时间',
+    alert: stopped ? '停工' : withoutPlan ? '缺少计划' : '',
+    alertClass: stopped ? 'warn' : 'slow',
+    needsAttention: stopped || withoutPlan,
+  }
+}
+
+export interface ProgressOverview {
+  stats: { total: number; overdue: number; normal: number }
+  alertList: ProgressOverviewRow[]
+  allList: ProgressOverviewRow[]
+}
+
+export function buildOverview(rows: readonly ApiRecord[]): ProgressOverview {
+  const mapped = rows.map(overviewRow)
+  const alertList = mapped.filter((r) => r.needsAttention)
+  const allList = mapped.filter((r) => !r.needsAttention)
+  return { stats: { total: mapped.length, overdue: alertList.length, normal: allList.length }, alertList, allList }
+}
