@@ -22,6 +22,16 @@ import { siteListSeeds } from './fixtures/siteList.ts'
 import { photoSeeds } from './fixtures/photos.ts'
 import { withDailyReportSeeds } from './fixtures/daily.ts'
 import { WORKER_MEMBERS, WORKER_ORGANIZATIONS, WORKER_SITES, workerDaySeeds } from './fixtures/workerDay.ts'
+import {
+  LOWER_MEMBERS,
+  type PhaseRecordSeed,
+  type VrRecord,
+  lowerLedger,
+  lowerPanoramas,
+  lowerPhaseRecords,
+  lowerPlans,
+  lowerSites,
+} from './fixtures/siteLower.ts'
 
 export type Identity = 'foreman' | 'owner' | 'worker'
 export type SiteRole = 'owner' | 'worker'
@@ -148,6 +158,8 @@ export interface SiteMember {
   team_member_id?: string
   /** Comma-separated permissions of the member on the site ("site:lead" …). */
   permission_code?: string
+  /** An owner contact's relation to the owner ("业主配偶" …). */
+  relation_name?: string
 }
 
 export interface SmsCode {
@@ -655,6 +667,10 @@ export interface State {
   /** Number for the next photo, library file or activity entry made by a call. */
   nextPhotoNo: number
   workOrders: WorkOrderRecord[]
+  /** The sites' panorama links, and the number of the next one. */
+  vr: { records: VrRecord[]; nextNo: number }
+  /** Site records filed under a phase of a plan. */
+  phaseRecords: PhaseRecordSeed[]
 }
 
 /** A foreman's order of work to one worker on a site. */
@@ -687,6 +703,7 @@ export function createState(startMs: number = Date.now()): State {
   const listSeeds = siteListSeeds(dayText(startMs))
   day.pending.push(...listSeeds.pending)
   day.activities.push(...listSeeds.activities)
+  day.ledger.push(...lowerLedger(dayText(startMs)))
   const workerDay = workerDaySeeds(startMs)
   const dictionary = DICTIONARY_ENTRIES.map((seed, i) => ({ ...seed, id: 101 + i, usage: seed.usage ?? 0, update_time: seed.create_time }))
   const feedback = FEEDBACK_RECORDS.map((seed, i) => ({ id: 501 + i, type_id: '', contact: '', attachments: [], ...seed }))
@@ -696,8 +713,15 @@ export function createState(startMs: number = Date.now()): State {
     orgMemberships: structuredClone([...ORG_MEMBERSHIPS]),
     organizations: structuredClone([...ORGANIZATIONS, ...WORKER_ORGANIZATIONS]),
     tags: structuredClone([...SITE_TAGS]),
-    sites: structuredClone([...SITES, ...listSeeds.sites, ...detailSites(dayText(startMs)), ...FOLLOW_ISSUE_SITES, ...WORKER_SITES]),
-    members: structuredClone([...SITE_MEMBERS, ...listSeeds.members, ...DETAIL_MEMBERS, ...CREW_MEMBERS, ...WORKER_MEMBERS]),
+    sites: structuredClone([
+      ...SITES,
+      ...listSeeds.sites,
+      ...detailSites(dayText(startMs)),
+      ...FOLLOW_ISSUE_SITES,
+      ...WORKER_SITES,
+      ...lowerSites(dayText(startMs)),
+    ]),
+    members: structuredClone([...SITE_MEMBERS, ...listSeeds.members, ...DETAIL_MEMBERS, ...CREW_MEMBERS, ...WORKER_MEMBERS, ...LOWER_MEMBERS]),
     smsCodes: new Map(),
     passwordFailures: new Map(),
     sessions: new Map(),
@@ -720,12 +744,14 @@ export function createState(startMs: number = Date.now()): State {
     stateLogNo: 1,
     faults: new Map(),
     followIssues: withDetailFollowIssues(followIssueStore(), dayText(startMs)),
-    phasePlans: { plans: detailPlans(dayText(startMs)), nextPhaseNo: 101, nextSiteNo: 9001 },
+    phasePlans: { plans: new Map([...detailPlans(dayText(startMs)), ...lowerPlans(dayText(startMs))]), nextPhaseNo: 101, nextSiteNo: 9001 },
     templates: { templates: structuredClone([...TEMPLATE_SEEDS]), byRequest: new Map(), nextNo: 501 + TEMPLATE_SEEDS.length },
     worklogBook: { wages: structuredClone([...WAGE_SETTINGS]), deletions: [], nextNo: 1 },
     ...photoSeeds(day.photos),
     arrivals: [...day.arrivals, ...workerDay.arrivals],
     worklogs: [...day.worklogs, ...crewWorklogs(dayText(startMs)), ...workerDay.worklogs],
     workOrders: workerDay.workOrders,
+    vr: { records: lowerPanoramas(dayText(startMs)), nextNo: 1 },
+    phaseRecords: lowerPhaseRecords(dayText(startMs)),
   })
 }
