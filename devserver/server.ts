@@ -28,6 +28,9 @@ import { projectLogRoutes } from './handlers/projectLog.ts'
 import { registrationRoutes } from './handlers/registration.ts'
 import { siteStateRoutes } from './handlers/siteState.ts'
 import { interimSiteDetailRoutes } from './handlers/interimSiteDetail.ts'
+import { vrRoutes } from './handlers/vr.ts'
+import { projectSettingsRoutes } from './handlers/projectSettings.ts'
+import { ownerMemberRoutes } from './handlers/ownerMember.ts'
 import { followRoutes } from './handlers/follow.ts'
 import { issueRoutes } from './handlers/issue.ts'
 import { SPEECH_TRANSCRIBE_PATH, handleSpeechTranscribe, setSpeechEnabled, speechRoutes } from './handlers/speech.ts'
@@ -74,6 +77,9 @@ export const ROUTES: RouteTable = combineRoutes(
   homeRoutes,
   siteStateRoutes,
   interimSiteDetailRoutes,
+  vrRoutes,
+  projectSettingsRoutes,
+  ownerMemberRoutes,
   followRoutes,
   issueRoutes,
   speechRoutes,

@@ -24,6 +24,16 @@ import { withDailyReportSeeds } from './fixtures/daily.ts'
 import { progressPlans, progressSites } from './fixtures/progress.ts'
 import { WORKER_MEMBERS, WORKER_ORGANIZATIONS, WORKER_SITES, workerDaySeeds } from './fixtures/workerDay.ts'
 import { ORDER_MESSAGES, materialStore, seedOrderPhotos, workOrderSeeds } from './fixtures/workOrders.ts'
+import {
+  LOWER_MEMBERS,
+  type PhaseRecordSeed,
+  type VrRecord,
+  lowerLedger,
+  lowerPanoramas,
+  lowerPhaseRecords,
+  lowerPlans,
+  lowerSites,
+} from './fixtures/siteLower.ts'
 
 export type Identity = 'foreman' | 'owner' | 'worker'
 export type SiteRole = 'owner' | 'worker'
@@ -150,6 +160,8 @@ export interface SiteMember {
   team_member_id?: string
   /** Comma-separated permissions of the member on the site ("site:lead" …). */
   permission_code?: string
+  /** An owner contact's relation to the owner ("业主配偶" …). */
+  relation_name?: string
 }
 
 export interface SmsCode {
@@ -659,6 +671,10 @@ export interface State {
   workOrders: WorkOrderRecord[]
   /** Site materials with their deliveries and the inspections recorded on them. */
   materials: MaterialStore
+  /** The sites' panorama links, and the number of the next one. */
+  vr: { records: VrRecord[]; nextNo: number }
+  /** Site records filed under a phase of a plan. */
+  phaseRecords: PhaseRecordSeed[]
 }
 
 /** A foreman's order of work to one worker on a site. */
@@ -752,6 +768,7 @@ export function createState(startMs: number = Date.now()): State {
   const listSeeds = siteListSeeds(dayText(startMs))
   day.pending.push(...listSeeds.pending)
   day.activities.push(...listSeeds.activities)
+  day.ledger.push(...lowerLedger(dayText(startMs)))
   const workerDay = workerDaySeeds(startMs)
   const dictionary = DICTIONARY_ENTRIES.map((seed, i) => ({ ...seed, id: 101 + i, usage: seed.usage ?? 0, update_time: seed.create_time }))
   const feedback = FEEDBACK_RECORDS.map((seed, i) => ({ id: 501 + i, type_id: '', contact: '', attachments: [], ...seed }))
@@ -761,8 +778,16 @@ export function createState(startMs: number = Date.now()): State {
     orgMemberships: structuredClone([...ORG_MEMBERSHIPS]),
     organizations: structuredClone([...ORGANIZATIONS, ...WORKER_ORGANIZATIONS]),
     tags: structuredClone([...SITE_TAGS]),
-    sites: structuredClone([...SITES, ...listSeeds.sites, ...detailSites(dayText(startMs)), ...FOLLOW_ISSUE_SITES, ...WORKER_SITES, ...progressSites(startMs)]),
-    members: structuredClone([...SITE_MEMBERS, ...listSeeds.members, ...DETAIL_MEMBERS, ...CREW_MEMBERS, ...WORKER_MEMBERS]),
+    sites: structuredClone([
+      ...SITES,
+      ...listSeeds.sites,
+      ...detailSites(dayText(startMs)),
+      ...FOLLOW_ISSUE_SITES,
+      ...WORKER_SITES,
+      ...progressSites(startMs),
+      ...lowerSites(dayText(startMs)),
+    ]),
+    members: structuredClone([...SITE_MEMBERS, ...listSeeds.members, ...DETAIL_MEMBERS, ...CREW_MEMBERS, ...WORKER_MEMBERS, ...LOWER_MEMBERS]),
     smsCodes: new Map(),
     passwordFailures: new Map(),
     sessions: new Map(),
@@ -785,7 +810,11 @@ export function createState(startMs: number = Date.now()): State {
     stateLogNo: 1,
     faults: new Map(),
     followIssues: withDetailFollowIssues(followIssueStore(), dayText(startMs)),
-    phasePlans: { plans: new Map([...detailPlans(dayText(startMs)), ...progressPlans(startMs)]), nextPhaseNo: 101, nextSiteNo: 9001 },
+    phasePlans: {
+      plans: new Map([...detailPlans(dayText(startMs)), ...progressPlans(startMs), ...lowerPlans(dayText(startMs))]),
+      nextPhaseNo: 101,
+      nextSiteNo: 9001,
+    },
     templates: { templates: structuredClone([...TEMPLATE_SEEDS]), byRequest: new Map(), nextNo: 501 + TEMPLATE_SEEDS.length },
     worklogBook: { wages: structuredClone([...WAGE_SETTINGS]), deletions: [], nextNo: 1 },
     ...photoSeeds(day.photos),
@@ -793,5 +822,7 @@ export function createState(startMs: number = Date.now()): State {
     worklogs: [...day.worklogs, ...crewWorklogs(dayText(startMs)), ...workerDay.worklogs],
     workOrders: [...workerDay.workOrders, ...workOrderSeeds(startMs)],
     materials: materialStore(startMs),
+    vr: { records: lowerPanoramas(dayText(startMs)), nextNo: 1 },
+    phaseRecords: lowerPhaseRecords(dayText(startMs)),
   })
 }

@@ -1,9 +1,9 @@
 // Small stand-ins for the lists the site detail page loads beside the site:
-// its phase plan, the day's attendance, photos, worklogs and money, issues,
-// panoramas and follow-ups. They read the day's records and the detail
+// its phase plan, the day's attendance, photos, worklogs and money, issues
+// and follow-ups. They read the day's records and the detail
 // page's seeds and keep the field names the page reads, until the domains'
 // own handlers serve them.
-import { type RequestContext, type RouteTable, dayText, pageOf, readText } from '../api.ts'
+import { type RequestContext, type RouteTable, dayText, readText } from '../api.ts'
 import { arrivedPeople } from '../siteDay.ts'
 import { type Site } from '../state.ts'
 import { requireSession } from './auth.ts'
@@ -42,13 +42,7 @@ function financeSummary(ctx: RequestContext): unknown {
   }
 }
 
-function vrList(ctx: RequestContext): unknown {
-  siteOf(ctx)
-  return pageOf([], ctx.body.page, ctx.body.size)
-}
-
 export const interimSiteDetailRoutes: RouteTable = {
   '/api/biz/attendance/overview': attendanceOverview,
   '/api/biz/finance/summary': financeSummary,
-  '/api/biz/vr/list': vrList,
 }

@@ -80,7 +80,12 @@ export function replacePlan(ctx: RequestContext, site: Site, rows: readonly Json
 function planReply(ctx: RequestContext, site: Site): JsonRecord {
   const plan = planOf(ctx, site.id)
   return {
-    phases: plan.phases.map((p) => ({ ...p, clock_records: [] })),
+    phases: plan.phases.map((p) => ({
+      ...p,
+      clock_records: ctx.state.phaseRecords
+        .filter((r) => r.project_id === site.id && r.phase_id === p.id)
+        .map((r) => ({ id: r.id, date: r.date, time: r.time, note: r.note, photos: [...r.photos] })),
+    })),
     plan_version: plan.plan_version,
     plan_start_date: site.start_date,
     plan_end_date: site.end_date,

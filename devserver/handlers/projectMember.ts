@@ -6,6 +6,7 @@
 // checked, but never widens the view.
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, maskMobile, pageOf, readText } from '../api.ts'
 import { ASSISTING_FOREMEN, FOREMAN_CARDS } from '../fixtures/contacts.ts'
+import { DETAIL_OWNER_PENDING } from '../fixtures/siteDetail.ts'
 import { findAccount } from '../siteView.ts'
 import { type SessionContext, type Site, type SiteMember, type State } from '../state.ts'
 import { requireSession } from './auth.ts'
@@ -60,7 +61,7 @@ function memberRow(member: SiteMember, view: View): JsonRecord {
     display_name: member.display_name,
     card_name: member.display_name,
     role_text: ROLE_TEXTS[member.member_role] ?? '',
-    relation_name: ROLE_TEXTS[member.member_role] ?? '',
+    relation_name: member.relation_name ?? ROLE_TEXTS[member.member_role] ?? '',
     mobile: hidden ? '' : member.mobile,
     mobile_masked: maskMobile(member.mobile),
     can_call: hidden ? 0 : 1,
@@ -72,6 +73,10 @@ function memberRow(member: SiteMember, view: View): JsonRecord {
     permission_code: member.permission_code ?? '',
     trade_name: member.trade_name ?? '',
     team_member_id: member.team_member_id ?? '',
+    // owner contacts: what the foreman's contact dialog reads
+    ...(member.member_role === 'owner'
+      ? { allow_login: member.mobile ? 1 : 0, member_state: 1, pending_count: member.is_primary === 1 ? (DETAIL_OWNER_PENDING[member.project_id] ?? 0) : 0 }
+      : {}),
   }
 }
 

@@ -126,7 +126,7 @@ export function detailExtras(state: State, site: Site, record: JsonRecord): Json
           bind_state: owner.bind_state,
           allow_login: owner.mobile ? 1 : 0,
           permission_code: '',
-          relation_name: DETAIL_RELATIONS[owner.id] ?? '',
+          relation_name: owner.relation_name ?? DETAIL_RELATIONS[owner.id] ?? '',
         }
       : null,
     primary_owner_mobile: owner?.mobile ?? '',

@@ -9,6 +9,7 @@ import { type SessionContext, type Site, type SiteMember, type State, type WageS
 import { worklogMoney } from '../worklogMoney.ts'
 import { requireSession } from './auth.ts'
 import { requireVisibleSite, sessionSeesSite } from './siteAccess.ts'
+import { saveOwnerMember } from './ownerMember.ts'
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 const CONFIRM_STATES: readonly string[] = ['pending', 'confirmed', 'rejected', 'settled']
@@ -257,6 +258,7 @@ function wageSave(ctx: RequestContext): unknown {
 // Site members the foreman adds (temporary workers) or updates
 
 function memberSave(ctx: RequestContext): unknown {
+  if (readText(ctx.body.member_role) === 'owner') return saveOwnerMember(ctx)
   const { session, account } = requireSession(ctx)
   requireForeman(session)
   const site = requireVisibleSite(ctx, session, account)

@@ -10,6 +10,7 @@ import { createBrowserSystem } from './system'
 import { createOverlayUi } from './ui'
 import { coordinateLibrary, createBrowserLocation, dismissLocationSheets } from './location'
 import { createBrowserPhone } from './phone'
+import { createBrowserOutside } from './outside'
 import { closeImagePreview, createBrowserMedia } from './media'
 import { createBrowserUpload } from './upload'
 import { createBrowserShare } from './share'
@@ -95,6 +96,7 @@ export function installBrowserKit(opts: { pages: PageDef[]; notAvailable: Compon
     share: createBrowserShare((text) => system.setClipboardData(text)),
     audio: createBrowserAudio(),
     canvas: createBrowserCanvas(),
+    outside: createBrowserOutside(),
   })
 
   // the coordinate conversion loads on first use; warm it before a first position request

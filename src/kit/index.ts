@@ -13,6 +13,7 @@ import type { UploadApi } from './upload'
 import type { ShareApi } from './share'
 import type { AudioApi } from './audio'
 import type { CanvasApi } from './canvas'
+import type { OutsideApi } from './outside'
 
 export interface Kit {
   storage: StorageApi
@@ -27,6 +28,7 @@ export interface Kit {
   share: ShareApi
   audio: AudioApi
   canvas: CanvasApi
+  outside: OutsideApi
 }
 
 function missing(name: string): never {
@@ -53,6 +55,7 @@ export const kit: Kit = {
   share: unset as unknown as ShareApi,
   audio: unset as unknown as AudioApi,
   canvas: unset as unknown as CanvasApi,
+  outside: unset as unknown as OutsideApi,
 }
 
 export function installKit(parts: Partial<Kit>): void {
@@ -73,3 +76,4 @@ export type { ShareApi, ShareRequest, ShareOutcome } from './share'
 export type { AudioApi, AudioPlayer, VoiceRecorder, RecorderStartOptions, RecorderStopResult, PlayerEvent } from './audio'
 export type { CanvasApi, CanvasSurface, TextStyle, ExportRegion } from './canvas'
 export type { Fill, LinearGradientFill } from './canvas'
+export type { OutsideApi } from './outside'

@@ -17,6 +17,7 @@ import { parsePageUrl, type RouterApi } from './router'
 import type { PageQuery } from './page'
 import { createTestLocation, type TestLocation } from './location'
 import { createTestPhone, type TestPhone } from './phone'
+import { createTestOutside, type TestOutside } from './outside'
 import { createTestMedia, type TestMedia } from './media'
 import { createTestUpload, type TestUpload } from './upload'
 import { createTestShare, type TestShare } from './share'
@@ -249,6 +250,7 @@ export interface TestKit extends Kit {
   share: TestShare
   audio: TestAudio
   canvas: TestCanvas
+  outside: TestOutside
 }
 
 export function createTestKit(): TestKit {
@@ -267,6 +269,7 @@ export function createTestKit(): TestKit {
     share: createTestShare((text) => system.setClipboardData(text)),
     audio: createTestAudio(),
     canvas: createTestCanvas(),
+    outside: createTestOutside(),
   }
 }
 

@@ -4,30 +4,12 @@
 // guide and the module routes. Pure functions: the page only calls them.
 import { firstText, idText, isRecord, listOf, numberOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
 import { normalizeMemberStatus, type MemberStatus } from '@/core/tables/memberStatus'
+import { PROJECT_STATE, STATE_TEXT_MAP, getWarrantyDays as warrantyDaysOf, type SiteStatus } from '@/core/domain/project/siteTypes'
 
 // ---------------------------------------------------------------------------
 // Site states
 
-export type SiteStatus = 'unsigned' | 'pending' | 'building' | 'stop' | 'done' | 'warranty'
-
-export const PROJECT_STATE = Object.freeze({
-  UNSIGNED: 'unsigned',
-  PENDING: 'pending',
-  BUILDING: 'building',
-  STOP: 'stop',
-  DONE: 'done',
-  WARRANTY: 'warranty',
-} as const)
-
-export const STATE_TEXT_MAP: Readonly<Record<string, string>> = Object.freeze({
-  unsigned: '未签单',
-  pending: '待开工',
-  building: '施工中',
-  stop: '已停工',
-  done: '已完工',
-  warranty: '质保中',
-  expired: '质保过期',
-})
+export { PROJECT_STATE, STATE_TEXT_MAP, type SiteStatus }
 
 const SERVER_STATE_MAP: Readonly<Record<string, SiteStatus>> = Object.freeze({
   unsigned: 'unsigned',
@@ -45,8 +27,7 @@ export function clientState(serverState: unknown): SiteStatus {
 
 /** Warranty length in days of an industry. */
 export function getWarrantyDays(industryId: unknown): number {
-  const id = text(industryId)
-  return id === 'municipal' || id === 'landscape' ? 365 : 730
+  return warrantyDaysOf(text(industryId))
 }
 
 // ---------------------------------------------------------------------------

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { callHook } from '@/kit/page'
+import { testKit, type FakeReply } from '@/kit/testing'
+import { LOGIN_SESSION_KEY } from '@/core/session'
+import DetailPage from './detail.vue'
+
+const ok = (data: unknown): FakeReply => ({ statusCode: 200, data: { code: 0, data } })
+
+function serveSite(projectState: string, vr: unknown[] = []) {
+  const kit = testKit()
+  kit.storage.set(LOGIN_SESSION_KEY, { token: 't', user_name: '李工', user_mobile: '13800000001', active_role: 'foreman' })
+  kit.http.on('/api/biz/project/detail', () => ok({ id: 's-9', name: '松风苑', project_state: projectState }))
+  kit.http.ok('/api/biz/project/phase/list', { phases: [] })
+  kit.http.ok('/api/biz/project/state/log/list', { list: [] })
+  kit.http.ok('/api/biz/vr/list', { list: vr })
+  kit.http.fallback = () => ok({ list: [] })
+}
+
+async function openPage() {
+  const wrapper = mount(DetailPage)
+  callHook(wrapper.vm, 'onLoad', { id: 's-9' })
+  callHook(wrapper.vm, 'onShow')
+  await flushPromises()
+  return wrapper
+}
+
+const calls = (path: string) => testKit().http.calls.filter((c) => c.path.endsWith(path))
+
+describe('site detail dialogs', () => {
+  it('sends one contact save for a double tap', async () => {
+    serveSite('active')
+    const wrapper = await openPage()
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '添加联系人')!
+      .trigger('click')
+    const dialog = wrapper.get('[data-test="owner-dialog"]')
+    await dialog.get('input[placeholder="业主姓名"]').setValue('周女士')
+    const save = dialog.findAll('.foot-btn--primary')[0]
+    await save.trigger('click')
+    await save.trigger('click')
+    await flushPromises()
+    expect(calls('/project/member/save').map((c) => c.data)).toEqual([
+      expect.objectContaining({ project_id: 's-9', display_name: '周女士', is_primary: 1, member_role: 'owner', mobile: '', allow_login: 0 }),
+    ])
+    expect(testKit().ui.toasts.at(-1)?.title).toBe('已添加')
+  })
+
+  it('opens only web links of a read-only site’s panoramas', async () => {
+    serveSite('stopped', [
+      { id: 1, title: '坏链接', url: 'javascript:alert(1)' },
+      { id: 2, title: '客厅', url: 'https://vr.example.com/a' },
+    ])
+    const wrapper = await openPage()
+    await wrapper.get('[data-asset="vr"]').trigger('click')
+    await flushPromises()
+    const rows = wrapper.findAll('[data-test="vr-row"] .vr-main')
+    expect(rows).toHaveLength(2)
+    for (const row of rows) await row.trigger('click')
+    expect(testKit().outside.opened).toEqual(['https://vr.example.com/a'])
+    expect(wrapper.find('[data-test="vr-dialog"]').exists()).toBe(false)
+  })
+
+  it('sends one panorama save for a double tap', async () => {
+    serveSite('active')
+    testKit().http.ok('/api/biz/vr/save', { id: 'v1' })
+    const wrapper = await openPage()
+    await wrapper.get('[data-asset="vr"]').trigger('click')
+    const dialog = wrapper.get('[data-test="vr-dialog"]')
+    await dialog.get('input[type="url"]').setValue('https://vr.example.com/a')
+    const save = dialog.get('.foot-btn--primary')
+    await save.trigger('click')
+    await save.trigger('click')
+    await flushPromises()
+    expect(calls('/vr/save')).toHaveLength(1)
+    expect(testKit().ui.toasts.at(-1)?.title).toBe('VR全景已保存')
+  })
+})

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { callHook } from '@/kit/page'
+import { testKit, type FakeReply } from '@/kit/testing'
+import { LOGIN_SESSION_KEY } from '@/core/session'
+import SettingsPage from './settings.vue'
+
+const ok = (data: unknown): FakeReply => ({ statusCode: 200, data: { code: 0, data } })
+const failed: FakeReply = { statusCode: 500, data: { code: 500, message: '工地设置读取失败' } }
+
+describe('site settings page', () => {
+  it('saves nothing before a load has succeeded, and saves after a pull-down reload', async () => {
+    const kit = testKit()
+    kit.storage.set(LOGIN_SESSION_KEY, { token: 't', user_mobile: '13800000001', active_role: 'foreman' })
+    let reply: FakeReply = failed
+    kit.http.on('/api/biz/project/settings/get', () => reply)
+    kit.http.on('/api/biz/project/settings/save', (call) => ok({ ...(call.data as object), effective_attendance_radius_source: '工地' }))
+    const wrapper = mount(SettingsPage)
+    callHook(wrapper.vm, 'onLoad', { projectId: 's-3' })
+    await flushPromises()
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['工地设置读取失败'])
+    expect(wrapper.find('.save-btn').exists()).toBe(false)
+    await (wrapper.vm as unknown as { saveSettings(): Promise<void> }).saveSettings()
+    expect(kit.http.calls.filter((c) => c.path.endsWith('/settings/save'))).toEqual([])
+
+    reply = ok({ project_name: '松风苑', attendance_radius_meter: 300, attendance_photo_mode: 1 })
+    callHook(wrapper.vm, 'onPullDownRefresh')
+    await flushPromises()
+    expect(wrapper.text()).toContain('松风苑')
+    await wrapper.get('.save-btn').trigger('click')
+    await flushPromises()
+    expect(kit.http.calls.filter((c) => c.path.endsWith('/settings/save')).map((c) => c.data)).toEqual([
+      { attendance_radius_meter: 300, attendance_photo_mode: 1, project_id: 's-3' },
+    ])
+    expect(kit.ui.toasts.at(-1)?.title).toBe('设置已保存')
+  })
+})
