@@ -21,6 +21,7 @@ import { CREW_MEMBERS, WAGE_SETTINGS, crewWorklogs } from './fixtures/worklogs.t
 import { siteListSeeds } from './fixtures/siteList.ts'
 import { photoSeeds } from './fixtures/photos.ts'
 import { withDailyReportSeeds } from './fixtures/daily.ts'
+import { PLAN_EDIT_SITES, PLAN_EDIT_TEMPLATES, planEditPlans } from './fixtures/planEdit.ts'
 import { WORKER_MEMBERS, WORKER_ORGANIZATIONS, WORKER_SITES, workerDaySeeds } from './fixtures/workerDay.ts'
 
 export type Identity = 'foreman' | 'owner' | 'worker'
@@ -126,6 +127,13 @@ export interface Site {
   attr_json?: string
   /** The distance the server last measured to the site for its foreman, in metres; the list reports it when no position is sent. */
   reported_distance_meter?: number
+  /** Where the contract amount comes from ("quote", "quick_contract", "manual"); absent on older records. */
+  contract_amount_source?: string
+  confirmed_quote_count?: number
+  /** Collected minus spent; absent on older records. */
+  balance_money?: number
+  /** The quick contract quote a changed amount became: one "签单总额" line. */
+  quick_quote?: { id: string; items: Array<{ item_name: string; amount: number }> }
 }
 
 export interface SiteMember {
@@ -696,7 +704,7 @@ export function createState(startMs: number = Date.now()): State {
     orgMemberships: structuredClone([...ORG_MEMBERSHIPS]),
     organizations: structuredClone([...ORGANIZATIONS, ...WORKER_ORGANIZATIONS]),
     tags: structuredClone([...SITE_TAGS]),
-    sites: structuredClone([...SITES, ...listSeeds.sites, ...detailSites(dayText(startMs)), ...FOLLOW_ISSUE_SITES, ...WORKER_SITES]),
+    sites: structuredClone([...SITES, ...listSeeds.sites, ...detailSites(dayText(startMs)), ...FOLLOW_ISSUE_SITES, ...WORKER_SITES, ...PLAN_EDIT_SITES]),
     members: structuredClone([...SITE_MEMBERS, ...listSeeds.members, ...DETAIL_MEMBERS, ...CREW_MEMBERS, ...WORKER_MEMBERS]),
     smsCodes: new Map(),
     passwordFailures: new Map(),
@@ -720,8 +728,8 @@ export function createState(startMs: number = Date.now()): State {
     stateLogNo: 1,
     faults: new Map(),
     followIssues: withDetailFollowIssues(followIssueStore(), dayText(startMs)),
-    phasePlans: { plans: detailPlans(dayText(startMs)), nextPhaseNo: 101, nextSiteNo: 9001 },
-    templates: { templates: structuredClone([...TEMPLATE_SEEDS]), byRequest: new Map(), nextNo: 501 + TEMPLATE_SEEDS.length },
+    phasePlans: { plans: new Map([...detailPlans(dayText(startMs)), ...planEditPlans()]), nextPhaseNo: 101, nextSiteNo: 9001 },
+    templates: { templates: structuredClone([...TEMPLATE_SEEDS, ...PLAN_EDIT_TEMPLATES]), byRequest: new Map(), nextNo: 501 + TEMPLATE_SEEDS.length },
     worklogBook: { wages: structuredClone([...WAGE_SETTINGS]), deletions: [], nextNo: 1 },
     ...photoSeeds(day.photos),
     arrivals: [...day.arrivals, ...workerDay.arrivals],
