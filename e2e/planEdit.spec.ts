@@ -226,3 +226,20 @@ test.describe('the template library', () => {
     await expect(page.locator('[data-test="template-row"]').filter({ hasText: '李工住宅模板' })).toHaveCount(0)
   })
 })
+
+test('every tap target of the plan editor and the edit page is at least 44 px', async ({ page }) => {
+  await seedSession(page, SAMPLE.foreman)
+  const small = (root: string) =>
+    page.locator(`${root} button:visible`).evaluateAll((nodes) =>
+      nodes
+        .map((n) => ({ text: (n.textContent ?? '').trim() || n.getAttribute('aria-label'), box: n.getBoundingClientRect() }))
+        .filter(({ box }) => box.height < 44 || box.width < 44)
+        .map(({ text }) => text),
+    )
+  await page.goto(`${PHASES}?id=p1901`)
+  await expect(rows(page)).toHaveCount(4)
+  expect(await small('.ph')).toEqual([])
+  await page.goto(`${EDIT}?id=p1901`)
+  await expect(page.getByLabel('工地名称')).toHaveValue('枫林湾7幢801')
+  expect(await small('.ed')).toEqual([])
+})
