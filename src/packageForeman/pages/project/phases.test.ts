@@ -98,4 +98,23 @@ describe('the plan editor', () => {
     await wrapper.vm.save()
     expect(testKit().http.calls.filter((c) => c.path.includes('project/'))).toHaveLength(0)
   })
+
+  it('shows a failed load as a failure with a retry, not as an empty plan', async () => {
+    const http = testKit().http
+    http.on('/api/biz/project/phase/list', { statusCode: 503, data: { code: 503, message: '服务暂时不可用' } })
+    http.ok('/api/biz/project/detail', { name: '枫林湾', project_state: 'active' })
+    http.ok('/api/system/template/list', { list: [] })
+    const wrapper = mount(PhasesPage) as VueWrapper<Vm>
+    callHook(wrapper.vm, 'onLoad', { id: 'p1901' })
+    await flushPromises()
+    expect(wrapper.text()).not.toContain('暂未配置施工节点')
+    expect(wrapper.findAll('button').some((b) => b.text() === '保存配置')).toBe(false)
+    http.ok('/api/biz/project/phase/list', { plan_version: 3, phases: [row('1', 4)] })
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '重新加载')!
+      .trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="phase-row"]')).toHaveLength(1)
+  })
 })
