@@ -108,6 +108,7 @@ test.describe('the site edit page', () => {
     await page.getByRole('button', { name: '保存修改' }).click()
     await modal(page, '确认记录签单').getByRole('button', { name: '确认保存' }).click()
     await expect(toast(page, '已签单，工地进入待开工')).toBeVisible()
+    await expect(page).not.toHaveURL(/edit\?id=p1903/)
     expect(saves[0]).toMatchObject({ id: 'p1903', project_state: 'unsigned', contract_state: 'signed', contract_money: 50000, contract_money_action: 'quick' })
     expect((await apiCall(page, '/api/biz/project/detail', { project_id: 'p1903' })).project_state).toBe('prepare')
 
@@ -124,6 +125,8 @@ test.describe('the site edit page', () => {
     await expect(page.getByRole('button', { name: '查看报价' })).toBeVisible()
     await page.getByRole('button', { name: '保存修改' }).click()
     await expect(toast(page, '工地资料已更新')).toBeVisible()
+    // the page leaves by itself after a save
+    await expect(page).not.toHaveURL(/edit\?id=p1904/)
     expect(saves[0]).toMatchObject({ id: 'p1904', contract_money: 120000, contract_money_action: 'keep' })
 
     await page.goto(`${EDIT}?id=p1905`)
