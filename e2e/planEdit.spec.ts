@@ -230,7 +230,7 @@ test.describe('the template library', () => {
   })
 })
 
-test('every tap target of the plan editor and the edit page is at least 44 px', async ({ page }) => {
+test('every tap target of the plan editor, the edit page and the template library is at least 44 px', async ({ page }) => {
   await seedSession(page, SAMPLE.foreman)
   const small = (root: string) =>
     page.locator(`${root} button:visible`).evaluateAll((nodes) =>
@@ -245,4 +245,7 @@ test('every tap target of the plan editor and the edit page is at least 44 px', 
   await page.goto(`${EDIT}?id=p1901`)
   await expect(page.getByLabel('工地名称')).toHaveValue('枫林湾7幢801')
   expect(await small('.ed')).toEqual([])
+  await page.goto(TEMPLATES)
+  await expect(page.locator('[data-test="template-row"]').first()).toBeVisible()
+  expect(await small('.tl')).toEqual([])
 })
