@@ -142,7 +142,7 @@ describe('templates', () => {
       ['简装版(导入)', 'imported', '502'],
     ])
     const system = (await call('/api/system/template/list', { source: 'system', page: 1, size: 2 })).body.data as { list: Row[]; total: number }
-    expect([system.total, system.list.map((t) => t.name)]).toEqual([3, ['标准版', '简装版']])
+    expect([system.total, system.list.map((t) => t.name)]).toEqual([6, ['标准版', '简装版']])
     expect((system.list[0].phases as Row[]).length).toBe(5)
   })
 

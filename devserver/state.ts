@@ -22,6 +22,7 @@ import { siteListSeeds } from './fixtures/siteList.ts'
 import { photoSeeds } from './fixtures/photos.ts'
 import { withDailyReportSeeds } from './fixtures/daily.ts'
 import { progressPlans, progressSites } from './fixtures/progress.ts'
+import { PLAN_EDIT_SITES, PLAN_EDIT_TEMPLATES, planEditPlans } from './fixtures/planEdit.ts'
 import { WORKER_MEMBERS, WORKER_ORGANIZATIONS, WORKER_SITES, workerDaySeeds } from './fixtures/workerDay.ts'
 import { ORDER_MESSAGES, materialStore, seedOrderPhotos, workOrderSeeds } from './fixtures/workOrders.ts'
 import {
@@ -138,6 +139,13 @@ export interface Site {
   attr_json?: string
   /** The distance the server last measured to the site for its foreman, in metres; the list reports it when no position is sent. */
   reported_distance_meter?: number
+  /** Where the contract amount comes from ("quote", "quick_contract", "manual"); absent on older records. */
+  contract_amount_source?: string
+  confirmed_quote_count?: number
+  /** Collected minus spent; absent on older records. */
+  balance_money?: number
+  /** The quick contract quote a changed amount became: one "签单总额" line. */
+  quick_quote?: { id: string; items: Array<{ item_name: string; amount: number }> }
 }
 
 export interface SiteMember {
@@ -786,6 +794,7 @@ export function createState(startMs: number = Date.now()): State {
       ...WORKER_SITES,
       ...progressSites(startMs),
       ...lowerSites(dayText(startMs)),
+      ...PLAN_EDIT_SITES,
     ]),
     members: structuredClone([...SITE_MEMBERS, ...listSeeds.members, ...DETAIL_MEMBERS, ...CREW_MEMBERS, ...WORKER_MEMBERS, ...LOWER_MEMBERS]),
     smsCodes: new Map(),
@@ -811,11 +820,11 @@ export function createState(startMs: number = Date.now()): State {
     faults: new Map(),
     followIssues: withDetailFollowIssues(followIssueStore(), dayText(startMs)),
     phasePlans: {
-      plans: new Map([...detailPlans(dayText(startMs)), ...progressPlans(startMs), ...lowerPlans(dayText(startMs))]),
+      plans: new Map([...detailPlans(dayText(startMs)), ...progressPlans(startMs), ...lowerPlans(dayText(startMs)), ...planEditPlans()]),
       nextPhaseNo: 101,
       nextSiteNo: 9001,
     },
-    templates: { templates: structuredClone([...TEMPLATE_SEEDS]), byRequest: new Map(), nextNo: 501 + TEMPLATE_SEEDS.length },
+    templates: { templates: structuredClone([...TEMPLATE_SEEDS, ...PLAN_EDIT_TEMPLATES]), byRequest: new Map(), nextNo: 501 + TEMPLATE_SEEDS.length },
     worklogBook: { wages: structuredClone([...WAGE_SETTINGS]), deletions: [], nextNo: 1 },
     ...photoSeeds(day.photos),
     arrivals: [...day.arrivals, ...workerDay.arrivals],

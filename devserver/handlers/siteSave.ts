@@ -6,6 +6,7 @@ import { findOrganization, findSite, siteRecord } from '../siteView.ts'
 import { type Site, type SiteMember, type SiteState } from '../state.ts'
 import { requireSession } from './auth.ts'
 import { replacePlan } from './phasePlan.ts'
+import { applyContractMoney, checkContractMoney } from './siteContract.ts'
 
 const SITE_STATES: readonly SiteState[] = ['unsigned', 'prepare', 'active', 'stopped', 'completed', 'warranty', 'archived']
 const NAME_MAX_LENGTH = 50
@@ -112,7 +113,9 @@ function saveSite(ctx: RequestContext): unknown {
     const found = findSite(ctx.state, id)
     if (!found || found.org_id !== session.orgId) throw apiError(404, '工地不存在')
     site = found
+    checkContractMoney(site, body)
     applyFields(site, body)
+    applyContractMoney(site, body)
   } else {
     site = {
       id: nextSiteId(ctx),

@@ -131,9 +131,9 @@ export function detailExtras(state: State, site: Site, record: JsonRecord): Json
       : null,
     primary_owner_mobile: owner?.mobile ?? '',
     pending_count: DETAIL_OWNER_PENDING[site.id] ?? record.pending_count ?? 0,
-    balance_money: money ? money.balance_money : site.paid_money,
-    contract_amount_source: money?.contract_amount_source ?? '',
-    confirmed_quote_count: money?.confirmed_quote_count ?? 0,
+    balance_money: site.balance_money ?? (money ? money.balance_money : site.paid_money),
+    contract_amount_source: site.contract_amount_source ?? money?.contract_amount_source ?? '',
+    confirmed_quote_count: site.confirmed_quote_count ?? money?.confirmed_quote_count ?? 0,
   }
 }
 

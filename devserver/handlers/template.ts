@@ -1,6 +1,6 @@
 // Phase templates: the system's library, read-only, and each account's own
 // (made, or copied from a system template by an import).
-import { type JsonRecord, type RequestContext, type RouteTable, apiError, isRecord, pageOf, readText } from '../api.ts'
+import { type JsonRecord, type RequestContext, type RouteTable, apiError, isRecord, pageOf, readNumber, readText } from '../api.ts'
 import { type PhaseTemplateRecord } from '../state.ts'
 import { requireSession } from './auth.ts'
 
@@ -66,7 +66,69 @@ function importTemplate(ctx: RequestContext): unknown {
   return templateRow(record)
 }
 
+const NAME_MAX_LENGTH = 50
+
+/** The caller's own template of that id, else a refusal. */
+function ownTemplate(ctx: RequestContext, userId: string, id: string): PhaseTemplateRecord {
+  const found = ctx.state.templates.templates.find((t) => t.id === id && t.owner_user_id === userId)
+  if (!found) throw apiError(404, '模板不存在或已删除')
+  return found
+}
+
+/** Creates an own template (empty `id`) or changes the caller's own one; a copy stays a copy. */
+function saveTemplate(ctx: RequestContext): unknown {
+  const { account } = requireSession(ctx)
+  const store = ctx.state.templates
+  const body = ctx.body
+  const name = readText(body.name)
+  if (!name) throw apiError(400, '请输入模板名称')
+  if (Array.from(name).length > NAME_MAX_LENGTH) throw apiError(400, `模板名称不能超过${NAME_MAX_LENGTH}个字`)
+  const rows = Array.isArray(body.phases) ? body.phases.filter(isRecord) : []
+  if (!rows.length) throw apiError(400, '请至少添加一个施工节点')
+  const id = readText(body.id)
+  const record = id ? ownTemplate(ctx, account.user_id, id) : undefined
+  const templateId = record?.id ?? String(store.nextNo++)
+  const phases = rows.map((row, i) => {
+    const days = readNumber(row.default_days)
+    if (!readText(row.name)) throw apiError(400, `请填写第${i + 1}个节点名称`)
+    if (!Number.isFinite(days) || days < 0) throw apiError(400, `第${i + 1}个节点工期不能小于0`)
+    return { id: `${templateId}-${i + 1}`, name: readText(row.name), default_days: days }
+  })
+  const fields = {
+    name,
+    category_id: readText(body.category_id) || '0',
+    category_name: readText(body.category_name),
+    industry_id: readText(body.industry_id) || '0',
+    industry_name: readText(body.industry_name),
+    phases,
+  }
+  if (record) {
+    Object.assign(record, fields)
+    return templateRow(record)
+  }
+  const made: PhaseTemplateRecord = {
+    id: templateId,
+    owner_user_id: account.user_id,
+    source: 'user',
+    source_template_id: '',
+    memo: readText(body.memo),
+    ...fields,
+  }
+  store.templates.push(made)
+  return templateRow(made)
+}
+
+function deleteTemplate(ctx: RequestContext): unknown {
+  const { account } = requireSession(ctx)
+  const record = ownTemplate(ctx, account.user_id, readText(ctx.body.id))
+  const store = ctx.state.templates
+  store.templates = store.templates.filter((t) => t !== record)
+  return {}
+}
+
 export const templateRoutes: RouteTable = {
   '/api/system/template/list': listTemplates,
   '/api/system/template/import': importTemplate,
+  '/api/system/template/save': saveTemplate,
+  '/api/system/template/delete': deleteTemplate,
 }

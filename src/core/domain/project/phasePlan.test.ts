@@ -22,12 +22,13 @@ describe('phase plan records', () => {
   })
 
   it.each([
-    ['', ''],
-    ['301', ''],
-    ['1234567890', ''],
-    ['1234567890123456789', '1234567890123456789'],
-  ])('the editor sends id %j as %j', (id, sent) => {
-    expect(editorPhaseElement({ id, name: ' 水电 ', days: 0 }, 1, '2026-03-01', '2026-03-10')).toEqual({
+    ['', false, ''],
+    ['301', true, ''],
+    ['61', false, '61'],
+    ['1234567890', false, '1234567890'],
+    ['1234567890123456789', false, '1234567890123456789'],
+  ])('the editor sends id %j (made on the page: %j) as %j', (id, local, sent) => {
+    expect(editorPhaseElement({ id, local, name: ' 水电 ', days: 0 }, 1, '2026-03-01', '2026-03-10')).toEqual({
       id: sent,
       phase_name: '水电',
       phase_sort: 2,

@@ -83,22 +83,25 @@ export function phaseDays(days: unknown): number {
   return n > 0 ? n : 1
 }
 
-/** The editor keeps only ids the server made (longer than 10 characters); its own numbers go out as new phases. */
-export function editorPhaseId(id: unknown): string {
-  const value = text(id)
-  return value.length > 10 ? value : ''
+/**
+ * The editor sends every id it read from the server back unchanged, however
+ * short, so the phase keeps its lock, progress and actual dates; only a phase
+ * made on the page (`local`) goes out with an empty id, as a new one.
+ */
+export function editorPhaseId(id: unknown, local = false): string {
+  return local ? '' : text(id)
 }
 
 /** A phase element of the editor's save: the plan's dates on every phase. */
 export function editorPhaseElement(
-  phase: { id?: unknown; name?: unknown; days?: unknown; state?: unknown },
+  phase: { id?: unknown; local?: boolean; name?: unknown; days?: unknown; state?: unknown },
   index: number,
   planStartDate: string,
   planEndDate: string,
 ): ApiRecord {
   const days = phaseDays(phase.days)
   return {
-    id: editorPhaseId(phase.id),
+    id: editorPhaseId(phase.id, phase.local),
     phase_name: text(phase.name),
     phase_sort: index + 1,
     default_days: days,

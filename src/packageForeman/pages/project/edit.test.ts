@@ -1,0 +1,49 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { testKit } from '@/kit/testing'
+import { callHook } from '@/kit/page'
+import EditPage from './edit.vue'
+
+enableAutoUnmount(afterEach)
+
+type Vm = InstanceType<typeof EditPage>
+
+async function open(query: Record<string, string>): Promise<VueWrapper<Vm>> {
+  const wrapper = mount(EditPage) as VueWrapper<Vm>
+  callHook(wrapper.vm, 'onLoad', query)
+  await flushPromises()
+  return wrapper
+}
+
+const saves = () => testKit().http.calls.filter((c) => c.path.endsWith('/project/save'))
+
+describe('the site edit page', () => {
+  it('offers no save over a form that no load filled', async () => {
+    testKit().http.on('/api/biz/project/detail', { statusCode: 500, data: { code: 500, message: '工地不存在' } })
+    testKit().http.ok('/api/biz/project/phase/list', { phases: [] })
+    const wrapper = await open({ id: 'p1601' })
+    expect(wrapper.text()).toContain('工地加载失败')
+    expect(wrapper.findAll('button').some((b) => b.text() === '保存修改')).toBe(false)
+    await wrapper.vm.saveEdit()
+    expect(saves()).toHaveLength(0)
+  })
+
+  it('loads no site, and so none, without an id', async () => {
+    const wrapper = await open({})
+    expect(testKit().http.calls.filter((c) => c.path.includes('/project/'))).toHaveLength(0)
+    await wrapper.vm.saveEdit()
+    expect(saves()).toHaveLength(0)
+  })
+
+  it('counts the plan phases and opens a stopped site plan read-only', async () => {
+    testKit().http.ok('/api/biz/project/detail', { id: 'p1602', name: '松岭苑', project_state: 'stopped', plan_state: 2, project_type_name: '住宅' })
+    testKit().http.ok('/api/biz/project/phase/list', { phases: [{ id: '71' }, { id: '72' }] })
+    const wrapper = await open({ id: 'p1602' })
+    expect(wrapper.text()).toContain('2个施工节点')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '查看计划')!
+      .trigger('click')
+    expect(testKit().router.log.at(-1)).toMatchObject({ url: expect.stringContaining('readonly=1') })
+  })
+})
