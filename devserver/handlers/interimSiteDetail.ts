@@ -1,10 +1,9 @@
 // Small stand-ins for the lists the site detail page loads beside the site:
-// its phase plan, the day's attendance, photos, worklogs and money, issues,
+// its phase plan, photos, worklogs and money, issues,
 // panoramas and follow-ups. They read the day's records and the detail
 // page's seeds and keep the field names the page reads, until the domains'
 // own handlers serve them.
-import { type RequestContext, type RouteTable, dayText, pageOf, readText } from '../api.ts'
-import { arrivedPeople } from '../siteDay.ts'
+import { type RequestContext, type RouteTable, pageOf, readText } from '../api.ts'
 import { type Site } from '../state.ts'
 import { requireSession } from './auth.ts'
 import { requireVisibleSite } from './siteAccess.ts'
@@ -19,13 +18,6 @@ function inRange(ctx: RequestContext, day: string): boolean {
   const from = readText(ctx.body.from_date)
   const to = readText(ctx.body.to_date)
   return (!from || day >= from) && (!to || day <= to)
-}
-
-function attendanceOverview(ctx: RequestContext): unknown {
-  const site = siteOf(ctx)
-  const day = readText(ctx.body.clock_date) || dayText(ctx.now)
-  const count = arrivedPeople(ctx.state, site.id, day).size
-  return { clock_date: day, arrived_worker_count: count, projects: [{ project_id: site.id, arrived_worker_count: count }] }
 }
 
 function financeSummary(ctx: RequestContext): unknown {
@@ -48,7 +40,6 @@ function vrList(ctx: RequestContext): unknown {
 }
 
 export const interimSiteDetailRoutes: RouteTable = {
-  '/api/biz/attendance/overview': attendanceOverview,
   '/api/biz/finance/summary': financeSummary,
   '/api/biz/vr/list': vrList,
 }
