@@ -36,7 +36,12 @@ describe('attendance rows', () => {
   })
 
   it('reads workers with defaults and the first four as chips in the all scope', () => {
-    const workers = Array.from({ length: 6 }, (_, i) => ({ project_member_id: i + 1, worker_name: i ? 'W' + i : '', arrived: i < 2, clock_time: i === 1 ? '' : '2026-12-28 07:30:00' }))
+    const workers = Array.from({ length: 6 }, (_, i) => ({
+      project_member_id: i + 1,
+      worker_name: i ? 'W' + i : '',
+      arrived: i < 2,
+      clock_time: i === 1 ? '' : '2026-12-28 07:30:00',
+    }))
     const entry = attendanceSiteOf({ project_id: 1, project_state: 'active', workers, scheduled_worker_count: 6, arrived_worker_count: 2 })
     expect(entry.apiWorkers[0]).toEqual({ id: '1', name: '未命名工人', arrived: true, time: '07:30' })
     expect(entry.apiWorkers[1].time).toBe('')
