@@ -75,4 +75,29 @@ describe('the site record capture page', () => {
     expect(wrapper.vm.selections.daywork).toEqual(['m7'])
     wrapper.unmount()
   })
+
+  it('takes a camera video with its duration and previews none of it, and offers the quick tags of the selected phase', async () => {
+    const wrapper = await open({ id: 's1' })
+    testKit().media.videoAnswers.push({ tempFilePath: 'blob:v1' })
+    await (wrapper.vm as unknown as { takeVideo: () => Promise<void> }).takeVideo()
+    await flushPromises()
+    expect(testKit().media.videoCalls.at(-1)).toEqual({ sourceType: ['camera'] })
+    const tile = wrapper.find('[data-test="media-tile"]')
+    expect(tile.text()).toContain('1:15')
+    expect(tile.text()).toContain('封面')
+    await tile.find('.tile-body').trigger('click')
+    expect(testKit().ui.toasts.at(-1)?.title).toBe('预览视频')
+    expect(wrapper.find('[data-test="capture-submit"]').text()).toBe('提交现场记录')
+    wrapper.vm.phases = [
+      { id: 'a', name: '水电' },
+      { id: 'b', name: '水电改造' },
+    ]
+    wrapper.vm.selectedPhase = 'a'
+    await flushPromises()
+    expect(wrapper.vm.quickTags).toEqual(['水电开槽', '布线布管', '水管打压', '电位验收'])
+    wrapper.vm.selectedPhase = 'b'
+    await flushPromises()
+    expect(wrapper.vm.quickTags).toEqual([])
+    wrapper.unmount()
+  })
 })
