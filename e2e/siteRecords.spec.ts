@@ -8,6 +8,8 @@ const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQ
 type Row = Record<string, unknown>
 
 const siteCard = (page: Page, name: string) => page.locator(`[data-test="attendance-site"][data-site="${name}"]`)
+/** A worker's tile on the first page of the crew section. */
+const tile = (page: Page, name: string) => page.locator('[data-test="crew-page"]').first().locator(`[data-worker="${name}"]`)
 const toast = (page: Page, text: string) => page.locator('.kit-toast').filter({ hasText: text })
 
 async function api(page: Page, token: string, path: string, body: Row): Promise<Row> {
@@ -68,8 +70,8 @@ test.describe('attendance and site records', () => {
     await takePhoto(page)
     await page.getByRole('button', { name: '水电开槽' }).click()
     await page.locator('[data-test="crew-tick"]').check()
-    await page.locator('[data-worker="王师傅"]').click()
-    await page.locator('[data-worker="钱师傅"]').click()
+    await tile(page, '王师傅').click()
+    await tile(page, '钱师傅').click()
     await expect(page.locator('[data-test="crew-summary"]')).toHaveText('点工 · 2人 · ¥620')
     await page.locator('[data-test="capture-submit"]').click()
     const modal = page.locator('.kit-modal')
@@ -98,7 +100,7 @@ test.describe('attendance and site records', () => {
     await expect(page.locator('[data-test="site-card"]')).toContainText(SITE_A)
     await takePhoto(page)
     await page.locator('[data-test="crew-tick"]').check()
-    await page.locator('[data-worker="赵师傅"]').click()
+    await tile(page, '赵师傅').click()
     await failNext(page.request, '/api/biz/site/record/save', '现场记录服务繁忙')
     await page.locator('[data-test="capture-submit"]').click()
     await expect(toast(page, '现场记录服务繁忙')).toBeVisible()
