@@ -108,7 +108,7 @@ describe("the site's day", () => {
   it('lists the day’s clock-ins, worklogs and photos', async () => {
     const li = await as('13800000001')
     const clockIns = await ok<Paged>(li('attendance/list', { project_id: SITE_B, clock_date: TODAY, page: 1, size: 500 }))
-    expect(clockIns.list.map((r) => r.project_member_id).sort()).toEqual(['m3101', 'm3101', 'm3102'])
+    expect(clockIns.list.map((r) => r.project_member_id).sort()).toEqual(['m3111', 'm3111', 'm3112'])
     const worklogs = await ok<Paged>(li('worklog/list', { project_id: SITE_B, from_date: TODAY, to_date: TODAY, page: 1, size: 500 }))
     expect(worklogs.total).toBe(2)
     const photos = await ok<Paged>(li('photo/list', { project_id: SITE_B, from_date: TODAY, to_date: TODAY, page: 1, size: 30 }))

@@ -8,6 +8,7 @@ import { FAULT_PATH, FAULT_STATUS, armFault, takeFault } from './faults.ts'
 import { authRoutes } from './handlers/auth.ts'
 import { attendanceRoutes } from './handlers/attendance.ts'
 import { workOrderRoutes } from './handlers/workOrder.ts'
+import { siteRecordRoutes } from './handlers/siteRecord.ts'
 import { commentRoutes } from './handlers/comment.ts'
 import { messageRoutes } from './handlers/message.ts'
 import { projectMemberRoutes } from './handlers/projectMember.ts'
@@ -93,6 +94,7 @@ export const ROUTES: RouteTable = combineRoutes(
   attendanceRoutes,
   workOrderRoutes,
   materialRoutes,
+  siteRecordRoutes,
 )
 
 export const RESET_PATH = '/__dev/reset'

@@ -18,6 +18,7 @@ import { DETAIL_MEMBERS, detailDaySeeds, detailPlans, detailSites, detailStateLo
 import { FOLLOW_ISSUE_SITES, type FollowIssueStore, followIssueStore, seedFollowObjects } from './fixtures/followIssues.ts'
 import { TEMPLATE_SEEDS } from './fixtures/templates.ts'
 import { CREW_MEMBERS, WAGE_SETTINGS, crewWorklogs } from './fixtures/worklogs.ts'
+import { RECORD_SITE, siteRecordSeeds } from './fixtures/siteRecords.ts'
 import { siteListSeeds } from './fixtures/siteList.ts'
 import { photoSeeds } from './fixtures/photos.ts'
 import { withDailyReportSeeds } from './fixtures/daily.ts'
@@ -376,7 +377,7 @@ export interface ArrivalRecord {
   worker_user_id?: string
   worker_name?: string
   /** Who recorded it: the worker, or the site lead for another worker. */
-  source?: 'worker' | 'site_lead'
+  source?: 'worker' | 'site_lead' | 'foreman'
   operator_user_id?: string
   latitude?: string
   longitude?: string
@@ -552,6 +553,17 @@ export interface ActivityEntry {
   biz_type: string
   biz_id: string
   action_url: string
+  operator_name?: string
+  /** The attachments an entry's detail lists (photo records carry their batch). */
+  files?: ActivityFile[]
+}
+
+/** A file attached to an activity-log entry. */
+export interface ActivityFile {
+  file_id: string
+  object_key: string
+  source_type?: string
+  source_biz_id?: string
 }
 
 /** One change of a site's state, as the state log lists it. */
@@ -777,6 +789,10 @@ export function createState(startMs: number = Date.now()): State {
   day.pending.push(...listSeeds.pending)
   day.activities.push(...listSeeds.activities)
   day.ledger.push(...lowerLedger(dayText(startMs)))
+  const recordSeeds = siteRecordSeeds(dayText(startMs))
+  day.activities.push(...recordSeeds.activities)
+  const plans = new Map([...detailPlans(dayText(startMs)), ...progressPlans(startMs), ...lowerPlans(dayText(startMs)), ...planEditPlans()])
+  plans.set(RECORD_SITE, { plan_version: 1, phases: recordSeeds.phases })
   const workerDay = workerDaySeeds(startMs)
   const dictionary = DICTIONARY_ENTRIES.map((seed, i) => ({ ...seed, id: 101 + i, usage: seed.usage ?? 0, update_time: seed.create_time }))
   const feedback = FEEDBACK_RECORDS.map((seed, i) => ({ id: 501 + i, type_id: '', contact: '', attachments: [], ...seed }))
@@ -819,15 +835,11 @@ export function createState(startMs: number = Date.now()): State {
     stateLogNo: 1,
     faults: new Map(),
     followIssues: withDetailFollowIssues(followIssueStore(), dayText(startMs)),
-    phasePlans: {
-      plans: new Map([...detailPlans(dayText(startMs)), ...progressPlans(startMs), ...lowerPlans(dayText(startMs)), ...planEditPlans()]),
-      nextPhaseNo: 101,
-      nextSiteNo: 9001,
-    },
+    phasePlans: { plans, nextPhaseNo: 101, nextSiteNo: 9001 },
     templates: { templates: structuredClone([...TEMPLATE_SEEDS, ...PLAN_EDIT_TEMPLATES]), byRequest: new Map(), nextNo: 501 + TEMPLATE_SEEDS.length },
     worklogBook: { wages: structuredClone([...WAGE_SETTINGS]), deletions: [], nextNo: 1 },
     ...photoSeeds(day.photos),
-    arrivals: [...day.arrivals, ...workerDay.arrivals],
+    arrivals: [...day.arrivals, ...workerDay.arrivals, ...recordSeeds.arrivals],
     worklogs: [...day.worklogs, ...crewWorklogs(dayText(startMs)), ...workerDay.worklogs],
     workOrders: [...workerDay.workOrders, ...workOrderSeeds(startMs)],
     materials: materialStore(startMs),

@@ -36,6 +36,13 @@ test.describe('the activity page', () => {
     await expect(entries(page)).toHaveCount(20)
     // scrolled to its end, the list loads the next page
     await page.getByRole('button', { name: '继续加载' }).scrollIntoViewIfNeeded()
+    await expect(entries(page)).not.toHaveCount(20)
+    // a tap loads each further page
+    const more = page.getByRole('button', { name: '继续加载' })
+    for (let shown = await entries(page).count(); await more.isVisible(); shown = await entries(page).count()) {
+      await more.click()
+      await expect(entries(page)).not.toHaveCount(shown)
+    }
     await expect(page.getByText(/^已显示全部 \d+ 条$/)).toBeVisible()
   })
 })

@@ -6,6 +6,7 @@ import { type JsonRecord, type RequestContext, type RouteTable, apiError, pageOf
 import { distanceMeters, findOrganization, findSite } from '../siteView.ts'
 import { type Account, type ArrivalRecord, type SessionContext, type Site, type SiteMember, type State } from '../state.ts'
 import { acceptedMemberships, requireSession } from './auth.ts'
+import { logArrival, saveForemanArrival } from './siteRecord.ts'
 import { NO_SITE_ACCESS, requireVisibleSite, sessionSeesSite } from './siteAccess.ts'
 
 export const SITE_LEAD = 'site:lead'
@@ -142,7 +143,8 @@ function precheck(ctx: RequestContext): unknown {
 }
 
 function save(ctx: RequestContext): unknown {
-  const { account } = requireSession(ctx)
+  const { account, session } = requireSession(ctx)
+  if (session.role === 'foreman') return saveForemanArrival(ctx)
   const requestId = readText(ctx.body.request_id)
   const requestKey = requestId ? `${account.user_id}:${requestId}` : ''
   // the same save sent again (its reply was lost) answers the arrival it made
@@ -176,6 +178,7 @@ function save(ctx: RequestContext): unknown {
     request_key: requestKey,
   }
   ctx.state.arrivals.push(arrival)
+  logArrival(ctx.state, arrival)
   return arrivalRow(ctx.state, arrival)
 }
 

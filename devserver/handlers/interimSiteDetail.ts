@@ -1,10 +1,7 @@
-// Small stand-ins for the lists the site detail page loads beside the site:
-// its phase plan, the day's attendance, photos, worklogs and money, issues
-// and follow-ups. They read the day's records and the detail
-// page's seeds and keep the field names the page reads, until the domains'
-// own handlers serve them.
-import { type RequestContext, type RouteTable, dayText, readText } from '../api.ts'
-import { arrivedPeople } from '../siteDay.ts'
+// A small stand-in for the site's money summary, which the site detail page
+// loads beside the site; it reads the day's ledger and keeps the field names
+// the page reads, until the money domain's own handler serves it.
+import { type RequestContext, type RouteTable, readText } from '../api.ts'
 import { type Site } from '../state.ts'
 import { requireSession } from './auth.ts'
 import { requireVisibleSite } from './siteAccess.ts'
@@ -19,13 +16,6 @@ function inRange(ctx: RequestContext, day: string): boolean {
   const from = readText(ctx.body.from_date)
   const to = readText(ctx.body.to_date)
   return (!from || day >= from) && (!to || day <= to)
-}
-
-function attendanceOverview(ctx: RequestContext): unknown {
-  const site = siteOf(ctx)
-  const day = readText(ctx.body.clock_date) || dayText(ctx.now)
-  const count = arrivedPeople(ctx.state, site.id, day).size
-  return { clock_date: day, arrived_worker_count: count, projects: [{ project_id: site.id, arrived_worker_count: count }] }
 }
 
 function financeSummary(ctx: RequestContext): unknown {
@@ -43,6 +33,5 @@ function financeSummary(ctx: RequestContext): unknown {
 }
 
 export const interimSiteDetailRoutes: RouteTable = {
-  '/api/biz/attendance/overview': attendanceOverview,
   '/api/biz/finance/summary': financeSummary,
 }

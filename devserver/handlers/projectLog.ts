@@ -17,6 +17,8 @@ function logRow(state: State, entry: ActivityEntry): JsonRecord {
     content: entry.content,
     event_time: entry.event_time,
     action_url: entry.action_url,
+    operator_name: entry.operator_name ?? '',
+    photo_count: entry.files?.length ?? 0,
   }
 }
 

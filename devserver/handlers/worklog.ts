@@ -7,6 +7,7 @@ import { type JsonRecord, type RequestContext, type RouteTable, apiError, pageOf
 import { findAccount } from '../siteView.ts'
 import { type SessionContext, type Site, type SiteMember, type State, type WageSettingRecord, type WorklogRecord } from '../state.ts'
 import { worklogMoney } from '../worklogMoney.ts'
+import { logWorklog } from './siteRecord.ts'
 import { requireSession } from './auth.ts'
 import { requireVisibleSite, sessionSeesSite } from './siteAccess.ts'
 import { saveOwnerMember } from './ownerMember.ts'
@@ -174,6 +175,7 @@ function save(ctx: RequestContext): unknown {
     ...money,
   }
   ctx.state.worklogs.push(record)
+  logWorklog(ctx.state, record)
   return worklogRow(ctx.state, record)
 }
 

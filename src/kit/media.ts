@@ -67,6 +67,8 @@ export interface ChooseVideoDone {
   duration: number
   width: number
   height: number
+  /** A picture of the first frame (a local address); empty when the browser cannot decode the video. */
+  thumbTempFilePath: string
 }
 
 export interface ChooseVideoCancelled {
@@ -293,7 +295,7 @@ function videoFacts(blobUrl: string): Promise<{ duration: number; width: number;
     const timer = setTimeout(() => finish({ duration: 0, width: 0, height: 0 }), 3000)
     video.preload = 'metadata'
     video.addEventListener('loadedmetadata', () => {
-      const d = Number.isFinite(video.duration) ? Math.round(video.duration) : 0
+      const d = Number.isFinite(video.duration) ? video.duration : 0
       finish({ duration: d, width: video.videoWidth || 0, height: video.videoHeight || 0 })
     })
     video.addEventListener('error', () => finish({ duration: 0, width: 0, height: 0 }))
@@ -346,7 +348,18 @@ export function createBrowserMedia(deps: BrowserMediaDeps = {}): MediaApi {
       if (!files) return { cancelled: true, errMsg: CHOOSE_VIDEO_CANCEL, tempFilePath: '' }
       const file = keep(files[0], files[0].name)
       const facts = await videoFacts(file.path)
-      return { cancelled: false, errMsg: 'chooseVideo:ok', tempFilePath: file.path, name: file.name, size: file.size, type: file.type, ...facts }
+      const { firstFrame } = await import('./videoFrame')
+      const thumbTempFilePath = facts.duration > 0 ? await firstFrame(file.path) : ''
+      return {
+        cancelled: false,
+        errMsg: 'chooseVideo:ok',
+        tempFilePath: file.path,
+        name: file.name,
+        size: file.size,
+        type: file.type,
+        ...facts,
+        thumbTempFilePath,
+      }
     },
 
     async chooseFile(options = {}) {
@@ -495,7 +508,18 @@ export function createTestMedia(): TestMedia {
       const answer = media.videoAnswers.shift()
       if (!answer) return { cancelled: true, errMsg: CHOOSE_VIDEO_CANCEL, tempFilePath: '' }
       const info = infoOf(answer.tempFilePath, answer)
-      return { cancelled: false, errMsg: 'chooseVideo:ok', duration: 0, width: 0, height: 0, ...answer, name: info.name, size: info.size, type: info.type }
+      return {
+        cancelled: false,
+        errMsg: 'chooseVideo:ok',
+        duration: 75.4,
+        width: 0,
+        height: 0,
+        thumbTempFilePath: '',
+        ...answer,
+        name: info.name,
+        size: info.size,
+        type: info.type,
+      }
     },
     async chooseFile(options = {}) {
       media.fileCalls.push({ ...options })

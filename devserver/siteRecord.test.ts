@@ -1,0 +1,87 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { dayText } from './api.ts'
+import { type TestServer, startTestServer } from './testing.ts'
+
+type Row = Record<string, unknown>
+
+let server: TestServer
+let token = ''
+beforeEach(async () => {
+  server = await startTestServer()
+  token = String((await server.login('13800000001')).token)
+})
+afterEach(() => server.close())
+
+async function call(path: string, body: Row): Promise<{ code: number; data: Row; message: string }> {
+  const { body: envelope } = await server.call(`/api/biz/${path}`, body, { token })
+  return { code: envelope.code, data: envelope.data as Row, message: envelope.message }
+}
+
+const site = (data: Row, id: string) => (data.projects as Row[]).find((p) => p.project_id === id) as Row
+
+describe('attendance/overview', () => {
+  it('counts each site of the organization: scheduled workers, distinct arrivals, first clock time', async () => {
+    const { data } = await call('attendance/overview', { scope: 'all', project_id: '' })
+    expect(data.clock_date).toBe(dayText(Date.now()))
+    const cuiyuan = site(data, 'p1003')
+    expect(cuiyuan).toMatchObject({ project_name: '翠苑一区12幢302', project_state: 'active', scheduled_worker_count: 6, arrived_worker_count: 3 })
+    const workers = cuiyuan.workers as Row[]
+    expect(workers.filter((w) => w.arrived).map((w) => w.worker_name)).toEqual(['张师傅', '王师傅', '李师傅'])
+    expect(String(workers.find((w) => w.worker_name === '王师傅')?.clock_time).slice(11)).toBe('07:30:00')
+    expect(site(data, 'p1801')).toMatchObject({ scheduled_worker_count: 2, arrived_worker_count: 2 })
+    expect(data.arrived_worker_count).toBe((data.projects as Row[]).reduce((sum, p) => sum + Number(p.arrived_worker_count), 0))
+  })
+
+  it('answers one site in the project scope, and another day', async () => {
+    const { data } = await call('attendance/overview', { scope: 'project', project_id: 'p1003', clock_date: '2020-01-01' })
+    expect(data.projects).toHaveLength(1)
+    expect(data).toMatchObject({ clock_date: '2020-01-01', arrived_worker_count: 0 })
+  })
+})
+
+describe('the foreman’s site record', () => {
+  it('records arrivals with the sent time, allows a second one, and logs every save newest first', async () => {
+    const time = `${dayText(Date.now())} 23:59:58`
+    const arrival = await call('attendance/save', {
+      project_id: 'p1003',
+      project_member_id: 'm3101',
+      clock_type: 'in',
+      clock_time: time,
+      photo_file_id: '',
+      source: 'foreman',
+      reason: '',
+    })
+    expect(arrival.data).toMatchObject({ source: 'foreman', clock_time: time, project_member_id: 'm3101' })
+    const log = await call('worklog/save', {
+      project_id: 'p1003',
+      project_member_id: 'm3104',
+      work_date: dayText(Date.now()),
+      work_content: '现场施工',
+      work_mode: 'day',
+      work_days: 1,
+    })
+    expect(log.code).toBe(0)
+    const saved = await call('site/record/save', { project_id: 'p1003', record_time: time, content: '开槽', file_ids: [], title: '现场记录' })
+    expect(saved.data).toMatchObject({ record_time: time, photo_count: 0 })
+    const first = await call('project/log/list', { project_id: 'p1003', page: 1, size: 20 })
+    const types = (first.data.list as Row[]).slice(0, 3).map((r) => r.biz_type)
+    expect(types.sort()).toEqual(['attendance', 'site_record', 'worklog'])
+    const total = Number(first.data.total)
+    const second = await call('project/log/list', { project_id: 'p1003', page: 2, size: 20 })
+    expect((first.data.list as Row[]).length + (second.data.list as Row[]).length).toBe(Math.min(total, 40))
+    const overview = await call('attendance/overview', { scope: 'project', project_id: 'p1003' })
+    expect(site(overview.data, 'p1003').arrived_worker_count).toBe(3)
+  })
+
+  it('gives a log entry with its files; refuses a worker and an unknown entry', async () => {
+    const rows = (await call('project/log/list', { project_id: 'p1003', page: 1, size: 40 })).data.list as Row[]
+    const six = rows.find((r) => Number(r.photo_count) === 6) as Row
+    const detail = await call('project/log/detail', { project_id: 'p1003', id: six.id })
+    expect((detail.data.files as Row[]).length).toBe(6)
+    expect(detail.data.data).toMatchObject({ id: six.id, photo_count: 6 })
+    expect((await call('project/log/detail', { project_id: 'p1003', id: 'nope' })).message).toBe('记录不存在')
+    token = String((await server.login('13800000003')).token)
+    expect((await call('site/record/save', { project_id: 'p1003' })).code).not.toBe(0)
+  })
+})

@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { callHook } from '@/kit/page'
+import { testKit, type FakeReply, type RecordedCall } from '@/kit/testing'
+import CapturePage from './index.vue'
+
+const SITES = [
+  { id: 's1', name: '翠苑', project_state: 'active' },
+  { id: 's2', name: '景芳', project_state: 'active' },
+]
+const MEMBERS: Record<string, unknown[]> = {
+  s1: [{ id: 'm1', display_name: '王师傅' }],
+  s2: [{ id: 'm2', display_name: '李师傅' }],
+}
+
+type Page = VueWrapper<InstanceType<typeof CapturePage>>
+const siteOf = (call: RecordedCall) => String((call.data as Record<string, unknown>).project_id)
+const ok = (data: unknown): FakeReply => ({ data: { code: 0, data } })
+
+function serve(): void {
+  const http = testKit().http
+  http.ok('/api/biz/project/list', { total: SITES.length, list: SITES })
+  http.on('/api/biz/project/detail', (call) => ok(SITES.find((s) => s.id === siteOf(call))))
+  http.ok('/api/biz/project/phase/list', { phases: [] })
+  http.on('/api/biz/project/member/list', (call) => ok({ total: 1, list: MEMBERS[siteOf(call)] ?? [] }))
+  http.ok('/api/biz/wage-setting/list', { total: 0, list: [] })
+  http.ok('/api/biz/attendance/overview', { projects: [] })
+}
+
+async function open(query: Record<string, string>): Promise<Page> {
+  serve()
+  const wrapper = mount(CapturePage, { attachTo: document.body }) as Page
+  callHook(wrapper.vm, 'onLoad', query)
+  await flushPromises()
+  return wrapper
+}
+
+const calls = (path: string) => testKit().http.calls.filter((c) => c.path.endsWith(path))
+
+describe('the site record capture page', () => {
+  it("drops a running load's replies when the site is switched, and shows the new site's crew", async () => {
+    serve()
+    let release: (reply: FakeReply) => void = () => {}
+    testKit().http.on('/api/biz/project/member/list', (call) =>
+      siteOf(call) === 's1' ? new Promise<FakeReply>((resolve) => (release = resolve)) : ok({ total: 1, list: MEMBERS.s2 }),
+    )
+    const wrapper = mount(CapturePage, { attachTo: document.body }) as Page
+    callHook(wrapper.vm, 'onLoad', {})
+    await flushPromises()
+    ;(wrapper.vm as unknown as { switchSite: (row: unknown) => void }).switchSite({ id: 's2', name: '景芳', address: '' })
+    await flushPromises()
+    release(ok({ total: 1, list: MEMBERS.s1 }))
+    await flushPromises()
+    expect(wrapper.find('[data-test="site-card"]').text()).toContain('景芳')
+    expect(wrapper.vm.workers.map((w) => w.name)).toEqual(['李师傅'])
+    wrapper.unmount()
+  })
+
+  it('keeps a temporary worker whose wage row failed and, on the next confirm, saves only the wage row', async () => {
+    const wrapper = await open({ id: 's1' })
+    const http = testKit().http
+    http.ok('/api/biz/project/member/save', { id: 'm7', display_name: '孙师傅' })
+    http.on('/api/biz/wage-setting/save', { data: { code: 500, message: '工资保存失败' } })
+    const vm = wrapper.vm as unknown as { addTemporary: (form: unknown) => Promise<void> }
+    await vm.addTemporary({ name: '孙师傅', trade: '', price: '280' })
+    expect(testKit().ui.toasts.at(-1)?.title).toBe('工资保存失败')
+    expect(wrapper.vm.workers.map((w) => w.name)).toEqual(['王师傅', '孙师傅'])
+    expect(wrapper.vm.selections.daywork).toEqual([])
+    http.ok('/api/biz/wage-setting/save', {})
+    await vm.addTemporary({ name: '孙师傅', trade: '', price: '280' })
+    expect(calls('/project/member/save')).toHaveLength(1)
+    expect(calls('/wage-setting/save')).toHaveLength(2)
+    expect(calls('/wage-setting/save')[1].data).toMatchObject({ project_member_id: 'm7', daily_price: 280, standard_hours: 8, overtime_price: 35 })
+    expect(wrapper.vm.workers.filter((w) => w.name === '孙师傅')).toHaveLength(1)
+    expect(wrapper.vm.selections.daywork).toEqual(['m7'])
+    wrapper.unmount()
+  })
+
+  it('takes a camera video with its duration and previews none of it, and offers the quick tags of the selected phase', async () => {
+    const wrapper = await open({ id: 's1' })
+    testKit().media.videoAnswers.push({ tempFilePath: 'blob:v1' })
+    await (wrapper.vm as unknown as { takeVideo: () => Promise<void> }).takeVideo()
+    await flushPromises()
+    expect(testKit().media.videoCalls.at(-1)).toEqual({ sourceType: ['camera'] })
+    const tile = wrapper.find('[data-test="media-tile"]')
+    expect(tile.text()).toContain('1:15')
+    expect(tile.text()).toContain('封面')
+    await tile.find('.tile-body').trigger('click')
+    expect(testKit().ui.toasts.at(-1)?.title).toBe('预览视频')
+    expect(wrapper.find('[data-test="capture-submit"]').text()).toBe('提交现场记录')
+    wrapper.vm.phases = [
+      { id: 'a', name: '水电' },
+      { id: 'b', name: '水电改造' },
+    ]
+    wrapper.vm.selectedPhase = 'a'
+    await flushPromises()
+    expect(wrapper.vm.quickTags).toEqual(['水电开槽', '布线布管', '水管打压', '电位验收'])
+    wrapper.vm.selectedPhase = 'b'
+    await flushPromises()
+    expect(wrapper.vm.quickTags).toEqual([])
+    wrapper.unmount()
+  })
+})
