@@ -122,7 +122,8 @@ test.describe('worker clock-in records', () => {
     await expect(page.getByText('当前筛选')).toBeVisible()
     const cards = page.locator('[data-test="record-card"]')
     await expect(cards).toHaveCount(20)
-    await page.getByRole('button', { name: '继续加载' }).click()
+    // a tap without scrolling: scrolling the footer into view would load the page by itself
+    await page.getByRole('button', { name: '继续加载' }).dispatchEvent('click')
     await expect(page.getByText('已显示全部 25 条')).toBeVisible()
     await expect(cards).toHaveCount(25)
     await expect(cards.filter({ hasText: '离场打卡' })).toHaveCount(2)

@@ -16,6 +16,7 @@ interface DemoClockCard {
   site: string
   address: string
   dateText: string
+  dateKey: string
   time: string
   status: 'normal' | 'supplement'
   statusText: string
@@ -28,10 +29,11 @@ interface DemoClockCard {
   longitude: string
 }
 
-function monthDay(today: Date, back: number): string {
-  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - back)
-  return `${d.getMonth() + 1}月${d.getDate()}日`
+function dayBack(today: Date, back: number): Date {
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() - back)
 }
+
+const two = (n: number) => String(n).padStart(2, '0')
 
 export function demoClockRecords(today: Date): DemoClockCard[] {
   const rows: Array<[number, 'today' | 'week' | 'month', number, string, string, string, boolean, string]> = [
@@ -44,6 +46,7 @@ export function demoClockRecords(today: Date): DemoClockCard[] {
   ]
   return rows.map(([back, range, boss, site, time, note, normal, location], index) => {
     const foreman = DEMO_CLOCK_FOREMEN[boss]!
+    const day = dayBack(today, back)
     return {
       id: `demo-clock-${index + 1}`,
       projectId: String(boss + 1),
@@ -51,7 +54,8 @@ export function demoClockRecords(today: Date): DemoClockCard[] {
       foreman: foreman.name,
       site,
       address: location + '附近',
-      dateText: back === 0 ? '今天' : monthDay(today, back),
+      dateText: back === 0 ? '今天' : `${day.getMonth() + 1}月${day.getDate()}日`,
+      dateKey: `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`,
       time,
       status: normal ? 'normal' : 'supplement',
       statusText: normal ? '正常' : '异常',

@@ -37,6 +37,8 @@ export interface ClockRecordCard {
   site: string
   address: string
   dateText: string
+  /** The local calendar day of the clock-in ("YYYY-MM-DD"), empty when unknown; the month tab reads it. */
+  dateKey: string
   time: string
   status: StatusKey
   statusText: string
@@ -108,6 +110,7 @@ export function clockRecordCard(value: unknown, projectMap: ReadonlyMap<string, 
     site: text(site.name) || '未命名工地',
     address: text(site.address),
     dateText,
+    dateKey: localDate(dateText) ? dateText.slice(0, 10) : '',
     time: clockTime ? clockTime.slice(11, 16) : '',
     status,
     statusText: status === 'normal' ? '正常' : '异常',
@@ -125,7 +128,7 @@ export function clockRecordCard(value: unknown, projectMap: ReadonlyMap<string, 
 
 /** Whether the card's date lies in today's calendar month. */
 function inThisMonth(card: ClockRecordCard, today: Date): boolean {
-  const date = localDate(card.dateText)
+  const date = localDate(card.dateKey)
   return !!date && date.getFullYear() === today.getFullYear() && date.getMonth() === today.getMonth()
 }
 
