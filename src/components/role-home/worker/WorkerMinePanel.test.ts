@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { mountWithApp } from '@/testing/roleHomeTesting'
 import { serveWorker } from '@/testing/workerTesting'
+import { saveDemoModeMarker } from '@/core/session'
 import { WORKER_WORKLOG_OPEN_EVENT, WORKER_WORKLOG_OPEN_KEY } from '@/core/worklogOpen'
 import WorkerMinePanel from './WorkerMinePanel.vue'
 
@@ -54,5 +55,30 @@ describe('the worker personal page', () => {
     await row.get('button').trigger('click')
     await row.trigger('click')
     expect(kit.router.log.map((e) => e.url)).toEqual(['/packageWorker/pages/wage/detail?status=pending', '/packageWorker/pages/wage/detail?status=pending'])
+  })
+
+  it('keeps the shown values and says so when the worklogs fail', async () => {
+    serveWorker([{ id: 'p1', name: '湖滨花园' }])
+    const kit = testKit()
+    kit.http.on('worklog/list', { statusCode: 500, data: { code: 500, message: '' } })
+    const wrapper = mountWithApp(WorkerMinePanel, { props: { standalone: true } })
+    await flushPromises()
+    expect(kit.ui.lastToast()).toBe('请求失败，请稍后重试')
+    expect(wrapper.get('[data-stat="服务工地"]').text()).toContain('0')
+    expect(wrapper.find('[data-test="todo-empty"]').exists()).toBe(true)
+  })
+
+  it('in demo mode shows the sample worker, asks before dialling the foreman and calls no server', async () => {
+    saveDemoModeMarker('worker')
+    const kit = testKit()
+    const wrapper = mountWithApp(WorkerMinePanel, { props: { standalone: true } })
+    await flushPromises()
+    expect(wrapper.findAll('.hero-stat-label').map((l) => l.text())).toEqual(['服务工地', '准时率', '好评'])
+    expect(wrapper.findAll('[data-test="todo-row"]')).toHaveLength(2)
+    await wrapper.get('[data-test="team-contact"]').trigger('click')
+    await flushPromises()
+    expect(kit.ui.modals[0]).toMatchObject({ title: '联系李工', confirmText: '拨打电话' })
+    expect(kit.phone.calls).toEqual(['13800000001'])
+    expect(kit.http.calls).toEqual([])
   })
 })
