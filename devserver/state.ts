@@ -36,6 +36,7 @@ import {
   lowerPlans,
   lowerSites,
 } from './fixtures/siteLower.ts'
+import { MINE_WORKER_ACCOUNTS, MINE_WORKER_MEMBERS, MINE_WORKER_SITES, workerMineSeeds } from './fixtures/workerMine.ts'
 
 export type Identity = 'foreman' | 'owner' | 'worker'
 export type SiteRole = 'owner' | 'worker'
@@ -373,7 +374,7 @@ export interface ArrivalRecord {
   clock_date: string
   clock_time: string
   /** What a clock-in keeps beside the day counts (absent on the day's bare arrivals). */
-  clock_type?: 'in'
+  clock_type?: 'in' | 'out'
   worker_user_id?: string
   worker_name?: string
   /** Who recorded it: the worker, or the site lead for another worker. */
@@ -386,6 +387,8 @@ export interface ArrivalRecord {
   reason?: string
   /** The account's save request that made it (a repeated save makes nothing new). */
   request_key?: string
+  /** "valid" unless the clock-in was made up afterwards or failed a check. */
+  attendance_state?: string
 }
 
 export interface PhotoRecord {
@@ -459,6 +462,8 @@ export interface WorklogRecord {
   file_ids?: string[]
   note?: string
   update_time?: string
+  /** Whether the worker may still change and resubmit it. */
+  can_edit?: boolean
 }
 
 /** A wage standard: a site member's own (`project_id` set) or the organization's for a roster person. */
@@ -794,11 +799,12 @@ export function createState(startMs: number = Date.now()): State {
   const plans = new Map([...detailPlans(dayText(startMs)), ...progressPlans(startMs), ...lowerPlans(dayText(startMs)), ...planEditPlans()])
   plans.set(RECORD_SITE, { plan_version: 1, phases: recordSeeds.phases })
   const workerDay = workerDaySeeds(startMs)
+  const workerMine = workerMineSeeds(startMs)
   const dictionary = DICTIONARY_ENTRIES.map((seed, i) => ({ ...seed, id: 101 + i, usage: seed.usage ?? 0, update_time: seed.create_time }))
   const feedback = FEEDBACK_RECORDS.map((seed, i) => ({ id: 501 + i, type_id: '', contact: '', attachments: [], ...seed }))
   const preferences = USER_PREFERENCES.map((seed, i) => ({ ...seed, use_count: 1, seq: i + 1 }))
   return withDailyReportSeeds(dayText(startMs), startMs, {
-    accounts: structuredClone([...ACCOUNTS]),
+    accounts: structuredClone([...ACCOUNTS, ...MINE_WORKER_ACCOUNTS]),
     orgMemberships: structuredClone([...ORG_MEMBERSHIPS]),
     organizations: structuredClone([...ORGANIZATIONS, ...WORKER_ORGANIZATIONS]),
     tags: structuredClone([...SITE_TAGS]),
@@ -813,6 +819,8 @@ export function createState(startMs: number = Date.now()): State {
       ...PLAN_EDIT_SITES,
     ]),
     members: structuredClone([...SITE_MEMBERS, ...listSeeds.members, ...DETAIL_MEMBERS, ...CREW_MEMBERS, ...WORKER_MEMBERS, ...LOWER_MEMBERS]),
+    sites: structuredClone([...SITES, ...listSeeds.sites, ...detailSites(dayText(startMs)), ...FOLLOW_ISSUE_SITES, ...WORKER_SITES, ...MINE_WORKER_SITES]),
+    members: structuredClone([...SITE_MEMBERS, ...listSeeds.members, ...DETAIL_MEMBERS, ...CREW_MEMBERS, ...WORKER_MEMBERS, ...MINE_WORKER_MEMBERS]),
     smsCodes: new Map(),
     passwordFailures: new Map(),
     sessions: new Map(),
@@ -823,7 +831,7 @@ export function createState(startMs: number = Date.now()): State {
       nextNo: 9101,
     },
     dictionary: { entries: dictionary, nextId: 101 + dictionary.length },
-    files: { files: [], nextNo: 1 },
+    files: { files: workerMine.files, nextNo: 1 },
     feedback: { entries: feedback, nextId: 501 + feedback.length },
     invites: { invitations: structuredClone([...INVITATIONS]), records: structuredClone([...INVITATION_RECORDS]), nextNo: 1 },
     messages: structuredClone([...MESSAGE_SEEDS, ...ORDER_MESSAGES]),
@@ -845,5 +853,8 @@ export function createState(startMs: number = Date.now()): State {
     materials: materialStore(startMs),
     vr: { records: lowerPanoramas(dayText(startMs)), nextNo: 1 },
     phaseRecords: lowerPhaseRecords(dayText(startMs)),
+    arrivals: [...day.arrivals, ...workerDay.arrivals, ...workerMine.arrivals],
+    worklogs: [...day.worklogs, ...crewWorklogs(dayText(startMs)), ...workerDay.worklogs, ...workerMine.worklogs],
+    workOrders: workerDay.workOrders,
   })
 }

@@ -53,6 +53,7 @@ function arrivalRow(state: State, arrival: ArrivalRecord): JsonRecord {
     worker_id: arrivalUserId(state, arrival),
     worker_name: arrival.worker_name || member?.display_name || '',
     clock_type: arrival.clock_type ?? 'in',
+    attendance_state: arrival.attendance_state ?? 'valid',
     clock_date: arrival.clock_date,
     clock_time: arrival.clock_time,
     source: arrival.source ?? 'worker',

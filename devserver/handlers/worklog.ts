@@ -71,7 +71,7 @@ export function worklogRow(state: State, record: WorklogRecord): JsonRecord {
     source_type: record.source_type ?? 'foreman',
     source_role: record.source_role ?? 'foreman',
     confirm_state: record.confirm_state ?? 'confirmed',
-    can_edit: false,
+    can_edit: record.can_edit === true,
     files: files.map((f) => ({ id: f.id, object_key: f.object_key, thumbnail_key: f.object_key })),
     note: record.note ?? '',
     create_time: record.create_time,

@@ -1,0 +1,110 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { testKit } from '@/kit/testing'
+import { LOGIN_SESSION_KEY } from '@/core/session'
+import { openPage } from '@/testing/roleHomeTesting'
+import ProjectsPage from './projects.vue'
+
+function row(projectId: string, orgName: string, accepted = true) {
+  return {
+    project_id: projectId,
+    project_name: '工地' + projectId,
+    project_state: 'active',
+    dns_id: 'd-' + orgName,
+    org_id: 'o-' + orgName,
+    org_name: orgName,
+    member_id: 'm' + projectId,
+    member_role: 'worker',
+    bind_state: accepted ? 1 : 0,
+    project_accept_state: accepted ? 'accepted' : 'pending',
+  }
+}
+
+async function open(rows: unknown[]) {
+  const kit = testKit()
+  kit.storage.set(LOGIN_SESSION_KEY, { token: 't', active_role: 'worker', user_code: 'K1', dns_id: 'd-城东', org_id: 'o-城东' })
+  kit.http.ok('project-access/match', { list: rows })
+  const opened = await openPage(ProjectsPage)
+  await flushPromises()
+  return { kit, ...opened }
+}
+
+const card = (wrapper: Awaited<ReturnType<typeof open>>['wrapper'], name: string) => wrapper.get(`[data-team="${name}"]`)
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('the worker teams page', () => {
+  it('shows ten of eleven teams, then the rest on scrolling to the end', async () => {
+    const { wrapper } = await open(Array.from({ length: 11 }, (_, i) => row(String(i + 1), '团队' + String(i + 1).padStart(2, '0'))))
+    expect(wrapper.findAll('[data-team]')).toHaveLength(10)
+    expect(wrapper.text()).toContain('继续上滑加载')
+    const list = wrapper.get('.list')
+    Object.defineProperties(list.element, { scrollHeight: { value: 1000 }, clientHeight: { value: 600 }, scrollTop: { value: 320 } })
+    await list.trigger('scroll')
+    expect(wrapper.findAll('[data-team]')).toHaveLength(11)
+    expect(wrapper.text()).toContain('已显示全部 11 个施工团队')
+  })
+
+  it('a tap on the current team only says so', async () => {
+    const { wrapper, kit } = await open([row('1', '城东'), row('2', '示例')])
+    expect(card(wrapper, '城东').text()).toContain('当前团队')
+    await card(wrapper, '城东').trigger('click')
+    expect(kit.ui.lastToast()).toBe('当前正在使用该团队')
+    expect(kit.http.calls.map((c) => c.path).filter((p) => !p.endsWith('project-access/match'))).toEqual([])
+  })
+
+  it('an unaccepted team asks first; "稍后处理" leaves it as it was', async () => {
+    const { wrapper, kit } = await open([row('1', '城东'), row('2', '示例', false)])
+    expect(card(wrapper, '示例').text()).toContain('待确认加入')
+    kit.ui.answerModals.push({ confirm: false, cancel: true })
+    await card(wrapper, '示例').trigger('click')
+    await flushPromises()
+    expect(kit.ui.modals[0]).toMatchObject({ title: '确认加入团队', confirmText: '确认加入', cancelText: '稍后处理' })
+    expect(card(wrapper, '示例').text()).toContain('切换团队')
+    expect(kit.http.calls.some((c) => c.path.endsWith('project-access/select'))).toBe(false)
+  })
+
+  it('a confirmed join switches on the server and relaunches the home 350 ms later', async () => {
+    const { wrapper, kit } = await open([row('1', '城东'), row('2', '示例', false)])
+    kit.http.ok('project-access/select', { token: 't2', active_role: 'worker', user_code: 'K1', dns_id: 'd-示例', org_id: 'o-示例' })
+    kit.http.ok('project/member/bind', {})
+    vi.useFakeTimers()
+    await card(wrapper, '示例').trigger('click')
+    await flushPromises()
+    expect(kit.http.calls.find((c) => c.path.endsWith('project-access/select'))?.data).toMatchObject({ project_id: '2', confirm_join: 1 })
+    expect(kit.ui.lastToast()).toBe('已切换施工团队')
+    vi.advanceTimersByTime(349)
+    expect(kit.router.log).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(kit.router.log).toEqual([{ verb: 'reLaunch', url: '/pages/entry/entry?identity=worker' }])
+  })
+
+  it('a failure after the server switched the session relaunches 500 ms later; another failure stays', async () => {
+    const { wrapper, kit } = await open([row('1', '城东'), row('2', '示例', false), row('3', '第三')])
+    kit.http.ok('project-access/select', { token: 't2', active_role: 'worker' })
+    kit.http.on('project/member/bind', { statusCode: 200, data: { code: 500, message: '绑定失败' } })
+    vi.useFakeTimers()
+    await card(wrapper, '示例').trigger('click')
+    await flushPromises()
+    expect(kit.ui.lastToast()).toBe('绑定失败')
+    vi.advanceTimersByTime(499)
+    expect(kit.router.log).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(kit.router.log).toEqual([{ verb: 'reLaunch', url: '/pages/entry/entry?identity=worker' }])
+  })
+
+  it('a failure before any switch keeps the worker on the page', async () => {
+    const { wrapper, kit } = await open([row('1', '城东'), row('3', '第三')])
+    kit.storage.set(LOGIN_SESSION_KEY, { token: 't', active_role: 'foreman', user_code: 'K1', dns_id: 'd-城东', org_id: 'o-城东' })
+    kit.http.on('project-access/select', { statusCode: 200, data: { code: 403, message: '你不是该工地的成员' } })
+    vi.useFakeTimers()
+    await card(wrapper, '第三').trigger('click')
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    expect(kit.ui.lastToast()).toBe('你不是该工地的成员')
+    expect(kit.router.log).toEqual([])
+    expect(card(wrapper, '第三').text()).toContain('切换团队')
+  })
+})
