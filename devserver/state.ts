@@ -22,6 +22,7 @@ import { siteListSeeds } from './fixtures/siteList.ts'
 import { photoSeeds } from './fixtures/photos.ts'
 import { withDailyReportSeeds } from './fixtures/daily.ts'
 import { WORKER_MEMBERS, WORKER_ORGANIZATIONS, WORKER_SITES, workerDaySeeds } from './fixtures/workerDay.ts'
+import { CYCLE_MEMBERS, CYCLE_SITES, cycleWorklogs } from './fixtures/worklogCycle.ts'
 
 export type Identity = 'foreman' | 'owner' | 'worker'
 export type SiteRole = 'owner' | 'worker'
@@ -696,8 +697,8 @@ export function createState(startMs: number = Date.now()): State {
     orgMemberships: structuredClone([...ORG_MEMBERSHIPS]),
     organizations: structuredClone([...ORGANIZATIONS, ...WORKER_ORGANIZATIONS]),
     tags: structuredClone([...SITE_TAGS]),
-    sites: structuredClone([...SITES, ...listSeeds.sites, ...detailSites(dayText(startMs)), ...FOLLOW_ISSUE_SITES, ...WORKER_SITES]),
-    members: structuredClone([...SITE_MEMBERS, ...listSeeds.members, ...DETAIL_MEMBERS, ...CREW_MEMBERS, ...WORKER_MEMBERS]),
+    sites: structuredClone([...SITES, ...listSeeds.sites, ...detailSites(dayText(startMs)), ...FOLLOW_ISSUE_SITES, ...WORKER_SITES, ...CYCLE_SITES]),
+    members: structuredClone([...SITE_MEMBERS, ...listSeeds.members, ...DETAIL_MEMBERS, ...CREW_MEMBERS, ...WORKER_MEMBERS, ...CYCLE_MEMBERS]),
     smsCodes: new Map(),
     passwordFailures: new Map(),
     sessions: new Map(),
@@ -725,7 +726,7 @@ export function createState(startMs: number = Date.now()): State {
     worklogBook: { wages: structuredClone([...WAGE_SETTINGS]), deletions: [], nextNo: 1 },
     ...photoSeeds(day.photos),
     arrivals: [...day.arrivals, ...workerDay.arrivals],
-    worklogs: [...day.worklogs, ...crewWorklogs(dayText(startMs)), ...workerDay.worklogs],
+    worklogs: [...day.worklogs, ...crewWorklogs(dayText(startMs)), ...workerDay.worklogs, ...cycleWorklogs(startMs)],
     workOrders: workerDay.workOrders,
   })
 }
