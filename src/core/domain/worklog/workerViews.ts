@@ -48,3 +48,27 @@ export interface WorkStats {
   monthIncome: number
   pending: number
 }
+
+export type DateGroup = 'today' | 'week' | 'month'
+
+/** A record of the wage detail page. */
+export interface WageRecordCard {
+  id: string
+  projectId: string
+  site: string
+  date: string
+  dateGroup: DateGroup
+  /** The work date lies in the current calendar month. */
+  inMonth: boolean
+  source: string
+  canEdit: boolean
+  type: 'day' | 'contract'
+  modeText: string
+  work: string
+  desc: string
+  amount: number
+  /** Days of a day record, as the server gives them. */
+  workDays: number
+  status: string
+  rejectReason: string
+}
