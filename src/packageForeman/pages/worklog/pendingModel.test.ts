@@ -29,7 +29,7 @@ describe('correcting and confirming', () => {
   }
 
   it('a day record is corrected through its hours, keeps its price and takes the overtime price from the stored money', () => {
-    expect(correctionDialog(day)).toEqual({ kind: 'hours', title: '修改工时后确认', placeholder: '' })
+    expect(correctionDialog(day)).toEqual({ kind: 'hours', title: '修改工时后确认', message: '请输入实际工时', placeholder: '' })
     expect(correctionPayload(day, 'p1', 8)).toMatchObject({
       project_id: 'p1',
       id: '7',
@@ -45,7 +45,7 @@ describe('correcting and confirming', () => {
 
   it('a quantity record is corrected through its quantity and keeps its days and hours', () => {
     const row = { id: 8, work_mode: 'quantity', quantity: 12, work_hours: 2 }
-    expect(correctionDialog(row)).toEqual({ kind: 'quantity', title: '修改工程量后确认', placeholder: '12' })
+    expect(correctionDialog(row)).toEqual({ kind: 'quantity', title: '修改工程量后确认', message: '请输入实际工程量', placeholder: '12' })
     expect(correctionPayload(row, 'p1', 15)).toMatchObject({ work_mode: 'quantity', quantity: 15, work_hours: 2, work_days: 0, overtime_price: 0 })
   })
 

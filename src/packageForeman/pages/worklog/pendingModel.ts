@@ -50,6 +50,7 @@ export function photoKeysOf(row: ApiRecord): string[] {
 export interface CorrectionDialog {
   kind: 'quantity' | 'hours'
   title: string
+  message: string
   placeholder: string
 }
 
@@ -59,6 +60,7 @@ export function correctionDialog(row: ApiRecord): CorrectionDialog {
   return {
     kind,
     title: kind === 'quantity' ? '修改工程量后确认' : '修改工时后确认',
+    message: kind === 'quantity' ? '请输入实际工程量' : '请输入实际工时',
     placeholder: value ? String(value) : '',
   }
 }
