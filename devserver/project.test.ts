@@ -125,7 +125,7 @@ describe('owner and worker sites', () => {
     const token = String((await server.login('13800000003')).token)
     const listed = async () => ((await server.call('/api/biz/project/list', {}, { token })).body.data as Paged).list.map((row) => row.id)
     const detail = () => server.call('/api/biz/project/detail', { project_id: 'p1002' }, { token })
-    expect(await listed()).toEqual(['p1003', 'p1004', 'p2301', 'p2302'])
+    expect(await listed()).toEqual(['p1003', 'p1004', 'p2301', 'p2302', 'p2401'])
     expect((await detail()).body).toEqual({ code: 403, data: null, message: '无权访问该工地' })
 
     const joined = await server.call(
@@ -138,7 +138,7 @@ describe('owner and worker sites', () => {
       id: 'p1002',
       member_id: 'm3003',
     })
-    expect(await listed()).toEqual(['p1003', 'p1004', 'p1002', 'p2301', 'p2302'])
+    expect(await listed()).toEqual(['p1003', 'p1004', 'p1002', 'p2301', 'p2302', 'p2401'])
   })
 
   it('refuses site calls of a session without identity', async () => {

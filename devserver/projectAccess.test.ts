@@ -114,6 +114,7 @@ describe('site memberships', () => {
       ['p1002', 'm3003', 'pending'],
       ['p2301', 'm2301', 'accepted'],
       ['p2302', 'm2304', 'accepted'],
+      ['p2401', 'm2401', 'accepted'],
     ])
     for (const row of list) expect(Object.keys(row)).toEqual(expect.arrayContaining(ACCESS_ROW_FIELDS))
   })

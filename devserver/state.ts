@@ -37,6 +37,7 @@ import {
   lowerSites,
 } from './fixtures/siteLower.ts'
 import { MINE_WORKER_ACCOUNTS, MINE_WORKER_MEMBERS, MINE_WORKER_SITES, workerMineSeeds } from './fixtures/workerMine.ts'
+import { CYCLE_MEMBERS, CYCLE_SITES, cycleWorklogs } from './fixtures/worklogCycle.ts'
 
 export type Identity = 'foreman' | 'owner' | 'worker'
 export type SiteRole = 'owner' | 'worker'
@@ -818,6 +819,7 @@ export function createState(startMs: number = Date.now()): State {
       ...lowerSites(dayText(startMs)),
       ...PLAN_EDIT_SITES,
       ...MINE_WORKER_SITES,
+      ...CYCLE_SITES,
     ]),
     members: structuredClone([
       ...SITE_MEMBERS,
@@ -827,6 +829,7 @@ export function createState(startMs: number = Date.now()): State {
       ...WORKER_MEMBERS,
       ...LOWER_MEMBERS,
       ...MINE_WORKER_MEMBERS,
+      ...CYCLE_MEMBERS,
     ]),
     smsCodes: new Map(),
     passwordFailures: new Map(),
@@ -855,7 +858,7 @@ export function createState(startMs: number = Date.now()): State {
     worklogBook: { wages: structuredClone([...WAGE_SETTINGS]), deletions: [], nextNo: 1 },
     ...photoSeeds(day.photos),
     arrivals: [...day.arrivals, ...workerDay.arrivals, ...recordSeeds.arrivals, ...workerMine.arrivals],
-    worklogs: [...day.worklogs, ...crewWorklogs(dayText(startMs)), ...workerDay.worklogs, ...workerMine.worklogs],
+    worklogs: [...day.worklogs, ...crewWorklogs(dayText(startMs)), ...workerDay.worklogs, ...workerMine.worklogs, ...cycleWorklogs(startMs)],
     workOrders: [...workerDay.workOrders, ...workOrderSeeds(startMs)],
     materials: materialStore(startMs),
     vr: { records: lowerPanoramas(dayText(startMs)), nextNo: 1 },

@@ -5,10 +5,10 @@ const HOME = '/#/packageForeman/pages/index/index'
 
 test('a foreman tags a focus site from the workbench and keeps the tag library', async ({ page }) => {
   await seedSession(page, SAMPLE.foreman)
-  // the daily report's sample site would take 景芳's place among the two focus cards shown
+  // the daily report's and the worklog cycle's sample sites would take 景芳's place among the two focus cards shown
   await changeReplies<{ focus_projects?: Array<{ id?: string }> }>(page, '/api/biz/home/summary', (data) => ({
     ...data,
-    focus_projects: (data.focus_projects ?? []).filter((site) => site.id !== 'p1101'),
+    focus_projects: (data.focus_projects ?? []).filter((site) => !['p1101', 'p2401', 'p2402'].includes(String(site.id))),
   }))
   await page.goto(HOME)
   const toast = (text: string) => page.locator('.kit-toast').filter({ hasText: text })

@@ -43,8 +43,14 @@ function cents(value: number | undefined): number {
   return (value ?? 0) / 100
 }
 
-/** The record on the wire; bare day records read as a foreman's confirmed note. */
-export function worklogRow(state: State, record: WorklogRecord): JsonRecord {
+/** A worker may change what it submitted itself while it waits or was sent back. */
+export function workerMayEdit(record: WorklogRecord, userId: string): boolean {
+  const waiting = record.confirm_state === 'pending' || record.confirm_state === 'rejected'
+  return waiting && record.source_type === 'worker' && !!userId && record.creator_user_id === userId
+}
+
+/** The record on the wire; bare day records read as a foreman's confirmed note. `can_edit` is the viewer's. */
+export function worklogRow(state: State, record: WorklogRecord, viewerUserId = ''): JsonRecord {
   const member = record.project_member_id ? memberOf(state, record.project_member_id) : undefined
   const account = member?.user_id ? findAccount(state, member.user_id) : undefined
   const files = state.files.files.filter((f) => (record.file_ids ?? []).includes(f.id))
@@ -71,7 +77,8 @@ export function worklogRow(state: State, record: WorklogRecord): JsonRecord {
     source_type: record.source_type ?? 'foreman',
     source_role: record.source_role ?? 'foreman',
     confirm_state: record.confirm_state ?? 'confirmed',
-    can_edit: record.can_edit === true,
+    // a seeded record may carry its own answer; otherwise the submitting worker edits while pending or rejected
+    can_edit: record.can_edit === undefined ? workerMayEdit(record, viewerUserId) : record.can_edit === true,
     files: files.map((f) => ({ id: f.id, object_key: f.object_key, thumbnail_key: f.object_key })),
     note: record.note ?? '',
     create_time: record.create_time,
@@ -101,16 +108,17 @@ function list(ctx: RequestContext): unknown {
   const to = readText(ctx.body.to_date)
   if ((from && !DATE.test(from)) || (to && !DATE.test(to))) throw apiError(400, '日期格式不正确')
   if (state && !CONFIRM_STATES.includes(state)) throw apiError(400, '确认状态不正确')
-  // a worker lists only its own records
+  // a worker lists only the records booked for it or submitted by it
   const own = session.role === 'worker' ? new Set(ctx.state.members.filter((m) => m.user_id === session.userId).map((m) => m.id)) : null
+  const viewer = session.role === 'worker' ? session.userId : ''
   const rows = ctx.state.worklogs
     .filter((w) => sites.has(w.project_id))
-    .filter((w) => !own || own.has(w.project_member_id ?? ''))
+    .filter((w) => !own || own.has(w.project_member_id ?? '') || w.creator_user_id === session.userId)
     .filter((w) => !memberId || w.project_member_id === memberId)
     .filter((w) => !state || (w.confirm_state ?? 'confirmed') === state)
     .filter((w) => (!from || w.work_date >= from) && (!to || w.work_date <= to))
     .sort(newestFirst)
-    .map((w) => worklogRow(ctx.state, w))
+    .map((w) => worklogRow(ctx.state, w, viewer))
   return pageOf(rows, ctx.body.page, ctx.body.size, 500)
 }
 
@@ -124,21 +132,59 @@ function findRecord(ctx: RequestContext, site: Site): WorklogRecord {
 function detail(ctx: RequestContext): unknown {
   const { session, account } = requireSession(ctx)
   const site = requireVisibleSite(ctx, session, account)
-  return worklogRow(ctx.state, findRecord(ctx, site))
+  const record = findRecord(ctx, site)
+  if (session.role === 'worker' && !workerSees(ctx.state, record, session.userId)) throw apiError(404, '记工记录不存在')
+  return worklogRow(ctx.state, record, session.role === 'worker' ? session.userId : '')
+}
+
+function workerSees(state: State, record: WorklogRecord, userId: string): boolean {
+  return record.creator_user_id === userId || memberOf(state, record.project_member_id ?? '')?.user_id === userId
+}
+
+/** The worker's own member row on the site, if it is one of the site's workers. */
+function ownWorkerMember(state: State, siteId: string, userId: string): SiteMember | undefined {
+  return state.members.find((m) => m.project_id === siteId && m.member_role === 'worker' && !!m.user_id && m.user_id === userId)
+}
+
+function permissionSet(code: string | undefined): Set<string> {
+  return new Set((code ?? '').split(/[\s,;|]+/).filter(Boolean))
+}
+
+const COLLAB_TOKENS = ['worklog:lead', 'worklog:collab', 'worklog:collab:auto']
+
+/**
+ * A worker's save: for itself, or for another worker of the site when it
+ * holds a collaboration token. It waits for the foreman unless the submitter
+ * is trusted (`worklog:collab:auto`); a resubmitted record always waits again.
+ */
+function workerSaveRules(state: State, site: Site, userId: string, member: SiteMember, existing: WorklogRecord | undefined) {
+  const own = ownWorkerMember(state, site.id, userId)
+  if (!own) throw apiError(403, '你不是该工地的工人')
+  const tokens = permissionSet(own.permission_code)
+  const forOther = member.id !== own.id
+  if (forOther && !COLLAB_TOKENS.some((t) => tokens.has(t))) throw apiError(403, '没有协同记工权限')
+  if (existing && !workerMayEdit(existing, userId)) throw apiError(403, '该记工当前不可修改')
+  const trusted = tokens.has('worklog:collab:auto')
+  return {
+    source_role: forOther ? 'collaborator' : 'worker',
+    confirm_state: !existing && trusted ? 'confirmed' : 'pending',
+  }
 }
 
 function save(ctx: RequestContext): unknown {
   const { session, account } = requireSession(ctx)
   const site = requireVisibleSite(ctx, session, account)
   const body = ctx.body
-  const member = memberOf(ctx.state, readText(body.project_member_id))
-  if (!member || member.project_id !== site.id || member.member_role !== 'worker') throw apiError(400, '工人不在该工地')
-  if (session.role === 'worker' && member.user_id !== session.userId) throw apiError(403, '只能为自己记工')
   if (session.role !== 'foreman' && session.role !== 'worker') throw apiError(403, '无权记工')
+  const memberId = readText(body.project_member_id)
+  const member = memberId ? memberOf(ctx.state, memberId) : session.role === 'worker' ? ownWorkerMember(ctx.state, site.id, session.userId) : undefined
+  if (!member || member.project_id !== site.id || member.member_role !== 'worker') throw apiError(400, '工人不在该工地')
+  const existing = readText(body.id) ? findRecord(ctx, site) : undefined
+  const byForeman = session.role === 'foreman'
+  const rules = byForeman ? { source_role: 'foreman', confirm_state: 'confirmed' } : workerSaveRules(ctx.state, site, session.userId, member, existing)
   const workDate = readText(body.work_date)
   if (!DATE.test(workDate)) throw apiError(400, '请选择记工日期')
   const fileIds = Array.isArray(body.file_ids) ? body.file_ids.map(readText).filter(Boolean) : []
-  const byForeman = session.role === 'foreman'
   const fields = {
     project_member_id: member.id,
     worker_id: member.user_id || readText(body.worker_id),
@@ -154,17 +200,17 @@ function save(ctx: RequestContext): unknown {
     overtime_hours: amountField(body, 'overtime_hours'),
     overtime_price: amountField(body, 'overtime_price'),
     source_type: byForeman ? 'foreman' : 'worker',
-    source_role: byForeman ? 'foreman' : 'worker',
-    confirm_state: byForeman ? 'confirmed' : 'pending',
+    ...rules,
     file_ids: fileIds,
     note: textField(body, 'note'),
     update_time: timeText(ctx.now),
   }
   const money = worklogMoney(fields)
-  if (readText(body.id)) {
-    const record = findRecord(ctx, site)
-    Object.assign(record, fields, money)
-    return worklogRow(ctx.state, record)
+  const viewer = byForeman ? '' : session.userId
+  if (existing) {
+    // a correction by the foreman settles the record; the submitter stays known
+    Object.assign(existing, fields, money, byForeman ? { source_role: existing.source_role ?? 'foreman' } : {})
+    return worklogRow(ctx.state, existing, viewer)
   }
   const record: WorklogRecord = {
     id: `wl-n${ctx.state.worklogBook.nextNo++}`,
@@ -176,6 +222,25 @@ function save(ctx: RequestContext): unknown {
   }
   ctx.state.worklogs.push(record)
   logWorklog(ctx.state, record)
+  return worklogRow(ctx.state, record, viewer)
+}
+
+/** The foreman settles a pending record: confirmed, or rejected with a reason the worker will read. */
+function confirm(ctx: RequestContext): unknown {
+  const { session, account } = requireSession(ctx)
+  requireForeman(session)
+  const site = requireVisibleSite(ctx, session, account)
+  const record = findRecord(ctx, site)
+  const next = readText(ctx.body.confirm_state)
+  if (next !== 'confirmed' && next !== 'rejected') throw apiError(400, '确认状态不正确')
+  if ((record.confirm_state ?? 'confirmed') !== 'pending') throw apiError(409, '该记工已处理，请刷新后重试')
+  const note = textField(ctx.body, 'note').trim()
+  if (next === 'rejected') {
+    if (!note) throw apiError(400, '请填写驳回原因')
+    record.note = note
+  }
+  record.confirm_state = next
+  record.update_time = timeText(ctx.now)
   return worklogRow(ctx.state, record)
 }
 
@@ -272,6 +337,7 @@ function memberSave(ctx: RequestContext): unknown {
   if (id) {
     const member = ctx.state.members.find((m) => m.id === id && m.project_id === site.id)
     if (!member) throw apiError(404, '成员不存在')
+    if ('permission_code' in body) return savePermissions(member, body, name)
     Object.assign(member, { display_name: name, ...(trade ? { trade_name: trade } : {}) })
     return memberReply(member)
   }
@@ -297,6 +363,27 @@ function memberSave(ctx: RequestContext): unknown {
   return memberReply(member)
 }
 
+const PERMISSION_TOKEN = /^[a-z][a-z:_-]{0,39}$/
+const MOBILE = /^1\d{10}$/
+
+/**
+ * The collaboration settings save a worker back with its permission tokens.
+ * A masked or empty phone keeps the stored one; the trade is left as it is.
+ */
+function savePermissions(member: SiteMember, body: JsonRecord, name: string): JsonRecord {
+  if (member.member_role !== 'worker') throw apiError(400, '成员角色不正确')
+  const tokens = [...permissionSet(textField(body, 'permission_code'))]
+  if (tokens.length > 10 || tokens.some((t) => !PERMISSION_TOKEN.test(t))) throw apiError(400, '权限参数不正确')
+  const mobile = readText(body.mobile)
+  if (mobile && !mobile.includes('*')) {
+    if (!MOBILE.test(mobile)) throw apiError(400, '手机号格式不正确')
+    member.mobile = mobile
+  }
+  member.display_name = name
+  member.permission_code = tokens.sort().join(',')
+  return { ...memberReply(member), permission_code: member.permission_code }
+}
+
 function memberReply(member: SiteMember): JsonRecord {
   return {
     id: member.id,
@@ -315,6 +402,7 @@ export const worklogRoutes: RouteTable = {
   '/api/biz/worklog/detail': detail,
   '/api/biz/worklog/save': save,
   '/api/biz/worklog/delete': remove,
+  '/api/biz/worklog/confirm': confirm,
   '/api/biz/wage-setting/list': wageList,
   '/api/biz/wage-setting/save': wageSave,
   '/api/biz/project/member/save': memberSave,

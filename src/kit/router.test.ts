@@ -161,6 +161,17 @@ describe('page stack', () => {
     expect(router.top()?.route).toBe('pages/a')
   })
 
+  it('ends the pull-down at once on a page marked for it without a handler', async () => {
+    const log: Log = []
+    const { router } = setup({ B: recordingPage('B', log, { onPullDownRefresh: undefined }) })
+    await router.reLaunch('/pages/b')
+    router.startPullDownRefresh(router.top()!)
+    expect(router.top()!.refreshing).toBe(true)
+    await nextTick()
+    expect(router.top()!.refreshing).toBe(false)
+    expect(log).not.toContain('B.onPullDownRefresh')
+  })
+
   it('wraps a page marked for pull-down in the one pull-to-refresh, which the page ends', async () => {
     const { log, router, wrapper } = setup()
     await router.reLaunch('/pages/a')

@@ -13,7 +13,7 @@
 // its first render); onReady runs once it is mounted. Navigations run one at a
 // time, in the order they were asked for.
 import { markRaw, nextTick, reactive, type Component, type ComponentPublicInstance } from 'vue'
-import { callHook, type PageQuery } from './page'
+import { callHook, hookHandlers, type PageQuery } from './page'
 
 export interface PageDef {
   /** Registry path without the leading "/", e.g. "pages/entry/entry". */
@@ -316,6 +316,11 @@ export function createStackRouter(opts: StackRouterOptions): StackRouter {
     startPullDownRefresh(entry) {
       if (!entry.def.pullDown || !entry.instance || entry.refreshing) return
       entry.refreshing = true
+      // a page without a handler has nobody to end the pull: the kit ends it at once
+      if (!hookHandlers(entry.instance, 'onPullDownRefresh').length) {
+        void nextTick(() => (entry.refreshing = false))
+        return
+      }
       fire(entry, 'onPullDownRefresh')
     },
     stopPullDownRefresh() {

@@ -23,6 +23,8 @@ export interface ModalOptions {
   /** Shows a text field; its text comes back as `content`. */
   editable?: boolean
   placeholderText?: string
+  /** A line shown above the text field of an editable dialog (its `content` is the field's first text). */
+  message?: string
 }
 
 export interface ModalResult {
@@ -66,9 +68,10 @@ export interface UiApi {
 
 export const ACTION_SHEET_CANCEL: ActionSheetResult = { tapIndex: -1, cancel: true, errMsg: 'showActionSheet:fail cancel' }
 
-interface OpenModal extends Required<Omit<ModalOptions, 'placeholderText'>> {
+interface OpenModal extends Required<Omit<ModalOptions, 'placeholderText' | 'message'>> {
   id: number
   placeholderText: string
+  message: string
   input: string
   resolve: (r: ModalResult) => void
 }
@@ -144,6 +147,7 @@ export function createOverlayUi(
           confirmColor: opts.confirmColor || '#ED7B2B',
           editable: !!opts.editable,
           placeholderText: opts.placeholderText ?? '',
+          message: opts.message ?? '',
           input: opts.editable ? (opts.content ?? '') : '',
           resolve,
         })

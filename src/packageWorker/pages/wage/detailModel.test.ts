@@ -1,0 +1,84 @@
+import { describe, expect, it } from 'vitest'
+import { demoWageRecords } from '@/core/demo/wage'
+import { dateGroupOf, filterRecords, statusFromQuery, wageCard, wageSummary, workLogDesc, type WageFilters } from './detailModel'
+
+const NOW = new Date(2026, 11, 28, 9, 30)
+const card = (row: Record<string, unknown>) => wageCard({ id: 1, project_id: 'p1', ...row }, new Map([['p1', '翠苑']]), NOW)
+const filters = (extra: Partial<WageFilters>): WageFilters => ({ status: 'all', type: 'all', date: 'month', keyword: '', ...extra })
+
+describe('date ranges', () => {
+  it.each([
+    ['2026-12-29', 'today'],
+    ['2026-12-28', 'today'],
+    ['2026-12-27', 'week'],
+    ['2026-12-21', 'week'],
+    ['2026-12-20', 'month'],
+    ['', 'month'],
+  ])('%j falls in %s', (date, group) => {
+    expect(dateGroupOf(date, NOW)).toBe(group)
+  })
+
+  it('本周 leaves out a record of 8 days ago; 本月 keeps only this calendar month; 全部时间 keeps all', () => {
+    const records = [card({ id: 1, work_date: '2026-12-20' }), card({ id: 2, work_date: '2026-11-30' }), card({ id: 3, work_date: '2026-12-27' })]
+    const ids = (f: WageFilters) => filterRecords(records, f).map((r) => r.id)
+    expect(ids(filters({ date: 'week' }))).toEqual(['3'])
+    expect(ids(filters({ date: 'month' }))).toEqual(['1', '3'])
+    expect(ids(filters({ date: 'all' }))).toEqual(['1', '2', '3'])
+    expect(ids(filters({ date: 'all', keyword: '翠' }))).toEqual(['1', '2', '3'])
+    expect(ids(filters({ date: 'all', keyword: '木' }))).toEqual([])
+  })
+})
+
+describe('record cards', () => {
+  it.each([
+    [{ work_days: 1.5, unit_price: 400 }, '1.5天 x 400元/天'],
+    [{ work_hours: 6, unit_price: 45 }, '6小时 x 45元/小时'],
+    [{ quantity: 12, unit: 'm²', unit_price: 35 }, '12m² x 35元'],
+    [{}, '工价待工长确认'],
+  ])('%j has the price line %s', (row, line) => {
+    expect(workLogDesc(row)).toBe(line)
+  })
+
+  it('reads the state, source, mode and reason', () => {
+    expect(card({ confirm_state: 'rejected', note: '天数不对', work_mode: 'quantity' })).toMatchObject({
+      status: 'rejected',
+      rejectReason: '天数不对',
+      desc: '天数不对',
+      type: 'contract',
+      modeText: '包工',
+      source: '工人记工',
+      canEdit: false,
+    })
+    expect(card({ source_role: 'foreman', work_mode: 'daily', can_edit: true })).toMatchObject({
+      source: '工长记工',
+      type: 'day',
+      canEdit: true,
+      status: 'pending',
+    })
+    expect(card({ confirm_state: 'rejected' }).rejectReason).toBe('工长已退回修改')
+  })
+
+  it.each([
+    ['rejected', 'rejected'],
+    ['pending', 'pending'],
+    ['other', 'all'],
+    [undefined, 'all'],
+  ])('the query status %j opens the tab %s', (query, tab) => {
+    expect(statusFromQuery(query)).toBe(tab)
+  })
+})
+
+describe('summary', () => {
+  it("sums the day records' own days (a note does not count) and the money by state, exactly", () => {
+    const records = [
+      card({ id: 1, work_mode: 'day', work_days: 1.5, note: '加班3天', amount: 0.1, confirm_state: 'confirmed' }),
+      card({ id: 2, work_mode: 'quantity', quantity: 3, amount: 0.2, confirm_state: 'settled' }),
+      card({ id: 3, work_mode: 'day', work_days: 1, amount: 100, confirm_state: 'rejected' }),
+    ]
+    expect(wageSummary(records)).toEqual({ monthAmount: 100.3, pending: 0, confirmed: 0.1, settled: 0.2, days: 2.5 })
+  })
+
+  it('reads ¥2,820, 4天, ¥400, ¥1,500 and ¥520 for the demo samples', () => {
+    expect(wageSummary(demoWageRecords())).toEqual({ monthAmount: 2820, pending: 400, confirmed: 1500, settled: 520, days: 4 })
+  })
+})

@@ -1,0 +1,143 @@
+// The worker's wage detail: the card of each record, the filters by state,
+// work mode, date range and search, and the summary of the money by state.
+// Money is summed exactly.
+import { idText, numberOf, rawText, text, type ApiRecord } from '@/core/read'
+import { sumMoney } from '@/core/domain/worklog/worklogRecord'
+import { type DateGroup, type WageRecordCard } from '@/core/domain/worklog/workerViews'
+
+export type { DateGroup, WageRecordCard }
+
+export type WageStatus = 'all' | 'pending' | 'confirmed' | 'rejected' | 'settled'
+export type WageType = 'all' | 'day' | 'contract'
+export type WageDate = 'today' | 'week' | 'month' | 'all'
+
+export const STATUS_TABS: readonly { key: WageStatus; text: string }[] = [
+  { key: 'all', text: '全部' },
+  { key: 'pending', text: '待核对' },
+  { key: 'confirmed', text: '已确认' },
+  { key: 'rejected', text: '已驳回' },
+  { key: 'settled', text: '已结算' },
+]
+export const TYPE_CHOICES: readonly { key: WageType; text: string }[] = [
+  { key: 'all', text: '全部方式' },
+  { key: 'day', text: '点工' },
+  { key: 'contract', text: '包工' },
+]
+export const DATE_CHOICES: readonly { key: WageDate; text: string }[] = [
+  { key: 'today', text: '今天' },
+  { key: 'week', text: '本周' },
+  { key: 'month', text: '本月' },
+  { key: 'all', text: '全部时间' },
+]
+export const STATE_TAGS: Readonly<Record<string, string>> = { pending: '待核对', confirmed: '已确认', rejected: '已驳回', settled: '已结算' }
+
+function localMidnight(date: Date): number {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime()
+}
+
+/** Whole days from the work date to today (local dates); a missing or unreadable date counts as 99. */
+export function daysBefore(workDate: string, now: Date = new Date()): number {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(workDate)
+  if (!m) return 99
+  const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime()
+  return Math.floor(Math.round((localMidnight(now) - day) / 3_600_000) / 24)
+}
+
+export function dateGroupOf(workDate: string, now: Date = new Date()): DateGroup {
+  const days = daysBefore(workDate, now)
+  if (days <= 0) return 'today'
+  if (days <= 7) return 'week'
+  return 'month'
+}
+
+function sameMonth(workDate: string, now: Date): boolean {
+  const m = /^(\d{4})-(\d{1,2})-/.exec(workDate)
+  return !!m && Number(m[1]) === now.getFullYear() && Number(m[2]) === now.getMonth() + 1
+}
+
+/** The price line of a record: days, hours or quantity times its price, else the price is still to be set. */
+export function workLogDesc(row: ApiRecord): string {
+  const price = numberOf(row.unit_price)
+  if (numberOf(row.work_days) > 0) return rawText(row.work_days) + '天 x ' + price + '元/天'
+  if (numberOf(row.work_hours) > 0) return rawText(row.work_hours) + '小时 x ' + price + '元/小时'
+  if (numberOf(row.quantity) > 0) return rawText(row.quantity) + rawText(row.unit) + ' x ' + price + '元'
+  return '工价待工长确认'
+}
+
+export function wageCard(row: ApiRecord, siteNames: ReadonlyMap<string, string>, now: Date = new Date()): WageRecordCard {
+  const projectId = idText(row.project_id)
+  const mode = text(row.work_mode)
+  const type = mode === 'contract' || mode === 'quantity' ? 'contract' : 'day'
+  const status = text(row.confirm_state) || 'pending'
+  const note = text(row.note)
+  const date = text(row.work_date)
+  return {
+    id: idText(row.id),
+    projectId,
+    site: siteNames.get(projectId) || '未命名工地',
+    date,
+    dateGroup: dateGroupOf(date, now),
+    inMonth: sameMonth(date, now),
+    source: text(row.source_role) === 'foreman' ? '工长记工' : '工人记工',
+    canEdit: row.can_edit === true,
+    type,
+    modeText: type === 'contract' ? '包工' : '点工',
+    work: text(row.work_content) || '施工记工',
+    desc: note || workLogDesc(row),
+    amount: numberOf(row.amount),
+    workDays: numberOf(row.work_days),
+    status,
+    rejectReason: status === 'rejected' ? note || '工长已退回修改' : '',
+  }
+}
+
+export interface WageFilters {
+  status: WageStatus
+  type: WageType
+  date: WageDate
+  keyword: string
+}
+
+export function filterRecords(records: readonly WageRecordCard[], filters: WageFilters): WageRecordCard[] {
+  const key = filters.keyword.toLowerCase()
+  return records.filter((r) => {
+    if (filters.status !== 'all' && r.status !== filters.status) return false
+    if (filters.type !== 'all' && r.type !== filters.type) return false
+    if (filters.date === 'today' && r.dateGroup !== 'today') return false
+    if (filters.date === 'week' && r.dateGroup === 'month') return false
+    if (filters.date === 'month' && !r.inMonth) return false
+    return !key || r.site.toLowerCase().includes(key) || r.work.toLowerCase().includes(key)
+  })
+}
+
+export interface WageSummary {
+  monthAmount: number
+  pending: number
+  confirmed: number
+  settled: number
+  days: number
+}
+
+/** Over every loaded record, whatever the filters; the days are the day records' own days. */
+export function wageSummary(records: readonly WageRecordCard[]): WageSummary {
+  const of = (status: string) => sumMoney(records.filter((r) => r.status === status).map((r) => r.amount))
+  return {
+    monthAmount: sumMoney(records.map((r) => r.amount)),
+    pending: of('pending'),
+    confirmed: of('confirmed'),
+    settled: of('settled'),
+    days: sumMoney(records.filter((r) => r.type === 'day').map((r) => r.workDays)),
+  }
+}
+
+export function statusFromQuery(value: unknown): WageStatus {
+  const key = text(value)
+  return STATUS_TABS.some((tab) => tab.key === key) ? (key as WageStatus) : 'all'
+}
+
+export function recordNote(status: string): string {
+  if (status === 'pending') return '请核对后确认'
+  if (status === 'rejected') return '修改后可重新提交'
+  if (status === 'settled') return '已进入结算记录'
+  return '已确认可对账'
+}
