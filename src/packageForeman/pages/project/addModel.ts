@@ -2,6 +2,7 @@
 // dates and the phases' total hold each other, forward from a start or back
 // from a deadline), the checks before a save, the confirmation record and the
 // body of the site save.
+import { maskMobile } from '@/core/appInfo'
 import { isRecord, numberOf, text, type ApiRecord } from '@/core/read'
 import { calcEndDate, calcStartDate, daysBetween, scalePhasesByTotal } from '@/core/domain/project/schedule'
 import { getFieldsByIndustry, type FormPhase, type SiteCreationForm } from '@/core/domain/project/siteTypes'
@@ -248,11 +249,6 @@ export function lastCheckMessage(form: SiteCreationForm, isEdit: boolean): strin
   return ''
 }
 
-/** Phones of 7 characters or more as the first 3, "****" and the last 4. */
-export function maskPhone(phone: string): string {
-  return phone.length < 7 ? phone : `${phone.slice(0, 3)}****${phone.slice(-4)}`
-}
-
 export interface SubmitPreviewItem {
   key: string
   label: string
@@ -273,7 +269,7 @@ export function buildSubmitPreview(form: SiteCreationForm, industryName: string,
   if (view.shownStart && view.shownEnd) items.push({ key: 'schedule', label: '计划排期', value: `${view.shownStart} 至 ${view.shownEnd}` })
   const name = form.customerName.trim()
   const phone = form.customerPhone.trim()
-  if (name || phone) items.push({ key: 'owner', label: '业主联系人', value: (name || '未填写姓名') + (phone ? ' · ' + maskPhone(phone) : '') })
+  if (name || phone) items.push({ key: 'owner', label: '业主联系人', value: (name || '未填写姓名') + (phone ? ' · ' + maskMobile(phone) : '') })
   const address = form.address.trim()
   if (address) items.push({ key: 'address', label: '工地地址', value: address })
   return { projectName: form.projectName.trim(), statusText: form.isSigned ? '已签单 · 待开工' : '未签单', signed: form.isSigned, items }

@@ -1,6 +1,7 @@
 // The owner contacts of the site detail page, the editing half: reading the
 // contact form, the member payload of a save, and the rows of the contact
 // dialog. Pure functions: the page only calls them.
+import { maskMobile } from '@/core/appInfo'
 import { idText, text } from '@/core/read'
 import { type OwnerContact, type ShownContact } from './detailModel'
 
@@ -13,12 +14,8 @@ export interface OwnerForm {
   role: OwnerRole
 }
 
-/** "13812345678" → "138****5678"; empty without a phone. */
-export function maskPhone(phone: string): string {
-  return phone ? `${phone.slice(0, 3)}****${phone.slice(7)}` : ''
-}
-
-function blankContact(): OwnerContact {
+/** A contact with nothing filled in yet. */
+export function blankContact(): OwnerContact {
   return {
     id: '',
     userId: '',
@@ -67,7 +64,7 @@ export function contactFromInput(form: OwnerForm, ctx: ContactContext): { error:
     contact: {
       ...base,
       name,
-      phone: maskPhone(phone),
+      phone: maskMobile(phone),
       fullPhone: phone,
       relationTag: form.relation.trim() || '业主',
       pendingCount: edited ? base.pendingCount : 0,
