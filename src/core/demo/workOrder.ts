@@ -5,30 +5,7 @@
 // nothing here is requested.
 import photoA from '@/static/demo/site-photo-a.svg'
 import photoB from '@/static/demo/site-photo-b.svg'
-
-export interface DemoOrderCard {
-  id: string
-  projectId: string
-  projectName: string
-  workType: string
-  workContent: string
-  status: string
-  statusText: string
-  address: string
-  startDate: string
-  timeRange: string
-  days: number
-  price: string
-  foreman: string
-  phone: string
-  distance: string
-  remainText: string
-  urgent: boolean
-  nextAction: string
-  requirements: string[]
-  rejectReason?: string
-  conflict?: boolean
-}
+import { type WorkOrderCard } from '@/core/domain/worker/workOrderCard'
 
 const SITES: ReadonlyArray<[string, string]> = [
   ['翠苑一区12幢302', '杭州市西湖区翠苑一区12幢'],
@@ -76,8 +53,8 @@ const PLAN: ReadonlyArray<[string, number]> = [
 
 const REASONS = ['时间冲突', '距离太远', '工价需沟通']
 
-export const DEMO_ORDER_CARDS: readonly DemoOrderCard[] = PLAN.flatMap(([status, count], group) =>
-  Array.from({ length: count }, (_, i): DemoOrderCard => {
+export const DEMO_ORDER_CARDS: readonly WorkOrderCard[] = PLAN.flatMap(([status, count], group) =>
+  Array.from({ length: count }, (_, i): WorkOrderCard => {
     const n = group * 5 + i
     const [site, address] = SITES[n % SITES.length]!
     const [workType, workContent] = WORK[n % WORK.length]!

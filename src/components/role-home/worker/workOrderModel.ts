@@ -3,6 +3,9 @@
 // from an order and its site, the requirement lines, and the list's search,
 // counts and empty texts.
 import { idText, isRecord, numberOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
+import { type WorkOrderCard } from '@/core/domain/worker/workOrderCard'
+
+export type { WorkOrderCard }
 
 /** The screens' keys of an order's state. */
 export type OrderKey = 'pending' | 'accepted' | 'working' | 'done' | 'rejected'
@@ -94,30 +97,6 @@ export function requirementList(value: unknown): string[] {
 export function actionTime(value: unknown): string {
   const time = rawText(value)
   return time.length >= 16 ? time.slice(5, 16) : time
-}
-
-export interface WorkOrderCard {
-  id: string
-  projectId: string
-  projectName: string
-  workType: string
-  workContent: string
-  status: string
-  statusText: string
-  address: string
-  startDate: string
-  timeRange: string
-  days: number
-  price: string
-  foreman: string
-  phone: string
-  distance: string
-  remainText: string
-  urgent: boolean
-  nextAction: string
-  requirements: string[]
-  rejectReason?: string
-  conflict?: boolean
 }
 
 function listTexts(status: string): { statusText: string; nextAction: string } {
