@@ -4,6 +4,7 @@
 import { idText, numberOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
 import { type WorkPhotoEntry, type WorkSiteOption, type WorkStats, type WorkerWorklogView } from '@/core/domain/worklog/workerViews'
 import { countsAsIncome, sumMoney, toCents, type WorklogConfirmState, type WorklogEntry } from '@/core/domain/worklog/worklogRecord'
+import { localDayText } from '@/core/day'
 
 export type { WorkPhotoEntry, WorkSiteOption, WorkStats, WorkerWorklogView }
 
@@ -24,8 +25,7 @@ const REJECT_FALLBACK = '请按工长意见修改后重提'
 
 /** Today's local date as "YYYY-MM-DD", taken at each use so that a panel left open past midnight moves on. */
 export function todayText(now: Date = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`
+  return localDayText(now)
 }
 
 export interface WorkMemberOption {

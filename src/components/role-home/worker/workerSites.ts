@@ -3,6 +3,7 @@
 import { hasProjectLocation, projectLocationText } from '@/core/location'
 import { getProjectPrivateNotePreview } from '@/core/localSiteStore'
 import { idText, isRecord, numberOf, rawText, text, type ApiRecord } from '@/core/read'
+import { localDayText } from '@/core/day'
 
 /** The organization's clock-in radius when its profile gives none. */
 export const DEFAULT_RADIUS_METER = 300
@@ -47,8 +48,7 @@ export function withinRadius(distanceMeter: number | null, radius: number): bool
 
 /** The phone's local date as "YYYY-MM-DD". */
 export function dateOnly(date: Date = new Date()): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
+  return localDayText(date)
 }
 
 /** Hour and minute ("HH:mm") of a "YYYY-MM-DD HH:mm:ss" time; empty when it has none. */

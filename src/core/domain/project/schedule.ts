@@ -3,6 +3,7 @@
 // sum adds days to the date itself, so a change of daylight saving time never
 // moves a result. Nothing here keeps state or changes its arguments.
 import { idText, numberOf, recordsOf, text } from '@/core/read'
+import { localDayText } from '@/core/day'
 
 export interface TemplatePhase {
   id: string
@@ -75,8 +76,7 @@ export function parseDate(value: string): Date | null {
 }
 
 export function formatDate(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
+  return localDayText(date)
 }
 
 /** The date `days` calendar days after (or before, when negative) the given one. */

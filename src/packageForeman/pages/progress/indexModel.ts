@@ -10,6 +10,7 @@
 // Dates are shown as month/day.
 import { numberOf, text, type ApiRecord } from '@/core/read'
 import { type ProjectPhase, phaseDays } from '@/core/domain/project/phasePlan'
+import { localDayText, localMidnight } from '@/core/day'
 
 export type StoredStatus = 'pending' | 'in_progress' | 'done' | 'delayed' | string
 export type DisplayStatus = 'pending' | 'in_progress' | 'done' | 'done_delayed' | 'delayed' | string
@@ -61,7 +62,7 @@ export function dateValue(value: unknown, now: Date = new Date()): Date | null {
 
 /** A day as the board writes it: the full date. */
 export function fullDate(day: Date): string {
-  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`
+  return localDayText(day)
 }
 
 /** The month/day form of a day. */
@@ -76,7 +77,7 @@ export function showDate(value: unknown, now: Date = new Date()): string {
 }
 
 export function startOfDay(now: Date): Date {
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate())
+  return localMidnight(now)
 }
 
 /** The date stamped as "today", taken at the moment of the stamp. */

@@ -5,6 +5,7 @@
 import { firstText, idText, isRecord, listOf, numberOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
 import { normalizeMemberStatus, type MemberStatus } from '@/core/tables/memberStatus'
 import { PROJECT_STATE, STATE_TEXT_MAP, getWarrantyDays as warrantyDaysOf, type SiteStatus } from '@/core/domain/project/siteTypes'
+import { localDayText, localMidnight } from '@/core/day'
 
 // ---------------------------------------------------------------------------
 // Site states
@@ -41,13 +42,10 @@ function two(n: number): string {
 
 /** The local calendar date as YYYY-MM-DD. */
 export function formatApiDate(date: Date): string {
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`
+  return localDayText(date)
 }
 
-/** Local midnight of a moment. */
-export function localMidnight(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate())
-}
+export { localMidnight }
 
 /** A date for day counts: a Date at its local midnight, a text by its first 10 characters (YYYY-MM-DD), else none. */
 export function dayOf(value: unknown): Date | null {

@@ -4,6 +4,7 @@
 import { idText, numberOf, rawText, text, type ApiRecord } from '@/core/read'
 import { sumMoney } from '@/core/domain/worklog/worklogRecord'
 import { type DateGroup, type WageRecordCard } from '@/core/domain/worklog/workerViews'
+import { localMidnight } from '@/core/day'
 
 export type { DateGroup, WageRecordCard }
 
@@ -31,8 +32,8 @@ export const DATE_CHOICES: readonly { key: WageDate; text: string }[] = [
 ]
 export const STATE_TAGS: Readonly<Record<string, string>> = { pending: '待核对', confirmed: '已确认', rejected: '已驳回', settled: '已结算' }
 
-function localMidnight(date: Date): number {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime()
+function midnightMs(date: Date): number {
+  return localMidnight(date).getTime()
 }
 
 /** Whole days from the work date to today (local dates); a missing or unreadable date counts as 99. */
@@ -40,7 +41,7 @@ export function daysBefore(workDate: string, now: Date = new Date()): number {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(workDate)
   if (!m) return 99
   const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime()
-  return Math.floor(Math.round((localMidnight(now) - day) / 3_600_000) / 24)
+  return Math.floor(Math.round((midnightMs(now) - day) / 3_600_000) / 24)
 }
 
 export function dateGroupOf(workDate: string, now: Date = new Date()): DateGroup {
