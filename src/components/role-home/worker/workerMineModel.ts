@@ -2,6 +2,7 @@
 // the counts of sites and teams, the profile's completeness and the menu.
 import { formatGroupedNumber } from '@/kit/locale'
 import { idText, isRecord, numberOf, rawText, text, type ApiRecord } from '@/core/read'
+import { toCents } from '@/core/money'
 
 export interface WageRow {
   id: string
@@ -103,7 +104,6 @@ export function monthKey(now: Date): string {
   return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
 }
 
-const toCents = (amount: number): number => Math.round(amount * 100)
 const toThousandths = (days: number): number => Math.round(days * 1000)
 
 /** Days to one decimal, halves up, from exact thousandths (1.75 gives 1.8). */

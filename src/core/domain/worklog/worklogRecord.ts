@@ -4,6 +4,7 @@
 // reader maps them here, so the mapping lives in one place. The server
 // computes `amount` and `overtime_money`; no client sends them.
 import { idText, numberOf, recordsOf, text, type ApiRecord } from '@/core/read'
+import { toCents } from '@/core/money'
 
 export type WorkMode = 'daywork' | 'daily' | 'quantity' | 'day' | 'hour' | 'contract'
 
@@ -135,9 +136,7 @@ export function fileIdsOf(row: ApiRecord): string[] {
 // ---------------------------------------------------------------------------
 // Money: summed exactly in cents, rounded only for display
 
-export function toCents(yuan: unknown): number {
-  return Math.round(numberOf(yuan) * 100)
-}
+export { toCents }
 
 /** The exact sum of money values in yuan (each counted to the cent). */
 export function sumMoney(values: Iterable<unknown>): number {

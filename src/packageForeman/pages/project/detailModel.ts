@@ -6,6 +6,7 @@ import { firstText, idText, isRecord, listOf, numberOf, rawText, recordsOf, text
 import { normalizeMemberStatus, type MemberStatus } from '@/core/tables/memberStatus'
 import { PROJECT_STATE, STATE_TEXT_MAP, getWarrantyDays as warrantyDaysOf, type SiteStatus } from '@/core/domain/project/siteTypes'
 import { localDayText, localMidnight } from '@/core/day'
+import { toCents } from '@/core/money'
 
 // ---------------------------------------------------------------------------
 // Site states
@@ -516,10 +517,6 @@ export async function applyProjectAggregate(
 
 // ---------------------------------------------------------------------------
 // Money in exact cents
-
-function toCents(value: unknown): number {
-  return Math.round(numberOf(value) * 100)
-}
 
 function fromCents(cents: number): number {
   return cents / 100

@@ -5,6 +5,7 @@
 import { isRecord, numberOf, text, type ApiRecord } from '@/core/read'
 import { getTypesByIndustry, industries, STATE_TEXT_MAP, type Industry, type SiteStatus } from '@/core/domain/project/siteTypes'
 import { readAttributes } from './addModel'
+import { toCents } from '@/core/money'
 
 export interface EditForm {
   projectName: string
@@ -141,14 +142,12 @@ export interface MoneyContext {
   initialContractAmount: number
 }
 
-const cents = (value: unknown) => Math.round(numberOf(value) * 100)
-
 export function cashBalance(form: MoneyContext['form']): number {
-  return (cents(form.collectedAmount) - cents(form.totalExpense)) / 100
+  return (toCents(form.collectedAmount) - toCents(form.totalExpense)) / 100
 }
 
 export function receivableAmount(form: MoneyContext['form']): number {
-  return Math.max(0, cents(form.contractAmount) - cents(form.collectedAmount)) / 100
+  return Math.max(0, toCents(form.contractAmount) - toCents(form.collectedAmount)) / 100
 }
 
 export function contractAmountReadonly(ctx: MoneyContext): boolean {
@@ -221,7 +220,7 @@ export function validateEdit(form: EditForm): string {
   const phone = form.customerPhone.trim()
   if (phone && !/^1\d{10}$/.test(phone)) return '请输入正确的业主手机号'
   if (form.customerMemberId && !form.customerName.trim() && !phone) return '如需移除业主，请在工地详情管理联系人'
-  if (numberOf(form.contractAmount) > 0 && cents(form.collectedAmount) > cents(form.contractAmount)) return '已收款不能大于签单金额'
+  if (numberOf(form.contractAmount) > 0 && toCents(form.collectedAmount) > toCents(form.contractAmount)) return '已收款不能大于签单金额'
   return ''
 }
 
