@@ -1,7 +1,7 @@
 // Site photo records, saved one photo at a time and grouped into batches by
 // `source_biz_id`; the site file library's filing of photos. A worker or owner
 // changes only the records they took; a foreman those of the organization's sites.
-import { type JsonRecord, type RequestContext, type RouteTable, apiError, readNumber, readText, timeText } from '../api.ts'
+import { type JsonRecord, type RequestContext, type RouteTable, apiError, pageOf, readNumber, readText, timeText } from '../api.ts'
 import { type Account, type LibraryFile, type PhotoRecord, type SessionContext, type Site } from '../state.ts'
 import { requireSession } from './auth.ts'
 import { requireVisibleSite } from './siteAccess.ts'
@@ -66,11 +66,6 @@ function photoRow(photo: PhotoRecord): JsonRecord {
   }
 }
 
-function readPage(value: unknown, fallback: number, max: number): number {
-  const n = Math.trunc(readNumber(value))
-  return Number.isFinite(n) && n >= 1 ? Math.min(n, max) : fallback
-}
-
 function listPhotos(ctx: RequestContext): JsonRecord {
   const { session, account } = requireSession(ctx)
   const site = requireVisibleSite(ctx, session, account)
@@ -86,16 +81,8 @@ function listPhotos(ctx: RequestContext): JsonRecord {
       return (!DAY.test(from) || day >= from) && (!DAY.test(to) || day <= to)
     })
     .sort(comparePhotos)
-  const page = readPage(body.page, 1, Number.MAX_SAFE_INTEGER)
-  const size = readPage(body.size, 20, 100)
-  return {
-    page,
-    size,
-    total: rows.length,
-    total_page: rows.length ? Math.ceil(rows.length / size) : 0,
-    record_total: new Set(rows.map(photoKey)).size,
-    list: rows.slice((page - 1) * size, page * size).map(photoRow),
-  }
+  const paged = pageOf(rows, body.page, body.size, 100)
+  return { ...paged, record_total: new Set(rows.map(photoKey)).size, list: paged.list.map(photoRow) }
 }
 
 /** Whether the caller may change a record of a site it sees. */
