@@ -3,6 +3,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit, type RecordedCall } from '@/kit/testing'
 import { openPage } from '@/testing/roleHomeTesting'
 import ProgressBoard from './index.vue'
+import ProgressPosterSheet from './ProgressPosterSheet.vue'
 import type { ProgressPhase } from './indexModel'
 
 enableAutoUnmount(afterEach)
@@ -16,6 +17,9 @@ interface Board {
   setEditProgress(n: number): void
   confirmUpdateProgress(): Promise<void>
   openPosterPreview(): void
+}
+
+interface Poster {
   savePoster(): Promise<void>
   posterImgUrl: string
 }
@@ -120,16 +124,17 @@ describe('ProgressBoard poster', () => {
     vi.useFakeTimers()
     try {
       serve()
-      const { board } = await open()
+      const { wrapper, board } = await open()
       board.openPosterPreview()
-      await board.savePoster()
+      const poster = wrapper.findComponent(ProgressPosterSheet).vm as unknown as Poster
+      await poster.savePoster()
       expect(testKit().ui.lastToast()).toBe('海报生成中，请稍候')
       await vi.advanceTimersByTimeAsync(600)
-      expect(board.posterImgUrl).toMatch(/^data:image\/png/)
+      expect(poster.posterImgUrl).toMatch(/^data:image\/png/)
       expect(testKit().canvas.exports.at(-1)).toMatchObject({ destWidth: testKit().canvas.exports.at(-1)!.width * 2 })
       testKit().media.refuseAlbum = true
       testKit().ui.answerModals.push({ confirm: false })
-      await board.savePoster()
+      await poster.savePoster()
       expect(testKit().ui.modals.at(-1)).toMatchObject({ title: '需要授权', content: '请允许保存图片到相册' })
     } finally {
       vi.useRealTimers()
