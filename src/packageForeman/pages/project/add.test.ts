@@ -53,7 +53,8 @@ describe('the new-site page', () => {
     await handle().trigger('touchmove', touch(111))
     vi.advanceTimersByTime(400)
     await handle().trigger('touchmove', touch(300))
-    expect(wrapper.vm.dragIndex).toBe(-1)
+    const rows = wrapper.findComponent({ name: 'AddPhaseRows' }).vm as unknown as { dragIndex: number }
+    expect(rows.dragIndex).toBe(-1)
     await handle().trigger('touchend')
 
     await handle().trigger('touchstart', touch(100))
