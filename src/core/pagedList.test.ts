@@ -115,6 +115,18 @@ describe('pagedList', () => {
     expect(list.status.phase).toBe('empty')
   })
 
+  it('keeps filters given as an object as its query, sent as they are at each refresh', async () => {
+    const server = manualServer()
+    const list = pagedList({ request: server.request, query: { state: 'open' }, idOf: (r: Row) => r.id, size: 3 })
+    void list.refresh()
+    list.query.state = 'done'
+    void list.reload()
+    expect(server.calls.map((c) => c.query)).toEqual([
+      { state: 'open', page: 1, size: 3 },
+      { state: 'done', page: 1, size: 3 },
+    ])
+  })
+
   it('fails a first load, keeps the rows when a later page or refresh fails, and retries what failed', async () => {
     const server = manualServer()
     const list = pagedList({ request: server.request, idOf: (r: Row) => r.id, size: 3, failedText: '动态加载失败' })

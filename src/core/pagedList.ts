@@ -3,16 +3,16 @@
 // list and the end line.
 //
 //   data() {
-//     return { list: pagedList({ request: getThings, query: () => ({ project_id: this.projectId }), idOf: (row) => row.id }) }
+//     return { list: pagedList({ request: getThings, query: { project_id: '' }, idOf: (row: Thing) => row.id }) }
 //   },
-//   onLoad() { void this.list.refresh() },
+//   onLoad(query) { this.list.query.project_id = text(query.id); void this.list.refresh() },
 //
 // Failures: a load never rejects. A first load (or any load with no rows on
 // screen) that fails turns the list into `failed`; a failed next page, and a
 // failed refresh after an earlier answer, keep the rows and paging on screen
 // as they were and only set `error` (the screen shows it with a retry).
 // Replies of a load that a newer refresh or reload overtook are dropped.
-import { shallowReactive } from 'vue'
+import { reactive, shallowReactive, toRaw } from 'vue'
 import { takeLatest } from '@/core/latest'
 import { answeredStatus, failedStatus, hasAnswered, loadingStatus, type LoadStatus } from '@/core/loadState'
 import { failureText, idText, isRecord, numberOf } from '@/core/read'
@@ -27,8 +27,11 @@ export interface PageParams {
 export interface PagedListOptions<Row, Query extends object> {
   /** One page of rows for the query. */
   request: (query: Query & PageParams) => Promise<PagedList<Row>>
-  /** The filters, read at each refresh and reload (a next page reuses those of its page 1). */
-  query?: () => Query
+  /**
+   * The filters: an object the list keeps as `query` (edit it, then reload), or a
+   * getter. Read at each refresh and reload; a next page reuses those of its page 1.
+   */
+  query?: Query | (() => Query)
   /** A row's id; rows without one are always listed. */
   idOf: (row: Row) => unknown
   /** Rows per page (20). */
@@ -37,7 +40,9 @@ export interface PagedListOptions<Row, Query extends object> {
   failedText?: string
 }
 
-export interface PagedListState<Row> {
+export interface PagedListState<Row, Query extends object = object> {
+  /** The filters given as an object, reactive (bind chips to them); {} with a getter. */
+  readonly query: Query
   /** The rows listed, each once, in server order. */
   readonly rows: Row[]
   /** `loading` or `failed` only while no rows are on screen; `empty`/`loaded` after an answer. */
@@ -70,7 +75,8 @@ export interface PagedListState<Row> {
 
 const DEFAULT_SIZE = 20
 
-interface Mutable<Row> {
+interface Mutable<Row, Query> {
+  query: Query
   rows: Row[]
   status: LoadStatus
   error: string
@@ -94,14 +100,16 @@ export function isLastPage(reply: unknown, page: number, askedSize: number, rowC
 }
 
 /** A paged list for a screen; reactive, so it can sit in a component's data. */
-export function pagedList<Row, Query extends object = Record<string, never>>(options: PagedListOptions<Row, Query>): PagedListState<Row> {
+export function pagedList<Row, Query extends object = Record<string, never>>(options: PagedListOptions<Row, Query>): PagedListState<Row, Query> {
   const size = options.size ?? DEFAULT_SIZE
   const failedText = options.failedText ?? '加载失败'
   const latest = takeLatest()
-  let query = {} as Query
+  const source = options.query
+  let asked = {} as Query
   let lastFailed: 'first' | 'next' = 'first'
 
-  const state = shallowReactive<Mutable<Row>>({
+  const state = shallowReactive<Mutable<Row, Query>>({
+    query: reactive(typeof source === 'function' || !source ? {} : { ...source }) as Query,
     rows: [],
     status: loadingStatus(),
     error: '',
@@ -138,7 +146,7 @@ export function pagedList<Row, Query extends object = Record<string, never>>(opt
       state.loadingMore = true
     }
     try {
-      const reply = await options.request({ ...query, page, size })
+      const reply = await options.request({ ...asked, page, size })
       if (!ticket.current()) return
       const pageRows = Array.isArray(reply?.list) ? reply.list : []
       state.rows = first ? merged([], pageRows) : merged(state.rows, pageRows)
@@ -160,10 +168,10 @@ export function pagedList<Row, Query extends object = Record<string, never>>(opt
     }
   }
 
-  const list = state as Mutable<Row> & PagedListState<Row>
+  const list = state as Mutable<Row, Query> & PagedListState<Row, Query>
   return Object.assign(list, {
     refresh(): Promise<void> {
-      query = options.query ? options.query() : ({} as Query)
+      asked = typeof source === 'function' ? source() : { ...toRaw(state.query) }
       return load(1)
     },
     reload(): Promise<void> {
