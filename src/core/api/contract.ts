@@ -1,25 +1,33 @@
 // Contract and contract payment requests.
 import { bizRequest } from '@/core/request'
-import { roleScopedList, type PagedList } from './list'
+import { readPage, roleScopedList, type PagedList, type PageQuery } from './list'
 import { type ApiRecord } from '@/core/read'
+import { readContract, readContractPayment, type ContractPayment, type ContractRecord } from '@/core/domain/project/contract'
 import { recordBody, siteRecordRef } from './ids'
 
-export function getContracts<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
-  return roleScopedList<T>(query, (body) => bizRequest('contract/list', body))
+/** One site's contracts or payments (`project_id`), or those of every site the viewer may see. */
+export interface ContractListQuery extends PageQuery {
+  project_id?: string
 }
 
-export function getContractDetail<T = ApiRecord>(projectId: unknown, contractId: unknown): Promise<T> {
-  return bizRequest<T>('contract/detail', siteRecordRef(projectId, contractId))
+export async function getContracts(query?: ContractListQuery): Promise<PagedList<ContractRecord>> {
+  return readPage(await roleScopedList(query, (body) => bizRequest('contract/list', body)), readContract)
 }
 
-export function saveContract<T = ApiRecord>(record: unknown): Promise<T> {
-  return bizRequest<T>('contract/save', recordBody(record))
+export async function getContractDetail(projectId: unknown, contractId: unknown): Promise<ContractRecord> {
+  return readContract(await bizRequest('contract/detail', siteRecordRef(projectId, contractId)))
 }
 
-export function getContractPayments<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
-  return roleScopedList<T>(query, (body) => bizRequest('contract/payment/list', body))
+/** Resolves the saved contract. */
+export async function saveContract(record: ApiRecord): Promise<ContractRecord> {
+  return readContract(await bizRequest('contract/save', recordBody(record)))
 }
 
-export function saveContractPayment<T = ApiRecord>(record: unknown): Promise<T> {
-  return bizRequest<T>('contract/payment/save', recordBody(record))
+export async function getContractPayments(query?: ContractListQuery): Promise<PagedList<ContractPayment>> {
+  return readPage(await roleScopedList(query, (body) => bizRequest('contract/payment/list', body)), readContractPayment)
+}
+
+/** Resolves the saved payment. */
+export async function saveContractPayment(record: ApiRecord): Promise<ContractPayment> {
+  return readContractPayment(await bizRequest('contract/payment/save', recordBody(record)))
 }

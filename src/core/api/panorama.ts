@@ -1,14 +1,31 @@
 // Panorama (VR link) requests.
 import { bizRequest } from '@/core/request'
-import { roleScopedList, type PagedList } from './list'
-import { type ApiRecord } from '@/core/read'
+import { readPage, roleScopedList, type PagedList, type PageQuery } from './list'
+import { readPanorama, type PanoramaRow } from '@/core/domain/project/panorama'
 import { recordBody, siteRecordRef } from './ids'
 
-export function getVrList<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
-  return roleScopedList<T>(query, (body) => bizRequest('vr/list', body))
+/** A site's panoramas (`project_id`), or those of every site the viewer may see. */
+export interface VrListQuery extends PageQuery {
+  project_id?: string
 }
 
-export function saveVr(record: unknown): Promise<unknown> {
+/** A panorama to store: a new one without `id`; `phase_id` links it to a phase. */
+export interface VrSaveBody {
+  project_id: string
+  id?: string
+  url?: string
+  title?: string
+  phase_id?: string
+  capture_time?: string
+  is_view_owner?: number
+  [key: string]: unknown
+}
+
+export async function getVrList(query?: VrListQuery): Promise<PagedList<PanoramaRow>> {
+  return readPage(await roleScopedList(query, (body) => bizRequest('vr/list', body)), readPanorama)
+}
+
+export function saveVr(record: VrSaveBody): Promise<unknown> {
   return bizRequest('vr/save', recordBody(record))
 }
 

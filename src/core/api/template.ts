@@ -1,19 +1,35 @@
 // Phase template requests.
 import { systemRequest } from '@/core/request'
-import { type PagedList } from './list'
+import { readPage, type PagedList, type PageQuery } from './list'
 import { rawText, idText, isRecord, type ApiRecord } from '@/core/read'
+import { readTemplate, type TemplateRecord } from '@/core/domain/project/schedule'
 import { recordBody } from './ids'
 
-export function getTemplates<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
-  return systemRequest<PagedList<T>>('template/list', recordBody(query))
+/** The system's templates (`source` "system") or the user's own ("user"). */
+export interface TemplateListQuery extends PageQuery {
+  source?: 'system' | 'user'
 }
 
-export function getTemplateDetail<T = ApiRecord>(templateId: unknown): Promise<T> {
-  return systemRequest<T>('template/detail', { id: idText(templateId) })
+/** A template to store: a new one without `id`. */
+export interface TemplateSaveBody {
+  id?: string
+  name?: string
+  phases?: ApiRecord[]
+  [key: string]: unknown
 }
 
-export function saveTemplate<T = ApiRecord>(record: unknown): Promise<T> {
-  return systemRequest<T>('template/save', recordBody(record))
+export async function getTemplates(query?: TemplateListQuery): Promise<PagedList<TemplateRecord>> {
+  return readPage(await systemRequest('template/list', recordBody(query)), readTemplate)
+}
+
+export async function getTemplateDetail(templateId: unknown): Promise<TemplateRecord> {
+  return readTemplate(await systemRequest('template/detail', { id: idText(templateId) }))
+}
+
+/** Resolves the stored template's id. */
+export async function saveTemplate(record: TemplateSaveBody): Promise<{ id: string }> {
+  const reply = await systemRequest('template/save', recordBody(record))
+  return { id: isRecord(reply) ? idText(reply.id) : '' }
 }
 
 export function deleteTemplate(templateId: unknown): Promise<unknown> {

@@ -2,7 +2,7 @@
 // arithmetic the plan pages share. Dates are "YYYY-MM-DD" calendar dates: a
 // sum adds days to the date itself, so a change of daylight saving time never
 // moves a result. Nothing here keeps state or changes its arguments.
-import { idText, numberOf, recordsOf, text } from '@/core/read'
+import { idText, isRecord, numberOf, recordsOf, text } from '@/core/read'
 import { localDayText } from '@/core/day'
 
 export interface TemplatePhase {
@@ -24,25 +24,42 @@ export interface PhaseTemplate {
   phases: TemplatePhase[]
 }
 
+/** One template row of the server: missing names and categories read as "未命名模板" and "未分类". */
+export function readPhaseTemplate(value: unknown): PhaseTemplate {
+  const row = isRecord(value) ? value : {}
+  const typeName = text(row.category_name) || '未分类'
+  const categoryId = idText(row.category_id)
+  return {
+    id: idText(row.id),
+    name: text(row.name) || '未命名模板',
+    typeId: categoryId && categoryId !== '0' ? categoryId : `name:${typeName}`,
+    typeName,
+    source: text(row.source) || 'user',
+    sourceTemplateId: idText(row.source_template_id),
+    phases: recordsOf(row.phases).map((p) => ({
+      id: idText(p.id),
+      name: text(p.name) || '未命名节点',
+      defaultDays: numberOf(p.default_days),
+    })),
+  }
+}
+
+/** A template as the template list gives it: the plan pages' template with the library's industry and note. */
+export interface TemplateRecord extends PhaseTemplate {
+  industryId: string
+  industryName: string
+  memo: string
+}
+
+/** One row of the template list. */
+export function readTemplate(value: unknown): TemplateRecord {
+  const row = isRecord(value) ? value : {}
+  return { ...readPhaseTemplate(row), industryId: idText(row.industry_id), industryName: text(row.industry_name), memo: text(row.memo) }
+}
+
 /** The page's templates, one record per server row, in the same order. */
 export function mapApiTemplates(rows: unknown): PhaseTemplate[] {
-  return recordsOf(rows).map((row) => {
-    const typeName = text(row.category_name) || '未分类'
-    const categoryId = idText(row.category_id)
-    return {
-      id: idText(row.id),
-      name: text(row.name) || '未命名模板',
-      typeId: categoryId && categoryId !== '0' ? categoryId : `name:${typeName}`,
-      typeName,
-      source: text(row.source) || 'user',
-      sourceTemplateId: idText(row.source_template_id),
-      phases: recordsOf(row.phases).map((p) => ({
-        id: idText(p.id),
-        name: text(p.name) || '未命名节点',
-        defaultDays: numberOf(p.default_days),
-      })),
-    }
-  })
+  return recordsOf(rows).map(readPhaseTemplate)
 }
 
 /** Whether a template fits a site type: by id, or by a non-empty name; every template fits a site without a type. */

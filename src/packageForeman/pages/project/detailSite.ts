@@ -5,6 +5,7 @@ import { normalizeMemberStatus, type MemberStatus } from '@/core/tables/memberSt
 import { PROJECT_STATE, STATE_TEXT_MAP, getWarrantyDays as warrantyDaysOf, type SiteStatus } from '@/core/domain/project/siteTypes'
 import { localDayText, localMidnight } from '@/core/day'
 import { toCents } from '@/core/money'
+import { type PanoramaRow } from '@/core/domain/project/panorama'
 
 export { PROJECT_STATE, STATE_TEXT_MAP, type SiteStatus }
 
@@ -102,13 +103,8 @@ export interface SiteIssueItem {
   resolved: boolean
 }
 
-export interface VrItem {
-  id: string
-  url: string
-  title: string
-  phaseId: string
-  createTime: string
-}
+/** A panorama of the site, read by the panorama requests. */
+export type VrItem = PanoramaRow
 
 export interface ProjectData {
   projectName: string
@@ -399,7 +395,8 @@ export interface AggregateReplies {
   worklogs: unknown
   finance: unknown
   issues: unknown
-  vr: unknown
+  /** The panorama list, its rows already read. */
+  vr: { list: VrItem[] }
   follows: unknown
 }
 
@@ -422,17 +419,6 @@ export function rec(value: unknown): ApiRecord {
 /** A count: the `total` when the reply carries one, else the number of rows. */
 function countOf(reply: ApiRecord): number {
   return numberOf(reply.total) || listOf(reply.list).length
-}
-
-/** The panorama rows as the page keeps them. */
-export function mapVrRows(rows: unknown): VrItem[] {
-  return recordsOf(rows).map((row) => ({
-    id: idText(row.id),
-    url: text(row.url),
-    title: text(row.title) || '工地全景',
-    phaseId: idText(row.phase_id),
-    createTime: text(row.capture_time),
-  }))
 }
 
 /**
@@ -493,7 +479,7 @@ export async function applyProjectAggregate(
       resolved: ['resolved', 'closed'].includes(text(row.issue_state)),
     })),
   }
-  data.vrList = mapVrRows(rec(replies.vr).list)
+  data.vrList = [...replies.vr.list]
 
   // the day's photos
   const shots = recordsOf(photos.list)

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { mapVrRows, type SiteDetailPhase } from './detailModel'
+import { type SiteDetailPhase } from './detailModel'
+import { readPanorama } from '@/core/domain/project/panorama'
+
+const mapVrRows = (rows: unknown[]) => rows.map(readPanorama)
 import { independentVrList, phasesWithVr, vrInputPhaseLabel, vrSavePayload, vrTotalCount } from './panoramaModel'
 
 const phase = (id: string, name: string) => ({ id, name }) as SiteDetailPhase

@@ -1,6 +1,7 @@
 // The site's panorama links on the detail page: the groups of the manager,
 // the counts, the phase choice and the body of a save. Phase ids are
 // compared as text everywhere. Pure functions: the page only calls them.
+import { type VrSaveBody } from '@/core/api/panorama'
 import { idText } from '@/core/read'
 import { formatApiDate, type SiteDetailPhase, type VrItem } from './detailModel'
 
@@ -66,7 +67,7 @@ export function vrSavePayload(
   input: VrInput,
   list: readonly VrItem[],
   today: Date,
-): { error: string } | { body: Record<string, unknown>; updating: boolean } {
+): { error: string } | { body: VrSaveBody; updating: boolean } {
   const url = input.url.trim()
   const title = input.title.trim() || '未命名全景'
   if (!url) return { error: '请输入有效链接' }
@@ -74,7 +75,7 @@ export function vrSavePayload(
   const phaseId = idText(input.phaseId)
   // each phase keeps at most one panorama: adding for a linked phase updates its record
   const targetId = idText(input.editingId) || (phaseId ? idText(vrOfPhase(list, phaseId)?.id) : '')
-  const body: Record<string, unknown> = { project_id: idText(projectId), url, title, capture_time: formatApiDate(today), is_view_owner: 1 }
+  const body: VrSaveBody = { project_id: idText(projectId), url, title, capture_time: formatApiDate(today), is_view_owner: 1 }
   if (targetId) body.id = targetId
   if (phaseId) body.phase_id = phaseId
   return { body, updating: !!targetId }

@@ -1,24 +1,16 @@
 // The template library's rules: the library record of a server row, the
 // groups by site type, the import request id, the editor's checks and the
 // bodies of a save and an import.
-import { numberOf, recordsOf, text, idText, type ApiRecord } from '@/core/read'
-import { getTemplateTotalDays, mapApiTemplates, type PhaseTemplate } from '@/core/domain/project/schedule'
+import { numberOf, recordsOf, text, type ApiRecord } from '@/core/read'
+import { getTemplateTotalDays, readTemplate, type PhaseTemplate, type TemplateRecord } from '@/core/domain/project/schedule'
 import { getIndustryName, getTypesByIndustry, projectTypes, USER_INDUSTRY_IDS, type ProjectType } from '@/core/domain/project/siteTypes'
 
-export interface LibraryTemplate extends PhaseTemplate {
-  industryId: string
-  industryName: string
-  memo: string
-}
+/** A template of the library: the list's row, already read. */
+export type LibraryTemplate = TemplateRecord
 
+/** Template list rows as the library reads them. */
 export function mapLibraryTemplates(rows: unknown): LibraryTemplate[] {
-  const raw = recordsOf(rows)
-  return mapApiTemplates(raw).map((t, i) => ({
-    ...t,
-    industryId: idText(raw[i].industry_id),
-    industryName: text(raw[i].industry_name),
-    memo: text(raw[i].memo),
-  }))
+  return recordsOf(rows).map(readTemplate)
 }
 
 export interface TemplateGroup {
