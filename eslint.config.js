@@ -20,6 +20,11 @@ const up = (names, message) =>
   }))
 const wire = { group: ['**/devserver/**'], message: 'The app and the stand-in server meet only on the wire.' }
 const layerRule = (names, message) => ['error', { patterns: [...up(names, message), wire] }]
+const demoImports = {
+  group: ['**/core/demo', '**/core/demo/**'],
+  message: 'Demo data is answered by the request functions of its domain (src/core/api/); only the core imports core/demo.',
+}
+const vantImports = { group: ['vant', 'vant/**'], message: 'Vant sits behind the kit: import its widgets from src/kit/widgets/.' }
 const readers = ['isRecord', 'text', 'idText', 'numberOf', 'listOf', 'recordsOf', 'rawText', 'failureText'].join('|')
 
 export default tseslint.config(
@@ -108,6 +113,21 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  // Demo data is answered by the request layer, and Vant sits behind the kit. Warnings while the
+  // last screens move off them; errors after. (A rule of its own, so the layer rules above stay as they are.)
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/core/**', 'src/kit/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['warn', { patterns: [demoImports, vantImports] }] },
+  },
+  {
+    files: ['src/core/**/*.{ts,vue}'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['warn', { patterns: [vantImports] }] },
+  },
+  {
+    files: ['src/kit/**/*.{ts,vue}'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['warn', { patterns: [demoImports] }] },
   },
   {
     files: ['devserver/**/*.ts'],
