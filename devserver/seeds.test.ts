@@ -1,7 +1,8 @@
 // @vitest-environment node
 // Every screen seeds records of its own; two seeds under one id would make one of them unreachable.
 import { describe, expect, it } from 'vitest'
-import { createState } from './state.ts'
+import { seedState } from './domain.ts'
+import { createState } from './domains.ts'
 
 const repeated = (ids: readonly string[]) => ids.filter((id, i) => ids.indexOf(id) !== i)
 
@@ -19,5 +20,13 @@ describe('the seeded state', () => {
       workOrders: state.workOrders,
     }
     for (const [name, rows] of Object.entries(lists)) expect({ name, repeated: repeated(rows.map((row) => row.id)) }).toEqual({ name, repeated: [] })
+  })
+
+  it('refuses two domains seeding one part of the state', () => {
+    const seeds = { startMs: 0, day: '1970-01-01' }
+    expect(seedState([{ seed: () => ({ sites: [] }) }, { seed: () => ({ members: [] }) }], seeds)).toEqual({ sites: [], members: [] })
+    expect(() => seedState([{ seed: () => ({ sites: [] }) }, { routes: {} }, { seed: () => ({ sites: [1] }) }], seeds)).toThrow(
+      "The state's sites is seeded by two domains",
+    )
   })
 })
