@@ -1,6 +1,6 @@
-// The stand-in API server: routes JSON posts to the handler modules, wraps
-// every reply in the { code, data, message } envelope, and serves the built
-// app and the local documents beside the API.
+// The stand-in API server: routes JSON posts to the domains that
+// `domains.ts` lists, wraps every reply in the { code, data, message }
+// envelope, and serves the built app and the local documents beside the API.
 import http, { type IncomingMessage, type ServerResponse } from 'node:http'
 import { type Handler, type JsonRecord, type RequestContext, type RouteTable, isApiError, isRecord } from './api.ts'
 import { STATIC_DOCS } from './docs.ts'
