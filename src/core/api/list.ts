@@ -94,6 +94,12 @@ export function rowsOf(reply: unknown): unknown[] {
   return isRecord(reply) ? listOf(reply.list) : []
 }
 
+/** A list reply as a page of a domain's rows: the paging fields coerced, each row read by `read`. */
+export function readPage<T>(reply: unknown, read: (row: unknown) => T): PagedList<T> {
+  const r = isRecord(reply) ? reply : {}
+  return { page: numberOf(r.page), size: numberOf(r.size), total: numberOf(r.total), total_page: numberOf(r.total_page), list: rowsOf(r).map(read) }
+}
+
 // ---------------------------------------------------------------------------
 // Whose lists these are
 
