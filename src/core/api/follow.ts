@@ -1,7 +1,7 @@
 // Follow-up record requests of a site.
 import { bizRequest } from '@/core/request'
 import { followRowOf, type FollowRow } from '@/core/domain/follow/followRow'
-import { readPagedList, type PagedList, type PageQuery } from './list'
+import { readPage, type PagedList, type PageQuery } from './list'
 import { readRecord, recordBody, siteQuery } from './ids'
 
 export type { FollowRow } from '@/core/domain/follow/followRow'
@@ -28,7 +28,7 @@ export interface FollowCompletion {
 
 export async function getFollowRecords(projectId: unknown, query?: PageQuery): Promise<PagedList<FollowRow>> {
   const reply = await bizRequest<unknown>('project/follow/list', siteQuery(projectId, query))
-  return readPagedList(reply, followRowOf, query)
+  return readPage(reply, followRowOf)
 }
 
 export async function saveFollowRecord(record: FollowDraft): Promise<FollowRow> {

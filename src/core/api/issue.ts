@@ -1,12 +1,14 @@
 // Site issue requests.
 import { bizRequest } from '@/core/request'
 import { issueRowOf, type IssueRow } from '@/core/domain/issue/issueRow'
-import { readPagedList, roleScopedList, type PagedList, type PageQuery } from './list'
+import { readPage, roleScopedList, type PagedList } from './list'
 import { readRecord, recordBody } from './ids'
 
 export type { IssueRow } from '@/core/domain/issue/issueRow'
 
-export interface IssueQuery extends PageQuery {
+export interface IssueQuery {
+  page?: number | string
+  size?: number | string
   project_id?: string
   /** "open", or "done" for resolved and closed ones; absent for all. */
   issue_state?: 'open' | 'done'
@@ -35,7 +37,7 @@ export interface IssueResolution {
 
 export async function getIssues(query: IssueQuery): Promise<PagedList<IssueRow>> {
   const reply = await roleScopedList<unknown>(query, (body) => bizRequest('issue/list', body))
-  return readPagedList(reply, issueRowOf, query)
+  return readPage(reply, issueRowOf)
 }
 
 export async function saveIssue(record: IssueDraft): Promise<IssueRow> {

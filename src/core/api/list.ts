@@ -5,7 +5,7 @@
 import { bizRequest, systemRequest } from '@/core/request'
 import { getLoginSession } from '@/core/session'
 import type { MapPoint } from '@/core/location'
-import { idText, isRecord, listOf, numberOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
+import { idText, isRecord, listOf, numberOf, rawText, text, type ApiRecord } from '@/core/read'
 import { readRecord, recordBody } from './ids'
 import { type ProjectForeman, type ProjectListQuery, type ProjectRecord } from './project'
 
@@ -72,21 +72,6 @@ export function pageOfRows<T>(rows: readonly T[], query: { page?: unknown; size?
   const asked = Math.trunc(numberOf(query.size))
   const size = asked > 0 ? asked : defaultSize
   return pageOf([...rows], page, size, rows.length)
-}
-
-/**
- * A list reply read as a page of T: its records through `read` (anything that
- * is not a record skipped), its page numbers coerced. A reply without `page`
- * is the page asked for, one without `total` counts its rows.
- */
-export function readPagedList<T>(reply: unknown, read: (row: ApiRecord) => T, query?: { page?: unknown; size?: unknown }): PagedList<T> {
-  const record = isRecord(reply) ? reply : {}
-  const list = recordsOf(record.list).map(read)
-  const total = record.total === undefined || record.total === null ? list.length : numberOf(record.total)
-  const size = Math.trunc(numberOf(record.size)) || Math.trunc(numberOf(query?.size)) || list.length
-  const page = Math.trunc(numberOf(record.page)) || Math.trunc(numberOf(query?.page)) || 1
-  const pages = Math.trunc(numberOf(record.total_page)) || (size > 0 ? totalPages(total, size) : 0)
-  return { page, size, total, total_page: pages, list }
 }
 
 /** The rows of a list reply. */

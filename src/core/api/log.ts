@@ -2,19 +2,21 @@
 // records of every identity read.
 import { bizRequest } from '@/core/request'
 import { logEntryOf, type ProjectLogEntry } from '@/core/domain/log/logEntry'
-import { readPagedList, roleScopedList, type PagedList, type PageQuery } from './list'
+import { readPage, roleScopedList, type PagedList } from './list'
 import { readRecord, siteRecordRef } from './ids'
 
 export type { ProjectLogEntry } from '@/core/domain/log/logEntry'
 
-export interface ProjectLogQuery extends PageQuery {
+export interface ProjectLogQuery {
+  page?: number | string
+  size?: number | string
   /** Without it, a foreman's whole organization or an owner's or worker's sites. */
   project_id?: string
 }
 
 export async function getProjectLogs(query?: ProjectLogQuery | null): Promise<PagedList<ProjectLogEntry>> {
   const reply = await roleScopedList<unknown>(query, (body) => bizRequest('project/log/list', body))
-  return readPagedList(reply, logEntryOf, query ?? undefined)
+  return readPage(reply, logEntryOf)
 }
 
 /** The entry (the reply itself or its `data`) with its `files`. */

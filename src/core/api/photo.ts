@@ -1,8 +1,8 @@
 // Photo record requests: the photos of a site, alone or in batches.
 import { bizRequest } from '@/core/request'
 import { photoRowOf, type PhotoRow } from '@/core/domain/photo/photoRow'
-import { numberOf } from '@/core/read'
-import { readPagedList, roleScopedList, type PagedList, type PageQuery } from './list'
+import { isRecord, numberOf } from '@/core/read'
+import { readPage, roleScopedList, type PagedList } from './list'
 import { readRecord, recordBody, siteRecordRef } from './ids'
 
 export type { PhotoRow } from '@/core/domain/photo/photoRow'
@@ -31,7 +31,9 @@ export interface PhotoRecord {
 }
 
 /** The photos of a site, or (without `project_id`) of an owner's or worker's sites. */
-export interface PhotoListQuery extends PageQuery {
+export interface PhotoListQuery {
+  page?: number | string
+  size?: number | string
   project_id?: string
   /** 1: only the caller's own records. */
   mine_only?: number
@@ -47,16 +49,16 @@ export interface PhotoQuery extends PhotoListQuery {
 /** A photo list page; `record_total` counts batches and single records when the server sends it. */
 export type PhotoPage = PagedList<PhotoRow> & { record_total?: number }
 
-function readPhotoPage(reply: unknown, query: PhotoListQuery): PhotoPage {
-  const page: PhotoPage = readPagedList(reply, photoRowOf, query)
-  const sent = (reply as { record_total?: unknown } | null)?.record_total
+function readPhotoPage(reply: unknown): PhotoPage {
+  const page: PhotoPage = readPage(reply, photoRowOf)
+  const sent = isRecord(reply) ? reply.record_total : undefined
   if (sent !== undefined && sent !== null) page.record_total = numberOf(sent)
   return page
 }
 
 export async function getPhotos(query: PhotoListQuery): Promise<PhotoPage> {
   const reply = await roleScopedList<unknown>(query, (body) => bizRequest('photo/list', body))
-  return readPhotoPage(reply, query)
+  return readPhotoPage(reply)
 }
 
 /** One site's photos. */

@@ -1,7 +1,7 @@
 // A follow-up record of a site as the follow-up list returns it: a note of
 // one contact with an optional voice note and a next date; a record with a
 // next date stays pending until it is completed with a note of its own.
-import { idText, numberOf, rawText, text, type ApiRecord } from '@/core/read'
+import { idText, isRecord, numberOf, rawText, text, type ApiRecord } from '@/core/read'
 
 export type FollowRow = {
   id: string
@@ -25,7 +25,8 @@ export type FollowRow = {
   complete_voice_duration: number
 }
 
-export function followRowOf(row: ApiRecord): FollowRow {
+export function followRowOf(value: unknown): FollowRow {
+  const row: ApiRecord = isRecord(value) ? value : {}
   return {
     id: idText(row.id),
     project_id: idText(row.project_id),

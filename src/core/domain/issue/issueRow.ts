@@ -41,7 +41,8 @@ export function issuePhotosOf(value: unknown): IssuePhoto[] {
   return photos
 }
 
-export function issueRowOf(row: ApiRecord): IssueRow {
+export function issueRowOf(value: unknown): IssueRow {
+  const row: ApiRecord = isRecord(value) ? value : {}
   return {
     id: idText(row.id),
     project_id: idText(row.project_id),

@@ -1,6 +1,6 @@
 // An entry of a site's activity log, as the feeds, activity pages and site
 // records of every identity read it.
-import { idText, numberOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
+import { idText, isRecord, numberOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
 
 export type ProjectLogEntry = {
   id: string
@@ -25,7 +25,8 @@ export type ProjectLogEntry = {
   files: ApiRecord[]
 }
 
-export function logEntryOf(row: ApiRecord): ProjectLogEntry {
+export function logEntryOf(value: unknown): ProjectLogEntry {
+  const row: ApiRecord = isRecord(value) ? value : {}
   return {
     id: idText(row.id),
     project_id: idText(row.project_id),

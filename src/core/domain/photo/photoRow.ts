@@ -1,6 +1,6 @@
 // A site photo record as the photo list returns it: one record per photo, the
 // photos of one submission sharing a batch id (see core/photoBatches.ts).
-import { idText, numberOf, rawText, text, type ApiRecord } from '@/core/read'
+import { idText, isRecord, numberOf, rawText, text, type ApiRecord } from '@/core/read'
 
 /** One photo record of a site, read (ids as text, numbers coerced). */
 export type PhotoRow = {
@@ -42,7 +42,8 @@ function memoText(value: unknown): string {
   return rawText(value)
 }
 
-export function photoRowOf(row: ApiRecord): PhotoRow {
+export function photoRowOf(value: unknown): PhotoRow {
+  const row: ApiRecord = isRecord(value) ? value : {}
   return {
     id: idText(row.id),
     project_id: idText(row.project_id),
