@@ -3,7 +3,7 @@
 // demo-mode marker. Every other module reads and changes them only through the
 // functions here.
 import { kit } from '@/kit'
-import { firstText, isRecord, listOf, rawText, text } from './read'
+import { firstText, isRecord, rawText, text, textsOf } from './read'
 
 // ---------------------------------------------------------------------------
 // Storage keys
@@ -150,10 +150,6 @@ export function clearLoginSession(): void {
 /** The session's bearer token, or ''. The one source of the token: nothing keeps a copy. */
 export function getLoginToken(): string {
   return rawText(getLoginSession().token)
-}
-
-function textsOf(value: unknown): string[] {
-  return listOf(value).map(rawText)
 }
 
 /** The identities the account holds. */
