@@ -138,10 +138,7 @@ export default tseslint.config(
     ignores: ['src/core/read.ts', 'src/kit/**', ...pendingReaderFolds],
     rules: { 'no-restricted-syntax': ['error', ...readerRules(readers), ...readerShapes] },
   },
-  {
-    files: pendingReaderFolds,
-    rules: { 'no-restricted-syntax': ['error', ...readerRules(baseReaders.join('|'))] },
-  },
+  ...(pendingReaderFolds.length ? [{ files: pendingReaderFolds, rules: { 'no-restricted-syntax': ['error', ...readerRules(baseReaders.join('|'))] } }] : []),
   {
     files: ['devserver/**/*.ts'],
     rules: {

@@ -3,7 +3,7 @@
 // demo-mode marker. Every other module reads and changes them only through the
 // functions here.
 import { kit } from '@/kit'
-import { firstText, isRecord, rawText, text, textsOf } from './read'
+import { firstText, isRecord, listOf, rawText, text } from './read'
 
 // ---------------------------------------------------------------------------
 // Storage keys
@@ -154,12 +154,12 @@ export function getLoginToken(): string {
 
 /** The identities the account holds. */
 export function getLoginRoles(): string[] {
-  return textsOf(getLoginSession().roles)
+  return listOf(getLoginSession().roles).map(rawText)
 }
 
 /** The identities usable in the current login context. */
 export function getLoginContextRoles(): string[] {
-  return textsOf(getLoginSession().context_roles)
+  return listOf(getLoginSession().context_roles).map(rawText)
 }
 
 /** Stores the roles trimmed, without empty items and repeats (first occurrence kept), and returns them. */

@@ -77,19 +77,10 @@ export function rowsOf(reply: unknown): unknown[] {
   return isRecord(reply) ? listOf(reply.list) : []
 }
 
-/**
- * A list reply read as one page of `readRow`'s rows. A reply without `list`
- * is an empty page; one without `total` counts its rows; missing paging
- * fields are those of the query that asked for it.
- */
-export function pageFrom<T>(reply: unknown, readRow: (row: unknown) => T, query: { page?: unknown; size?: unknown } = {}): PagedList<T> {
-  const list = rowsOf(reply).map(readRow)
-  const body = isRecord(reply) ? reply : {}
-  const page = Math.max(1, queryNumber(body.page, queryNumber(query.page, 1)) || 1)
-  const size = Math.max(1, queryNumber(body.size, queryNumber(query.size, DEFAULT_PAGE_SIZE)) || DEFAULT_PAGE_SIZE)
-  const total = Math.max(0, queryNumber(body.total, list.length))
-  const pages = numberOrNull(body.total_page)
-  return { page, size, total, total_page: pages === null ? totalPages(total, size) : Math.max(0, Math.trunc(pages)), list }
+/** A list reply as a page of a domain's rows: the paging fields coerced, each row read by `read`. */
+export function readPage<T>(reply: unknown, read: (row: unknown) => T): PagedList<T> {
+  const r = isRecord(reply) ? reply : {}
+  return { page: numberOf(r.page), size: numberOf(r.size), total: numberOf(r.total), total_page: numberOf(r.total_page), list: rowsOf(r).map(read) }
 }
 
 // ---------------------------------------------------------------------------
@@ -272,7 +263,6 @@ export function rowTime(row: unknown): number {
   const parsed = Date.parse(slashed)
   return Number.isFinite(parsed) ? parsed : 0
 }
-
 
 /**
  * Lists a domain's rows across all of an owner's or worker's sites: every

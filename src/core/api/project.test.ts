@@ -12,7 +12,7 @@ import {
   saveProjectPhases,
   saveProjectSettings,
 } from './project'
-import { pageFrom, roleScopedList, rowTime, type PagedList } from './list'
+import { roleScopedList, rowTime, type PagedList } from './list'
 import { haversineMeters } from '@/core/location'
 
 type Row = Record<string, unknown>
@@ -366,7 +366,7 @@ describe('roleScopedList', () => {
       '2': { total: 'many' },
       '3': {},
     }
-    const reply = await roleScopedList({}, async (body) => pageFrom(replies[String(body.project_id)], (row) => row))
+    const reply = await roleScopedList({}, async (body) => replies[String(body.project_id)] as PagedList<unknown>)
     expect(reply.total).toBe(2)
     expect(reply.list).toHaveLength(2)
   })
