@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { h } from 'vue'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
+import { List } from '@/kit/widgets/list'
 import { PullRefresh } from '@/kit/widgets/pullRefresh'
 import { pagedList, type PageParams } from '@/core/pagedList'
 import type { PagedList } from '@/core/api/list'
@@ -39,14 +40,31 @@ const rowTexts = (wrapper: Awaited<ReturnType<typeof mountList>>['wrapper']) => 
 const button = (wrapper: Awaited<ReturnType<typeof mountList>>['wrapper'], name: string) => wrapper.findAll('button').find((b) => b.text() === name)
 
 describe('PagedListView', () => {
-  it('pages on with "继续加载" to "已显示全部 N 条"', async () => {
-    const { wrapper } = await mountList(server(3))
+  it('pages on when its end comes into view or on "继续加载", to "已显示全部 N 条"', async () => {
+    const { wrapper } = await mountList(server(5))
     expect(rowTexts(wrapper)).toEqual(['记录 1', '记录 2'])
+    wrapper.getComponent(List).vm.$emit('load')
+    await flushPromises()
+    expect(rowTexts(wrapper)).toHaveLength(4)
     await button(wrapper, '继续加载')!.trigger('click')
     await flushPromises()
-    expect(rowTexts(wrapper)).toEqual(['记录 1', '记录 2', '记录 3'])
+    expect(rowTexts(wrapper)).toEqual(['记录 1', '记录 2', '记录 3', '记录 4', '记录 5'])
     expect(button(wrapper, '继续加载')).toBeUndefined()
-    expect(wrapper.text()).toContain('已显示全部 3 条')
+    expect(wrapper.getComponent(List).props('disabled')).toBe(true)
+    expect(wrapper.text()).toContain('已显示全部 5 条')
+  })
+
+  it('loads page 1 again on a pull and ends the pull when it answers', async () => {
+    const pages: number[] = []
+    const request = server(3)
+    const { wrapper } = await mountList((q) => (pages.push(q.page), request(q)))
+    await button(wrapper, '继续加载')!.trigger('click')
+    await flushPromises()
+    const pull = wrapper.getComponent(PullRefresh)
+    pull.vm.$emit('update:modelValue', true)
+    pull.vm.$emit('refresh')
+    await flushPromises()
+    expect([pages, rowTexts(wrapper), pull.props('modelValue')]).toEqual([[1, 2, 1], ['记录 1', '记录 2'], false])
   })
 
   it('shows a failed first load with its retry, never as empty', async () => {
