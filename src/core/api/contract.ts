@@ -11,7 +11,7 @@ export interface ContractListQuery extends PageQuery {
 }
 
 export async function getContracts(query?: ContractListQuery): Promise<PagedList<ContractRecord>> {
-  return readPage(await roleScopedList(query, (body) => bizRequest('contract/list', body)), readContract)
+  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('contract/list', body)), readContract)
 }
 
 export async function getContractDetail(projectId: unknown, contractId: unknown): Promise<ContractRecord> {
@@ -24,7 +24,7 @@ export async function saveContract(record: ApiRecord): Promise<ContractRecord> {
 }
 
 export async function getContractPayments(query?: ContractListQuery): Promise<PagedList<ContractPayment>> {
-  return readPage(await roleScopedList(query, (body) => bizRequest('contract/payment/list', body)), readContractPayment)
+  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('contract/payment/list', body)), readContractPayment)
 }
 
 /** Resolves the saved payment. */

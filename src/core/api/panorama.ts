@@ -22,7 +22,7 @@ export interface VrSaveBody {
 }
 
 export async function getVrList(query?: VrListQuery): Promise<PagedList<PanoramaRow>> {
-  return readPage(await roleScopedList(query, (body) => bizRequest('vr/list', body)), readPanorama)
+  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('vr/list', body)), readPanorama)
 }
 
 export function saveVr(record: VrSaveBody): Promise<unknown> {

@@ -1,6 +1,6 @@
 // The site detail as the server holds it: the site states, local calendar days,
 // the page model, and the mapping of the load's replies into it.
-import { firstText, idText, isRecord, listOf, numberOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
+import { firstText, flagOf, idText, isRecord, listOf, numberOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
 import { normalizeMemberStatus, type MemberStatus } from '@/core/tables/memberStatus'
 import { PROJECT_STATE, STATE_TEXT_MAP, getWarrantyDays as warrantyDaysOf, type SiteStatus } from '@/core/domain/project/siteTypes'
 import { localDayText, localMidnight } from '@/core/day'
@@ -255,10 +255,6 @@ export function initialModel(): SiteDetailModel {
     apiPrivateNote: '',
     apiFollowSummary: '',
   }
-}
-
-function flagOf(value: unknown): boolean {
-  return value === true || value === 1 || value === '1' || value === 'true'
 }
 
 /** An owner contact from a member record; `extra` fills what the row itself does not decide. */

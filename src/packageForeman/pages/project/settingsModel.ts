@@ -1,7 +1,7 @@
 // The site settings page's rules: reading a settings reply into the page's
 // fields, the radius and photo-mode options with their texts, choosing an
 // option and the values a save sends. Pure functions: the page only calls them.
-import { isRecord, text } from '@/core/read'
+import { isRecord, numberOf, numberOrNull, text } from '@/core/read'
 
 export interface SettingsFields {
   projectName: string
@@ -39,20 +39,6 @@ export const CUSTOM_MAX = 5000
 export const CUSTOM_FALLBACK = 800
 export const BAD_CUSTOM_RADIUS = '自定义距离应为 50 至 5000 米'
 
-/** A number of the reply; `fallback` when the field is missing or null (or, with `blank`, empty). */
-function num(value: unknown, fallback: number, blank = false): number {
-  if (value === undefined || value === null || (blank && value === '')) return fallback
-  const n = Number(value)
-  return Number.isFinite(n) ? n : fallback
-}
-
-/** A number read where only an absent field falls back (null reads as 0). */
-function numPresent(record: Record<string, unknown>, key: string, fallback: number): number {
-  if (!Object.hasOwn(record, key) || record[key] === undefined) return fallback
-  const n = Number(record[key])
-  return Number.isFinite(n) ? n : 0
-}
-
 export function isPresetRadius(value: unknown): boolean {
   return PRESET_RADII.includes(Number(value))
 }
@@ -61,20 +47,21 @@ export function isPresetRadius(value: unknown): boolean {
 export function applySettings(current: SettingsFields, reply: unknown): SettingsFields {
   const outer = isRecord(reply) ? reply : {}
   const r = isRecord(outer.data) ? outer.data : outer
-  const radius = num(r.attendance_radius_meter, -1)
-  const orgRadius = numPresent(r, 'organization_attendance_radius_meter', 300)
-  const photo = num(r.attendance_photo_mode, -1)
+  const radius = numberOrNull(r.attendance_radius_meter) ?? -1
+  // an explicit null reads as 0 (no limit); only an absent field falls back
+  const orgRadius = r.organization_attendance_radius_meter === undefined ? 300 : numberOf(r.organization_attendance_radius_meter)
+  const photo = numberOrNull(r.attendance_photo_mode) ?? -1
   const next: SettingsFields = {
     ...current,
     projectName: text(r.project_name) || current.projectName,
     readonly: r.readonly === true || r.readonly === 1 || r.readonly === '1',
     attendanceRadiusMeter: radius,
     organizationRadiusMeter: orgRadius,
-    effectiveAttendanceRadiusMeter: numPresent(r, 'effective_attendance_radius_meter', orgRadius),
+    effectiveAttendanceRadiusMeter: r.effective_attendance_radius_meter === undefined ? orgRadius : numberOf(r.effective_attendance_radius_meter),
     effectiveAttendanceRadiusSource: text(r.effective_attendance_radius_source) || (radius === -1 ? '组织' : '工地'),
     attendancePhotoMode: photo,
-    organizationAttendancePhotoMode: num(r.organization_attendance_photo_mode, 0, true),
-    effectiveAttendancePhotoMode: num(r.effective_attendance_photo_mode, 0, true),
+    organizationAttendancePhotoMode: numberOrNull(r.organization_attendance_photo_mode) ?? 0,
+    effectiveAttendancePhotoMode: numberOrNull(r.effective_attendance_photo_mode) ?? 0,
     effectiveAttendancePhotoSource: text(r.effective_attendance_photo_source) || (photo === -1 ? '组织' : '工地'),
   }
   if (!isPresetRadius(next.attendanceRadiusMeter)) next.customRadius = String(next.attendanceRadiusMeter)
