@@ -39,8 +39,7 @@ export interface ScheduleView {
 }
 
 function phaseDaysValue(phase: FormPhase): number {
-  const n = Number(phase.defaultDays)
-  return typeof phase.defaultDays === 'number' && Number.isFinite(n) ? n : 0
+  return typeof phase.defaultDays === 'number' ? numberOf(phase.defaultDays) : 0
 }
 
 export function phasesTotalDays(phases: readonly FormPhase[]): number {
@@ -166,8 +165,7 @@ export function checkPhaseDays(s: ScheduleState): void {
 
 /** The whole-number part of a typed total; anything unreadable is 0. */
 export function wholeDays(entry: unknown): number {
-  const n = Math.trunc(parseFloat(text(entry)))
-  return Number.isFinite(n) ? n : 0
+  return Math.trunc(numberOf(parseFloat(text(entry))))
 }
 
 export function scaleToTotal(s: ScheduleState, total: number): void {
