@@ -6,6 +6,7 @@ import { CUSTOMER_SERVICE_WECHAT } from '@/core/appInfo'
 import QuickSupport from './QuickSupport.vue'
 import { type FeedbackRecord } from '@/core/demo/feedback'
 import { serviceCardImage } from './quickSupportModel'
+import '@/testing/demoAnswers'
 
 enableAutoUnmount(afterEach)
 
