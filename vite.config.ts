@@ -133,6 +133,11 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     environment: 'happy-dom',
+    // Worker threads start and pass messages cheaper than child processes: the
+    // suite ran 15 to 20 % faster on them, loaded or not. Each file keeps its
+    // own module graph (isolate, the default): files mock modules and keep
+    // module state of their own.
+    pool: 'threads',
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/testSetup.ts'],
     restoreMocks: true,
