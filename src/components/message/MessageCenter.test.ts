@@ -6,6 +6,7 @@ import { DEMO_MODE_KEY, LOGIN_SESSION_KEY } from '@/core/session'
 import { OWNER_PROJECT_PREFERENCE_KEY } from '@/core/projectAccess'
 import MessageCenter from './MessageCenter.vue'
 import { categoryDefinitions, mapMessage, messageCategory, messageTime, readCounters, routeRefusal, tabBadge, webPageHosts } from './messageCenterModel'
+import '@/testing/demoAnswers'
 
 type Row = Record<string, unknown>
 

@@ -4,6 +4,7 @@ import { testKit, type RecordedCall } from '@/kit/testing'
 import { DEMO_MODE_KEY } from '@/core/session'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import OrderPanel from './OrderPanel.vue'
+import '@/testing/demoAnswers'
 
 enableAutoUnmount(afterEach)
 

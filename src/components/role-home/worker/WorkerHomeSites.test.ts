@@ -9,6 +9,7 @@ import { mountWithApp } from '../../../testing/roleHomeTesting'
 import WorkerHome from './WorkerHome.vue'
 import WorkerTabbar from './WorkerTabbar.vue'
 import { serveWorker } from '../../../testing/workerTesting'
+import '@/testing/demoAnswers'
 
 enableAutoUnmount(afterEach)
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { testKit } from '@/kit/testing'
 import { DEMO_MODE_KEY } from '@/core/session'
 import { filterRewardRecords, loadRewardsData, rewardRecordView, rewardsRole, type RewardFilter } from './rewardsModel'
+import '@/testing/demoAnswers'
 
 const rows = [
   { id: '1', name: '刘工长', target_role: 'foreman', mode: 'promotion', status: 'rewarded', reward: '200', date: '12-12', detail: '已创建首个工地' },
