@@ -1,7 +1,12 @@
 // The worker demo's sample home and clock-in: sites with distance texts (no
 // distance in metres, so no sample site qualifies for a clock-in), today's
-// figures, one pending order and the sample worker's arrivals of today.
-// The screens hold these while demo mode is on; nothing here is requested.
+// figures, one pending order and the sample worker's arrivals of today. The
+// worker's site list (as an organization's list, as memberships and as each
+// site's detail) answers from the home's sample sites.
+import { pageOfRows } from '@/core/api/list'
+import { idText, type ApiRecord } from '@/core/read'
+import { getDemoModeMarker } from '@/core/session'
+import { DEMO_PASS, type DemoRoutes } from './index'
 
 export interface DemoWorkerCard {
   id: string
@@ -107,3 +112,56 @@ export const DEMO_CLOCK_ARRIVALS = [
   { site: '5', time: '13:30', note: '午后复工', address: '杭州市上城区望江府3幢' },
   { site: '6', time: '15:45', note: '墙面找平收尾', address: '杭州市上城区钱塘御府6幢' },
 ] as const
+
+/** A sample site as the server's site record, with its distance text and the foreman's number. */
+function siteRecord(sample: DemoWorkerCard): ApiRecord {
+  return {
+    id: sample.id,
+    name: sample.name,
+    address: sample.address,
+    latitude: sample.latitude,
+    longitude: sample.longitude,
+    coordinate_type: 1,
+    project_state: sample.done ? 'completed' : 'active',
+    primary_foreman: { display_name: sample.foreman, card_name: sample.foreman, mobile_masked: sample.phone, mobile: sample.phone },
+    distance_state: 'unknown',
+    distance_meter: 0,
+    distance_text: sample.distance,
+    attendance_radius_meter: -1,
+    effective_attendance_radius_meter: -1,
+  }
+}
+
+/** The sample site as a membership of the worker. */
+function membershipRow(sample: DemoWorkerCard): ApiRecord {
+  return {
+    project_id: sample.id,
+    project_name: sample.name,
+    address: sample.address,
+    latitude: sample.latitude,
+    longitude: sample.longitude,
+    coordinate_type: 1,
+    project_state: sample.done ? 'completed' : 'active',
+    member_role: 'worker',
+    project_accept_state: 'accepted',
+    foreman_name: sample.foreman,
+    foreman_mobile_masked: sample.phone,
+  }
+}
+
+/** The samples answer the worker demo only; another identity's demo asks the server. */
+function forWorker(answer: (body: ApiRecord) => unknown): (body: ApiRecord) => unknown {
+  return (body) => (getDemoModeMarker()?.role === 'worker' ? answer(body) : DEMO_PASS)
+}
+
+function siteDetail(body: ApiRecord): unknown {
+  const sample = DEMO_WORKER_HOME.cards.find((card) => card.id === idText(body.project_id))
+  if (!sample) throw new Error('工地不存在')
+  return siteRecord(sample)
+}
+
+export const DEMO_ROUTES: DemoRoutes = {
+  '/api/biz/project/list': forWorker((body) => pageOfRows(DEMO_WORKER_HOME.cards.map(siteRecord), body, 100)),
+  '/api/system/project-access/match': forWorker(() => ({ list: DEMO_WORKER_HOME.cards.map(membershipRow) })),
+  '/api/biz/project/detail': forWorker(siteDetail),
+}

@@ -4,6 +4,7 @@ import { hasProjectLocation, projectLocationText } from '@/core/location'
 import { getProjectPrivateNotePreview } from '@/core/localSiteStore'
 import { idText, isRecord, numberOf, rawText, text, type ApiRecord } from '@/core/read'
 import { localDayText } from '@/core/day'
+import { type WorkOrderRow } from '@/core/domain/worker/workOrderRow'
 
 /** The organization's clock-in radius when its profile gives none. */
 export const DEFAULT_RADIUS_METER = 300
@@ -189,17 +190,16 @@ export interface PendingOrderNotice {
 }
 
 /** The notice of the newest pending order, with the card of its site. */
-export function orderNotice(rows: readonly unknown[], cards: readonly WorkerSiteCard[]): PendingOrderNotice | null {
+export function orderNotice(rows: readonly WorkOrderRow[], cards: readonly WorkerSiteCard[]): PendingOrderNotice | null {
   const row = rows[0]
-  if (!isRecord(row)) return null
-  const projectId = idText(row.project_id)
-  const card = cards.find((c) => c.id === projectId)
+  if (!row) return null
+  const card = cards.find((c) => c.id === row.projectId)
   return {
-    id: idText(row.id),
-    projectId,
-    projectName: text(row.title) || card?.name || '待接派工',
-    address: card?.address || rawText(row.work_content),
-    remainTime: rawText(row.plan_start_time).slice(5, 16) || '待确认',
+    id: row.id,
+    projectId: row.projectId,
+    projectName: row.title || card?.name || '待接派工',
+    address: card?.address || row.workContent,
+    remainTime: row.planStartTime.slice(5, 16) || '待确认',
   }
 }
 
