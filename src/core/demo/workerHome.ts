@@ -164,6 +164,7 @@ export const DEMO_ROUTES: DemoRoutes = {
   '/api/biz/project/list': forWorker((body) => pageOfRows(DEMO_WORKER_HOME.cards.map(siteRecord), body, 100)),
   '/api/system/project-access/match': forWorker(() => ({ list: DEMO_WORKER_HOME.cards.map(membershipRow) })),
   '/api/biz/project/detail': forWorker(siteDetail),
+  '/api/system/org/info': forWorker(() => ({ attendance_radius_meter: 300 })),
   // the sample worker records only for themself: no crew to choose from
   '/api/biz/project/member/list': forWorker((body) => pageOfRows([], body)),
 }

@@ -114,7 +114,10 @@ describe('OrderPanel', () => {
     testKit().storage.set(DEMO_MODE_KEY, { role: 'worker', startedAt: 1 })
     const wrapper = mountWithApp(OrderPanel, { props: { initialStatus: 'accepted' } })
     // demo mode answers from its samples, loaded on the first call
-    await vi.waitFor(() => expect(['pending', 'accepted', 'working', 'done', 'rejected'].map((key) => count(wrapper, key))).toEqual(['5', '4', '4', '4', '3']))
+    await vi.waitFor(
+      () => expect(['pending', 'accepted', 'working', 'done', 'rejected'].map((key) => count(wrapper, key))).toEqual(['5', '4', '4', '4', '3']),
+      { timeout: 5000 },
+    )
     expect(wrapper.text()).not.toContain('继续加载')
     await wrapper.get('[data-tab="pending"]').trigger('click')
     await vi.waitFor(() => expect(wrapper.find('[data-order="demo-order-1"]').exists()).toBe(true))

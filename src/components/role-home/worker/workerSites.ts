@@ -70,6 +70,11 @@ export function foremanOf(record: ApiRecord): ForemanFields {
   }
 }
 
+/** The foreman's full number when the record names one (the demo's sample sites do), else "". */
+function foremanPhone(record: ApiRecord): string {
+  return isRecord(record.primary_foreman) ? rawText(record.primary_foreman.mobile) : ''
+}
+
 /** The measured distance of a site record: metres when known, else none. */
 export function knownDistance(record: ApiRecord): number | null {
   return record.distance_state === 'known' ? numberOf(record.distance_meter) : null
@@ -106,8 +111,9 @@ export function buildSiteCard(record: ApiRecord, clockRows: readonly ApiRecord[]
     name: text(record.name) || '未命名工地',
     address: rawText(record.address),
     ...foremanOf(record),
-    phone: '',
-    distance: distanceMeter === null ? '' : formatDistance(distanceMeter),
+    phone: foremanPhone(record),
+    // a record without a measured distance may name one as text
+    distance: distanceMeter === null ? rawText(record.distance_text) : formatDistance(distanceMeter),
     distanceMeter,
     latitude: record.latitude ?? '',
     longitude: record.longitude ?? '',
