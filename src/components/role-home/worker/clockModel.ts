@@ -275,3 +275,10 @@ export function pickerSites<T extends ClockSite & { privateNotePreview: string }
     })
     .map(({ site }) => site)
 }
+
+/** Whether a clock-in names a place on the map: both coordinates readable and not 0. */
+export function hasFeedCoordinates(item: Pick<ClockFeedItem, 'latitude' | 'longitude'>): boolean {
+  const lat = Number(item.latitude)
+  const lng = Number(item.longitude)
+  return rawText(item.latitude) !== '' && rawText(item.longitude) !== '' && Number.isFinite(lat) && Number.isFinite(lng) && lat !== 0 && lng !== 0
+}
