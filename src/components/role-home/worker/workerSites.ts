@@ -221,8 +221,3 @@ export function messageCounters(reply: unknown): MessageCounters {
     pendingMessageCount: numberOf(counts.pending_count),
   }
 }
-
-/** "李工 · 138****0001": the foreman and the masked phone, else a prompt to look it up. */
-export function foremanContactText(card: Pick<WorkerSiteCard, 'foreman' | 'phoneMasked'>): string {
-  return `${card.foreman || '项目工长'} · ${card.phoneMasked || '查看联系方式'}`
-}
