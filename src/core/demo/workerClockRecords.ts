@@ -5,7 +5,7 @@
 // which the worker's attendance list answers from.
 import { pageOfRows } from '@/core/api/list'
 import { localDayText } from '@/core/day'
-import { idText, type ApiRecord } from '@/core/read'
+import { idText, text, type ApiRecord } from '@/core/read'
 import { getDemoModeMarker } from '@/core/session'
 import { DEMO_PASS, type DemoRoutes } from './index'
 import { DEMO_WORKER_HOME } from './workerHome'
@@ -93,6 +93,7 @@ function attendanceBook(now: Date): ApiRecord[] {
         clock_date: day,
         clock_time: `${day} ${time}:00`,
         address: card.address,
+        worker_name: '王师傅',
         note: '',
       })
     }
@@ -102,8 +103,9 @@ function attendanceBook(now: Date): ApiRecord[] {
 
 function listAttendance(body: ApiRecord): unknown {
   const site = idText(body.project_id)
+  const day = text(body.clock_date)
   return pageOfRows(
-    attendanceBook(new Date()).filter((row) => !site || row.project_id === site),
+    attendanceBook(new Date()).filter((row) => (!site || row.project_id === site) && (!day || row.clock_date === day)),
     body,
   )
 }

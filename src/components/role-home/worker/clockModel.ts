@@ -58,7 +58,8 @@ export function clockSiteOf(record: ApiRecord, org: ClockOrganization, todayRows
     name: text(record.name) || '未命名工地',
     address: rawText(record.address),
     foreman: foremanOf(record).foreman,
-    distance: distanceMeter === null ? '' : formatDistance(distanceMeter),
+    // a record without a measured distance may name one as text
+    distance: distanceMeter === null ? rawText(record.distance_text) : formatDistance(distanceMeter),
     distanceMeter,
     latitude: record.latitude ?? '',
     longitude: record.longitude ?? '',
