@@ -1,23 +1,38 @@
 // Attendance requests: clock-ins on a site and the day's overview.
 import { bizRequest } from '@/core/request'
-import { roleScopedList, type PagedList } from './list'
-import { type ApiRecord } from '@/core/read'
-import { recordBody } from './ids'
+import {
+  readAttendanceOverview,
+  readAttendancePrecheck,
+  readAttendanceRow,
+  type AttendanceOverview,
+  type AttendanceOverviewQuery,
+  type AttendancePrecheck,
+  type AttendanceQuery,
+  type AttendanceRow,
+} from '@/core/domain/attendance/attendanceRow'
+import { readPage, roleScopedList, type PagedList } from './list'
+import { readRecord, recordBody, type ApiRecord } from './ids'
 
-export function getAttendanceList<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
-  return roleScopedList<T>(query, (body) => bizRequest('attendance/list', body))
+export type { AttendanceOverview, AttendanceOverviewQuery, AttendancePrecheck, AttendanceQuery, AttendanceRow }
+
+/** A clock-in as `attendance/precheck` and `attendance/save` receive it. */
+export type AttendanceEntry = ApiRecord
+
+export async function getAttendanceList(query?: AttendanceQuery): Promise<PagedList<AttendanceRow>> {
+  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('attendance/list', body)), readAttendanceRow)
 }
 
-/** The day's arrivals (`projects`, `arrived_worker_count`); posted as it is, never fanned out. */
-export function getAttendanceOverview<T = ApiRecord>(query?: unknown): Promise<T> {
-  return bizRequest<T>('attendance/overview', recordBody(query))
+/** The day's arrivals per site; posted as it is, never fanned out. */
+export async function getAttendanceOverview(query?: AttendanceOverviewQuery): Promise<AttendanceOverview> {
+  return readAttendanceOverview(readRecord(await bizRequest('attendance/overview', recordBody(query))))
 }
 
 /** Asks whether a clock-in may go ahead; resolves the photo mode that applies, rejects with the reason of a refusal. */
-export function precheckAttendance<T = ApiRecord>(record: unknown): Promise<T> {
-  return bizRequest<T>('attendance/precheck', recordBody(record))
+export async function precheckAttendance(record: AttendanceEntry): Promise<AttendancePrecheck> {
+  return readAttendancePrecheck(readRecord(await bizRequest('attendance/precheck', recordBody(record))))
 }
 
-export function saveAttendance<T = ApiRecord>(record: unknown): Promise<T> {
-  return bizRequest<T>('attendance/save', recordBody(record))
+/** Saves a clock-in; resolves the clock-in as stored. */
+export async function saveAttendance(record: AttendanceEntry): Promise<AttendanceRow> {
+  return readAttendanceRow(readRecord(await bizRequest('attendance/save', recordBody(record))))
 }

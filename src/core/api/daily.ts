@@ -1,26 +1,39 @@
 // Construction daily report requests.
 import { bizRequest } from '@/core/request'
-import { roleScopedList, type PagedList } from './list'
-import { type ApiRecord } from '@/core/read'
-import { recordBody, siteRecordRef } from './ids'
+import {
+  readDailyReportDetail,
+  readDailyReportRow,
+  type DailyReportDetail,
+  type DailyReportQuery,
+  type DailyReportRow,
+} from '@/core/domain/daily/dailyReportRow'
+import { readPage, roleScopedList, type PagedList } from './list'
+import { readRecord, recordBody, siteRecordRef, type ApiRecord, type IdLike } from './ids'
 
-export function getDailyReports<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
-  return roleScopedList<T>(query, (body) => bizRequest('daily-report/list', body))
+export type { DailyReportDetail, DailyReportQuery, DailyReportRow }
+
+/** A report as `daily-report/generate` receives it, or the send that records how it went out. */
+export type DailyReportEntry = ApiRecord
+
+export async function getDailyReports(query?: DailyReportQuery): Promise<PagedList<DailyReportRow>> {
+  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('daily-report/list', body)), readDailyReportRow)
 }
 
-/** The report (itself or under `data`) with its `photos`. */
-export function getDailyReportDetail<T = ApiRecord>(projectId: unknown, reportId: unknown): Promise<T> {
-  return bizRequest<T>('daily-report/detail', siteRecordRef(projectId, reportId))
+/** The report with its `photos`. */
+export async function getDailyReportDetail(projectId: IdLike, reportId: IdLike): Promise<DailyReportDetail> {
+  return readDailyReportDetail(readRecord(await bizRequest('daily-report/detail', siteRecordRef(projectId, reportId))))
 }
 
-export function generateDailyReport<T = ApiRecord>(record: unknown): Promise<T> {
-  return bizRequest<T>('daily-report/generate', recordBody(record))
+/** Saves the site's report of a day (made or replaced); resolves the report as stored. */
+export async function generateDailyReport(record: DailyReportEntry): Promise<DailyReportRow> {
+  return readDailyReportRow(readRecord(await bizRequest('daily-report/generate', recordBody(record))))
 }
 
-export function sendDailyReport<T = ApiRecord>(record: unknown): Promise<T> {
-  return bizRequest<T>('daily-report/send', recordBody(record))
+/** Records a send of the report; resolves the report as stored. */
+export async function sendDailyReport(record: DailyReportEntry): Promise<DailyReportRow> {
+  return readDailyReportRow(readRecord(await bizRequest('daily-report/send', recordBody(record))))
 }
 
-export function markDailyReportViewed(projectId: unknown, reportId: unknown): Promise<unknown> {
-  return bizRequest('daily-report/view', siteRecordRef(projectId, reportId))
+export async function markDailyReportViewed(projectId: IdLike, reportId: IdLike): Promise<void> {
+  await bizRequest('daily-report/view', siteRecordRef(projectId, reportId))
 }

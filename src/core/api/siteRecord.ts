@@ -1,13 +1,16 @@
 // Site record requests: what was found and done on site, with photos.
 import { bizRequest } from '@/core/request'
-import { roleScopedList, type PagedList } from './list'
-import { type ApiRecord } from '@/core/read'
-import { recordBody } from './ids'
+import { readSiteRecordRow, type SiteRecordEntry, type SiteRecordQuery, type SiteRecordRow } from '@/core/domain/attendance/siteRecordRow'
+import { readPage, roleScopedList, type PagedList } from './list'
+import { readRecord, recordBody } from './ids'
 
-export function getSiteRecords<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
-  return roleScopedList<T>(query, (body) => bizRequest('site/record/list', body))
+export type { SiteRecordEntry, SiteRecordQuery, SiteRecordRow }
+
+export async function getSiteRecords(query?: SiteRecordQuery): Promise<PagedList<SiteRecordRow>> {
+  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('site/record/list', body)), readSiteRecordRow)
 }
 
-export function saveSiteRecord(record: unknown): Promise<unknown> {
-  return bizRequest('site/record/save', recordBody(record))
+/** Saves a site record; resolves the record as stored. */
+export async function saveSiteRecord(record: SiteRecordEntry): Promise<SiteRecordRow> {
+  return readSiteRecordRow(readRecord(await bizRequest('site/record/save', recordBody(record))))
 }

@@ -1,27 +1,32 @@
 // Worklog requests: the days, hours and quantities recorded on a site.
 import { bizRequest } from '@/core/request'
-import { roleScopedList, type PagedList } from './list'
-import { rawText, type ApiRecord } from '@/core/read'
-import { recordBody, siteRecordRef } from './ids'
+import { rawText } from '@/core/read'
+import { type WorklogEntry } from '@/core/domain/worklog/worklogRecord'
+import { readWorklogRow, type WorklogConfirmation, type WorklogQuery, type WorklogRow } from '@/core/domain/worklog/worklogRow'
+import { readPage, roleScopedList, type PagedList } from './list'
+import { readRecord, recordBody, siteRecordRef, type IdLike } from './ids'
+
+export type { WorklogConfirmation, WorklogQuery, WorklogRow }
 
 /** Lists worklogs; an owner's or worker's list without a site spans all their sites. */
-export function getWorkLogs<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
-  return roleScopedList<T>(query, (body) => bizRequest('worklog/list', body))
+export async function getWorkLogs(query?: WorklogQuery): Promise<PagedList<WorklogRow>> {
+  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('worklog/list', body)), readWorklogRow)
 }
 
-export function getWorkLogDetail<T = ApiRecord>(projectId: unknown, worklogId: unknown): Promise<T> {
-  return bizRequest<T>('worklog/detail', siteRecordRef(projectId, worklogId))
+export async function getWorkLogDetail(projectId: IdLike, worklogId: IdLike): Promise<WorklogRow> {
+  return readWorklogRow(readRecord(await bizRequest('worklog/detail', siteRecordRef(projectId, worklogId))))
 }
 
-export function saveWorkLog<T = ApiRecord>(record: unknown): Promise<T> {
-  return bizRequest<T>('worklog/save', recordBody(record))
+/** Saves a worklog (a new one without `id`); resolves the record as stored. */
+export async function saveWorkLog(record: WorklogEntry): Promise<WorklogRow> {
+  return readWorklogRow(readRecord(await bizRequest('worklog/save', recordBody(record))))
 }
 
 /** Confirms or rejects a recorded worklog (`confirm_state` "confirmed" or "rejected"). */
-export function confirmWorkLog(record: unknown): Promise<unknown> {
-  return bizRequest('worklog/confirm', recordBody(record))
+export async function confirmWorkLog(record: WorklogConfirmation): Promise<void> {
+  await bizRequest('worklog/confirm', recordBody(record))
 }
 
-export function deleteWorkLog(projectId: unknown, worklogId: unknown, reason?: unknown): Promise<unknown> {
-  return bizRequest('worklog/delete', { ...siteRecordRef(projectId, worklogId), reason: rawText(reason) })
+export async function deleteWorkLog(projectId: IdLike, worklogId: IdLike, reason?: string): Promise<void> {
+  await bizRequest('worklog/delete', { ...siteRecordRef(projectId, worklogId), reason: rawText(reason) })
 }

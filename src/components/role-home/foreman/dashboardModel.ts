@@ -2,6 +2,7 @@
 // the focus-site order, the alert with its per-day dismissal, the items shown,
 // the current site, the message count and where each item opens. Plain
 // functions over plain records; the panel holds the state and calls these.
+import { dashboardSiteStatus, type DashboardSiteStatus } from '@/core/domain/foreman/siteStatus'
 import dayjs, { type Dayjs } from 'dayjs'
 import { kit } from '@/kit'
 import { getForemanProjectSelection, saveForemanProjectSelection } from '@/core/foremanContext'
@@ -54,23 +55,7 @@ export function summaryStats(summary: ApiRecord): DashboardStats {
 // ---------------------------------------------------------------------------
 // Sites
 
-export type DashboardSiteStatus = 'unsigned' | 'pending' | 'building' | 'stop' | 'done' | 'warranty'
-
-const SITE_STATUS: Readonly<Record<string, DashboardSiteStatus>> = {
-  unsigned: 'unsigned',
-  prepare: 'pending',
-  active: 'building',
-  stopped: 'stop',
-  completed: 'done',
-  warranty: 'warranty',
-  archived: 'done',
-}
-
-/** A server site state as the dashboard's client state; anything unknown reads as unsigned. */
-export function dashboardSiteStatus(state: unknown): DashboardSiteStatus {
-  const key = text(state)
-  return Object.prototype.hasOwnProperty.call(SITE_STATUS, key) ? SITE_STATUS[key] : 'unsigned'
-}
+export { dashboardSiteStatus, type DashboardSiteStatus }
 
 /** The running phase, else what the plan state says. */
 export function stageOf(phaseName: unknown, planState: unknown): string {

@@ -90,14 +90,15 @@ describe('ForemanActivityPage', () => {
     const rows = logRows()
     // the log grew between the pages: the last row of page 1 comes again on page 2
     serveLogs(rows, [rows.slice(0, 20), rows.slice(19, 21)])
-    const { wrapper, page } = await open()
-    expect(wrapper.text()).toContain('继续加载')
-    callHook(page, 'onReachBottom')
+    const { wrapper } = await open()
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '继续加载')!
+      .trigger('click')
     await flushPromises()
     expect(wrapper.findAll('[data-test="activity-entry"]')).toHaveLength(21)
     expect(wrapper.text()).toContain('已显示全部 21 条')
-    callHook(page, 'onReachBottom')
-    await flushPromises()
+    expect(wrapper.text()).not.toContain('继续加载')
     expect(bodies().map((b) => b.page)).toEqual([1, 2])
   })
 

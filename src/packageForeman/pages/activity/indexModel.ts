@@ -1,5 +1,8 @@
 // The activity page: log rows read into entries, the category tabs with
 // their counts, the badge of an entry and the comment thread it opens.
+import { getProjectLogs } from '@/core/api/log'
+import { rowsOf, type PagedList } from '@/core/api/list'
+import type { PageParams } from '@/core/pagedList'
 import { isRecord, text } from '@/core/read'
 import { businessTypeCategory, businessTypeText, type BusinessCategory } from '@/core/tables/recordTexts'
 
@@ -28,6 +31,12 @@ export function mapLogRow(row: unknown): ActivityLogView {
     // log rows carry no site name
     projectName: '',
   }
+}
+
+/** One page of the log (of one site when `project_id` is set), read into entries. */
+export async function activityPage(query: { project_id: string } & PageParams): Promise<PagedList<ActivityLogView>> {
+  const reply = await getProjectLogs(query)
+  return { ...reply, list: rowsOf(reply).map(mapLogRow) }
 }
 
 export type ActivityTabKey = 'all' | 'attendance' | 'worklog' | 'photo' | 'finance' | 'daily'

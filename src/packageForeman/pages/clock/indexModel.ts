@@ -8,6 +8,7 @@ import dayjs from 'dayjs'
 import { idText, isRecord, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
 import { formatAmount, type WorklogEntry } from '@/core/domain/worklog/worklogRecord'
 import { type SharedDuration } from '@/components/worklog/durationModel'
+import { type SiteRecordEntry } from '@/core/domain/attendance/siteRecordRow'
 
 export type CaptureMode = 'daywork' | 'daily' | 'quantity'
 export const CAPTURE_MODES: readonly CaptureMode[] = ['daywork', 'daily', 'quantity']
@@ -369,7 +370,7 @@ export function worklogBody(input: CaptureInput, worker: CaptureWorker, crew: nu
   }
 }
 
-export function siteRecordBody(input: CaptureInput, time: string, fileIds: readonly string[]): ApiRecord {
+export function siteRecordBody(input: CaptureInput, time: string, fileIds: readonly string[]): SiteRecordEntry {
   const workItem = input.sectionOn ? (input.mode === 'quantity' && input.quantity.itemName) || rawText(input.notes) || '现场施工' : ''
   return {
     project_id: input.projectId,
@@ -384,11 +385,10 @@ export function siteRecordBody(input: CaptureInput, time: string, fileIds: reado
   }
 }
 
-export interface PlannedRequest {
-  key: string
-  kind: 'attendance' | 'worklog' | 'site'
-  body: ApiRecord | WorklogEntry
-}
+export type PlannedRequest =
+  | { key: string; kind: 'attendance'; body: ApiRecord }
+  | { key: string; kind: 'worklog'; body: WorklogEntry }
+  | { key: string; kind: 'site'; body: SiteRecordEntry }
 
 /** Every record of the capture that the server has not taken yet. */
 export function plannedRequests(input: CaptureInput, progress: SubmitProgress, photoId: string, fileIds: readonly string[]): PlannedRequest[] {

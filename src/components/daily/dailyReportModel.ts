@@ -4,7 +4,7 @@
 import dayjs, { type Dayjs } from 'dayjs'
 import { normalizeProjectId } from '@/core/domain/foreman/projectIds'
 import { firstText, idText, isRecord, listOf, numberOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
-import { dashboardSiteStatus, type DashboardSiteStatus } from './dashboardModel'
+import { dashboardSiteStatus, type DashboardSiteStatus } from '@/core/domain/foreman/siteStatus'
 
 // ---------------------------------------------------------------------------
 // The day
@@ -118,7 +118,7 @@ export interface DailyDigest {
   photoTotal: number
 }
 
-const OFF = '#999999'
+export const OFF = '#999999'
 
 /** The digest shown before a site's day has been gathered. */
 export function defaultDigest(hasSite: boolean): DailyDigest {

@@ -1,0 +1,89 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import ChipRow from './ChipRow.vue'
+import CountFigure from './CountFigure.vue'
+import CountTabs from './CountTabs.vue'
+import EmptyLine from './EmptyLine.vue'
+import EndLine from './EndLine.vue'
+import FilterBar from './FilterBar.vue'
+import MoneyFigure from './MoneyFigure.vue'
+import SectionHeader from './SectionHeader.vue'
+
+describe('the shared screen parts', () => {
+  it.each([
+    ['CountTabs', CountTabs, '[role="tab"]', 'aria-selected'],
+    ['ChipRow', ChipRow, 'button', 'aria-pressed'],
+  ])('%s says which one is chosen and asks for the tapped one', async (_name, part, item, state) => {
+    const wrapper = mount(part, {
+      props: {
+        label: '分类',
+        modelValue: 'all',
+        tabs: [
+          { key: 'all', label: '全部', count: 3 },
+          { key: 'photo', label: '拍照', count: 0 },
+          { key: 'note', label: '备注' },
+        ],
+        options: [
+          { key: 'all', label: '全部' },
+          { key: 'photo', label: '拍照' },
+          { key: 'note', label: '备注' },
+        ],
+      },
+    })
+    const items = wrapper.findAll(item)
+    expect(items.map((b) => b.attributes(state))).toEqual(['true', 'false', 'false'])
+    await items[1].trigger('click')
+    expect(wrapper.emitted('update:modelValue')).toEqual([['photo']])
+  })
+
+  it('counts each tab after its label, and leaves out a count it has not got', () => {
+    const wrapper = mount(CountTabs, {
+      props: {
+        label: '分类',
+        modelValue: 'all',
+        tabs: [
+          { key: 'all', label: '全部', count: 3 },
+          { key: 'photo', label: '拍照', count: 0 },
+          { key: 'note', label: '备注' },
+        ],
+      },
+    })
+    expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['全部 3', '拍照 0', '备注'])
+  })
+
+  it.each([
+    [{ cents: 123450 }, '¥1,234.5'],
+    [{ cents: 1200, fixed: true }, '¥12.00'],
+    [{ cents: -5 }, '-¥0.05'],
+  ])('MoneyFigure %o reads %s', (props, text) => {
+    expect(mount(MoneyFigure, { props }).text()).toBe(text)
+  })
+
+  it('draws a count figure as a button only when it selects', async () => {
+    const figure = mount(CountFigure, { props: { value: 3, label: '出勤', pressed: false } })
+    expect(figure.element.tagName).toBe('BUTTON')
+    expect(figure.attributes('aria-pressed')).toBe('false')
+    await figure.trigger('click')
+    expect(figure.emitted('select')).toHaveLength(1)
+    const plain = mount(CountFigure, { props: { value: 3, label: '出勤', unit: '人' } })
+    expect([plain.element.tagName, plain.text(), plain.attributes('aria-pressed')]).toEqual(['DIV', '3人出勤', undefined])
+  })
+
+  it('emits the actions of the lines, bars and headers', async () => {
+    const end = mount(EndLine, { props: { text: '继续加载', action: true } })
+    await end.trigger('click')
+    expect(end.emitted('action')).toHaveLength(1)
+    expect(mount(EndLine, { props: { text: '已显示全部 3 条' } }).element.tagName).toBe('P')
+
+    const bar = mount(FilterBar, { props: { filters: [{ key: 'type', label: '全部类型' }] }, slots: { default: '<span>搜索</span>' } })
+    expect(bar.text()).toContain('搜索')
+    await bar.get('button').trigger('click')
+    expect([bar.get('button').text(), bar.emitted('open')]).toEqual(['全部类型 ▾', [['type']]])
+
+    const header = mount(SectionHeader, { props: { title: '今日动态', sub: '3 条' }, slots: { action: '<button>全部</button>' } })
+    expect([header.get('h2').text(), header.text()]).toEqual(['今日动态', '今日动态3 条全部'])
+
+    const empty = mount(EmptyLine, { props: { title: '暂无动态', text: '到岗后会出现在这里' }, slots: { default: '<button>去打卡</button>' } })
+    expect(empty.text()).toBe('暂无动态到岗后会出现在这里去打卡')
+  })
+})

@@ -1,0 +1,158 @@
+// Clock-ins as the attendance list, save and overview replies return them,
+// read once: ids and texts trimmed, counts coerced, photos as records.
+import { idText, isRecord, numberOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
+import { type PageQuery } from '@/core/api/list'
+
+/** A photo of a clock-in: its file and the stored object to show. */
+export type AttendancePhoto = {
+  file_id: string
+  view_url: string
+  thumbnail_key: string
+  object_key: string
+}
+
+export type AttendanceRow = {
+  id: string
+  project_id: string
+  project_member_id: string
+  worker_id: string
+  user_id: string
+  worker_name: string
+  /** "in" or "out"; a row without one is an arrival. */
+  clock_type: string
+  /** "valid" unless the clock-in was made up afterwards or failed a check. */
+  attendance_state: string
+  clock_date: string
+  clock_time: string
+  /** Who recorded it: "worker", "site_lead" or "foreman". */
+  source: string
+  operator_user_id: string
+  latitude: string
+  longitude: string
+  address: string
+  photos: AttendancePhoto[]
+  avatar_url: string
+  note: string
+  reason: string
+}
+
+/** The filters of the clock-in list, beside the paging fields. */
+export interface AttendanceQuery extends PageQuery {
+  project_id?: string
+  clock_date?: string
+}
+
+/** One site's or all the organization's arrivals of a day. */
+export interface AttendanceOverviewQuery {
+  scope?: 'project' | 'all' | string
+  project_id?: string
+  clock_date?: string
+  [key: string]: unknown
+}
+
+/** A scheduled worker of a site in the day's overview. */
+export type OverviewWorker = {
+  project_member_id: string
+  worker_name: string
+  trade_name: string
+  arrived: boolean
+  clock_time: string
+}
+
+export type OverviewSite = {
+  project_id: string
+  project_name: string
+  project_state: string
+  scheduled_worker_count: number
+  arrived_worker_count: number
+  workers: OverviewWorker[]
+}
+
+export type AttendanceOverview = {
+  clock_date: string
+  arrived_worker_count: number
+  projects: OverviewSite[]
+}
+
+/** What a precheck allows: the photo mode that applies (null: the site's own), the radius. */
+export type AttendancePrecheck = {
+  attendance_photo_mode: number | null
+  attendance_radius_meter: number
+}
+
+function photoOf(photo: ApiRecord): AttendancePhoto {
+  return {
+    file_id: idText(photo.file_id) || idText(photo.id),
+    view_url: rawText(photo.view_url),
+    thumbnail_key: text(photo.thumbnail_key),
+    object_key: text(photo.object_key),
+  }
+}
+
+/** One clock-in of a reply. */
+export function readAttendanceRow(value: unknown): AttendanceRow {
+  const row = isRecord(value) ? value : {}
+  return {
+    id: idText(row.id),
+    project_id: idText(row.project_id),
+    project_member_id: idText(row.project_member_id),
+    worker_id: idText(row.worker_id),
+    user_id: idText(row.user_id),
+    worker_name: rawText(row.worker_name),
+    clock_type: text(row.clock_type) || 'in',
+    attendance_state: text(row.attendance_state),
+    clock_date: text(row.clock_date),
+    clock_time: text(row.clock_time),
+    source: text(row.source),
+    operator_user_id: idText(row.operator_user_id),
+    latitude: rawText(row.latitude),
+    longitude: rawText(row.longitude),
+    address: rawText(row.address),
+    photos: recordsOf(row.photos).map(photoOf),
+    avatar_url: rawText(row.avatar_url),
+    note: rawText(row.note),
+    reason: rawText(row.reason),
+  }
+}
+
+function overviewWorkerOf(row: ApiRecord): OverviewWorker {
+  return {
+    project_member_id: idText(row.project_member_id),
+    worker_name: text(row.worker_name),
+    trade_name: text(row.trade_name),
+    arrived: row.arrived === true,
+    clock_time: text(row.clock_time),
+  }
+}
+
+function overviewSiteOf(row: ApiRecord): OverviewSite {
+  return {
+    project_id: idText(row.project_id),
+    project_name: text(row.project_name),
+    project_state: text(row.project_state),
+    scheduled_worker_count: numberOf(row.scheduled_worker_count),
+    arrived_worker_count: numberOf(row.arrived_worker_count),
+    workers: recordsOf(row.workers).map(overviewWorkerOf),
+  }
+}
+
+/** The day's overview of a reply. */
+export function readAttendanceOverview(reply: unknown): AttendanceOverview {
+  const r = isRecord(reply) ? reply : {}
+  return {
+    clock_date: text(r.clock_date),
+    arrived_worker_count: numberOf(r.arrived_worker_count),
+    projects: recordsOf(r.projects).map(overviewSiteOf),
+  }
+}
+
+/** A precheck's answer; a mode the reply leaves out stays null. */
+export function readAttendancePrecheck(reply: unknown): AttendancePrecheck {
+  const r = isRecord(reply) ? reply : {}
+  const mode = r.attendance_photo_mode
+  const present = mode !== undefined && mode !== null && text(mode) !== ''
+  return {
+    attendance_photo_mode: present ? numberOf(mode) : null,
+    attendance_radius_meter: numberOf(r.attendance_radius_meter),
+  }
+}
