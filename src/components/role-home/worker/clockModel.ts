@@ -1,7 +1,7 @@
 // The photo clock-in's rules: the clock-in site record, whose arrival is
 // recorded, the refusals before the photos are taken, the checks before the
 // save, the saved record and today's arrivals.
-import { idText, isRecord, listOf, numberOf, rawText, text, type ApiRecord } from '@/core/read'
+import { idText, isPresent, isRecord, listOf, numberOf, rawText, text, type ApiRecord } from '@/core/read'
 import { MEMBER_PERMISSION, hasPermission } from '@/core/tables/memberPermission'
 import { clockOf, effectiveRadius, foremanOf, formatDistance, knownDistance, ownRadius } from './workerSites'
 
@@ -35,10 +35,6 @@ export interface ClockOrganization {
 }
 
 const FINISHED: ReadonlySet<string> = new Set(['completed', 'warranty', 'archived'])
-
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null && !(typeof value === 'string' && value.trim() === '')
-}
 
 /** The organization's values of a profile: its radius (300 when absent) and photo mode (1 or else 0). */
 export function clockOrganization(profile: ApiRecord): ClockOrganization {

@@ -2,7 +2,7 @@
 // clock-ins, ordered by distance, and the figures of the day drawn from them.
 import { hasProjectLocation, projectLocationText } from '@/core/location'
 import { getProjectPrivateNotePreview } from '@/core/localSiteStore'
-import { idText, isRecord, numberOf, rawText, text, type ApiRecord } from '@/core/read'
+import { idText, isPresent, isRecord, numberOf, rawText, text, type ApiRecord } from '@/core/read'
 import { localDayText } from '@/core/day'
 import { type WorkOrderRow } from '@/core/domain/worker/workOrderRow'
 
@@ -18,10 +18,6 @@ export function formatDistance(meters: unknown): string {
   if (value < 1000) return `${Math.round(value)}米`
   const km = value / 1000
   return value < 10000 ? `${km.toFixed(1)}公里` : `${Math.round(km)}公里`
-}
-
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null && !(typeof value === 'string' && value.trim() === '')
 }
 
 /** A site's own radius: the number sent, -1 (follow the organization) when missing. */

@@ -1,7 +1,7 @@
 // A pay standard as the wage-setting requests return it: the server's fields
 // under their own names, read once (ids as text, prices as numbers, a price
 // the row does not set kept as null).
-import { idText, isRecord, rawText, text } from '@/core/read'
+import { idText, isRecord, numberOrNull, rawText, text } from '@/core/read'
 
 export interface WageSettingRow {
   id: string
@@ -21,12 +21,6 @@ export interface WageSettingRow {
   update_time: string
 }
 
-function priceOf(value: unknown): number | null {
-  if (value === undefined || value === null || (typeof value === 'string' && value.trim() === '')) return null
-  const n = Number(value)
-  return Number.isFinite(n) ? n : null
-}
-
 export function readWageSetting(value: unknown): WageSettingRow {
   const row = isRecord(value) ? value : {}
   return {
@@ -38,10 +32,10 @@ export function readWageSetting(value: unknown): WageSettingRow {
     worker_id: idText(row.worker_id),
     user_id: idText(row.user_id),
     work_mode: text(row.work_mode),
-    daily_price: priceOf(row.daily_price),
-    standard_hours: priceOf(row.standard_hours),
-    hour_price: priceOf(row.hour_price),
-    overtime_price: priceOf(row.overtime_price),
+    daily_price: numberOrNull(row.daily_price),
+    standard_hours: numberOrNull(row.standard_hours),
+    hour_price: numberOrNull(row.hour_price),
+    overtime_price: numberOrNull(row.overtime_price),
     memo: rawText(row.memo),
     update_time: rawText(row.update_time),
   }

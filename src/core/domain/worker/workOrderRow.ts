@@ -2,7 +2,7 @@
 // once into typed fields. Beside the server's own fields a reply may name the
 // display texts of a card itself (the site, the foreman, the distance, the
 // time left, the urgency): the sample orders of demo mode do.
-import { idText, isRecord, listOf, numberOf, rawText, recordsOf, text } from '@/core/read'
+import { flagOf, idText, isRecord, listOf, numberOf, rawText, recordsOf, text } from '@/core/read'
 
 export interface WorkOrderRow {
   id: string
@@ -70,8 +70,8 @@ export function readWorkOrder(value: unknown): WorkOrderRow {
     remainText: text(row.remain_text),
     planDateText: text(row.plan_date_text),
     planTimeText: text(row.plan_time_text),
-    urgent: row.urgent === true || row.urgent === 1,
-    conflict: row.conflict === true || row.conflict === 1,
+    urgent: flagOf(row.urgent),
+    conflict: flagOf(row.conflict),
   }
 }
 
