@@ -159,6 +159,7 @@ export const DEMO_ROUTES: DemoRoutes = {
   '/api/biz/work-order/list': forWorker(listOrders),
   '/api/biz/work-order/detail': forWorker(orderDetail),
   '/api/biz/work-order/state/change': forWorker(changeState),
+  '/api/system/message/detail': forWorker((body) => messageDetail(body)),
 }
 
 export const DEMO_MATERIAL_SITES: ReadonlyArray<{ id: string; name: string; address: string }> = [
@@ -170,7 +171,7 @@ export const DEMO_MATERIAL_SITES: ReadonlyArray<{ id: string; name: string; addr
   { id: '8', name: '朝晖六区·局部翻新', address: '杭州市下城区朝晖六区22幢' },
 ]
 
-export interface DemoMessage {
+interface DemoMessage {
   id: string
   title: string
   category: string
@@ -182,7 +183,7 @@ export interface DemoMessage {
   route: string
 }
 
-export const DEMO_MESSAGES: readonly DemoMessage[] = [
+const DEMO_MESSAGES: readonly DemoMessage[] = [
   {
     id: '1',
     title: '新的派单通知',
@@ -240,3 +241,30 @@ export const DEMO_MESSAGES: readonly DemoMessage[] = [
     route: `/packageWorker/pages/material/check?id=mat-check-1&projectName=${encodeURIComponent('白鹭郡北3幢501')}&materialName=${encodeURIComponent('厨房墙砖')}`,
   },
 ]
+
+/** The business type the server names each sample category by. */
+const BIZ_TYPES: Readonly<Record<string, string>> = {
+  order: 'work_order',
+  clock: 'attendance',
+  wage: 'worklog',
+  material: 'material_delivery',
+  system: 'system',
+}
+
+/** The sample message of an id read as a number (an empty id reads 1), else the first, as the server's record with its site and action texts. */
+function messageDetail(body: ApiRecord): unknown {
+  const id = idText(body.id)
+  const wanted = id === '' ? 1 : Number(id)
+  const sample = DEMO_MESSAGES.find((m) => Number(m.id) === wanted) ?? DEMO_MESSAGES[0]!
+  return {
+    id: sample.id,
+    title: sample.title,
+    content: sample.content,
+    create_time: sample.time,
+    biz_type: BIZ_TYPES[sample.category] ?? 'system',
+    action_url: sample.route,
+    action_text: sample.action,
+    site_name: sample.site,
+    address: sample.address,
+  }
+}
