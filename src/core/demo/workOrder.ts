@@ -1,9 +1,9 @@
 // The worker demo's work orders: twenty sample orders across the five states
 // (five pending, four accepted, four working, four done, three rejected) in
 // the server's shape, with the display texts of their cards, one sample order
-// for the detail page, six sample sites for the material check and six sample
-// messages. The order list, the detail and the state changes answer from the
-// samples; a change stays until the app is reloaded.
+// for the detail page and six sample messages. The order list, the detail,
+// the state changes and the message detail answer from the samples; a change
+// stays until the app is reloaded.
 import photoA from '@/static/demo/site-photo-a.svg'
 import photoB from '@/static/demo/site-photo-b.svg'
 import { pageOfRows } from '@/core/api/list'
@@ -161,15 +161,6 @@ export const DEMO_ROUTES: DemoRoutes = {
   '/api/biz/work-order/state/change': forWorker(changeState),
   '/api/system/message/detail': forWorker((body) => messageDetail(body)),
 }
-
-export const DEMO_MATERIAL_SITES: ReadonlyArray<{ id: string; name: string; address: string }> = [
-  { id: '1', name: '翠苑一区·水电改造', address: '杭州市西湖区文一路翠苑一区12幢' },
-  { id: '2', name: '春江花月·泥瓦铺贴', address: '杭州市上城区婺江路春江花月18幢' },
-  { id: '3', name: '景芳三区·油漆涂刷', address: '杭州市上城区景芳路景芳三区9幢' },
-  { id: '6', name: '颐景园·木工制作', address: '杭州市西湖区文三路颐景园5幢' },
-  { id: '7', name: '嘉绿苑·竣工保洁', address: '杭州市西湖区嘉绿苑8幢' },
-  { id: '8', name: '朝晖六区·局部翻新', address: '杭州市下城区朝晖六区22幢' },
-]
 
 interface DemoMessage {
   id: string
