@@ -1,6 +1,14 @@
-// The worker demo's clock-in records: six sample clock-ins under three sample
-// foremen (three of today, two of the past week, one older), shown at once.
-// Nothing here is requested; the sample photos are local pictures.
+// The worker demo's clock-ins: the records page's six sample clock-ins under
+// three sample foremen (three of today, two of the past week, one older),
+// shown at once, and the clock-in book of the home's sample sites
+// (core/demo/workerHome.ts), each site's count of arrivals with today's first,
+// which the worker's attendance list answers from.
+import { pageOfRows } from '@/core/api/list'
+import { localDayText } from '@/core/day'
+import { idText, text, type ApiRecord } from '@/core/read'
+import { getDemoModeMarker } from '@/core/session'
+import { DEMO_PASS, type DemoRoutes } from './index'
+import { DEMO_WORKER_HOME } from './workerHome'
 
 export const DEMO_CLOCK_FOREMEN = [
   { name: '李工', phone: '13800000001' },
@@ -68,4 +76,40 @@ export function demoClockRecords(today: Date): DemoClockCard[] {
       longitude: '',
     }
   })
+}
+
+/** The arrivals of the home's sample sites: as many as each card counts, today's (at its clock time) first, one a day back from there. */
+function attendanceBook(now: Date): ApiRecord[] {
+  const rows: ApiRecord[] = []
+  for (const card of DEMO_WORKER_HOME.cards) {
+    for (let n = 0; n < card.clockCount; n += 1) {
+      const back = card.clockTime ? n : n + 1
+      const day = localDayText(dayBack(now, back))
+      const time = n === 0 && card.clockTime ? card.clockTime : '08:00'
+      rows.push({
+        id: `demo-in-${card.id}-${n + 1}`,
+        project_id: card.id,
+        clock_type: 'in',
+        clock_date: day,
+        clock_time: `${day} ${time}:00`,
+        address: card.address,
+        worker_name: '王师傅',
+        note: '',
+      })
+    }
+  }
+  return rows.sort((a, b) => (String(a.clock_time) < String(b.clock_time) ? 1 : -1))
+}
+
+function listAttendance(body: ApiRecord): unknown {
+  const site = idText(body.project_id)
+  const day = text(body.clock_date)
+  return pageOfRows(
+    attendanceBook(new Date()).filter((row) => (!site || row.project_id === site) && (!day || row.clock_date === day)),
+    body,
+  )
+}
+
+export const DEMO_ROUTES: DemoRoutes = {
+  '/api/biz/attendance/list': (body) => (getDemoModeMarker()?.role === 'worker' ? listAttendance(body) : DEMO_PASS),
 }
