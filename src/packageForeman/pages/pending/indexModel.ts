@@ -2,7 +2,8 @@
 // their counts, the search, each card's site name and time text, and where a
 // card opens.
 import { kit } from '@/kit'
-import { mapApiPending, type PendingItemView, type RouteCheck } from '@/components/role-home/foreman/dashboardModel'
+import { mapApiPending, type PendingItemView } from '@/core/domain/foreman/homeItems'
+import { type RouteCheck } from '@/components/role-home/foreman/dashboardModel'
 import { getForemanPendingList } from '@/core/api/home'
 import { readPage, type PagedList } from '@/core/api/list'
 import { normalizeProjectId } from '@/core/domain/foreman/projectIds'
