@@ -25,7 +25,44 @@ const demoImports = {
   message: 'Demo data is answered by the request functions of its domain (src/core/api/); only the core imports core/demo.',
 }
 const vantImports = { group: ['vant', 'vant/**'], message: 'Vant sits behind the kit: import its widgets from src/kit/widgets/.' }
-const readers = ['isRecord', 'text', 'idText', 'numberOf', 'listOf', 'recordsOf', 'rawText', 'failureText'].join('|')
+const baseReaders = ['isRecord', 'text', 'idText', 'numberOf', 'listOf', 'recordsOf', 'rawText', 'failureText']
+const readers = [...baseReaders, 'numberOrNull', 'firstText', 'isPresent', 'present', 'flagOf', 'flag', 'textsOf', 'num'].join('|')
+
+// A reader by its shape rather than its name: a function of one `unknown`
+// value whose body only type-checks and coerces it (a single return of a
+// typeof / Number.isFinite / Array.isArray conditional), or a short function
+// of an `unknown` value that ends in `Number.isFinite(n) ? n : fallback`.
+// Checks against a table or a pattern (includes, test, hasOwn …) and type
+// predicates (`value is X`) are domain rules, not readers.
+const typeCheck =
+  ':matches(UnaryExpression[operator="typeof"], CallExpression[callee.object.name=/^(Number|Array)$/][callee.property.name=/^(isFinite|isArray|isNaN)$/])'
+const tableCheck = ':matches(CallExpression[callee.property.name=/^(includes|test|some|every|hasOwn|has)$/], BinaryExpression[operator="instanceof"])'
+const onlyChecks = `:matches(ConditionalExpression, LogicalExpression):has(${typeCheck}):not(:has(${tableCheck}))`
+const ofUnknown = '[params.0.typeAnnotation.typeAnnotation.type="TSUnknownKeyword"]:not([returnType.typeAnnotation.type="TSTypePredicate"])'
+const readerMessage = 'Read untyped values with src/core/read.ts; keep no private copy.'
+const readerShapes = [
+  `FunctionDeclaration[params.length=1]${ofUnknown} > BlockStatement[body.length=1] > ReturnStatement > ${onlyChecks}`,
+  `VariableDeclarator > :matches(ArrowFunctionExpression, FunctionExpression)[params.length=1]${ofUnknown} > BlockStatement[body.length=1] > ReturnStatement > ${onlyChecks}`,
+  `VariableDeclarator > ArrowFunctionExpression[params.length=1]${ofUnknown} > ${onlyChecks}`,
+  `:function[params.length<=2]${ofUnknown} > BlockStatement[body.length<=3] > ReturnStatement:last-child > ConditionalExpression[test.callee.object.name="Number"][test.callee.property.name="isFinite"]`,
+].map((selector) => ({ selector, message: readerMessage }))
+const readerRules = (names) => [
+  { selector: `FunctionDeclaration[id.name=/^(${names})$/]`, message: readerMessage },
+  { selector: `VariableDeclarator[id.name=/^(${names})$/][init.type=/FunctionExpression$/]`, message: readerMessage },
+]
+// Files whose private readers are still being folded into src/core/read.ts:
+// they keep only the first rule until then. This list only shrinks.
+const pendingReaderFolds = [
+  'src/components/role-home/foreman/dashboardModel.ts',
+  'src/components/role-home/foreman/siteCardModel.ts',
+  'src/components/role-home/worker/clockModel.ts',
+  'src/components/role-home/worker/workPanelModel.ts',
+  'src/components/role-home/worker/workerSites.ts',
+  'src/packageForeman/pages/clock/indexModel.ts',
+  'src/packageForeman/pages/project/addModel.ts',
+  'src/packageForeman/pages/project/detailModel.ts',
+  'src/packageForeman/pages/project/settingsModel.ts',
+]
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.reports/**'] },
@@ -101,18 +138,10 @@ export default tseslint.config(
     },
   })),
   {
+    // the kit imports nothing of the app, so it reads the browser's values itself
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/core/read.ts'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        { selector: `FunctionDeclaration[id.name=/^(${readers})$/]`, message: 'Read untyped values with src/core/read.ts; keep no private copy.' },
-        {
-          selector: `VariableDeclarator[id.name=/^(${readers})$/][init.type=/FunctionExpression$/]`,
-          message: 'Read untyped values with src/core/read.ts; keep no private copy.',
-        },
-      ],
-    },
+    ignores: ['src/core/read.ts', 'src/kit/**', ...pendingReaderFolds],
+    rules: { 'no-restricted-syntax': ['error', ...readerRules(readers), ...readerShapes] },
   },
   // Demo data is answered by the request layer, and Vant sits behind the kit. Warnings while the
   // last screens move off them; errors after. (A rule of its own, so the layer rules above stay as they are.)
@@ -129,6 +158,7 @@ export default tseslint.config(
     files: ['src/kit/**/*.{ts,vue}'],
     rules: { '@typescript-eslint/no-restricted-imports': ['warn', { patterns: [demoImports] }] },
   },
+  ...(pendingReaderFolds.length ? [{ files: pendingReaderFolds, rules: { 'no-restricted-syntax': ['error', ...readerRules(baseReaders.join('|'))] } }] : []),
   {
     files: ['devserver/**/*.ts'],
     rules: {

@@ -106,3 +106,11 @@ export function timeText(ms: number): string {
 export function dayText(ms: number): string {
   return timeText(ms).slice(0, 10)
 }
+
+/** The local day `offset` days from `day` ("YYYY-MM-DD"). */
+export function shiftDay(day: string, offset: number): string {
+  const [y, m, d] = day.split('-').map(Number)
+  const at = new Date(y, m - 1, d + offset, 12)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`
+}

@@ -2,7 +2,7 @@
 // Daily reports: one per site and day, regenerated in place, sent through a
 // channel, viewed by the owner; and the interim lists of the site's day.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createState } from './state.ts'
+import { createState } from './domains.ts'
 import { type TestServer, startTestServer } from './testing.ts'
 
 type Row = Record<string, unknown>

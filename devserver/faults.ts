@@ -2,7 +2,14 @@
 // makes the next `count` calls of an API path fail with `message` (count 0
 // disarms it), so a screen's failure states can be walked on purpose.
 import { type Handler, apiError, readNumber, readText } from './api.ts'
+import { type Domain } from './domain.ts'
 import { type State } from './state.ts'
+
+/** A development fault: the next `remaining` calls of a path fail with `message`. */
+export interface FaultEntry {
+  remaining: number
+  message: string
+}
 
 export const FAULT_PATH = '/__dev/fault'
 
@@ -27,4 +34,14 @@ export function takeFault(state: State, path: string): string {
   fault.remaining -= 1
   if (fault.remaining <= 0) state.faults.delete(path)
   return fault.message
+}
+
+export interface FaultSlice {
+  /** Armed development faults, by request path. */
+  faults: Map<string, FaultEntry>
+}
+
+export const faultDomain: Domain<FaultSlice> = {
+  devRoutes: { [FAULT_PATH]: armFault },
+  seed: () => ({ faults: new Map() }),
 }

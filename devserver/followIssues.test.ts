@@ -1,9 +1,9 @@
 // @vitest-environment node
 // Follow-up records, speech-to-text and site issues.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createState } from './state.ts'
+import { createState } from './domains.ts'
 import { type TestServer, startTestServer } from './testing.ts'
-import { ARCHIVED_SITE_ID, FOLLOW_SITE_ID, ISSUE_SITE_ID } from './fixtures/followIssues.ts'
+import { ARCHIVED_SITE_ID, FOLLOW_SITE_ID, ISSUE_SITE_ID } from './fixtures/sites.ts'
 import { HEARD_SENTENCE } from './handlers/speech.ts'
 
 type Row = Record<string, unknown>

@@ -1,7 +1,9 @@
 // @vitest-environment node
 // Every screen seeds records of its own; two seeds under one id would make one of them unreachable.
 import { describe, expect, it } from 'vitest'
-import { createState } from './state.ts'
+import { seedState } from './domain.ts'
+import { createState } from './domains.ts'
+import { type State } from './state.ts'
 
 const repeated = (ids: readonly string[]) => ids.filter((id, i) => ids.indexOf(id) !== i)
 
@@ -19,5 +21,31 @@ describe('the seeded state', () => {
       workOrders: state.workOrders,
     }
     for (const [name, rows] of Object.entries(lists)) expect({ name, repeated: repeated(rows.map((row) => row.id)) }).toEqual({ name, repeated: [] })
+  })
+
+  // a call's new record takes the counter's number: one at or below a seeded number would repeat a seeded id
+  it.each([
+    ['template', (s: State) => s.templates.templates.map((t) => t.id), (s: State) => s.templates.nextNo, /^(\d+)$/],
+    ['comment', (s: State) => s.comments.comments.map((c) => c.id), (s: State) => s.comments.nextNo, /^c(\d+)$/],
+    ['site', (s: State) => s.sites.map((site) => site.id), (s: State) => s.phasePlans.nextSiteNo, /^p(\d+)$/],
+    [
+      'plan phase',
+      (s: State) => [...s.phasePlans.plans.values()].flatMap((plan) => plan.phases.map((p) => p.id)),
+      (s: State) => s.phasePlans.nextPhaseNo,
+      /^(\d+)$/,
+    ],
+  ])('numbers a new %s above every seeded one', (_name, ids, next, form) => {
+    const state = createState()
+    const seeded = ids(state).flatMap((id) => (form.exec(id) ? [Number(form.exec(id)![1])] : []))
+    expect(seeded.length).toBeGreaterThan(0)
+    expect(next(state)).toBeGreaterThan(Math.max(...seeded))
+  })
+
+  it('refuses two domains seeding one part of the state', () => {
+    const seeds = { startMs: 0, day: '1970-01-01' }
+    expect(seedState([{ seed: () => ({ sites: [] }) }, { seed: () => ({ members: [] }) }], seeds)).toEqual({ sites: [], members: [] })
+    expect(() => seedState([{ seed: () => ({ sites: [] }) }, { routes: {} }, { seed: () => ({ sites: [1] }) }], seeds)).toThrow(
+      "The state's sites is seeded by two domains",
+    )
   })
 })

@@ -7,7 +7,7 @@ import zlib from 'node:zlib'
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { combineRoutes } from './server.ts'
 import { chooseEncoding } from './staticFiles.ts'
-import { createState } from './state.ts'
+import { createState } from './domains.ts'
 import { type TestServer, startTestServer } from './testing.ts'
 
 let server: TestServer | undefined

@@ -1,47 +1,13 @@
-// The stand-in API server: routes JSON posts to the handler modules, wraps
-// every reply in the { code, data, message } envelope, and serves the built
-// app and the local documents beside the API.
+// The stand-in API server: routes JSON posts to the domains that
+// `domains.ts` lists, wraps every reply in the { code, data, message }
+// envelope, and serves the built app and the local documents beside the API.
 import http, { type IncomingMessage, type ServerResponse } from 'node:http'
 import { type Handler, type JsonRecord, type RequestContext, type RouteTable, isApiError, isRecord } from './api.ts'
 import { STATIC_DOCS } from './docs.ts'
-import { FAULT_PATH, FAULT_STATUS, armFault, takeFault } from './faults.ts'
-import { authRoutes } from './handlers/auth.ts'
-import { attendanceRoutes } from './handlers/attendance.ts'
-import { workOrderRoutes } from './handlers/workOrder.ts'
-import { siteRecordRoutes } from './handlers/siteRecord.ts'
-import { commentRoutes } from './handlers/comment.ts'
-import { messageRoutes } from './handlers/message.ts'
-import { projectMemberRoutes } from './handlers/projectMember.ts'
-import { projectNoteRoutes } from './handlers/projectNote.ts'
-import { dictionaryRoutes } from './handlers/dictionary.ts'
-import { feedbackRoutes } from './handlers/feedback.ts'
-import { fileRoutes } from './handlers/file.ts'
-import { inviteRoutes } from './handlers/invite.ts'
-import { homeRoutes } from './handlers/home.ts'
-import { dailyReportRoutes } from './handlers/dailyReport.ts'
-import { handleOssObject, isOssObjectPath, ossRoutes } from './handlers/oss.ts'
-import { orgRoutes } from './handlers/org.ts'
-import { preferenceRoutes } from './handlers/preference.ts'
-import { projectRoutes } from './handlers/project.ts'
-import { projectAccessRoutes } from './handlers/projectAccess.ts'
-import { projectTagRoutes } from './handlers/projectTag.ts'
-import { projectLogRoutes } from './handlers/projectLog.ts'
-import { registrationRoutes } from './handlers/registration.ts'
-import { siteStateRoutes } from './handlers/siteState.ts'
-import { interimSiteDetailRoutes } from './handlers/interimSiteDetail.ts'
-import { vrRoutes } from './handlers/vr.ts'
-import { projectSettingsRoutes } from './handlers/projectSettings.ts'
-import { ownerMemberRoutes } from './handlers/ownerMember.ts'
-import { followRoutes } from './handlers/follow.ts'
-import { issueRoutes } from './handlers/issue.ts'
-import { SPEECH_TRANSCRIBE_PATH, handleSpeechTranscribe, setSpeechEnabled, speechRoutes } from './handlers/speech.ts'
-import { siteSaveRoutes } from './handlers/siteSave.ts'
-import { phasePlanRoutes } from './handlers/phasePlan.ts'
-import { templateRoutes } from './handlers/template.ts'
-import { worklogRoutes } from './handlers/worklog.ts'
-import { photoRoutes } from './handlers/photo.ts'
-import { materialRoutes } from './handlers/material.ts'
-import { type State, createState } from './state.ts'
+import { type RawRoute } from './domain.ts'
+import { DOMAINS, createState } from './domains.ts'
+import { FAULT_STATUS, takeFault } from './faults.ts'
+import { type State } from './state.ts'
 import { type CompressionCache, sendHtml, serveStatic } from './staticFiles.ts'
 
 export { createState }
@@ -58,44 +24,11 @@ export function combineRoutes(...tables: readonly RouteTable[]): RouteTable {
   return routes
 }
 
-export const ROUTES: RouteTable = combineRoutes(
-  authRoutes,
-  projectAccessRoutes,
-  registrationRoutes,
-  orgRoutes,
-  projectRoutes,
-  projectNoteRoutes,
-  projectTagRoutes,
-  projectMemberRoutes,
-  commentRoutes,
-  messageRoutes,
-  ossRoutes,
-  fileRoutes,
-  dictionaryRoutes,
-  feedbackRoutes,
-  preferenceRoutes,
-  inviteRoutes,
-  homeRoutes,
-  siteStateRoutes,
-  interimSiteDetailRoutes,
-  vrRoutes,
-  projectSettingsRoutes,
-  ownerMemberRoutes,
-  followRoutes,
-  issueRoutes,
-  speechRoutes,
-  siteSaveRoutes,
-  phasePlanRoutes,
-  templateRoutes,
-  worklogRoutes,
-  projectLogRoutes,
-  photoRoutes,
-  dailyReportRoutes,
-  attendanceRoutes,
-  workOrderRoutes,
-  materialRoutes,
-  siteRecordRoutes,
-)
+/** The JSON routes of every domain. */
+export const ROUTES: RouteTable = combineRoutes(...DOMAINS.map((domain) => domain.routes ?? {}))
+
+/** The domains' routes that read their own raw body, in the order of the domain list. */
+const RAW_ROUTES: readonly RawRoute[] = DOMAINS.flatMap((domain) => (domain.raw ? [domain.raw] : []))
 
 export const RESET_PATH = '/__dev/reset'
 
@@ -103,15 +36,16 @@ export const RESET_PATH = '/__dev/reset'
  * Development and test helpers, outside the API: POST /__dev/reset seeds the
  * state afresh (sessions and codes included), as a restart would.
  */
-export const DEV_ROUTES: RouteTable = {
-  [RESET_PATH]: (ctx) => {
-    Object.assign(ctx.state, createState(ctx.now))
-    ctx.log('State reset to the seed data')
-    return {}
+export const DEV_ROUTES: RouteTable = combineRoutes(
+  {
+    [RESET_PATH]: (ctx) => {
+      Object.assign(ctx.state, createState(ctx.now))
+      ctx.log('State reset to the seed data')
+      return {}
+    },
   },
-  [FAULT_PATH]: armFault,
-  '/__dev/speech': setSpeechEnabled,
-}
+  ...DOMAINS.map((domain) => domain.devRoutes ?? {}),
+)
 
 const MAX_BODY_BYTES = 1024 * 1024
 
@@ -253,10 +187,9 @@ export function createServer(options: ServerOptions = {}): http.Server {
     let outcome = ''
 
     const work = async (): Promise<number> => {
-      // signed object-store addresses carry raw bytes, not JSON
-      if (isOssObjectPath(pathname)) return handleOssObject(req, res, url, { state, now: now() })
-      // the transcription call is a multipart upload, not JSON
-      if (pathname === SPEECH_TRANSCRIBE_PATH) return handleSpeechTranscribe(req, res, { state, now: now(), log, origin: origin() })
+      // signed object-store addresses and uploads carry raw bytes or multipart bodies, not JSON
+      const raw = RAW_ROUTES.find((route) => route.matches(pathname))
+      if (raw) return raw.handle(req, res, url, { state, now: now(), log, origin: origin() })
       const devRoute = options.devRoutes && Object.hasOwn(DEV_ROUTES, pathname)
       if (devRoute || pathname === '/api' || pathname.startsWith('/api/')) {
         const routes = devRoute ? DEV_ROUTES : ROUTES

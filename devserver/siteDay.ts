@@ -2,7 +2,10 @@
 // worklogs, expenses and daily report of the day, and the items waiting for
 // its foreman. The home summary and the site records count from here.
 import { type JsonRecord } from './api.ts'
-import { type PendingItem, type Site, type SiteMember, type SiteTag, type State } from './state.ts'
+import { type PendingItem } from './handlers/home.ts'
+import { type Site, type SiteMember } from './handlers/project.ts'
+import { type SiteTag } from './handlers/projectTag.ts'
+import { type State } from './state.ts'
 
 export interface SiteDayCounts {
   /** People with an arrival on the site that day. */

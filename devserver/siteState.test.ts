@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { dayText } from './api.ts'
-import { shiftDay } from './fixtures/siteDetail.ts'
+import { dayText, shiftDay } from './api.ts'
 import { type TestServer, startTestServer } from './testing.ts'
 
 type Row = Record<string, unknown>

@@ -3,7 +3,11 @@
 // phone-number match.
 import { type JsonRecord, maskMobile } from './api.ts'
 import { siteDayFields, siteTags } from './siteDay.ts'
-import { type Account, type NoteEntry, type Organization, type Site, type SiteMember, type State } from './state.ts'
+import { type Account } from './handlers/auth.ts'
+import { type Organization } from './handlers/org.ts'
+import { type Site, type SiteMember } from './handlers/project.ts'
+import { type NoteEntry } from './handlers/projectNote.ts'
+import { type State } from './state.ts'
 
 export type SiteView = 'foreman' | 'owner' | 'worker'
 

@@ -2,7 +2,8 @@
 // the app does: JSON posts with an optional bearer token.
 import { type AddressInfo } from 'node:net'
 import { type ServerOptions, createServer } from './server.ts'
-import { type State, createState } from './state.ts'
+import { createState } from './domains.ts'
+import { type State } from './state.ts'
 
 export interface Envelope {
   code: number

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { type TestServer, startTestServer } from './testing.ts'
-import { MINE_WORKER_PHONE } from './fixtures/workerMine.ts'
+import { PAINTER_PHONE } from './fixtures/accounts.ts'
 
 type Row = Record<string, unknown>
 type Paged = { list: Row[]; total: number; page: number }
@@ -17,7 +17,7 @@ async function data<T>(path: string, body: unknown = {}): Promise<T> {
 
 beforeEach(async () => {
   server = await startTestServer()
-  token = String((await server.login(MINE_WORKER_PHONE)).token)
+  token = String((await server.login(PAINTER_PHONE)).token)
 })
 
 afterEach(async () => {
@@ -39,7 +39,7 @@ describe('the worker of the personal page', () => {
     const refused = await server.call('/api/system/project-access/select', { ...select, confirm_join: 0 }, { token })
     expect(refused.body.message).toBe('请先确认加入该工地')
     const session = await data<Row>('/api/system/project-access/select', { ...select, confirm_join: 1 })
-    expect(session).toMatchObject({ active_role: 'worker', user_mobile: MINE_WORKER_PHONE })
+    expect(session).toMatchObject({ active_role: 'worker', user_mobile: PAINTER_PHONE })
     token = String(session.token)
     await data('/api/biz/project/member/bind', { project_id: 'p2703', member_id: 'm2703', member_role: 'worker' })
     expect(server.state.members.find((m) => m.id === 'm2703')).toMatchObject({ user_id: 'u2701', bind_state: 1, project_accept_state: 'accepted' })

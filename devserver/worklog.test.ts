@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Worklogs, wage standards and temporary workers of the stand-in server.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createState } from './state.ts'
+import { createState } from './domains.ts'
 import { type TestServer, startTestServer } from './testing.ts'
 import { worklogMoney } from './worklogMoney.ts'
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The confirmation cycle of worker worklogs on the stand-in server.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { createState } from './state.ts'
+import { createState } from './domains.ts'
 import { type TestServer, startTestServer } from './testing.ts'
 
 type Row = Record<string, unknown>

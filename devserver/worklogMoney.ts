@@ -1,6 +1,6 @@
 // The money of a worklog, as the server computes it on every save: exact
 // cents, by the record's mode and unit.
-import { type WorklogRecord } from './state.ts'
+import { type WorklogRecord } from './handlers/worklog.ts'
 
 export const STANDARD_HOURS = 8
 

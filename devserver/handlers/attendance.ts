@@ -4,10 +4,39 @@
 // of its arrivals and may record another worker's.
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, pageOf, readNumber, readText, timeText } from '../api.ts'
 import { distanceMeters, findOrganization, findSite } from '../siteView.ts'
-import { type Account, type ArrivalRecord, type SessionContext, type Site, type SiteMember, type State } from '../state.ts'
-import { acceptedMemberships, requireSession } from './auth.ts'
+import { type Account, type SessionContext, acceptedMemberships, requireSession } from './auth.ts'
+import { type Site, type SiteMember } from './project.ts'
+import { type State } from '../state.ts'
 import { logArrival, saveForemanArrival } from './siteRecord.ts'
 import { NO_SITE_ACCESS, requireVisibleSite, sessionSeesSite } from './siteAccess.ts'
+import { type Domain } from '../domain.ts'
+import { arrivalSeeds } from '../fixtures/arrivals.ts'
+
+/** One person's arrival (clock-in) on a site. */
+export interface ArrivalRecord {
+  id: string
+  project_id: string
+  /** The worker's site membership. */
+  member_id: string
+  clock_date: string
+  clock_time: string
+  /** What a clock-in keeps beside the day counts (absent on the day's bare arrivals). */
+  clock_type?: 'in' | 'out'
+  worker_user_id?: string
+  worker_name?: string
+  /** Who recorded it: the worker, or the site lead for another worker. */
+  source?: 'worker' | 'site_lead' | 'foreman'
+  operator_user_id?: string
+  latitude?: string
+  longitude?: string
+  address?: string
+  photo_file_ids?: string[]
+  reason?: string
+  /** The account's save request that made it (a repeated save makes nothing new). */
+  request_key?: string
+  /** "valid" unless the clock-in was made up afterwards or failed a check. */
+  attendance_state?: string
+}
 
 export const SITE_LEAD = 'site:lead'
 
@@ -197,9 +226,18 @@ function reverseGeocode(ctx: RequestContext): unknown {
   return { address: `${near.site.address.replace(/\d+幢.*$/, '')}附近`, project_id: findSite(ctx.state, near.site.id)?.id ?? '' }
 }
 
-export const attendanceRoutes: RouteTable = {
+const attendanceRoutes: RouteTable = {
   '/api/biz/attendance/list': list,
   '/api/biz/attendance/precheck': precheck,
   '/api/biz/attendance/save': save,
   '/api/biz/location/reverse-geocode': reverseGeocode,
+}
+
+export interface AttendanceSlice {
+  arrivals: ArrivalRecord[]
+}
+
+export const attendanceDomain: Domain<AttendanceSlice> = {
+  routes: attendanceRoutes,
+  seed: (seeds) => ({ arrivals: arrivalSeeds(seeds) }),
 }

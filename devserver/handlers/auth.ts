@@ -4,7 +4,70 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto'
 import { type JsonRecord, type RequestContext, type RouteTable, NOT_SIGNED_IN, apiError, readText } from '../api.ts'
 import { findOrganization, findSite } from '../siteView.ts'
-import { type Account, type Identity, type OrgMembership, type SessionContext, type SiteMember, type SiteRole, type State, IDENTITIES } from '../state.ts'
+import { type SiteMember, type SiteRole } from './project.ts'
+import { type State } from '../state.ts'
+import { type Domain } from '../domain.ts'
+import { ACCOUNTS, ORG_MEMBERSHIPS } from '../fixtures/accounts.ts'
+
+export type Identity = 'foreman' | 'owner' | 'worker'
+
+/** In the order in which an account's identities are listed. */
+export const IDENTITIES: readonly Identity[] = ['foreman', 'owner', 'worker']
+
+export interface Account {
+  user_id: string
+  user_code: string
+  user_mobile: string
+  user_name: string
+  user_head_img_url: string
+  /** Empty for accounts made by an SMS sign-in: they cannot use a password. */
+  password: string
+  /** Last context the account chose; steers the context of its next sign-in. */
+  preferred_role?: Identity
+  preferred_user_org_id?: string
+  preferred_member_id?: string
+}
+
+export interface OrgMembership {
+  user_org_id: string
+  org_id: string
+  user_id: string
+  access_type: string
+  access_text: string
+  org_duty_name: string
+  /** Above 0: the account may act as foreman of the organization. */
+  org_admin_index: number
+}
+
+export interface SmsCode {
+  code: string
+  sentAt: number
+  failures: number
+}
+
+/** What a bearer token stands for: one account in one context. */
+export interface SessionContext {
+  token: string
+  userId: string
+  role: Identity | ''
+  orgId: string
+  dnsId: string
+  /** Foreman contexts: the account's membership in the organization. */
+  userOrgId: string
+  /** Owner and worker contexts: the site and the member record. */
+  projectId: string
+  memberId: string
+  issuedAt: number
+}
+
+/** Wrong passwords of one phone number, and the lock they led to. */
+export interface PasswordFailures {
+  /** Wrong passwords in a row since the last sign-in or lock. */
+  failures: number
+  lastFailureAt: number
+  /** Milliseconds since the epoch until which password sign-in is refused; 0 when not locked. */
+  lockedUntil: number
+}
 
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000
 /** Wrong guesses after which a sign-in code is dropped and a new one is needed. */
@@ -254,8 +317,31 @@ function loginByPassword(ctx: RequestContext): unknown {
   return issueSession(ctx, account, defaultContext(ctx.state, account))
 }
 
-export const authRoutes: RouteTable = {
+const authRoutes: RouteTable = {
   '/api/system/tool/SendSms': sendSms,
   '/api/system/login/LoginSms': loginBySms,
   '/api/system/login/LoginCode': loginByPassword,
+}
+
+export interface AuthSlice {
+  accounts: Account[]
+  orgMemberships: OrgMembership[]
+  smsCodes: Map<string, SmsCode>
+  /** By phone number, whether or not an account has it. */
+  passwordFailures: Map<string, PasswordFailures>
+  sessions: Map<string, SessionContext>
+  /** Number for the next account made by an SMS sign-in. */
+  nextAccountNo: number
+}
+
+export const authDomain: Domain<AuthSlice> = {
+  routes: authRoutes,
+  seed: () => ({
+    accounts: structuredClone([...ACCOUNTS]),
+    orgMemberships: structuredClone([...ORG_MEMBERSHIPS]),
+    smsCodes: new Map(),
+    passwordFailures: new Map(),
+    sessions: new Map(),
+    nextAccountNo: 1101,
+  }),
 }

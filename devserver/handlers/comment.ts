@@ -5,9 +5,35 @@
 // replies the comment the first one made.
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, pageOf, readText, timeText } from '../api.ts'
 import { findAccount } from '../siteView.ts'
-import { type Account, type CommentRecord, type SessionContext, type State } from '../state.ts'
-import { requireSession } from './auth.ts'
+import { type Account, type SessionContext, requireSession } from './auth.ts'
+import { type State } from '../state.ts'
 import { requireVisibleSite } from './siteAccess.ts'
+import { type Domain } from '../domain.ts'
+import { commentSeeds } from '../fixtures/comments.ts'
+
+export interface CommentRecord {
+  id: string
+  project_id: string
+  biz_type: string
+  biz_id: string
+  user_id: string
+  user_role: string
+  content: string
+  file_ids: string[]
+  reply_id: string
+  resolve_comment_id: string
+  created_time: string
+  /** Milliseconds since the epoch; 0 for seeded comments (never recallable). */
+  created_at: number
+  recalled: boolean
+}
+
+export interface CommentStore {
+  comments: CommentRecord[]
+  /** The comment a save made, by account and the save's `request_id` (so a repeated save makes nothing new). */
+  byRequest: Map<string, CommentRecord>
+  nextNo: number
+}
 
 export const RECALL_WINDOW_MS = 2 * 60 * 60 * 1000
 export const COMMENT_MAX_LENGTH = 500
@@ -182,10 +208,19 @@ function remove(ctx: RequestContext): unknown {
   return {}
 }
 
-export const commentRoutes: RouteTable = {
+const commentRoutes: RouteTable = {
   '/api/biz/comment/list': list,
   '/api/biz/comment/thread': thread,
   '/api/biz/comment/save': save,
   '/api/biz/comment/recall': recall,
   '/api/biz/comment/delete': remove,
+}
+
+export interface CommentSlice {
+  comments: CommentStore
+}
+
+export const commentDomain: Domain<CommentSlice> = {
+  routes: commentRoutes,
+  seed: (seeds) => ({ comments: { comments: commentSeeds(seeds), byRequest: new Map(), nextNo: 9101 } }),
 }

@@ -7,9 +7,37 @@ import { randomBytes } from 'node:crypto'
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, dayText, pageOf, readText, timeText } from '../api.ts'
 import { siteDayCounts } from '../siteDay.ts'
 import { findSite } from '../siteView.ts'
-import { type DailyReportRecord, type Site, type State } from '../state.ts'
+import { type Site } from './project.ts'
+import { type State } from '../state.ts'
 import { requireSession } from './auth.ts'
 import { requireVisibleSite } from './siteAccess.ts'
+import { type Domain } from '../domain.ts'
+import { dailyReportSeeds } from '../fixtures/dailyReports.ts'
+
+export interface DailyReportRecord {
+  id: string
+  project_id: string
+  report_date: string
+  send_state: 'draft' | 'sent'
+  sent_time: string
+  title?: string
+  summary?: string
+  /** The report's sections as JSON text. */
+  content_json?: string
+  weather?: string
+  /** How the last send went out ("复制文字", "手动标记", "manual" …). */
+  channel?: string
+  owner_is_view?: number
+  share_token?: string
+  generate_time?: string
+  generate_user_name?: string
+  phase_name?: string
+  /** Counted when the report was generated; absent on older records (counted live). */
+  attendance_count?: number
+  worklog_count?: number
+  photo_count?: number
+  pending_count?: number
+}
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
 export const TITLE_MAX_LENGTH = 100
@@ -159,10 +187,19 @@ function view(ctx: RequestContext): unknown {
   return {}
 }
 
-export const dailyReportRoutes: RouteTable = {
+const dailyReportRoutes: RouteTable = {
   '/api/biz/daily-report/list': list,
   '/api/biz/daily-report/detail': detail,
   '/api/biz/daily-report/generate': generate,
   '/api/biz/daily-report/send': send,
   '/api/biz/daily-report/view': view,
+}
+
+export interface DailyReportSlice {
+  dailyReports: DailyReportRecord[]
+}
+
+export const dailyReportDomain: Domain<DailyReportSlice> = {
+  routes: dailyReportRoutes,
+  seed: (seeds) => ({ dailyReports: dailyReportSeeds(seeds) }),
 }

@@ -7,9 +7,28 @@
 // the records that name it untouched (they keep the name, not the id), and
 // every list row carries the number of such records as `count`.
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, pageOf, readNumber, readText, timeText } from '../api.ts'
-import { DICTIONARY_DEFAULTS } from '../fixtures/dictionaries.ts'
-import { type DictionaryEntry, type DictionaryStore, type SessionContext, type Site, type State } from '../state.ts'
-import { requireSession } from './auth.ts'
+import { DICTIONARY_DEFAULTS, DICTIONARY_ENTRIES } from '../fixtures/dictionaries.ts'
+import { type SessionContext, requireSession } from './auth.ts'
+import { type Site } from './project.ts'
+import { type State } from '../state.ts'
+import { type Domain } from '../domain.ts'
+
+export interface DictionaryEntry {
+  id: number
+  org_id: string
+  type_code: string
+  name: string
+  memo: string
+  icon: string
+  usage: number
+  create_time: string
+  update_time: string
+}
+
+export interface DictionaryStore {
+  entries: DictionaryEntry[]
+  nextId: number
+}
 
 export const DICTIONARY_TYPE_CODES: readonly string[] = [
   'customerSource',
@@ -170,9 +189,21 @@ function bootstrap(ctx: RequestContext): unknown {
   return { created }
 }
 
-export const dictionaryRoutes: RouteTable = {
+const dictionaryRoutes: RouteTable = {
   '/api/biz/base/dict/list': list,
   '/api/biz/base/dict/save': save,
   '/api/biz/base/dict/delete': remove,
   '/api/biz/base/dict/bootstrap': bootstrap,
+}
+
+export interface DictionarySlice {
+  dictionary: DictionaryStore
+}
+
+export const dictionaryDomain: Domain<DictionarySlice> = {
+  routes: dictionaryRoutes,
+  seed: () => {
+    const entries = DICTIONARY_ENTRIES.map((seed, i) => ({ ...seed, id: 101 + i, usage: seed.usage ?? 0, update_time: seed.create_time }))
+    return { dictionary: { entries, nextId: 101 + entries.length } }
+  },
 }

@@ -1,8 +1,29 @@
 // Help and feedback: a signed-in account files feedback into the inbox and
 // lists its own, newest first.
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, pageOf, readText, timeText } from '../api.ts'
-import { type FeedbackEntry } from '../state.ts'
 import { requireSession } from './auth.ts'
+import { type Domain } from '../domain.ts'
+import { FEEDBACK_RECORDS } from '../fixtures/feedback.ts'
+
+export interface FeedbackEntry {
+  id: number
+  user_id: string
+  platform_code: string
+  type_id: string
+  type_name: string
+  content: string
+  contact: string
+  attachments: string[]
+  create_time: string
+  process_state: number
+  reply_content: string
+  reply_time: string
+}
+
+export interface FeedbackStore {
+  entries: FeedbackEntry[]
+  nextId: number
+}
 
 export const FEEDBACK_MAX_LENGTH = 1000
 const PLATFORMS: readonly string[] = ['owner', 'worker', 'foreman']
@@ -47,7 +68,19 @@ function list(ctx: RequestContext): unknown {
   return { ...page, list: page.list.map(row) }
 }
 
-export const feedbackRoutes: RouteTable = {
+const feedbackRoutes: RouteTable = {
   '/api/system/feedback/create': create,
   '/api/system/feedback/list': list,
+}
+
+export interface FeedbackSlice {
+  feedback: FeedbackStore
+}
+
+export const feedbackDomain: Domain<FeedbackSlice> = {
+  routes: feedbackRoutes,
+  seed: () => {
+    const entries = FEEDBACK_RECORDS.map((seed, i) => ({ id: 501 + i, type_id: '', contact: '', attachments: [], ...seed }))
+    return { feedback: { entries, nextId: 501 + entries.length } }
+  },
 }

@@ -3,10 +3,37 @@
 // reference it by its id.
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, readHeader, readNumber, readText, timeText } from '../api.ts'
 import { findSite } from '../siteView.ts'
-import { type BizFile, type MediaType } from '../state.ts'
 import { requireSession } from './auth.ts'
 import { NO_SITE_ACCESS, sessionSeesSite } from './siteAccess.ts'
 import { completedObject } from './oss.ts'
+import { type Domain } from '../domain.ts'
+import { fileSeeds } from '../fixtures/files.ts'
+
+export type MediaType = 'image' | 'video' | 'audio' | 'file'
+
+/** An object of the store registered as a file of a site (or of the organization). */
+export interface BizFile {
+  id: string
+  org_id: string
+  project_id: string
+  project_dns_id: string
+  file_name: string
+  object_key: string
+  reservation_id: string
+  mime_type: string
+  media_type: MediaType
+  file_size: number
+  duration_second: number
+  width: number
+  height: number
+  uploader_user_id: string
+  create_time: string
+}
+
+export interface FileStore {
+  files: BizFile[]
+  nextNo: number
+}
 
 const MEDIA_TYPES: readonly MediaType[] = ['image', 'video', 'audio', 'file']
 
@@ -66,6 +93,15 @@ function registerFile(ctx: RequestContext): JsonRecord {
   return { ...file }
 }
 
-export const fileRoutes: RouteTable = {
+const fileRoutes: RouteTable = {
   '/api/biz/file/register': registerFile,
+}
+
+export interface FileSlice {
+  files: FileStore
+}
+
+export const fileDomain: Domain<FileSlice> = {
+  routes: fileRoutes,
+  seed: (seeds) => ({ files: { files: fileSeeds(seeds), nextNo: 1 } }),
 }

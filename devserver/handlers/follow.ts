@@ -3,10 +3,42 @@
 // pending until it is completed; completing it with a next date of its own
 // opens a new pending record for that date.
 import { type RequestContext, type RouteTable, apiError, pageOf, readNumber, readText, timeText } from '../api.ts'
-import { type FollowRecord } from '../fixtures/followIssues.ts'
-import { type BizFile, type Site } from '../state.ts'
+import { type IssueRecord } from './issue.ts'
+import { type BizFile } from './file.ts'
+import { type Site } from './project.ts'
 import { requireSession } from './auth.ts'
 import { requireVisibleSite } from './siteAccess.ts'
+import { type Domain } from '../domain.ts'
+import { followIssueSeeds } from '../fixtures/followIssues.ts'
+
+/** A follow-up record of a site, as the list returns it. */
+export interface FollowRecord {
+  id: string
+  project_id: string
+  follow_type: string
+  content: string
+  follow_time: string
+  next_follow_time: string
+  /** "pending" or "completed". */
+  follow_state: string
+  audio_file_id: string
+  audio_object_key: string
+  voice_duration: number
+  complete_content: string
+  complete_time: string
+  complete_audio_file_id: string
+  complete_audio_object_key: string
+  complete_voice_duration: number
+  creator_user_id: string
+}
+
+export interface FollowIssueStore {
+  follows: FollowRecord[]
+  issues: IssueRecord[]
+  nextNo: number
+  /** Whether speech-to-text is offered. */
+  speechEnabled: boolean
+}
 
 export const FOLLOW_TYPES: readonly string[] = ['phone', 'wechat', 'quote', 'payment', 'plan', 'other']
 export const FOLLOW_CONTENT_MAX = 2000
@@ -116,8 +148,18 @@ function completeFollow(ctx: RequestContext): unknown {
   return { ...record }
 }
 
-export const followRoutes: RouteTable = {
+const followRoutes: RouteTable = {
   '/api/biz/project/follow/list': listFollows,
   '/api/biz/project/follow/save': saveFollow,
   '/api/biz/project/follow/complete': completeFollow,
+}
+
+export interface FollowSlice {
+  /** Follow-up records, site issues and the speech switch. */
+  followIssues: FollowIssueStore
+}
+
+export const followDomain: Domain<FollowSlice> = {
+  routes: followRoutes,
+  seed: (seeds) => ({ followIssues: followIssueSeeds(seeds) }),
 }

@@ -4,8 +4,29 @@
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, dayText, pageOf, readNumber, readText } from '../api.ts'
 import { activeWorkers, arrivedPeople, hasDayRecords, pendingItems, personKey, siteDayCounts, siteTags } from '../siteDay.ts'
 import { findSite, noteOf } from '../siteView.ts'
-import { type PendingItem, type SessionContext, type Site, type State } from '../state.ts'
-import { requireSession } from './auth.ts'
+import { type SessionContext, requireSession } from './auth.ts'
+import { type Site } from './project.ts'
+import { type State } from '../state.ts'
+import { type Domain } from '../domain.ts'
+import { pendingSeeds } from '../fixtures/pending.ts'
+
+/** An item waiting for the foreman of a site's organization. */
+export interface PendingItem {
+  id: string
+  project_id: string
+  /** "urgent", "warn" or "normal". */
+  priority: string
+  /** The page kind it opens: "project", "daily", "material", "quote", "finance" … */
+  type: string
+  title: string
+  summary: string
+  action_text: string
+  /** A page route of the app; empty: the page of its kind. */
+  action_url: string
+  due_time: string
+  /** An item of the organization itself (no site): its organization. */
+  org_id?: string
+}
 
 const LATEST_LOG_LIMIT = 20
 const DAY = /^\d{4}-\d{2}-\d{2}$/
@@ -162,7 +183,16 @@ function pending(ctx: RequestContext): unknown {
   return pageOf(rows, ctx.body.page, ctx.body.size)
 }
 
-export const homeRoutes: RouteTable = {
+const homeRoutes: RouteTable = {
   '/api/biz/home/summary': summary,
   '/api/biz/home/pending': pending,
+}
+
+export interface HomeSlice {
+  pending: PendingItem[]
+}
+
+export const homeDomain: Domain<HomeSlice> = {
+  routes: homeRoutes,
+  seed: (seeds) => ({ pending: pendingSeeds(seeds) }),
 }

@@ -2,9 +2,22 @@
 // loads beside the site; it reads the day's ledger and keeps the field names
 // the page reads, until the money domain's own handler serves it.
 import { type RequestContext, type RouteTable, readText } from '../api.ts'
-import { type Site } from '../state.ts'
+import { type Site } from './project.ts'
 import { requireSession } from './auth.ts'
 import { requireVisibleSite } from './siteAccess.ts'
+import { type Domain } from '../domain.ts'
+import { ledgerSeeds } from '../fixtures/ledger.ts'
+
+/** A money record of a site's ledger, in integer cents. */
+export interface LedgerEntry {
+  id: string
+  project_id: string
+  direction: 'expense' | 'income'
+  amount_cents: number
+  title: string
+  entry_date: string
+  create_time: string
+}
 
 function siteOf(ctx: RequestContext): Site {
   const { session, account } = requireSession(ctx)
@@ -32,6 +45,16 @@ function financeSummary(ctx: RequestContext): unknown {
   }
 }
 
-export const interimSiteDetailRoutes: RouteTable = {
+const interimSiteDetailRoutes: RouteTable = {
   '/api/biz/finance/summary': financeSummary,
+}
+
+export interface InterimSiteDetailSlice {
+  /** The sites' money records. */
+  ledger: LedgerEntry[]
+}
+
+export const interimSiteDetailDomain: Domain<InterimSiteDetailSlice> = {
+  routes: interimSiteDetailRoutes,
+  seed: (seeds) => ({ ledger: ledgerSeeds(seeds) }),
 }

@@ -7,11 +7,12 @@
 // inviter reads the records of the people who came and the rewards.
 import { randomBytes } from 'node:crypto'
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, maskMobile, pageOf, readText, timeText } from '../api.ts'
-import { type InviteIdentity } from '../fixtures/invites.ts'
 import { SITE_STATE_TEXT, findAccount, findOrganization, findSite } from '../siteView.ts'
-import { type Account, type Invitation, type InvitationRecord, type OrgMembership, type SiteMember, type State, IDENTITIES } from '../state.ts'
 import {
+  type Account,
   type ContextFields,
+  type OrgMembership,
+  IDENTITIES,
   WORKER_ACCESS,
   acceptedMemberships,
   accountMemberships,
@@ -23,6 +24,51 @@ import {
   requireSession,
   siteContext,
 } from './auth.ts'
+import { type SiteMember } from './project.ts'
+import { type State } from '../state.ts'
+import { type Domain } from '../domain.ts'
+import { INVITATIONS, INVITATION_RECORDS } from '../fixtures/invites.ts'
+
+export type InviteIdentity = 'foreman' | 'owner' | 'worker'
+
+export interface Invitation {
+  code: string
+  /** What share links carry. */
+  token: string
+  invite_type: 'project' | 'referral'
+  inviter_user_id: string
+  inviter_role: InviteIdentity
+  /** The organization the inviter acted in; empty when none. */
+  org_id: string
+  /** Empty for an open project invitation: the invitee picks the role. */
+  target_role: InviteIdentity | ''
+  /** Project invitations only. */
+  project_id: string
+  status: 'active' | 'expired' | 'revoked'
+  share_title: string
+  share_message: string
+  create_time: string
+}
+
+export interface InvitationRecord {
+  id: string
+  /** The invitation the invitee came through. */
+  token: string
+  /** Empty while the invitee has not signed up. */
+  invitee_user_id: string
+  invitee_name: string
+  target_role: InviteIdentity
+  status: 'pending' | 'active' | 'joined' | 'rewarded'
+  detail: string
+  reward: number
+  update_time: string
+}
+
+export interface InviteStore {
+  invitations: Invitation[]
+  records: InvitationRecord[]
+  nextNo: number
+}
 
 const INVITE_GONE = '邀请不存在或已失效'
 const BAD_ROLE = '身份参数不正确'
@@ -323,11 +369,20 @@ function listRewards(ctx: RequestContext): unknown {
   return pageOf(rewards, ctx.body.page, ctx.body.size, 100)
 }
 
-export const inviteRoutes: RouteTable = {
+const inviteRoutes: RouteTable = {
   '/api/system/referral/create': createInvitation,
   '/api/system/referral/resolve': resolveInvitation,
   '/api/system/referral/accept': acceptReferral,
   '/api/system/referral/records': listRecords,
   '/api/system/referral/reward/list': listRewards,
   '/api/biz/project/member/invite/accept': acceptProjectInvitation,
+}
+
+export interface InviteSlice {
+  invites: InviteStore
+}
+
+export const inviteDomain: Domain<InviteSlice> = {
+  routes: inviteRoutes,
+  seed: () => ({ invites: { invitations: structuredClone([...INVITATIONS]), records: structuredClone([...INVITATION_RECORDS]), nextNo: 1 } }),
 }

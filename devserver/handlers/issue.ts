@@ -2,10 +2,31 @@
 // warranty cases, each with up to 4 photos; an open issue is resolved once,
 // with photos of the repair and a note. An archived site takes no changes.
 import { type RequestContext, type RouteTable, apiError, pageOf, readText, timeText } from '../api.ts'
-import { type IssueFile, type IssueRecord } from '../fixtures/followIssues.ts'
-import { type Site } from '../state.ts'
+import { type Site } from './project.ts'
 import { requireSession } from './auth.ts'
 import { requireVisibleSite } from './siteAccess.ts'
+import { type Domain } from '../domain.ts'
+
+/** A photo of an issue: a plain address or a file record. */
+export type IssueFile = string | { id?: string; object_key?: string; thumbnail_key?: string; view_url?: string }
+
+export interface IssueRecord {
+  id: string
+  project_id: string
+  issue_type: string
+  title: string
+  content: string
+  /** "open", "resolved" or "closed". */
+  issue_state: string
+  priority: number
+  is_view_owner: number
+  files: IssueFile[]
+  create_time: string
+  resolve_time: string
+  resolve_content: string
+  resolve_files: IssueFile[]
+  creator_user_id: string
+}
 
 export const ISSUE_TYPES: readonly string[] = ['site', 'owner', 'warranty']
 export const ISSUE_PHOTO_MAX = 4
@@ -90,8 +111,10 @@ function changeIssueState(ctx: RequestContext): unknown {
   return structuredClone(record)
 }
 
-export const issueRoutes: RouteTable = {
+const issueRoutes: RouteTable = {
   '/api/biz/issue/list': listIssues,
   '/api/biz/issue/save': saveIssue,
   '/api/biz/issue/state/change': changeIssueState,
 }
+
+export const issueDomain: Domain = { routes: issueRoutes }

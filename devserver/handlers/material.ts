@@ -2,9 +2,63 @@
 // and the delivery checks that workers record on the foreman's behalf, kept
 // for the foreman's review.
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, pageOf, readNumber, readText, timeText } from '../api.ts'
-import { type MaterialInspectionRecord, type MaterialRecord } from '../state.ts'
 import { requireSession } from './auth.ts'
 import { requireVisibleSite } from './siteAccess.ts'
+import { type Domain } from '../domain.ts'
+import { materialSeeds } from '../fixtures/materials.ts'
+
+export interface MaterialRecord {
+  id: string
+  project_id: string
+  name: string
+  brand: string
+  spec: string
+  quantity: number
+  unit: string
+  supplier_name: string
+  /** "planned", "ordered", "arrived" … */
+  material_state: string
+  create_time: string
+}
+
+export interface MaterialDeliveryRecord {
+  id: string
+  material_id: string
+  project_id: string
+  quantity: number
+  unit: string
+  delivery_time: string
+}
+
+/** A delivery check; `is_delegate` 1 when a worker recorded it for the foreman to review. */
+export interface MaterialInspectionRecord {
+  id: string
+  project_id: string
+  material_id: string
+  delivery_id: string
+  material_name: string
+  material_spec: string
+  supplier_name: string
+  /** 1 passed, 2 exception. */
+  inspection_state: number
+  content: string
+  is_delegate: number
+  check_quantity: number
+  check_unit: string
+  exception_content: string
+  file_ids: string[]
+  inspector_user_id: string
+  /** 0 waiting for the foreman's review. */
+  review_state: number
+  create_time: string
+}
+
+export interface MaterialStore {
+  materials: MaterialRecord[]
+  deliveries: MaterialDeliveryRecord[]
+  inspections: MaterialInspectionRecord[]
+  nextNo: number
+}
 
 const MAX_FILES = 9
 
@@ -86,8 +140,18 @@ function saveInspection(ctx: RequestContext): unknown {
   return { id: record.id } satisfies JsonRecord
 }
 
-export const materialRoutes: RouteTable = {
+const materialRoutes: RouteTable = {
   '/api/biz/material/list': list,
   '/api/biz/material/detail': detail,
   '/api/biz/material/inspection/save': saveInspection,
+}
+
+export interface MaterialSlice {
+  /** Site materials with their deliveries and the inspections recorded on them. */
+  materials: MaterialStore
+}
+
+export const materialDomain: Domain<MaterialSlice> = {
+  routes: materialRoutes,
+  seed: (seeds) => ({ materials: materialSeeds(seeds) }),
 }

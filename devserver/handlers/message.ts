@@ -2,8 +2,31 @@
 // categories, read and action states and the counters the message centre
 // shows. The list is not scoped to a site: the site headers are ignored.
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, pageOf, readNumber, readText } from '../api.ts'
-import { type MessageRecord, type SessionContext, type State } from '../state.ts'
-import { requireSession } from './auth.ts'
+import { type SessionContext, requireSession } from './auth.ts'
+import { type State } from '../state.ts'
+import { type Domain } from '../domain.ts'
+import { MESSAGE_SEEDS } from '../fixtures/messages.ts'
+
+export interface MessageRecord {
+  id: string
+  user_id: string
+  /** The identity the message is addressed to. */
+  role: 'foreman' | 'owner' | 'worker'
+  biz_type: string
+  biz_id: string
+  title: string
+  content: string
+  create_time: string
+  project_id: string
+  project_name: string
+  /** Empty for messages that need no site context to open. */
+  project_dns_id: string
+  /** 0 unread, 1 read. */
+  read_state: number
+  /** 0 nothing to do, 1 waiting for an action, 2 handled. */
+  action_state: number
+  action_url: string
+}
 
 const CATEGORY_RULES: ReadonlyArray<{ words: readonly string[]; other: string; worker: string }> = [
   { words: ['comment'], other: 'comment', worker: 'comment' },
@@ -112,11 +135,20 @@ function markHandled(ctx: RequestContext): unknown {
   return {}
 }
 
-export const messageRoutes: RouteTable = {
+const messageRoutes: RouteTable = {
   '/api/system/message/list': list,
   '/api/system/message/detail': detail,
   '/api/system/message/unread-count': unreadCount,
   '/api/system/message/read': markRead,
   '/api/system/message/read-all': markAllRead,
   '/api/system/message/handle': markHandled,
+}
+
+export interface MessageSlice {
+  messages: MessageRecord[]
+}
+
+export const messageDomain: Domain<MessageSlice> = {
+  routes: messageRoutes,
+  seed: () => ({ messages: structuredClone([...MESSAGE_SEEDS]) }),
 }

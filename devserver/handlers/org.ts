@@ -3,9 +3,29 @@
 // uploaded picture.
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, readNumber, readText } from '../api.ts'
 import { findOrganization } from '../siteView.ts'
-import { type Account, type Organization, type State } from '../state.ts'
-import { requireSession } from './auth.ts'
+import { type Account, requireSession } from './auth.ts'
+import { type State } from '../state.ts'
 import { isPictureAddress } from './oss.ts'
+import { type Domain } from '../domain.ts'
+import { ORGANIZATIONS } from '../fixtures/organizations.ts'
+
+export interface Organization {
+  id: string
+  dns_id: string
+  name: string
+  industry_id: string
+  industry_name: string
+  address: string
+  coordinate_type: number
+  latitude: number | null
+  longitude: number | null
+  logo_url: string
+  logo_file_id: string
+  memo: string
+  attendance_radius_meter: number
+  attendance_photo_mode: number
+  create_time: string
+}
 
 export function organizationProfile(org: Organization): JsonRecord {
   return {
@@ -106,7 +126,16 @@ function save(ctx: RequestContext): unknown {
   return organizationProfile(org)
 }
 
-export const orgRoutes: RouteTable = {
+const orgRoutes: RouteTable = {
   '/api/system/org/info': getInfo,
   '/api/system/org/save': save,
+}
+
+export interface OrgSlice {
+  organizations: Organization[]
+}
+
+export const orgDomain: Domain<OrgSlice> = {
+  routes: orgRoutes,
+  seed: () => ({ organizations: structuredClone([...ORGANIZATIONS]) }),
 }

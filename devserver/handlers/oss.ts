@@ -6,13 +6,50 @@
 // again; a view call hands out a GET address, only to an account that may see
 // the object, that serves the bytes with their type. Signed addresses carry
 // an expiry and an HMAC of verb, object and expiry.
-import { createHash, createHmac, timingSafeEqual } from 'node:crypto'
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { type IncomingMessage, type ServerResponse } from 'node:http'
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, readNumber, readText } from '../api.ts'
 import { findSite } from '../siteView.ts'
-import { type Account, type ObjectStore, type Reservation, type ReservationKind, type Site, type State, type StoredObject } from '../state.ts'
-import { acceptedMemberships, foremanMemberships, orgWorkerMemberships, requireSession } from './auth.ts'
+import { type Account, acceptedMemberships, foremanMemberships, orgWorkerMemberships, requireSession } from './auth.ts'
+import { type Site } from './project.ts'
+import { type State } from '../state.ts'
 import { NO_SITE_ACCESS, sessionSeesSite } from './siteAccess.ts'
+import { type Domain } from '../domain.ts'
+import { seedObjects } from '../fixtures/objects.ts'
+
+export type ReservationKind = 'file' | 'avatar'
+
+/** An object name handed out for one upload, until and after it completes. */
+export interface Reservation {
+  id: string
+  kind: ReservationKind
+  objectName: string
+  contentType: string
+  declaredBytes: number
+  userId: string
+  /** The organization the caller acted in; empty for avatars and uploads outside any. */
+  orgId: string
+  /** The site the upload is for; empty when none. */
+  projectId: string
+  createdAt: number
+  completed: boolean
+}
+
+export interface StoredObject {
+  objectName: string
+  contentType: string
+  bytes: Buffer
+  userId: string
+  storedAt: number
+}
+
+export interface ObjectStore {
+  reservations: Map<string, Reservation>
+  objects: Map<string, StoredObject>
+  nextNo: number
+  /** Key of the signed addresses; a new one at each start, so old addresses stop working. */
+  secret: Buffer
+}
 
 export const OSS_OBJECT_PREFIX = '/api/system/vek/oss/object/'
 
@@ -249,7 +286,7 @@ function signView(ctx: RequestContext): JsonRecord {
   return { viewUrl: signedUrl(ctx, ctx.state.objectStore, 'get', objectName) }
 }
 
-export const ossRoutes: RouteTable = {
+const ossRoutes: RouteTable = {
   '/api/system/vek/oss/upload/sign': signUpload,
   '/api/system/vek/oss/upload/complete': (ctx) => complete(ctx, 'file'),
   '/api/system/vek/oss/upload/view': signView,
@@ -346,4 +383,17 @@ export async function handleOssObject(req: IncomingMessage, res: ServerResponse,
   await readRawBody(req, 0)
   res.setHeader('Allow', 'GET, HEAD, PUT')
   return refuse(res, 405, '请求方式不支持')
+}
+
+export interface OssSlice {
+  objectStore: ObjectStore
+}
+
+export const ossDomain: Domain<OssSlice> = {
+  routes: ossRoutes,
+  // signed object-store addresses carry raw bytes, not JSON
+  raw: { matches: isOssObjectPath, handle: handleOssObject },
+  seed: (seeds) => ({
+    objectStore: seedObjects({ reservations: new Map(), objects: new Map(), nextNo: 1, secret: randomBytes(32) }, seeds),
+  }),
 }

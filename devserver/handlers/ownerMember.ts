@@ -3,9 +3,10 @@
 // primary into an ordinary contact; removing the primary promotes the first
 // remaining contact. A phone number is held by one contact of a site only.
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, maskMobile, readNumber, readText } from '../api.ts'
-import { type Site, type SiteMember } from '../state.ts'
+import { type Site, type SiteMember } from './project.ts'
 import { requireSession } from './auth.ts'
 import { requireVisibleSite } from './siteAccess.ts'
+import { type Domain } from '../domain.ts'
 
 export const DUPLICATE_PHONE = '该手机号已在联系人中'
 export const FIRST_MUST_BE_PRIMARY = '首位业主必须设为主联系人'
@@ -96,6 +97,8 @@ function remove(ctx: RequestContext): unknown {
   return { id }
 }
 
-export const ownerMemberRoutes: RouteTable = {
+const ownerMemberRoutes: RouteTable = {
   '/api/biz/project/member/remove': remove,
 }
+
+export const ownerMemberDomain: Domain = { routes: ownerMemberRoutes }

@@ -3,9 +3,54 @@
 // changed meanwhile is never overwritten; each save raises the version by one.
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, isRecord, readNumber, readText } from '../api.ts'
 import { findSite } from '../siteView.ts'
-import { type PhasePlanRecord, type PlanPhase, type Site } from '../state.ts'
+import { type Site } from './project.ts'
 import { requireSession } from './auth.ts'
 import { requireVisibleSite } from './siteAccess.ts'
+import { type Domain } from '../domain.ts'
+import { phaseRecordSeeds, planSeeds } from '../fixtures/plans.ts'
+
+/** One site record of a phase, as the phase detail lists it. */
+export interface PhaseRecord {
+  id: string
+  project_id: string
+  phase_id: string
+  date: string
+  time: string
+  note: string
+  photos: string[]
+}
+
+/** One phase of a site's plan as the server keeps it. */
+export interface PlanPhase {
+  id: string
+  phase_name: string
+  phase_sort: number
+  default_days: number
+  plan_days: number
+  plan_start_date: string
+  plan_end_date: string
+  actual_start_date: string
+  actual_end_date: string
+  phase_state: string
+  progress_percent: number
+  delay_days: number
+  is_locked: number
+}
+
+/** A site's phase plan; the version rises by one with every save. */
+export interface PhasePlanRecord {
+  plan_version: number
+  phases: PlanPhase[]
+}
+
+export interface PhasePlanStore {
+  /** By site id. */
+  plans: Map<string, PhasePlanRecord>
+  /** Number of the next phase id. */
+  nextPhaseNo: number
+  /** Number of the next site made by a save. */
+  nextSiteNo: number
+}
 
 const PHASE_STATES = ['pending', 'in_progress', 'done', 'paused']
 export const PLAN_CHANGED = '施工计划已被他人修改，请刷新后重试'
@@ -120,7 +165,18 @@ function savePhases(ctx: RequestContext): unknown {
   return planReply(ctx, site)
 }
 
-export const phasePlanRoutes: RouteTable = {
+const phasePlanRoutes: RouteTable = {
   '/api/biz/project/phase/list': listPhases,
   '/api/biz/project/phase/save': savePhases,
+}
+
+export interface PhasePlanSlice {
+  phasePlans: PhasePlanStore
+  /** Site records filed under a phase of a plan. */
+  phaseRecords: PhaseRecord[]
+}
+
+export const phasePlanDomain: Domain<PhasePlanSlice> = {
+  routes: phasePlanRoutes,
+  seed: (seeds) => ({ phasePlans: { plans: planSeeds(seeds), nextPhaseNo: 101, nextSiteNo: 9001 }, phaseRecords: phaseRecordSeeds(seeds) }),
 }

@@ -2,9 +2,53 @@
 // `source_biz_id`; the site file library's filing of photos. A worker or owner
 // changes only the records they took; a foreman those of the organization's sites.
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, pageOf, readNumber, readText, timeText } from '../api.ts'
-import { type Account, type LibraryFile, type PhotoRecord, type SessionContext, type Site } from '../state.ts'
-import { requireSession } from './auth.ts'
+import { type Account, type SessionContext, requireSession } from './auth.ts'
+import { type Site } from './project.ts'
 import { requireVisibleSite } from './siteAccess.ts'
+import { type Domain } from '../domain.ts'
+import { photoSeeds } from '../fixtures/photos.ts'
+
+export interface PhotoRecord {
+  id: string
+  project_id: string
+  uploader_user_id: string
+  taken_date: string
+  create_time: string
+  /** The photo's object in the object store; none for records without a picture. */
+  object_key?: string
+  file_id?: string
+  url?: string
+  media_type?: string
+  title?: string
+  content?: string
+  memo?: string
+  record_time?: string
+  source_type?: string
+  source_biz_id?: string
+  sort?: number
+  is_view_owner?: number
+  coordinate_type?: number
+  latitude?: string
+  longitude?: string
+  address?: string
+}
+
+/** A photo or document filed in a site's file library. */
+export interface LibraryFile {
+  id: string
+  project_id: string
+  file_id: string
+  url: string
+  name: string
+  file_type: string
+  category_name: string
+  is_view_owner: number
+  note: string
+  uploader_user_id: string
+  create_time: string
+  /** The photo's object in the object store; none for records without a picture. */
+  object_key?: string
+}
 
 export const PHOTO_BATCH = 'photo_batch'
 export const PHOTO_NOT_FOUND = '照片记录不存在'
@@ -209,9 +253,22 @@ function saveLibraryFile(ctx: RequestContext): JsonRecord {
   return { ...file }
 }
 
-export const photoRoutes: RouteTable = {
+const photoRoutes: RouteTable = {
   '/api/biz/photo/list': listPhotos,
   '/api/biz/photo/save': savePhoto,
   '/api/biz/photo/delete': deletePhoto,
   '/api/biz/file/save': saveLibraryFile,
+}
+
+export interface PhotoSlice {
+  photos: PhotoRecord[]
+  /** The site file library; a registered file may be filed more than once. */
+  libraryFiles: LibraryFile[]
+  /** Number for the next photo, library file or activity entry made by a call. */
+  nextPhotoNo: number
+}
+
+export const photoDomain: Domain<PhotoSlice> = {
+  routes: photoRoutes,
+  seed: (seeds) => ({ photos: photoSeeds(seeds), libraryFiles: [], nextPhotoNo: 1 }),
 }

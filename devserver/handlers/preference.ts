@@ -1,8 +1,24 @@
 // Remembered input values of an account (units, work contents …): each
 // choice moves the value to the front of its option type.
 import { type RequestContext, type RouteTable, apiError, readNumber, readText, timeText } from '../api.ts'
-import { type PreferenceEntry } from '../state.ts'
 import { requireSession } from './auth.ts'
+import { type Domain } from '../domain.ts'
+import { USER_PREFERENCES } from '../fixtures/preferences.ts'
+
+export interface PreferenceEntry {
+  user_id: string
+  option_type: string
+  value: string
+  use_count: number
+  last_time: string
+  /** Order of the last choice; breaks ties of equal times. */
+  seq: number
+}
+
+export interface PreferenceStore {
+  entries: PreferenceEntry[]
+  seq: number
+}
 
 const VALUE_MAX_LENGTH = 60
 const OPTION_TYPE_MAX_LENGTH = 40
@@ -55,7 +71,19 @@ function remember(ctx: RequestContext): unknown {
   return {}
 }
 
-export const preferenceRoutes: RouteTable = {
+const preferenceRoutes: RouteTable = {
   '/api/system/user/preference/list': list,
   '/api/system/user/preference/remember': remember,
+}
+
+export interface PreferenceSlice {
+  preferences: PreferenceStore
+}
+
+export const preferenceDomain: Domain<PreferenceSlice> = {
+  routes: preferenceRoutes,
+  seed: () => {
+    const entries = USER_PREFERENCES.map((seed, i) => ({ ...seed, use_count: 1, seq: i + 1 }))
+    return { preferences: { entries, seq: entries.length } }
+  },
 }

@@ -2,9 +2,93 @@
 // worker's view of the sites they are members of, scoped by the site headers.
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, dayText, pageOf, readHeader, readNumber, readText } from '../api.ts'
 import { type SiteView, distanceMeters, findSite, siteRecord } from '../siteView.ts'
-import { type Account, type SessionContext, type Site, type SiteMember } from '../state.ts'
-import { acceptedMemberships, accountMemberships, requireSession } from './auth.ts'
+import { type Account, type SessionContext, acceptedMemberships, accountMemberships, requireSession } from './auth.ts'
 import { detailExtras } from './siteState.ts'
+import { type Domain } from '../domain.ts'
+import { memberSeeds } from '../fixtures/members.ts'
+import { siteSeeds } from '../fixtures/sites.ts'
+
+export type SiteRole = 'owner' | 'worker'
+
+export type SiteState = 'unsigned' | 'prepare' | 'active' | 'stopped' | 'completed' | 'warranty' | 'archived'
+
+export interface Site {
+  id: string
+  dns_id: string
+  org_id: string
+  name: string
+  project_state: SiteState
+  address: string
+  coordinate_type: number
+  latitude: number
+  longitude: number
+  industry_id: string
+  industry_name: string
+  category_id: string
+  category_name: string
+  project_type_id: string
+  project_type_name: string
+  house_type_name: string
+  area: number
+  customer_source_name: string
+  current_phase_id: string
+  current_phase_name: string
+  plan_state: number
+  progress_percent: number
+  contract_state: string
+  contract_money: number
+  paid_money: number
+  start_date: string
+  end_date: string
+  warranty_end_date: string
+  last_activity_time: string
+  foreman_user_id: string
+  /** The site's own clock-in settings; null follows the organization. */
+  attendance_radius_meter: number | null
+  attendance_photo_mode: number | null
+  /** The site's tags, in the order the foreman chose them. */
+  tag_ids: string[]
+  /** The site's foreman starts with this private note. */
+  private_note: string
+  memo: string
+  create_time: string
+  update_time: string
+  /** The industry's extra fields as the JSON text the foreman's form sent; absent on older records. */
+  attr_json?: string
+  /** The distance the server last measured to the site for its foreman, in metres; the list reports it when no position is sent. */
+  reported_distance_meter?: number
+  /** Where the contract amount comes from ("quote", "quick_contract", "manual"); absent on older records. */
+  contract_amount_source?: string
+  confirmed_quote_count?: number
+  /** Collected minus spent; absent on older records. */
+  balance_money?: number
+  /** The quick contract quote a changed amount became: one "签单总额" line. */
+  quick_quote?: { id: string; items: Array<{ item_name: string; amount: number }> }
+}
+
+export interface SiteMember {
+  id: string
+  project_id: string
+  user_id: string
+  mobile: string
+  display_name: string
+  member_role: SiteRole
+  member_level: string
+  is_primary: number
+  bind_state: number
+  project_accept_state: 'accepted' | 'pending'
+  project_open_state: string
+  project_open_time: string
+  accept_time: string
+  /** The member's trade, when the foreman set one. */
+  trade_name?: string
+  /** The member's person on the organization's roster. */
+  team_member_id?: string
+  /** Comma-separated permissions of the member on the site ("site:lead" …). */
+  permission_code?: string
+  /** An owner contact's relation to the owner ("业主配偶" …). */
+  relation_name?: string
+}
 
 const NO_ACCESS = '无权访问该工地'
 
@@ -121,8 +205,18 @@ function bindMember(ctx: RequestContext): unknown {
   return {}
 }
 
-export const projectRoutes: RouteTable = {
+const projectRoutes: RouteTable = {
   '/api/biz/project/list': listSites,
   '/api/biz/project/detail': siteDetail,
   '/api/biz/project/member/bind': bindMember,
+}
+
+export interface ProjectSlice {
+  sites: Site[]
+  members: SiteMember[]
+}
+
+export const projectDomain: Domain<ProjectSlice> = {
+  routes: projectRoutes,
+  seed: (seeds) => ({ sites: siteSeeds(seeds), members: memberSeeds() }),
 }

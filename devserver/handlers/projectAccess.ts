@@ -4,8 +4,8 @@
 // Every switch replies a whole new LoginSession.
 import { type RequestContext, type RouteTable, apiError, readNumber, readText, timeText } from '../api.ts'
 import { accessRow, findOrganization, findSite } from '../siteView.ts'
-import { type Identity, type SiteRole } from '../state.ts'
 import {
+  type Identity,
   accountMemberships,
   accountRoles,
   foremanContext,
@@ -16,6 +16,8 @@ import {
   requireSession,
   siteContext,
 } from './auth.ts'
+import { type SiteRole } from './project.ts'
+import { type Domain } from '../domain.ts'
 
 const BAD_ROLE = '身份参数不正确'
 
@@ -101,9 +103,11 @@ function selectAccess(ctx: RequestContext): unknown {
   return issueSession(ctx, account, siteContext(ctx.state, member))
 }
 
-export const projectAccessRoutes: RouteTable = {
+const projectAccessRoutes: RouteTable = {
   '/api/system/project-access/role-contexts': roleContexts,
   '/api/system/project-access/select-role-context': selectRoleContext,
   '/api/system/project-access/match': match,
   '/api/system/project-access/select': selectAccess,
 }
+
+export const projectAccessDomain: Domain = { routes: projectAccessRoutes }

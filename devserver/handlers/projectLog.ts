@@ -2,9 +2,34 @@
 // of them), an owner's or worker's over one site it may see, newest first.
 import { type JsonRecord, type RequestContext, type RouteTable, pageOf, readText } from '../api.ts'
 import { findSite } from '../siteView.ts'
-import { type ActivityEntry, type State } from '../state.ts'
+import { type State } from '../state.ts'
 import { requireSession } from './auth.ts'
 import { requireVisibleSite } from './siteAccess.ts'
+import { type Domain } from '../domain.ts'
+import { activitySeeds } from '../fixtures/activities.ts'
+
+/** One entry of a site's activity log. */
+export interface ActivityEntry {
+  id: string
+  project_id: string
+  event_time: string
+  title: string
+  content: string
+  biz_type: string
+  biz_id: string
+  action_url: string
+  operator_name?: string
+  /** The attachments an entry's detail lists (photo records carry their batch). */
+  files?: ActivityFile[]
+}
+
+/** A file attached to an activity-log entry. */
+export interface ActivityFile {
+  file_id: string
+  object_key: string
+  source_type?: string
+  source_biz_id?: string
+}
 
 function logRow(state: State, entry: ActivityEntry): JsonRecord {
   return {
@@ -42,6 +67,16 @@ function listLogs(ctx: RequestContext): unknown {
   return pageOf(rows, ctx.body.page, ctx.body.size)
 }
 
-export const projectLogRoutes: RouteTable = {
+const projectLogRoutes: RouteTable = {
   '/api/biz/project/log/list': listLogs,
+}
+
+export interface ProjectLogSlice {
+  /** The sites' activity logs. */
+  activities: ActivityEntry[]
+}
+
+export const projectLogDomain: Domain<ProjectLogSlice> = {
+  routes: projectLogRoutes,
+  seed: (seeds) => ({ activities: activitySeeds(seeds) }),
 }

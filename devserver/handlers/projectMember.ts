@@ -6,11 +6,13 @@
 // checked, but never widens the view.
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, maskMobile, pageOf, readText } from '../api.ts'
 import { ASSISTING_FOREMEN, FOREMAN_CARDS } from '../fixtures/contacts.ts'
-import { DETAIL_OWNER_PENDING } from '../fixtures/siteDetail.ts'
+import { OWNER_PENDING } from '../fixtures/sites.ts'
 import { findAccount } from '../siteView.ts'
-import { type SessionContext, type Site, type SiteMember, type State } from '../state.ts'
-import { requireSession } from './auth.ts'
+import { type SessionContext, requireSession } from './auth.ts'
+import { type Site, type SiteMember } from './project.ts'
+import { type State } from '../state.ts'
 import { requireVisibleSite } from './siteAccess.ts'
+import { type Domain } from '../domain.ts'
 
 const CONTACT_VIEWS: readonly string[] = ['', 'owner', 'service']
 const MEMBER_ROLES: readonly string[] = ['', 'foreman', 'owner', 'worker']
@@ -75,7 +77,7 @@ function memberRow(member: SiteMember, view: View): JsonRecord {
     team_member_id: member.team_member_id ?? '',
     // owner contacts: what the foreman's contact dialog reads
     ...(member.member_role === 'owner'
-      ? { allow_login: member.mobile ? 1 : 0, member_state: 1, pending_count: member.is_primary === 1 ? (DETAIL_OWNER_PENDING[member.project_id] ?? 0) : 0 }
+      ? { allow_login: member.mobile ? 1 : 0, member_state: 1, pending_count: member.is_primary === 1 ? (OWNER_PENDING[member.project_id] ?? 0) : 0 }
       : {}),
   }
 }
@@ -106,6 +108,8 @@ function list(ctx: RequestContext): unknown {
   return pageOf(rows, ctx.body.page, ctx.body.size)
 }
 
-export const projectMemberRoutes: RouteTable = {
+const projectMemberRoutes: RouteTable = {
   '/api/biz/project/member/list': list,
 }
+
+export const projectMemberDomain: Domain = { routes: projectMemberRoutes }

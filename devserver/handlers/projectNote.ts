@@ -6,6 +6,15 @@ import { type RequestContext, type RouteTable, apiError, readText } from '../api
 import { noteOf } from '../siteView.ts'
 import { requireSession } from './auth.ts'
 import { requireVisibleSite } from './siteAccess.ts'
+import { type Domain } from '../domain.ts'
+
+/** A private site note of one account. */
+export interface NoteEntry {
+  content: string
+  version: number
+  /** Whether anything was ever saved (a seeded note counts). */
+  written: boolean
+}
 
 export const NOTE_MAX_LENGTH = 300
 export const STALE_NOTE_TEXT = '备注已在其他设备修改，请关闭后重新打开再编辑'
@@ -35,7 +44,17 @@ function saveNote(ctx: RequestContext): unknown {
   return { project_id: site.id, content: entry.content, version: entry.version }
 }
 
-export const projectNoteRoutes: RouteTable = {
+const projectNoteRoutes: RouteTable = {
   '/api/biz/project/note/get': getNote,
   '/api/biz/project/note/save': saveNote,
+}
+
+export interface ProjectNoteSlice {
+  /** By account and site (`<user_id>:<project_id>`); made on first read. */
+  notes: Map<string, NoteEntry>
+}
+
+export const projectNoteDomain: Domain<ProjectNoteSlice> = {
+  routes: projectNoteRoutes,
+  seed: () => ({ notes: new Map() }),
 }

@@ -4,9 +4,11 @@
 // rules may only be read.
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, readNumber, timeText } from '../api.ts'
 import { findOrganization } from '../siteView.ts'
-import { type Site, type State } from '../state.ts'
+import { type Site } from './project.ts'
+import { type State } from '../state.ts'
 import { requireSession } from './auth.ts'
 import { requireVisibleSite } from './siteAccess.ts'
+import { type Domain } from '../domain.ts'
 
 const PRESET_RADII: readonly number[] = [-1, 0, 100, 300, 500, 1000]
 const PHOTO_MODES: readonly number[] = [-1, 0, 1]
@@ -64,7 +66,9 @@ function save(ctx: RequestContext): unknown {
   return settingsOf(ctx.state, site)
 }
 
-export const projectSettingsRoutes: RouteTable = {
+const projectSettingsRoutes: RouteTable = {
   '/api/biz/project/settings/get': get,
   '/api/biz/project/settings/save': save,
 }
+
+export const projectSettingsDomain: Domain = { routes: projectSettingsRoutes }

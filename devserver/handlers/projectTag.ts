@@ -4,8 +4,17 @@
 import { type RequestContext, type RouteTable, apiError, pageOf, readText } from '../api.ts'
 import { siteTags } from '../siteDay.ts'
 import { findSite } from '../siteView.ts'
-import { type SessionContext, type Site, type SiteTag } from '../state.ts'
-import { requireSession } from './auth.ts'
+import { type SessionContext, requireSession } from './auth.ts'
+import { type Site } from './project.ts'
+import { type Domain } from '../domain.ts'
+import { SITE_TAGS } from '../fixtures/organizations.ts'
+
+/** A tag of an organization's library; the library's order is the order of `State.tags`. */
+export interface SiteTag {
+  id: string
+  org_id: string
+  name: string
+}
 
 export const TAG_NAME_MAX_LENGTH = 10
 
@@ -119,10 +128,20 @@ function bindTags(ctx: RequestContext): unknown {
   return { project_id: site.id, tags: siteTags(ctx.state, site) }
 }
 
-export const projectTagRoutes: RouteTable = {
+const projectTagRoutes: RouteTable = {
   '/api/biz/project/tag/list': listTags,
   '/api/biz/project/tag/save': saveTag,
   '/api/biz/project/tag/delete': deleteTag,
   '/api/biz/project/tag/reorder': reorderTags,
   '/api/biz/project/tag/bind': bindTags,
+}
+
+export interface ProjectTagSlice {
+  /** The organizations' tag libraries, each in its own order. */
+  tags: SiteTag[]
+}
+
+export const projectTagDomain: Domain<ProjectTagSlice> = {
+  routes: projectTagRoutes,
+  seed: () => ({ tags: structuredClone([...SITE_TAGS]) }),
 }

@@ -1,9 +1,10 @@
 // Registration after sign-in: the user's name card and the creation of a
 // foreman organization, which replies a whole foreman LoginSession for it.
 import { type RequestContext, type RouteTable, apiError, readText, timeText } from '../api.ts'
-import { type OrgMembership, type Organization } from '../state.ts'
-import { foremanContext, foremanMemberships, issueSession, requireSession } from './auth.ts'
+import { type OrgMembership, foremanContext, foremanMemberships, issueSession, requireSession } from './auth.ts'
+import { type Organization } from './org.ts'
 import { isPictureAddress } from './oss.ts'
+import { type Domain } from '../domain.ts'
 
 const NAME_MAX_LENGTH = 40
 const ORG_NAME_MAX_LENGTH = 40
@@ -70,7 +71,9 @@ function registerOrganization(ctx: RequestContext): unknown {
   return issueSession(ctx, account, foremanContext(ctx.state, membership))
 }
 
-export const registrationRoutes: RouteTable = {
+const registrationRoutes: RouteTable = {
   '/api/system/login/RegUserInfo': registerUserInfo,
   '/api/system/org/RegOrg': registerOrganization,
 }
+
+export const registrationDomain: Domain = { routes: registrationRoutes }

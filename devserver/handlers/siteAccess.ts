@@ -4,8 +4,8 @@
 // grants nothing but its confirmation).
 import { type RequestContext, apiError, readHeader, readText } from '../api.ts'
 import { findSite } from '../siteView.ts'
-import { type Account, type SessionContext, type Site } from '../state.ts'
-import { acceptedMemberships } from './auth.ts'
+import { type Account, type SessionContext, acceptedMemberships } from './auth.ts'
+import { type Site } from './project.ts'
 
 export const NO_SITE_ACCESS = '无权访问该工地'
 

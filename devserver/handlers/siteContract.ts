@@ -3,7 +3,7 @@
 // amount becomes such a quote) and moves an unsigned site to "prepare";
 // "keep", or no action, leaves the amount and its source as they are.
 import { type JsonRecord, apiError, readNumber, readText } from '../api.ts'
-import { type Site } from '../state.ts'
+import { type Site } from './project.ts'
 
 export const QUICK_QUOTE_LINE = '签单总额'
 

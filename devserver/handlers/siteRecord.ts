@@ -4,9 +4,13 @@
 // worklog and site record leaves, with the detail of one entry.
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, dayText, readText, timeText } from '../api.ts'
 import { findSite } from '../siteView.ts'
-import { type Account, type ActivityEntry, type ActivityFile, type ArrivalRecord, type Site, type State } from '../state.ts'
-import { requireSession } from './auth.ts'
+import { type ArrivalRecord } from './attendance.ts'
+import { type Account, requireSession } from './auth.ts'
+import { type Site } from './project.ts'
+import { type ActivityEntry, type ActivityFile } from './projectLog.ts'
+import { type State } from '../state.ts'
 import { requireVisibleSite } from './siteAccess.ts'
+import { type Domain } from '../domain.ts'
 
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
@@ -219,8 +223,10 @@ function logDetail(ctx: RequestContext): unknown {
   }
 }
 
-export const siteRecordRoutes: RouteTable = {
+const siteRecordRoutes: RouteTable = {
   '/api/biz/site/record/save': saveSiteRecord,
   '/api/biz/attendance/overview': attendanceOverview,
   '/api/biz/project/log/detail': logDetail,
 }
+
+export const siteRecordDomain: Domain = { routes: siteRecordRoutes }

@@ -3,10 +3,11 @@
 // organization (its plan stays unless phases are sent).
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, dayText, isRecord, readNumber, readText, timeText } from '../api.ts'
 import { findOrganization, findSite, siteRecord } from '../siteView.ts'
-import { type Site, type SiteMember, type SiteState } from '../state.ts'
+import { type Site, type SiteMember, type SiteState } from './project.ts'
 import { requireSession } from './auth.ts'
 import { replacePlan } from './phasePlan.ts'
 import { applyContractMoney, checkContractMoney } from './siteContract.ts'
+import { type Domain } from '../domain.ts'
 
 const SITE_STATES: readonly SiteState[] = ['unsigned', 'prepare', 'active', 'stopped', 'completed', 'warranty', 'archived']
 const NAME_MAX_LENGTH = 50
@@ -168,6 +169,8 @@ function saveSite(ctx: RequestContext): unknown {
   return siteRecord(ctx.state, site, 'foreman', account.user_id, dayText(ctx.now))
 }
 
-export const siteSaveRoutes: RouteTable = {
+const siteSaveRoutes: RouteTable = {
   '/api/biz/project/save': saveSite,
 }
+
+export const siteSaveDomain: Domain = { routes: siteSaveRoutes }

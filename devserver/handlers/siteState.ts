@@ -2,11 +2,26 @@
 // completes a site into warranty and ends the warranty; every move is logged.
 // An unsigned site created in error is removed, any other archived. Also the
 // fields the detail page reads beyond the list record.
-import { type JsonRecord, type RequestContext, type RouteTable, apiError, dayText, maskMobile, pageOf, readText, timeText } from '../api.ts'
-import { DETAIL_MONEY, DETAIL_OWNER_PENDING, DETAIL_RELATIONS, shiftDay } from '../fixtures/siteDetail.ts'
+import { type JsonRecord, type RequestContext, type RouteTable, apiError, dayText, maskMobile, pageOf, readText, shiftDay, timeText } from '../api.ts'
+import { OWNER_RELATIONS } from '../fixtures/members.ts'
+import { OWNER_PENDING, SITE_MONEY } from '../fixtures/sites.ts'
 import { findSite } from '../siteView.ts'
-import { type Site, type SiteState, type State } from '../state.ts'
+import { type Site, type SiteState } from './project.ts'
+import { type State } from '../state.ts'
 import { requireSession } from './auth.ts'
+import { type Domain } from '../domain.ts'
+import { stateLogSeeds } from '../fixtures/stateLogs.ts'
+
+/** One change of a site's state, as the state log lists it. */
+export interface StateLogEntry {
+  id: string
+  project_id: string
+  from_state: string
+  project_state: string
+  reason: string
+  operator_name: string
+  created_time: string
+}
 
 /** The moves the server allows, from a state to the states it may go to. */
 export const STATE_MOVES: Readonly<Record<SiteState, readonly SiteState[]>> = {
@@ -112,7 +127,7 @@ function deleteSite(ctx: RequestContext): unknown {
  */
 export function detailExtras(state: State, site: Site, record: JsonRecord): JsonRecord {
   const owner = state.members.find((m) => m.project_id === site.id && m.member_role === 'owner' && m.is_primary === 1)
-  const money = DETAIL_MONEY[site.id]
+  const money = SITE_MONEY[site.id]
   return {
     ...record,
     primary_owner: owner
@@ -126,19 +141,30 @@ export function detailExtras(state: State, site: Site, record: JsonRecord): Json
           bind_state: owner.bind_state,
           allow_login: owner.mobile ? 1 : 0,
           permission_code: '',
-          relation_name: owner.relation_name ?? DETAIL_RELATIONS[owner.id] ?? '',
+          relation_name: owner.relation_name ?? OWNER_RELATIONS[owner.id] ?? '',
         }
       : null,
     primary_owner_mobile: owner?.mobile ?? '',
-    pending_count: DETAIL_OWNER_PENDING[site.id] ?? record.pending_count ?? 0,
+    pending_count: OWNER_PENDING[site.id] ?? record.pending_count ?? 0,
     balance_money: site.balance_money ?? (money ? money.balance_money : site.paid_money),
     contract_amount_source: site.contract_amount_source ?? money?.contract_amount_source ?? '',
     confirmed_quote_count: site.confirmed_quote_count ?? money?.confirmed_quote_count ?? 0,
   }
 }
 
-export const siteStateRoutes: RouteTable = {
+const siteStateRoutes: RouteTable = {
   '/api/biz/project/state/change': changeState,
   '/api/biz/project/state/log/list': listStateLogs,
   '/api/biz/project/delete': deleteSite,
+}
+
+export interface SiteStateSlice {
+  /** Site state changes, oldest first. */
+  stateLogs: StateLogEntry[]
+  stateLogNo: number
+}
+
+export const siteStateDomain: Domain<SiteStateSlice> = {
+  routes: siteStateRoutes,
+  seed: (seeds) => ({ stateLogs: stateLogSeeds(seeds), stateLogNo: 1 }),
 }

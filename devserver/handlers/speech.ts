@@ -7,6 +7,7 @@ import { type JsonRecord, type RequestContext, type RouteTable, apiError, isApiE
 import { readMultipart } from '../multipart.ts'
 import { requireSession } from './auth.ts'
 import { requireVisibleSite } from './siteAccess.ts'
+import { type Domain } from '../domain.ts'
 
 export const SPEECH_TRANSCRIBE_PATH = '/api/biz/speech/transcribe'
 export const HEARD_SENTENCE = '业主希望下周三上午到现场确认橱柜尺寸。'
@@ -72,6 +73,13 @@ export function setSpeechEnabled(ctx: RequestContext): unknown {
   return { enabled: ctx.state.followIssues.speechEnabled }
 }
 
-export const speechRoutes: RouteTable = {
+const speechRoutes: RouteTable = {
   '/api/biz/speech/capability': capability,
+}
+
+export const speechDomain: Domain = {
+  routes: speechRoutes,
+  devRoutes: { '/__dev/speech': setSpeechEnabled },
+  // the transcription call is a multipart upload, not JSON
+  raw: { matches: (pathname) => pathname === SPEECH_TRANSCRIBE_PATH, handle: (req, res, _url, ctx) => handleSpeechTranscribe(req, res, ctx) },
 }

@@ -1,8 +1,38 @@
 // Phase templates: the system's library, read-only, and each account's own
 // (made, or copied from a system template by an import).
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, isRecord, pageOf, readNumber, readText } from '../api.ts'
-import { type PhaseTemplateRecord } from '../state.ts'
 import { requireSession } from './auth.ts'
+import { type Domain } from '../domain.ts'
+import { NEXT_TEMPLATE_NO, templateSeeds } from '../fixtures/templates.ts'
+
+export interface TemplatePhase {
+  id: string
+  name: string
+  default_days: number
+}
+
+/** A phase template: the system's (no owner) or an account's own, made or copied ("imported"). */
+export interface PhaseTemplateRecord {
+  id: string
+  /** Empty for the system's templates. */
+  owner_user_id: string
+  name: string
+  category_id: string
+  category_name: string
+  source: 'system' | 'user' | 'imported'
+  source_template_id: string
+  industry_id: string
+  industry_name: string
+  memo: string
+  phases: TemplatePhase[]
+}
+
+export interface TemplateStore {
+  templates: PhaseTemplateRecord[]
+  /** A copy made by an import that named a request id, by owner and that id. */
+  byRequest: Map<string, string>
+  nextNo: number
+}
 
 function templateRow(t: PhaseTemplateRecord): JsonRecord {
   return {
@@ -126,9 +156,18 @@ function deleteTemplate(ctx: RequestContext): unknown {
   return {}
 }
 
-export const templateRoutes: RouteTable = {
+const templateRoutes: RouteTable = {
   '/api/system/template/list': listTemplates,
   '/api/system/template/import': importTemplate,
   '/api/system/template/save': saveTemplate,
   '/api/system/template/delete': deleteTemplate,
+}
+
+export interface TemplateSlice {
+  templates: TemplateStore
+}
+
+export const templateDomain: Domain<TemplateSlice> = {
+  routes: templateRoutes,
+  seed: () => ({ templates: { templates: templateSeeds(), byRequest: new Map(), nextNo: NEXT_TEMPLATE_NO } }),
 }

@@ -2,10 +2,22 @@
 // those shown to them), kept by the site's foreman. A save with an `id`
 // updates that record; `phase_id` and `capture_time` are kept as sent.
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, pageOf, readNumber, readText } from '../api.ts'
-import { type VrRecord } from '../fixtures/siteLower.ts'
-import { type Site } from '../state.ts'
+import { type Site } from './project.ts'
 import { requireSession } from './auth.ts'
 import { requireVisibleSite } from './siteAccess.ts'
+import { type Domain } from '../domain.ts'
+import { panoramaSeeds } from '../fixtures/panoramas.ts'
+
+/** A panorama link of a site. */
+export interface VrRecord {
+  id: string
+  project_id: string
+  url: string
+  title: string
+  phase_id: string
+  capture_time: string
+  is_view_owner: number
+}
 
 const WEB_LINK = /^https?:\/\//i
 
@@ -62,8 +74,18 @@ function remove(ctx: RequestContext): unknown {
   return { id }
 }
 
-export const vrRoutes: RouteTable = {
+const vrRoutes: RouteTable = {
   '/api/biz/vr/list': list,
   '/api/biz/vr/save': save,
   '/api/biz/vr/delete': remove,
+}
+
+export interface VrSlice {
+  /** The sites' panorama links, and the number of the next one. */
+  vr: { records: VrRecord[]; nextNo: number }
+}
+
+export const vrDomain: Domain<VrSlice> = {
+  routes: vrRoutes,
+  seed: (seeds) => ({ vr: { records: panoramaSeeds(seeds), nextNo: 1 } }),
 }

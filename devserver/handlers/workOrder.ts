@@ -2,9 +2,37 @@
 // photos, and the worker's moves: a pending order accepted or declined, one
 // under way put forward as completed. Nothing else moves an order here.
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, pageOf, readText, timeText } from '../api.ts'
-import { type WorkOrderRecord } from '../state.ts'
 import { requireSession } from './auth.ts'
 import { requireVisibleSite, sessionSeesSite } from './siteAccess.ts'
+import { type Domain } from '../domain.ts'
+import { workOrderSeeds } from '../fixtures/workOrders.ts'
+
+/** A foreman's order of work to one worker on a site. */
+export interface WorkOrderRecord {
+  id: string
+  project_id: string
+  worker_user_id: string
+  title: string
+  work_content: string
+  order_state: 'pending' | 'accepted' | 'working' | 'completed' | 'cancelled'
+  plan_start_time: string
+  plan_end_time: string
+  quantity: number
+  plan_amount: number
+  requirements: string
+  note: string
+  accept_time: string
+  complete_time: string
+  create_time: string
+  /** The foreman's reference photos. */
+  files?: WorkOrderFile[]
+}
+
+export interface WorkOrderFile {
+  id: string
+  object_key: string
+  thumbnail_key: string
+}
 
 const STATES: readonly string[] = ['pending', 'accepted', 'working', 'completed', 'cancelled']
 
@@ -58,8 +86,17 @@ function changeState(ctx: RequestContext): unknown {
   return orderRow(order)
 }
 
-export const workOrderRoutes: RouteTable = {
+const workOrderRoutes: RouteTable = {
   '/api/biz/work-order/list': list,
   '/api/biz/work-order/state/change': changeState,
   '/api/biz/work-order/detail': detail,
+}
+
+export interface WorkOrderSlice {
+  workOrders: WorkOrderRecord[]
+}
+
+export const workOrderDomain: Domain<WorkOrderSlice> = {
+  routes: workOrderRoutes,
+  seed: (seeds) => ({ workOrders: workOrderSeeds(seeds) }),
 }

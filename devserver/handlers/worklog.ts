@@ -5,12 +5,76 @@
 // foreman's temporary workers, which the recording page needs beside them.
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, pageOf, readNumber, readText, timeText } from '../api.ts'
 import { findAccount } from '../siteView.ts'
-import { type SessionContext, type Site, type SiteMember, type State, type WageSettingRecord, type WorklogRecord } from '../state.ts'
+import { type SessionContext, requireSession } from './auth.ts'
+import { type Site, type SiteMember } from './project.ts'
+import { type State } from '../state.ts'
 import { worklogMoney } from '../worklogMoney.ts'
 import { logWorklog } from './siteRecord.ts'
-import { requireSession } from './auth.ts'
 import { requireVisibleSite, sessionSeesSite } from './siteAccess.ts'
 import { saveOwnerMember } from './ownerMember.ts'
+import { type Domain } from '../domain.ts'
+import { WAGE_SETTINGS, worklogSeeds } from '../fixtures/worklogs.ts'
+
+export interface WorklogRecord {
+  id: string
+  project_id: string
+  creator_user_id: string
+  work_date: string
+  /** What was done (`work_content` on the wire). */
+  content: string
+  create_time: string
+  // The worklog's own fields; absent on the bare day records, which read as a foreman's confirmed note.
+  project_member_id?: string
+  worker_id?: string
+  phase_id?: string
+  work_mode?: string
+  quantity?: number
+  unit?: string
+  unit_price?: number
+  work_days?: number
+  work_hours?: number
+  overtime_hours?: number
+  overtime_price?: number
+  /** Computed by the server on every save, in integer cents. */
+  amount_cents?: number
+  overtime_cents?: number
+  source_type?: string
+  source_role?: string
+  confirm_state?: string
+  file_ids?: string[]
+  note?: string
+  update_time?: string
+  /** Whether the worker may still change and resubmit it. */
+  can_edit?: boolean
+}
+
+/** A wage standard: a site member's own (`project_id` set) or the organization's for a roster person. */
+export interface WageSettingRecord {
+  id: string
+  org_id: string
+  project_id: string
+  project_member_id: string
+  team_member_id: string
+  worker_id: string
+  work_mode: string
+  /** null: the row sets no day price. */
+  daily_price: number | null
+  standard_hours: number
+  hour_price: number
+  overtime_price: number
+  memo: string
+  update_time: string
+}
+
+/** Deleted worklogs with the reason given, and the numbering of new worklogs, wage rows and members. */
+export interface WorklogBook {
+  wages: WageSettingRecord[]
+  deletions: Array<{ id: string; project_id: string; user_id: string; reason: string; time: string }>
+  nextNo: number
+  /** The worker the entry is for, and the foreman's confirmation ("pending" until checked). */
+  worker_user_id?: string
+  confirm_state?: string
+}
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 const CONFIRM_STATES: readonly string[] = ['pending', 'confirmed', 'rejected', 'settled']
@@ -397,7 +461,7 @@ function memberReply(member: SiteMember): JsonRecord {
   }
 }
 
-export const worklogRoutes: RouteTable = {
+const worklogRoutes: RouteTable = {
   '/api/biz/worklog/list': list,
   '/api/biz/worklog/detail': detail,
   '/api/biz/worklog/save': save,
@@ -406,4 +470,14 @@ export const worklogRoutes: RouteTable = {
   '/api/biz/wage-setting/list': wageList,
   '/api/biz/wage-setting/save': wageSave,
   '/api/biz/project/member/save': memberSave,
+}
+
+export interface WorklogSlice {
+  worklogs: WorklogRecord[]
+  worklogBook: WorklogBook
+}
+
+export const worklogDomain: Domain<WorklogSlice> = {
+  routes: worklogRoutes,
+  seed: (seeds) => ({ worklogs: worklogSeeds(seeds), worklogBook: { wages: structuredClone([...WAGE_SETTINGS]), deletions: [], nextNo: 1 } }),
 }

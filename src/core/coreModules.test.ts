@@ -93,7 +93,7 @@ describe('the core modules', () => {
   it.each([
     [
       'read',
-      'isRecord|isObject|asRecord|asRow|text|textOf|trimmed|trimmedText|plainText|fieldText|rawText|idText|numberOf|numberOrZero|num|listOf|recordsOf|failureText|firstText|firstFilled',
+      'isRecord|isObject|asRecord|asRow|text|textOf|trimmed|trimmedText|plainText|fieldText|rawText|idText|numberOf|numberOrZero|num|listOf|recordsOf|failureText|firstText|firstFilled|isPresent|numberOrNull|flagOf|textsOf',
     ],
     ['api/list', 'rowsOf|pageOf|queryNumber'],
   ])('keep the readers of %s in that module alone', (owner, readers) => {

@@ -5,7 +5,7 @@
 import { kit } from '@/kit'
 import { getAccountKey, getLoginSession, getRoleDemoProfile } from '@/core/session'
 import { getRoleContexts, selectRoleContext } from '@/core/api/auth'
-import { firstText, isRecord, text, type ApiRecord } from '@/core/read'
+import { firstText, isRecord, numberOrNull, text, type ApiRecord } from '@/core/read'
 import { rowsOf } from '@/core/api/list'
 
 /** Per-account chosen organization: { [AccountKey]: StoredForemanContext }. */
@@ -65,10 +65,6 @@ function pick(row: Row, camel: string, snake: string): unknown {
   return row[camel] ? row[camel] : row[snake]
 }
 
-function readsOne(value: unknown): boolean {
-  return value === 1 || (typeof value === 'string' && value.trim() === '1')
-}
-
 export function normalizeForemanContext(value: unknown): ForemanContext {
   const row = isRecord(value) ? value : {}
   const field = (camel: string, snake: string): string => text(pick(row, camel, snake))
@@ -85,7 +81,7 @@ export function normalizeForemanContext(value: unknown): ForemanContext {
     productId: field('productId', 'product_id'),
     accessType: field('accessType', 'access_type'),
     accessText: field('accessText', 'access_text') || '工长',
-    isCurrent: row.isCurrent === true || row.is_current === true || readsOne(currentFlag),
+    isCurrent: row.isCurrent === true || row.is_current === true || text(currentFlag) === '1',
   }
 }
 
@@ -200,18 +196,6 @@ export async function ensureForemanContext(): Promise<Session> {
 // ---------------------------------------------------------------------------
 // Phone-local organization copy
 
-function coordinate(value: unknown): number | '' {
-  if (value === undefined || value === null || value === '') return ''
-  const n = Number(value)
-  return Number.isFinite(n) ? n : ''
-}
-
-function radius(value: unknown): number {
-  if (value === undefined || value === null || value === '') return DEFAULT_ATTENDANCE_RADIUS_METER
-  const n = Number(value)
-  return Number.isFinite(n) ? n : DEFAULT_ATTENDANCE_RADIUS_METER
-}
-
 export function normalizeForemanOrganization(value: unknown): ForemanOrganization {
   const row = isRecord(value) ? value : {}
   return {
@@ -220,10 +204,10 @@ export function normalizeForemanOrganization(value: unknown): ForemanOrganizatio
     industryName: firstText(row, ['industryName', 'organizationIndustryName']),
     logo: text(row.logo),
     address: text(row.address),
-    latitude: coordinate(row.latitude),
-    longitude: coordinate(row.longitude),
+    latitude: numberOrNull(row.latitude) ?? '',
+    longitude: numberOrNull(row.longitude) ?? '',
     intro: text(row.intro),
-    attendanceRadiusMeter: radius(row.attendanceRadiusMeter),
+    attendanceRadiusMeter: numberOrNull(row.attendanceRadiusMeter) ?? DEFAULT_ATTENDANCE_RADIUS_METER,
     attendancePhotoMode: Number(row.attendancePhotoMode) === 1 ? 1 : 0,
   }
 }

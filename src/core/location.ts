@@ -5,7 +5,7 @@
 import gcoord from 'gcoord'
 import { kit } from '@/kit'
 import type { LocationReply } from '@/kit/location'
-import { firstText, isRecord, text } from '@/core/read'
+import { firstText, isRecord, numberOrNull, text } from '@/core/read'
 
 export type LocationErrorCode = 'privacy_not_authorized' | 'system_location_disabled' | 'permission_denied' | 'timeout' | 'too_frequent' | 'location_failed'
 
@@ -240,12 +240,6 @@ export function bd09ToGcj02(point: MapPoint): MapPoint {
   return { latitude: z * Math.sin(theta), longitude: z * Math.cos(theta) }
 }
 
-function readCoordinate(value: unknown): number | null {
-  if (value === '' || value === null || value === undefined) return null
-  const n = Number(value)
-  return Number.isFinite(n) ? n : null
-}
-
 const EARTH_DIAMETER_M = 12742e3
 
 function radians(deg: number): number {
@@ -263,8 +257,8 @@ export function haversineMeters(from: MapPoint, to: MapPoint): number {
 /** The site's point in GCJ-02, or null when it has none that is usable. */
 export function projectLocationForMap(site: LocatableSite | null | undefined): MapPoint | null {
   if (!isRecord(site)) return null
-  const latitude = readCoordinate(site.latitude)
-  const longitude = readCoordinate(site.longitude)
+  const latitude = numberOrNull(site.latitude)
+  const longitude = numberOrNull(site.longitude)
   if (latitude === null || longitude === null) return null
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null
   if (Math.abs(latitude) <= NEAR_ZERO || Math.abs(longitude) <= NEAR_ZERO) return null

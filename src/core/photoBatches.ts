@@ -75,11 +75,11 @@ export function comparePhotoPlaces(a: { sort: number; id: string }, b: { sort: n
 }
 
 /** The records of one batch in the order they arrived; the first founds the batch. */
-export interface PhotoGroup {
+export interface PhotoGroup<R extends ApiRecord = ApiRecord> {
   key: string
   /** The batch id; "" for a record outside any batch. */
   batchId: string
-  rows: ApiRecord[]
+  rows: R[]
 }
 
 /**
@@ -87,15 +87,16 @@ export interface PhotoGroup {
  * a row joins the group of its key, unless a row with its id is already
  * there; new keys become new groups in the order they first appear.
  */
-export function mergePhotoRows(groups: readonly PhotoGroup[], rows: readonly unknown[]): PhotoGroup[] {
+export function mergePhotoRows<R extends ApiRecord = ApiRecord>(groups: readonly PhotoGroup<R>[], rows: readonly R[] | readonly unknown[]): PhotoGroup<R>[] {
   const next = groups.map((g) => ({ ...g, rows: [...g.rows] }))
   const byKey = new Map(next.map((g) => [g.key, g]))
-  for (const row of rows) {
-    if (!isRecord(row)) continue
+  for (const item of rows) {
+    if (!isRecord(item)) continue
+    const row = item as R
     const key = photoBatchKey(row)
     let group = byKey.get(key)
     if (!group) {
-      group = { key, batchId: photoBatchId(row), rows: [] }
+      group = { key, batchId: photoBatchId(row), rows: [] as R[] }
       byKey.set(key, group)
       next.push(group)
     }

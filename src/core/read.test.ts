@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { failureText, firstText, idText, numberOf, rawText, recordsOf, text } from './read'
+import { failureText, firstText, flagOf, idText, isPresent, numberOf, numberOrNull, rawText, recordsOf, text, textsOf } from './read'
 import { takeLatest } from './latest'
 
 describe('reading untyped replies', () => {
@@ -65,6 +65,42 @@ describe('reading untyped replies', () => {
     [null, '保存失败'],
   ])('failureText of %j', (error, shown) => {
     expect(failureText(error, '保存失败')).toBe(shown)
+  })
+
+  it.each([
+    [undefined, false, null],
+    [null, false, null],
+    ['', false, null],
+    ['  ', false, null],
+    [0, true, 0],
+    ['0', true, 0],
+    [' 31.5 ', true, 31.5],
+    ['abc', true, null],
+    [Infinity, true, null],
+    [{}, true, null],
+  ])('isPresent and numberOrNull of %j', (value, present, n) => {
+    expect(isPresent(value)).toBe(present)
+    expect(numberOrNull(value)).toBe(n)
+  })
+
+  it.each([
+    [true, true],
+    [1, true],
+    ['1', true],
+    [' true ', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['yes', false],
+    [2, false],
+    [null, false],
+  ])('flagOf(%j) is %j', (value, yes) => {
+    expect(flagOf(value)).toBe(yes)
+  })
+
+  it('reads the texts of a list, and of anything else none', () => {
+    expect(textsOf([' foreman ', 3, null, { a: 1 }])).toEqual(['foreman', '3', '', ''])
+    expect(textsOf('foreman')).toEqual([])
   })
 })
 

@@ -66,3 +66,25 @@ export function failureText(error: unknown, fallback: string): string {
   const message = isRecord(error) || error instanceof Error ? (error as { message?: unknown }).message : undefined
   return typeof message === 'string' && message.trim() ? message : fallback
 }
+
+/** A value that is there: absent, null and blank text are not. */
+export function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null && !(typeof value === 'string' && value.trim() === '')
+}
+
+/** A number from a reply or a query, or null when there is none: absent, blank and unreadable values give null. */
+export function numberOrNull(value: unknown): number | null {
+  if (!isPresent(value) || (typeof value !== 'number' && typeof value !== 'string' && typeof value !== 'boolean')) return null
+  const n = Number(value)
+  return Number.isFinite(n) ? n : null
+}
+
+/** A yes/no field: true, 1, "1" and "true" read as yes, anything else as no. */
+export function flagOf(value: unknown): boolean {
+  return value === true || value === 1 || (typeof value === 'string' && (value.trim() === '1' || value.trim() === 'true'))
+}
+
+/** A list's entries as trimmed texts; anything that is not a list gives none. */
+export function textsOf(value: unknown): string[] {
+  return listOf(value).map(text)
+}

@@ -352,6 +352,11 @@ async function demoRequest<T>(path: string, data: unknown, options: RequestOptio
   return copyResult(reply === undefined || reply === null ? {} : reply) as T
 }
 
+/** Loads demo mode's answers ahead of their first use (they load on demand otherwise). */
+export async function preloadDemoAnswers(): Promise<void> {
+  await import('./demo/index')
+}
+
 function liveRequest<T>(path: string, data: unknown, options: RequestOptions): Promise<T> {
   const opts: RequestOptions = isRecord(options) ? options : {}
   const token = getLoginToken()

@@ -152,18 +152,14 @@ export function getLoginToken(): string {
   return rawText(getLoginSession().token)
 }
 
-function textsOf(value: unknown): string[] {
-  return listOf(value).map(rawText)
-}
-
 /** The identities the account holds. */
 export function getLoginRoles(): string[] {
-  return textsOf(getLoginSession().roles)
+  return listOf(getLoginSession().roles).map(rawText)
 }
 
 /** The identities usable in the current login context. */
 export function getLoginContextRoles(): string[] {
-  return textsOf(getLoginSession().context_roles)
+  return listOf(getLoginSession().context_roles).map(rawText)
 }
 
 /** Stores the roles trimmed, without empty items and repeats (first occurrence kept), and returns them. */

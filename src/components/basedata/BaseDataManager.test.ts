@@ -5,6 +5,7 @@ import { type RecordedCall } from '@/kit/testing'
 import { DEMO_MODE_KEY } from '@/core/session'
 import { type BaseDataItem } from '@/core/baseData'
 import BaseDataManager from './BaseDataManager.vue'
+import { preloadDemoAnswers } from '@/core/request'
 
 enableAutoUnmount(afterEach)
 
@@ -247,7 +248,7 @@ describe('BaseDataManager in demo mode', () => {
   const demo = async () => {
     testKit().storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: 1 })
     // demo answers load on first use
-    await import('@/core/demo/index')
+    await preloadDemoAnswers()
   }
 
   it('works on the local store: a new entry goes to the top, edits stay in place, deletes are written', async () => {

@@ -5,11 +5,12 @@ import { DEMO_MODE_KEY } from '@/core/session'
 import { getBaseDataNames } from '@/core/baseData'
 import BaseDataNamePicker from './BaseDataNamePicker.vue'
 import BaseDataPicker from './BaseDataPicker.vue'
+import { preloadDemoAnswers } from '@/core/request'
 
 /** Turns demo mode on, with its answers loaded (they load on first use). */
 async function startDemo(role: string) {
   testKit().storage.set(DEMO_MODE_KEY, { role, startedAt: 1 })
-  await import('@/core/demo/index')
+  await preloadDemoAnswers()
 }
 
 enableAutoUnmount(afterEach)

@@ -4,11 +4,12 @@ import { testKit } from '@/kit/testing'
 import { DEMO_MODE_KEY } from '@/core/session'
 import CommonUnitPicker from './CommonUnitPicker.vue'
 import { BUILTIN_UNITS } from './commonUnitPickerModel'
+import { preloadDemoAnswers } from '@/core/request'
 
 /** Turns demo mode on, with its answers loaded (they load on first use). */
 async function startDemo(role: string) {
   testKit().storage.set(DEMO_MODE_KEY, { role, startedAt: 1 })
-  await import('@/core/demo/index')
+  await preloadDemoAnswers()
 }
 
 enableAutoUnmount(afterEach)

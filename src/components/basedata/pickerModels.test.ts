@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { canAddName, filterNames, namesFromReply, uniqueNames } from './baseDataNamePickerModel'
 import { buildSkillItems, canCreateSkill } from './workerSkillPickerModel'
 import { BUILTIN_UNITS, canAddUnit, offeredUnits, unitsFromReply } from './commonUnitPickerModel'
-import { feedbackTime, normalizeSupportRole } from '../support/quickSupportModel'
+import { normalizeSupportRole } from '../support/quickSupportModel'
 
 describe('name picker rules', () => {
   it.each([
@@ -75,10 +75,5 @@ describe('support sheet rules', () => {
     ['WORKER', 'foreman'],
   ])('role %j serves as %s', (role, served) => {
     expect(normalizeSupportRole(role)).toBe(served)
-  })
-
-  it('writes the local time zero-padded', () => {
-    expect(feedbackTime(new Date(2024, 0, 2, 3, 4))).toBe('2024-01-02 03:04')
-    expect(feedbackTime(new Date(2025, 11, 31, 23, 59))).toBe('2025-12-31 23:59')
   })
 })

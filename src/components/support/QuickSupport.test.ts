@@ -4,7 +4,6 @@ import { testKit, type FakeReply } from '@/kit/testing'
 import { DEMO_MODE_KEY } from '@/core/session'
 import { CUSTOMER_SERVICE_WECHAT } from '@/core/appInfo'
 import QuickSupport from './QuickSupport.vue'
-import { type FeedbackRecord } from '@/core/demo/feedback'
 import { serviceCardImage } from './quickSupportModel'
 
 enableAutoUnmount(afterEach)
@@ -101,7 +100,7 @@ describe('QuickSupport', () => {
     await send(wrapper, ' 希望能批量打卡 ')
     await vi.waitFor(() => expect(testKit().ui.toasts).not.toHaveLength(0))
     vi.useRealTimers()
-    const list = testKit().storage.get(key) as FeedbackRecord[]
+    const list = testKit().storage.get(key) as Array<Record<string, unknown>>
     expect(list).toHaveLength(10)
     expect(list[0]).toEqual({
       // "fb_" and the epoch milliseconds of the send

@@ -1,7 +1,7 @@
 // The quick support sheet's rules: the role it serves (colours, platform
 // code, help page), the feedback types, the request body and the
 // customer-service card. Demo mode keeps a sent message on the phone
-// (core/demo/feedback.ts).
+// (the feedback request answers it from the demo data).
 
 export type SupportRole = 'owner' | 'worker' | 'foreman'
 
@@ -32,9 +32,6 @@ export function normalizeSupportRole(role: unknown): SupportRole {
 export function helpPageUrl(role: unknown): string {
   return `${HELP_PAGE}?role=${normalizeSupportRole(role)}`
 }
-
-/** The time format of feedback entries ("YYYY-MM-DD HH:mm"), as demo mode writes them. */
-export { feedbackTime } from '@/core/demo/feedback'
 
 export function feedbackBody(role: unknown, typeName: string, content: string): Record<string, unknown> {
   return { platform_code: normalizeSupportRole(role), type_name: typeName, content: content.trim(), contact: '', attachments: [] }

@@ -29,6 +29,7 @@ import * as template from './template'
 import * as team from './team'
 import * as geo from './geo'
 import * as speech from './speech'
+import * as follow from './follow'
 
 type Call = () => Promise<unknown>
 
@@ -77,7 +78,7 @@ const CATALOGUE: Array<[string, Call, string, unknown]> = [
   ['precheckAttendance', () => attendance.precheckAttendance(REC), biz('attendance/precheck'), REC],
   ['saveAttendance', () => attendance.saveAttendance(REC), biz('attendance/save'), REC],
   ['getPhotos', () => photo.getPhotos({ mine_only: 1 }), biz('photo/list'), { mine_only: 1 }],
-  ['savePhoto', () => photo.savePhoto(REC), biz('photo/save'), REC],
+  ['savePhoto', () => photo.savePhoto(REC as unknown as photo.PhotoRecord), biz('photo/save'), REC],
   ['deletePhoto', () => photo.deletePhoto(3, 6), biz('photo/delete'), { project_id: '3', id: '6' }],
   ['getPhotoPage', () => photo.getPhotoPage({ project_id: '3', page: 1 }), biz('photo/list'), { project_id: '3', page: 1 }],
   ['getProjectLogs', () => log.getProjectLogs(null), biz('project/log/list'), {}],
@@ -119,8 +120,11 @@ const CATALOGUE: Array<[string, Call, string, unknown]> = [
   ['getContractPayments', () => contract.getContractPayments({}), biz('contract/payment/list'), {}],
   ['saveContractPayment', () => contract.saveContractPayment(REC), biz('contract/payment/save'), REC],
   ['getIssues', () => issue.getIssues({ issue_state: 'open' }), biz('issue/list'), { issue_state: 'open' }],
-  ['saveIssue', () => issue.saveIssue(REC), biz('issue/save'), REC],
-  ['changeIssueState', () => issue.changeIssueState(REC), biz('issue/state/change'), REC],
+  ['saveIssue', () => issue.saveIssue(REC as unknown as issue.IssueDraft), biz('issue/save'), REC],
+  ['changeIssueState', () => issue.changeIssueState(REC as unknown as issue.IssueResolution), biz('issue/state/change'), REC],
+  ['getFollowRecords', () => follow.getFollowRecords(3, { page: 2, size: 20 }), biz('project/follow/list'), { project_id: '3', page: 2, size: 20 }],
+  ['saveFollowRecord', () => follow.saveFollowRecord(REC as unknown as follow.FollowDraft), biz('project/follow/save'), REC],
+  ['completeFollowRecord', () => follow.completeFollowRecord(REC as unknown as follow.FollowCompletion), biz('project/follow/complete'), REC],
   ['getServiceList', () => service.getServiceList({}), biz('service/list'), {}],
   ['saveService', () => service.saveService(REC), biz('service/save'), REC],
   ['changeServiceState', () => service.changeServiceState(REC), biz('service/state/change'), REC],

@@ -1,18 +1,50 @@
 // Site issue requests.
 import { bizRequest } from '@/core/request'
-import { roleScopedList, type PagedList } from './list'
-import { type ApiRecord } from '@/core/read'
-import { recordBody } from './ids'
+import { issueRowOf, type IssueRow } from '@/core/domain/issue/issueRow'
+import { readPage, roleScopedList, type PagedList } from './list'
+import { readRecord, recordBody } from './ids'
 
-export function getIssues<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
-  return roleScopedList<T>(query, (body) => bizRequest('issue/list', body))
+export type { IssueRow } from '@/core/domain/issue/issueRow'
+
+export interface IssueQuery {
+  page?: number | string
+  size?: number | string
+  project_id?: string
+  /** "open", or "done" for resolved and closed ones; absent for all. */
+  issue_state?: 'open' | 'done'
 }
 
-export function saveIssue<T = ApiRecord>(record: unknown): Promise<T> {
-  return bizRequest<T>('issue/save', recordBody(record))
+/** A new issue. */
+export interface IssueDraft {
+  project_id: string
+  issue_type: string
+  title: string
+  content: string
+  /** 1 normal, 2 urgent. */
+  priority: number
+  is_view_owner: number
+  file_ids: string[]
+}
+
+/** The resolution of an open issue, with the repair's photos. */
+export interface IssueResolution {
+  project_id: string
+  id: string
+  issue_state: 'resolved'
+  resolve_content: string
+  file_ids: string[]
+}
+
+export async function getIssues(query: IssueQuery): Promise<PagedList<IssueRow>> {
+  const reply = await roleScopedList<unknown>(query, (body) => bizRequest('issue/list', body))
+  return readPage(reply, issueRowOf)
+}
+
+export async function saveIssue(record: IssueDraft): Promise<IssueRow> {
+  return issueRowOf(readRecord(await bizRequest<unknown>('issue/save', recordBody(record))))
 }
 
 /** Resolves an issue (`issue_state` "resolved" with `resolve_content`). */
-export function changeIssueState(record: unknown): Promise<unknown> {
-  return bizRequest('issue/state/change', recordBody(record))
+export async function changeIssueState(record: IssueResolution): Promise<IssueRow> {
+  return issueRowOf(readRecord(await bizRequest<unknown>('issue/state/change', recordBody(record))))
 }

@@ -5,12 +5,12 @@
 import { bizRequest, systemRequest } from '@/core/request'
 import { getLoginSession } from '@/core/session'
 import type { MapPoint } from '@/core/location'
-import { idText, isRecord, listOf, numberOf, rawText, text, type ApiRecord } from '@/core/read'
+import { idText, isRecord, listOf, numberOf, numberOrNull, rawText, text, type ApiRecord } from '@/core/read'
 import { readRecord, recordBody } from './ids'
 import { type ProjectForeman, type ProjectListQuery, type ProjectRecord } from './project'
 
 /** The reply shape of every list. */
-export interface PagedList<T = ApiRecord> {
+export interface PagedList<T> {
   page: number
   size: number
   total: number
@@ -27,10 +27,10 @@ export interface PageQuery {
 }
 
 /**
- * A domain's raw list request: one body in, one page (a `PagedList` of T) out.
- * A reply without `list` counts as an empty page, one without `total` counts its rows.
+ * A domain's list request for one body: one page of rows already read (see
+ * `pageFrom`). A fanned-out list calls it once per site and page.
  */
-export type ListFunction = (body: ApiRecord) => Promise<unknown>
+export type ListFunction<T> = (body: ApiRecord) => Promise<PagedList<T>>
 
 const DEFAULT_PAGE_SIZE = 20
 const MAX_PAGE_SIZE = 100
@@ -40,11 +40,9 @@ const MAX_FANOUT_SITES = 100
 // ---------------------------------------------------------------------------
 // Paging
 
-/** A number read from a query: missing, empty or unreadable give the fallback. */
+/** A whole number read from a query: missing, blank or unreadable give the fallback. */
 function queryNumber(value: unknown, fallback: number): number {
-  if (value === undefined || value === null || value === '') return fallback
-  const n = Math.trunc(Number(value))
-  return Number.isFinite(n) ? n : fallback
+  return Math.trunc(numberOrNull(value) ?? fallback)
 }
 
 function clamp(value: number, low: number, high: number): number {
@@ -99,13 +97,8 @@ export function siteMemberRole(): 'owner' | 'worker' | '' {
 
 /** The user's position as sent by the screens (GCJ-02, often as text). */
 function userPoint(query: ProjectListQuery): MapPoint | null {
-  const read = (v: unknown): number | null => {
-    if (v === undefined || v === null || (typeof v === 'string' && v.trim() === '')) return null
-    const n = Number(v)
-    return Number.isFinite(n) ? n : null
-  }
-  const latitude = read(query.latitude)
-  const longitude = read(query.longitude)
+  const latitude = numberOrNull(query.latitude)
+  const longitude = numberOrNull(query.longitude)
   if (latitude === null || longitude === null) return null
   // a fix at 0,0 is a placeholder, not a place
   if (Math.abs(latitude) < 1e-6 && Math.abs(longitude) < 1e-6) return null
@@ -171,7 +164,7 @@ function withDistance(record: ProjectRecord, from: MapPoint | null, { haversineM
 }
 
 function isWithDistance(value: unknown): boolean {
-  return value === 1 || (typeof value === 'string' && value.trim() === '1')
+  return text(value) === '1'
 }
 
 /** A membership row counts as joined when bound or accepted; a row that says neither way counts as joined. */
@@ -271,23 +264,17 @@ export function rowTime(row: unknown): number {
   return Number.isFinite(parsed) ? parsed : 0
 }
 
-function siteTotal(replies: unknown[], rowCount: number): number {
-  const first = replies[0]
-  if (isRecord(first) && first.total !== undefined && first.total !== null) return numberOf(first.total)
-  return rowCount
-}
-
 /**
  * Lists a domain's rows across all of an owner's or worker's sites: every
  * site is asked for the rows up to the requested page, the rows are merged,
  * sorted newest first and cut to the page. A foreman's list, or one that
  * names a site, is asked once as it is.
  */
-export async function roleScopedList<T = ApiRecord>(query: unknown, list: ListFunction): Promise<PagedList<T>> {
+export async function roleScopedList<T>(query: unknown, list: ListFunction<T>): Promise<PagedList<T>> {
   const copy = recordBody(query)
   const named = idText(copy.project_id) || idText(copy.projectId)
   const role = siteMemberRole()
-  if (!role || named) return (await list(copy)) as PagedList<T>
+  if (!role || named) return list(copy)
 
   const page = Math.max(1, queryNumber(copy.page, 1))
   const size = clamp(queryNumber(copy.size, DEFAULT_PAGE_SIZE), 1, MAX_PAGE_SIZE)
@@ -300,13 +287,13 @@ export async function roleScopedList<T = ApiRecord>(query: unknown, list: ListFu
   const pages = Math.max(1, Math.ceil(need / perRequest))
   const perSite = await Promise.all(
     sites.map(async (site) => {
-      const requests: Array<Promise<unknown>> = []
+      const requests: Array<Promise<PagedList<T>>> = []
       for (let n = 1; n <= pages; n += 1) {
         requests.push(list({ ...copy, project_id: idText(site.id), project_dns_id: idText(site.dns_id), page: n, size: perRequest }))
       }
       const replies = await Promise.all(requests)
-      const rows = replies.flatMap((reply) => rowsOf(reply) as T[])
-      return { rows, total: siteTotal(replies, rows.length) }
+      const rows = replies.flatMap((reply) => (Array.isArray(reply.list) ? reply.list : []))
+      return { rows, total: numberOf(replies[0]?.total ?? rows.length) }
     }),
   )
 

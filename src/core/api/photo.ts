@@ -1,30 +1,19 @@
 // Photo record requests: the photos of a site, alone or in batches.
 import { bizRequest } from '@/core/request'
-import { roleScopedList, type PagedList } from './list'
-import { type ApiRecord } from '@/core/read'
-import { recordBody, siteRecordRef } from './ids'
+import { photoRowOf, type PhotoRow } from '@/core/domain/photo/photoRow'
+import { isRecord, numberOf } from '@/core/read'
+import { readPage, roleScopedList, type PagedList } from './list'
+import { readRecord, recordBody, siteRecordRef } from './ids'
 
-export function getPhotos<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
-  return roleScopedList<T>(query, (body) => bizRequest('photo/list', body))
-}
+export type { PhotoRow } from '@/core/domain/photo/photoRow'
 
-export function savePhoto<T = ApiRecord>(record: unknown): Promise<T> {
-  return bizRequest<T>('photo/save', recordBody(record))
-}
-
-export function deletePhoto(projectId: unknown, photoId: unknown): Promise<unknown> {
-  return bizRequest('photo/delete', siteRecordRef(projectId, photoId))
-}
-
-/** One photo of a site as the photo pages write it and read it back (ids as text). */
+/** One photo of a site as the photo pages write it (ids as text). */
 export interface PhotoRecord {
   id?: string
   project_id: string
   file_id: string
   /** Object key of the image. */
   url: string
-  /** Read only: object key or address of the image. */
-  view_url?: string
   media_type: 'image'
   title: string
   content: string
@@ -39,22 +28,49 @@ export interface PhotoRecord {
   latitude?: string
   longitude?: string
   address?: string
-  [key: string]: unknown
 }
 
-export interface PhotoQuery {
-  project_id: string
-  page?: number
-  size?: number
+/** The photos of a site, or (without `project_id`) of an owner's or worker's sites. */
+export interface PhotoListQuery {
+  page?: number | string
+  size?: number | string
+  project_id?: string
   /** 1: only the caller's own records. */
   mine_only?: number
+  /** Days as "YYYY-MM-DD", both included. */
   from_date?: string
   to_date?: string
 }
 
-/** A photo list page; `record_total` counts batches and single records when the server sends it. */
-export type PhotoPage = PagedList<ApiRecord> & { record_total?: number }
+export interface PhotoQuery extends PhotoListQuery {
+  project_id: string
+}
 
+/** A photo list page; `record_total` counts batches and single records when the server sends it. */
+export type PhotoPage = PagedList<PhotoRow> & { record_total?: number }
+
+function readPhotoPage(reply: unknown): PhotoPage {
+  const page: PhotoPage = readPage(reply, photoRowOf)
+  const sent = isRecord(reply) ? reply.record_total : undefined
+  if (sent !== undefined && sent !== null) page.record_total = numberOf(sent)
+  return page
+}
+
+export async function getPhotos(query: PhotoListQuery): Promise<PhotoPage> {
+  const reply = await roleScopedList<unknown>(query, (body) => bizRequest('photo/list', body))
+  return readPhotoPage(reply)
+}
+
+/** One site's photos. */
 export function getPhotoPage(query: PhotoQuery): Promise<PhotoPage> {
-  return getPhotos(query) as Promise<PhotoPage>
+  return getPhotos(query)
+}
+
+/** Saves a photo record (an update when it carries `id`); resolves the record as stored. */
+export async function savePhoto(record: PhotoRecord): Promise<PhotoRow> {
+  return photoRowOf(readRecord(await bizRequest<unknown>('photo/save', recordBody(record))))
+}
+
+export function deletePhoto(projectId: unknown, photoId: unknown): Promise<unknown> {
+  return bizRequest('photo/delete', siteRecordRef(projectId, photoId))
 }

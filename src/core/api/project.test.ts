@@ -366,7 +366,7 @@ describe('roleScopedList', () => {
       '2': { total: 'many' },
       '3': {},
     }
-    const reply = await roleScopedList({}, async (body) => replies[String(body.project_id)])
+    const reply = await roleScopedList({}, async (body) => replies[String(body.project_id)] as PagedList<unknown>)
     expect(reply.total).toBe(2)
     expect(reply.list).toHaveLength(2)
   })

@@ -184,23 +184,6 @@ export interface ProjectTagQuery extends PageQuery {
   project_id?: string
 }
 
-/** A follow-up record of a site. */
-export interface FollowRecord {
-  id?: string | number
-  follow_type?: string
-  content?: string
-  follow_time?: string
-  next_follow_time?: string
-  /** "completed" when done. */
-  follow_state?: string
-  audio_object_key?: string
-  audio_file_id?: string | number
-  voice_duration?: number
-  complete_content?: string
-  complete_time?: string
-  [key: string]: unknown
-}
-
 export interface SaveProjectPhasesOptions {
   replace?: boolean
   expectedPlanVersion?: unknown
@@ -338,14 +321,5 @@ export function bindProjectTags(projectId: unknown, tagIds: readonly unknown[], 
   })
 }
 
-export function getFollowRecords(projectId: unknown, query?: PageQuery): Promise<PagedList<FollowRecord>> {
-  return post<PagedList<FollowRecord>>('project/follow/list', siteQuery(projectId, query))
-}
-
-export function saveFollowRecord(record: FollowRecord): Promise<unknown> {
-  return post('project/follow/save', recordBody(record))
-}
-
-export function completeFollowRecord(record: FollowRecord): Promise<unknown> {
-  return post('project/follow/complete', recordBody(record))
-}
+// The follow-up requests live in their own module; the site detail still reads them from here.
+export { completeFollowRecord, getFollowRecords, saveFollowRecord } from './follow'

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { testKit } from '@/kit/testing'
 import { DEMO_MODE_KEY } from '@/core/session'
 import { createFeedback } from '@/core/api/feedback'
-import { FEEDBACK_RECORDS_KEYS } from './feedback'
+import { FEEDBACK_RECORDS_KEYS, feedbackTime } from './feedback'
 
 function startDemo(role: string) {
   testKit().storage.set(DEMO_MODE_KEY, { role, startedAt: Date.now() })
@@ -27,5 +27,12 @@ describe('demo answer of the feedback request', () => {
     ])
     expect(testKit().storage.get(FEEDBACK_RECORDS_KEYS.foreman)).toMatchObject([{ content: '导出' }])
     expect(testKit().http.calls).toEqual([])
+  })
+})
+
+describe('feedbackTime', () => {
+  it('writes the local time zero-padded', () => {
+    expect(feedbackTime(new Date(2024, 0, 2, 3, 4))).toBe('2024-01-02 03:04')
+    expect(feedbackTime(new Date(2025, 11, 31, 23, 59))).toBe('2025-12-31 23:59')
   })
 })

@@ -1,5 +1,5 @@
 // The normalised account and join status of a site member or roster person.
-import { isRecord, numberOf, text, type ApiRecord } from '@/core/read'
+import { flagOf, isPresent, isRecord, numberOf, text, type ApiRecord } from '@/core/read'
 
 export interface MemberStatus {
   /** A user account stands behind the member. */
@@ -18,25 +18,17 @@ export type MemberStatusClass = 'accepted' | 'linked-pending' | 'pending' | 'uni
 
 type Row = ApiRecord
 
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== ''
-}
-
 /** The first of the named fields that carries a value. */
 function pick(row: Row, ...names: string[]): unknown {
-  for (const name of names) if (present(row[name])) return row[name]
+  for (const name of names) if (isPresent(row[name])) return row[name]
   return undefined
-}
-
-function flag(value: unknown): boolean {
-  return value === true || value === 1 || value === '1'
 }
 
 export function normalizeMemberStatus(member?: unknown): MemberStatus {
   const row = isRecord(member) ? member : {}
   const phone = ['mobile', 'mobile_masked', 'phone'].map((name) => text(row[name])).find((t) => t !== '') ?? ''
-  const mobileLinked = flag(pick(row, 'mobile_linked', 'mobileLinked')) || phone !== ''
-  const accountLinked = flag(pick(row, 'account_linked', 'accountLinked')) || numberOf(pick(row, 'user_id', 'userId')) > 0
+  const mobileLinked = flagOf(pick(row, 'mobile_linked', 'mobileLinked')) || phone !== ''
+  const accountLinked = flagOf(pick(row, 'account_linked', 'accountLinked')) || numberOf(pick(row, 'user_id', 'userId')) > 0
   const bound = numberOf(pick(row, 'bind_state', 'bindState')) === 1
 
   const sentAccount = text(pick(row, 'account_state', 'accountState'))

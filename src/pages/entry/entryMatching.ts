@@ -45,7 +45,6 @@ import {
   normalizePhone,
   rowsOf,
   rowsOfRole,
-  textsOf,
   toPhoneMatchedBinding,
   unboundGuideText,
   withAppended,
@@ -57,7 +56,7 @@ import {
   type RoleEntryRetry,
   type SiteSearchOutcome,
 } from './entryModel'
-import { failureText, isRecord, text } from '@/core/read'
+import { failureText, isRecord, text, textsOf } from '@/core/read'
 
 function isFilledRecord(value: unknown): value is Record<string, unknown> {
   return isRecord(value) && Object.keys(value).length > 0

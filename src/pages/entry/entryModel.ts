@@ -4,7 +4,7 @@
 // texts of its dialogs and of the name setup sheet. Plain functions, so the
 // page and its flow modules stay small and the rules can be tested alone.
 import { IDENTITY_LABELS, type Identity, type LoginSession } from '@/core/session'
-import { isRecord, listOf, numberOf, recordsOf, text } from '@/core/read'
+import { isRecord, numberOf, recordsOf, text } from '@/core/read'
 import { type PendingProjectInvite, type PendingReferral } from '@/core/invite'
 
 export type { Identity }
@@ -91,11 +91,6 @@ export function withAppended<T>(list: readonly T[], extra: readonly T[]): T[] {
   const out = [...list]
   for (const item of extra) if (!out.includes(item)) out.push(item)
   return out
-}
-
-/** A list's entries as texts; anything that is not a list gives none. */
-export function textsOf(value: unknown): string[] {
-  return listOf(value).map((item) => text(item))
 }
 
 function meaningfulId(value: unknown): boolean {

@@ -14,7 +14,6 @@ import {
   normalizeIdentity,
   registeredOrganizationProfile,
   registrationOrganizationName,
-  textsOf,
   userProfileOf,
   withAppended,
   type ChosenIndustry,
@@ -22,7 +21,7 @@ import {
   type Identity,
   type RoleEntryRequest,
 } from './entryModel'
-import { failureText, isRecord, text } from '@/core/read'
+import { failureText, isRecord, text, textsOf } from '@/core/read'
 
 /** The object name of an uploaded avatar, '' when the reply names none. */
 async function uploadAvatar(localPath: string): Promise<string> {

@@ -1,6 +1,6 @@
 // The project invitation landing page: the texts of each role, the record
 // shown, the resolution of a share link and the joining of its site. Demo
-// mode's sample invitations answer the resolution (core/demo/invite.ts).
+// mode's sample invitations answer the resolution, by request path.
 import { type PageQuery } from '@/kit'
 import { isRecord, text } from '@/core/read'
 import { acceptProjectInvitation, acceptReferralInvite, resolveReferralInvite, type ResolvedInvite } from '@/core/api/invite'

@@ -1,6 +1,6 @@
 // The referral landing page: the texts of each target role, the record shown,
 // the resolution of a share link and the acceptance of the recommendation.
-// Demo mode answers both from its samples (core/demo/invite.ts).
+// Demo mode answers both from its samples, by request path.
 import { type PageQuery } from '@/kit'
 import { isRecord, text } from '@/core/read'
 import { acceptReferralInvite, resolveReferralInvite, type ResolvedInvite } from '@/core/api/invite'

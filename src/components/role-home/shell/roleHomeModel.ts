@@ -86,11 +86,6 @@ export function relaunchWithIdentity(role: string): Promise<void> {
   })
 }
 
-/** The identity of a role-switch request as trimmed text ('' for none). */
-export function roleText(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : ''
-}
-
 /** Sets the navigation-bar title; a platform without a bar is no failure. */
 export function setNavigationTitle(title: string): void {
   try {

@@ -35,7 +35,7 @@ export function mapLogRow(row: unknown): ActivityLogView {
 
 /** One page of the log (of one site when `project_id` is set), read into entries. */
 export async function activityPage(query: { project_id: string } & PageParams): Promise<PagedList<ActivityLogView>> {
-  const reply = await getProjectLogs<unknown>(query)
+  const reply = await getProjectLogs(query)
   return { ...reply, list: rowsOf(reply).map(mapLogRow) }
 }
 

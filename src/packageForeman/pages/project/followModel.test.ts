@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { followRowOf } from '@/core/domain/follow/followRow'
 import { chipAction, followEntryOf, mergePage, siteCardOf, submitBody, submitProblem, submitText, visibleEntries, type FollowFormState } from './followModel'
 
 const row = (fields: Record<string, unknown>) =>
-  followEntryOf({ id: 'r1', follow_type: 'phone', content: '内容', follow_time: '2026-12-01 10:00:00', ...fields })
+  followEntryOf(followRowOf({ id: 'r1', follow_type: 'phone', content: '内容', follow_time: '2026-12-01 10:00:00', ...fields }))
 const form = (fields: Partial<FollowFormState> = {}): FollowFormState => ({
   mode: 'create',
   targetId: '',
@@ -53,10 +54,11 @@ describe('entries', () => {
   })
 
   it('a next page does not list a repeated id twice; page 1 replaces the list', () => {
-    const listed = mergePage([], { list: [{ id: 1 }, { id: 2 }] }, true)
-    const more = mergePage(listed, { list: [{ id: 2 }, { id: 3 }] }, false)
+    const page = (ids: number[]) => ({ list: ids.map((id) => followRowOf({ id })) })
+    const listed = mergePage([], page([1, 2]), true)
+    const more = mergePage(listed, page([2, 3]), false)
     expect(more.map((e) => e.id)).toEqual(['1', '2', '3'])
-    expect(mergePage(more, { list: [{ id: 9 }] }, true).map((e) => e.id)).toEqual(['9'])
+    expect(mergePage(more, page([9]), true).map((e) => e.id)).toEqual(['9'])
   })
 
   it.each([
@@ -97,19 +99,25 @@ describe('the submit', () => {
   it('sends the local day only while the switch is on, and the uploaded note', () => {
     const uploaded = { ...voice, fileId: 'f9', objectKey: 'k' }
     expect(submitBody('p1', form({ type: 'site', content: ' 沟通 ', needNext: false, nextDate: '2027-01-02' }), uploaded)).toEqual({
-      project_id: 'p1',
-      follow_type: 'other',
-      content: '沟通',
-      next_follow_time: '',
-      audio_file_id: 'f9',
-      voice_duration: 4,
+      complete: false,
+      body: {
+        project_id: 'p1',
+        follow_type: 'other',
+        content: '沟通',
+        next_follow_time: '',
+        audio_file_id: 'f9',
+        voice_duration: 4,
+      },
     })
     expect(submitBody('p1', form({ mode: 'complete', targetId: 'r1', needNext: true, nextDate: '2027-01-02' }), null)).toEqual({
-      project_id: 'p1',
-      id: 'r1',
-      content: '',
-      next_follow_time: '2027-01-02',
-      audio_file_id: '',
+      complete: true,
+      body: {
+        project_id: 'p1',
+        id: 'r1',
+        content: '',
+        next_follow_time: '2027-01-02',
+        audio_file_id: '',
+      },
     })
   })
 })

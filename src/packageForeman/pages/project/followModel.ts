@@ -1,7 +1,8 @@
 // The follow-up records page's rules: the types, the entries made from the
 // server's rows with their status, order and filter, the paging merge, the
 // submit checks and the bodies sent.
-import { idText, isRecord, numberOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
+import { idText, isRecord, numberOf, text } from '@/core/read'
+import { type FollowCompletion, type FollowDraft, type FollowRow } from '@/core/api/follow'
 import { serverStateText } from '@/core/tables/serverState'
 import { savedVoice, type VoiceNote } from './voiceNotes'
 
@@ -44,24 +45,24 @@ export interface FollowEntry {
   statusTone: FollowStatusTone
 }
 
-export function followEntryOf(row: ApiRecord): FollowEntry {
-  const type = text(row.follow_type) || 'other'
+export function followEntryOf(row: FollowRow): FollowEntry {
+  const type = row.follow_type || 'other'
   const kind = followTypeOf(type)
-  const nextDate = text(row.next_follow_time)
-  const done = text(row.follow_state) === 'completed'
-  const completeTime = text(row.complete_time)
+  const nextDate = row.next_follow_time
+  const done = row.follow_state === 'completed'
+  const completeTime = row.complete_time
   const status: [string, FollowStatusTone] = done && completeTime ? ['已跟进', 'done'] : nextDate ? ['待跟进', 'pending'] : ['已记录', 'noted']
   return {
-    id: idText(row.id),
+    id: row.id,
     type,
     typeText: kind.label,
     tone: kind.tone,
-    content: rawText(row.content),
-    createdAt: text(row.follow_time),
+    content: row.content,
+    createdAt: row.follow_time,
     nextDate,
     done,
     voice: savedVoice(row.audio_object_key, row.audio_file_id, row.voice_duration),
-    completeContent: rawText(row.complete_content),
+    completeContent: row.complete_content,
     completeTime,
     completeVoice: savedVoice(row.complete_audio_object_key, row.complete_audio_file_id, row.complete_voice_duration),
     isPending: !done && nextDate !== '',
@@ -88,8 +89,8 @@ export function visibleEntries(entries: readonly FollowEntry[], filter: 'all' | 
 }
 
 /** A page's rows: from page 1 they replace the list, a next page appends only ids not listed yet. */
-export function mergePage(listed: readonly FollowEntry[], reply: unknown, firstPage: boolean): FollowEntry[] {
-  const rows = recordsOf(isRecord(reply) ? reply.list : undefined).map(followEntryOf)
+export function mergePage(listed: readonly FollowEntry[], page: { list: readonly FollowRow[] }, firstPage: boolean): FollowEntry[] {
+  const rows = page.list.map(followEntryOf)
   if (firstPage) return rows
   const seen = new Set(listed.map((e) => e.id))
   const added: FollowEntry[] = []
@@ -153,14 +154,18 @@ export function submitProblem(form: FollowFormState, voice: { isRecording: boole
 }
 
 /** The body of the save or the completion, given the uploaded note (or none). */
-export function submitBody(projectId: string, form: FollowFormState, uploaded: VoiceNote | null): ApiRecord {
+export function submitBody(
+  projectId: string,
+  form: FollowFormState,
+  uploaded: VoiceNote | null,
+): { complete: true; body: FollowCompletion } | { complete: false; body: FollowDraft } {
   const content = form.content.trim()
   const next = form.needNext ? form.nextDate : ''
   const fileId = uploaded ? idText(uploaded.fileId) : ''
   if (form.mode === 'complete' && form.targetId) {
-    return { project_id: projectId, id: form.targetId, content, next_follow_time: next, audio_file_id: fileId }
+    return { complete: true, body: { project_id: projectId, id: form.targetId, content, next_follow_time: next, audio_file_id: fileId } }
   }
-  return {
+  const body: FollowDraft = {
     project_id: projectId,
     follow_type: followTypeOf(form.type).key,
     content,
@@ -168,6 +173,7 @@ export function submitBody(projectId: string, form: FollowFormState, uploaded: V
     audio_file_id: fileId,
     voice_duration: uploaded ? numberOf(uploaded.duration) : 0,
   }
+  return { complete: false, body }
 }
 
 /** The success toast of a submit. */

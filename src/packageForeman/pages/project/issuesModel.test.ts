@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { addTexts, issueBody, issueTimeText, issueViewOf, offeredTypes, openEmptyText, projectInfoOf, siteLine, viewablePhotos } from './issuesModel'
 import { serverStateText } from '@/core/tables/serverState'
+import { issuePhotosOf, issueRowOf } from '@/core/domain/issue/issueRow'
 
 describe('issue texts', () => {
   it.each([
@@ -35,12 +36,15 @@ describe('issues from rows', () => {
   const sign = async (key: string) => (key === 'blank' ? '' : 'https://oss/' + key)
 
   it('keeps addresses, signs file records (the key itself when signing gives nothing) and drops the rest', async () => {
-    const photos = await viewablePhotos(['data:image/png;base64,AA', { object_key: 'a.jpg' }, { thumbnail_key: 'blank' }, { id: 'x' }, '  '], sign)
+    const photos = await viewablePhotos(
+      issuePhotosOf(['data:image/png;base64,AA', { object_key: 'a.jpg' }, { thumbnail_key: 'blank' }, { id: 'x' }, '  ']),
+      sign,
+    )
     expect(photos).toEqual(['data:image/png;base64,AA', 'https://oss/a.jpg', 'blank'])
   })
 
   it('shows a closed issue as resolved and an issue without text as 现场问题', async () => {
-    const issue = await issueViewOf({ id: 5, issue_state: 'closed', resolve_files: [{ view_url: 'v.jpg' }] }, sign)
+    const issue = await issueViewOf(issueRowOf({ id: 5, issue_state: 'closed', resolve_files: [{ view_url: 'v.jpg' }] }), sign)
     expect(issue).toMatchObject({ id: '5', desc: '现场问题', resolved: true, createTime: '', resolvedPhotos: ['https://oss/v.jpg'] })
   })
 

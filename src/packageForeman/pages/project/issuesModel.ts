@@ -1,7 +1,9 @@
 // The issues page's rules: issue types, the issue as the page shows it with
 // its photos made viewable, the site line and texts that follow the site's
 // state, and the bodies of a new issue and of a resolution.
-import { idText, isRecord, listOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
+import { idText, isRecord, text } from '@/core/read'
+import { type IssueDraft, type IssueResolution, type IssueRow } from '@/core/api/issue'
+import { isSettledIssue, type IssuePhoto } from '@/core/domain/issue/issueRow'
 import { serverStateText } from '@/core/tables/serverState'
 
 export type IssueType = 'site' | 'owner' | 'warranty'
@@ -43,39 +45,35 @@ export function issueTimeText(value: unknown): string {
   return t.length >= 16 ? t.slice(0, 16) : t
 }
 
-/** The viewable addresses of photo entries: addresses as they are, file records signed (the key itself when signing gives nothing). */
-export async function viewablePhotos(entries: unknown, sign: (key: string) => Promise<string>): Promise<string[]> {
+/** The viewable addresses of an issue's photos: addresses as they are, stored objects signed (the key itself when signing gives nothing). */
+export async function viewablePhotos(photos: readonly IssuePhoto[], sign: (key: string) => Promise<string>): Promise<string[]> {
   const shown = await Promise.all(
-    listOf(entries).map(async (entry) => {
-      if (typeof entry === 'string') return entry.trim()
-      if (!isRecord(entry)) return ''
-      const key = text(entry.object_key) || text(entry.thumbnail_key) || text(entry.view_url)
-      if (!key) return ''
-      const address = await sign(key).then(text, () => '')
-      return address || key
+    photos.map(async (photo) => {
+      if (!photo.key) return photo.address
+      const address = await sign(photo.key).then(text, () => '')
+      return address || photo.key
     }),
   )
   return shown.filter(Boolean)
 }
 
-export async function issueViewOf(row: ApiRecord, sign: (key: string) => Promise<string>): Promise<SiteIssueView> {
-  const state = text(row.issue_state)
+export async function issueViewOf(row: IssueRow, sign: (key: string) => Promise<string>): Promise<SiteIssueView> {
   const [photos, resolvedPhotos] = await Promise.all([viewablePhotos(row.files, sign), viewablePhotos(row.resolve_files, sign)])
   return {
-    id: idText(row.id),
-    desc: text(row.title) || text(row.content) || '现场问题',
+    id: row.id,
+    desc: row.title.trim() || row.content.trim() || '现场问题',
     photos,
-    createTime: text(row.create_time),
-    resolved: state === 'resolved' || state === 'closed',
-    resolvedTime: text(row.resolve_time),
-    resolvedNote: rawText(row.resolve_content).trim(),
+    createTime: row.create_time,
+    resolved: isSettledIssue(row),
+    resolvedTime: row.resolve_time,
+    resolvedNote: row.resolve_content.trim(),
     resolvedPhotos,
   }
 }
 
-/** The rows of a reply, all made viewable at once. */
-export function issuesOf(reply: unknown, sign: (key: string) => Promise<string>): Promise<SiteIssueView[]> {
-  return Promise.all(recordsOf(isRecord(reply) ? reply.list : undefined).map((row) => issueViewOf(row, sign)))
+/** The rows of a page, all made viewable at once. */
+export function issuesOf(rows: readonly IssueRow[], sign: (key: string) => Promise<string>): Promise<SiteIssueView[]> {
+  return Promise.all(rows.map((row) => issueViewOf(row, sign)))
 }
 
 export function projectInfoOf(site: unknown, pageId: string): ProjectInfo {
@@ -118,11 +116,11 @@ function fileIds(files: ReadonlyArray<{ id?: unknown }>): string[] {
   return files.map((f) => idText(f.id)).filter(Boolean)
 }
 
-export function issueBody(projectId: string, type: string, desc: string, files: ReadonlyArray<{ id?: unknown }>): ApiRecord {
+export function issueBody(projectId: string, type: string, desc: string, files: ReadonlyArray<{ id?: unknown }>): IssueDraft {
   const d = desc.trim()
   return { project_id: projectId, issue_type: type, title: d, content: d, priority: 1, is_view_owner: 1, file_ids: fileIds(files) }
 }
 
-export function resolveBody(projectId: string, issueId: string, note: string, files: ReadonlyArray<{ id?: unknown }>): ApiRecord {
+export function resolveBody(projectId: string, issueId: string, note: string, files: ReadonlyArray<{ id?: unknown }>): IssueResolution {
   return { project_id: projectId, id: issueId, issue_state: 'resolved', resolve_content: note.trim(), file_ids: fileIds(files) }
 }

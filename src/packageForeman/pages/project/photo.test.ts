@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { type UploadedFile } from '@/core/upload'
 import { mergePhotoRows } from '@/core/photoBatches'
+import { photoRowOf } from '@/core/domain/photo/photoRow'
 import { projectOptionFromRecord } from '@/components/site/projectPickerModel'
 import {
   abandonedRecords,
@@ -103,7 +104,7 @@ describe('photo history', () => {
     },
     { id: '2', source_type: 'photo_batch', source_biz_id: '77', sort: 1, record_time: '2026-12-01 10:00:00', view_url: 'k2' },
     { id: '3', record_time: '2026-12-02 08:00:00', title: '进度汇报 · 施工细节', view_url: 'k3', is_view_owner: 1 },
-  ]
+  ].map(photoRowOf)
 
   it('sorts batches newest first and photos by their place; a record outside a batch takes its own id as batch id', () => {
     const batches = historyBatches(mergePhotoRows([], rows), { k1: 'https://x/1' })

@@ -1,6 +1,6 @@
 // The photo history page's rules: batches as the foreman's history shows them,
 // the site summary, and the bodies an edit saves.
-import { idText, isRecord, numberOf, text, type ApiRecord } from '@/core/read'
+import { idText, isRecord, text, type ApiRecord } from '@/core/read'
 import {
   FOREMAN_TAG_SEPARATOR,
   PHOTO_BATCH_TYPE,
@@ -12,7 +12,7 @@ import {
   type PhotoMemo,
 } from '@/core/photoBatches'
 import { serverStateText } from '@/core/tables/serverState'
-import { type PhotoRecord } from '@/core/api/photo'
+import { type PhotoRecord, type PhotoRow } from '@/core/api/photo'
 import { batchTitle } from './photoModel'
 
 export const PAGE_SIZE = 30
@@ -61,16 +61,16 @@ export function siteSummaryOf(reply: unknown, projectId: string): SiteSummary {
 }
 
 /** The object keys of rows, for fetching their viewable addresses. */
-export function objectKeysOf(rows: readonly unknown[]): string[] {
-  return rows.filter(isRecord).map((row) => text(row.view_url))
+export function objectKeysOf(rows: readonly PhotoRow[]): string[] {
+  return rows.map((row) => row.view_url)
 }
 
-function photoOf(row: ApiRecord, paths: Readonly<Record<string, string>>): HistoryPhoto {
+function photoOf(row: PhotoRow, paths: Readonly<Record<string, string>>): HistoryPhoto {
   const memo = parsePhotoMemo(row.memo)
-  const objectKey = text(row.view_url)
+  const objectKey = row.view_url
   return {
-    id: idText(row.id),
-    fileId: idText(row.file_id),
+    id: row.id,
+    fileId: row.file_id,
     objectKey,
     path: paths[objectKey] || objectKey,
     remark: text(memo.remark),
@@ -80,7 +80,7 @@ function photoOf(row: ApiRecord, paths: Readonly<Record<string, string>>): Histo
 }
 
 /** The groups as cards: photos in their batch order, batches newest first (equal times keep their order). */
-export function historyBatches(groups: readonly PhotoGroup[], paths: Readonly<Record<string, string>>): HistoryBatch[] {
+export function historyBatches(groups: readonly PhotoGroup<PhotoRow>[], paths: Readonly<Record<string, string>>): HistoryBatch[] {
   const batches = groups
     .filter((g) => g.rows.length)
     .map((group) => {
@@ -88,11 +88,11 @@ export function historyBatches(groups: readonly PhotoGroup[], paths: Readonly<Re
       const memo = parsePhotoMemo(first.memo)
       return {
         id: group.key,
-        batchId: group.batchId || idText(first.id),
-        date: text(first.record_time),
+        batchId: group.batchId || first.id,
+        date: first.record_time,
         tags: photoTags(first, memo, FOREMAN_TAG_SEPARATOR),
-        note: text(first.content),
-        ownerVisible: numberOf(first.is_view_owner) === 1,
+        note: first.content.trim(),
+        ownerVisible: first.is_view_owner === 1,
         publicVisible: memo.publicVisible === true,
         photos: group.rows.map((row) => photoOf(row, paths)).sort(comparePhotoPlaces),
       }

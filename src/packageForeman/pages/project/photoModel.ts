@@ -3,6 +3,7 @@
 import { idText, text, type ApiRecord } from '@/core/read'
 import { FOREMAN_TAG_SEPARATOR, PHOTO_BATCH_TYPE } from '@/core/photoBatches'
 import { type PhotoRecord } from '@/core/api/photo'
+import { type IssueDraft } from '@/core/api/issue'
 import { type FileRecord } from '@/core/api/file'
 import { type UploadedFile } from '@/core/upload'
 import { projectOptionFromRecord, type ProjectOption } from '@/components/site/projectPickerModel'
@@ -146,7 +147,7 @@ export function issueTitle(notes: string, labels: readonly string[]): string {
   return notes.trim() || labels.join('、') || DEFAULT_ISSUE_TITLE
 }
 
-export function issueBody(frame: BatchFrame, uploads: readonly UploadedFile[]): ApiRecord {
+export function issueBody(frame: BatchFrame, uploads: readonly UploadedFile[]): IssueDraft {
   return {
     project_id: frame.siteId,
     issue_type: 'site',

@@ -166,8 +166,23 @@ function recorder(): VoiceRecorder | null {
   return found
 }
 
-export function createVoiceController(host: VoiceHost): VoiceController {
-  const state = reactive<VoiceState>({
+/** One page's voice notes: its state, its player and its counters and timers. */
+interface VoiceRun {
+  state: VoiceState
+  host: VoiceHost
+  /** Whether this page is the one the recorder and player serve. */
+  isCurrent(): boolean
+  player: AudioPlayer | null
+  playingNote: VoiceNote | null
+  playRequestNo: number
+  playerNo: number
+  transcribeNo: number
+  recordTimer: ReturnType<typeof setInterval> | undefined
+  transcribeTimer: ReturnType<typeof setInterval> | undefined
+}
+
+function newVoiceState(): VoiceState {
+  return reactive<VoiceState>({
     isRecording: false,
     recordDuration: 0,
     ignoreNextRecordingResult: false,
@@ -180,364 +195,396 @@ export function createVoiceController(host: VoiceHost): VoiceController {
     transcribingVoice: false,
     transcribeElapsed: 0,
   })
-  let playRequestNo = 0
-  let playerNo = 0
-  let transcribeNo = 0
-  let player: AudioPlayer | null = null
-  let playingNote: VoiceNote | null = null
-  let recordTimer: ReturnType<typeof setInterval> | undefined
-  let transcribeTimer: ReturnType<typeof setInterval> | undefined
+}
 
-  const clearRecordTimer = () => {
-    if (recordTimer !== undefined) clearInterval(recordTimer)
-    recordTimer = undefined
-  }
-  const clearTranscribeTimer = () => {
-    if (transcribeTimer !== undefined) clearInterval(transcribeTimer)
-    transcribeTimer = undefined
-  }
+function clearRecordTimer(run: VoiceRun): void {
+  if (run.recordTimer !== undefined) clearInterval(run.recordTimer)
+  run.recordTimer = undefined
+}
 
-  function resetPlayback() {
-    state.playingVoiceId = ''
-    state.audioStatus = 'idle'
-    state.audioCurrentTime = 0
-    state.audioDuration = 0
+function clearTranscribeTimer(run: VoiceRun): void {
+  if (run.transcribeTimer !== undefined) clearInterval(run.transcribeTimer)
+  run.transcribeTimer = undefined
+}
+
+// ---------------------------------------------------------------------------
+// Playback
+
+function resetPlayback(run: VoiceRun): void {
+  const { state } = run
+  state.playingVoiceId = ''
+  state.audioStatus = 'idle'
+  state.audioCurrentTime = 0
+  state.audioDuration = 0
+  state.audioProgress = 0
+  run.playingNote = null
+}
+
+function stopAudio(run: VoiceRun): void {
+  run.playRequestNo += 1
+  run.playerNo += 1
+  const old = run.player
+  run.player = null
+  if (old) {
+    try {
+      old.stop()
+    } catch {
+      // already stopped
+    }
+    try {
+      old.destroy()
+    } catch {
+      // already gone
+    }
+  }
+  resetPlayback(run)
+}
+
+async function resolveVoiceSource(note: VoiceNote | null): Promise<string> {
+  if (!note) throw new Error('语音文件不存在')
+  if (note.objectKey) {
+    const address = (await getOssViewUrl(note.objectKey)).trim()
+    if (!address) throw new Error('语音地址获取失败')
+    return address
+  }
+  const path = note.path.trim()
+  if (!path) throw new Error('语音文件不存在')
+  return path
+}
+
+function writeLength(run: VoiceRun, p: AudioPlayer): void {
+  const { state } = run
+  const length = p.duration > 0 ? p.duration : state.audioDuration > 0 ? state.audioDuration : numberOf(run.playingNote?.duration)
+  if (length > 0) {
+    state.audioDuration = length
+    if (run.playingNote && !(run.playingNote.duration > 0)) run.playingNote.duration = Math.round(length)
+  }
+}
+
+/** The player's events, each dropped once the player is no longer this page's current one. */
+function bindPlayer(run: VoiceRun, p: AudioPlayer, id: string): void {
+  const { state } = run
+  const mine = run.playerNo
+  const live = () => run.isCurrent() && mine === run.playerNo && run.player === p && state.playingVoiceId === id
+  p.on('canplay', () => live() && writeLength(run, p))
+  p.on('play', () => {
+    if (!live()) return
+    state.audioStatus = 'playing'
+    writeLength(run, p)
+  })
+  p.on('pause', () => {
+    if (live()) state.audioStatus = 'paused'
+  })
+  p.on('waiting', () => {
+    if (live()) state.audioStatus = 'loading'
+  })
+  p.on('timeupdate', () => {
+    if (!live()) return
+    state.audioCurrentTime = Math.max(0, p.currentTime)
+    writeLength(run, p)
+    const length = Math.max(0, state.audioDuration)
+    state.audioProgress = length > 0 ? Math.min(100, (state.audioCurrentTime / length) * 100) : 0
+    if (state.audioStatus === 'loading') state.audioStatus = 'playing'
+  })
+  const ended = () => {
+    if (live()) resetPlayback(run)
+  }
+  p.on('ended', ended)
+  p.on('stop', ended)
+  p.on('error', () => {
+    if (!live()) return
+    state.audioStatus = 'error'
     state.audioProgress = 0
-    playingNote = null
-  }
+    toast('语音播放失败，请稍后重试')
+  })
+}
 
-  function stopAudio() {
-    playRequestNo += 1
-    playerNo += 1
-    const old = player
-    player = null
-    if (old) {
-      try {
-        old.stop()
-      } catch {
-        // already stopped
-      }
-      try {
-        old.destroy()
-      } catch {
-        // already gone
-      }
-    }
-    resetPlayback()
-  }
+function makePlayer(run: VoiceRun, source: string, id: string): void {
+  run.playerNo += 1
+  const p = kit.audio.createPlayer()
+  if (!p) throw new Error('当前平台不支持语音播放')
+  run.player = p
+  p.autoplay = false
+  p.src = source
+  bindPlayer(run, p, id)
+  p.play()
+}
 
-  function stopVoiceRecording() {
-    const rec = kit.audio.getRecorder()
-    if (!state.isRecording || !rec) return
+/** A tap on the note that holds the player: pauses or resumes it; false when the tap starts afresh. */
+function toggleHeldNote(run: VoiceRun, id: string): boolean {
+  const { state, player } = run
+  if (state.playingVoiceId !== id || !player) return false
+  if (state.audioStatus === 'playing') {
     try {
-      rec.stop()
+      player.pause()
     } catch {
-      // the stop event still settles the state
+      // the player's own event tells
     }
-    state.isRecording = false
-    clearRecordTimer()
+    return true
   }
-
-  function persistRecordedVoice(path: string, duration: number, size: number, heard: string) {
-    const transcript = heard.trim()
-    if (!host.isFormOpen()) return
-    host.form.voice = { path, duration, size, transcript }
-    if (transcript) appendTranscript(transcript)
-    toast('语音已保留', 'success')
-  }
-
-  function onRecorderStop(result: RecorderStopResult) {
-    const length = recordedLength(result?.duration, state.recordDuration)
-    clearRecordTimer()
-    state.isRecording = false
-    state.recordDuration = 0
-    if (state.ignoreNextRecordingResult) {
-      state.ignoreNextRecordingResult = false
-      return
-    }
-    const path = rawText(result?.tempFilePath)
-    if (!host.isFormOpen() || !path) return
-    const extra = result as unknown as Record<string, unknown>
-    persistRecordedVoice(path, length, numberOf(result?.fileSize), text(extra.result) || text(extra.text))
-  }
-
-  function onRecorderError() {
-    clearRecordTimer()
-    state.isRecording = false
-    state.recordDuration = 0
-    toast('录音失败，请检查麦克风权限')
-  }
-
-  function startVoiceRecording() {
-    const rec = recorder()
-    if (!rec) {
-      toast('当前平台不支持录音')
-      return
-    }
-    stopAudio()
-    state.ignoreNextRecordingResult = false
-    try {
-      rec.start({ duration: RECORD_LIMIT_SECONDS * 1000, sampleRate: 16000, numberOfChannels: 1, encodeBitRate: 48000, format: 'mp3', frameSize: 5 })
-      state.isRecording = true
-      state.recordDuration = 0
-      clearRecordTimer()
-      recordTimer = setInterval(() => {
-        state.recordDuration += 1
-        if (state.recordDuration >= RECORD_LIMIT_SECONDS) stopVoiceRecording()
-      }, 1000)
-    } catch {
-      state.isRecording = false
-      toast('录音启动失败')
-    }
-  }
-
-  function cancelSpeechTranscription() {
-    transcribeNo += 1
-    state.transcribingVoice = false
-    clearTranscribeTimer()
-    state.transcribeElapsed = 0
-  }
-
-  function appendTranscript(value: string) {
-    const add = String(value ?? '').trim()
-    if (!add) return
-    host.form.content = appendedText(host.form.content, add)
-    if (host.form.voice) host.form.voice.transcript = add
-  }
-
-  function stopMedia() {
-    stopVoiceRecording()
-    stopAudio()
-    clearRecordTimer()
-  }
-
-  async function resolveVoiceSource(note: VoiceNote | null): Promise<string> {
-    if (!note) throw new Error('语音文件不存在')
-    if (note.objectKey) {
-      const address = (await getOssViewUrl(note.objectKey)).trim()
-      if (!address) throw new Error('语音地址获取失败')
-      return address
-    }
-    const path = note.path.trim()
-    if (!path) throw new Error('语音文件不存在')
-    return path
-  }
-
-  function knownLength(p: AudioPlayer): number {
-    return p.duration > 0 ? p.duration : state.audioDuration > 0 ? state.audioDuration : numberOf(playingNote?.duration)
-  }
-
-  function writeLength(p: AudioPlayer) {
-    const length = knownLength(p)
-    if (length > 0) {
-      state.audioDuration = length
-      if (playingNote && !(playingNote.duration > 0)) playingNote.duration = Math.round(length)
-    }
-  }
-
-  function makePlayer(source: string, id: string): void {
-    playerNo += 1
-    const mine = playerNo
-    const p = kit.audio.createPlayer()
-    if (!p) throw new Error('当前平台不支持语音播放')
-    player = p
-    p.autoplay = false
-    p.src = source
-    const live = () => currentPage === controller && mine === playerNo && player === p && state.playingVoiceId === id
-    p.on('canplay', () => live() && writeLength(p))
-    p.on('play', () => {
-      if (!live()) return
-      state.audioStatus = 'playing'
-      writeLength(p)
-    })
-    p.on('pause', () => {
-      if (live()) state.audioStatus = 'paused'
-    })
-    p.on('waiting', () => {
-      if (live()) state.audioStatus = 'loading'
-    })
-    p.on('timeupdate', () => {
-      if (!live()) return
-      state.audioCurrentTime = Math.max(0, p.currentTime)
-      writeLength(p)
-      const length = Math.max(0, state.audioDuration)
-      state.audioProgress = length > 0 ? Math.min(100, (state.audioCurrentTime / length) * 100) : 0
-      if (state.audioStatus === 'loading') state.audioStatus = 'playing'
-    })
-    const ended = () => {
-      if (live()) resetPlayback()
-    }
-    p.on('ended', ended)
-    p.on('stop', ended)
-    p.on('error', () => {
-      if (!live()) return
-      state.audioStatus = 'error'
-      state.audioProgress = 0
-      toast('语音播放失败，请稍后重试')
-    })
-    p.play()
-  }
-
-  async function playVoice(note: VoiceNote | null | undefined, id: string) {
-    if (!note || !note.path) return
-    if (state.playingVoiceId === id && state.audioStatus === 'loading') return
-    if (state.playingVoiceId === id && player) {
-      if (state.audioStatus === 'playing') {
-        try {
-          player.pause()
-        } catch {
-          // the player's own event tells
-        }
-        return
-      }
-      if (state.audioStatus === 'paused') {
-        state.audioStatus = 'loading'
-        try {
-          player.play()
-        } catch {
-          state.audioStatus = 'error'
-        }
-        return
-      }
-    }
-    stopAudio()
-    state.playingVoiceId = id
+  if (state.audioStatus === 'paused') {
     state.audioStatus = 'loading'
-    state.audioCurrentTime = 0
-    state.audioDuration = Math.max(0, numberOf(note.duration))
-    state.audioProgress = 0
-    playingNote = note
-    playRequestNo += 1
-    const request = playRequestNo
     try {
-      kit.audio.setAudioOptions({ obeyMuteSwitch: false, mixWithOther: false })
+      player.play()
     } catch {
-      // not every platform has these
-    }
-    try {
-      const source = await resolveVoiceSource(note)
-      if (request !== playRequestNo || state.playingVoiceId !== id) return
-      makePlayer(source, id)
-    } catch (error) {
-      if (request !== playRequestNo || state.playingVoiceId !== id) return
       state.audioStatus = 'error'
-      toast(failureText(error, '语音播放失败，请稍后重试'))
     }
+    return true
   }
+  return false
+}
 
-  async function transcribeFormVoice() {
-    const note = host.form.voice
-    if (!state.speechEnabled || state.transcribingVoice || !note || !note.path) return
-    if (note.transcript) {
-      appendTranscript(note.transcript)
-      return
-    }
-    stopAudio()
-    const path = note.path
-    transcribeNo += 1
-    const request = transcribeNo
-    state.transcribingVoice = true
-    state.transcribeElapsed = 0
-    clearTranscribeTimer()
-    transcribeTimer = setInterval(() => {
-      state.transcribeElapsed += 1
+async function playVoice(run: VoiceRun, note: VoiceNote | null | undefined, id: string): Promise<void> {
+  const { state } = run
+  if (!note || !note.path) return
+  if (state.playingVoiceId === id && state.audioStatus === 'loading') return
+  if (toggleHeldNote(run, id)) return
+  stopAudio(run)
+  state.playingVoiceId = id
+  state.audioStatus = 'loading'
+  state.audioCurrentTime = 0
+  state.audioDuration = Math.max(0, numberOf(note.duration))
+  state.audioProgress = 0
+  run.playingNote = note
+  run.playRequestNo += 1
+  const request = run.playRequestNo
+  try {
+    kit.audio.setAudioOptions({ obeyMuteSwitch: false, mixWithOther: false })
+  } catch {
+    // not every platform has these
+  }
+  try {
+    const source = await resolveVoiceSource(note)
+    if (request !== run.playRequestNo || state.playingVoiceId !== id) return
+    makePlayer(run, source, id)
+  } catch (error) {
+    if (request !== run.playRequestNo || state.playingVoiceId !== id) return
+    state.audioStatus = 'error'
+    toast(failureText(error, '语音播放失败，请稍后重试'))
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Recording
+
+function appendTranscript(run: VoiceRun, value: string): void {
+  const add = String(value ?? '').trim()
+  if (!add) return
+  const { form } = run.host
+  form.content = appendedText(form.content, add)
+  if (form.voice) form.voice.transcript = add
+}
+
+function stopVoiceRecording(run: VoiceRun): void {
+  const rec = kit.audio.getRecorder()
+  if (!run.state.isRecording || !rec) return
+  try {
+    rec.stop()
+  } catch {
+    // the stop event still settles the state
+  }
+  run.state.isRecording = false
+  clearRecordTimer(run)
+}
+
+function startVoiceRecording(run: VoiceRun): void {
+  const { state } = run
+  const rec = recorder()
+  if (!rec) {
+    toast('当前平台不支持录音')
+    return
+  }
+  stopAudio(run)
+  state.ignoreNextRecordingResult = false
+  try {
+    rec.start({ duration: RECORD_LIMIT_SECONDS * 1000, sampleRate: 16000, numberOfChannels: 1, encodeBitRate: 48000, format: 'mp3', frameSize: 5 })
+    state.isRecording = true
+    state.recordDuration = 0
+    clearRecordTimer(run)
+    run.recordTimer = setInterval(() => {
+      state.recordDuration += 1
+      if (state.recordDuration >= RECORD_LIMIT_SECONDS) stopVoiceRecording(run)
     }, 1000)
-    try {
-      const reply = await transcribeSpeech(path, host.siteId(), note.duration)
-      if (request !== transcribeNo || !host.isFormOpen() || host.form.voice?.path !== path) return
-      const heard = text(isRecord(reply) ? reply.text : '')
-      if (!heard) throw new Error('未识别到清晰语音，请重新录制后再试')
-      appendTranscript(heard)
-      toast('已转成文字，可继续修改', 'success')
-    } catch (error) {
-      if (request === transcribeNo) toast(failureText(error, '语音识别失败，录音已保留'), 'none', 2600)
-    } finally {
-      if (request === transcribeNo) {
-        state.transcribingVoice = false
-        clearTranscribeTimer()
-        state.transcribeElapsed = 0
-      }
+  } catch {
+    state.isRecording = false
+    toast('录音启动失败')
+  }
+}
+
+function onRecorderStop(run: VoiceRun, result: RecorderStopResult): void {
+  const { state, host } = run
+  const length = recordedLength(result?.duration, state.recordDuration)
+  clearRecordTimer(run)
+  state.isRecording = false
+  state.recordDuration = 0
+  if (state.ignoreNextRecordingResult) {
+    state.ignoreNextRecordingResult = false
+    return
+  }
+  const path = rawText(result?.tempFilePath)
+  if (!host.isFormOpen() || !path) return
+  const extra = result as unknown as Record<string, unknown>
+  const transcript = (text(extra.result) || text(extra.text)).trim()
+  host.form.voice = { path, duration: length, size: numberOf(result?.fileSize), transcript }
+  if (transcript) appendTranscript(run, transcript)
+  toast('语音已保留', 'success')
+}
+
+function onRecorderError(run: VoiceRun): void {
+  clearRecordTimer(run)
+  run.state.isRecording = false
+  run.state.recordDuration = 0
+  toast('录音失败，请检查麦克风权限')
+}
+
+function stopMedia(run: VoiceRun): void {
+  stopVoiceRecording(run)
+  stopAudio(run)
+  clearRecordTimer(run)
+}
+
+// ---------------------------------------------------------------------------
+// Transcription and upload
+
+function cancelSpeechTranscription(run: VoiceRun): void {
+  run.transcribeNo += 1
+  run.state.transcribingVoice = false
+  clearTranscribeTimer(run)
+  run.state.transcribeElapsed = 0
+}
+
+async function transcribeFormVoice(run: VoiceRun): Promise<void> {
+  const { state, host } = run
+  const note = host.form.voice
+  if (!state.speechEnabled || state.transcribingVoice || !note || !note.path) return
+  if (note.transcript) {
+    appendTranscript(run, note.transcript)
+    return
+  }
+  stopAudio(run)
+  const path = note.path
+  run.transcribeNo += 1
+  const request = run.transcribeNo
+  state.transcribingVoice = true
+  state.transcribeElapsed = 0
+  clearTranscribeTimer(run)
+  run.transcribeTimer = setInterval(() => {
+    state.transcribeElapsed += 1
+  }, 1000)
+  try {
+    const reply = await transcribeSpeech(path, host.siteId(), note.duration)
+    if (request !== run.transcribeNo || !host.isFormOpen() || host.form.voice?.path !== path) return
+    const heard = text(isRecord(reply) ? reply.text : '')
+    if (!heard) throw new Error('未识别到清晰语音，请重新录制后再试')
+    appendTranscript(run, heard)
+    toast('已转成文字，可继续修改', 'success')
+  } catch (error) {
+    if (request === run.transcribeNo) toast(failureText(error, '语音识别失败，录音已保留'), 'none', 2600)
+  } finally {
+    if (request === run.transcribeNo) {
+      state.transcribingVoice = false
+      clearTranscribeTimer(run)
+      state.transcribeElapsed = 0
     }
   }
+}
 
+async function loadSpeechCapability(state: VoiceState): Promise<void> {
+  state.speechEnabled = false
+  try {
+    const reply = await getSpeechCapability()
+    state.speechEnabled = isRecord(reply) && (reply.enabled === true || reply.enabled === 1)
+  } catch {
+    state.speechEnabled = false
+  }
+}
+
+async function prepareVoiceUpload(note: VoiceNote | null): Promise<VoiceNote | null> {
+  if (!note || !note.path) return null
+  if (note.fileId) return note
+  const file = await uploadBizFile(note.path, 'audio', { fileSize: note.size || 0, durationSecond: note.duration || 0, mimeType: 'audio/mpeg' })
+  return {
+    ...note,
+    fileId: idText(file.id),
+    objectKey: text(file.object_key) || text(file.objectName),
+    path: text(file.viewUrl) || note.path,
+  }
+}
+
+/** Removing the form's note (and, asked first, recording a new one) waits for a running transcription. */
+function refuseWhileTranscribing(state: VoiceState): boolean {
+  if (!state.transcribingVoice) return false
+  toast('正在转成文字，请稍候')
+  return true
+}
+
+function dropFormVoice(run: VoiceRun): void {
+  stopAudio(run)
+  cancelSpeechTranscription(run)
+  run.host.form.voice = null
+}
+
+async function rerecordVoice(run: VoiceRun): Promise<void> {
+  if (refuseWhileTranscribing(run.state)) return
+  const answer = await kit.ui.showModal({ title: '重新录制', content: '重新录制会替换当前语音，确定继续吗？', confirmText: '重新录制', showCancel: true })
+  if (!answer.confirm) return
+  dropFormVoice(run)
+  startVoiceRecording(run)
+}
+
+function closeFormMedia(run: VoiceRun): void {
+  cancelSpeechTranscription(run)
+  if (run.state.isRecording) {
+    run.state.ignoreNextRecordingResult = true
+    stopVoiceRecording(run)
+  }
+  stopAudio(run)
+}
+
+export function createVoiceController(host: VoiceHost): VoiceController {
+  const run: VoiceRun = {
+    state: newVoiceState(),
+    host,
+    isCurrent: () => currentPage === controller,
+    player: null,
+    playingNote: null,
+    playRequestNo: 0,
+    playerNo: 0,
+    transcribeNo: 0,
+    recordTimer: undefined,
+    transcribeTimer: undefined,
+  }
   const controller: VoiceController = {
-    state,
-    activate() {
+    state: run.state,
+    activate: () => {
       currentPage = controller
     },
-    deactivate() {
+    deactivate: () => {
       if (currentPage === controller) currentPage = null
     },
-    async loadSpeechCapability() {
-      state.speechEnabled = false
-      try {
-        const reply = await getSpeechCapability()
-        state.speechEnabled = isRecord(reply) && (reply.enabled === true || reply.enabled === 1)
-      } catch {
-        state.speechEnabled = false
-      }
+    loadSpeechCapability: () => loadSpeechCapability(run.state),
+    toggleVoiceRecording: () => (run.state.isRecording ? stopVoiceRecording(run) : startVoiceRecording(run)),
+    startVoiceRecording: () => startVoiceRecording(run),
+    stopVoiceRecording: () => stopVoiceRecording(run),
+    rerecordVoice: () => rerecordVoice(run),
+    removeFormVoice: () => {
+      if (!refuseWhileTranscribing(run.state)) dropFormVoice(run)
     },
-    toggleVoiceRecording() {
-      if (state.isRecording) stopVoiceRecording()
-      else startVoiceRecording()
+    transcribeFormVoice: () => transcribeFormVoice(run),
+    cancelSpeechTranscription: () => cancelSpeechTranscription(run),
+    appendTranscript: (value) => appendTranscript(run, value),
+    prepareVoiceUpload,
+    playVoice: (note, id) => playVoice(run, note, id),
+    stopAudio: () => stopAudio(run),
+    stopMedia: () => stopMedia(run),
+    releaseMedia: () => {
+      stopMedia(run)
+      cancelSpeechTranscription(run)
     },
-    startVoiceRecording,
-    stopVoiceRecording,
-    async rerecordVoice() {
-      if (state.transcribingVoice) {
-        toast('正在转成文字，请稍候')
-        return
-      }
-      const answer = await kit.ui.showModal({ title: '重新录制', content: '重新录制会替换当前语音，确定继续吗？', confirmText: '重新录制', showCancel: true })
-      if (!answer.confirm) return
-      stopAudio()
-      cancelSpeechTranscription()
-      host.form.voice = null
-      startVoiceRecording()
-    },
-    removeFormVoice() {
-      if (state.transcribingVoice) {
-        toast('正在转成文字，请稍候')
-        return
-      }
-      stopAudio()
-      cancelSpeechTranscription()
-      host.form.voice = null
-    },
-    transcribeFormVoice,
-    cancelSpeechTranscription,
-    appendTranscript,
-    async prepareVoiceUpload(note) {
-      if (!note || !note.path) return null
-      if (note.fileId) return note
-      const file = await uploadBizFile(note.path, 'audio', { fileSize: note.size || 0, durationSecond: note.duration || 0, mimeType: 'audio/mpeg' })
-      return {
-        ...note,
-        fileId: idText(file.id),
-        objectKey: text(file.object_key) || text(file.objectName),
-        path: text(file.viewUrl) || note.path,
-      }
-    },
-    playVoice,
-    stopAudio,
-    stopMedia,
-    releaseMedia() {
-      stopMedia()
-      cancelSpeechTranscription()
-    },
-    closeFormMedia() {
-      cancelSpeechTranscription()
-      if (state.isRecording) {
-        state.ignoreNextRecordingResult = true
-        stopVoiceRecording()
-      }
-      stopAudio()
-    },
-    cardView(note, id, defaultTitle) {
-      return voiceCardView(state, note, id, defaultTitle)
-    },
+    closeFormMedia: () => closeFormMedia(run),
+    cardView: (note, id, defaultTitle) => voiceCardView(run.state, note, id, defaultTitle),
   }
-  stopListeners.set(controller, onRecorderStop)
-  errorListeners.set(controller, onRecorderError)
+  stopListeners.set(controller, (result) => onRecorderStop(run, result))
+  errorListeners.set(controller, () => onRecorderError(run))
   return controller
 }
