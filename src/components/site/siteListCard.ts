@@ -3,7 +3,7 @@
 // apply and the site's distance from the phone. Plain functions over plain
 // records; nothing here calls the server.
 import { getForemanFollowupSummary, getProjectPrivateNotePreview } from '@/core/localSiteStore'
-import { idText, isRecord, listOf, numberOf, rawText, text, type ApiRecord } from '@/core/read'
+import { idText, isRecord, listOf, numberOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
 
 export type SiteStatus = 'unsigned' | 'pending' | 'building' | 'stop' | 'done' | 'warranty'
 
@@ -189,14 +189,6 @@ export function hasProjectDistance(card: CardLike, position: Position | null = n
 // ---------------------------------------------------------------------------
 // The card from a row
 
-function tagsOf(value: unknown): SiteCardTag[] {
-  return Array.isArray(value)
-    ? listOf(value)
-        .filter(isRecord)
-        .map((tag) => ({ ...tag }))
-    : []
-}
-
 function stageOf(phaseName: unknown, planState: unknown): string {
   const phase = text(phaseName)
   if (phase) return phase
@@ -244,7 +236,7 @@ export function mapApiProject(row: unknown, now: Date = new Date()): ForemanSite
     latitude: numberOf(r.latitude),
     longitude: numberOf(r.longitude),
     privateNote: rawText(r.private_note),
-    apiTags: tagsOf(r.tags),
+    apiTags: recordsOf(r.tags).map((tag): SiteCardTag => ({ ...tag })),
     lastActionText: '',
     hasTodayRecord: false,
     stageText: '',
@@ -390,9 +382,7 @@ function recordText(card: ForemanSiteCard): string {
 }
 
 function clampProgress(value: unknown): number {
-  const n = typeof value === 'number' ? value : numberOf(value)
-  if (!Number.isFinite(n)) return 0
-  return Math.min(100, Math.max(0, n))
+  return Math.min(100, Math.max(0, numberOf(value)))
 }
 
 function tagChip(tag: SiteCardTag, index: number): SiteCardChip {

@@ -1,12 +1,8 @@
 // The workbench's pending items and the day's activities, each row of the
 // home summary (or of the pending list) read into a view record.
-import { text, type ApiRecord } from '@/core/read'
+import { idText, text, type ApiRecord } from '@/core/read'
 
 export type PendingId = string | number | undefined
-
-function idOf(value: unknown): PendingId {
-  return typeof value === 'string' || typeof value === 'number' ? value : undefined
-}
 
 export interface PendingItemView {
   id: PendingId
@@ -21,7 +17,7 @@ export interface PendingItemView {
 
 export function mapApiPending(row: ApiRecord): PendingItemView {
   return {
-    id: idOf(row.id),
+    id: idText(row.id) || undefined,
     priority: text(row.priority) || 'default',
     title: text(row.title) || '待处理事项',
     desc: text(row.summary),
@@ -56,7 +52,7 @@ const ACTIVITY_DEFAULT_COLOR = '#999'
 export function mapApiActivity(row: ApiRecord): ActivityView {
   const type = text(row.type) || 'project'
   return {
-    id: idOf(row.id),
+    id: idText(row.id) || undefined,
     time: text(row.time),
     title: text(row.title) || '工地动态',
     projectName: text(row.project_name),

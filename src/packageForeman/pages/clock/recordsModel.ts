@@ -3,9 +3,10 @@
 // the day groups newest first and the figures over the shown cards.
 import { getProjectLogDetail, getProjectLogs } from '@/core/api/log'
 import { type PagedList } from '@/core/api/list'
+import { type ProjectLogEntry } from '@/core/domain/log/logEntry'
 import type { PageParams } from '@/core/pagedList'
 import { groupPhotoLogEntries, PHOTO_BATCH_TYPE } from '@/core/photoBatches'
-import { idText, isRecord, listOf, numberOf, recordsOf, text, type ApiRecord } from '@/core/read'
+import { idText, isRecord, listOf, numberOf, text, type ApiRecord } from '@/core/read'
 import { getOssViewUrl } from '@/core/upload'
 
 export type RecordType = 'all' | 'attendance' | 'photo' | 'worklog'
@@ -160,10 +161,10 @@ export function overviewUrl(projectId: string): string {
 }
 
 /** A log entry as loaded: its files signed (`display_url`), and the page it came on. */
-export type LoadedEntry = ApiRecord & { listPage: number }
+export type LoadedEntry = ProjectLogEntry & { listPage: number }
 
-async function signedFiles(projectId: string, entry: ApiRecord): Promise<ApiRecord[]> {
-  if (numberOf(entry.photo_count) <= 0) return []
+async function signedFiles(projectId: string, entry: ProjectLogEntry): Promise<ApiRecord[]> {
+  if (entry.photo_count <= 0) return []
   const files = await getProjectLogDetail(projectId, idText(entry.id)).then(detailFiles, () => [])
   return Promise.all(
     files.map(async (file) => {
@@ -180,10 +181,9 @@ async function signedFiles(projectId: string, entry: ApiRecord): Promise<ApiReco
  * files, a failed detail none.
  */
 export async function siteLogPage(query: { project_id: string } & PageParams): Promise<PagedList<LoadedEntry>> {
-  const reply = await getProjectLogs<unknown>({ project_id: query.project_id, page: query.page, size: query.size })
-  const entries = recordsOf(reply.list)
+  const reply = await getProjectLogs({ project_id: query.project_id, page: query.page, size: query.size })
   const list = await Promise.all(
-    entries.map(async (entry) => ({ ...entry, files: isKept(entry) ? await signedFiles(query.project_id, entry) : [], listPage: query.page })),
+    reply.list.map(async (entry) => ({ ...entry, files: isKept(entry) ? await signedFiles(query.project_id, entry) : [], listPage: query.page })),
   )
   return { ...reply, list }
 }
