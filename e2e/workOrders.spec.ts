@@ -84,7 +84,7 @@ test.describe('work order list', () => {
     await confirmModal(page, '确认接单')
     await expect(page.getByText('接单成功')).toBeVisible()
     await expect(orderCard(page, 'wo-2601')).toHaveCount(0)
-    await expect(tab(page, 'pending').locator('[data-test="tab-count"]')).toHaveText('45')
+    await expect(tab(page, 'pending').locator('[data-test="tab-count"]')).toHaveText('44')
 
     await orderCard(page, 'wo-2603').getByRole('button', { name: '拒绝' }).click()
     const sheet = page.locator('.kit-sheet')
