@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { testKit, type FakeReply, type RecordedCall } from '@/kit/testing'
+import { preloadDemoAnswers } from '@/core/request'
 import { DEMO_MODE_KEY } from '@/core/session'
 import ProjectNoteEditor from './ProjectNoteEditor.vue'
 import { keyboardLift, loadedVersion } from './projectNoteModel'
@@ -8,7 +9,7 @@ import { keyboardLift, loadedVersion } from './projectNoteModel'
 /** Turns demo mode on, with its answers loaded (they load on first use). */
 async function startDemo(role: string) {
   testKit().storage.set(DEMO_MODE_KEY, { role, startedAt: 1 })
-  await import('@/core/demo/index')
+  await preloadDemoAnswers()
 }
 
 const NOTE_GET = '/api/biz/project/note/get'
