@@ -254,15 +254,20 @@ export interface FeedPageState {
   hasMore: boolean
 }
 
-/** The state after a site's first page: `total` the reply's, else the rows received. */
+/**
+ * The state after a site's first page: `total` the reply's, else the rows
+ * received (a page read without a count says 0, which rows on it contradict).
+ */
 export function firstFeedState(reply: unknown, rowCount: number): FeedPageState {
-  const total = isRecord(reply) && reply.total !== undefined && reply.total !== null ? numberOf(reply.total) : rowCount
+  const told = isRecord(reply) ? numberOf(reply.total) : 0
+  const total = Math.max(told, rowCount)
   return { page: 1, total, hasMore: rowCount < total }
 }
 
 /** The state after a further page: `total` the reply's, else the earlier one. */
 export function nextFeedState(reply: unknown, page: number, earlier: FeedPageState | undefined): FeedPageState {
-  const total = isRecord(reply) && reply.total !== undefined && reply.total !== null ? numberOf(reply.total) : (earlier?.total ?? 0)
+  const told = isRecord(reply) ? numberOf(reply.total) : 0
+  const total = told > 0 ? told : (earlier?.total ?? 0)
   return { page, total, hasMore: page * FEED_PAGE_SIZE < total }
 }
 
