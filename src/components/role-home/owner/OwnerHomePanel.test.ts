@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
+import { logEntryOf } from '@/core/domain/log/logEntry'
 import { type OwnerFeedItem, type OwnerSiteCard } from '@/core/domain/owner/ownerData'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import { mapOwnerProject, mapOwnerFeed } from './ownerHomeModel'
@@ -16,7 +17,7 @@ function site(id: string, fields: Partial<OwnerSiteCard> = {}): OwnerSiteCard {
 }
 
 function feed(id: string, type: string, fields: Partial<OwnerFeedItem> = {}): OwnerFeedItem {
-  return { ...mapOwnerFeed({ id, event_time: `2026-12-2${id} 10:00:00`, operator_name: '李工' }, { id: 'pa', name: '工地pa' }), type, ...fields }
+  return { ...mapOwnerFeed(logEntryOf({ id, event_time: `2026-12-2${id} 10:00:00`, operator_name: '李工' }), { id: 'pa', name: '工地pa' }), type, ...fields }
 }
 
 function mountPanel(props: Record<string, unknown>) {

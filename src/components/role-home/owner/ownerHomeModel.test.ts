@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { type ProjectLogEntry } from '@/core/api/log'
+import { logEntryOf } from '@/core/domain/log/logEntry'
 import { type OwnerFeedItem } from '@/core/domain/owner/ownerData'
 import { chooseOwnerSelection, feedPhotoAddresses, mapOwnerFeed, mapOwnerProject, pageRoute, sortAndDedupeFeeds } from './ownerHomeModel'
 import { newsDetailRoute } from './ownerHomePanelModel'
 
 const entry = (projectId: string, id: string, rawTime: string): OwnerFeedItem => ({
-  ...mapOwnerFeed({ id, event_time: rawTime }, { id: projectId, name: projectId }),
+  ...mapOwnerFeed(logEntryOf({ id, event_time: rawTime }), { id: projectId, name: projectId }),
 })
 
 describe('the owner home records', () => {
@@ -20,9 +20,9 @@ describe('the owner home records', () => {
   })
 
   it('shows the first three photos of a row: addresses as they are, object keys signed, unsignable and empty ones dropped', async () => {
-    const row: ProjectLogEntry = {
+    const row = logEntryOf({
       photos: [{ url: 'seed/a.jpg' }, { view_url: '/static/demo/b.svg' }, { url: '' }, { url: 'HTTPS://x.test/c.jpg' }, { url: 'seed/e.jpg' }],
-    } as ProjectLogEntry
+    })
     const sign = (key: string) => Promise.resolve(key === 'seed/a.jpg' ? 'https://oss.test/a?sig' : '')
     expect(await feedPhotoAddresses(row, sign)).toEqual(['https://oss.test/a?sig', '/static/demo/b.svg'])
   })
@@ -56,7 +56,7 @@ describe('the owner home records', () => {
 
   it('encodes each value of a route once', () => {
     expect(pageRoute('/p?status=pending', { projectId: 'a&b=c' })).toBe('/p?status=pending&projectId=a%26b%3Dc')
-    const acceptance = mapOwnerFeed({ id: 'lg 1', biz_id: 'acc/1&x', biz_type: 'acceptance' }, { id: 'p 1', name: '' })
+    const acceptance = mapOwnerFeed(logEntryOf({ id: 'lg 1', biz_id: 'acc/1&x', biz_type: 'acceptance' }), { id: 'p 1', name: '' })
     expect(newsDetailRoute(acceptance)).toBe('/packageOwner/pages/acceptance/detail?id=acc%2F1%26x&status=pending&projectId=p%201')
     expect(newsDetailRoute({ ...acceptance, type: 'photo' })).toBe('/packageOwner/pages/news/detail?id=lg%201&projectId=p%201')
   })
