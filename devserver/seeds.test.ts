@@ -19,6 +19,9 @@ describe('the seeded state', () => {
       pending: state.pending,
       activities: state.activities,
       workOrders: state.workOrders,
+      acceptances: state.acceptances,
+      quotes: state.quotes,
+      materials: state.materials.materials,
     }
     for (const [name, rows] of Object.entries(lists)) expect({ name, repeated: repeated(rows.map((row) => row.id)) }).toEqual({ name, repeated: [] })
   })

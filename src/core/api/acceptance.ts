@@ -1,11 +1,19 @@
 // Acceptance requests: the foreman submits, the owner passes or rejects.
 import { bizRequest } from '@/core/request'
-import { roleScopedList, type PagedList } from './list'
+import { readPage, roleScopedList, type PageQuery, type PagedList } from './list'
 import { type ApiRecord } from '@/core/read'
+import { readAcceptance, type Acceptance } from '@/core/domain/acceptance/acceptanceRow'
 import { recordBody, siteRecordRef } from './ids'
 
-export function getAcceptances<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
-  return roleScopedList<T>(query, (body) => bizRequest('acceptance/list', body))
+export type { Acceptance } from '@/core/domain/acceptance/acceptanceRow'
+
+export interface AcceptanceListQuery extends PageQuery {
+  project_id?: string
+  acceptance_state?: string
+}
+
+export async function getAcceptances(query?: AcceptanceListQuery): Promise<PagedList<Acceptance>> {
+  return readPage(await roleScopedList(query, (body) => bizRequest('acceptance/list', body)), readAcceptance)
 }
 
 /** The acceptance with its `files`. */

@@ -1,11 +1,19 @@
 // Quote sheet requests.
 import { bizRequest } from '@/core/request'
-import { roleScopedList, type PagedList } from './list'
+import { readPage, roleScopedList, type PageQuery, type PagedList } from './list'
 import { type ApiRecord } from '@/core/read'
+import { readQuoteSheet, type QuoteSheet } from '@/core/domain/quote/quoteRow'
 import { recordBody, siteRecordRef } from './ids'
 
-export function getQuotes<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
-  return roleScopedList<T>(query, (body) => bizRequest('quote/list', body))
+export type { QuoteSheet } from '@/core/domain/quote/quoteRow'
+
+export interface QuoteListQuery extends PageQuery {
+  project_id?: string
+  quote_state?: string
+}
+
+export async function getQuotes(query?: QuoteListQuery): Promise<PagedList<QuoteSheet>> {
+  return readPage(await roleScopedList(query, (body) => bizRequest('quote/list', body)), readQuoteSheet)
 }
 
 /** `quote` (the sheet), `items` and `files`. */
