@@ -13,7 +13,7 @@ export interface AcceptanceListQuery extends PageQuery {
 }
 
 export async function getAcceptances(query?: AcceptanceListQuery): Promise<PagedList<Acceptance>> {
-  return readPage(await roleScopedList(query, (body) => bizRequest('acceptance/list', body)), readAcceptance)
+  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('acceptance/list', body)), readAcceptance)
 }
 
 /** The acceptance with its `files`. */

@@ -13,7 +13,7 @@ export interface MaterialListQuery extends PageQuery {
 }
 
 export async function getMaterials(query?: MaterialListQuery): Promise<PagedList<Material>> {
-  return readPage(await roleScopedList(query, (body) => bizRequest('material/list', body)), readMaterial)
+  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('material/list', body)), readMaterial)
 }
 
 /** The material with its `deliveries` and `files`. */

@@ -13,7 +13,7 @@ export interface QuoteListQuery extends PageQuery {
 }
 
 export async function getQuotes(query?: QuoteListQuery): Promise<PagedList<QuoteSheet>> {
-  return readPage(await roleScopedList(query, (body) => bizRequest('quote/list', body)), readQuoteSheet)
+  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('quote/list', body)), readQuoteSheet)
 }
 
 /** `quote` (the sheet), `items` and `files`. */
