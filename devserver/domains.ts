@@ -36,6 +36,7 @@ import { siteRecordDomain } from './handlers/siteRecord.ts'
 import { siteSaveDomain } from './handlers/siteSave.ts'
 import { siteStateDomain } from './handlers/siteState.ts'
 import { speechDomain } from './handlers/speech.ts'
+import { teamDomain } from './handlers/team.ts'
 import { templateDomain } from './handlers/template.ts'
 import { vrDomain } from './handlers/vr.ts'
 import { workOrderDomain } from './handlers/workOrder.ts'
@@ -79,6 +80,7 @@ export const DOMAINS = [
   workOrderDomain,
   materialDomain,
   siteRecordDomain,
+  teamDomain,
   faultDomain,
 ] as const
 
