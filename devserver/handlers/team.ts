@@ -35,7 +35,11 @@ function list(ctx: RequestContext): unknown {
   const rows = ctx.state.team.members
     .filter((m) => m.org_id === session.orgId && m.state === 1 && (!type || m.member_type === type))
     .map((m) => {
-      const account = m.user_id ? ctx.state.accounts.find((a) => a.user_id === m.user_id) : m.mobile ? ctx.state.accounts.find((a) => a.user_mobile === m.mobile) : undefined
+      const account = m.user_id
+        ? ctx.state.accounts.find((a) => a.user_id === m.user_id)
+        : m.mobile
+          ? ctx.state.accounts.find((a) => a.user_mobile === m.mobile)
+          : undefined
       const sites = new Set(ctx.state.members.filter((sm) => sm.team_member_id === m.id && siteIds.has(sm.project_id)).map((sm) => sm.project_id))
       return {
         ...m,
