@@ -60,6 +60,11 @@ export function memberAccount(state: State, member: SiteMember): { linked: boole
   return { linked: false, accountState: member.mobile ? 'not_registered' : 'missing_mobile' }
 }
 
+/** A worker kept without phone or account confirms nothing: it needs no joining. */
+export function joinState(member: SiteMember): string {
+  return member.member_role === 'worker' && !member.mobile && !member.user_id ? 'not_required' : member.project_accept_state
+}
+
 function memberRow(state: State, member: SiteMember, view: View): JsonRecord {
   // each view hides the numbers of the other side
   const hidden = (view === 'service' && member.member_role === 'owner') || (view === 'owner' && member.member_role === 'worker')
@@ -82,7 +87,7 @@ function memberRow(state: State, member: SiteMember, view: View): JsonRecord {
     wechat_qr_url: '',
     wechat_id: '',
     bind_state: member.bind_state,
-    project_accept_state: member.project_accept_state,
+    project_accept_state: joinState(member),
     permission_code: member.permission_code ?? '',
     trade_name: member.trade_name ?? '',
     trade_id: member.trade_id ?? '',

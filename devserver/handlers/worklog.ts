@@ -12,7 +12,7 @@ import { worklogMoney } from '../worklogMoney.ts'
 import { logWorklog } from './siteRecord.ts'
 import { requireVisibleSite, sessionSeesSite } from './siteAccess.ts'
 import { saveOwnerMember } from './ownerMember.ts'
-import { memberAccount } from './projectMember.ts'
+import { joinState, memberAccount } from './projectMember.ts'
 import { type Domain } from '../domain.ts'
 import { WAGE_SETTINGS, worklogSeeds } from '../fixtures/worklogs.ts'
 
@@ -536,7 +536,7 @@ function memberReply(state: State, member: SiteMember): JsonRecord {
     relation_name: member.trade_name ?? '',
     permission_code: member.permission_code ?? '',
     bind_state: member.bind_state,
-    project_accept_state: member.project_accept_state,
+    project_accept_state: joinState(member),
     account_linked: account.linked ? 1 : 0,
     account_state: account.accountState,
     mobile_linked: member.mobile ? 1 : 0,
