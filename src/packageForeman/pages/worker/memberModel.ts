@@ -55,7 +55,10 @@ export function resolveWage(memberId: string, teamMemberId: string, siteRow: Wag
   const organizationDailyPrice = priceOf(orgRow)
   const wageSource: WageSource = projectDailyPrice !== '' ? 'project' : organizationDailyPrice !== '' ? 'organization' : ''
   const member: ApiRecord = { id: memberId, team_member_id: teamMemberId }
-  const dailyPrice: Price = wageSource ? dayPriceOf(member, siteRow ? [siteRow] : [], orgRow ? [orgRow] : []) : ''
+  // the rows were chosen by their keys already: hand them over under the member's own
+  const site = siteRow ? [{ ...siteRow, project_member_id: memberId }] : []
+  const org = orgRow ? [{ ...orgRow, team_member_id: teamMemberId }] : []
+  const dailyPrice: Price = wageSource ? dayPriceOf(member, site, org) : ''
   return { dailyPrice, wageSource, projectDailyPrice, organizationDailyPrice, wageSettingId: siteRow?.id ?? '' }
 }
 
