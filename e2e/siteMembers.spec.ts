@@ -176,6 +176,14 @@ test.describe('site members', () => {
     await expect(page.locator('[data-test="member-wage"]')).toHaveText('水电工 · 组织默认 ¥300/工日')
   })
 
+  test('opens the worklog entry with the worker chosen', async ({ page }) => {
+    await page.goto(MEMBERS + '?id=p3701')
+    await card(page, '李志强').getByRole('button', { name: '记工' }).click()
+    await expect(page.getByRole('heading', { name: '记工管理' })).toBeVisible()
+    await expect(page.getByRole('button', { name: /李志强/ }).first()).toHaveAttribute('aria-pressed', 'true')
+    await expect(page.getByRole('button', { name: /王建国/ }).first()).toHaveAttribute('aria-pressed', 'false')
+  })
+
   test('cannot call a phone it sees only masked', async ({ page }) => {
     await page.goto(MEMBERS + '?id=p3701')
     await expect(card(page, '孙志华')).toContainText('139****3715')
