@@ -38,6 +38,7 @@ import { siteRecordDomain } from './handlers/siteRecord.ts'
 import { siteSaveDomain } from './handlers/siteSave.ts'
 import { siteStateDomain } from './handlers/siteState.ts'
 import { speechDomain } from './handlers/speech.ts'
+import { teamDomain } from './handlers/team.ts'
 import { templateDomain } from './handlers/template.ts'
 import { vrDomain } from './handlers/vr.ts'
 import { workOrderDomain } from './handlers/workOrder.ts'
@@ -83,6 +84,7 @@ export const DOMAINS = [
   acceptanceDomain,
   quoteDomain,
   siteRecordDomain,
+  teamDomain,
   faultDomain,
 ] as const
 
