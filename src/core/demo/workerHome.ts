@@ -17,8 +17,6 @@ export interface DemoWorkerCard {
   latitude: number
   longitude: number
   done: boolean
-  clockCount: number
-  clockTime: string
 }
 
 const FOREMEN = [
@@ -27,7 +25,7 @@ const FOREMEN = [
   { name: '陈工', phone: '13800000021' },
 ] as const
 
-function card(id: number, name: string, address: string, foreman: number, distance: string, clockCount: number, clockTime = '', done = false): DemoWorkerCard {
+function card(id: number, name: string, address: string, foreman: number, distance: string, done = false): DemoWorkerCard {
   const boss = FOREMEN[foreman % FOREMEN.length]!
   return {
     id: String(id),
@@ -39,21 +37,19 @@ function card(id: number, name: string, address: string, foreman: number, distan
     latitude: 30.25 + id / 1000,
     longitude: 120.16 + id / 1000,
     done,
-    clockCount,
-    clockTime,
   }
 }
 
 export const DEMO_WORKER_HOME = {
   cards: [
-    card(1, '翠苑一区12幢302 · 水电改造', '杭州市西湖区翠苑一区12幢', 0, '0.8km', 6, '07:52'),
-    card(2, '春江花月18幢2101 · 泥瓦铺贴', '杭州市上城区春江花月18幢', 1, '3.6km', 12, '08:10'),
-    card(3, '景芳三区9幢503 · 油漆涂刷', '杭州市上城区景芳三区9幢', 2, '5.2km', 3),
-    card(4, '金色海岸7幢601 · 开工准备', '杭州市滨江区金色海岸7幢', 0, '8.9km', 0),
-    card(5, '白鹭郡北3幢501 · 木工制作', '杭州市余杭区白鹭郡北3幢', 1, '12.4km', 4),
-    card(6, '颐景园5幢902 · 量房复尺', '杭州市西湖区文三路颐景园5幢', 2, '', 0),
-    card(7, '嘉绿苑8幢1102 · 竣工验收', '杭州市西湖区嘉绿苑8幢', 0, '2.1km', 18, '', true),
-    card(8, '朝晖六区22幢402 · 局部翻新', '杭州市下城区朝晖六区22幢', 1, '4.7km', 9, '', true),
+    card(1, '翠苑一区12幢302 · 水电改造', '杭州市西湖区翠苑一区12幢', 0, '0.8km'),
+    card(2, '春江花月18幢2101 · 泥瓦铺贴', '杭州市上城区春江花月18幢', 1, '3.6km'),
+    card(3, '景芳三区9幢503 · 油漆涂刷', '杭州市上城区景芳三区9幢', 2, '5.2km'),
+    card(4, '金色海岸7幢601 · 开工准备', '杭州市滨江区金色海岸7幢', 0, '8.9km'),
+    card(5, '白鹭郡北3幢501 · 木工制作', '杭州市余杭区白鹭郡北3幢', 1, '12.4km'),
+    card(6, '颐景园5幢902 · 量房复尺', '杭州市西湖区文三路颐景园5幢', 2, ''),
+    card(7, '嘉绿苑8幢1102 · 竣工验收', '杭州市西湖区嘉绿苑8幢', 0, '2.1km', true),
+    card(8, '朝晖六区22幢402 · 局部翻新', '杭州市下城区朝晖六区22幢', 1, '4.7km', true),
   ],
 }
 
@@ -88,6 +84,10 @@ function membershipRow(sample: DemoWorkerCard): ApiRecord {
     project_state: sample.done ? 'completed' : 'active',
     member_role: 'worker',
     project_accept_state: 'accepted',
+    bind_state: 1,
+    dns_id: 'demo-dns',
+    member_id: 'demo-member-' + sample.id,
+    ...(sample.done ? { org_id: 'demo-org-2', org_name: '协作施工团队' } : { org_id: 'demo-org-1', org_name: 'Korvane体验团队' }),
     foreman_name: sample.foreman,
     foreman_mobile_masked: sample.phone,
   }
