@@ -39,6 +39,8 @@ import { speechDomain } from './handlers/speech.ts'
 import { templateDomain } from './handlers/template.ts'
 import { vrDomain } from './handlers/vr.ts'
 import { workOrderDomain } from './handlers/workOrder.ts'
+import { acceptanceDomain } from './handlers/acceptance.ts'
+import { quoteDomain } from './handlers/quote.ts'
 import { worklogDomain } from './handlers/worklog.ts'
 import { type State } from './state.ts'
 
@@ -79,6 +81,8 @@ export const DOMAINS = [
   workOrderDomain,
   materialDomain,
   siteRecordDomain,
+  acceptanceDomain,
+  quoteDomain,
   faultDomain,
 ] as const
 
