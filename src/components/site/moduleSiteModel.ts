@@ -6,6 +6,7 @@ import { getProjectDetail, getProjectList } from '@/core/api/project'
 import { readRecord } from '@/core/api/ids'
 import { normalizeProjectId } from '@/core/domain/foreman/projectIds'
 import { idText, isRecord, text } from '@/core/read'
+import { lastPathSegment } from '@/core/domain/attachment/recordFile'
 import { projectOptionFromRecord, type ProjectOption } from './projectPickerModel'
 
 /** The foreman's sites a module page lists: one page of 200. */
@@ -54,7 +55,20 @@ export async function loadModuleSites(boundId: string): Promise<ModuleSites> {
   return { sites, current: sites[0] ?? emptySite(NO_SITE_NAME) }
 }
 
-/** Whether the foreman may pick another site: the page is bound to none and not view-only. */
-export function maySwitchSite(query: ModuleQuery): boolean {
-  return !query.projectId && !query.readonly
+/** The question before a changed form closes. */
+export const DISCARD_MODAL = { title: '放弃修改？', content: '内容已修改，确定放弃并关闭？', confirmColor: '#FF4D4F' } as const
+
+/** What every editing step of a view-only page answers. */
+export const READONLY_TEXT = '当前项目仅可查看'
+
+/** A fresh key for one new record's save, kept across its retries. */
+export function newRequestKey(prefix: string, now: number): string {
+  return `${prefix}-${now.toString(36)}-${Math.random().toString(36).slice(2, 10)}`
+}
+
+/** A chosen document's name: its own, else the path's last segment, else the fallback. */
+export function documentNameOf(name: string, path: string, fallback: string): string {
+  const own = name.trim()
+  if (own) return own
+  return lastPathSegment(path) || fallback
 }

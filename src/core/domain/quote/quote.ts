@@ -229,13 +229,6 @@ export function quoteTotals(sheets: readonly Pick<QuoteSheetView, 'status' | 'am
   return { totalCents, confirmedCents, pendingCents }
 }
 
-const GROUPED = new Intl.NumberFormat('zh-CN', { useGrouping: true, maximumFractionDigits: 3 })
-
-/** An amount in cents as the cards and totals show it, grouped by thousands: "1,800". */
-export function quoteAmountText(cents: number): string {
-  return GROUPED.format(cents / 100)
-}
-
 export type QuoteAction = 'send' | 'self' | 'ownerSigned' | 'ownerFeedback' | 'edit' | 'delete' | 'withdraw' | 'signedNote'
 
 /** The buttons of a sheet card, in their order. */

@@ -56,20 +56,3 @@ export function withdrawModal(title: string) {
 export function deleteModal(title: string) {
   return { title: '删除验收', content: '确定删除「' + title + '」？仅已撤回的验收可删除，删除后不可恢复。', confirmText: '确认删除', confirmColor: '#FF4D4F' }
 }
-
-export const DISCARD_MODAL = { title: '放弃修改？', content: '内容已修改，确定放弃并关闭？', confirmColor: '#FF4D4F' } as const
-
-export const READONLY_TEXT = '当前项目仅可查看'
-
-/** A fresh key for one new record's save, kept across its retries. */
-export function newRequestKey(prefix: string, now: number): string {
-  return `${prefix}-${now.toString(36)}-${Math.random().toString(36).slice(2, 10)}`
-}
-
-/** A chosen document's name: its own, else the path's last segment, else the fallback. */
-export function documentNameOf(name: string, path: string, fallback: string): string {
-  const own = name.trim()
-  if (own) return own
-  const clean = path.split(/[?#]/)[0].replace(/\\/g, '/')
-  return clean.slice(clean.lastIndexOf('/') + 1) || fallback
-}
