@@ -80,7 +80,12 @@ describe('acceptances', () => {
     const view = viewOf({ id: 'a7', title: '拆改验收', phase_id: 'ph1', foreman_note: '已清运', team_info: '', acceptance_state: 'withdrawn' })
     const form = resubmitForm(view)
     expect(form).toMatchObject({ resubmitId: 'a7', teamInfo: '', note: '【整改后重新提交】\n已清运', photos: [], files: [], isDirect: false })
-    expect(acceptanceSaveBody('p1', { ...form, isDirect: true }, ['f9'], [])).toMatchObject({ id: 'a7', acceptance_type: 'phase', is_direct: 0, file_ids: ['f9'] })
+    expect(acceptanceSaveBody('p1', { ...form, isDirect: true }, ['f9'], [])).toMatchObject({
+      id: 'a7',
+      acceptance_type: 'phase',
+      is_direct: 0,
+      file_ids: ['f9'],
+    })
   })
 
   it.each([

@@ -55,7 +55,15 @@ describe('quote sheets', () => {
 
   it('reads a sheet: absent fields by their defaults, the signed date from the confirm time, the note from the first item', () => {
     const sheet = view({ id: 3, quote_money: '1200.5', confirm_time: '2026-11-02 10:00:00', quote_state: 'confirmed' }, [{ note: '含辅料' }, { note: '另' }])
-    expect(sheet).toMatchObject({ id: '3', amountCents: 120050, budgetCents: 120050, status: 'confirmed', sourceType: 'manual', signedDate: '2026-11-02', note: '含辅料' })
+    expect(sheet).toMatchObject({
+      id: '3',
+      amountCents: 120050,
+      budgetCents: 120050,
+      status: 'confirmed',
+      sourceType: 'manual',
+      signedDate: '2026-11-02',
+      note: '含辅料',
+    })
     expect(view({ quote_state: 'odd' }).statusText).toBe('草稿')
   })
 
@@ -109,7 +117,10 @@ describe('quote sheets', () => {
   it('fills the signed defaults only where empty, and signs with the amount when no signed amount is given', () => {
     const form = { ...newQuoteForm(''), amount: '3000' }
     expect(withSignedDefaults(form, '2026-12-28')).toMatchObject({ signedAmount: '3000', signedDate: '2026-12-28' })
-    expect(withSignedDefaults({ ...form, signedAmount: '2800', signedDate: '2026-12-01' }, '2026-12-28')).toMatchObject({ signedAmount: '2800', signedDate: '2026-12-01' })
+    expect(withSignedDefaults({ ...form, signedAmount: '2800', signedDate: '2026-12-01' }, '2026-12-28')).toMatchObject({
+      signedAmount: '2800',
+      signedDate: '2026-12-01',
+    })
     expect(saveOptionBody('p1', 'q1', 'self', form)).toMatchObject({ quote_state: 'confirmed', confirm_type: 'self', signed_money: 3000, signed_date: '' })
     expect(saveOptionBody('p1', 'q1', 'send', form)).toEqual({ project_id: 'p1', id: 'q1', quote_state: 'pending', confirm_type: '' })
     expect(saveOptionBody('p1', 'q1', '', form)).toBeNull()
