@@ -94,11 +94,17 @@ test.describe('the acceptance page', () => {
     await modal(page).getByRole('button', { name: '确认撤回' }).click()
     await expect(cards(page).first()).toContainText('已撤回')
     const total = await cards(page).count()
+    let listed = 0
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/biz/acceptance/list')) listed += 1
+    })
     await cards(page).first().getByRole('button', { name: '删除' }).click()
     await modal(page).getByRole('button', { name: '确认删除' }).click()
     await expect(toast(page, '已删除')).toBeVisible()
     await expect(cards(page)).toHaveCount(total - 1)
     await expect(cards(page).first()).not.toContainText('木作验收')
+    // the record leaves the list without a reload
+    expect(listed).toBe(0)
   })
 
   test('files a direct record and records the owner asking for rectification', async ({ page }) => {

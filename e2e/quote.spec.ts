@@ -92,4 +92,18 @@ test.describe('the quote page', () => {
     await sheet.getByRole('button', { name: '竣工报价明细.pdf' }).click()
     expect((await tab).url()).toMatch(/^blob:/)
   })
+
+  test('without a site the foreman picks one', async ({ page }) => {
+    await page.goto(PAGE)
+    await expect(total(page, 'total')).toHaveText(/^¥/)
+    await page.locator('[data-test="module-site"]').click()
+    // the picker opens on the current site's group
+    await page.locator('[data-filter="all"]').click()
+    await page.getByPlaceholder('搜索工地名称、业主或地址').fill('观澜苑6幢')
+    await page.getByRole('button', { name: /观澜苑6幢1102/ }).click()
+    await expect(toast(page, '已切换至：观澜苑6幢1102')).toBeVisible()
+    await expect(page.locator('[data-test="module-site"]')).toContainText('观澜苑6幢1102')
+    await expect(cards(page)).toHaveCount(3)
+    await expect(total(page, 'pending')).toHaveText('¥900待签单')
+  })
 })
