@@ -77,6 +77,9 @@ describe('the acceptance cycle', () => {
     expect(await refusal('acceptance/delete', { project_id: ACCEPTANCE_SITE, id: made.id })).toBe('仅已撤回的验收可删除')
     await data('acceptance/state/change', { project_id: ACCEPTANCE_SITE, id: made.id, acceptance_state: 'withdrawn', note: '' })
     await data('acceptance/delete', { project_id: ACCEPTANCE_SITE, id: made.id })
+    // a deletion sent again after a lost reply reads as done
+    await data('acceptance/delete', { project_id: ACCEPTANCE_SITE, id: made.id })
+    expect(await refusal('acceptance/delete', { project_id: ACCEPTANCE_SITE, id: 'ac-9999' })).toBe('验收记录不存在')
     expect((await data('acceptance/list', { project_id: ACCEPTANCE_SITE })).total).toBe(45)
   })
 

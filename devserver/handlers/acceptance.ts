@@ -40,6 +40,8 @@ export interface AcceptanceStore {
   nextNo: number
   /** The record a new submission made, by account and its `request_id`. */
   byRequest: Map<string, string>
+  /** Deleted records by site and id: a deletion sent again reads as done. */
+  deleted: Set<string>
 }
 
 const MAX_FILES = 18
@@ -212,9 +214,12 @@ function changeState(ctx: RequestContext): unknown {
 
 function remove(ctx: RequestContext): unknown {
   const { site } = requireForeman(ctx)
+  const id = readText(ctx.body.id)
+  if (store(ctx).deleted.has(`${site.id}:${id}`)) return { id }
   const record = findRecord(ctx, site)
   if (record.acceptance_state !== 'withdrawn') throw apiError(409, '仅已撤回的验收可删除')
   store(ctx).records = store(ctx).records.filter((r) => r !== record)
+  store(ctx).deleted.add(`${site.id}:${record.id}`)
   return { id: record.id }
 }
 
@@ -258,5 +263,5 @@ export interface AcceptanceSlice {
 
 export const acceptanceDomain: Domain<AcceptanceSlice> = {
   routes: acceptanceRoutes,
-  seed: (seeds) => ({ acceptances: { records: acceptanceSeeds(seeds), nextNo: 4001, byRequest: new Map() } }),
+  seed: (seeds) => ({ acceptances: { records: acceptanceSeeds(seeds), nextNo: 4001, byRequest: new Map(), deleted: new Set() } }),
 }

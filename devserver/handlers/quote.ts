@@ -53,6 +53,8 @@ export interface QuoteStore {
   nextNo: number
   /** The sheet a new save made, by account and its `request_id`. */
   byRequest: Map<string, string>
+  /** Deleted sheets by site and id: a deletion sent again reads as done. */
+  deleted: Set<string>
 }
 
 export const QUICK_SHEET_MEMO = `${QUICK_QUOTE_LINE}（由工地资料快速录入）`
@@ -336,10 +338,13 @@ function changeState(ctx: RequestContext): unknown {
 
 function remove(ctx: RequestContext): unknown {
   const { site } = requireForeman(ctx)
+  const id = readText(ctx.body.id)
+  if (ctx.state.quotes.deleted.has(`${site.id}:${id}`)) return { id }
   const sheet = findSheet(ctx, site)
   if (sheet.quote_state === 'confirmed') throw apiError(409, '已签单的报价不可删除')
   ctx.state.quotes.sheets = ctx.state.quotes.sheets.filter((s) => s.id !== sheet.id)
   if (sheet.source_type === 'quick_contract' && site.quick_quote?.id === sheet.id) delete site.quick_quote
+  ctx.state.quotes.deleted.add(`${site.id}:${sheet.id}`)
   return { id: sheet.id }
 }
 
@@ -357,5 +362,5 @@ export interface QuoteSlice {
 
 export const quoteDomain: Domain<QuoteSlice> = {
   routes: quoteRoutes,
-  seed: (seeds) => ({ quotes: { sheets: quoteSeeds(seeds), nextNo: 4001, byRequest: new Map() } }),
+  seed: (seeds) => ({ quotes: { sheets: quoteSeeds(seeds), nextNo: 4001, byRequest: new Map(), deleted: new Set() } }),
 }
