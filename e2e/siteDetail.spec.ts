@@ -114,7 +114,7 @@ test('module entries open read-only by the state, and a site without a plan is s
   await expect(sheet.getByRole('button', { name: /验收/ })).toContainText('查看验收记录（只读）')
   await sheet.getByRole('button', { name: /验收/ }).click()
   await expect(page).toHaveURL(/acceptance\/index\?id=p1807&readonly=1$/)
-  await expect(page.getByText('页面暂未开放')).toBeVisible()
+  await expect(page.getByText('当前项目仅可查看验收记录')).toBeVisible()
   await page.goBack()
   await page.locator('.actions-card').getByRole('button', { name: '更多' }).click()
   await sheet.getByRole('button', { name: /^报价/ }).click()
