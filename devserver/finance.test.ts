@@ -111,7 +111,12 @@ describe('booking, editing and voiding', () => {
 describe('the summary', () => {
   it("keeps the site detail's figures and counts the bills of the dates", async () => {
     const day = dayText(Date.now())
-    expect(await data('summary', { project_id: 'p1003', from_date: day, to_date: day })).toMatchObject({ record_count: 1, expense: 860.5, paid_money: 107500.5, income: 107500.5 })
+    expect(await data('summary', { project_id: 'p1003', from_date: day, to_date: day })).toMatchObject({
+      record_count: 1,
+      expense: 860.5,
+      paid_money: 107500.5,
+      income: 107500.5,
+    })
   })
 
   it("sums the organization's booked bills from a date", async () => {
