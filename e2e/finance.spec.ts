@@ -58,11 +58,13 @@ test.describe('the ledger', () => {
     await openFlow(page)
     await chooseMonth(page, '全部')
     await expect(cards(page)).toHaveCount(30)
-    await flow(page).getByRole('button', { name: '继续加载' }).click()
+    // tapped without scrolling: a scroll to the end line loads the next page on its own
+    // and takes the button away mid-click
+    await flow(page).getByRole('button', { name: '继续加载' }).dispatchEvent('click')
     await expect(cards(page)).not.toHaveCount(30)
     // the second page holds 30 more; the end scrolled into view loads the last, or a tap does
     const more = flow(page).getByRole('button', { name: '继续加载' })
-    if (await more.isVisible()) await more.click().catch(() => undefined)
+    if (await more.isVisible()) await more.dispatchEvent('click').catch(() => undefined)
     await expect(cards(page)).toHaveCount(65)
     await expect(flow(page).getByText('已显示全部 65 条')).toBeVisible()
     // voided bills stay listed, marked
