@@ -53,12 +53,9 @@ const readerRules = (names) => [
 // Files whose private readers are still being folded into src/core/read.ts:
 // they keep only the first rule until then. This list only shrinks.
 const pendingReaderFolds = [
-  'src/components/role-home/foreman/dashboardModel.ts',
-  'src/components/role-home/foreman/siteCardModel.ts',
   'src/components/role-home/worker/clockModel.ts',
   'src/components/role-home/worker/workPanelModel.ts',
   'src/components/role-home/worker/workerSites.ts',
-  'src/packageForeman/pages/clock/indexModel.ts',
   'src/packageForeman/pages/project/addModel.ts',
   'src/packageForeman/pages/project/detailModel.ts',
   'src/packageForeman/pages/project/settingsModel.ts',

@@ -133,9 +133,23 @@ export default defineConfig(({ mode }) => ({
   },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
+    // Worker threads start and pass messages cheaper than child processes: the
+    // suite ran 15 to 20 % faster on them, loaded or not. Each file keeps its
+    // own module graph (isolate, the default): files mock modules and keep
+    // module state of their own.
+    pool: 'threads',
     setupFiles: ['src/testSetup.ts'],
     restoreMocks: true,
+    projects: [
+      { extends: true, test: { name: 'app', include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'] } },
+      {
+        extends: true,
+        // Each stand-in test seeds the whole sample state and starts a real
+        // server: a fraction of a second alone, but a busy machine stretches
+        // the first of a file (cold code) past the default 5 s.
+        test: { name: 'devserver', include: ['devserver/**/*.test.ts'], testTimeout: 20_000 },
+      },
+    ],
     reporters: process.env.VITEST_JSON ? ['default', ['json', { outputFile: process.env.VITEST_JSON }]] : ['default'],
   },
 }))

@@ -4,6 +4,7 @@
 import { dayText } from './api.ts'
 import { seedState } from './domain.ts'
 import { faultDomain } from './faults.ts'
+import { acceptanceDomain } from './handlers/acceptance.ts'
 import { attendanceDomain } from './handlers/attendance.ts'
 import { authDomain } from './handlers/auth.ts'
 import { commentDomain } from './handlers/comment.ts'
@@ -31,11 +32,13 @@ import { projectMemberDomain } from './handlers/projectMember.ts'
 import { projectNoteDomain } from './handlers/projectNote.ts'
 import { projectSettingsDomain } from './handlers/projectSettings.ts'
 import { projectTagDomain } from './handlers/projectTag.ts'
+import { quoteDomain } from './handlers/quote.ts'
 import { registrationDomain } from './handlers/registration.ts'
 import { siteRecordDomain } from './handlers/siteRecord.ts'
 import { siteSaveDomain } from './handlers/siteSave.ts'
 import { siteStateDomain } from './handlers/siteState.ts'
 import { speechDomain } from './handlers/speech.ts'
+import { teamDomain } from './handlers/team.ts'
 import { templateDomain } from './handlers/template.ts'
 import { vrDomain } from './handlers/vr.ts'
 import { workOrderDomain } from './handlers/workOrder.ts'
@@ -78,7 +81,10 @@ export const DOMAINS = [
   attendanceDomain,
   workOrderDomain,
   materialDomain,
+  acceptanceDomain,
+  quoteDomain,
   siteRecordDomain,
+  teamDomain,
   faultDomain,
 ] as const
 

@@ -81,6 +81,7 @@ describe('owner and worker sites', () => {
     const rows = (body.data as Paged).list
     expect(rows.map((row) => [row.id, row.member_id])).toEqual([
       ['p1003', 'm2001'],
+      ['p2307', 'm2081'],
       ['p1007', 'm2002'],
     ])
     expect(rows[0]).not.toHaveProperty('private_note')

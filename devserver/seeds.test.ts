@@ -19,6 +19,9 @@ describe('the seeded state', () => {
       pending: state.pending,
       activities: state.activities,
       workOrders: state.workOrders,
+      acceptances: state.acceptances.records,
+      quotes: state.quotes.sheets,
+      materials: state.materials.materials,
     }
     for (const [name, rows] of Object.entries(lists)) expect({ name, repeated: repeated(rows.map((row) => row.id)) }).toEqual({ name, repeated: [] })
   })
@@ -28,6 +31,8 @@ describe('the seeded state', () => {
     ['template', (s: State) => s.templates.templates.map((t) => t.id), (s: State) => s.templates.nextNo, /^(\d+)$/],
     ['comment', (s: State) => s.comments.comments.map((c) => c.id), (s: State) => s.comments.nextNo, /^c(\d+)$/],
     ['site', (s: State) => s.sites.map((site) => site.id), (s: State) => s.phasePlans.nextSiteNo, /^p(\d+)$/],
+    ['acceptance', (s: State) => s.acceptances.records.map((r) => r.id), (s: State) => s.acceptances.nextNo, /^ac-(\d+)$/],
+    ['quote sheet', (s: State) => s.quotes.sheets.map((r) => r.id), (s: State) => s.quotes.nextNo, /^qt-(\d+)$/],
     [
       'plan phase',
       (s: State) => [...s.phasePlans.plans.values()].flatMap((plan) => plan.phases.map((p) => p.id)),

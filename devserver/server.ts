@@ -187,20 +187,21 @@ export function createServer(options: ServerOptions = {}): http.Server {
     let outcome = ''
 
     const work = async (): Promise<number> => {
+      const devRoute = options.devRoutes && Object.hasOwn(DEV_ROUTES, pathname)
+      // an armed fault answers before any handler reads the call: JSON, multipart or raw bytes alike
+      const fault = !devRoute && pathname.startsWith('/api/') ? takeFault(state, pathname) : ''
+      if (fault) {
+        await readBody(req)
+        sendJson(res, failure(FAULT_STATUS, fault))
+        outcome = ' fault'
+        return FAULT_STATUS
+      }
       // signed object-store addresses and uploads carry raw bytes or multipart bodies, not JSON
       const raw = RAW_ROUTES.find((route) => route.matches(pathname))
       if (raw) return raw.handle(req, res, url, { state, now: now(), log, origin: origin() })
-      const devRoute = options.devRoutes && Object.hasOwn(DEV_ROUTES, pathname)
       if (devRoute || pathname === '/api' || pathname.startsWith('/api/')) {
         const routes = devRoute ? DEV_ROUTES : ROUTES
         const handler = Object.hasOwn(routes, pathname) ? routes[pathname] : undefined
-        const fault = devRoute ? '' : takeFault(state, pathname)
-        if (fault) {
-          await readBody(req)
-          sendJson(res, failure(FAULT_STATUS, fault))
-          outcome = ' fault'
-          return FAULT_STATUS
-        }
         const reply = await handleApi(req, pathname, handler, { state, now: now(), log, origin: origin() }, logError)
         sendJson(res, reply)
         outcome = ` code=${String(reply.envelope.code)}`

@@ -104,6 +104,16 @@ describe('the fault switch', () => {
     expect((await call('project/detail', { project_id: 'p1801' })).body.code).toBe(0)
   })
 
+  it('fails a multipart upload too, before its form is read', async () => {
+    await server.call('/__dev/fault', { path: '/api/biz/speech/transcribe', message: '语音服务维护中' })
+    const form = new FormData()
+    form.append('project_id', 'p1801')
+    form.append('duration_second', '3')
+    form.append('audio', new Blob([new Uint8Array([1, 2, 3])], { type: 'audio/mpeg' }), 'note.mp3')
+    const response = await fetch(server.url + '/api/biz/speech/transcribe', { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form })
+    expect([response.status, ((await response.json()) as Row).message]).toEqual([503, '语音服务维护中'])
+  })
+
   it('is not there without the development routes', async () => {
     const plain = await startTestServer()
     const response = await fetch(`${plain.url}/__dev/fault`, { method: 'POST', body: JSON.stringify({ path: '/api/biz/project/detail' }) })

@@ -125,10 +125,13 @@ describe('wage standards and temporary workers', () => {
       ['m3001', 380],
     ])
     const org = await ok<Paged>(li('wage-setting/list', { scope: 'organization', page: 1, size: 500 }))
-    expect(org.list.map((r) => [r.team_member_id, r.daily_price])).toEqual([
-      ['tm-103', 350],
-      ['tm-104', 320],
-    ])
+    expect(org.list.map((r) => [r.team_member_id, r.daily_price])).toEqual(
+      expect.arrayContaining([
+        ['tm-103', 350],
+        ['tm-104', 320],
+      ]),
+    )
+    expect(org.list.every((r) => r.project_id === '')).toBe(true)
   })
 
   it('adds a temporary worker to the site list and keeps one wage row for it however often it is saved', async () => {

@@ -37,10 +37,11 @@ test.describe('the activity page', () => {
     // scrolled to its end, the list loads the next page
     await page.getByRole('button', { name: '继续加载' }).scrollIntoViewIfNeeded()
     await expect(entries(page)).not.toHaveCount(20)
-    // a tap loads each further page
+    // a tap loads each further page (dispatched without scrolling: a scroll to the
+    // end line would load the page on its own and take the button away mid-click)
     const more = page.getByRole('button', { name: '继续加载' })
     for (let shown = await entries(page).count(); await more.isVisible(); shown = await entries(page).count()) {
-      await more.click()
+      await more.dispatchEvent('click')
       await expect(entries(page)).not.toHaveCount(shown)
     }
     await expect(page.getByText(/^已显示全部 \d+ 条$/)).toBeVisible()

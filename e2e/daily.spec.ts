@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { SAMPLE, seedSession } from './helpers'
+import { SAMPLE, holdCalls, seedSession } from './helpers'
 
 const DAILY = '/#/packageForeman/pages/daily/index?id='
 const SITE_B = 'p1101'
@@ -24,13 +24,11 @@ test('a foreman generates the day’s report of a site and sends it by copying i
   for (const line of ['今日 2 人有到场记录', '今日上传 12 张现场照片', '今日支出 ¥850.50']) await expect(page.getByText(line)).toBeVisible()
   await expect(page.locator('.photo img')).toHaveCount(9)
 
-  // the gathering is held back a moment, so that its loading mask shows
-  await page.route('**/api/biz/home/summary', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 300))
-    await route.fallback()
-  })
+  // the gathering is held back, so that its loading mask shows
+  const summary = await holdCalls(page, '**/api/biz/home/summary')
   await page.locator('[data-test="generate-link"]').click()
   await expect(page.locator('.kit-toast').filter({ hasText: '正在汇总日报' })).toBeVisible()
+  summary.release()
   await expect(toast(page, '日报已生成并保存')).toBeVisible()
   const editor = page.getByRole('textbox', { name: '日报内容' })
   const text = await editor.inputValue()

@@ -59,19 +59,27 @@ class BrokenCall {
   async install(pattern: string): Promise<void> {
     await this.page.route(pattern, async (route) => {
       if (!this.broken) return route.continue()
+      // the failure shown for this call is told from one shown before by the toasts already there
+      await this.page
+        .evaluate(() => document.querySelectorAll('.kit-toast').forEach((toast) => toast.setAttribute('data-shown-before', '')))
+        .catch(() => undefined)
       if (this.fault.holds) this.hits += 1
       await this.fault.answer(route)
       if (!this.fault.holds) this.hits += 1
     })
   }
 
-  /** Waits for the next broken call to be answered (a held one: to run into the client's time-out) and handled. */
+  /**
+   * Waits for the next broken call to be answered (a held one: to run into the
+   * client's time-out) and its failure to be shown: the fault's text, on the
+   * screen or in a toast that came after the call.
+   */
   async settle(): Promise<void> {
     await expect.poll(() => this.hits, { message: 'the broken call was sent' }).toBeGreaterThan(this.seen)
     this.seen = this.hits
     if (this.fault.holds) await this.page.clock.fastForward(REQUEST_TIMEOUT_MS + 1000)
-    // the failure travels through the request client and the screen's own promise chain
-    await this.page.waitForTimeout(150)
+    const shown = this.page.getByText(this.fault.shows).filter({ visible: true }).and(this.page.locator(':not(.kit-toast[data-shown-before] *)'))
+    await expect(shown.first(), 'the failure is shown').toBeVisible()
   }
 
   /** From now on the call goes through. */

@@ -52,6 +52,7 @@ function startStandIn(port: number): Promise<{ child: ChildProcess; url: string 
       child.kill('SIGKILL')
       reject(new Error(`The stand-in server on port ${port || 'any'} ${why}:\n${output.join('\n')}`))
     }
+    // not a wait: the start waits for the server's ready line, and this bounds that wait
     const timer = setTimeout(() => fail(`did not start within ${START_TIMEOUT_MS / 1000}s`), START_TIMEOUT_MS)
     child.once('exit', (code) => fail(`exited with ${code}`))
     const watch = (chunk: Buffer) => {

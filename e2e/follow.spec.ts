@@ -74,7 +74,8 @@ test.describe('follow-up records', () => {
     await expect(form.getByText('正在录音，点击结束')).toBeVisible()
     await form.getByRole('button', { name: '保存', exact: true }).click()
     await expect(toast(page, '请先结束录音')).toBeVisible()
-    await page.waitForTimeout(3200)
+    // a note of 2 seconds or more is understood: record until the recorder's clock shows 3
+    await expect(form.locator('.follow-rec__clock')).toHaveText('00:03')
     await form.getByRole('button', { name: /正在录音，点击结束/ }).click()
     await expect(toast(page, '语音已保留')).toBeVisible()
     await expect(form.getByText('录音已完成，点击试听')).toBeVisible()
@@ -116,7 +117,8 @@ test.describe('follow-up records', () => {
     const form = page.getByRole('dialog', { name: '新增跟进' })
     await form.getByRole('button', { name: /点击开始语音录入/ }).click()
     await expect(form.getByText('正在录音，点击结束')).toBeVisible()
-    await page.waitForTimeout(900)
+    // stopped as soon as the recorder's clock shows its first second: shorter than the 2 seconds a note needs to be understood
+    await expect(form.locator('.follow-rec__clock')).toHaveText('00:01')
     await form.getByRole('button', { name: /正在录音，点击结束/ }).click()
     await expect(form.getByText('录音已完成，点击试听')).toBeVisible()
     await form.getByRole('button', { name: /智能转成文字/ }).click()

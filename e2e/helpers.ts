@@ -49,6 +49,21 @@ export async function changeReplies<T>(page: Page, path: string, change: (data: 
   )
 }
 
+/**
+ * Holds the calls matching `pattern` until `release()`: a test sees the state
+ * shown while a call is under way (a mask, a busy button), then lets it go on.
+ * Calls made after the release pass at once.
+ */
+export async function holdCalls(page: Page, pattern: string): Promise<{ release(): void }> {
+  let release!: () => void
+  const released = new Promise<void>((resolve) => (release = resolve))
+  await page.route(pattern, async (route) => {
+    await released
+    await route.fallback()
+  })
+  return { release }
+}
+
 /** Signs in through the API by SMS and returns the login reply. */
 export async function apiSignIn(request: APIRequestContext, phone: string): Promise<Record<string, unknown>> {
   const sent = await post<{ msg?: string }>(request, '/api/system/tool/SendSms', { mobile: phone, SmsType: 1, product_id: '100' })

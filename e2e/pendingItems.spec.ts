@@ -6,7 +6,7 @@ const PENDING = '/#/packageForeman/pages/pending/index'
 
 const items = (page: Page) => page.locator('[data-test="pending-item"]')
 const item = (page: Page, title: string) => items(page).filter({ hasText: title })
-const chips = (page: Page) => page.locator('.chip')
+const chips = (page: Page) => page.locator('.chip-row__chip')
 
 test.describe('the pending items page', () => {
   test('pages twenty at a time to all 23, narrows by search while the counts stay', async ({ page }) => {

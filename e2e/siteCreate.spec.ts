@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures'
-import { apiPasswordSignIn, SAMPLE, seedSession } from './helpers'
+import { apiPasswordSignIn, holdCalls, SAMPLE, seedSession } from './helpers'
 import { type Page } from '@playwright/test'
 
 const ADD = '/#/packageForeman/pages/project/add'
@@ -44,11 +44,8 @@ async function apiCall(page: Page, path: string, body: unknown): Promise<Record<
 test('a foreman creates a site with a name alone', async ({ page }) => {
   await seedSession(page, SAMPLE.foreman)
   const saves = watchSaves(page)
-  // hold the save a moment so that the mask can be seen
-  await page.route('**/api/biz/project/save', async (route) => {
-    await new Promise((r) => setTimeout(r, 400))
-    await route.continue()
-  })
+  // hold the save so that the mask can be seen
+  const save = await holdCalls(page, '**/api/biz/project/save')
   await page.goto(ADD)
   await page.getByLabel('工地名称').fill('只有名字的工地')
   await page.getByRole('button', { name: '创建工地' }).click()
@@ -59,6 +56,7 @@ test('a foreman creates a site with a name alone', async ({ page }) => {
   await expect(sheet.locator('.confirm-row')).toHaveCount(0)
   await sheet.getByRole('button', { name: '确认创建' }).click()
   await expect(page.locator('.kit-toast', { hasText: '提交中...' })).toBeVisible()
+  save.release()
   await expect(toast(page, '工地已创建')).toBeVisible()
   await expect(page).toHaveURL(/#\/packageForeman\/pages\/project\/detail\?id=p\d+$/)
 

@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures'
 import { type Page } from '@playwright/test'
-import { SAMPLE, failNext, seedSession } from './helpers'
+import { SAMPLE, failNext, holdCalls, seedSession } from './helpers'
 
 const detail = (id: string) => `/#/packageForeman/pages/project/detail?id=${id}`
 
@@ -76,11 +76,8 @@ test('completing a site enters its warranty in two logged changes, one year for 
 test('an unsigned site is removed and a signed one archived', async ({ page }) => {
   const session = await seedSession(page, SAMPLE.foreman)
   const s = screen(page)
-  // a slow answer shows the blocking mask
-  await page.route('**/api/biz/project/delete', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 400))
-    await route.continue()
-  })
+  // a held answer shows the blocking mask
+  const removal = await holdCalls(page, '**/api/biz/project/delete')
   await page.goto(detail('p1806'))
   await expect(page.getByText('尚未添加业主联系人')).toBeVisible()
   await s.bar.getByRole('button', { name: '更多' }).click()
@@ -89,6 +86,7 @@ test('an unsigned site is removed and a signed one archived', async ({ page }) =
   await expect(s.modal).toContainText('“闲林山水6幢202”')
   await s.confirm.filter({ hasText: '确认移除' }).click()
   await expect(page.getByText('正在移除…')).toBeVisible()
+  removal.release()
   await expect(s.toast('工地已移除')).toBeVisible()
   await expect(page).not.toHaveURL(/project\/detail/)
   const list = await page.request.post('/api/biz/project/list', { data: { page: 1, size: 100 }, headers: { Authorization: `Bearer ${String(session.token)}` } })
@@ -116,7 +114,7 @@ test('module entries open read-only by the state, and a site without a plan is s
   await expect(sheet.getByRole('button', { name: /验收/ })).toContainText('查看验收记录（只读）')
   await sheet.getByRole('button', { name: /验收/ }).click()
   await expect(page).toHaveURL(/acceptance\/index\?id=p1807&readonly=1$/)
-  await expect(page.getByText('页面暂未开放')).toBeVisible()
+  await expect(page.getByText('当前项目仅可查看验收记录')).toBeVisible()
   await page.goBack()
   await page.locator('.actions-card').getByRole('button', { name: '更多' }).click()
   await sheet.getByRole('button', { name: /^报价/ }).click()

@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures'
 import { type Page, type Request } from '@playwright/test'
-import { SAMPLE, apiPasswordSignIn, fillSmsSignIn, freshPhone, signIn } from './helpers'
+import { SAMPLE, apiPasswordSignIn, fillSmsSignIn, freshPhone, holdCalls, signIn } from './helpers'
 
 function toast(page: Page, text: string) {
   return page.locator('.kit-toast').filter({ hasText: text })
@@ -30,15 +30,13 @@ async function storeBeforeLoad(page: Page, values: Record<string, unknown>): Pro
 
 test.describe('start page', () => {
   test('the sample foreman lands on the workbench, and a reload enters it directly', async ({ page }) => {
-    // hold the organization list a moment so the mask can be seen
-    await page.route('**/api/system/project-access/role-contexts', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 700))
-      await route.continue()
-    })
+    // hold the organization list so the mask can be seen
+    const contexts = await holdCalls(page, '**/api/system/project-access/role-contexts')
     const signIns = recordBodies(page, '/api/system/login/LoginSms')
     await page.goto('/')
     await signIn(page, SAMPLE.foreman)
     await expect(page.getByText('正在进入工长组织')).toBeVisible()
+    contexts.release()
     await expect(page).toHaveTitle('工作台')
     await expect(page.getByText('选择身份')).toHaveCount(0)
     expect(signIns).toHaveLength(1)

@@ -48,11 +48,13 @@ test.describe('work order list', () => {
     await expect(cards.first()).toContainText('项目工长')
 
     await cards.nth(5).hover()
-    await page.mouse.wheel(0, 20000)
-    await expect(cards).toHaveCount(40)
-    await page.mouse.wheel(0, 20000)
+    // a scroll to the bottom asks for the next page, one made while a page is
+    // still coming asks for nothing: scroll until the list shows its end line
+    await expect(async () => {
+      await page.mouse.wheel(0, 20000)
+      await expect(page.getByText('已显示全部 45 条')).toBeVisible({ timeout: 1_000 })
+    }).toPass()
     await expect(cards).toHaveCount(45)
-    await expect(page.getByText('已显示全部 45 条')).toBeVisible()
 
     const search = page.getByPlaceholder('搜索工地、工长、地址、工种')
     await search.fill('钱塘御府')
@@ -82,7 +84,7 @@ test.describe('work order list', () => {
     await confirmModal(page, '确认接单')
     await expect(page.getByText('接单成功')).toBeVisible()
     await expect(orderCard(page, 'wo-2601')).toHaveCount(0)
-    await expect(tab(page, 'pending').locator('[data-test="tab-count"]')).toHaveText('45')
+    await expect(tab(page, 'pending').locator('[data-test="tab-count"]')).toHaveText('44')
 
     await orderCard(page, 'wo-2603').getByRole('button', { name: '拒绝' }).click()
     const sheet = page.locator('.kit-sheet')
@@ -188,6 +190,7 @@ test.describe('worker message detail', () => {
     await page.goto('/#/packageWorker/pages/message/detail?id=msg-3103')
     await expect(page.getByText('系统通知')).toBeVisible()
     await page.getByRole('button', { name: '查看相关内容' }).click()
+    // proves an absence (no page opens, nothing to wait for): a push would have started within this time
     await page.waitForTimeout(300)
     await expect(page).toHaveURL(/message\/detail\?id=msg-3103$/)
     await expect(page.getByRole('heading', { name: '新功能上线' })).toBeVisible()

@@ -1,7 +1,7 @@
 // The worker home's site cards and the photo clock-in within a site's radius.
 import { type Locator, type Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { SAMPLE, apiPasswordSignIn, seedSession } from './helpers'
+import { SAMPLE, apiPasswordSignIn, holdCalls, seedSession } from './helpers'
 
 // 望江府3幢1201 stands at 30.26, 120.165 (GCJ-02); one metre of latitude is about 1 / 111195 degrees
 const SITE_A = { latitude: 30.26, longitude: 120.165 }
@@ -77,13 +77,11 @@ test.describe('worker home and photo clock-in', () => {
     await expect(page.getByText('今日打卡记录（1）')).toBeVisible()
     expect(await takeOnePhoto(page)).toBe('environment')
 
-    // hold the save a moment, so that the running submission shows
-    await page.route('**/api/biz/attendance/save', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 400))
-      await route.continue()
-    })
+    // hold the save, so that the running submission shows
+    const save = await holdCalls(page, '**/api/biz/attendance/save')
     await page.locator('[data-test="clock-submit"]').click()
     await expect(page.getByText('打卡中...').first()).toBeVisible()
+    save.release()
     await expect(page.getByText('打卡成功')).toBeVisible()
     await expect(page.getByText('打卡完成')).toBeVisible()
     await expect(page.getByText('今日打卡记录（2）')).toBeVisible()

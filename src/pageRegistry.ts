@@ -78,7 +78,7 @@ export const PAGE_ROWS: readonly RegistryRow[] = [
   { path: 'packageForeman/pages/index/index', title: '工作台', customBar: true, pullDown: true },
   { path: 'packageForeman/pages/daily/index', title: '施工日报', customBar: true, pullDown: true },
   { path: 'packageForeman/pages/news/index', title: '消息中心' },
-  { path: 'packageForeman/pages/pending/index', title: '待处理', pullDown: true, reachBottomDistance: 100 },
+  { path: 'packageForeman/pages/pending/index', title: '待处理' },
   { path: 'packageForeman/pages/activity/index', title: '今日动态' },
   { path: 'packageForeman/pages/project/index', title: '工地', customBar: true, pullDown: true },
   { path: 'packageForeman/pages/project/detail', title: '工地详情', pullDown: true },

@@ -18,6 +18,10 @@ export interface MaterialRecord {
   supplier_name: string
   /** "planned", "ordered", "arrived" … */
   material_state: string
+  /** 1 while the owner is asked to confirm it. */
+  need_confirm: number
+  /** "pending", "confirmed" or "rejected" once the owner is asked; "" before. */
+  confirm_state: string
   create_time: string
 }
 

@@ -88,6 +88,12 @@ export interface SiteMember {
   permission_code?: string
   /** An owner contact's relation to the owner ("业主配偶" …). */
   relation_name?: string
+  /** The trade's entry in the organization's base data. */
+  trade_id?: string
+  /** 1 when the person may enter the site with an account; absent: 1 with a phone. */
+  allow_login?: number
+  /** The member list gives this phone only masked (`mobile` empty). */
+  mobile_masked_only?: boolean
 }
 
 const NO_ACCESS = '无权访问该工地'

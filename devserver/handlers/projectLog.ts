@@ -19,8 +19,18 @@ export interface ActivityEntry {
   biz_id: string
   action_url: string
   operator_name?: string
+  /** Holds "pending" while the entry waits for the owner's confirmation. */
+  event_type?: string
+  /** The pictures the list shows beside the entry: an object key or an address each. */
+  photos?: ActivityPhoto[]
   /** The attachments an entry's detail lists (photo records carry their batch). */
   files?: ActivityFile[]
+}
+
+/** A picture shown beside an entry in the list. */
+export interface ActivityPhoto {
+  object_key?: string
+  url?: string
 }
 
 /** A file attached to an activity-log entry. */
@@ -43,7 +53,9 @@ function logRow(state: State, entry: ActivityEntry): JsonRecord {
     event_time: entry.event_time,
     action_url: entry.action_url,
     operator_name: entry.operator_name ?? '',
-    photo_count: entry.files?.length ?? 0,
+    event_type: entry.event_type ?? '',
+    photo_count: entry.photos?.length ?? entry.files?.length ?? 0,
+    photos: (entry.photos ?? []).map((photo) => ({ object_key: photo.object_key ?? '', url: photo.url ?? photo.object_key ?? '' })),
   }
 }
 

@@ -22,7 +22,7 @@ type View = '' | 'owner' | 'service'
 
 const ROLE_TEXTS: Readonly<Record<string, string>> = { owner: '业主', worker: '工人' }
 
-function foremanRow(state: State, site: Site, userId: string, primary: boolean): JsonRecord | null {
+function foremanRow(state: State, site: Site, userId: string, primary: boolean, acceptState: 'accepted' | 'pending' = 'accepted'): JsonRecord | null {
   const account = findAccount(state, userId)
   if (!account) return null
   const card = FOREMAN_CARDS.find((c) => c.user_id === userId)
@@ -45,14 +45,30 @@ function foremanRow(state: State, site: Site, userId: string, primary: boolean):
     avatar_url: card?.avatar_url || account.user_head_img_url,
     wechat_qr_url: card?.wechat_qr_url ?? '',
     wechat_id: card?.wechat_id ?? '',
-    bind_state: 1,
-    project_accept_state: 'accepted',
+    bind_state: acceptState === 'accepted' ? 1 : 0,
+    project_accept_state: acceptState,
+    account_linked: 1,
+    account_state: 'linked',
+    mobile_linked: 1,
   }
 }
 
-function memberRow(member: SiteMember, view: View): JsonRecord {
+/** Whether an account stands behind the member: its own, or one registered with its phone. */
+export function memberAccount(state: State, member: SiteMember): { linked: boolean; accountState: string } {
+  const account = member.user_id ? findAccount(state, member.user_id) : member.mobile ? state.accounts.find((a) => a.user_mobile === member.mobile) : undefined
+  if (account) return { linked: true, accountState: 'linked' }
+  return { linked: false, accountState: member.mobile ? 'not_registered' : 'missing_mobile' }
+}
+
+/** A worker kept without phone or account confirms nothing: it needs no joining. */
+export function joinState(member: SiteMember): string {
+  return member.member_role === 'worker' && !member.mobile && !member.user_id ? 'not_required' : member.project_accept_state
+}
+
+function memberRow(state: State, member: SiteMember, view: View): JsonRecord {
   // each view hides the numbers of the other side
   const hidden = (view === 'service' && member.member_role === 'owner') || (view === 'owner' && member.member_role === 'worker')
+  const account = memberAccount(state, member)
   return {
     id: member.id,
     project_id: member.project_id,
@@ -64,30 +80,36 @@ function memberRow(member: SiteMember, view: View): JsonRecord {
     card_name: member.display_name,
     role_text: ROLE_TEXTS[member.member_role] ?? '',
     relation_name: member.relation_name ?? ROLE_TEXTS[member.member_role] ?? '',
-    mobile: hidden ? '' : member.mobile,
+    mobile: hidden || member.mobile_masked_only ? '' : member.mobile,
     mobile_masked: maskMobile(member.mobile),
     can_call: hidden ? 0 : 1,
     avatar_url: '',
     wechat_qr_url: '',
     wechat_id: '',
     bind_state: member.bind_state,
-    project_accept_state: member.project_accept_state,
+    project_accept_state: joinState(member),
     permission_code: member.permission_code ?? '',
     trade_name: member.trade_name ?? '',
+    trade_id: member.trade_id ?? '',
     team_member_id: member.team_member_id ?? '',
+    account_linked: account.linked ? 1 : 0,
+    account_state: account.accountState,
+    mobile_linked: member.mobile ? 1 : 0,
     // owner contacts: what the foreman's contact dialog reads
     ...(member.member_role === 'owner'
       ? { allow_login: member.mobile ? 1 : 0, member_state: 1, pending_count: member.is_primary === 1 ? (OWNER_PENDING[member.project_id] ?? 0) : 0 }
-      : {}),
+      : { allow_login: member.allow_login ?? (member.mobile ? 1 : 0), member_state: 1 }),
   }
 }
 
 function siteRows(state: State, site: Site, view: View): JsonRecord[] {
   const foremen = [
     foremanRow(state, site, site.foreman_user_id, true),
-    ...ASSISTING_FOREMEN.filter((a) => a.project_id === site.id && a.user_id !== site.foreman_user_id).map((a) => foremanRow(state, site, a.user_id, false)),
+    ...ASSISTING_FOREMEN.filter((a) => a.project_id === site.id && a.user_id !== site.foreman_user_id).map((a) =>
+      foremanRow(state, site, a.user_id, false, a.project_accept_state),
+    ),
   ].filter((row): row is JsonRecord => row !== null)
-  const members = state.members.filter((m) => m.project_id === site.id).map((m) => memberRow(m, view))
+  const members = state.members.filter((m) => m.project_id === site.id).map((m) => memberRow(state, m, view))
   return [...foremen, ...members]
 }
 
@@ -108,8 +130,37 @@ function list(ctx: RequestContext): unknown {
   return pageOf(rows, ctx.body.page, ctx.body.size)
 }
 
+const RESPONSIBILITY_TOKENS: Readonly<Record<string, string>> = { site_lead: 'site:lead', worklog_lead: 'worklog:lead' }
+
+function tokensOf(code: string | undefined): string[] {
+  return (code ?? '').split(/[\s,;|]+/).filter(Boolean)
+}
+
+/**
+ * Gives a site responsibility to one of its workers who has joined, taking it
+ * from any earlier holder, or leaves the site without a holder (`member_id` empty).
+ */
+function setResponsibility(ctx: RequestContext): unknown {
+  const { session, account } = requireSession(ctx)
+  if (session.role !== 'foreman') throw apiError(403, '仅工长可以设置负责人')
+  const site = requireVisibleSite(ctx, session, account)
+  const token = RESPONSIBILITY_TOKENS[readText(ctx.body.responsibility)]
+  if (!token) throw apiError(400, '职责参数不正确')
+  const memberId = readText(ctx.body.member_id)
+  const workers = ctx.state.members.filter((m) => m.project_id === site.id && m.member_role === 'worker')
+  const chosen = memberId ? workers.find((m) => m.id === memberId) : undefined
+  if (memberId && !chosen) throw apiError(404, '成员不存在')
+  if (chosen && chosen.project_accept_state !== 'accepted') throw apiError(409, '该成员需本人先确认加入当前工地')
+  for (const m of workers) {
+    const rest = tokensOf(m.permission_code).filter((t) => t !== token)
+    m.permission_code = (m === chosen ? [...rest, token] : rest).sort().join(',')
+  }
+  return { project_id: site.id, member_id: chosen?.id ?? '', responsibility: readText(ctx.body.responsibility) }
+}
+
 const projectMemberRoutes: RouteTable = {
   '/api/biz/project/member/list': list,
+  '/api/biz/project/member/responsibility/set': setResponsibility,
 }
 
 export const projectMemberDomain: Domain = { routes: projectMemberRoutes }

@@ -12,6 +12,7 @@ import { worklogMoney } from '../worklogMoney.ts'
 import { logWorklog } from './siteRecord.ts'
 import { requireVisibleSite, sessionSeesSite } from './siteAccess.ts'
 import { saveOwnerMember } from './ownerMember.ts'
+import { joinState, memberAccount } from './projectMember.ts'
 import { type Domain } from '../domain.ts'
 import { WAGE_SETTINGS, worklogSeeds } from '../fixtures/worklogs.ts'
 
@@ -71,6 +72,8 @@ export interface WorklogBook {
   wages: WageSettingRecord[]
   deletions: Array<{ id: string; project_id: string; user_id: string; reason: string; time: string }>
   nextNo: number
+  /** What a create made, by account and its `request_id`: a repeated create answers the first one's record. */
+  requests: Record<string, string>
   /** The worker the entry is for, and the foreman's confirmation ("pending" until checked). */
   worker_user_id?: string
   confirm_state?: string
@@ -331,15 +334,20 @@ function wageRow(row: WageSettingRecord): JsonRecord {
   return { ...row, daily_price: row.daily_price ?? '' }
 }
 
+/** The organization's defaults (`scope` "organization", one person by `team_member_id`) or a site's rows (one member by `project_member_id`). */
 function wageList(ctx: RequestContext): unknown {
   const { session, account } = requireSession(ctx)
   requireForeman(session)
   const wages = ctx.state.worklogBook.wages
   if (readText(ctx.body.scope) === 'organization') {
-    return pageOf(wages.filter((w) => !w.project_id && w.org_id === session.orgId).map(wageRow), ctx.body.page, ctx.body.size, 500)
+    const teamMemberId = readText(ctx.body.team_member_id)
+    const rows = wages.filter((w) => !w.project_id && w.org_id === session.orgId && (!teamMemberId || w.team_member_id === teamMemberId))
+    return pageOf(rows.map(wageRow), ctx.body.page, ctx.body.size, 500)
   }
   const site = requireVisibleSite(ctx, session, account)
-  return pageOf(wages.filter((w) => w.project_id === site.id).map(wageRow), ctx.body.page, ctx.body.size, 500)
+  const memberId = readText(ctx.body.project_member_id)
+  const rows = wages.filter((w) => w.project_id === site.id && (!memberId || w.project_member_id === memberId))
+  return pageOf(rows.map(wageRow), ctx.body.page, ctx.body.size, 500)
 }
 
 /** Saves one standard; a site member's row (or a roster person's) is kept once, so a repeated save updates it. */
@@ -356,7 +364,13 @@ function wageSave(ctx: RequestContext): unknown {
     if (!member || member.project_id !== site.id) throw apiError(400, '工人不在该工地')
   } else if (!teamMemberId) throw apiError(400, '缺少工人参数')
   const price = body.daily_price === undefined || body.daily_price === null || body.daily_price === '' ? null : amountField(body, 'daily_price')
-  const wages = ctx.state.worklogBook.wages
+  if (price !== null && price > 999999.99) throw apiError(400, '日单价不能超过999999.99')
+  const book = ctx.state.worklogBook
+  const requestId = readText(body.request_id)
+  const requestKey = requestId ? `${account.user_id}:${requestId}` : ''
+  const earlier = requestKey ? book.wages.find((w) => w.id === book.requests[requestKey]) : undefined
+  if (earlier) return wageRow(earlier)
+  const wages = book.wages
   const existing = wages.find(
     (w) =>
       (readText(body.id) && w.id === readText(body.id)) ||
@@ -368,7 +382,8 @@ function wageSave(ctx: RequestContext): unknown {
     project_member_id: projectId ? memberId : '',
     team_member_id: teamMemberId || (existing?.team_member_id ?? ''),
     worker_id: readText(body.worker_id),
-    work_mode: readText(body.work_mode) || 'daywork',
+    // a row whose day price is cleared keeps no mode either
+    work_mode: readText(body.work_mode) || (price === null && 'work_mode' in body ? '' : 'daywork'),
     daily_price: price,
     standard_hours: amountField(body, 'standard_hours') || 8,
     hour_price: amountField(body, 'hour_price'),
@@ -380,13 +395,44 @@ function wageSave(ctx: RequestContext): unknown {
     Object.assign(existing, fields)
     return wageRow(existing)
   }
-  const row: WageSettingRecord = { id: `ws-n${ctx.state.worklogBook.nextNo++}`, ...fields }
+  const row: WageSettingRecord = { id: `ws-n${book.nextNo++}`, ...fields }
   wages.push(row)
+  if (requestKey) book.requests[requestKey] = row.id
   return wageRow(row)
 }
 
 // ---------------------------------------------------------------------------
-// Site members the foreman adds (temporary workers) or updates
+// Site members the foreman adds (from the team, by hand, temporary workers) or updates
+
+const PERMISSION_TOKEN = /^[a-z][a-z:_-]{0,39}$/
+const MOBILE = /^1\d{10}$/
+/** Tokens only `project/member/responsibility/set` hands out. */
+const RESPONSIBILITIES: readonly string[] = ['site:lead', 'worklog:lead']
+
+/** The permission tokens of a body, checked; the responsibilities stay as stored. */
+function bodyPermissions(body: JsonRecord, stored: string | undefined): string {
+  const tokens = [...permissionSet(textField(body, 'permission_code'))]
+  if (tokens.length > 10 || tokens.some((t) => !PERMISSION_TOKEN.test(t))) throw apiError(400, '权限参数不正确')
+  const held = [...permissionSet(stored)].filter((t) => RESPONSIBILITIES.includes(t))
+  return [...new Set([...tokens.filter((t) => !RESPONSIBILITIES.includes(t)), ...held])].sort().join(',')
+}
+
+function bodyMobile(body: JsonRecord): string {
+  const mobile = readText(body.mobile)
+  if (mobile && !mobile.includes('*') && !MOBILE.test(mobile)) throw apiError(400, '请输入正确的11位手机号')
+  return mobile
+}
+
+/** A member with this phone or roster person on the site, other than `self`. */
+function siteTwin(state: State, siteId: string, mobile: string, teamMemberId: string, self?: SiteMember): SiteMember | undefined {
+  return state.members.find(
+    (m) =>
+      m !== self &&
+      m.project_id === siteId &&
+      m.member_role === 'worker' &&
+      ((!!mobile && m.mobile === mobile) || (!!teamMemberId && m.team_member_id === teamMemberId)),
+  )
+}
 
 function memberSave(ctx: RequestContext): unknown {
   if (readText(ctx.body.member_role) === 'owner') return saveOwnerMember(ctx)
@@ -401,63 +447,99 @@ function memberSave(ctx: RequestContext): unknown {
   if (id) {
     const member = ctx.state.members.find((m) => m.id === id && m.project_id === site.id)
     if (!member) throw apiError(404, '成员不存在')
-    if ('permission_code' in body) return savePermissions(member, body, name)
-    Object.assign(member, { display_name: name, ...(trade ? { trade_name: trade } : {}) })
-    return memberReply(member)
+    return updateMember(ctx, member, name, trade)
   }
   const role = readText(body.member_role) || 'worker'
   if (role !== 'worker') throw apiError(400, '成员角色不正确')
+  const requestId = readText(body.request_id)
+  const requestKey = requestId ? `${account.user_id}:${requestId}` : ''
+  const book = ctx.state.worklogBook
+  const earlier = requestKey ? ctx.state.members.find((m) => m.id === book.requests[requestKey]) : undefined
+  if (earlier) return memberReply(ctx.state, earlier)
+  const mobile = bodyMobile(body)
+  if (mobile.includes('*')) throw apiError(400, '请输入正确的11位手机号')
+  const teamMemberId = readText(body.team_member_id)
+  const person = teamMemberId ? ctx.state.team.members.find((t) => t.id === teamMemberId && t.org_id === site.org_id) : undefined
+  if (teamMemberId && !person) throw apiError(404, '团队成员不存在')
+  if (siteTwin(ctx.state, site.id, mobile, teamMemberId)) throw apiError(409, '该成员已在本项目中')
+  // the phone decides the account; a person without phone waits for nobody
+  const owner = mobile ? ctx.state.accounts.find((a) => a.user_mobile === mobile) : undefined
   const member: SiteMember = {
-    id: `m-n${ctx.state.worklogBook.nextNo++}`,
+    id: `m-n${book.nextNo++}`,
     project_id: site.id,
-    user_id: '',
-    mobile: '',
+    user_id: owner?.user_id ?? (person && person.mobile === mobile ? person.user_id : ''),
+    mobile,
     display_name: name,
     member_role: 'worker',
-    member_level: readText(body.member_level) === 'temporary' ? 'temporary' : 'member',
+    member_level: mobile ? (readText(body.member_level) === 'temporary' ? 'member' : readText(body.member_level) || 'member') : 'temporary',
     is_primary: 0,
     bind_state: 0,
-    project_accept_state: 'accepted',
+    project_accept_state: mobile ? 'pending' : 'accepted',
     project_open_state: '',
     project_open_time: '',
-    accept_time: timeText(ctx.now),
+    accept_time: mobile ? '' : timeText(ctx.now),
     trade_name: trade,
+    trade_id: readText(body.trade_id),
+    team_member_id: teamMemberId,
+    permission_code: bodyPermissions(body, '') || 'worker_basic',
+    allow_login: mobile ? 1 : 0,
   }
   ctx.state.members.push(member)
-  return memberReply(member)
+  if (requestKey) book.requests[requestKey] = member.id
+  return memberReply(ctx.state, member)
 }
-
-const PERMISSION_TOKEN = /^[a-z][a-z:_-]{0,39}$/
-const MOBILE = /^1\d{10}$/
 
 /**
- * The collaboration settings save a worker back with its permission tokens.
- * A masked or empty phone keeps the stored one; the trade is left as it is.
+ * An update keeps what the body leaves out. A masked phone keeps the stored
+ * one; an empty phone clears it only when the body makes the member temporary
+ * (the collaboration settings send back what the list gave them).
  */
-function savePermissions(member: SiteMember, body: JsonRecord, name: string): JsonRecord {
+function updateMember(ctx: RequestContext, member: SiteMember, name: string, trade: string): JsonRecord {
   if (member.member_role !== 'worker') throw apiError(400, '成员角色不正确')
-  const tokens = [...permissionSet(textField(body, 'permission_code'))]
-  if (tokens.length > 10 || tokens.some((t) => !PERMISSION_TOKEN.test(t))) throw apiError(400, '权限参数不正确')
-  const mobile = readText(body.mobile)
-  if (mobile && !mobile.includes('*')) {
-    if (!MOBILE.test(mobile)) throw apiError(400, '手机号格式不正确')
-    member.mobile = mobile
-  }
+  const body = ctx.body
   member.display_name = name
-  member.permission_code = tokens.sort().join(',')
-  return { ...memberReply(member), permission_code: member.permission_code }
+  if (trade) member.trade_name = trade
+  if ('trade_id' in body) member.trade_id = readText(body.trade_id)
+  if ('permission_code' in body) member.permission_code = bodyPermissions(body, member.permission_code)
+  if ('mobile' in body) {
+    const mobile = bodyMobile(body)
+    const level = readText(body.member_level)
+    if (mobile && !mobile.includes('*') && mobile !== member.mobile) {
+      if (siteTwin(ctx.state, member.project_id, mobile, '', member)) throw apiError(409, '该手机号已在本项目中')
+      const owner = ctx.state.accounts.find((a) => a.user_mobile === mobile)
+      // a new number is a person who confirms anew
+      Object.assign(member, { mobile, mobile_masked_only: false, user_id: owner?.user_id ?? '', bind_state: 0, project_accept_state: 'pending' })
+    } else if (!mobile && level === 'temporary' && member.mobile) {
+      Object.assign(member, { mobile: '', mobile_masked_only: false })
+    }
+  }
+  if ('member_level' in body) {
+    const level = readText(body.member_level)
+    member.member_level = member.mobile ? (level === 'temporary' ? 'member' : level || member.member_level) : 'temporary'
+  }
+  if ('allow_login' in body) member.allow_login = member.mobile && readNumber(body.allow_login) === 1 ? 1 : 0
+  return memberReply(ctx.state, member)
 }
 
-function memberReply(member: SiteMember): JsonRecord {
+function memberReply(state: State, member: SiteMember): JsonRecord {
+  const account = memberAccount(state, member)
   return {
     id: member.id,
     project_id: member.project_id,
     user_id: member.user_id,
+    team_member_id: member.team_member_id ?? '',
     display_name: member.display_name,
     member_role: member.member_role,
     member_level: member.member_level,
     trade_name: member.trade_name ?? '',
+    trade_id: member.trade_id ?? '',
     relation_name: member.trade_name ?? '',
+    permission_code: member.permission_code ?? '',
+    bind_state: member.bind_state,
+    project_accept_state: joinState(member),
+    account_linked: account.linked ? 1 : 0,
+    account_state: account.accountState,
+    mobile_linked: member.mobile ? 1 : 0,
   }
 }
 
@@ -479,5 +561,5 @@ export interface WorklogSlice {
 
 export const worklogDomain: Domain<WorklogSlice> = {
   routes: worklogRoutes,
-  seed: (seeds) => ({ worklogs: worklogSeeds(seeds), worklogBook: { wages: structuredClone([...WAGE_SETTINGS]), deletions: [], nextNo: 1 } }),
+  seed: (seeds) => ({ worklogs: worklogSeeds(seeds), worklogBook: { wages: structuredClone([...WAGE_SETTINGS]), deletions: [], nextNo: 1, requests: {} } }),
 }

@@ -345,10 +345,11 @@ export function request<T = unknown>(path: string, data?: unknown, options: Requ
  * so callers may change it); every other call goes to the server.
  */
 async function demoRequest<T>(path: string, data: unknown, options: RequestOptions): Promise<T> {
-  const { demoAnswerFor } = await import('./demo/index')
+  const { DEMO_PASS, demoAnswerFor } = await import('./demo/index')
   const answer = demoAnswerFor(path)
   if (!answer) return liveRequest<T>(path, data, options)
   const reply = await answer(isRecord(data) ? { ...data } : {})
+  if (reply === DEMO_PASS) return liveRequest<T>(path, data, options)
   return copyResult(reply === undefined || reply === null ? {} : reply) as T
 }
 

@@ -23,6 +23,7 @@ import {
   updateLoginInfo,
 } from './session'
 import { logoutAndClearSession } from './api/auth'
+import '@/testing/demoAnswers'
 
 const store = () => testKit().storage
 

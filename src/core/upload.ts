@@ -518,7 +518,8 @@ export function uploadUserAvatar(filePath: string): Promise<ObjectUploadResult> 
 }
 
 function isWebAddress(name: string): boolean {
-  return /^http/i.test(name) || /https?:\/\//i.test(name)
+  // a web address, or an address of the app itself (a bundled image)
+  return /^http/i.test(name) || /https?:\/\//i.test(name) || /^(blob:|data:|\/)/i.test(name)
 }
 
 /**

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { ImagePreview as VanImagePreview } from 'vant'
 import ImagePreview from './ImagePreview.vue'
@@ -34,8 +34,7 @@ describe('ImagePreview', () => {
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight' }))
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft' }))
     // the preview has turned to the picture (it answers in a later frame)
-    await new Promise((resolve) => setTimeout(resolve, 50))
-    expect(counter(wrapper)).toBe('2/3')
+    await vi.waitFor(() => expect(counter(wrapper)).toBe('2/3'))
     // a swipe in the preview reports the picture it turned to
     preview(wrapper).vm.$emit('change', 0)
     await flushPromises()

@@ -1,4 +1,5 @@
-// System information, clipboard and app-wide events.
+// System information, clipboard, documents and app-wide events.
+import { isWebAddress } from './outside'
 
 export interface SafeAreaInsets {
   top: number
@@ -44,7 +45,67 @@ export interface SystemApi {
    * event), at once when it has: for code that warms what a first tap needs.
    */
   afterLoad(task: () => void): void
+  /**
+   * Downloads the document at a web address (http or https) and shows it: a
+   * PDF or a picture in a viewer tab of its own, any other file as a download
+   * under its name. Rejects `{ errMsg }` with "openDocument:fail download"
+   * when the file cannot be fetched, "openDocument:fail open" when it cannot
+   * be shown (an address that is not a web address included).
+   */
+  openDocument(options: OpenDocumentOptions): Promise<void>
 }
+
+export interface OpenDocumentOptions {
+  url: string
+  /** The file's name, for the download and to tell its type when the server gives none. */
+  name?: string
+}
+
+export const OPEN_DOCUMENT_DOWNLOAD_FAILED = 'openDocument:fail download'
+export const OPEN_DOCUMENT_OPEN_FAILED = 'openDocument:fail open'
+
+const VIEWABLE_TYPES: Readonly<Record<string, string>> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+}
+
+/**
+ * The type a document is shown as in a viewer tab: a PDF or a raster picture,
+ * by the server's content type, else by the name's ending; "" for anything
+ * else (which is downloaded instead: a page, a script or an SVG picture never
+ * runs as this app's own).
+ */
+export function viewerType(contentType: string, name: string): string {
+  const type = contentType.split(';')[0].trim().toLowerCase()
+  const known = Object.values(VIEWABLE_TYPES)
+  if (known.includes(type)) return type
+  if (type && type !== 'application/octet-stream' && type !== 'binary/octet-stream') return ''
+  const dot = name.lastIndexOf('.')
+  const ending = dot >= 0 ? name.slice(dot + 1).toLowerCase() : ''
+  return Object.hasOwn(VIEWABLE_TYPES, ending) ? VIEWABLE_TYPES[ending] : ''
+}
+
+/** The name a document is saved under: its own, else the address's last segment, else "附件". */
+export function documentName(name: string | undefined, url: string): string {
+  const own = (name ?? '').trim()
+  if (own) return own
+  const path = url.split(/[?#]/)[0]
+  let last = path.slice(path.lastIndexOf('/') + 1)
+  try {
+    last = decodeURIComponent(last)
+  } catch {
+    // keep the raw segment
+  }
+  return last || '附件'
+}
+
+/** A blob address lives this long after it was handed to a tab or a download. */
+const BLOB_LIFETIME_MS = 60_000
 
 export function createEventBus(): EventBus {
   const handlers = new Map<string, EventHandler[]>()
@@ -154,6 +215,42 @@ export function createBrowserSystem(): SystemApi {
       const run = () => setTimeout(task, 0)
       if (document.readyState === 'complete') run()
       else window.addEventListener('load', run, { once: true })
+    },
+    async openDocument({ url, name }) {
+      if (!isWebAddress(url)) throw { errMsg: OPEN_DOCUMENT_OPEN_FAILED }
+      let blob: Blob
+      try {
+        const response = await fetch(url.trim(), { credentials: 'omit', referrerPolicy: 'no-referrer' })
+        if (!response.ok) throw new Error(String(response.status))
+        blob = await response.blob()
+      } catch {
+        throw { errMsg: OPEN_DOCUMENT_DOWNLOAD_FAILED }
+      }
+      const fileName = documentName(name, url)
+      const type = viewerType(blob.type, fileName)
+      try {
+        if (type) {
+          const view = URL.createObjectURL(new Blob([blob], { type }))
+          setTimeout(() => URL.revokeObjectURL(view), BLOB_LIFETIME_MS)
+          const tab = window.open(view, '_blank')
+          if (tab) {
+            tab.opener = null
+            return
+          }
+          // a blocked tab: the file is saved instead
+        }
+        const saved = URL.createObjectURL(new Blob([blob], { type: 'application/octet-stream' }))
+        setTimeout(() => URL.revokeObjectURL(saved), BLOB_LIFETIME_MS)
+        const link = document.createElement('a')
+        link.href = saved
+        link.download = fileName
+        link.rel = 'noopener'
+        document.body.appendChild(link)
+        link.click()
+        link.remove()
+      } catch {
+        throw { errMsg: OPEN_DOCUMENT_OPEN_FAILED }
+      }
     },
   }
 }

@@ -12,12 +12,12 @@ import {
   type ToastOptions,
   type UiApi,
 } from './ui'
-import { createEventBus, type SystemApi, type SystemInfo } from './system'
+import { OPEN_DOCUMENT_DOWNLOAD_FAILED, OPEN_DOCUMENT_OPEN_FAILED, createEventBus, documentName, type SystemApi, type SystemInfo } from './system'
 import { parsePageUrl, type RouterApi } from './router'
 import type { PageQuery } from './page'
 import { createTestLocation, type TestLocation } from './location'
 import { createTestPhone, type TestPhone } from './phone'
-import { createTestOutside, type TestOutside } from './outside'
+import { createTestOutside, isWebAddress, type TestOutside } from './outside'
 import { createTestMedia, type TestMedia } from './media'
 import { createTestUpload, type TestUpload } from './upload'
 import { createTestShare, type TestShare } from './share'
@@ -159,6 +159,10 @@ export function createTestUi(): TestUi {
 export interface TestSystem extends SystemApi {
   info: Partial<SystemInfo> | null
   clipboard: string
+  /** Every document opened, in order. */
+  documents: Array<{ url: string; name: string }>
+  /** The failure the next openings reject with ("download" or "open"); "" opens them. */
+  documentFailure: '' | 'download' | 'open'
 }
 
 export function createTestSystem(): TestSystem {
@@ -192,6 +196,13 @@ export function createTestSystem(): TestSystem {
     // a test's app has loaded already
     afterLoad(task) {
       task()
+    },
+    documents: [],
+    documentFailure: '',
+    async openDocument({ url, name }) {
+      if (!isWebAddress(url) || sys.documentFailure === 'open') throw { errMsg: OPEN_DOCUMENT_OPEN_FAILED }
+      if (sys.documentFailure === 'download') throw { errMsg: OPEN_DOCUMENT_DOWNLOAD_FAILED }
+      sys.documents.push({ url, name: documentName(name, url) })
     },
   }
   return sys

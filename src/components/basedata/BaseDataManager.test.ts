@@ -5,7 +5,7 @@ import { type RecordedCall } from '@/kit/testing'
 import { DEMO_MODE_KEY } from '@/core/session'
 import { type BaseDataItem } from '@/core/baseData'
 import BaseDataManager from './BaseDataManager.vue'
-import { preloadDemoAnswers } from '@/core/request'
+import '@/testing/demoAnswers'
 
 enableAutoUnmount(afterEach)
 
@@ -246,9 +246,8 @@ describe('BaseDataManager in normal operation', () => {
 
 describe('BaseDataManager in demo mode', () => {
   const demo = async () => {
+    // its answers are loaded with the file (testing/demoAnswers)
     testKit().storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: 1 })
-    // demo answers load on first use
-    await preloadDemoAnswers()
   }
 
   it('works on the local store: a new entry goes to the top, edits stay in place, deletes are written', async () => {

@@ -5,12 +5,11 @@ import { DEMO_MODE_KEY } from '@/core/session'
 import { getBaseDataNames } from '@/core/baseData'
 import BaseDataNamePicker from './BaseDataNamePicker.vue'
 import BaseDataPicker from './BaseDataPicker.vue'
-import { preloadDemoAnswers } from '@/core/request'
+import '@/testing/demoAnswers'
 
-/** Turns demo mode on, with its answers loaded (they load on first use). */
+/** Turns demo mode on (its answers are loaded with the file: see testing/demoAnswers). */
 async function startDemo(role: string) {
   testKit().storage.set(DEMO_MODE_KEY, { role, startedAt: 1 })
-  await preloadDemoAnswers()
 }
 
 enableAutoUnmount(afterEach)

@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { type RecordedCall } from '@/kit/testing'
 import { DEMO_MODE_KEY, LOGIN_SESSION_KEY } from '@/core/session'
 import { OWNER_PROJECT_PREFERENCE_KEY } from '@/core/projectAccess'
 import MessageCenter from './MessageCenter.vue'
 import { categoryDefinitions, mapMessage, messageCategory, messageTime, readCounters, routeRefusal, tabBadge, webPageHosts } from './messageCenterModel'
+import '@/testing/demoAnswers'
 
 type Row = Record<string, unknown>
 
@@ -41,6 +42,12 @@ function serveMessages(rows: Row[], counters: Row = {}) {
 
 function signInAsOwner() {
   testKit().storage.set(LOGIN_SESSION_KEY, { token: 'tok', user_code: 'K1002', user_mobile: '13800000002', active_role: 'owner' })
+}
+
+/** The tab of a category, found by its label. */
+function tabOf(wrapper: VueWrapper, role: string, key: string) {
+  const label = categoryDefinitions(role).find((t) => t.key === key)?.label ?? key
+  return wrapper.findAll('[role="tab"]').find((tab) => tab.text().startsWith(label))!
 }
 
 function calls(path: string): RecordedCall[] {
@@ -110,13 +117,13 @@ describe('MessageCenter', () => {
     const wrapper = mount(MessageCenter, { props: { role: 'owner' } })
     await flushPromises()
     expect(wrapper.findAll('.row')).toHaveLength(20)
-    expect(wrapper.get('.footer').text()).toBe('继续加载')
-    await wrapper.get('.more').trigger('click')
+    expect(wrapper.get('.end-line').text()).toBe('继续加载')
+    await wrapper.get('.end-line').trigger('click')
     await flushPromises()
-    await wrapper.get('.more').trigger('click')
+    await wrapper.get('.end-line').trigger('click')
     await flushPromises()
     expect(wrapper.findAll('.row')).toHaveLength(45)
-    expect(wrapper.get('.footer').text()).toBe('已显示全部 45 条')
+    expect(wrapper.get('.end-line').text()).toBe('已显示全部 45 条')
     expect(calls('/api/system/message/list').map((c) => body(c).page)).toEqual([1, 2, 3])
   })
 
@@ -132,8 +139,8 @@ describe('MessageCenter', () => {
     })
     const wrapper = mount(MessageCenter, { props: { role: 'owner' } })
     await flushPromises()
-    await wrapper.get('[data-tab="quote"]').trigger('click')
-    await wrapper.get('[data-tab="pending"]').trigger('click')
+    await tabOf(wrapper, 'owner', 'quote').trigger('click')
+    await tabOf(wrapper, 'owner', 'pending').trigger('click')
     await flushPromises()
     expect(wrapper.get('.row-title').text()).toBe('1的消息')
     late.resolve()
@@ -239,12 +246,12 @@ describe('MessageCenter', () => {
     )
     const wrapper = mount(MessageCenter, { props: { role: 'owner' } })
     await flushPromises()
-    await wrapper.get('[data-tab="quote"]').trigger('click')
+    await tabOf(wrapper, 'owner', 'quote').trigger('click')
     await flushPromises()
     expect(wrapper.findAll('.row')).toHaveLength(0)
     expect(wrapper.find('[data-test="load-state-retry"]').exists()).toBe(true)
     expect(wrapper.find('[data-test="load-view-empty"]').exists()).toBe(false)
-    await wrapper.get('[data-tab="all"]').trigger('click')
+    await tabOf(wrapper, 'owner', 'all').trigger('click')
     await flushPromises()
     expect(wrapper.findAll('.row')).toHaveLength(1)
   })
@@ -287,7 +294,7 @@ describe('MessageCenter', () => {
 
     // the read mark lasts through a reload; a tab shows what the sample holds for it
     ;(wrapper.vm as unknown as { onShow(): void }).onShow()
-    await wrapper.get(`[data-tab="${tab}"]`).trigger('click')
+    await tabOf(wrapper, role, tab).trigger('click')
     await vi.waitFor(() => expect(wrapper.vm.loading).toBe(false))
     expect(wrapper.findAll('.row')).toHaveLength(rowsOnTab)
     expect(wrapper.findAll('.unread-dot')).toHaveLength(0)

@@ -46,9 +46,6 @@ export interface MessageCounters {
 
 export const MESSAGE_PAGE_SIZE = 20
 
-/** The list loads its next page when scrolled this close to its end. */
-export const LOAD_MORE_DISTANCE_PX = 100
-
 export const COMMENT_THREAD_ROUTE = '/packageCommon/pages/comment/thread'
 
 export const MESSAGE_TEXTS = {
@@ -58,15 +55,10 @@ export const MESSAGE_TEXTS = {
   unreadSuffix: '条未读',
   note: '打开只清未读，回复或完成后才清待处理',
   loadingFirst: '正在加载消息…',
-  reload: '重新加载',
   emptyPendingTitle: '暂无待处理事项',
   emptyPendingText: '新的留言和业务事项会集中提醒。',
   emptyTitle: '暂无消息',
   emptyText: '历史消息会保留在这里，便于随时追溯。',
-  footerLoading: '正在加载…',
-  footerMore: '继续加载',
-  footerAllPrefix: '已显示全部 ',
-  footerAllSuffix: ' 条',
   pendingReply: '待回复',
   pendingOther: '待处理',
   handled: '已处理',
@@ -77,9 +69,6 @@ export const MESSAGE_TEXTS = {
   siteSwitchFailed: '工地切换失败',
   siteUnreachable: '当前账号已无法访问该消息对应的工地',
   defaultTitle: '消息通知',
-  pulling: '下拉刷新',
-  loosing: '释放立即刷新',
-  refreshing: '正在刷新…',
   demoTime: '刚刚',
   demoAction: '查看',
   webPageRefused: '该链接无法在应用内打开',
@@ -298,13 +287,6 @@ export function tabBadge(tab: MessageTabKey, pendingCount: number, pendingByCate
  */
 export function demoMessageView(view: MessageView): MessageView {
   return { ...view, time: MESSAGE_TEXTS.demoTime, route: '', actionText: MESSAGE_TEXTS.demoAction }
-}
-
-/** The footer under the list, or nothing. */
-export function footerText(state: { loading: boolean; hasMore: boolean; total: number }): string {
-  if (state.loading) return MESSAGE_TEXTS.footerLoading
-  if (state.hasMore) return MESSAGE_TEXTS.footerMore
-  return MESSAGE_TEXTS.footerAllPrefix + state.total + MESSAGE_TEXTS.footerAllSuffix
 }
 
 /** The access row of the message's site in a site-match reply, or null. */

@@ -4,11 +4,11 @@ import { testKit, type FakeReply, type RecordedCall } from '@/kit/testing'
 import { DEMO_MODE_KEY } from '@/core/session'
 import ProjectNoteEditor from './ProjectNoteEditor.vue'
 import { keyboardLift, loadedVersion } from './projectNoteModel'
+import '@/testing/demoAnswers'
 
-/** Turns demo mode on, with its answers loaded (they load on first use). */
+/** Turns demo mode on (its answers are loaded with the file: see testing/demoAnswers). */
 async function startDemo(role: string) {
   testKit().storage.set(DEMO_MODE_KEY, { role, startedAt: 1 })
-  await import('@/core/demo/index')
 }
 
 const NOTE_GET = '/api/biz/project/note/get'

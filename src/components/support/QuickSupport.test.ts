@@ -5,6 +5,7 @@ import { DEMO_MODE_KEY } from '@/core/session'
 import { CUSTOMER_SERVICE_WECHAT } from '@/core/appInfo'
 import QuickSupport from './QuickSupport.vue'
 import { serviceCardImage } from './quickSupportModel'
+import '@/testing/demoAnswers'
 
 enableAutoUnmount(afterEach)
 

@@ -1,11 +1,19 @@
 // Acceptance requests: the foreman submits, the owner passes or rejects.
 import { bizRequest } from '@/core/request'
-import { roleScopedList, type PagedList } from './list'
+import { readPage, roleScopedList, type PageQuery, type PagedList } from './list'
 import { type ApiRecord } from '@/core/read'
+import { readAcceptance, type Acceptance } from '@/core/domain/acceptance/acceptanceRow'
 import { recordBody, siteRecordRef } from './ids'
 
-export function getAcceptances<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
-  return roleScopedList<T>(query, (body) => bizRequest('acceptance/list', body))
+export type { Acceptance } from '@/core/domain/acceptance/acceptanceRow'
+
+export interface AcceptanceListQuery extends PageQuery {
+  project_id?: string
+  acceptance_state?: string
+}
+
+export async function getAcceptances(query?: AcceptanceListQuery): Promise<PagedList<Acceptance>> {
+  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('acceptance/list', body)), readAcceptance)
 }
 
 /** The acceptance with its `files`. */
@@ -29,4 +37,64 @@ export function confirmAcceptance(record: unknown): Promise<unknown> {
 
 export function deleteAcceptance(projectId: unknown, acceptanceId: unknown): Promise<unknown> {
   return bizRequest('acceptance/delete', siteRecordRef(projectId, acceptanceId))
+}
+
+// ---------------------------------------------------------------------------
+// The foreman's acceptance page: rows already read
+
+import {
+  readAcceptanceDetail,
+  readAcceptanceRow,
+  type AcceptanceDetail,
+  type AcceptanceRow,
+  type AcceptanceSaveBody,
+} from '@/core/domain/acceptance/acceptance'
+import type { IdLike } from './ids'
+
+export type { AcceptanceDetail, AcceptanceRow, AcceptanceSaveBody }
+
+export interface AcceptanceListQuery {
+  /** Without it a foreman lists the acceptances of all his sites. */
+  project_id?: string
+  page?: number
+  size?: number
+}
+
+/** One page of a site's acceptances, newest first. */
+export async function getAcceptanceRows(query: AcceptanceListQuery): Promise<PagedList<AcceptanceRow>> {
+  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('acceptance/list', body)), readAcceptanceRow)
+}
+
+/** One acceptance with its files. */
+export async function getAcceptanceRecord(projectId: IdLike, acceptanceId: IdLike): Promise<AcceptanceDetail> {
+  return readAcceptanceDetail(await bizRequest('acceptance/detail', siteRecordRef(projectId, acceptanceId)))
+}
+
+/** Submits a new acceptance, a direct record, or a resubmission under the record's id. */
+export async function submitAcceptanceRecord(body: AcceptanceSaveBody): Promise<void> {
+  await bizRequest('acceptance/save', recordBody(body), { dedupe: false })
+}
+
+export interface AcceptanceStateBody {
+  project_id: string
+  id: string
+  acceptance_state: 'withdrawn'
+  note: string
+}
+
+export async function changeAcceptanceRecordState(body: AcceptanceStateBody): Promise<void> {
+  await bizRequest('acceptance/state/change', recordBody(body), { dedupe: false })
+}
+
+export interface AcceptanceVerdictBody {
+  project_id: string
+  id: string
+  acceptance_state: 'passed' | 'rejected'
+  owner_note: string
+  confirm_type: 'offline_owner' | 'owner_app'
+}
+
+/** A verdict: the owner's own (`owner_app`) or one the foreman records (`offline_owner`). */
+export async function confirmAcceptanceRecord(body: AcceptanceVerdictBody): Promise<void> {
+  await bizRequest('acceptance/confirm', recordBody(body), { dedupe: false })
 }

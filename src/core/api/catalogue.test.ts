@@ -47,6 +47,38 @@ beforeEach(() => {
 })
 
 const REC = { project_id: '3', id: '8', note: '好' }
+const ACC = {
+  project_id: '3',
+  id: '',
+  phase_id: '5',
+  acceptance_type: 'phase' as const,
+  title: ' 水电验收 ',
+  foreman_note: '',
+  team_info: '',
+  file_ids: ['f1'],
+  is_direct: 0 as const,
+  request_id: 'k1',
+}
+const VERDICT = { project_id: '3', id: '8', acceptance_state: 'rejected' as const, owner_note: '请整改', confirm_type: 'offline_owner' as const }
+const QUOTE = {
+  project_id: '3',
+  id: '',
+  quote_type: 'general' as const,
+  version_no: 1 as const,
+  quote_date: '2026-12-01',
+  memo: '报价',
+  items: [{ item_name: '报价', category_name: '综合报价', unit: '项', quantity: 1, unit_price: 10, amount: 10, note: '' }],
+  file_ids: [],
+}
+const QUOTE_STATE = {
+  project_id: '3',
+  id: '9',
+  quote_state: 'withdrawn' as const,
+  confirm_type: 'self',
+  owner_note: '工长撤回签单记录',
+  signed_money: 10,
+  signed_date: '',
+}
 
 const biz = (p: string) => '/api/biz/' + p
 const sys = (p: string) => '/api/system/' + p
@@ -64,7 +96,7 @@ const CATALOGUE: Array<[string, Call, string, unknown]> = [
   ['getWorkOrders', () => workOrder.getWorkOrders({ order_state: 'accepted' }), biz('work-order/list'), { order_state: 'accepted' }],
   ['getWorkOrderDetail', () => workOrder.getWorkOrderDetail(3, 5), biz('work-order/detail'), { project_id: '3', id: '5' }],
   ['saveWorkOrder', () => workOrder.saveWorkOrder(REC), biz('work-order/save'), REC],
-  ['changeWorkOrderState', () => workOrder.changeWorkOrderState(REC), biz('work-order/state/change'), REC],
+  ['changeWorkOrderState', () => workOrder.changeWorkOrderState(REC as unknown as workOrder.WorkOrderStateChange), biz('work-order/state/change'), REC],
   ['getWageSettings', () => wage.getWageSettings({ scope: 'organization' }), biz('wage-setting/list'), { scope: 'organization' }],
   ['saveWageSetting', () => wage.saveWageSetting(undefined), biz('wage-setting/save'), {}],
   // attendance, photos, logs, site records
@@ -114,6 +146,25 @@ const CATALOGUE: Array<[string, Call, string, unknown]> = [
   ['changeAcceptanceState', () => acceptance.changeAcceptanceState(REC), biz('acceptance/state/change'), REC],
   ['confirmAcceptance', () => acceptance.confirmAcceptance(REC), biz('acceptance/confirm'), REC],
   ['deleteAcceptance', () => acceptance.deleteAcceptance(3, 10), biz('acceptance/delete'), { project_id: '3', id: '10' }],
+  [
+    'getAcceptanceRows',
+    () => acceptance.getAcceptanceRows({ project_id: '3', page: 2, size: 20 }),
+    biz('acceptance/list'),
+    { project_id: '3', page: 2, size: 20 },
+  ],
+  ['getAcceptanceRecord', () => acceptance.getAcceptanceRecord(3, 10), biz('acceptance/detail'), { project_id: '3', id: '10' }],
+  ['submitAcceptanceRecord', () => acceptance.submitAcceptanceRecord(ACC), biz('acceptance/save'), ACC],
+  [
+    'changeAcceptanceRecordState',
+    () => acceptance.changeAcceptanceRecordState({ project_id: '3', id: '8', acceptance_state: 'withdrawn', note: '' }),
+    biz('acceptance/state/change'),
+    { project_id: '3', id: '8', acceptance_state: 'withdrawn', note: '' },
+  ],
+  ['confirmAcceptanceRecord', () => acceptance.confirmAcceptanceRecord(VERDICT), biz('acceptance/confirm'), VERDICT],
+  ['getQuoteRows', () => quote.getQuoteRows({ project_id: '3', page: 1, size: 20 }), biz('quote/list'), { project_id: '3', page: 1, size: 20 }],
+  ['getQuoteRecord', () => quote.getQuoteRecord(3, 9), biz('quote/detail'), { project_id: '3', id: '9' }],
+  ['saveQuoteRecord', () => quote.saveQuoteRecord(QUOTE), biz('quote/save'), QUOTE],
+  ['changeQuoteRecordState', () => quote.changeQuoteRecordState(QUOTE_STATE), biz('quote/state/change'), QUOTE_STATE],
   ['getContracts', () => contract.getContracts({}), biz('contract/list'), {}],
   ['getContractDetail', () => contract.getContractDetail(3, 11), biz('contract/detail'), { project_id: '3', id: '11' }],
   ['saveContract', () => contract.saveContract(REC), biz('contract/save'), REC],

@@ -1,11 +1,19 @@
 // Material requests: material plans with their deliveries, flow steps and inspections.
 import { bizRequest } from '@/core/request'
-import { roleScopedList, type PagedList } from './list'
+import { readPage, roleScopedList, type PageQuery, type PagedList } from './list'
 import { type ApiRecord } from '@/core/read'
+import { readMaterial, type Material } from '@/core/domain/material/materialRow'
 import { recordBody, siteRecordRef } from './ids'
 
-export function getMaterials<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
-  return roleScopedList<T>(query, (body) => bizRequest('material/list', body))
+export type { Material } from '@/core/domain/material/materialRow'
+
+export interface MaterialListQuery extends PageQuery {
+  project_id?: string
+  material_state?: string
+}
+
+export async function getMaterials(query?: MaterialListQuery): Promise<PagedList<Material>> {
+  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('material/list', body)), readMaterial)
 }
 
 /** The material with its `deliveries` and `files`. */

@@ -1,11 +1,19 @@
 // Quote sheet requests.
 import { bizRequest } from '@/core/request'
-import { roleScopedList, type PagedList } from './list'
+import { readPage, roleScopedList, type PageQuery, type PagedList } from './list'
 import { type ApiRecord } from '@/core/read'
+import { readQuoteSheet, type QuoteSheet } from '@/core/domain/quote/quoteRow'
 import { recordBody, siteRecordRef } from './ids'
 
-export function getQuotes<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
-  return roleScopedList<T>(query, (body) => bizRequest('quote/list', body))
+export type { QuoteSheet } from '@/core/domain/quote/quoteRow'
+
+export interface QuoteListQuery extends PageQuery {
+  project_id?: string
+  quote_state?: string
+}
+
+export async function getQuotes(query?: QuoteListQuery): Promise<PagedList<QuoteSheet>> {
+  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('quote/list', body)), readQuoteSheet)
 }
 
 /** `quote` (the sheet), `items` and `files`. */
@@ -25,4 +33,40 @@ export function changeQuoteState<T = ApiRecord>(record: unknown): Promise<T> {
 
 export function deleteQuote(projectId: unknown, quoteId: unknown): Promise<unknown> {
   return bizRequest('quote/delete', siteRecordRef(projectId, quoteId))
+}
+
+// ---------------------------------------------------------------------------
+// The foreman's quote page: rows already read
+
+import { readQuoteDetail, readQuoteRow, type QuoteDetail, type QuoteRow, type QuoteSaveBody, type QuoteStateBody } from '@/core/domain/quote/quote'
+import { readRecord, type IdLike } from './ids'
+
+export type { QuoteDetail, QuoteRow, QuoteSaveBody, QuoteStateBody }
+
+export interface QuoteListQuery {
+  project_id?: string
+  page?: number
+  size?: number
+}
+
+/** One page of a site's sheets. */
+export async function getQuoteRows(query: QuoteListQuery): Promise<PagedList<QuoteRow>> {
+  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('quote/list', body)), readQuoteRow)
+}
+
+/** One sheet with its items and files. */
+export async function getQuoteRecord(projectId: IdLike, quoteId: IdLike): Promise<QuoteDetail> {
+  return readQuoteDetail(await bizRequest('quote/detail', siteRecordRef(projectId, quoteId)))
+}
+
+/** Saves a sheet (a new one without `id`); resolves the sheet as stored. */
+export async function saveQuoteRecord(body: QuoteSaveBody): Promise<QuoteRow> {
+  const reply = readRecord(await bizRequest('quote/save', recordBody(body), { dedupe: false }))
+  return readQuoteRow(reply.quote)
+}
+
+/** Moves a sheet to another state; resolves the changed sheet. */
+export async function changeQuoteRecordState(body: QuoteStateBody): Promise<QuoteRow> {
+  const reply = readRecord(await bizRequest('quote/state/change', recordBody(body), { dedupe: false }))
+  return readQuoteRow(reply.quote)
 }

@@ -1,13 +1,42 @@
 // Wage setting requests: the pay standards of the organization and of site members.
 import { bizRequest } from '@/core/request'
-import { roleScopedList, type PagedList } from './list'
-import { type ApiRecord } from '@/core/read'
-import { recordBody } from './ids'
+import { readWageSettingRow, type WageSettingRow } from '@/core/domain/member/rows'
+import { readPage, roleScopedList, type PagedList, type PageQuery } from './list'
+import { readRecord, recordBody } from './ids'
 
-export function getWageSettings<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
-  return roleScopedList<T>(query, (body) => bizRequest('wage-setting/list', body))
+export type { WageSettingRow }
+
+/** A site's rows (`project_id`, one member by `project_member_id`) or the organization's defaults (`scope` "organization", one person by `team_member_id`). */
+export interface WageSettingQuery extends PageQuery {
+  project_id?: string
+  project_member_id?: string
+  scope?: 'organization'
+  team_member_id?: string
 }
 
-export function saveWageSetting<T = ApiRecord>(record: unknown): Promise<T> {
-  return bizRequest<T>('wage-setting/save', recordBody(record))
+/** A wage row to save: an empty `id` creates one (with its `request_id`), a row's id updates it. */
+export interface WageSettingBody {
+  project_id?: string
+  id?: string
+  worker_id?: string
+  project_member_id?: string
+  team_member_id?: string
+  worker_name?: string
+  /** "day" with a price; empty when the price is cleared. */
+  work_mode?: string
+  /** null clears the row's day price. */
+  daily_price?: number | null
+  effective_date?: string
+  state?: number
+  request_id?: string
+  [key: string]: unknown
+}
+
+export async function getWageSettings(query?: WageSettingQuery): Promise<PagedList<WageSettingRow>> {
+  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('wage-setting/list', body)), readWageSettingRow)
+}
+
+/** Resolves the row as stored. */
+export async function saveWageSetting(record?: WageSettingBody): Promise<WageSettingRow> {
+  return readWageSettingRow(readRecord(await bizRequest('wage-setting/save', recordBody(record))))
 }

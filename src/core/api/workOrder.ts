@@ -1,22 +1,39 @@
 // Work order requests: the foreman's orders to workers and their answers.
 import { bizRequest } from '@/core/request'
-import { roleScopedList, type PagedList } from './list'
-import { type ApiRecord } from '@/core/read'
+import { readWorkOrder, readWorkOrderDetail, type WorkOrderRow } from '@/core/domain/worker/workOrderRow'
+import { roleScopedList, rowsOf, type PageQuery, type PagedList } from './list'
 import { recordBody, siteRecordRef } from './ids'
 
-export function getWorkOrders<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
-  return roleScopedList<T>(query, (body) => bizRequest('work-order/list', body))
+export type { WorkOrderRow }
+
+export interface WorkOrderQuery extends PageQuery {
+  project_id?: string
+  /** pending, accepted, working, completed or cancelled; none for every state. */
+  order_state?: string
 }
 
-export function getWorkOrderDetail<T = ApiRecord>(projectId: unknown, orderId: unknown): Promise<T> {
-  return bizRequest<T>('work-order/detail', siteRecordRef(projectId, orderId))
+/** A state change of one order: accept, decline (cancelled, with the reason as note) or apply for completion. */
+export interface WorkOrderStateChange {
+  project_id: string
+  id: string
+  order_state: 'accepted' | 'cancelled' | 'completed'
+  note?: string
 }
 
-export function saveWorkOrder<T = ApiRecord>(record: unknown): Promise<T> {
-  return bizRequest<T>('work-order/save', recordBody(record))
+export async function getWorkOrders(query?: WorkOrderQuery): Promise<PagedList<WorkOrderRow>> {
+  const reply = await roleScopedList<unknown>(query, (body) => bizRequest('work-order/list', body))
+  return { ...reply, list: rowsOf(reply).map(readWorkOrder) }
+}
+
+export async function getWorkOrderDetail(projectId: unknown, orderId: unknown): Promise<WorkOrderRow> {
+  return readWorkOrderDetail(await bizRequest('work-order/detail', siteRecordRef(projectId, orderId)))
+}
+
+export async function saveWorkOrder(record: unknown): Promise<WorkOrderRow> {
+  return readWorkOrder(await bizRequest('work-order/save', recordBody(record)))
 }
 
 /** Accepts, cancels or completes an order (`order_state`). */
-export function changeWorkOrderState(record: unknown): Promise<unknown> {
-  return bizRequest('work-order/state/change', recordBody(record))
+export async function changeWorkOrderState(change: WorkOrderStateChange): Promise<WorkOrderRow> {
+  return readWorkOrder(await bizRequest('work-order/state/change', recordBody(change)))
 }

@@ -3,6 +3,7 @@ import { testKit } from '@/kit/testing'
 import { DEMO_MODE_KEY } from '@/core/session'
 import { createFeedback } from '@/core/api/feedback'
 import { FEEDBACK_RECORDS_KEYS, feedbackTime } from './feedback'
+import '@/testing/demoAnswers'
 
 function startDemo(role: string) {
   testKit().storage.set(DEMO_MODE_KEY, { role, startedAt: Date.now() })

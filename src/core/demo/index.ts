@@ -3,11 +3,15 @@
 // exporting `DEMO_ROUTES`: full request paths (as `/api/biz/...` or
 // `/api/system/...`) mapped to a function of the request body that returns
 // the reply's `data`, or rejects as the server would (a refused write).
-// A path without an answer goes to the server as usual.
+// A path without an answer goes to the server as usual, and so does a call
+// whose answer returns `DEMO_PASS` (samples kept for one identity's demo).
 //
 // This module and the sample data load only when demo mode asks for them.
 
 export type DemoAnswer = (body: Record<string, unknown>) => unknown
+
+/** An answer's reply that sends the call to the server after all. */
+export const DEMO_PASS: unique symbol = Symbol('demo-pass')
 
 export type DemoRoutes = Readonly<Record<string, DemoAnswer>>
 

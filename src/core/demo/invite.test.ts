@@ -3,6 +3,7 @@ import { testKit } from '@/kit/testing'
 import { DEMO_MODE_KEY } from '@/core/session'
 import { acceptReferralInvite, createReferralInvite, getReferralRecords, getReferralRewards, resolveReferralInvite } from '@/core/api/invite'
 import { INVITE_RECORDS_KEY_PREFIX } from './invite'
+import '@/testing/demoAnswers'
 
 beforeEach(() => {
   testKit().storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: 1 })

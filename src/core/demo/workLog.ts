@@ -1,112 +1,146 @@
-// The worker demo's worklog book: ten sample sites by trade, one record of
-// today and fifteen older ones, fixed tiles and four frequent work contents.
-// The work tab holds these while demo mode is on; nothing here is requested.
+// The worker demo's worklog book: sixteen records on the worker's sample sites
+// (core/demo/workerHome.ts), one of today and fifteen older ones, of both work
+// modes and all four states, dated back from the day it is asked. The work
+// tab, the wage detail and the home's count of records to check answer from
+// it; a record the worker saves joins it (or changes) until the app is reloaded.
 import photo from '@/static/demo/site-photo-a.svg'
-import type { WorkSiteOption, WorkerWorklogView, WorkStats } from '@/core/domain/worklog/workerViews'
+import { pageOfRows } from '@/core/api/list'
+import { localDayText } from '@/core/day'
+import { idText, numberOf, rawText, text, type ApiRecord } from '@/core/read'
+import { getDemoModeMarker } from '@/core/session'
+import { DEMO_PASS, type DemoRoutes } from './index'
 
-const SITE_NAMES: readonly [string, string, WorkSiteOption['status']][] = [
-  ['阳光花园 瓷砖铺贴', '杭州市西湖区文三路88号', 'working'],
-  ['翠湖苑 水电改造', '杭州市拱墅区莫干山路12号', 'working'],
-  ['江南府 墙面涂刷', '杭州市滨江区江南大道300号', 'working'],
-  ['金桂园 木作吊顶', '杭州市上城区秋涛路66号', 'working'],
-  ['春江里 防水施工', '杭州市上城区望江路19号', 'working'],
-  ['云栖居 橱柜安装', '杭州市西湖区转塘街道8号', 'working'],
-  ['锦绣城 拆旧清运', '杭州市余杭区文一西路500号', 'working'],
-  ['和园 地板铺装', '杭州市拱墅区和睦路21号', 'working'],
-  ['星河湾 门窗安装', '杭州市萧山区市心路168号', 'done'],
-  ['绿城桂语 软装收尾', '杭州市萧山区金城路77号', 'done'],
+/** The site ids of the home's samples the records are spread over. */
+const SITE_IDS = ['1', '2', '3', '4', '5', '6', '7', '8']
+
+const WORKS: readonly string[] = [
+  '厨房墙砖铺贴',
+  '客厅地砖铺贴',
+  '阳台防水',
+  '过道地砖',
+  '墙面找平',
+  '包立管',
+  '门槛石安装',
+  '拆旧清运',
+  '砌墙',
+  '水泥砂浆抹灰',
+  '吊顶龙骨',
+  '踢脚线安装',
+  '窗台石安装',
 ]
 
-export const DEMO_WORK_SITES: readonly WorkSiteOption[] = SITE_NAMES.map(([name, address, status], i) => ({
-  id: String(i + 1),
-  name,
-  address,
-  foreman: '项目工长',
-  status,
-}))
+function dayBefore(days: number, now: Date): string {
+  const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days)
+  return localDayText(date)
+}
 
-function log(id: number, date: string, work: string, extra: Partial<WorkerWorklogView> = {}): WorkerWorklogView {
-  const site = DEMO_WORK_SITES[(id - 1) % DEMO_WORK_SITES.length]!
+function row(id: number, daysAgo: number, work: string, now: Date, extra: ApiRecord = {}): ApiRecord {
   return {
     id: String(id),
-    siteId: '',
-    foreman: '项目工长',
-    site: site.name,
-    projectMemberId: '',
-    workerName: '',
-    work,
-    days: 1,
-    unitPrice: 400,
-    contractPrice: 400,
-    contractQty: 0,
-    contractUnit: '项',
-    contractMode: 'quantity',
+    project_id: SITE_IDS[(id - 1) % SITE_IDS.length],
+    work_date: dayBefore(daysAgo, now),
+    work_content: work,
+    work_mode: 'day',
+    work_days: 1,
+    unit_price: 400,
+    quantity: 0,
+    unit: '工日',
     amount: 400,
-    status: 'confirmed',
-    canEdit: false,
-    workType: 'day',
+    confirm_state: 'confirmed',
+    can_edit: false,
+    source_role: 'foreman',
+    worker_name: '',
     note: '',
-    photos: [],
-    photoEntries: [],
-    avatar: '',
-    avatarObjectKey: '',
-    workDate: '',
-    date,
-    rejectReason: '',
+    files: [],
     ...extra,
   }
 }
 
-const contract = (price: number): Partial<WorkerWorklogView> => ({
-  days: 0,
-  workType: 'contract',
-  contractMode: 'total',
-  contractQty: 1,
-  contractPrice: price,
-  unitPrice: price,
-  amount: price,
-})
+const contract = (price: number): ApiRecord => ({ work_mode: 'quantity', work_days: 0, quantity: 1, unit: '项', unit_price: price, amount: price })
 
-export function demoTodayLogs(): WorkerWorklogView[] {
+function sampleBook(now: Date): ApiRecord[] {
+  const older = WORKS.map((work, i) => row(i + 2, i + 2, work, now, i % 3 === 1 ? contract(1200) : {}))
+  // the newest older record waits for the foreman, sent by the worker
+  Object.assign(older[0]!, { confirm_state: 'pending', can_edit: true, source_role: 'worker' })
   return [
-    log(1, '今天', '卫生间墙砖铺贴', {
-      workerName: '张师傅',
-      status: 'pending',
-      canEdit: true,
+    row(1, 0, '卫生间墙砖铺贴', now, {
+      worker_name: '张师傅',
+      confirm_state: 'pending',
+      can_edit: true,
+      source_role: 'worker',
       note: '下午收尾，明天勾缝',
-      photos: [photo],
-      photoEntries: [{ id: '', objectKey: '', path: photo }],
+      files: [{ id: 'demo-log-photo-1', object_key: photo, thumbnail_key: '' }],
     }),
+    ...older.slice(0, 2),
+    row(15, 4, '主卧墙砖铺贴', now, {
+      confirm_state: 'rejected',
+      can_edit: true,
+      source_role: 'worker',
+      work_days: 2,
+      amount: 800,
+      note: '天数与考勤不符，请按实际天数修改',
+    }),
+    ...older.slice(2),
+    row(16, 28, '材料搬运', now, { confirm_state: 'settled', work_days: 0.5, unit_price: 400, amount: 200, note: '半天搬运' }),
   ]
 }
 
-export function demoHistoryLogs(): WorkerWorklogView[] {
-  const works = [
-    '厨房墙砖铺贴',
-    '客厅地砖铺贴',
-    '阳台防水',
-    '过道地砖',
-    '墙面找平',
-    '包立管',
-    '门槛石安装',
-    '拆旧清运',
-    '砌墙',
-    '水泥砂浆抹灰',
-    '吊顶龙骨',
-    '踢脚线安装',
-    '窗台石安装',
-  ]
-  const confirmed = works.map((work, i) => log(i + 2, `12月${String(26 - i)}日`, work, i % 3 === 1 ? contract(1200) : {}))
-  return [
-    ...confirmed.slice(0, 2),
-    log(15, '12月24日', '主卧墙砖铺贴', { status: 'rejected', canEdit: true, days: 2, amount: 800, rejectReason: '天数与考勤不符，请按实际天数修改' }),
-    ...confirmed.slice(2),
-    log(16, '11月30日', '材料搬运', { status: 'settled', days: 0.5, amount: 200, note: '半天搬运' }),
-  ]
+let book: ApiRecord[] | null = null
+
+function demoBook(): ApiRecord[] {
+  book ??= sampleBook(new Date())
+  return book
 }
 
-export const DEMO_WORK_STATS: WorkStats = { workDays: 18.5, monthIncome: 7400, pending: 400 }
+/** The samples answer the worker demo only; another identity's demo asks the server. */
+function forWorker(answer: (body: ApiRecord) => unknown): (body: ApiRecord) => unknown {
+  return (body) => (getDemoModeMarker()?.role === 'worker' ? answer(body) : DEMO_PASS)
+}
 
-export const DEMO_WORK_TOTAL = 16
+function listBook(body: ApiRecord): unknown {
+  const site = idText(body.project_id)
+  const state = text(body.confirm_state)
+  const rows = demoBook().filter((r) => (!site || r.project_id === site) && (!state || r.confirm_state === state))
+  return pageOfRows(rows, body)
+}
 
-export const DEMO_WORK_SUGGESTIONS: readonly string[] = ['墙砖铺贴', '地砖铺贴', '防水施工', '美缝']
+function recordDetail(body: ApiRecord): unknown {
+  const found = demoBook().find((r) => r.id === idText(body.id))
+  if (!found) throw new Error('记工记录不存在')
+  return found
+}
+
+/** A save of the worker's own: an edit goes back to the foreman, a new record joins the book on top. */
+function saveRecord(body: ApiRecord): unknown {
+  const days = numberOf(body.work_days)
+  const quantity = numberOf(body.quantity)
+  const price = numberOf(body.unit_price)
+  const fields: ApiRecord = {
+    project_id: idText(body.project_id),
+    work_date: text(body.work_date) || localDayText(new Date()),
+    work_content: rawText(body.work_content),
+    work_mode: text(body.work_mode) || 'day',
+    work_days: days,
+    quantity,
+    unit: text(body.unit),
+    unit_price: price,
+    amount: Math.round((days > 0 ? days : quantity) * price * 100) / 100,
+    note: rawText(body.note),
+    confirm_state: 'pending',
+    can_edit: true,
+    source_role: 'worker',
+  }
+  const rows = demoBook()
+  const existing = rows.find((r) => r.id === idText(body.id))
+  if (existing) return Object.assign(existing, fields)
+  const id = Math.max(0, ...rows.map((r) => Number(r.id) || 0)) + 1
+  const created: ApiRecord = { id: String(id), worker_name: '', files: [], ...fields }
+  rows.unshift(created)
+  return created
+}
+
+export const DEMO_ROUTES: DemoRoutes = {
+  '/api/biz/worklog/list': forWorker(listBook),
+  '/api/biz/worklog/detail': forWorker(recordDetail),
+  '/api/biz/worklog/save': forWorker(saveRecord),
+}

@@ -1,11 +1,15 @@
-// The worker demo's work orders: twenty sample cards across the five states
-// (five pending, four accepted, four working, four done, three rejected), one
-// sample order for the detail page, six sample sites for the material check
-// and six sample messages. The screens hold these while demo mode is on;
-// nothing here is requested.
+// The worker demo's work orders: twenty sample orders across the five states
+// (five pending, four accepted, four working, four done, three rejected) in
+// the server's shape, with the display texts of their cards, one sample order
+// for the detail page and six sample messages. The order list, the detail,
+// the state changes and the message detail answer from the samples; a change
+// stays until the app is reloaded.
 import photoA from '@/static/demo/site-photo-a.svg'
 import photoB from '@/static/demo/site-photo-b.svg'
-import { type WorkOrderCard } from '@/core/domain/worker/workOrderCard'
+import { pageOfRows } from '@/core/api/list'
+import { idText, text, type ApiRecord } from '@/core/read'
+import { getDemoModeMarker } from '@/core/session'
+import { DEMO_PASS, type DemoRoutes } from './index'
 
 const SITES: ReadonlyArray<[string, string]> = [
   ['翠苑一区12幢302', '杭州市西湖区翠苑一区12幢'],
@@ -35,12 +39,13 @@ const REQUIREMENTS: ReadonlyArray<string[]> = [
   ['完工后拍照留痕', '垃圾装袋下楼', '进场先打卡'],
 ]
 
-const STATE_TEXTS: Readonly<Record<string, [string, string]>> = {
-  pending: ['待接单', '待确认'],
-  accepted: ['已接单', '待进场'],
-  working: ['施工中', '施工中'],
-  done: ['已完成', '已完成'],
-  rejected: ['已拒绝', '已拒绝'],
+/** The server's state of each sample group. */
+const SERVER_STATES: Readonly<Record<string, string>> = {
+  pending: 'pending',
+  accepted: 'accepted',
+  working: 'working',
+  done: 'completed',
+  rejected: 'cancelled',
 }
 
 const PLAN: ReadonlyArray<[string, number]> = [
@@ -53,70 +58,111 @@ const PLAN: ReadonlyArray<[string, number]> = [
 
 const REASONS = ['时间冲突', '距离太远', '工价需沟通']
 
-export const DEMO_ORDER_CARDS: readonly WorkOrderCard[] = PLAN.flatMap(([status, count], group) =>
-  Array.from({ length: count }, (_, i): WorkOrderCard => {
-    const n = group * 5 + i
-    const [site, address] = SITES[n % SITES.length]!
-    const [workType, workContent] = WORK[n % WORK.length]!
-    const [foreman, phone] = FOREMEN[n % FOREMEN.length]!
-    const [statusText, nextAction] = STATE_TEXTS[status]!
-    return {
-      id: `demo-order-${n + 1}`,
-      projectId: String((n % SITES.length) + 1),
-      projectName: site,
-      workType,
-      workContent,
-      status,
-      statusText,
-      address,
-      startDate: STARTS[n % STARTS.length]!,
-      timeRange: RANGES[n % RANGES.length]!,
-      days: 1 + (n % 3),
-      price: n % 3 === 0 ? String(350 + n * 10) : '',
-      foreman,
-      phone,
-      distance: `${(1.2 + n * 0.7).toFixed(1)}km`,
-      remainText: status === 'pending' ? (i < 3 ? `剩余${2 + i}小时${10 * i}分` : `剩余${i}天`) : '',
-      urgent: n % 4 === 0,
-      nextAction: status === 'accepted' && STARTS[n % STARTS.length] === '今天' ? '今日进场' : nextAction,
-      requirements: [...REQUIREMENTS[n % REQUIREMENTS.length]!],
-      ...(status === 'rejected' ? { rejectReason: REASONS[i % REASONS.length] } : {}),
-      ...(status === 'pending' && i < 2 ? { conflict: true } : {}),
-    }
-  }),
-)
-
-/** The detail page's one sample order (pending unless the page's query says otherwise). */
-export const DEMO_ORDER_DETAIL = {
-  id: 'demo-order-1',
-  projectId: '1',
-  projectName: '翠苑一区12幢302 · 3单元',
-  workType: '泥瓦工',
-  workContent: '',
-  address: '杭州市西湖区翠苑一区12幢',
-  startDate: '明天',
-  timeRange: '08:00-17:30',
-  days: 3,
-  price: '',
-  foreman: '李工',
-  phone: '13800000001',
-  requirements: ['自带切割机和水平仪', '墙砖留缝2毫米', '阳角45度拼接', '完工后清理现场'],
-  photos: [photoA, photoB, photoA],
-  acceptTime: '',
-  completeTime: '',
-  distance: '2.3km',
+function sampleOrders(): ApiRecord[] {
+  return PLAN.flatMap(([status, count], group) =>
+    Array.from({ length: count }, (_, i): ApiRecord => {
+      const n = group * 5 + i
+      const [site, address] = SITES[n % SITES.length]!
+      const [workType, workContent] = WORK[n % WORK.length]!
+      const [foreman, phone] = FOREMEN[n % FOREMEN.length]!
+      return {
+        id: `demo-order-${n + 1}`,
+        project_id: String((n % SITES.length) + 1),
+        project_name: site,
+        address,
+        title: workType,
+        work_content: workContent,
+        order_state: SERVER_STATES[status],
+        plan_date_text: STARTS[n % STARTS.length]!,
+        plan_time_text: RANGES[n % RANGES.length]!,
+        quantity: 1 + (n % 3),
+        plan_amount: n % 3 === 0 ? 350 + n * 10 : 0,
+        foreman_name: foreman,
+        foreman_mobile: phone,
+        distance_text: `${(1.2 + n * 0.7).toFixed(1)}km`,
+        remain_text: status === 'pending' ? (i < 3 ? `剩余${2 + i}小时${10 * i}分` : `剩余${i}天`) : '',
+        urgent: n % 4 === 0,
+        conflict: status === 'pending' && i < 2,
+        requirements: REQUIREMENTS[n % REQUIREMENTS.length]!.join('\n'),
+        note: status === 'rejected' ? REASONS[i % REASONS.length]! : '',
+        accept_time: '',
+        complete_time: '',
+        // newest first, in the order of the samples
+        create_time: `2024-12-28 ${String(20 - Math.floor(n / 2)).padStart(2, '0')}:${n % 2 === 0 ? '30' : '00'}:00`,
+        files: [],
+      }
+    }),
+  )
 }
 
-export const DEMO_MATERIAL_SITES: ReadonlyArray<{ id: string; name: string; address: string }> = [
-  { id: '1', name: '翠苑一区·水电改造', address: '杭州市西湖区文一路翠苑一区12幢' },
-  { id: '2', name: '春江花月·泥瓦铺贴', address: '杭州市上城区婺江路春江花月18幢' },
-  { id: '3', name: '景芳三区·油漆涂刷', address: '杭州市上城区景芳路景芳三区9幢' },
-  { id: '6', name: '颐景园·木工制作', address: '杭州市西湖区文三路颐景园5幢' },
-  { id: '7', name: '嘉绿苑·竣工保洁', address: '杭州市西湖区嘉绿苑8幢' },
-  { id: '8', name: '朝晖六区·局部翻新', address: '杭州市下城区朝晖六区22幢' },
-]
+/** The detail page's sample order: every order opens it, in its own state. */
+const DETAIL_SAMPLE: ApiRecord = {
+  project_name: '翠苑一区12幢302 · 3单元',
+  address: '杭州市西湖区翠苑一区12幢',
+  title: '泥瓦工',
+  work_content: '',
+  plan_date_text: '明天',
+  plan_time_text: '08:00-17:30',
+  quantity: 3,
+  plan_amount: 0,
+  foreman_name: '李工',
+  foreman_mobile: '13800000001',
+  distance_text: '2.3km',
+  requirements: ['自带切割机和水平仪', '墙砖留缝2毫米', '阳角45度拼接', '完工后清理现场'].join('\n'),
+  accept_time: '',
+  complete_time: '',
+  files: [photoA, photoB, photoA].map((address, index) => ({ id: `demo-photo-${index + 1}`, object_key: address, thumbnail_key: '' })),
+}
 
-export interface DemoMessage {
+let orders: ApiRecord[] | null = null
+
+function demoOrders(): ApiRecord[] {
+  orders ??= sampleOrders()
+  return orders
+}
+
+/** The samples answer the worker demo only; another identity's demo asks the server. */
+function forWorker(answer: (body: ApiRecord) => unknown): (body: ApiRecord) => unknown {
+  return (body) => (getDemoModeMarker()?.role === 'worker' ? answer(body) : DEMO_PASS)
+}
+
+function listOrders(body: ApiRecord): unknown {
+  const site = idText(body.project_id)
+  const state = text(body.order_state)
+  const rows = demoOrders().filter((o) => (!site || o.project_id === site) && (!state || o.order_state === state))
+  return pageOfRows(rows, body)
+}
+
+function findOrder(body: ApiRecord): ApiRecord {
+  const order = demoOrders().find((o) => o.id === idText(body.id))
+  if (!order) throw new Error('派单不存在')
+  return order
+}
+
+function orderDetail(body: ApiRecord): unknown {
+  const order = findOrder(body)
+  return { data: { ...DETAIL_SAMPLE, id: order.id, project_id: order.project_id, order_state: order.order_state } }
+}
+
+/** The moves of the worker: accept or decline a pending order, apply for completion of one under way. */
+function changeState(body: ApiRecord): unknown {
+  const order = findOrder(body)
+  const next = text(body.order_state)
+  if (next === 'accepted' || next === 'cancelled' || next === 'completed') {
+    order.order_state = next
+    order.note = text(body.note)
+  }
+  return order
+}
+
+export const DEMO_ROUTES: DemoRoutes = {
+  '/api/biz/work-order/list': forWorker(listOrders),
+  '/api/biz/work-order/detail': forWorker(orderDetail),
+  '/api/biz/work-order/state/change': forWorker(changeState),
+  '/api/system/message/detail': forWorker((body) => messageDetail(body)),
+}
+
+interface DemoMessage {
   id: string
   title: string
   category: string
@@ -128,7 +174,7 @@ export interface DemoMessage {
   route: string
 }
 
-export const DEMO_MESSAGES: readonly DemoMessage[] = [
+const DEMO_MESSAGES: readonly DemoMessage[] = [
   {
     id: '1',
     title: '新的派单通知',
@@ -186,3 +232,30 @@ export const DEMO_MESSAGES: readonly DemoMessage[] = [
     route: `/packageWorker/pages/material/check?id=mat-check-1&projectName=${encodeURIComponent('白鹭郡北3幢501')}&materialName=${encodeURIComponent('厨房墙砖')}`,
   },
 ]
+
+/** The business type the server names each sample category by. */
+const BIZ_TYPES: Readonly<Record<string, string>> = {
+  order: 'work_order',
+  clock: 'attendance',
+  wage: 'worklog',
+  material: 'material_delivery',
+  system: 'system',
+}
+
+/** The sample message of an id read as a number (an empty id reads 1), else the first, as the server's record with its site and action texts. */
+function messageDetail(body: ApiRecord): unknown {
+  const id = idText(body.id)
+  const wanted = id === '' ? 1 : Number(id)
+  const sample = DEMO_MESSAGES.find((m) => Number(m.id) === wanted) ?? DEMO_MESSAGES[0]!
+  return {
+    id: sample.id,
+    title: sample.title,
+    content: sample.content,
+    create_time: sample.time,
+    biz_type: BIZ_TYPES[sample.category] ?? 'system',
+    action_url: sample.route,
+    action_text: sample.action,
+    site_name: sample.site,
+    address: sample.address,
+  }
+}

@@ -1,71 +1,56 @@
-// The worker demo's clock-in records: six sample clock-ins under three sample
-// foremen (three of today, two of the past week, one older), shown at once.
-// Nothing here is requested; the sample photos are local pictures.
-
-export const DEMO_CLOCK_FOREMEN = [
-  { name: '李工', phone: '13800000001' },
-  { name: '王工', phone: '13800000011' },
-  { name: '陈工', phone: '13800000021' },
-] as const
-
-interface DemoClockCard {
-  id: string
-  projectId: string
-  range: 'today' | 'week' | 'month'
-  foreman: string
-  site: string
-  address: string
-  dateText: string
-  dateKey: string
-  time: string
-  status: 'normal' | 'supplement'
-  statusText: string
-  phone: string
-  photoObjectKeys: string[]
-  photos: string[]
-  note: string
-  location: string
-  latitude: string
-  longitude: string
-}
+// The worker demo's clock-in book: six sample arrivals on the home's sample
+// sites (core/demo/workerHome.ts) under their three sample foremen, three of
+// today, two of the past week and one older. The worker's attendance list
+// answers from it: the home's and the clock tab's counts, the records page.
+import { pageOfRows } from '@/core/api/list'
+import { localDayText } from '@/core/day'
+import { idText, text, type ApiRecord } from '@/core/read'
+import { getDemoModeMarker } from '@/core/session'
+import { DEMO_PASS, type DemoRoutes } from './index'
+import { DEMO_WORKER_HOME } from './workerHome'
 
 function dayBack(today: Date, back: number): Date {
   return new Date(today.getFullYear(), today.getMonth(), today.getDate() - back)
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
+/** Days back, site, time, note, on time (else a supplement). */
+const SAMPLES: ReadonlyArray<[number, string, string, string, boolean]> = [
+  [0, '1', '07:52', '到场开始铺贴卫生间墙砖', true],
+  [0, '2', '08:10', '转场检查水电点位', true],
+  [0, '1', '12:35', '午后回场继续铺贴', true],
+  [2, '7', '08:05', '阳台地砖铺贴', true],
+  [4, '8', '08:20', '补拍进场照片', false],
+  [12, '3', '07:58', '吊顶龙骨安装', true],
+]
 
-export function demoClockRecords(today: Date): DemoClockCard[] {
-  const rows: Array<[number, 'today' | 'week' | 'month', number, string, string, string, boolean, string]> = [
-    [0, 'today', 0, '绿城桂语3幢1802', '07:52', '到场开始铺贴卫生间墙砖', true, '杭州市滨江区江南大道'],
-    [0, 'today', 1, '滨江金茂5幢601', '12:35', '下午转场检查水电点位', true, '杭州市滨江区滨盛路'],
-    [0, 'today', 2, '万科未来城2幢1101', '17:40', '离场前清理现场', true, '杭州市余杭区文一西路'],
-    [2, 'week', 0, '绿城桂语3幢1802', '08:05', '阳台地砖铺贴', true, '杭州市滨江区江南大道'],
-    [4, 'week', 1, '滨江金茂5幢601', '08:20', '补拍进场照片', false, '杭州市滨江区滨盛路'],
-    [12, 'month', 2, '万科未来城2幢1101', '07:58', '吊顶龙骨安装', true, '杭州市余杭区文一西路'],
-  ]
-  return rows.map(([back, range, boss, site, time, note, normal, location], index) => {
-    const foreman = DEMO_CLOCK_FOREMEN[boss]!
-    const day = dayBack(today, back)
+/** The sample clock-ins as the server lists them, newest first. */
+function attendanceBook(now: Date): ApiRecord[] {
+  return SAMPLES.map(([back, site, time, note, onTime], index) => {
+    const card = DEMO_WORKER_HOME.cards.find((c) => c.id === site)!
+    const day = localDayText(dayBack(now, back))
     return {
       id: `demo-clock-${index + 1}`,
-      projectId: String(boss + 1),
-      range,
-      foreman: foreman.name,
-      site,
-      address: location + '附近',
-      dateText: back === 0 ? '今天' : `${day.getMonth() + 1}月${day.getDate()}日`,
-      dateKey: `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`,
-      time,
-      status: normal ? 'normal' : 'supplement',
-      statusText: normal ? '正常' : '异常',
-      phone: foreman.phone,
-      photoObjectKeys: [],
-      photos: [],
+      project_id: site,
+      clock_type: 'in',
+      clock_date: day,
+      clock_time: `${day} ${time}:00`,
+      attendance_state: onTime ? 'valid' : 'supplement',
+      address: card.address,
+      worker_name: '王师傅',
       note,
-      location,
-      latitude: '',
-      longitude: '',
     }
-  })
+  }).sort((a, b) => (String(a.clock_time) < String(b.clock_time) ? 1 : -1))
+}
+
+function listAttendance(body: ApiRecord): unknown {
+  const site = idText(body.project_id)
+  const day = text(body.clock_date)
+  return pageOfRows(
+    attendanceBook(new Date()).filter((row) => (!site || row.project_id === site) && (!day || row.clock_date === day)),
+    body,
+  )
+}
+
+export const DEMO_ROUTES: DemoRoutes = {
+  '/api/biz/attendance/list': (body) => (getDemoModeMarker()?.role === 'worker' ? listAttendance(body) : DEMO_PASS),
 }

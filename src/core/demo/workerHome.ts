@@ -1,7 +1,11 @@
-// The worker demo's sample home and clock-in: sites with distance texts (no
-// distance in metres, so no sample site qualifies for a clock-in), today's
-// figures, one pending order and the sample worker's arrivals of today.
-// The screens hold these while demo mode is on; nothing here is requested.
+// The worker demo's sample sites: distance texts (no distance in metres, so no
+// sample site qualifies for a clock-in) and the foreman's numbers. The
+// worker's site list (as an organization's list, as memberships and as each
+// site's detail) answers from the home's sample sites.
+import { pageOfRows } from '@/core/api/list'
+import { idText, type ApiRecord } from '@/core/read'
+import { getDemoModeMarker } from '@/core/session'
+import { DEMO_PASS, type DemoRoutes } from './index'
 
 export interface DemoWorkerCard {
   id: string
@@ -13,8 +17,6 @@ export interface DemoWorkerCard {
   latitude: number
   longitude: number
   done: boolean
-  clockCount: number
-  clockTime: string
 }
 
 const FOREMEN = [
@@ -23,7 +25,7 @@ const FOREMEN = [
   { name: '陈工', phone: '13800000021' },
 ] as const
 
-function card(id: number, name: string, address: string, foreman: number, distance: string, clockCount: number, clockTime = '', done = false): DemoWorkerCard {
+function card(id: number, name: string, address: string, foreman: number, distance: string, done = false): DemoWorkerCard {
   const boss = FOREMEN[foreman % FOREMEN.length]!
   return {
     id: String(id),
@@ -35,75 +37,78 @@ function card(id: number, name: string, address: string, foreman: number, distan
     latitude: 30.25 + id / 1000,
     longitude: 120.16 + id / 1000,
     done,
-    clockCount,
-    clockTime,
   }
 }
 
 export const DEMO_WORKER_HOME = {
-  unreadCount: 2,
-  pendingMessageCount: 1,
-  wagePendingCount: 2,
-  order: { id: '', projectId: '', projectName: '翠苑二区3幢 · 墙面找平', address: '杭州市西湖区翠苑二区3幢', remainTime: '02:30' },
   cards: [
-    card(1, '翠苑一区12幢302 · 水电改造', '杭州市西湖区翠苑一区12幢', 0, '0.8km', 6, '07:52'),
-    card(2, '春江花月18幢2101 · 泥瓦铺贴', '杭州市上城区春江花月18幢', 1, '3.6km', 12, '08:10'),
-    card(3, '景芳三区9幢503 · 油漆涂刷', '杭州市上城区景芳三区9幢', 2, '5.2km', 3),
-    card(4, '金色海岸7幢601 · 开工准备', '杭州市滨江区金色海岸7幢', 0, '8.9km', 0),
-    card(5, '白鹭郡北3幢501 · 木工制作', '杭州市余杭区白鹭郡北3幢', 1, '12.4km', 4),
-    card(6, '颐景园5幢902 · 量房复尺', '杭州市西湖区文三路颐景园5幢', 2, '', 0),
-    card(7, '嘉绿苑8幢1102 · 竣工验收', '杭州市西湖区嘉绿苑8幢', 0, '2.1km', 18, '', true),
-    card(8, '朝晖六区22幢402 · 局部翻新', '杭州市下城区朝晖六区22幢', 1, '4.7km', 9, '', true),
+    card(1, '翠苑一区12幢302 · 水电改造', '杭州市西湖区翠苑一区12幢', 0, '0.8km'),
+    card(2, '春江花月18幢2101 · 泥瓦铺贴', '杭州市上城区春江花月18幢', 1, '3.6km'),
+    card(3, '景芳三区9幢503 · 油漆涂刷', '杭州市上城区景芳三区9幢', 2, '5.2km'),
+    card(4, '金色海岸7幢601 · 开工准备', '杭州市滨江区金色海岸7幢', 0, '8.9km'),
+    card(5, '白鹭郡北3幢501 · 木工制作', '杭州市余杭区白鹭郡北3幢', 1, '12.4km'),
+    card(6, '颐景园5幢902 · 量房复尺', '杭州市西湖区文三路颐景园5幢', 2, ''),
+    card(7, '嘉绿苑8幢1102 · 竣工验收', '杭州市西湖区嘉绿苑8幢', 0, '2.1km', true),
+    card(8, '朝晖六区22幢402 · 局部翻新', '杭州市下城区朝晖六区22幢', 1, '4.7km', true),
   ],
 }
 
-export interface DemoClockSite {
-  id: string
-  name: string
-  address: string
-  foreman: string
-  distance: string
-  latitude: number
-  longitude: number
-  projectState: string
-  todayChecked: boolean
+/** A sample site as the server's site record, with its distance text and the foreman's number. */
+function siteRecord(sample: DemoWorkerCard): ApiRecord {
+  return {
+    id: sample.id,
+    name: sample.name,
+    address: sample.address,
+    latitude: sample.latitude,
+    longitude: sample.longitude,
+    coordinate_type: 1,
+    project_state: sample.done ? 'completed' : 'active',
+    primary_foreman: { display_name: sample.foreman, card_name: sample.foreman, mobile_masked: sample.phone, mobile: sample.phone },
+    distance_state: 'unknown',
+    distance_meter: 0,
+    distance_text: sample.distance,
+    attendance_radius_meter: -1,
+    effective_attendance_radius_meter: -1,
+  }
 }
 
-const CLOCK_NAMES: ReadonlyArray<[string, string]> = [
-  ['翠苑一区12幢302', 'active'],
-  ['春江花月18幢2101', 'active'],
-  ['景芳三区9幢503', 'active'],
-  ['白鹭郡北3幢501', 'active'],
-  ['望江府3幢1201', 'active'],
-  ['钱塘御府6幢803', 'active'],
-  ['三墩北苑4幢602', 'active'],
-  ['良渚文化村9幢301', 'active'],
-  ['未来科技城A座12层', 'active'],
-  ['金色海岸7幢601', 'prepare'],
-  ['临平新城2幢502', 'prepare'],
-  ['颐景园5幢902', 'prepare'],
-  ['嘉绿苑8幢1102', 'completed'],
-  ['融创河滨之城3幢1801', 'warranty'],
-  ['朝晖六区22幢402', 'archived'],
-]
+/** The sample site as a membership of the worker. */
+function membershipRow(sample: DemoWorkerCard): ApiRecord {
+  return {
+    project_id: sample.id,
+    project_name: sample.name,
+    address: sample.address,
+    latitude: sample.latitude,
+    longitude: sample.longitude,
+    coordinate_type: 1,
+    project_state: sample.done ? 'completed' : 'active',
+    member_role: 'worker',
+    project_accept_state: 'accepted',
+    bind_state: 1,
+    dns_id: 'demo-dns',
+    member_id: 'demo-member-' + sample.id,
+    ...(sample.done ? { org_id: 'demo-org-2', org_name: '协作施工团队' } : { org_id: 'demo-org-1', org_name: 'Korvane体验团队' }),
+    foreman_name: sample.foreman,
+    foreman_mobile_masked: sample.phone,
+  }
+}
 
-export const DEMO_CLOCK_SITES: readonly DemoClockSite[] = CLOCK_NAMES.map(([name, projectState], index) => ({
-  id: String(index + 1),
-  name,
-  address: `杭州市${name}`,
-  foreman: FOREMEN[index % FOREMEN.length]!.name,
-  distance: index === 8 ? '' : `${(0.6 + index * 1.3).toFixed(1)}km`,
-  latitude: 30.25 + index / 1000,
-  longitude: 120.16 + index / 1000,
-  projectState,
-  todayChecked: index < 2,
-}))
+/** The samples answer the worker demo only; another identity's demo asks the server. */
+function forWorker(answer: (body: ApiRecord) => unknown): (body: ApiRecord) => unknown {
+  return (body) => (getDemoModeMarker()?.role === 'worker' ? answer(body) : DEMO_PASS)
+}
 
-export const DEMO_CLOCK_ARRIVALS = [
-  { site: '1', time: '07:52', note: '水电开槽完成验收准备', address: '杭州市西湖区翠苑一区12幢' },
-  { site: '2', time: '08:10', note: '卫生间闭水试验', address: '杭州市上城区春江花月18幢' },
-  { site: '3', time: '09:05', note: '材料进场清点', address: '杭州市上城区景芳三区9幢' },
-  { site: '4', time: '10:20', note: '木工吊顶放线', address: '杭州市余杭区白鹭郡北3幢' },
-  { site: '5', time: '13:30', note: '午后复工', address: '杭州市上城区望江府3幢' },
-  { site: '6', time: '15:45', note: '墙面找平收尾', address: '杭州市上城区钱塘御府6幢' },
-] as const
+function siteDetail(body: ApiRecord): unknown {
+  const sample = DEMO_WORKER_HOME.cards.find((card) => card.id === idText(body.project_id))
+  if (!sample) throw new Error('工地不存在')
+  return siteRecord(sample)
+}
+
+export const DEMO_ROUTES: DemoRoutes = {
+  '/api/biz/project/list': forWorker((body) => pageOfRows(DEMO_WORKER_HOME.cards.map(siteRecord), body, 100)),
+  '/api/system/project-access/match': forWorker(() => ({ list: DEMO_WORKER_HOME.cards.map(membershipRow) })),
+  '/api/biz/project/detail': forWorker(siteDetail),
+  '/api/system/org/info': forWorker(() => ({ attendance_radius_meter: 300 })),
+  // the sample worker records only for themself: no crew to choose from
+  '/api/biz/project/member/list': forWorker((body) => pageOfRows([], body)),
+}

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { resetCustomNavMetrics } from '@/core/navMetrics'
 import { sendLoginSms, loginBySms, loginByPassword } from '@/core/api/auth'
@@ -61,6 +61,10 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
 })
+
+// a guide left mounted keeps its countdown running on real timers, and its next
+// tick would land in a later test, on that test's fake clock
+enableAutoUnmount(afterEach)
 
 describe('identity cards', () => {
   it('enters a held identity at once and opens no sheet', async () => {

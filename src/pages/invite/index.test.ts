@@ -5,6 +5,7 @@ import { testKit } from '@/kit/testing'
 import { DEMO_MODE_KEY, LOGIN_SESSION_KEY } from '@/core/session'
 import { PENDING_PROJECT_INVITE_KEY } from '@/core/invite'
 import ProjectInvitePage from './index.vue'
+import '@/testing/demoAnswers'
 
 async function openPage(query: Record<string, string>) {
   const wrapper = mount(ProjectInvitePage)

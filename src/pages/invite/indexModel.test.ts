@@ -16,6 +16,7 @@ import {
   statusCardLines,
   type ProjectInviteView,
 } from './indexModel'
+import '@/testing/demoAnswers'
 
 function opened(query: Record<string, string>) {
   return { inviteCode: startingInviteCode(query), status: '' as const }

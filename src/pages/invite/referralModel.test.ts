@@ -3,6 +3,7 @@ import { testKit } from '@/kit/testing'
 import { DEMO_MODE_KEY, LOGIN_SESSION_KEY } from '@/core/session'
 import { LAST_ACCEPTED_REFERRAL_KEY, PENDING_REFERRAL_KEY } from '@/core/invite'
 import { acceptSignedInReferral, referralEntryUrl, referralShare, referralTitle, referralViewOf, resolveReferralLink } from './referralModel'
+import '@/testing/demoAnswers'
 
 const RESOLVED = {
   invite_type: 'referral',

@@ -4,6 +4,7 @@ import { testKit } from '@/kit/testing'
 import { DEMO_MODE_KEY, LEGACY_TOKEN_KEY, LOGIN_SESSION_KEY } from '@/core/session'
 import { helper } from '@/core/helper'
 import LoginPage from './login.vue'
+import '@/testing/demoAnswers'
 
 function button(wrapper: ReturnType<typeof mount>, text: string) {
   const found = wrapper.findAll('button').find((b) => b.text().trim() === text)

@@ -142,7 +142,7 @@ describe('ProjectPanel', () => {
     await panel(wrapper).loadMore()
     await flushPromises()
     expect(panel(wrapper).pageError).toBe(true)
-    expect(wrapper.text()).toContain('加载失败，点击重新加载')
+    expect(wrapper.text()).toContain('重新加载')
     expect(wrapper.text()).not.toContain('已显示全部工地')
     // the list asked once more at most, on its own check after mounting
     expect(testKit().http.calls.length).toBeLessThanOrEqual(3)

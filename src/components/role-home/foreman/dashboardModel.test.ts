@@ -2,11 +2,12 @@ import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import { testKit } from '@/kit/testing'
 import { FOREMAN_CURRENT_PROJECT_KEY, FOREMAN_QUICK_PROJECT_KEY } from '@/core/foremanContext'
+import { daysUntil, mapApiHomeProject, scheduleText, todaySiteList, withSavedTags, type DashboardSiteCard } from '@/components/site/focusSiteCardModel'
+import { mapApiActivity, mapApiPending, type PendingItemView } from '@/core/domain/foreman/homeItems'
 import {
   alertTargetUrl,
   dashboardScreen,
   dateLineOf,
-  daysUntil,
   dismissAlert,
   displayedPendingItems,
   displayedSites,
@@ -17,22 +18,14 @@ import {
   isBlockingLoad,
   greetingOf,
   itemTargetUrl,
-  mapApiActivity,
-  mapApiHomeProject,
-  mapApiPending,
   messageBadge,
   profileFromSession,
   readDismissedAlerts,
   readHomeSummary,
   readMessageCounts,
   rememberQuickProject,
-  scheduleText,
-  todaySiteList,
   topAlertOf,
   visibleTopAlert,
-  withSavedTags,
-  type DashboardSiteCard,
-  type PendingItemView,
 } from './dashboardModel'
 
 type Row = Record<string, unknown>

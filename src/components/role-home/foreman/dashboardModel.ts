@@ -2,13 +2,14 @@
 // the focus-site order, the alert with its per-day dismissal, the items shown,
 // the current site, the message count and where each item opens. Plain
 // functions over plain records; the panel holds the state and calls these.
-import { dashboardSiteStatus, type DashboardSiteStatus } from '@/core/domain/foreman/siteStatus'
 import dayjs, { type Dayjs } from 'dayjs'
 import { kit } from '@/kit'
 import { getForemanProjectSelection, saveForemanProjectSelection } from '@/core/foremanContext'
-import { isRecord, numberOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
+import { isRecord, numberOf, recordsOf, text, type ApiRecord } from '@/core/read'
 import { normalizeProjectId } from '@/core/domain/foreman/projectIds'
 import { badgeText } from '../shell/roleHomeModel'
+import { mapApiHomeProject, type DashboardSiteCard } from '@/components/site/focusSiteCardModel'
+import { mapApiActivity, mapApiPending, type ActivityView, type PendingId, type PendingItemView } from '@/core/domain/foreman/homeItems'
 
 // ---------------------------------------------------------------------------
 // The day's counts
@@ -49,190 +50,6 @@ export function summaryStats(summary: ApiRecord): DashboardStats {
     pending: numberOf(summary.pending_count),
     todayCost: numberOf(summary.today_expense),
     costRecords: numberOf(summary.today_expense_count),
-  }
-}
-
-// ---------------------------------------------------------------------------
-// Sites
-
-export { dashboardSiteStatus, type DashboardSiteStatus }
-
-/** The running phase, else what the plan state says. */
-export function stageOf(phaseName: unknown, planState: unknown): string {
-  const phase = text(phaseName)
-  if (phase) return phase
-  const plan = numberOf(planState)
-  if (plan >= 2) return '计划已生效'
-  if (plan === 1) return '计划已配置'
-  return '未配置施工计划'
-}
-
-export interface SiteTag {
-  id?: unknown
-  name?: unknown
-  [key: string]: unknown
-}
-
-export interface TagChip {
-  key: string
-  label: string
-  tone: 'neutral'
-}
-
-/** The dashboard's site card: only these fields, built from a summary row. */
-export interface DashboardSiteCard {
-  id: string
-  name: string
-  status: DashboardSiteStatus
-  stage: string
-  distance: string
-  workersClocked: number
-  workersTotal: number
-  todayPhotos: number
-  worklogs: number
-  expenseCount: number
-  dailySent: boolean
-  progress: number
-  remainingDays: number | null
-  scheduleText: string
-  health: 'yellow' | 'green'
-  riskText: string
-  lastActionText: string
-  apiTags: SiteTag[]
-  personalTags: TagChip[]
-  privateNote: string
-  privateNotePreview: string
-  hasPrivateNote: boolean
-  followupPreview: string
-  hasFollowup: boolean
-}
-
-function tagChip(tag: SiteTag): TagChip {
-  return { key: text(tag.id) || text(tag.name), label: text(tag.name), tone: 'neutral' }
-}
-
-export function mapApiHomeProject(row: ApiRecord): DashboardSiteCard {
-  const pending = numberOf(row.pending_count)
-  const tags = recordsOf(row.tags) as SiteTag[]
-  const note = rawText(row.private_note)
-  const endDate = text(row.end_date)
-  const days = daysUntil(endDate)
-  return {
-    id: text(row.id),
-    name: text(row.name) || '未命名工地',
-    status: dashboardSiteStatus(row.project_state),
-    stage: stageOf(row.current_phase_name, row.plan_state),
-    distance: '',
-    workersClocked: numberOf(row.today_attendance_count),
-    workersTotal: numberOf(row.active_worker_count),
-    todayPhotos: numberOf(row.today_photo_count),
-    worklogs: numberOf(row.today_worklog_count),
-    expenseCount: numberOf(row.today_expense_count),
-    dailySent: Boolean(row.today_daily_sent),
-    progress: numberOf(row.progress_percent),
-    remainingDays: days,
-    scheduleText: scheduleText(endDate, days, row.plan_state),
-    health: pending > 0 ? 'yellow' : 'green',
-    riskText: pending > 0 ? `有${pending}项待处理` : '',
-    lastActionText: '',
-    apiTags: tags,
-    personalTags: tags.map(tagChip),
-    privateNote: note,
-    privateNotePreview: note,
-    hasPrivateNote: note !== '',
-    followupPreview: '',
-    hasFollowup: pending > 0,
-  }
-}
-
-/** The site with a saved private note. */
-export function withSavedNote(site: DashboardSiteCard, note: unknown): DashboardSiteCard {
-  const value = rawText(note)
-  return { ...site, privateNote: value, privateNotePreview: value, hasPrivateNote: value !== '' }
-}
-
-/** The site with saved tag names, keyed name + "-" + position (anything but a list counts as none). */
-export function withSavedTags(site: DashboardSiteCard, names: unknown): DashboardSiteCard {
-  const list = Array.isArray(names) ? names.map((name) => rawText(name)) : []
-  return {
-    ...site,
-    apiTags: list.map((name, i) => ({ id: `${name}-${i}`, name })),
-    personalTags: list.map((name, i) => ({ key: `${name}-${i}`, label: name, tone: 'neutral' as const })),
-  }
-}
-
-/** Every site of the list whose id matches (both normalized) replaced by `change(site)`. */
-export function replaceSite(list: readonly DashboardSiteCard[], siteId: unknown, change: (site: DashboardSiteCard) => DashboardSiteCard): DashboardSiteCard[] {
-  const id = normalizeProjectId(siteId)
-  return list.map((site) => (normalizeProjectId(site.id) === id ? change(site) : site))
-}
-
-// ---------------------------------------------------------------------------
-// Pending items and activities
-
-export type PendingId = string | number | undefined
-
-function idOf(value: unknown): PendingId {
-  return typeof value === 'string' || typeof value === 'number' ? value : undefined
-}
-
-export interface PendingItemView {
-  id: PendingId
-  priority: string
-  title: string
-  desc: string
-  actionText: string
-  jumpType: string
-  jumpId: string
-  actionUrl: string
-}
-
-export function mapApiPending(row: ApiRecord): PendingItemView {
-  return {
-    id: idOf(row.id),
-    priority: text(row.priority) || 'default',
-    title: text(row.title) || '待处理事项',
-    desc: text(row.summary),
-    actionText: text(row.action_text) || '处理',
-    jumpType: text(row.type) || 'project',
-    jumpId: text(row.project_id),
-    actionUrl: text(row.action_url),
-  }
-}
-
-export interface ActivityView {
-  id: PendingId
-  time: string
-  title: string
-  projectName: string
-  type: string
-  jumpType: string
-  color: string
-  jumpId: string
-  actionUrl: string
-}
-
-export const ACTIVITY_COLORS: Readonly<Record<string, string>> = {
-  attendance: '#52C41A',
-  photo: '#4599E0',
-  finance: '#9B6DBF',
-  worklog: '#4BAE4F',
-  daily: '#ED7B2B',
-}
-const ACTIVITY_DEFAULT_COLOR = '#999'
-
-export function mapApiActivity(row: ApiRecord): ActivityView {
-  const type = text(row.type) || 'project'
-  return {
-    id: idOf(row.id),
-    time: text(row.time),
-    title: text(row.title) || '工地动态',
-    projectName: text(row.project_name),
-    type,
-    jumpType: type,
-    color: Object.prototype.hasOwnProperty.call(ACTIVITY_COLORS, type) ? ACTIVITY_COLORS[type] : ACTIVITY_DEFAULT_COLOR,
-    jumpId: text(row.project_id),
-    actionUrl: text(row.action_url),
   }
 }
 
@@ -306,31 +123,6 @@ export function messageBadge(loading: boolean, counts: MessageCounts): { text: s
 // ---------------------------------------------------------------------------
 // Dates
 
-const DAY_MS = 86_400_000
-
-/**
- * Whole days from today's local midnight to the date's (YYYY-MM-DD, first 10
- * characters read), rounded; null without a readable date.
- */
-export function daysUntil(date: unknown, today: Dayjs = dayjs()): number | null {
-  const value = text(date)
-  if (!value) return null
-  const parts = value.slice(0, 10).split('-').map(Number)
-  if (parts.length !== 3 || parts.some((n) => !Number.isFinite(n) || n === 0)) return null
-  const [year, month, day] = parts
-  const target = dayjs(new Date(year, month - 1, day))
-  return Math.round(target.diff(today.startOf('day')) / DAY_MS)
-}
-
-export function scheduleText(endDate: unknown, days: number | null, planState: unknown): string {
-  if (text(endDate) && days !== null) {
-    if (days < 0) return `已超计划${Math.abs(days)}天`
-    if (days === 0) return '今日计划完工'
-    return `剩余${days}天`
-  }
-  return numberOf(planState) > 0 ? '未设置计划完工日' : '待配置排期'
-}
-
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'] as const
 
 /** The header's greeting by the local hour. */
@@ -343,27 +135,6 @@ export function greetingOf(now: Dayjs, userName: string): string {
 /** The header's date line, e.g. "7月5日 周日". */
 export function dateLineOf(now: Dayjs): string {
   return `${now.month() + 1}月${now.date()}日 ${WEEKDAYS[now.day()]}`
-}
-
-// ---------------------------------------------------------------------------
-// Focus order
-
-function countOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0
-}
-
-export function focusScore(site: DashboardSiteCard, currentProjectId: unknown): number {
-  let score = site.health === 'yellow' ? 70 : site.health === 'green' ? 40 : 0
-  if (site.id === normalizeProjectId(currentProjectId)) score += 30
-  return score + countOf(site.todayPhotos) + countOf(site.worklogs) + countOf(site.expenseCount)
-}
-
-/** The sites under construction by focus score, highest first; equal scores keep the summary's order. */
-export function todaySiteList(buildingProjects: readonly DashboardSiteCard[], currentProjectId: unknown): DashboardSiteCard[] {
-  return buildingProjects
-    .map((site, index) => ({ site, index, score: focusScore(site, currentProjectId) }))
-    .sort((a, b) => b.score - a.score || a.index - b.index)
-    .map((entry) => entry.site)
 }
 
 // ---------------------------------------------------------------------------

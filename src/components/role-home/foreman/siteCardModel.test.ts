@@ -1,18 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  appendNewCards,
-  cardsFromRows,
-  filterProjects,
-  mapApiProject,
-  namedView,
-  noFilters,
-  normalizeProjectForList,
-  passesFilter,
-  projectDistanceKm,
-  smartSortValue,
-  sortProjects,
-  type ForemanSiteCard,
-} from './siteCardModel'
+import { cardsFromRows, mapApiProject, normalizeProjectForList, projectDistanceKm, type ForemanSiteCard } from '@/components/site/siteListCard'
+import { filterProjects, namedView, noFilters, passesFilter, smartSortValue, sortProjects } from './siteCardModel'
 
 // a fixed "now": 10:00 on 28 Dec 2026
 const NOW = new Date(2026, 11, 28, 10, 0, 0)
@@ -122,10 +110,5 @@ describe('the site card', () => {
     ['today', { kind: 'today' }],
   ])('reads the named view %s', (name, view) => {
     expect(namedView(name)).toEqual(view)
-  })
-
-  it('appends only the sites not listed yet', () => {
-    const [a, b] = cardsFromRows([{ id: 'a' }, { id: 'b' }], NOW)
-    expect(appendNewCards([a], [a, b]).map((c) => c.id)).toEqual(['a', 'b'])
   })
 })

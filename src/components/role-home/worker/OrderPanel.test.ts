@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit, type RecordedCall } from '@/kit/testing'
 import { DEMO_MODE_KEY } from '@/core/session'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import OrderPanel from './OrderPanel.vue'
+import '@/testing/demoAnswers'
 
 enableAutoUnmount(afterEach)
 
@@ -113,17 +114,20 @@ describe('OrderPanel', () => {
   it('plays its twenty samples in demo mode: local counts, no footer, changes without a request', async () => {
     testKit().storage.set(DEMO_MODE_KEY, { role: 'worker', startedAt: 1 })
     const wrapper = mountWithApp(OrderPanel, { props: { initialStatus: 'accepted' } })
-    await flushPromises()
-    expect(['pending', 'accepted', 'working', 'done', 'rejected'].map((key) => count(wrapper, key))).toEqual(['5', '4', '4', '4', '3'])
+    // demo mode answers from its samples, loaded on the first call
+    await vi.waitFor(
+      () => expect(['pending', 'accepted', 'working', 'done', 'rejected'].map((key) => count(wrapper, key))).toEqual(['5', '4', '4', '4', '3']),
+      { timeout: 5000 },
+    )
     expect(wrapper.text()).not.toContain('继续加载')
     await wrapper.get('[data-tab="pending"]').trigger('click')
+    await vi.waitFor(() => expect(wrapper.find('[data-order="demo-order-1"]').exists()).toBe(true))
     await wrapper
       .findAll('[data-test="order-card"]')[0]!
       .findAll('button')
       .find((b) => b.text() === '接单')!
       .trigger('click')
-    await flushPromises()
-    expect([count(wrapper, 'pending'), count(wrapper, 'accepted')]).toEqual(['4', '5'])
+    await vi.waitFor(() => expect([count(wrapper, 'pending'), count(wrapper, 'accepted')]).toEqual(['4', '5']))
     expect(testKit().http.calls).toEqual([])
   })
 })

@@ -9,6 +9,7 @@ import { mountWithApp } from '../../../testing/roleHomeTesting'
 import WorkerHome from './WorkerHome.vue'
 import WorkerTabbar from './WorkerTabbar.vue'
 import { serveWorker } from '../../../testing/workerTesting'
+import '@/testing/demoAnswers'
 
 enableAutoUnmount(afterEach)
 
@@ -82,8 +83,8 @@ describe('WorkerHome with its sites', () => {
   it('in demo mode holds the sample home without asking the server, and the clock-in refuses every sample', async () => {
     testKit().storage.set(DEMO_MODE_KEY, { role: 'worker', startedAt: Date.now() })
     const wrapper = mountWithApp(WorkerHome)
-    await flushPromises()
-    expect(wrapper.findAll('.site-card')).toHaveLength(8)
+    // demo mode answers from its samples, loaded on the first call
+    await vi.waitFor(() => expect(wrapper.findAll('.site-card')).toHaveLength(8), { timeout: 5000 })
     expect(wrapper.find('[data-test="priority-site"]').exists()).toBe(false)
     expect(wrapper.get('[data-test="message-badge"]').text()).toBe('1')
     expect(wrapper.get('[data-test="today-clock"]').text()).toBe('2/6今日打卡')

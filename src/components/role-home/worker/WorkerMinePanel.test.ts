@@ -4,6 +4,7 @@ import { testKit } from '@/kit/testing'
 import { mountWithApp } from '@/testing/roleHomeTesting'
 import { serveWorker } from '@/testing/workerTesting'
 import { saveDemoModeMarker } from '@/core/session'
+import '@/testing/demoAnswers'
 import { WORKER_WORKLOG_OPEN_EVENT, WORKER_WORKLOG_OPEN_KEY } from '@/core/worklogOpen'
 import WorkerMinePanel from './WorkerMinePanel.vue'
 

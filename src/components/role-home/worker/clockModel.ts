@@ -1,7 +1,7 @@
 // The photo clock-in's rules: the clock-in site record, whose arrival is
 // recorded, the refusals before the photos are taken, the checks before the
 // save, the saved record and today's arrivals.
-import { idText, isRecord, listOf, numberOf, rawText, text, type ApiRecord } from '@/core/read'
+import { idText, isPresent, isRecord, listOf, numberOf, rawText, text, type ApiRecord } from '@/core/read'
 import { MEMBER_PERMISSION, hasPermission } from '@/core/tables/memberPermission'
 import { clockOf, effectiveRadius, foremanOf, formatDistance, knownDistance, ownRadius } from './workerSites'
 
@@ -36,10 +36,6 @@ export interface ClockOrganization {
 
 const FINISHED: ReadonlySet<string> = new Set(['completed', 'warranty', 'archived'])
 
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null && !(typeof value === 'string' && value.trim() === '')
-}
-
 /** The organization's values of a profile: its radius (300 when absent) and photo mode (1 or else 0). */
 export function clockOrganization(profile: ApiRecord): ClockOrganization {
   return {
@@ -58,7 +54,8 @@ export function clockSiteOf(record: ApiRecord, org: ClockOrganization, todayRows
     name: text(record.name) || '未命名工地',
     address: rawText(record.address),
     foreman: foremanOf(record).foreman,
-    distance: distanceMeter === null ? '' : formatDistance(distanceMeter),
+    // a record without a measured distance may name one as text
+    distance: distanceMeter === null ? rawText(record.distance_text) : formatDistance(distanceMeter),
     distanceMeter,
     latitude: record.latitude ?? '',
     longitude: record.longitude ?? '',
@@ -274,4 +271,11 @@ export function pickerSites<T extends ClockSite & { privateNotePreview: string }
       return am - bm || a.index - b.index
     })
     .map(({ site }) => site)
+}
+
+/** Whether a clock-in names a place on the map: both coordinates readable and not 0. */
+export function hasFeedCoordinates(item: Pick<ClockFeedItem, 'latitude' | 'longitude'>): boolean {
+  const lat = Number(item.latitude)
+  const lng = Number(item.longitude)
+  return rawText(item.latitude) !== '' && rawText(item.longitude) !== '' && Number.isFinite(lat) && Number.isFinite(lng) && lat !== 0 && lng !== 0
 }

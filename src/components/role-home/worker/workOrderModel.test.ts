@@ -6,7 +6,6 @@ import {
   detailStatus,
   detailView,
   mapOrder,
-  orderPrice,
   orderStateKey,
   orderTimeline,
   planDate,
@@ -15,6 +14,7 @@ import {
   serverOrderState,
   tabCount,
 } from './workOrderModel'
+import { orderPrice, readWorkOrder } from '@/core/domain/worker/workOrderRow'
 
 const SITES = { p1: { id: 'p1', name: '望江府3幢1201', address: '望江东路' } }
 
@@ -61,13 +61,13 @@ describe('states', () => {
   })
 
   it('shows an unknown state raw in the list and as pending without a description in the detail', () => {
-    const card = mapOrder({ id: 1, project_id: 'p1', order_state: 'paused' }, SITES)
+    const card = mapOrder(readWorkOrder({ id: 1, project_id: 'p1', order_state: 'paused' }), SITES)
     expect(card).toMatchObject({ status: 'paused', statusText: 'paused', nextAction: '已完成' })
     expect(detailStatus('paused')).toEqual({ title: '待确认接单', desc: '', icon: 'document' })
   })
 
   it('reads a site outside the worker list as unnamed, and a server card as the site foreman without phone or distance', () => {
-    expect(mapOrder({ id: 'w1', project_id: 'p9' }, SITES)).toMatchObject({
+    expect(mapOrder(readWorkOrder({ id: 'w1', project_id: 'p9' }), SITES)).toMatchObject({
       projectName: '未命名工地',
       address: '',
       workType: '现场施工',
@@ -83,12 +83,12 @@ describe('states', () => {
     ['rejected', { status: 'rejected', statusText: '已拒绝', nextAction: '已拒绝', rejectReason: '距离太远' }],
     ['done', { status: 'done', statusText: '待工长确认', nextAction: '待核对记工' }],
   ] as const)('a card %s by the server reads', (change, expected) => {
-    expect(changedCard(mapOrder({ id: 'w1', project_id: 'p1' }, SITES), change, '距离太远')).toMatchObject(expected)
+    expect(changedCard(mapOrder(readWorkOrder({ id: 'w1', project_id: 'p1' }), SITES), change, '距离太远')).toMatchObject(expected)
   })
 })
 
 describe('tab counts', () => {
-  const cards = [mapOrder({ id: 'a', project_id: 'p1' }, SITES), mapOrder({ id: 'b', project_id: 'p9' }, SITES)]
+  const cards = [mapOrder(readWorkOrder({ id: 'a', project_id: 'p1' }), SITES), mapOrder(readWorkOrder({ id: 'b', project_id: 'p9' }), SITES)]
   it('keeps the server total until a keyword or the near-start filter narrows the list', () => {
     expect(tabCount('pending', 45, cards, '', false)).toBe(45)
     expect(tabCount('pending', 45, cards, '望江', false)).toBe(1)
@@ -99,7 +99,7 @@ describe('tab counts', () => {
 
 describe('the detail', () => {
   const order = (extra: Record<string, unknown>) =>
-    detailView({ id: 'w1', project_id: 'p1', ...extra }, { name: '望江府', primary_foreman: { display_name: '李工' } }, ['a.png', ''], {
+    detailView(readWorkOrder({ id: 'w1', project_id: 'p1', ...extra }), { name: '望江府', primary_foreman: { display_name: '李工' } }, ['a.png', ''], {
       orderId: 'w1',
       projectId: 'p1',
     })

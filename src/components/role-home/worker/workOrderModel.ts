@@ -2,8 +2,10 @@
 // keys with their texts, the list's card and the detail's view record built
 // from an order and its site, the requirement lines, and the list's search,
 // counts and empty texts.
-import { idText, isRecord, numberOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
+import { isRecord, rawText, text, type ApiRecord } from '@/core/read'
+import { localDayText } from '@/core/day'
 import { type WorkOrderCard } from '@/core/domain/worker/workOrderCard'
+import { type WorkOrderRow } from '@/core/domain/worker/workOrderRow'
 
 export type { WorkOrderCard }
 
@@ -80,12 +82,6 @@ export function planTimeRange(start: unknown, end: unknown): string {
   return `${from.slice(11, 16)}-${to.slice(11, 16)}`
 }
 
-/** The reference pay as the reply gives it when it is a number above 0, else "". */
-export function orderPrice(amount: unknown): string {
-  if (typeof amount !== 'number' && typeof amount !== 'string') return ''
-  return numberOf(amount) > 0 ? text(amount) : ''
-}
-
 /** The requirement lines: cut at line breaks and at both semicolons, empty pieces dropped, pieces kept as written. */
 export function requirementList(value: unknown): string[] {
   return rawText(value)
@@ -104,36 +100,51 @@ function listTexts(status: string): { statusText: string; nextAction: string } {
   return { statusText: ORDER_STATE_TEXTS[status].listStatus, nextAction: ORDER_STATE_TEXTS[status].nextStep }
 }
 
+/** The day an order starts as shown: the reply's own text when it names one, else characters 1-10 of the planned start. */
+function startDateOf(row: WorkOrderRow): string {
+  return row.planDateText || planDate(row.planStartTime)
+}
+
+/** An accepted order that starts today is to be entered today. */
+function nextActionOf(status: string, startDate: string, fallback: string): string {
+  if (status !== 'accepted') return fallback
+  return startDate === '今天' || startDate === localDayText(new Date()) ? '今日进场' : fallback
+}
+
 /** A list card from an order and the worker's sites by id. */
-export function mapOrder(row: ApiRecord, projectMap: Readonly<Record<string, ApiRecord>>): WorkOrderCard {
-  const projectId = idText(row.project_id)
-  const site = projectMap[projectId] ?? {}
-  const status = orderStateKey(row.order_state)
+export function mapOrder(row: WorkOrderRow, projectMap: Readonly<Record<string, ApiRecord>>): WorkOrderCard {
+  const site = projectMap[row.projectId] ?? {}
+  const status = orderStateKey(row.orderState)
+  const texts = listTexts(status)
+  const startDate = startDateOf(row)
   return {
-    id: idText(row.id),
-    projectId,
-    projectName: text(site.name) || '未命名工地',
-    workType: text(row.title) || '现场施工',
-    workContent: rawText(row.work_content),
+    id: row.id,
+    projectId: row.projectId,
+    projectName: row.projectName || text(site.name) || '未命名工地',
+    workType: row.title || '现场施工',
+    workContent: row.workContent,
     status,
-    ...listTexts(status),
-    address: rawText(site.address),
-    startDate: planDate(row.plan_start_time),
-    timeRange: planTimeRange(row.plan_start_time, row.plan_end_time),
-    days: numberOf(row.quantity),
-    price: orderPrice(row.plan_amount),
-    foreman: '项目工长',
-    phone: '',
-    distance: '',
-    remainText: '',
-    urgent: false,
+    statusText: texts.statusText,
+    nextAction: nextActionOf(status, startDate, texts.nextAction),
+    address: row.address || rawText(site.address),
+    startDate,
+    timeRange: row.planTimeText || planTimeRange(row.planStartTime, row.planEndTime),
+    days: row.quantity,
+    price: row.price,
+    foreman: row.foreman || '项目工长',
+    phone: row.phone,
+    distance: row.distance,
+    remainText: row.remainText,
+    urgent: row.urgent,
     requirements: requirementList(row.requirements),
+    ...(status === 'rejected' && row.note ? { rejectReason: row.note } : {}),
+    ...(row.conflict ? { conflict: true } : {}),
   }
 }
 
 /** The same card after a change the server accepted. */
 export function changedCard(card: WorkOrderCard, change: 'accepted' | 'rejected' | 'done', reason = ''): WorkOrderCard {
-  if (change === 'accepted') return { ...card, status: 'accepted', statusText: '已接单', nextAction: '待进场' }
+  if (change === 'accepted') return { ...card, status: 'accepted', statusText: '已接单', nextAction: nextActionOf('accepted', card.startDate, '待进场') }
   if (change === 'rejected') return { ...card, status: 'rejected', statusText: '已拒绝', nextAction: '已拒绝', rejectReason: reason }
   return { ...card, status: 'done', statusText: '待工长确认', nextAction: '待核对记工' }
 }
@@ -175,6 +186,7 @@ export interface WorkOrderDetailView {
   price: string
   foreman: string
   phone: string
+  distance: string
   requirements: string[]
   photos: string[]
   acceptTime: string
@@ -196,24 +208,12 @@ export function emptyDetailView(projectId = '', status = 'pending'): WorkOrderDe
     price: '',
     foreman: '',
     phone: '',
+    distance: '',
     requirements: [],
     photos: [],
     acceptTime: '',
     completeTime: '',
   }
-}
-
-/** A detail reply's record: its `data` member when it has one, else the reply. */
-export function replyRecord(reply: unknown): ApiRecord {
-  if (!isRecord(reply)) return {}
-  return isRecord(reply.data) ? reply.data : reply
-}
-
-/** The stored names of an order's reference photos, in file order (thumbnail first). */
-export function orderPhotoKeys(reply: unknown): string[] {
-  const record = replyRecord(reply)
-  const files = Array.isArray(record.files) ? record.files : isRecord(reply) ? reply.files : []
-  return recordsOf(files).map((f) => text(f.thumbnail_key) || text(f.object_key))
 }
 
 export function foremanOfSite(site: ApiRecord): string {
@@ -222,25 +222,31 @@ export function foremanOfSite(site: ApiRecord): string {
 }
 
 /** The detail's view of an order and its site; the photos are the signed addresses, empty ones dropped. */
-export function detailView(order: ApiRecord, site: ApiRecord, photos: readonly string[], asked: { orderId: string; projectId: string }): WorkOrderDetailView {
+export function detailView(
+  order: WorkOrderRow,
+  site: ApiRecord,
+  photos: readonly string[],
+  asked: { orderId: string; projectId: string },
+): WorkOrderDetailView {
   return {
-    id: idText(order.id) || asked.orderId,
-    projectId: idText(order.project_id) || asked.projectId,
-    projectName: text(site.name) || '未命名工地',
-    workType: text(order.title) || '现场施工',
-    workContent: rawText(order.work_content),
-    status: orderStateKey(order.order_state),
-    address: rawText(site.address),
-    startDate: planDate(order.plan_start_time),
-    timeRange: planTimeRange(order.plan_start_time, order.plan_end_time),
-    days: numberOf(order.quantity),
-    price: orderPrice(order.plan_amount),
-    foreman: foremanOfSite(site),
-    phone: '',
+    id: order.id || asked.orderId,
+    projectId: order.projectId || asked.projectId,
+    projectName: order.projectName || text(site.name) || '未命名工地',
+    workType: order.title || '现场施工',
+    workContent: order.workContent,
+    status: orderStateKey(order.orderState),
+    address: order.address || rawText(site.address),
+    startDate: startDateOf(order),
+    timeRange: order.planTimeText || planTimeRange(order.planStartTime, order.planEndTime),
+    days: order.quantity,
+    price: order.price,
+    foreman: order.foreman || foremanOfSite(site),
+    phone: order.phone,
+    distance: order.distance,
     requirements: requirementList(order.requirements),
     photos: photos.filter((p) => p !== ''),
-    acceptTime: rawText(order.accept_time),
-    completeTime: rawText(order.complete_time),
+    acceptTime: order.acceptTime,
+    completeTime: order.completeTime,
   }
 }
 
@@ -280,7 +286,9 @@ export function confirmItems(order: WorkOrderDetailView): ConfirmItem[] {
   const pending = order.status === 'pending'
   return [
     { label: '到场安排', value: arrival || '与工长确认', icon: 'calendar', warn: false },
-    { label: '工地地址', value: order.address || '工地暂未填写地址', icon: 'location', warn: false },
+    order.distance
+      ? { label: '距离现场', value: order.distance, icon: 'location', warn: false }
+      : { label: '工地地址', value: order.address || '工地暂未填写地址', icon: 'location', warn: false },
     { label: '工费方式', value: order.price ? `参考工费 ¥${order.price}` : '记工后确认', icon: 'wallet', warn: false },
     { label: '提醒', value: pending ? '确认后加入首页工地' : '到场后选择对应工地打卡', icon: 'bell', warn: pending },
   ]

@@ -5,6 +5,7 @@ import { idText, numberOf, rawText, recordsOf, text, type ApiRecord } from '@/co
 import { type WorkPhotoEntry, type WorkSiteOption, type WorkStats, type WorkerWorklogView } from '@/core/domain/worklog/workerViews'
 import { countsAsIncome, sumMoney, toCents, type WorklogConfirmState, type WorklogEntry } from '@/core/domain/worklog/worklogRecord'
 import { localDayText } from '@/core/day'
+import { type WorkMemberOption } from '@/components/worker-work/workSites'
 
 export type { WorkPhotoEntry, WorkSiteOption, WorkStats, WorkerWorklogView }
 
@@ -28,12 +29,7 @@ export function todayText(now: Date = new Date()): string {
   return localDayText(now)
 }
 
-export interface WorkMemberOption {
-  id: string
-  name: string
-  position: string
-  isMe: boolean
-}
+export type { WorkMemberOption }
 
 export interface WorkForm {
   siteId: string
@@ -243,13 +239,6 @@ export function memberOptions(
     members.push({ id: requested, name: workerName || '记工人员', position: '原记工成员', isMe: false })
   }
   return { members, selected: requested || own?.id || '' }
-}
-
-export function filterSites(sites: readonly WorkSiteOption[], showDone: boolean, search: string): WorkSiteOption[] {
-  const key = search.toLowerCase()
-  return sites
-    .filter((site) => showDone || site.status !== 'done')
-    .filter((site) => !key || [site.name, site.foreman, site.address, site.privateNotePreview ?? ''].some((v) => v.toLowerCase().includes(key)))
 }
 
 export function amountText(log: { amount: number }): string {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { buildSiteCard, decorateSites, effectiveRadius, formatDistance, orderNotice, priorityCard, withinRadius } from './workerSites'
+import { readWorkOrder } from '@/core/domain/worker/workOrderRow'
 
 const TODAY = '2026-12-28'
 
@@ -75,7 +76,7 @@ describe('worker site cards', () => {
 
   it('takes the notice from the newest pending order and its site', () => {
     const cards = [buildSiteCard(site('a'), [], 300, TODAY)]
-    expect(orderNotice([{ id: 9, project_id: 'a', title: '', plan_start_time: '2026-12-29 08:00' }], cards)).toEqual({
+    expect(orderNotice([readWorkOrder({ id: 9, project_id: 'a', title: '', plan_start_time: '2026-12-29 08:00' })], cards)).toEqual({
       id: '9',
       projectId: 'a',
       projectName: '工地a',

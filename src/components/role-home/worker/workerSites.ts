@@ -2,8 +2,9 @@
 // clock-ins, ordered by distance, and the figures of the day drawn from them.
 import { hasProjectLocation, projectLocationText } from '@/core/location'
 import { getProjectPrivateNotePreview } from '@/core/localSiteStore'
-import { idText, isRecord, numberOf, rawText, text, type ApiRecord } from '@/core/read'
+import { idText, isPresent, isRecord, numberOf, rawText, text, type ApiRecord } from '@/core/read'
 import { localDayText } from '@/core/day'
+import { type WorkOrderRow } from '@/core/domain/worker/workOrderRow'
 
 /** The organization's clock-in radius when its profile gives none. */
 export const DEFAULT_RADIUS_METER = 300
@@ -17,10 +18,6 @@ export function formatDistance(meters: unknown): string {
   if (value < 1000) return `${Math.round(value)}米`
   const km = value / 1000
   return value < 10000 ? `${km.toFixed(1)}公里` : `${Math.round(km)}公里`
-}
-
-function isPresent(value: unknown): boolean {
-  return value !== undefined && value !== null && !(typeof value === 'string' && value.trim() === '')
 }
 
 /** A site's own radius: the number sent, -1 (follow the organization) when missing. */
@@ -69,6 +66,11 @@ export function foremanOf(record: ApiRecord): ForemanFields {
   }
 }
 
+/** The foreman's full number when the record names one (the demo's sample sites do), else "". */
+function foremanPhone(record: ApiRecord): string {
+  return isRecord(record.primary_foreman) ? rawText(record.primary_foreman.mobile) : ''
+}
+
 /** The measured distance of a site record: metres when known, else none. */
 export function knownDistance(record: ApiRecord): number | null {
   return record.distance_state === 'known' ? numberOf(record.distance_meter) : null
@@ -105,8 +107,9 @@ export function buildSiteCard(record: ApiRecord, clockRows: readonly ApiRecord[]
     name: text(record.name) || '未命名工地',
     address: rawText(record.address),
     ...foremanOf(record),
-    phone: '',
-    distance: distanceMeter === null ? '' : formatDistance(distanceMeter),
+    phone: foremanPhone(record),
+    // a record without a measured distance may name one as text
+    distance: distanceMeter === null ? rawText(record.distance_text) : formatDistance(distanceMeter),
     distanceMeter,
     latitude: record.latitude ?? '',
     longitude: record.longitude ?? '',
@@ -189,17 +192,16 @@ export interface PendingOrderNotice {
 }
 
 /** The notice of the newest pending order, with the card of its site. */
-export function orderNotice(rows: readonly unknown[], cards: readonly WorkerSiteCard[]): PendingOrderNotice | null {
+export function orderNotice(rows: readonly WorkOrderRow[], cards: readonly WorkerSiteCard[]): PendingOrderNotice | null {
   const row = rows[0]
-  if (!isRecord(row)) return null
-  const projectId = idText(row.project_id)
-  const card = cards.find((c) => c.id === projectId)
+  if (!row) return null
+  const card = cards.find((c) => c.id === row.projectId)
   return {
-    id: idText(row.id),
-    projectId,
-    projectName: text(row.title) || card?.name || '待接派工',
-    address: card?.address || rawText(row.work_content),
-    remainTime: rawText(row.plan_start_time).slice(5, 16) || '待确认',
+    id: row.id,
+    projectId: row.projectId,
+    projectName: row.title || card?.name || '待接派工',
+    address: card?.address || row.workContent,
+    remainTime: row.planStartTime.slice(5, 16) || '待确认',
   }
 }
 
@@ -214,9 +216,4 @@ export function messageCounters(reply: unknown): MessageCounters {
     unreadCount: numberOf(isPresent(counts.unread_count) ? counts.unread_count : counts.count),
     pendingMessageCount: numberOf(counts.pending_count),
   }
-}
-
-/** "李工 · 138****0001": the foreman and the masked phone, else a prompt to look it up. */
-export function foremanContactText(card: Pick<WorkerSiteCard, 'foreman' | 'phoneMasked'>): string {
-  return `${card.foreman || '项目工长'} · ${card.phoneMasked || '查看联系方式'}`
 }

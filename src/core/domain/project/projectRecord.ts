@@ -234,6 +234,20 @@ export interface ProjectMember {
   bind_state?: number
   project_accept_state?: string
   permission_code?: string
+  /** The position: `trade_name` first, else `relation_name`; `trade_id` its base-data entry. */
+  trade_name?: string
+  trade_id?: string
+  /** The roster person behind the member. */
+  team_member_id?: string
+  member_state?: number
+  /** 1 when the person may enter the site with an account. */
+  allow_login?: number
+  account_linked?: boolean | number | string
+  /** `linked`, `not_registered`, `missing_mobile`. */
+  account_state?: string
+  mobile_linked?: boolean | number | string
+  /** A create's request key: a repeated create answers the first one's member. */
+  request_id?: string
   [key: string]: unknown
 }
 

@@ -4,6 +4,7 @@ import { callHook } from '@/kit/page'
 import { testKit, type FakeReply, type RecordedCall } from '@/kit/testing'
 import { DEMO_MODE_KEY, LOGIN_SESSION_KEY } from '@/core/session'
 import InviteCentrePage from './index.vue'
+import '@/testing/demoAnswers'
 
 type Wrapper = ReturnType<typeof mount>
 

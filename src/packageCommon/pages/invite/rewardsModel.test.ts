@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { testKit } from '@/kit/testing'
 import { DEMO_MODE_KEY } from '@/core/session'
-import { filterRewardRecords, loadRewardsData, rewardRecordView, rewardsRole, type RewardFilter } from './rewardsModel'
+import { filterRewardRecords, rewardRecordView, rewardsPage, rewardsRole, type RewardFilter } from './rewardsModel'
+import '@/testing/demoAnswers'
 
 const rows = [
   { id: '1', name: '刘工长', target_role: 'foreman', mode: 'promotion', status: 'rewarded', reward: '200', date: '12-12', detail: '已创建首个工地' },
@@ -45,27 +46,27 @@ describe('loading', () => {
     const http = testKit().http
     http.ok('/api/system/referral/records', { summary: { total: 2, valid: 1, pending: 1, points: 200 }, list: [rows[0], rows[1]] })
     http.ok('/api/system/referral/reward/list', { list: [{ id: 'rw-1' }] })
-    const data = await loadRewardsData('owner')
+    const data = await rewardsPage({ role: 'owner', page: 1, size: 100 })
     expect(http.calls.map((c) => [c.path, c.data])).toEqual([
       ['/api/system/referral/records', { role: 'owner', page: 1, size: 100 }],
       ['/api/system/referral/reward/list', { page: 1, size: 100 }],
     ])
     expect(data.summary).toEqual({ total: 2, valid: 1, pending: 1, projectJoined: 0, points: 200 })
-    expect(data.records.map((r) => r.name)).toEqual(['刘工长', '周师傅'])
+    expect(data.list.map((r) => r.name)).toEqual(['刘工长', '周师傅'])
     expect(data.rewardEntries).toEqual([{ id: 'rw-1' }])
   })
 
   it('fails whole when the reward list fails', async () => {
     testKit().http.ok('/api/system/referral/records', { list: [rows[0]] })
     testKit().http.on('/api/system/referral/reward/list', { statusCode: 500, data: { code: 500, message: 'pq: relation missing' } })
-    await expect(loadRewardsData('foreman')).rejects.toThrow('系统繁忙，请稍后重试')
+    await expect(rewardsPage({ role: 'foreman', page: 1, size: 100 })).rejects.toThrow('系统繁忙，请稍后重试')
   })
 
   it('reads demo mode’s sample records the same way', async () => {
     testKit().storage.set(DEMO_MODE_KEY, { role: 'worker', startedAt: 1 })
-    const data = await loadRewardsData('worker')
+    const data = await rewardsPage({ role: 'worker', page: 1, size: 100 })
     expect(testKit().http.calls).toEqual([])
     expect(data.summary).toEqual({ total: 3, valid: 2, pending: 2, projectJoined: 0, points: 50 })
-    expect(data.records.map((r) => r.roleText)).toEqual(['工长', '工人', '工人'])
+    expect(data.list.map((r) => r.roleText)).toEqual(['工长', '工人', '工人'])
   })
 })

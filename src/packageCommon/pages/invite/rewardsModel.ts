@@ -1,6 +1,7 @@
 // The invitation rewards page: records as the list shows them, the filters,
 // and the load (demo mode answers it from its sample records).
 import { getReferralRecords, getReferralRewards } from '@/core/api/invite'
+import { type PagedList } from '@/core/api/list'
 import { isRecord, listOf, numberOf, text } from '@/core/read'
 import { inviteRoleLabel, inviteStatusText, normalizeInviteRole, type InviteRole, type InviteSummary } from '@/core/invite'
 import { initialOf } from '@/components/invite/inviteDisplay'
@@ -88,23 +89,29 @@ export function filterRewardRecords(records: readonly RewardRecordView[], filter
   }
 }
 
-export interface RewardsData {
-  summary: InviteSummary
-  records: RewardRecordView[]
-  rewardEntries: unknown[]
-}
+/** A page of the records; page 1 also carries the totals and the reward list. */
+export type RewardsPage = PagedList<RewardRecordView> & { summary: InviteSummary; rewardEntries: unknown[] }
 
 function rowsOf(reply: unknown): unknown[] {
   return listOf(isRecord(reply) ? reply.list : undefined)
 }
 
-/** The page's data: the records and then the reward list. Rejects when either request fails. */
-export async function loadRewardsData(role: InviteRole): Promise<RewardsData> {
-  const recordsReply = await getReferralRecords({ role, page: 1, size: RECORD_PAGE_SIZE })
-  const rewardsReply = await getReferralRewards({ page: 1, size: RECORD_PAGE_SIZE })
+/**
+ * One page of the records, and with page 1 the reward list after them; rejects
+ * when either request fails.
+ */
+export async function rewardsPage(query: { role: InviteRole; page: number; size: number }): Promise<RewardsPage> {
+  const recordsReply = await getReferralRecords({ role: query.role, page: query.page, size: query.size })
+  const rewardsReply = query.page === 1 ? await getReferralRewards({ page: 1, size: RECORD_PAGE_SIZE }) : null
+  const reply: Record<string, unknown> = isRecord(recordsReply) ? recordsReply : {}
+  const offset = (query.page - 1) * query.size
   return {
-    summary: summaryOf(isRecord(recordsReply) ? recordsReply.summary : undefined),
-    records: rowsOf(recordsReply).map((row, i) => rewardRecordView(row, i)),
+    page: numberOf(reply.page) || query.page,
+    size: numberOf(reply.size) || query.size,
+    total: numberOf(reply.total),
+    total_page: numberOf(reply.total_page),
+    list: rowsOf(recordsReply).map((row, i) => rewardRecordView(row, offset + i)),
+    summary: summaryOf(reply.summary),
     rewardEntries: rowsOf(rewardsReply),
   }
 }

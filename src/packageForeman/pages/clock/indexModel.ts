@@ -5,7 +5,7 @@
 // record. A submit that failed part way keeps what the server already took,
 // so that trying again sends only the rest.
 import dayjs from 'dayjs'
-import { idText, isRecord, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
+import { idText, isPresent, isRecord, numberOf, numberOrNull, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
 import { formatAmount, type WorklogEntry } from '@/core/domain/worklog/worklogRecord'
 import { type SharedDuration } from '@/components/worklog/durationModel'
 import { type SiteRecordEntry } from '@/core/domain/attendance/siteRecordRow'
@@ -71,19 +71,9 @@ export interface CapturePhase {
   name: string
 }
 
-const present = (v: unknown) => v !== undefined && v !== null && v !== ''
-
-function numberOrNull(v: unknown): number | null {
-  if (!present(v)) return null
-  const n = Number(v)
-  return Number.isFinite(n) ? n : null
-}
-
 /** The number at the start of a text (1.5 of "1.5工"); 0 when it begins with none. */
 export function leadingNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0
-  const n = parseFloat(text(value))
-  return Number.isFinite(n) ? n : 0
+  return numberOf(typeof value === 'number' ? value : parseFloat(text(value)))
 }
 
 /** A field's text as a whole number: empty is 0, anything that is not a number in full is null. */
@@ -99,7 +89,7 @@ export function wholeNumber(value: unknown): number | null {
 export function wageRowOf(member: ApiRecord, siteRows: readonly ApiRecord[], orgRows: readonly ApiRecord[]): ApiRecord | undefined {
   const id = idText(member.id)
   const own = siteRows.find((r) => idText(r.project_member_id) === id)
-  if (own && present(own.daily_price)) return own
+  if (own && isPresent(own.daily_price)) return own
   const team = idText(member.team_member_id)
   return team ? orgRows.find((r) => idText(r.team_member_id) === team) : undefined
 }

@@ -1,8 +1,13 @@
 // The site record list's rules: which log entries it keeps, the files it
 // shows, a photo batch's entries joined into one card (also across pages),
 // the day groups newest first and the figures over the shown cards.
+import { getProjectLogDetail, getProjectLogs } from '@/core/api/log'
+import { type PagedList } from '@/core/api/list'
+import { type ProjectLogEntry } from '@/core/domain/log/logEntry'
+import type { PageParams } from '@/core/pagedList'
 import { groupPhotoLogEntries, PHOTO_BATCH_TYPE } from '@/core/photoBatches'
 import { idText, isRecord, listOf, numberOf, text, type ApiRecord } from '@/core/read'
+import { getOssViewUrl } from '@/core/upload'
 
 export type RecordType = 'all' | 'attendance' | 'photo' | 'worklog'
 
@@ -153,4 +158,44 @@ export function thumbs(card: SiteRecordCard): { shown: string[]; more: number } 
 
 export function overviewUrl(projectId: string): string {
   return projectId ? '/packageForeman/pages/clock/overview?scope=project&id=' + encodeURIComponent(projectId) : '/packageForeman/pages/clock/overview'
+}
+
+/** A log entry as loaded: its files signed (`display_url`), and the page it came on. */
+export type LoadedEntry = ProjectLogEntry & { listPage: number }
+
+async function signedFiles(projectId: string, entry: ProjectLogEntry): Promise<ApiRecord[]> {
+  if (entry.photo_count <= 0) return []
+  const files = await getProjectLogDetail(projectId, idText(entry.id)).then(detailFiles, () => [])
+  return Promise.all(
+    files.map(async (file) => {
+      const key = fileKey(file)
+      const url = key ? await getOssViewUrl(key).catch(() => key) : ''
+      return { ...file, display_url: url || key }
+    }),
+  )
+}
+
+/**
+ * One page of a site's log, every entry listed (the page's length tells the
+ * loader whether more follow); a kept entry with photos gets its detail's
+ * files, a failed detail none.
+ */
+export async function siteLogPage(query: { project_id: string } & PageParams): Promise<PagedList<LoadedEntry>> {
+  const reply = await getProjectLogs({ project_id: query.project_id, page: query.page, size: query.size })
+  const list = await Promise.all(
+    reply.list.map(async (entry) => ({ ...entry, files: isKept(entry) ? await signedFiles(query.project_id, entry) : [], listPage: query.page })),
+  )
+  return { ...reply, list }
+}
+
+/** The cards of the loaded entries: each page's cards, the pages merged in order. */
+export function loadedCards(entries: readonly LoadedEntry[]): SiteRecordCard[] {
+  const pages = new Map<number, ApiRecord[]>()
+  for (const entry of entries) {
+    if (!isKept(entry)) continue
+    const page = pages.get(entry.listPage)
+    if (page) page.push(entry)
+    else pages.set(entry.listPage, [entry])
+  }
+  return [...pages.keys()].sort((a, b) => a - b).reduce<SiteRecordCard[]>((cards, page) => mergeRecordPages(cards, pageCards(pages.get(page) ?? [])), [])
 }

@@ -34,7 +34,7 @@ async function open(query: Record<string, string> = {}) {
   return opened
 }
 
-const chip = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) => wrapper.get('.chip[aria-pressed="true"]').text()
+const chip = (wrapper: Awaited<ReturnType<typeof open>>['wrapper']) => wrapper.get('.chip-row__chip[aria-pressed="true"]').text()
 
 describe('ForemanPendingPage', () => {
   it('opens on the chip a query names, and ignores another value', async () => {
@@ -48,7 +48,7 @@ describe('ForemanPendingPage', () => {
     const { wrapper } = await open()
     await wrapper.get('input').setValue('未关联')
     expect(wrapper.findAll('[data-test="pending-item"]').map((w) => w.text())).toEqual([expect.stringContaining('无名工地的事')])
-    expect(wrapper.findAll('.chip').map((w) => w.text())).toEqual(['全部 20', '紧急 2', '提醒 1', '待办 17'])
+    expect(wrapper.findAll('.chip-row__chip').map((w) => w.text())).toEqual(['全部 20', '紧急 2', '提醒 1', '待办 17'])
     await wrapper.get('input').setValue('没有的事')
     expect(wrapper.text()).toContain('未找到匹配事项')
   })
@@ -57,7 +57,10 @@ describe('ForemanPendingPage', () => {
     const all = rows()
     serve(all, [all.slice(0, 20), all.slice(19)])
     const { wrapper, page } = await open()
-    await wrapper.get('.footer--more').trigger('click')
+    await wrapper
+      .findAll('button')
+      .find((b) => b.text() === '继续加载')!
+      .trigger('click')
     await flushPromises()
     expect(wrapper.findAll('[data-test="pending-item"]')).toHaveLength(23)
     expect(wrapper.text()).toContain('已显示全部 23 项')

@@ -2,8 +2,12 @@
 // their counts, the search, each card's site name and time text, and where a
 // card opens.
 import { kit } from '@/kit'
-import { mapApiPending, type PendingItemView, type RouteCheck } from '@/components/role-home/foreman/dashboardModel'
+import { mapApiPending, type PendingItemView } from '@/core/domain/foreman/homeItems'
+import { type RouteCheck } from '@/components/role-home/foreman/dashboardModel'
+import { getForemanPendingList } from '@/core/api/home'
+import { readPage, type PagedList } from '@/core/api/list'
 import { normalizeProjectId } from '@/core/domain/foreman/projectIds'
+import type { PageParams } from '@/core/pagedList'
 import { isRecord, text } from '@/core/read'
 
 export interface PendingCard extends PendingItemView {
@@ -14,6 +18,11 @@ export interface PendingCard extends PendingItemView {
 export function mapPendingRow(row: unknown): PendingCard {
   const r = isRecord(row) ? row : {}
   return { ...mapApiPending(r), projectName: text(r.project_name), dueTime: text(r.due_time) }
+}
+
+/** One page of the organization's pending items, read into cards. */
+export async function pendingPage(query: PageParams): Promise<PagedList<PendingCard>> {
+  return readPage(await getForemanPendingList({ page: query.page, size: query.size }), mapPendingRow)
 }
 
 export type PendingFilterKey = 'all' | 'urgent' | 'warn' | 'default'
@@ -28,10 +37,14 @@ export const PENDING_FILTERS: ReadonlyArray<{ key: PendingFilterKey; label: stri
 const PRIORITY_TAGS: Readonly<Record<string, string>> = { urgent: '紧急', warn: '提醒', default: '待办' }
 const UNDATED_TEXTS: Readonly<Record<string, string>> = { urgent: '今天处理', warn: '下班前', default: '待确认' }
 
+export function isFilterKey(key: unknown): key is PendingFilterKey {
+  return PENDING_FILTERS.some((f) => f.key === key)
+}
+
 /** The filter a query names; anything else leaves "all". */
 export function filterFromQuery(value: unknown): PendingFilterKey {
   const key = text(value)
-  return PENDING_FILTERS.some((f) => f.key === key) ? (key as PendingFilterKey) : 'all'
+  return isFilterKey(key) ? key : 'all'
 }
 
 /** The tag of a card: an unlisted priority reads as an ordinary item. */

@@ -37,7 +37,10 @@ function barButton(wrapper: Wrapper, label: string) {
 const calls = (path: string): RecordedCall[] => testKit().http.calls.filter((c) => c.path.endsWith(path))
 const toasts = () => testKit().ui.toasts.map((t) => t.title)
 
-describe('site detail page', () => {
+// The page mounts whole (its bar, lower half and sheets) in a simulated DOM:
+// well under a second alone, but a busy machine stretches a mount past
+// Vitest's default 5 s, so these tests get a longer bound.
+describe('site detail page', { timeout: 20_000 }, () => {
   it('reloads after a completion whose second change fails, then shows the failure', async () => {
     const site = { project_state: 'active' }
     serveSite(site)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { followRowOf } from '@/core/domain/follow/followRow'
-import { chipAction, followEntryOf, mergePage, siteCardOf, submitBody, submitProblem, submitText, visibleEntries, type FollowFormState } from './followModel'
+import { chipAction, followEntryOf, siteCardOf, submitBody, submitProblem, submitText, visibleEntries, type FollowFormState } from './followModel'
 
 const row = (fields: Record<string, unknown>) =>
   followEntryOf(followRowOf({ id: 'r1', follow_type: 'phone', content: '内容', follow_time: '2026-12-01 10:00:00', ...fields }))
@@ -51,14 +51,6 @@ describe('entries', () => {
     ]
     expect(visibleEntries(entries, 'all').map((e) => e.id)).toEqual(['c', 'b', 'd', 'a'])
     expect(visibleEntries(entries, 'pending').map((e) => e.id)).toEqual(['c'])
-  })
-
-  it('a next page does not list a repeated id twice; page 1 replaces the list', () => {
-    const page = (ids: number[]) => ({ list: ids.map((id) => followRowOf({ id })) })
-    const listed = mergePage([], page([1, 2]), true)
-    const more = mergePage(listed, page([2, 3]), false)
-    expect(more.map((e) => e.id)).toEqual(['1', '2', '3'])
-    expect(mergePage(more, page([9]), true).map((e) => e.id)).toEqual(['9'])
   })
 
   it.each([

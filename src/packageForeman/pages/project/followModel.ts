@@ -1,8 +1,9 @@
 // The follow-up records page's rules: the types, the entries made from the
-// server's rows with their status, order and filter, the paging merge, the
+// server's rows with their status, order and filter, a page of entries, the
 // submit checks and the bodies sent.
 import { idText, isRecord, numberOf, text } from '@/core/read'
-import { type FollowCompletion, type FollowDraft, type FollowRow } from '@/core/api/follow'
+import { getFollowRecords, type FollowCompletion, type FollowDraft, type FollowRow } from '@/core/api/follow'
+import { type PagedList } from '@/core/api/list'
 import { serverStateText } from '@/core/tables/serverState'
 import { savedVoice, type VoiceNote } from './voiceNotes'
 
@@ -88,18 +89,10 @@ export function visibleEntries(entries: readonly FollowEntry[], filter: 'all' | 
   return filter === 'pending' ? sorted.filter((e) => e.isPending) : sorted
 }
 
-/** A page's rows: from page 1 they replace the list, a next page appends only ids not listed yet. */
-export function mergePage(listed: readonly FollowEntry[], page: { list: readonly FollowRow[] }, firstPage: boolean): FollowEntry[] {
-  const rows = page.list.map(followEntryOf)
-  if (firstPage) return rows
-  const seen = new Set(listed.map((e) => e.id))
-  const added: FollowEntry[] = []
-  for (const row of rows) {
-    if (seen.has(row.id)) continue
-    seen.add(row.id)
-    added.push(row)
-  }
-  return [...listed, ...added]
+/** One page of a site's records as entries. */
+export async function followPage(query: { project_id: string; page: number; size: number }): Promise<PagedList<FollowEntry>> {
+  const reply = await getFollowRecords(query.project_id, { page: query.page, size: query.size })
+  return { ...reply, list: reply.list.map(followEntryOf) }
 }
 
 export interface SiteCard {

@@ -2,7 +2,9 @@
 // its photos made viewable, the site line and texts that follow the site's
 // state, and the bodies of a new issue and of a resolution.
 import { idText, isRecord, text } from '@/core/read'
-import { type IssueDraft, type IssueResolution, type IssueRow } from '@/core/api/issue'
+import { getIssues, type IssueDraft, type IssueQuery, type IssueResolution, type IssueRow } from '@/core/api/issue'
+import { type PagedList } from '@/core/api/list'
+import { getOssViewUrl } from '@/core/upload'
 import { isSettledIssue, type IssuePhoto } from '@/core/domain/issue/issueRow'
 import { serverStateText } from '@/core/tables/serverState'
 
@@ -74,6 +76,12 @@ export async function issueViewOf(row: IssueRow, sign: (key: string) => Promise<
 /** The rows of a page, all made viewable at once. */
 export function issuesOf(rows: readonly IssueRow[], sign: (key: string) => Promise<string>): Promise<SiteIssueView[]> {
   return Promise.all(rows.map((row) => issueViewOf(row, sign)))
+}
+
+/** One page of a tab's issues, their photos signed for viewing. */
+export async function issuePage(query: IssueQuery & { page: number; size: number }): Promise<PagedList<SiteIssueView>> {
+  const reply = await getIssues(query)
+  return { ...reply, list: await issuesOf(reply.list, (key) => getOssViewUrl(key)) }
 }
 
 export function projectInfoOf(site: unknown, pageId: string): ProjectInfo {

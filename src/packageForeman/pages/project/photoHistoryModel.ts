@@ -12,7 +12,8 @@ import {
   type PhotoMemo,
 } from '@/core/photoBatches'
 import { serverStateText } from '@/core/tables/serverState'
-import { type PhotoRecord, type PhotoRow } from '@/core/api/photo'
+import { getPhotoPage, type PhotoPage, type PhotoQuery, type PhotoRecord, type PhotoRow } from '@/core/api/photo'
+import { getOssViewUrl } from '@/core/upload'
 import { batchTitle } from './photoModel'
 
 export const PAGE_SIZE = 30
@@ -60,9 +61,23 @@ export function siteSummaryOf(reply: unknown, projectId: string): SiteSummary {
   }
 }
 
-/** The object keys of rows, for fetching their viewable addresses. */
-export function objectKeysOf(rows: readonly PhotoRow[]): string[] {
-  return rows.map((row) => row.view_url)
+/** A photo row with the address it is shown from. */
+export type HistoryRow = PhotoRow & { view_path: string }
+
+export type HistoryPage = Omit<PhotoPage, 'list'> & { list: HistoryRow[] }
+
+/** One page of a site's photos, each with a viewable address (its object key when signing gives none). */
+export async function historyPage(query: PhotoQuery & { page: number; size: number }): Promise<HistoryPage> {
+  const reply = await getPhotoPage(query)
+  const addresses = await Promise.all(reply.list.map((row) => (row.view_url ? getOssViewUrl(row.view_url) : Promise.resolve(''))))
+  return { ...reply, list: reply.list.map((row, i) => ({ ...row, view_path: addresses[i] || row.view_url })) }
+}
+
+/** The viewable address of each object key of the rows. */
+export function viewPathsOf(rows: readonly HistoryRow[]): Record<string, string> {
+  const paths: Record<string, string> = {}
+  for (const row of rows) if (row.view_url) paths[row.view_url] = row.view_path
+  return paths
 }
 
 function photoOf(row: PhotoRow, paths: Readonly<Record<string, string>>): HistoryPhoto {

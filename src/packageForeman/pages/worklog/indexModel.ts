@@ -64,6 +64,12 @@ export function workersOf(members: unknown, siteRows: unknown, orgRows: unknown)
   return recordsOf(members).map((m) => workerFromMember(m, dayPriceOf(m, site, org)))
 }
 
+/** The worker an opening names (by site member id, else by account id), as a selection; none when it names nobody on the site. */
+export function preselection(workers: readonly WorklogWorker[], projectMemberId: string, workerId: string): string[] {
+  const worker = (projectMemberId && workers.find((w) => w.memberId === projectMemberId)) || (workerId && workers.find((w) => w.workerId === workerId))
+  return worker ? [worker.id] : []
+}
+
 /** The selected workers, in selection order; ids naming no worker are dropped. */
 export function selectedWorkers(ids: readonly string[], workers: readonly WorklogWorker[]): WorklogWorker[] {
   return ids.map((id) => workers.find((w) => w.id === String(id))).filter((w): w is WorklogWorker => !!w)

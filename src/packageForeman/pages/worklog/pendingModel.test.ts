@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { correctionDialog, correctionFigure, correctionPayload, nextPendingPage, pendingCard } from './pendingModel'
+import { readWorklogRow } from '@/core/domain/worklog/worklogRow'
+import { correctionDialog, correctionFigure, correctionPayload, pendingCard } from './pendingModel'
+
+const row = readWorklogRow
 
 describe('pending worklog cards', () => {
   it.each([
@@ -7,17 +10,22 @@ describe('pending worklog cards', () => {
     ['collaborator', '协同记工'],
     [undefined, '协同记工'],
   ])('source role %s reads %s', (role, trade) => {
-    expect(pendingCard({ id: 1, source_role: role }, new Map()).trade).toBe(trade)
+    expect(pendingCard(row({ id: 1, source_role: role }), new Map()).trade).toBe(trade)
   })
 
   it('falls back for a row without names, and names the site from the map', () => {
-    expect(pendingCard({ project_id: 'p1' }, new Map([['p1', '翠苑']]))).toMatchObject({ worker: '工人', work: '未填写工作内容', project: '翠苑', hours: 0 })
-    expect(pendingCard({ project_id: 'p9' }, new Map()).project).toBe('未命名工地')
+    expect(pendingCard(row({ project_id: 'p1' }), new Map([['p1', '翠苑']]))).toMatchObject({
+      worker: '工人',
+      work: '未填写工作内容',
+      project: '翠苑',
+      hours: 0,
+    })
+    expect(pendingCard(row({ project_id: 'p9' })).project).toBe('未命名工地')
   })
 })
 
 describe('correcting and confirming', () => {
-  const day = {
+  const day = row({
     id: 7,
     project_member_id: 'm1',
     work_days: 1,
@@ -26,7 +34,7 @@ describe('correcting and confirming', () => {
     overtime_hours: 0.5,
     overtime_money: 30,
     files: [{ id: 'f1' }, { id: 'f2' }],
-  }
+  })
 
   it('a day record is corrected through its hours, keeps its price and takes the overtime price from the stored money', () => {
     expect(correctionDialog(day)).toEqual({ kind: 'hours', title: '修改工时后确认', message: '请输入实际工时', placeholder: '' })
@@ -44,9 +52,9 @@ describe('correcting and confirming', () => {
   })
 
   it('a quantity record is corrected through its quantity and keeps its days and hours', () => {
-    const row = { id: 8, work_mode: 'quantity', quantity: 12, work_hours: 2 }
-    expect(correctionDialog(row)).toEqual({ kind: 'quantity', title: '修改工程量后确认', message: '请输入实际工程量', placeholder: '12' })
-    expect(correctionPayload(row, 'p1', 15)).toMatchObject({ work_mode: 'quantity', quantity: 15, work_hours: 2, work_days: 0, overtime_price: 0 })
+    const quantity = row({ id: 8, work_mode: 'quantity', quantity: 12, work_hours: 2 })
+    expect(correctionDialog(quantity)).toEqual({ kind: 'quantity', title: '修改工程量后确认', message: '请输入实际工程量', placeholder: '12' })
+    expect(correctionPayload(quantity, 'p1', 15)).toMatchObject({ work_mode: 'quantity', quantity: 15, work_hours: 2, work_days: 0, overtime_price: 0 })
   })
 
   it.each([
@@ -58,17 +66,5 @@ describe('correcting and confirming', () => {
     ['7.5', 7.5],
   ])('the figure %j reads %s', (input, figure) => {
     expect(correctionFigure(input)).toBe(figure)
-  })
-})
-
-describe('the next page', () => {
-  it.each([
-    [0, 1],
-    [20, 2],
-    [17, 1],
-    [40, 3],
-    [37, 2],
-  ])('with %i rows still listed asks page %i', (listed, page) => {
-    expect(nextPendingPage(listed)).toBe(page)
   })
 })

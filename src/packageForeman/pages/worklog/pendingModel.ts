@@ -1,10 +1,12 @@
-// The pending confirmation page's rules: the card of a pending worklog, the
-// record a correction sends back, and which page to ask for next while
-// settled rows leave the server's list.
-import { idText, numberOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
+// The pending confirmation page's rules: the page of pending worklogs read
+// into cards, and the record a correction sends back.
+import { getWorkLogs } from '@/core/api/worklog'
+import { type PagedList } from '@/core/api/list'
 import { fileIdsOf, overtimePriceOf, pendingCorrectionKind, type WorklogEntry } from '@/core/domain/worklog/worklogRecord'
-
-export const PENDING_PAGE_SIZE = 20
+import { type WorklogRow } from '@/core/domain/worklog/worklogRow'
+import type { PageParams } from '@/core/pagedList'
+import { rawText } from '@/core/read'
+import { getOssViewUrl } from '@/core/upload'
 
 export interface PendingWorklogCard {
   id: string
@@ -19,32 +21,43 @@ export interface PendingWorklogCard {
   submitTime: string
   note: string
   photos: string[]
-  raw: ApiRecord
+  raw: WorklogRow
 }
 
-/** The card of one pending worklog; photos are signed later. */
-export function pendingCard(row: ApiRecord, projectNames: ReadonlyMap<string, string>): PendingWorklogCard {
-  const projectId = idText(row.project_id)
+/** The card of one pending worklog, its site named from the names known; photos are signed later. */
+export function pendingCard(row: WorklogRow, projectNames: ReadonlyMap<string, string> = new Map()): PendingWorklogCard {
   return {
-    id: idText(row.id),
-    worker: text(row.worker_name) || '工人',
-    trade: text(row.source_role) === 'worker' ? '工人提交' : '协同记工',
-    project: projectNames.get(projectId) || '未命名工地',
-    projectId,
-    work: text(row.work_content) || '未填写工作内容',
-    hours: numberOf(row.work_hours),
-    amount: numberOf(row.amount),
-    date: text(row.work_date),
-    submitTime: text(row.work_date),
-    note: text(row.note),
+    id: row.id,
+    worker: row.worker_name || '工人',
+    trade: row.source_role === 'worker' ? '工人提交' : '协同记工',
+    project: projectNames.get(row.project_id) || '未命名工地',
+    projectId: row.project_id,
+    work: row.work_content || '未填写工作内容',
+    hours: row.work_hours,
+    amount: row.amount,
+    date: row.work_date,
+    submitTime: row.work_date,
+    note: row.note,
     photos: [],
     raw: row,
   }
 }
 
 /** The object names of a worklog's files, in order, for signing. */
-export function photoKeysOf(row: ApiRecord): string[] {
-  return recordsOf(row.files).map((file) => text(file.object_key))
+export function photoKeysOf(row: WorklogRow): string[] {
+  return row.files.map((file) => file.object_key)
+}
+
+async function signed(keys: string[]): Promise<string[]> {
+  const urls = await Promise.all(keys.map((key) => (key ? getOssViewUrl(key).catch(() => '') : Promise.resolve(''))))
+  return urls.filter(Boolean)
+}
+
+/** One page of a site's worklogs waiting for the foreman (every site's without `project_id`), their photos signed. */
+export async function pendingWorklogPage(query: { project_id: string } & PageParams): Promise<PagedList<PendingWorklogCard>> {
+  const reply = await getWorkLogs({ project_id: query.project_id, confirm_state: 'pending', page: query.page, size: query.size })
+  const list = await Promise.all(reply.list.map(async (row) => ({ ...pendingCard(row), photos: await signed(photoKeysOf(row)) })))
+  return { ...reply, list }
 }
 
 export interface CorrectionDialog {
@@ -54,9 +67,9 @@ export interface CorrectionDialog {
   placeholder: string
 }
 
-export function correctionDialog(row: ApiRecord): CorrectionDialog {
+export function correctionDialog(row: WorklogRow): CorrectionDialog {
   const kind = pendingCorrectionKind(row.work_mode)
-  const value = numberOf(kind === 'quantity' ? row.quantity : row.work_hours)
+  const value = kind === 'quantity' ? row.quantity : row.work_hours
   return {
     kind,
     title: kind === 'quantity' ? '修改工程量后确认' : '修改工时后确认',
@@ -74,35 +87,26 @@ export function correctionFigure(input: unknown): number | null {
 }
 
 /** The worklog saved back with the entered figure; saving it as the foreman confirms it. */
-export function correctionPayload(row: ApiRecord, projectId: string, figure: number): WorklogEntry {
+export function correctionPayload(row: WorklogRow, projectId: string, figure: number): WorklogEntry {
   const byQuantity = pendingCorrectionKind(row.work_mode) === 'quantity'
   return {
     project_id: projectId,
-    id: idText(row.id),
-    project_member_id: idText(row.project_member_id),
-    worker_id: idText(row.worker_id),
-    phase_id: idText(row.phase_id),
-    work_date: text(row.work_date),
-    work_content: text(row.work_content),
-    work_mode: text(row.work_mode) || 'daywork',
-    quantity: byQuantity ? figure : numberOf(row.quantity),
-    unit: text(row.unit),
-    unit_price: numberOf(row.unit_price),
-    work_days: byQuantity ? numberOf(row.work_days) : 0,
-    work_hours: byQuantity ? numberOf(row.work_hours) : figure,
-    overtime_hours: numberOf(row.overtime_hours),
+    id: row.id,
+    project_member_id: row.project_member_id,
+    worker_id: row.worker_id,
+    phase_id: row.phase_id,
+    work_date: row.work_date,
+    work_content: row.work_content,
+    work_mode: row.work_mode || 'daywork',
+    quantity: byQuantity ? figure : row.quantity,
+    unit: row.unit,
+    unit_price: row.unit_price,
+    work_days: byQuantity ? row.work_days : 0,
+    work_hours: byQuantity ? row.work_hours : figure,
+    overtime_hours: row.overtime_hours,
     overtime_price: overtimePriceOf(row),
     source_type: 'foreman',
     file_ids: fileIdsOf(row),
-    note: text(row.note),
+    note: row.note,
   }
-}
-
-/**
- * The page to ask for next. Settled rows have left the server's list, so the
- * rows still listed say how far the list reaches: asking by the last page
- * number would skip as many rows as were settled.
- */
-export function nextPendingPage(listedCount: number): number {
-  return Math.floor(listedCount / PENDING_PAGE_SIZE) + 1
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { saveDemoModeMarker } from '@/core/session'
+import '@/testing/demoAnswers'
 import { serveWorker } from '@/testing/workerTesting'
 import { openPage } from '@/testing/roleHomeTesting'
 import RecordsPage from './records.vue'
@@ -12,6 +13,7 @@ describe('the clock-in records page', () => {
   it('in demo mode shows its six samples at once and dials the sample foreman', async () => {
     saveDemoModeMarker('worker')
     const { wrapper } = await openPage(RecordsPage, { range: 'all' })
+    await flushPromises()
     expect(wrapper.findAll('[data-test="record-card"]')).toHaveLength(6)
     expect(wrapper.text()).toContain('已显示全部 6 条')
     await tab(wrapper, '本周').trigger('click')
@@ -48,13 +50,15 @@ describe('the clock-in records page', () => {
     expect(wrapper.text()).toContain('已显示全部 1 条')
   })
 
-  it('a failed first page leaves the list empty with the reason in a toast', async () => {
+  it('a failed first page says so with the reason and a retry, not as an empty list', async () => {
     serveWorker([{ id: 'p1', name: '湖滨花园' }])
     const kit = testKit()
     kit.http.on('attendance/list', { statusCode: 500, data: { code: 500, message: '' } })
     const { wrapper } = await openPage(RecordsPage, { range: 'all' })
     await flushPromises()
-    expect(wrapper.text()).toContain('暂无打卡记录')
-    expect(kit.ui.lastToast()).toBe('请求失败，请稍后重试')
+    expect(wrapper.text()).toContain('打卡记录加载失败')
+    expect(wrapper.text()).toContain('请求失败，请稍后重试')
+    expect(wrapper.text()).not.toContain('暂无打卡记录')
+    expect(wrapper.text()).toContain('重新加载')
   })
 })

@@ -1,15 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import {
-  clockRecordCard,
-  daysBefore,
-  filterRecords,
-  loadRecordPage,
-  normalizeRange,
-  rangeOf,
-  usablePoint,
-  type ClockRecordCard,
-  type RecordFilters,
-} from './recordsModel'
+import { describe, expect, it } from 'vitest'
+import { clockRecordCard, daysBefore, filterRecords, normalizeRange, rangeOf, usablePoint, type ClockRecordCard, type RecordFilters } from './recordsModel'
 
 const TODAY = new Date(2026, 11, 28, 0, 30)
 const NO_FILTER: RecordFilters = { range: 'all', foreman: 'all', status: 'all', keyword: '' }
@@ -87,29 +77,5 @@ describe('a clock-in card', () => {
     ['x', '120.2', false],
   ])('coordinates %s, %s are usable: %s', (latitude, longitude, usable) => {
     expect(usablePoint({ latitude, longitude }) !== null).toBe(usable)
-  })
-})
-
-describe('loading pages of clock-ins', () => {
-  it('does nothing while a load runs, nor for a further page without hasMore', async () => {
-    const fetch = vi.fn(async (page: number) => ({ page, total: 25, records: [] }))
-    const apply = () => 0
-    expect(await loadRecordPage({ loading: true, page: 0, total: 0, hasMore: true }, true, fetch, apply)).toBe('skipped')
-    expect(await loadRecordPage({ loading: false, page: 2, total: 25, hasMore: false }, false, fetch, apply)).toBe('skipped')
-    expect(fetch).not.toHaveBeenCalled()
-  })
-
-  it('asks the next page, keeps the count against the total, and asks the same page again after a failure', async () => {
-    const state = { loading: false, page: 0, total: 0, hasMore: true }
-    let held = 0
-    const apply = (rows: unknown[]) => (held += rows.length)
-    await loadRecordPage(state, true, async (page) => ({ page, total: 25, records: new Array(20).fill({}) }), apply)
-    expect(state).toEqual({ loading: false, page: 1, total: 25, hasMore: true })
-    const asked: number[] = []
-    await expect(loadRecordPage(state, false, async (page) => (asked.push(page), Promise.reject(new Error('断网'))), apply)).rejects.toThrow('断网')
-    expect(state.page).toBe(1)
-    await loadRecordPage(state, false, async (page) => (asked.push(page), { page, total: 25, records: new Array(5).fill({}) }), apply)
-    expect(asked).toEqual([2, 2])
-    expect(state).toEqual({ loading: false, page: 2, total: 25, hasMore: false })
   })
 })

@@ -114,7 +114,7 @@ export function clockRecordCard(value: unknown, projectMap: ReadonlyMap<string, 
     time: clockTime ? clockTime.slice(11, 16) : '',
     status,
     statusText: status === 'normal' ? '正常' : '异常',
-    phone: '',
+    phone: text(foreman.mobile),
     photoObjectKeys: recordsOf(row.photos)
       .map((photo) => rawText(photo.view_url))
       .filter(Boolean),
@@ -160,48 +160,4 @@ export function usablePoint(card: Pick<ClockRecordCard, 'latitude' | 'longitude'
   if (card.latitude === '' || card.longitude === '' || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return null
   if (latitude === 0 || longitude === 0) return null
   return { latitude, longitude }
-}
-
-export interface RecordPage {
-  page: number
-  total: number
-  records: unknown[]
-}
-
-export interface RecordLoaderState {
-  loading: boolean
-  page: number
-  total: number
-  hasMore: boolean
-}
-
-/**
- * One load of the records' pages: nothing while a load runs, nor a further
- * page once all are held. A reset starts from the first page; a failure keeps
- * the paging, so that the next load asks for the same page again.
- */
-export async function loadRecordPage(
-  state: RecordLoaderState,
-  reset: boolean,
-  fetchPage: (page: number) => Promise<RecordPage>,
-  apply: (records: unknown[], reset: boolean) => number,
-): Promise<'loaded' | 'skipped'> {
-  if (state.loading || (!reset && !state.hasMore)) return 'skipped'
-  if (reset) {
-    state.page = 0
-    state.total = 0
-    state.hasMore = true
-  }
-  const next = state.page + 1
-  state.loading = true
-  try {
-    const reply = await fetchPage(next)
-    const held = apply(reply.records, reset)
-    state.page = reply.page || next
-    state.total = reply.total
-    state.hasMore = held < state.total
-    return 'loaded'
-  } finally {
-    state.loading = false
-  }
 }

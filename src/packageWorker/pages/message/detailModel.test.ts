@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { actionVerb, messageCategory, messageRecord, messageView, sampleMessageView } from './detailModel'
-import { DEMO_MESSAGES } from '@/core/demo/workOrder'
+import { actionVerb, messageCategory, messageRecord, messageView } from './detailModel'
 
 describe('message category', () => {
   it.each([
@@ -26,13 +25,5 @@ describe('message view', () => {
   it('relaunches the start page and pushes any other route', () => {
     expect(actionVerb('/pages/entry/entry?identity=worker&tab=clock')).toBe('reLaunch')
     expect(actionVerb('/packageWorker/pages/order/index?status=pending')).toBe('navigateTo')
-  })
-
-  it.each([
-    ['', '新的派单通知'],
-    ['2', '考勤异常提醒'],
-    ['mat-check-1', '新的派单通知'],
-  ])('in demo mode the id %j shows %s', (id, title) => {
-    expect(sampleMessageView(DEMO_MESSAGES, id)?.title).toBe(title)
   })
 })

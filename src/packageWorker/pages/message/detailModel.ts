@@ -56,7 +56,7 @@ function viewOf(category: MessageCategory, fields: Omit<MessageDetailView, 'icon
   return { ...fields, icon: badge.icon, iconClass: badge.tone, typeText: badge.typeText }
 }
 
-/** A server message as the page shows it; server messages name no site. */
+/** A server message as the page shows it, with the site and the action's text when the message names them (the demo's samples do). */
 export function messageView(record: ApiRecord): MessageDetailView {
   const route = text(record.action_url)
   return viewOf(messageCategory(record.biz_type), {
@@ -64,36 +64,11 @@ export function messageView(record: ApiRecord): MessageDetailView {
     title: text(record.title) || '消息通知',
     content: rawText(record.content),
     time: rawText(record.create_time),
-    action: route ? '查看相关内容' : '',
+    action: route ? text(record.action_text) || '查看相关内容' : '',
     route,
-    site: '',
-    address: '',
+    site: text(record.site_name),
+    address: rawText(record.address),
   })
-}
-
-export interface SampleMessage {
-  id: string
-  title: string
-  category: string
-  time: string
-  content: string
-  site: string
-  address: string
-  action: string
-  route: string
-}
-
-function isCategory(value: string): value is MessageCategory {
-  return Object.hasOwn(CATEGORY_BADGES, value)
-}
-
-/** The demo's message for the query's id read as a number (an empty id reads 1), else the first. */
-export function sampleMessageView(samples: readonly SampleMessage[], id: string): MessageDetailView | null {
-  const wanted = id === '' ? 1 : Number(id)
-  const sample = samples.find((s) => Number(s.id) === wanted) ?? samples[0]
-  if (!sample) return null
-  const { category, ...fields } = sample
-  return viewOf(isCategory(category) ? category : 'system', fields)
 }
 
 export const ENTRY_ROUTE_PREFIX = '/pages/entry/entry'

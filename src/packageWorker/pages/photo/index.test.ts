@@ -4,6 +4,7 @@ import { testKit } from '@/kit/testing'
 import { callHook } from '@/kit/page'
 import { DEMO_MODE_KEY, LOGIN_SESSION_KEY } from '@/core/session'
 import PhotoPage from './index.vue'
+import '@/testing/demoAnswers'
 
 enableAutoUnmount(afterEach)
 

@@ -1,0 +1,65 @@
+// The roster person and the wage row as the replies give them, read once:
+// ids and texts trimmed, prices as numbers or null when the row sets none.
+import { flagOf, idText, isRecord, numberOf, numberOrNull, text } from '@/core/read'
+
+/** A person of the organization's roster (`team-member/list`). */
+export type TeamMemberRow = {
+  id: string
+  display_name: string
+  mobile: string
+  /** `worker` or `manager`. */
+  member_type: string
+  position_name: string
+  trade_name: string
+  trade_id: string
+  user_id: string
+  account_linked: boolean
+  /** As the server gives it; "" when it gives none. */
+  account_state: string
+  /** On how many of the organization's sites the person works. */
+  project_count: number
+}
+
+/** A wage row: an organization default (by `team_member_id`) or a site member's own day price (by `project_member_id`). */
+export type WageSettingRow = {
+  id: string
+  project_id: string
+  project_member_id: string
+  team_member_id: string
+  worker_id: string
+  work_mode: string
+  /** null: the row sets no day price (0 is a price). */
+  daily_price: number | null
+  effective_date: string
+}
+
+export function readTeamMemberRow(value: unknown): TeamMemberRow {
+  const row = isRecord(value) ? value : {}
+  return {
+    id: idText(row.id),
+    display_name: text(row.display_name),
+    mobile: text(row.mobile),
+    member_type: text(row.member_type),
+    position_name: text(row.position_name),
+    trade_name: text(row.trade_name),
+    trade_id: idText(row.trade_id),
+    user_id: idText(row.user_id),
+    account_linked: flagOf(row.account_linked),
+    account_state: text(row.account_state),
+    project_count: numberOf(row.project_count),
+  }
+}
+
+export function readWageSettingRow(value: unknown): WageSettingRow {
+  const row = isRecord(value) ? value : {}
+  return {
+    id: idText(row.id),
+    project_id: idText(row.project_id),
+    project_member_id: idText(row.project_member_id),
+    team_member_id: idText(row.team_member_id),
+    worker_id: idText(row.worker_id),
+    work_mode: text(row.work_mode),
+    daily_price: numberOrNull(row.daily_price),
+    effective_date: text(row.effective_date),
+  }
+}

@@ -1,0 +1,82 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { callHook } from '@/kit/page'
+import { testKit, type FakeReply, type RecordedCall } from '@/kit/testing'
+import { LOGIN_SESSION_KEY } from '@/core/session'
+import { newAcceptanceForm } from '@/core/domain/acceptance/acceptance'
+import type { ProjectOption } from '@/components/site/projectPickerModel'
+import ModuleSiteCard from '@/components/site/ModuleSiteCard.vue'
+import AcceptancePage from './index.vue'
+
+vi.mock('@/core/upload', async (original) => ({
+  ...(await original<typeof import('@/core/upload')>()),
+  uploadBizFile: vi.fn(async () => ({ id: 'f1', object_key: 'k', file_name: 'a.pdf', viewUrl: '', objectName: 'k' })),
+}))
+
+const ok = (data: unknown): FakeReply => ({ statusCode: 200, data: { code: 0, data } })
+const refused = (message: string): FakeReply => ({ statusCode: 200, data: { code: 500, message } })
+const site = (id: string, name: string) => ({ id, name, project_state: 'active' })
+
+interface PageVm {
+  submitAcceptance(): Promise<void>
+  form: ReturnType<typeof newAcceptanceForm>
+  showSubmit: boolean
+}
+
+function signIn() {
+  const kit = testKit()
+  kit.storage.set(LOGIN_SESSION_KEY, { token: 't', user_mobile: '13800000001', active_role: 'foreman' })
+  kit.http.ok('/api/biz/project/list', { list: [site('s-a', '甲工地'), site('s-b', '乙工地')], total: 2, page: 1 })
+  kit.http.ok('/api/biz/project/phase/list', { phases: [{ id: 'ph1', phase_name: '水电改造' }] })
+  kit.http.on('/api/biz/acceptance/detail', (call) =>
+    ok({ data: { id: (call.data as { id: string }).id, title: '记录' + (call.data as { id: string }).id }, files: [] }),
+  )
+  return kit
+}
+
+const siteOf = (call: RecordedCall) => (call.data as { project_id: string }).project_id
+
+describe('the acceptance page', () => {
+  it("lists the chosen site's records even when the former site's page answers after them", async () => {
+    const kit = signIn()
+    let releaseA: (reply: FakeReply) => void = () => {}
+    kit.http.on('/api/biz/acceptance/list', (call) =>
+      siteOf(call) === 's-a' ? new Promise<FakeReply>((resolve) => (releaseA = resolve)) : ok({ list: [{ id: 'b1' }], total: 1, page: 1 }),
+    )
+    const wrapper = mount(AcceptancePage)
+    callHook(wrapper.vm, 'onLoad', {})
+    await flushPromises()
+    expect(wrapper.text()).toContain('甲工地')
+    const card = wrapper.findComponent(ModuleSiteCard).vm as unknown as { choose(row: ProjectOption): void }
+    card.choose({ id: 's-b', name: '乙工地', status: 'building', statusText: '施工中', stage: '', addr: '', address: '' })
+    await flushPromises()
+    releaseA(ok({ list: [{ id: 'a1' }], total: 1, page: 1 }))
+    await flushPromises()
+    expect(wrapper.text()).toContain('记录b1')
+    expect(wrapper.text()).not.toContain('记录a1')
+    expect(kit.ui.toasts.map((t) => t.title)).toContain('已切换至：乙工地')
+  })
+
+  it('says the record is submitted once the server took it, and a failed reload as a load failure', async () => {
+    const kit = signIn()
+    let listing = ok({ list: [{ id: 'a1' }], total: 1, page: 1 })
+    kit.http.on('/api/biz/acceptance/list', () => listing)
+    kit.http.ok('/api/biz/acceptance/save', { id: 'a2' })
+    const wrapper = mount(AcceptancePage)
+    callHook(wrapper.vm, 'onLoad', { id: 's-a' })
+    await flushPromises()
+    const vm = wrapper.vm as unknown as PageVm
+    vm.form = { ...newAcceptanceForm(false), phaseId: 'ph1', phaseName: '水电改造', title: '水电改造验收', files: [{ name: 'a.pdf', path: 'blob:a' }] }
+    vm.showSubmit = true
+    listing = refused('验收列表暂不可用')
+    await vm.submitAcceptance()
+    await flushPromises()
+    const titles = kit.ui.toasts.map((t) => t.title)
+    expect(titles).toEqual(expect.arrayContaining(['验收已提交', '验收列表暂不可用']))
+    expect(titles).not.toContain('验收提交失败')
+    expect(vm.showSubmit).toBe(false)
+    // the records on screen stay, with the failure and a retry at their end
+    expect(wrapper.text()).toContain('记录a1')
+    expect(wrapper.text()).toContain('重新加载')
+  })
+})

@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { callHook } from '@/kit/page'
+import { testKit, type FakeReply } from '@/kit/testing'
+import { LOGIN_SESSION_KEY } from '@/core/session'
+import QuotePage from './index.vue'
+
+const ok = (data: unknown): FakeReply => ({ statusCode: 200, data: { code: 0, data } })
+const refused = (message: string): FakeReply => ({ statusCode: 200, data: { code: 500, message } })
+
+interface PageVm {
+  openNewSheet(): void
+  onField(name: string, value: string): void
+  toggleSaveAction(action: 'send' | 'self'): void
+  saveSheet(): Promise<void>
+  sheetModalVisible: boolean
+}
+
+function signIn() {
+  const kit = testKit()
+  kit.storage.set(LOGIN_SESSION_KEY, { token: 't', user_mobile: '13800000001', active_role: 'foreman' })
+  kit.http.ok('/api/biz/project/list', { list: [{ id: 's-31', name: '观澜苑', project_state: 'active' }], total: 1, page: 1 })
+  return kit
+}
+
+describe('the quote page', () => {
+  it('keeps a new sheet saved when its signing fails: the retry updates that sheet and signs it, making no second one', async () => {
+    const kit = signIn()
+    kit.http.ok('/api/biz/quote/list', { list: [], total: 0, page: 1 })
+    kit.http.on('/api/biz/quote/save', (call) => ok({ quote: { ...(call.data as object), id: 'q9' } }))
+    let signing = refused('网络异常，请重试')
+    kit.http.on('/api/biz/quote/state/change', () => signing)
+    const wrapper = mount(QuotePage)
+    callHook(wrapper.vm, 'onLoad', { id: 's-31' })
+    await flushPromises()
+    const vm = wrapper.vm as unknown as PageVm
+
+    vm.openNewSheet()
+    vm.onField('name', '水电增项')
+    vm.onField('amount', '3000')
+    vm.toggleSaveAction('self')
+    await vm.saveSheet()
+    expect(kit.ui.toasts.at(-1)?.title).toBe('网络异常，请重试')
+    expect(vm.sheetModalVisible).toBe(true)
+
+    signing = ok({ quote: { id: 'q9', quote_state: 'confirmed' } })
+    await vm.saveSheet()
+    const saves = kit.http.calls.filter((c) => c.path.endsWith('/quote/save')).map((c) => c.data as Record<string, unknown>)
+    expect(saves.map((s) => s.id)).toEqual(['', 'q9'])
+    expect(String(saves[0].request_id)).not.toBe('')
+    const changes = kit.http.calls.filter((c) => c.path.endsWith('/quote/state/change')).map((c) => c.data)
+    expect(changes).toEqual([
+      expect.objectContaining({ id: 'q9', quote_state: 'confirmed', confirm_type: 'self', signed_money: 3000 }),
+      expect.objectContaining({ id: 'q9', quote_state: 'confirmed', confirm_type: 'self', signed_money: 3000 }),
+    ])
+    expect(vm.sheetModalVisible).toBe(false)
+    expect(kit.ui.toasts.at(-1)?.title).toBe('报价单已创建')
+  })
+
+  it('says a sheet is created when the server took it, and the failed reload as a load failure', async () => {
+    const kit = signIn()
+    let listing = ok({ list: [], total: 0, page: 1 })
+    kit.http.on('/api/biz/quote/list', () => listing)
+    kit.http.ok('/api/biz/quote/save', { quote: { id: 'q1' } })
+    const wrapper = mount(QuotePage)
+    callHook(wrapper.vm, 'onLoad', { id: 's-31' })
+    await flushPromises()
+    const vm = wrapper.vm as unknown as PageVm
+    vm.openNewSheet()
+    vm.onField('name', '综合报价')
+    vm.onField('amount', '100')
+    listing = refused('报价列表暂不可用')
+    await vm.saveSheet()
+    await flushPromises()
+    const titles = kit.ui.toasts.map((t) => t.title)
+    expect(titles).toContain('报价单已创建')
+    expect(titles).not.toContain('报价保存失败')
+    expect(wrapper.text()).toContain('报价加载失败')
+  })
+
+  it('keeps to a bound site that the first sites do not hold, and fails rather than take another one', async () => {
+    const kit = signIn()
+    kit.http.ok('/api/biz/quote/list', { list: [], total: 0, page: 1 })
+    kit.http.ok('/api/biz/project/detail', { id: 'p777', name: '远方工地', project_state: 'completed' })
+    const wrapper = mount(QuotePage)
+    callHook(wrapper.vm, 'onLoad', { id: 'p777', readonly: '1' })
+    await flushPromises()
+    expect(wrapper.text()).toContain('远方工地')
+    expect(kit.http.calls.filter((c) => c.path.endsWith('/quote/list')).map((c) => (c.data as { project_id: string }).project_id)).toEqual(['p777'])
+
+    kit.http.on('/api/biz/project/detail', () => refused('工地不存在'))
+    const other = mount(QuotePage)
+    callHook(other.vm, 'onLoad', { id: 'p404' })
+    await flushPromises()
+    expect(other.text()).toContain('报价加载失败')
+    expect(other.text()).toContain('工地不存在')
+    expect(other.text()).not.toContain('观澜苑')
+  })
+})

@@ -1,0 +1,189 @@
+// The rules both member pages share: join states, the day price in force,
+// this month's days, the price check, the wage row a save writes and the
+// reload that never gets lost.
+import { localDayText } from '@/core/day'
+import { toCents } from '@/core/money'
+import { idText, numberOrNull, type ApiRecord } from '@/core/read'
+import { type WageSettingBody, type WageSettingRow } from '@/core/api/wage'
+import { type WorklogRow } from '@/core/api/worklog'
+import { dayPriceOf } from '../worklog/indexModel'
+
+export type BindStatus = 'bound' | 'pending' | 'uninvited'
+export type WageSource = 'project' | 'organization' | ''
+/** A price, or "" when none is set. */
+export type Price = number | ''
+
+export function bindStatusOf(projectAcceptState: string): BindStatus {
+  if (projectAcceptState === 'accepted') return 'bound'
+  if (projectAcceptState === 'pending') return 'pending'
+  return 'uninvited'
+}
+
+/** The signed-in user's own row: two ids that are there and equal (two empty ids never are). */
+export function isSameUser(rowUserId: unknown, sessionUserId: unknown): boolean {
+  const a = idText(rowUserId)
+  return a !== '' && a === idText(sessionUserId)
+}
+
+/** The first row per key; rows without a key are skipped. */
+export function firstByKey(rows: readonly WageSettingRow[], keyOf: (row: WageSettingRow) => string): Map<string, WageSettingRow> {
+  const map = new Map<string, WageSettingRow>()
+  for (const row of rows) {
+    const key = keyOf(row)
+    if (key && !map.has(key)) map.set(key, row)
+  }
+  return map
+}
+
+export interface WageView {
+  dailyPrice: Price
+  wageSource: WageSource
+  projectDailyPrice: Price
+  organizationDailyPrice: Price
+  wageSettingId: string
+}
+
+const priceOf = (row: WageSettingRow | undefined): Price => (row && row.daily_price !== null ? row.daily_price : '')
+
+/**
+ * The day price in force: the site row's when it carries one (0 included),
+ * else the organization's default, else none. The site row's id is kept even
+ * when it carries no price.
+ */
+export function resolveWage(memberId: string, teamMemberId: string, siteRow: WageSettingRow | undefined, orgRow: WageSettingRow | undefined): WageView {
+  const projectDailyPrice = priceOf(siteRow)
+  const organizationDailyPrice = priceOf(orgRow)
+  const wageSource: WageSource = projectDailyPrice !== '' ? 'project' : organizationDailyPrice !== '' ? 'organization' : ''
+  const member: ApiRecord = { id: memberId, team_member_id: teamMemberId }
+  // the rows were chosen by their keys already: hand them over under the member's own
+  const site = siteRow ? [{ ...siteRow, project_member_id: memberId }] : []
+  const org = orgRow ? [{ ...orgRow, team_member_id: teamMemberId }] : []
+  const dailyPrice: Price = wageSource ? dayPriceOf(member, site, org) : ''
+  return { dailyPrice, wageSource, projectDailyPrice, organizationDailyPrice, wageSettingId: siteRow?.id ?? '' }
+}
+
+/** "YYYY-MM" of the phone's local month. */
+export function monthPrefix(now: Date): string {
+  return localDayText(now).slice(0, 7)
+}
+
+/** Whether a worklog counts for the month: its date starts with the prefix and it was not rejected. */
+export function countsForMonth(row: Pick<WorklogRow, 'work_date' | 'confirm_state'>, prefix: string): boolean {
+  return row.work_date.slice(0, 7) === prefix && row.confirm_state !== 'rejected'
+}
+
+/** This month's days per site member, summed exactly (tenths of a day are common). */
+export function monthDaysByMember(rows: readonly WorklogRow[], prefix: string): Map<string, number> {
+  const cents = new Map<string, number>()
+  for (const row of rows) {
+    if (!countsForMonth(row, prefix)) continue
+    cents.set(row.project_member_id, (cents.get(row.project_member_id) ?? 0) + toCents(row.work_days))
+  }
+  return new Map([...cents].map(([id, c]) => [id, c / 100]))
+}
+
+/** Days with one decimal ("0.0" for none). */
+export function oneDecimal(days: number): string {
+  return (Math.round(days * 10) / 10).toFixed(1)
+}
+
+export const PRICE_REFUSAL = '日单价可不填，填写时请输入大于0的有效金额'
+
+/** A typed day price: empty, or digits with at most two decimals above 0 and at most 999999.99. */
+export function priceAccepted(value: string): boolean {
+  const typed = value.trim()
+  if (!typed) return true
+  if (!/^\d+(\.\d{1,2})?$/.test(typed)) return false
+  const n = Number(typed)
+  return n > 0 && n <= 999999.99
+}
+
+/** The typed price as a number, or "" when empty. */
+export function typedPrice(value: string): Price {
+  const n = numberOrNull(value.trim())
+  return n === null ? '' : n
+}
+
+export const MOBILE_PATTERN = /^1\d{10}$/
+
+/** "¥350/工日", or "未设置" without a price. */
+export function priceText(price: Price): string {
+  return price === '' ? '未设置' : '¥' + price + '/工日'
+}
+
+export interface WageSaveInput {
+  projectId: string
+  /** The member's site row, "" for a new one. */
+  wageSettingId: string
+  workerId: string
+  projectMemberId: string
+  workerName: string
+  price: Price
+  today: Date
+  /** Only a new row carries one. */
+  requestId: string
+}
+
+/** The site-level wage row a save writes: a price, or null to let the organization default apply again. */
+export function wageBody(input: WageSaveInput): WageSettingBody {
+  const body: WageSettingBody = {
+    project_id: input.projectId,
+    id: input.wageSettingId,
+    worker_id: input.workerId,
+    project_member_id: input.projectMemberId,
+    worker_name: input.workerName,
+    work_mode: input.price === '' ? '' : 'day',
+    daily_price: input.price === '' ? null : input.price,
+    effective_date: localDayText(input.today),
+    state: 1,
+  }
+  if (!input.wageSettingId && input.requestId) body.request_id = input.requestId
+  return body
+}
+
+/** A save's request key, made once at submit. */
+export function newRequestId(now: number = Date.now(), random: number = Math.random()): string {
+  return 'm' + now.toString(36) + '-' + Math.floor(random * 1e9).toString(36)
+}
+
+/** Whether a phone shown for a member is only its masked form. */
+export function isMasked(phone: string): boolean {
+  return phone.includes('*')
+}
+
+export interface QueuedLoader {
+  /** Runs a load; asked while one runs, it runs once more after it, and resolves when that one is done. */
+  load(): Promise<void>
+}
+
+/** A load that is never lost: a change's reload asked for during a load runs right after it. */
+export function queuedLoader(run: () => Promise<void>): QueuedLoader {
+  let running: Promise<void> | null = null
+  let again = false
+  return {
+    load() {
+      if (running) {
+        again = true
+        return running
+      }
+      running = (async () => {
+        try {
+          do {
+            again = false
+            await run()
+          } while (again)
+        } finally {
+          running = null
+        }
+      })()
+      return running
+    },
+  }
+}
+
+/** Month and day without leading zeros ("5/3"), or the date as it is when it is not three parts. */
+export function shortDate(workDate: string): string {
+  const parts = workDate.split('-')
+  if (parts.length !== 3) return workDate
+  return Number(parts[1]) + '/' + Number(parts[2])
+}

@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { testKit, type RecordedCall } from '@/kit/testing'
+import { openPage } from '@/testing/roleHomeTesting'
+import PendingPage from './pending.vue'
+
+enableAutoUnmount(afterEach)
+
+type Row = Record<string, unknown>
+
+/** A server list of pending worklogs that a confirmation takes a row out of. */
+function serve(count: number) {
+  let rows: Row[] = Array.from({ length: count }, (_, i) => ({ id: `w${i + 1}`, project_id: '1', worker_name: `工人${i + 1}`, work_content: '铺砖' }))
+  const http = testKit().http
+  http.on('worklog/list', (call: RecordedCall) => {
+    const { page, size } = call.data as { page: number; size: number }
+    return { statusCode: 200, data: { code: 0, data: { page, size, total: rows.length, list: rows.slice((page - 1) * size, page * size) } } }
+  })
+  http.on('worklog/confirm', (call: RecordedCall) => {
+    rows = rows.filter((row) => row.id !== (call.data as Row).id)
+    return { statusCode: 200, data: { code: 0, data: {} } }
+  })
+  http.ok('/api/biz/project/detail', { id: '1', name: '翠苑' })
+}
+
+const cards = (wrapper: Awaited<ReturnType<typeof openPage>>['wrapper']) => wrapper.findAll('[data-test="pending-worklog"]')
+const button = (wrapper: Awaited<ReturnType<typeof openPage>>['wrapper'], label: string) => wrapper.findAll('button').find((b) => b.text() === label)!
+
+describe('ForemanWorklogPendingPage', () => {
+  it('pages on after a confirmation without skipping the rows that moved up', async () => {
+    serve(25)
+    const { wrapper } = await openPage(PendingPage, { id: '1' })
+    await flushPromises()
+    expect(cards(wrapper)).toHaveLength(20)
+    await cards(wrapper)[0].findAll('button').at(-1)!.trigger('click')
+    await flushPromises()
+    expect(testKit().ui.lastToast()).toBe('已确认')
+    expect(cards(wrapper).map((c) => c.find('.item-worker').text())).not.toContain('工人1')
+    await button(wrapper, '继续加载').trigger('click')
+    await flushPromises()
+    expect(cards(wrapper)).toHaveLength(24)
+    expect(wrapper.text()).toContain('已显示全部 24 条')
+    expect(wrapper.get('[data-test="pending-count"]').text()).toBe('24')
+    expect(cards(wrapper)[0].text()).toContain('翠苑 · 铺砖')
+  })
+
+  it('shows a failed load with its retry, never as an empty list', async () => {
+    testKit().http.on('worklog/list', { fail: { errMsg: '', reason: 'network' } })
+    testKit().http.ok('/api/biz/project/detail', { id: '1', name: '翠苑' })
+    const { wrapper } = await openPage(PendingPage, { id: '1' })
+    await flushPromises()
+    expect(wrapper.text()).toContain('待确认记工加载失败')
+    expect(wrapper.find('[data-test="pending-empty"]').exists()).toBe(false)
+    serve(0)
+    await wrapper.get('[data-test="load-state-retry"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test="pending-empty"]').text()).toContain('没有待确认记工')
+  })
+})
