@@ -9,6 +9,9 @@ export interface ProjectForeman {
   display_name: string
   card_name: string
   mobile_masked: string
+  /** The full number, where the viewer may see it. */
+  mobile?: string
+  [key: string]: unknown
 }
 
 /**
@@ -97,6 +100,7 @@ export interface ProjectDetailRecord extends ProjectRecord {
 function foremanOf(value: unknown): ProjectForeman {
   const row = isRecord(value) ? value : {}
   return {
+    ...row,
     user_id: idText(row.user_id),
     display_name: rawText(row.display_name),
     card_name: rawText(row.card_name),
