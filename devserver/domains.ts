@@ -36,6 +36,7 @@ import { quoteDomain } from './handlers/quote.ts'
 import { registrationDomain } from './handlers/registration.ts'
 import { siteRecordDomain } from './handlers/siteRecord.ts'
 import { siteSaveDomain } from './handlers/siteSave.ts'
+import { serviceDomain } from './handlers/service.ts'
 import { siteStateDomain } from './handlers/siteState.ts'
 import { speechDomain } from './handlers/speech.ts'
 import { teamDomain } from './handlers/team.ts'
@@ -86,6 +87,7 @@ export const DOMAINS = [
   siteRecordDomain,
   teamDomain,
   faultDomain,
+  serviceDomain,
 ] as const
 
 /**

@@ -22,6 +22,7 @@ describe('the seeded state', () => {
       acceptances: state.acceptances.records,
       quotes: state.quotes.sheets,
       materials: state.materials.materials,
+      services: state.services.records,
     }
     for (const [name, rows] of Object.entries(lists)) expect({ name, repeated: repeated(rows.map((row) => row.id)) }).toEqual({ name, repeated: [] })
   })
@@ -33,6 +34,7 @@ describe('the seeded state', () => {
     ['site', (s: State) => s.sites.map((site) => site.id), (s: State) => s.phasePlans.nextSiteNo, /^p(\d+)$/],
     ['acceptance', (s: State) => s.acceptances.records.map((r) => r.id), (s: State) => s.acceptances.nextNo, /^ac-(\d+)$/],
     ['quote sheet', (s: State) => s.quotes.sheets.map((r) => r.id), (s: State) => s.quotes.nextNo, /^qt-(\d+)$/],
+    ['service request', (s: State) => s.services.records.map((r) => r.id), (s: State) => s.services.nextNo, /^sv-(\d+)$/],
     [
       'plan phase',
       (s: State) => [...s.phasePlans.plans.values()].flatMap((plan) => plan.phases.map((p) => p.id)),

@@ -1,8 +1,8 @@
 // A site's member list: its foremen (the site's own foreman as the primary
 // contact, with the contact card), owners and workers. What a viewer may see
-// follows its role on the site: an owner sees the owner view (no workers'
-// numbers), a worker the service view (no owners' numbers), a foreman
-// everything. The `contact_view` a client sends names its page and is
+// follows its role on the site: an owner sees the owner view (of the workers
+// only those named responsible, without their numbers), a worker the service
+// view (no owners' numbers), a foreman everything. The `contact_view` a client sends names its page and is
 // checked, but never widens the view.
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, maskMobile, pageOf, readText } from '../api.ts'
 import { ASSISTING_FOREMEN, FOREMAN_CARDS } from '../fixtures/contacts.ts'
@@ -65,6 +65,14 @@ export function joinState(member: SiteMember): string {
   return member.member_role === 'worker' && !member.mobile && !member.user_id ? 'not_required' : member.project_accept_state
 }
 
+/** What a worker named responsible is to the owner. */
+function responsibleText(member: SiteMember): string {
+  if (member.member_role !== 'worker') return ''
+  const tokens = tokensOf(member.permission_code)
+  if (tokens.includes('site:lead')) return '现场负责人'
+  return tokens.includes('worklog:lead') ? '记工负责人' : ''
+}
+
 function memberRow(state: State, member: SiteMember, view: View): JsonRecord {
   // each view hides the numbers of the other side
   const hidden = (view === 'service' && member.member_role === 'owner') || (view === 'owner' && member.member_role === 'worker')
@@ -78,7 +86,7 @@ function memberRow(state: State, member: SiteMember, view: View): JsonRecord {
     is_primary: member.is_primary,
     display_name: member.display_name,
     card_name: member.display_name,
-    role_text: ROLE_TEXTS[member.member_role] ?? '',
+    role_text: (view === 'owner' ? responsibleText(member) : '') || (ROLE_TEXTS[member.member_role] ?? ''),
     relation_name: member.relation_name ?? ROLE_TEXTS[member.member_role] ?? '',
     mobile: hidden || member.mobile_masked_only ? '' : member.mobile,
     mobile_masked: maskMobile(member.mobile),
@@ -109,8 +117,14 @@ function siteRows(state: State, site: Site, view: View): JsonRecord[] {
       foremanRow(state, site, a.user_id, false, a.project_accept_state),
     ),
   ].filter((row): row is JsonRecord => row !== null)
-  const members = state.members.filter((m) => m.project_id === site.id).map((m) => memberRow(state, m, view))
+  const members = state.members.filter((m) => m.project_id === site.id && shownInView(m, view)).map((m) => memberRow(state, m, view))
   return [...foremen, ...members]
+}
+
+/** The owner view lists no plain workers: only those named responsible for the site or its worklogs. */
+function shownInView(member: SiteMember, view: View): boolean {
+  if (view !== 'owner' || member.member_role !== 'worker') return true
+  return tokensOf(member.permission_code).some((t) => t === 'site:lead' || t === 'worklog:lead')
 }
 
 /** The view of the caller's role on the site (which it may see, by the session). */

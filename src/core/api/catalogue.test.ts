@@ -177,7 +177,7 @@ const CATALOGUE: Array<[string, Call, string, unknown]> = [
   ['saveFollowRecord', () => follow.saveFollowRecord(REC as unknown as follow.FollowDraft), biz('project/follow/save'), REC],
   ['completeFollowRecord', () => follow.completeFollowRecord(REC as unknown as follow.FollowCompletion), biz('project/follow/complete'), REC],
   ['getServiceList', () => service.getServiceList({}), biz('service/list'), {}],
-  ['saveService', () => service.saveService(REC), biz('service/save'), REC],
+  ['saveService', () => service.saveService(REC as unknown as service.ServiceSaveBody), biz('service/save'), REC],
   ['changeServiceState', () => service.changeServiceState(REC), biz('service/state/change'), REC],
   // comments, files, panoramas, daily reports
   ['getComments', () => comment.getComments({ biz_type: 'quote', biz_id: '9' }), biz('comment/list'), { biz_type: 'quote', biz_id: '9' }],

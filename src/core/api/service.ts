@@ -1,17 +1,43 @@
 // The owner's service requests.
 import { bizRequest } from '@/core/request'
-import { roleScopedList, type PagedList } from './list'
-import { type ApiRecord } from '@/core/read'
-import { recordBody } from './ids'
+import { readServiceRow, type ServiceRow } from '@/core/domain/service/serviceRequest'
+import { readPage, roleScopedList, type PagedList } from './list'
+import { readRecord, recordBody } from './ids'
 
-export function getServiceList<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
-  return roleScopedList<T>(query, (body) => bizRequest('service/list', body))
+export type { ServiceRow } from '@/core/domain/service/serviceRequest'
+
+/** One site's requests (`project_id`), or those of every site the owner may see. */
+export interface ServiceListQuery {
+  project_id?: string
+  page?: number | string
+  size?: number | string
 }
 
-export function saveService<T = ApiRecord>(record: unknown): Promise<T> {
-  return bizRequest<T>('service/save', recordBody(record))
+/** A new request: its site, title, description and registered photos; `request_id` keeps a retry from filing it twice. */
+export interface ServiceSaveBody {
+  project_id: string
+  title: string
+  content: string
+  file_ids: string[]
+  request_id?: string
+  [key: string]: unknown
 }
 
-export function changeServiceState(record: unknown): Promise<unknown> {
+export interface ServiceStateBody {
+  project_id?: string
+  id?: string
+  service_state?: string
+  [key: string]: unknown
+}
+
+export async function getServiceList(query?: ServiceListQuery): Promise<PagedList<ServiceRow>> {
+  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('service/list', body)), readServiceRow)
+}
+
+export async function saveService(record: ServiceSaveBody): Promise<ServiceRow> {
+  return readServiceRow(readRecord(await bizRequest<unknown>('service/save', recordBody(record))))
+}
+
+export function changeServiceState(record: ServiceStateBody): Promise<unknown> {
   return bizRequest('service/state/change', recordBody(record))
 }

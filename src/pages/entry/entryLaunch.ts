@@ -5,6 +5,7 @@ import { kit } from '@/kit'
 import {
   clearDemoModeMarker,
   clearRequestedRole,
+  getDemoModeMarker,
   getLastPhoneMatchedBinding,
   getLoginIdentityPreference,
   getLoginInfo,
@@ -53,8 +54,23 @@ export async function initEntry(page: EntryPage, query: Record<string, string> =
     clearRequestedRole()
     return
   }
+  if (resumesOwnerDemo(page, query.identity)) {
+    page.enterDemoRole('owner')
+    return
+  }
   const identity = page.resolveInitialIdentity(query.identity)
   if (identity) await page.selectIdentity({ identity, tab: page.currentTab })
+}
+
+/**
+ * A relaunch into the owner identity while the owner demo runs (a sample site
+ * chosen on the linked-sites page) goes back into the demo, as long as the
+ * account holds no owner sites of its own.
+ */
+function resumesOwnerDemo(page: EntryPage, requested: unknown): boolean {
+  if (!page.loggedIn || normalizeIdentity(requested) !== 'owner') return false
+  if (getDemoModeMarker()?.role !== 'owner') return false
+  return !identitiesOf(getLoginRoles()).includes('owner')
 }
 
 function signedIn(session: Record<string, unknown>): boolean {

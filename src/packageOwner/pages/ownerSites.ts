@@ -1,0 +1,112 @@
+// The owner's sites as the owner record pages load them: one list of up to 100
+// sites, each read into the owner's site card, the all-sites option in front,
+// and the option a site id names.
+import { getProjectList, type ProjectRecord } from '@/core/api/project'
+import { ALL_PROJECTS_ID, buildOwnerAllProject, type OwnerSiteCard } from '@/core/domain/owner/ownerData'
+import { localMidnight } from '@/core/day'
+import { idText, isRecord, numberOf, rawText, text } from '@/core/read'
+import { projectStateText } from '@/core/tables/recordTexts'
+
+export { pageRoute } from '@/components/role-home/owner/ownerHomeModel'
+
+/** The owner's site list: its first page of 100. */
+export const OWNER_SITE_QUERY = { page: 1, size: 100 } as const
+
+export const CONTACTS_ROUTE = '/packageOwner/pages/contacts/index'
+
+/** An owner site as a record page shows it, with its start and planned end. */
+export interface OwnerPageSite extends OwnerSiteCard {
+  plannedStart: string
+}
+
+export interface SiteReadOptions {
+  /** The site's foreman by name ("查看项目联系人" without one), instead of "项目工长". */
+  foremanContact?: boolean
+  now?: Date
+}
+
+const DAY_MS = 24 * 60 * 60 * 1000
+const LOCAL_DATE = /^(\d{4})\/(\d{1,2})\/(\d{1,2})(?:[ T]+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
+
+/** A start date's local day: "-" read as "/", a bare date local midnight; null when it is no date. */
+function startDay(value: unknown): Date | null {
+  const m = LOCAL_DATE.exec(text(value).replace(/-/g, '/'))
+  if (!m) return null
+  const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  return day.getMonth() === Number(m[2]) - 1 ? day : null
+}
+
+/** Days under construction: the start day is day 1, a start still to come (or none) gives 0. */
+export function daysUnderConstruction(start: unknown, now: Date = new Date()): number {
+  const day = startDay(start)
+  if (!day) return 0
+  const days = Math.round((localMidnight(now).getTime() - day.getTime()) / DAY_MS) + 1
+  return Math.max(0, days)
+}
+
+function coordinate(value: unknown): number | string {
+  if (value === undefined || value === null || value === '') return ''
+  const n = Number(value)
+  return Number.isFinite(n) ? n : ''
+}
+
+/** One row of the owner's site list as an owner site card. */
+export function ownerPageSite(row: ProjectRecord | Record<string, unknown>, options: SiteReadOptions = {}): OwnerPageSite {
+  const r = row as Record<string, unknown>
+  const name = text(r.name) || '未命名工地'
+  const foreman = isRecord(r.primary_foreman) ? r.primary_foreman : {}
+  return {
+    id: idText(r.id),
+    name,
+    shortName: name,
+    dnsId: idText(r.dns_id),
+    orgId: idText(r.org_id),
+    memberId: idText(r.member_id),
+    stage: text(r.current_phase_name) || '未设置阶段',
+    state: rawText(r.project_state),
+    stateText: projectStateText(r.project_state),
+    siteStatus: '',
+    primaryContact: options.foremanContact ? text(foreman.card_name) || text(foreman.display_name) || '查看项目联系人' : '项目工长',
+    address: rawText(r.address),
+    latitude: coordinate(r.latitude),
+    longitude: coordinate(r.longitude),
+    coordinateType: numberOf(r.coordinate_type),
+    progress: numberOf(r.progress_percent),
+    days: daysUnderConstruction(r.start_date, options.now),
+    photos: 0,
+    accepted: 0,
+    records: 0,
+    vrCount: 0,
+    pendingQuote: 0,
+    pendingMaterial: 0,
+    contractAmount: numberOf(r.contract_money),
+    paidAmount: numberOf(r.paid_money),
+    nextPaymentAmount: 0,
+    nextPaymentNode: '',
+    actualStart: '',
+    plannedStart: text(r.start_date) || '-',
+    plannedEnd: text(r.end_date) || '-',
+    scheduleState: '',
+  }
+}
+
+/** The owner's sites (at most 100), read as site cards. */
+export async function loadOwnerPageSites(options: SiteReadOptions = {}): Promise<OwnerPageSite[]> {
+  const reply = await getProjectList({ ...OWNER_SITE_QUERY })
+  return reply.list.map((row) => ownerPageSite(row, options))
+}
+
+/** The site picker's options: all sites first, then the sites. */
+export function siteOptions(sites: readonly OwnerSiteCard[], acceptances: readonly { status?: unknown }[] = []): OwnerSiteCard[] {
+  return [buildOwnerAllProject(sites, acceptances), ...sites]
+}
+
+/** The option a site id names, else the first option. */
+export function optionOf<T extends { id: string | number }>(options: readonly T[], id: string): T | undefined {
+  return options.find((option) => idText(option.id) === id) ?? options[0]
+}
+
+/** With exactly one site and all sites chosen, that site; else the choice as it stands. */
+export function soleSiteChoice(sites: readonly { id: string | number }[], selected: string): string {
+  return sites.length === 1 && selected === ALL_PROJECTS_ID ? idText(sites[0].id) : selected
+}
