@@ -4,7 +4,7 @@
 import { getProjectList, type ProjectRecord } from '@/core/api/project'
 import { ALL_PROJECTS_ID, buildOwnerAllProject, type OwnerSiteCard } from '@/core/domain/owner/ownerData'
 import { localMidnight } from '@/core/day'
-import { idText, isRecord, numberOf, rawText, text } from '@/core/read'
+import { idText, isRecord, numberOf, numberOrNull, rawText, text } from '@/core/read'
 import { projectStateText } from '@/core/tables/recordTexts'
 
 export { pageRoute } from '@/components/role-home/owner/ownerHomeModel'
@@ -45,9 +45,7 @@ export function daysUnderConstruction(start: unknown, now: Date = new Date()): n
 }
 
 function coordinate(value: unknown): number | string {
-  if (value === undefined || value === null || value === '') return ''
-  const n = Number(value)
-  return Number.isFinite(n) ? n : ''
+  return numberOrNull(value) ?? ''
 }
 
 /** One row of the owner's site list as an owner site card. */

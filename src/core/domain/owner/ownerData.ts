@@ -10,6 +10,7 @@ import {
   OWNER_SAMPLE_FILES,
   OWNER_SAMPLE_MATERIALS,
   OWNER_SAMPLE_MATERIAL_PLANS,
+  OWNER_SAMPLE_PHASES,
   OWNER_SAMPLE_PROFILE,
   OWNER_SAMPLE_QUOTES,
   OWNER_SAMPLE_SITES,
@@ -28,6 +29,7 @@ import {
   type OwnerMaterialPlan,
   type OwnerMaterialRow,
   type OwnerQuoteSheetView,
+  type OwnerSamplePhase,
   type OwnerSiteCard,
   type OwnerVrItem,
 } from './ownerRecords'
@@ -166,6 +168,11 @@ export function getOwnerFiles(): OwnerFileCard[] {
 
 export function getOwnerVrList(): OwnerVrItem[] {
   return cloneOwnerData([...OWNER_SAMPLE_VR])
+}
+
+/** Copies of the sample sites' plan phases, by site id as text. */
+export function getOwnerPhaseMap(): Record<string, OwnerSamplePhase[]> {
+  return cloneOwnerData({ ...OWNER_SAMPLE_PHASES }) as Record<string, OwnerSamplePhase[]>
 }
 
 export function getOwnerContacts(): OwnerContactBook {

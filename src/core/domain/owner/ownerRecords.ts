@@ -201,6 +201,22 @@ export interface OwnerVrItem {
   url: string
 }
 
+/** A phase of a site's plan as the owner's progress page shows it. */
+export interface OwnerSamplePhase {
+  id: string
+  name: string
+  /** "done", "in_progress", "pending" or "delayed". */
+  status: string
+  plannedStart: string
+  plannedEnd: string
+  actualStart: string
+  actualEnd: string
+  percent: number
+  records: number
+  photos: number
+  vr: boolean
+}
+
 export interface OwnerContact {
   id: number | string
   name: string

@@ -3,7 +3,7 @@
 // person, and the lines and phone texts the screen shows.
 import { type ProjectMemberRow } from '@/core/api/project'
 import { ALL_PROJECTS_ID, type OwnerContactBook } from '@/core/domain/owner/ownerData'
-import { idText, numberOf, rawText, text } from '@/core/read'
+import { idText, numberOf, rawText, text, textsOf } from '@/core/read'
 
 export interface OwnerContactView {
   id: string
@@ -43,7 +43,7 @@ export function fallbackRoleText(memberRole: string, primary: boolean): string {
   return '项目负责人'
 }
 
-const textList = (value: unknown): string[] => (Array.isArray(value) ? value.map((v) => rawText(v)).filter(Boolean) : [])
+const textList = (value: unknown): string[] => textsOf(value).filter(Boolean)
 
 /** One member of a site as a contact; the phone only when the server lets the owner call it. */
 export function mapMember(row: ProjectMemberRow | Record<string, unknown>, site: { id: string | number; name: string }): OwnerContactView {
