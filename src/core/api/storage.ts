@@ -31,9 +31,11 @@ export interface StorageFile {
   link_count?: number
 }
 
-export interface StorageFileQuery extends PageQuery {
+export interface StorageFileQuery {
   project_id: string
   keyword?: string
+  page?: number | string
+  size?: number | string
 }
 
 export function getStorageOverview(): Promise<StorageOverview> {

@@ -26,7 +26,15 @@ export function rolePasswordKey(role: AccountRole): string {
 export const SAMPLE_PROFILES: Readonly<Record<AccountRole, Record<string, unknown>>> = Object.freeze({
   foreman: { name: '王工长', roleName: '工长', avatar: '', phone: '139****8001' },
   owner: { name: '林女士', callName: '林女士', avatar: '', phone: '139****8002', remark: '周末上午方便验收' },
-  worker: { name: '刘师傅', position: '水电工', years: '6', avatar: '/static/images/worker-avatar.png', phone: '139****8003', remark: '', tags: ['按时到场', '手艺稳定'] },
+  worker: {
+    name: '刘师傅',
+    position: '水电工',
+    years: '6',
+    avatar: '/static/images/worker-avatar.png',
+    phone: '139****8003',
+    remark: '',
+    tags: ['按时到场', '手艺稳定'],
+  },
 })
 
 /** The phone line in demo mode: the stored masked number, else the login's, else the identity's, else the sample's. */
