@@ -150,8 +150,8 @@ describe('feedback replies', () => {
   it('lists 李工 feedback in every state with the reply, and answers a repeated request key with the first entry', async () => {
     const foreman = await as('13800000001')
     const list = ((await foreman('feedback/list', { page: 1, size: 3 })).body.data as { list: Row[] }).list
-    expect(list.map((r) => r.process_state)).toEqual([0, 1, 2])
-    expect(list[2]).toMatchObject({ reply: expect.stringContaining('已收到'), reply_time: '2026-12-19 10:05:00' })
+    expect(list.map((r) => r.process_state)).toEqual([2, 1, 0])
+    expect(list[0]).toMatchObject({ reply: expect.stringContaining('已收到'), reply_time: '2026-12-19 10:05:00' })
     const body = { platform_code: 'foreman', type_id: '0', type_name: '账号注销', content: '申请注销', request_id: 'rq-1' }
     const first = await foreman('feedback/create', body)
     const again = await foreman('feedback/create', body)
