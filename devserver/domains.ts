@@ -6,6 +6,7 @@ import { seedState } from './domain.ts'
 import { faultDomain } from './faults.ts'
 import { acceptanceDomain } from './handlers/acceptance.ts'
 import { attendanceDomain } from './handlers/attendance.ts'
+import { accountDomain } from './handlers/account.ts'
 import { authDomain } from './handlers/auth.ts'
 import { commentDomain } from './handlers/comment.ts'
 import { dailyReportDomain } from './handlers/dailyReport.ts'
@@ -37,6 +38,7 @@ import { registrationDomain } from './handlers/registration.ts'
 import { siteRecordDomain } from './handlers/siteRecord.ts'
 import { siteSaveDomain } from './handlers/siteSave.ts'
 import { siteStateDomain } from './handlers/siteState.ts'
+import { storageDomain } from './handlers/storage.ts'
 import { speechDomain } from './handlers/speech.ts'
 import { teamDomain } from './handlers/team.ts'
 import { templateDomain } from './handlers/template.ts'
@@ -47,6 +49,7 @@ import { type State } from './state.ts'
 
 export const DOMAINS = [
   authDomain,
+  accountDomain,
   projectAccessDomain,
   registrationDomain,
   orgDomain,
@@ -58,6 +61,7 @@ export const DOMAINS = [
   messageDomain,
   ossDomain,
   fileDomain,
+  storageDomain,
   dictionaryDomain,
   feedbackDomain,
   preferenceDomain,
