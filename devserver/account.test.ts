@@ -128,13 +128,14 @@ describe('organizations and storage', () => {
     const token = String((await server.login('13800000001')).token)
     const biz = (path: string, body: unknown = {}) => server.call(`/api/biz/file/storage/${path}`, body, { token })
     const overview = (await biz('overview')).body.data as Row
-    expect(overview).toMatchObject({ object_count: 26, limit_bytes: 5 * 2 ** 30, upload_blocked: 0 })
-    const sites = ((await biz('project/list', { page: 1, size: 20 })).body.data as { list: Row[] }).list
+    // the storage page's 26 seeded files and the 6 attachments of the acceptance and quote sites
+    expect(overview).toMatchObject({ object_count: 32, limit_bytes: 5 * 2 ** 30, upload_blocked: 0 })
+    const sites = ((await biz('project/list', { page: 1, size: 100 })).body.data as { list: Row[] }).list
     const p1003 = sites.find((r) => r.project_id === 'p1003')
     const p1004 = sites.find((r) => r.project_id === 'p1004')
     expect(p1003).toMatchObject({ file_count: 25, shared_file_count: 1 })
     expect(p1004).toMatchObject({ file_count: 2, shared_file_count: 1, used_bytes: 2.5 * 1024 * 1024 })
-    expect(Number(p1003?.used_bytes) + Number(p1004?.used_bytes)).toBe(overview.used_bytes)
+    expect(sites.reduce((sum, r) => sum + Number(r.used_bytes), 0)).toBe(overview.used_bytes)
     const page2 = (await biz('file/list', { project_id: 'p1003', keyword: '', page: 2, size: 20 })).body.data as { list: Row[]; total: number }
     expect(page2.total).toBe(25)
     expect(page2.list).toHaveLength(5)
