@@ -12,6 +12,7 @@ import { dailyReportDomain } from './handlers/dailyReport.ts'
 import { dictionaryDomain } from './handlers/dictionary.ts'
 import { feedbackDomain } from './handlers/feedback.ts'
 import { fileDomain } from './handlers/file.ts'
+import { fileLibraryDomain } from './handlers/fileLibrary.ts'
 import { followDomain } from './handlers/follow.ts'
 import { homeDomain } from './handlers/home.ts'
 import { interimSiteDetailDomain } from './handlers/interimSiteDetail.ts'
@@ -58,6 +59,7 @@ export const DOMAINS = [
   messageDomain,
   ossDomain,
   fileDomain,
+  fileLibraryDomain,
   dictionaryDomain,
   feedbackDomain,
   preferenceDomain,

@@ -44,7 +44,16 @@ function fakeDictionary(seed: Array<Omit<Entry, 'id'>> = []) {
   return { kit, dict, calls }
 }
 
-const category = (over: Partial<FileCategory>): FileCategory => ({ id: 'x', name: '分类', type: 'image', icon: '📸', subCategories: [], sort: 0, fileCount: 0, ...over })
+const category = (over: Partial<FileCategory>): FileCategory => ({
+  id: 'x',
+  name: '分类',
+  type: 'image',
+  icon: '📸',
+  subCategories: [],
+  sort: 0,
+  fileCount: 0,
+  ...over,
+})
 
 describe('the file category store', () => {
   it("writes the first default's note exactly, and reads it back", async () => {
@@ -75,7 +84,14 @@ describe('the file category store', () => {
     const subs = [{ id: 'r1', name: '甲' }, { id: '', name: '  ' }, { name: '丙' }] as FileCategory['subCategories']
     await saveFileCategory(category({ id: 'report', subCategories: subs }), 2)
     const memo = JSON.parse(String((calls('save')[0].data as Record<string, unknown>).memo)) as Record<string, unknown>
-    expect(memo).toEqual({ type: 'image', subCategories: [{ id: 'r1', name: '甲' }, { id: 'report_sub_3', name: '丙' }], sort: 2 })
+    expect(memo).toEqual({
+      type: 'image',
+      subCategories: [
+        { id: 'r1', name: '甲' },
+        { id: 'report_sub_3', name: '丙' },
+      ],
+      sort: 2,
+    })
   })
 
   it('saves a list strictly in order with its positions, and stops at the first failure', async () => {
@@ -91,7 +107,11 @@ describe('the file category store', () => {
       ['乙', 1],
       ['丙', 2],
     ])
-    expect(calls('save').slice(2).map((c) => JSON.parse(String((c.data as { memo: string }).memo)).sort)).toEqual([0, 1, 2])
+    expect(
+      calls('save')
+        .slice(2)
+        .map((c) => JSON.parse(String((c.data as { memo: string }).memo)).sort),
+    ).toEqual([0, 1, 2])
     expect(await saveFileCategories(undefined)).toEqual([])
   })
 
