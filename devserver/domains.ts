@@ -11,11 +11,11 @@ import { commentDomain } from './handlers/comment.ts'
 import { dailyReportDomain } from './handlers/dailyReport.ts'
 import { dictionaryDomain } from './handlers/dictionary.ts'
 import { feedbackDomain } from './handlers/feedback.ts'
+import { financeDomain } from './handlers/finance.ts'
 import { fileDomain } from './handlers/file.ts'
 import { fileLibraryDomain } from './handlers/fileLibrary.ts'
 import { followDomain } from './handlers/follow.ts'
 import { homeDomain } from './handlers/home.ts'
-import { interimSiteDetailDomain } from './handlers/interimSiteDetail.ts'
 import { inviteDomain } from './handlers/invite.ts'
 import { issueDomain } from './handlers/issue.ts'
 import { materialDomain } from './handlers/material.ts'
@@ -66,7 +66,7 @@ export const DOMAINS = [
   inviteDomain,
   homeDomain,
   siteStateDomain,
-  interimSiteDetailDomain,
+  financeDomain,
   vrDomain,
   projectSettingsDomain,
   ownerMemberDomain,

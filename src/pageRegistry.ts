@@ -102,7 +102,7 @@ export const PAGE_ROWS: readonly RegistryRow[] = [
   { path: 'packageForeman/pages/worklog/pending', title: '待确认记工' },
   { path: 'packageForeman/pages/worklog/collab', title: '协同记工设置' },
   { path: 'packageForeman/pages/quote/index', title: '报价管理' },
-  { path: 'packageForeman/pages/finance/index', title: '收支流水' },
+  { path: 'packageForeman/pages/finance/index', title: '收支流水', noScroll: true },
   { path: 'packageForeman/pages/acceptance/index', title: '验收管理' },
   { path: 'packageForeman/pages/worker/index', title: '工地成员' },
   { path: 'packageForeman/pages/worker/roster', title: '团队成员' },

@@ -49,7 +49,6 @@ import {
   type AcceptanceRow,
   type AcceptanceSaveBody,
 } from '@/core/domain/acceptance/acceptance'
-import { readPage } from './list'
 import type { IdLike } from './ids'
 
 export type { AcceptanceDetail, AcceptanceRow, AcceptanceSaveBody }

@@ -39,7 +39,6 @@ export function deleteQuote(projectId: unknown, quoteId: unknown): Promise<unkno
 // The foreman's quote page: rows already read
 
 import { readQuoteDetail, readQuoteRow, type QuoteDetail, type QuoteRow, type QuoteSaveBody, type QuoteStateBody } from '@/core/domain/quote/quote'
-import { readPage } from './list'
 import { readRecord, type IdLike } from './ids'
 
 export type { QuoteDetail, QuoteRow, QuoteSaveBody, QuoteStateBody }
