@@ -58,7 +58,15 @@ function query(route: string, params: Array<[string, string]>): string {
 }
 
 export function detailRoute(projectId: string, readonly: boolean): string {
-  return query(DETAIL_ROUTE, readonly ? [['id', projectId], ['readonly', '1']] : [['id', projectId]])
+  return query(
+    DETAIL_ROUTE,
+    readonly
+      ? [
+          ['id', projectId],
+          ['readonly', '1'],
+        ]
+      : [['id', projectId]],
+  )
 }
 
 export function categoryRoute(projectId: string): string {
