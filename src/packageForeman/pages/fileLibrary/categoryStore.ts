@@ -234,7 +234,7 @@ export interface TemplateResult {
  * while creating leaves the old list whole.
  */
 export async function applyFileCategoryTemplateCounted(template: unknown, mode: unknown): Promise<TemplateResult> {
-  const items = Array.isArray(template) ? (structuredClone(template) as unknown[]) : []
+  const items = Array.isArray(template) ? (JSON.parse(JSON.stringify(template)) as unknown[]) : []
   const normalized = items.map((item, i) => normalizeFileCategory(item, i))
   if (mode === 'replace') {
     if (isDemoMode()) return { list: storeDemoList(normalized), added: normalized.length }
