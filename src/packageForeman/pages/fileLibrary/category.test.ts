@@ -21,7 +21,14 @@ describe('the category management page', () => {
     const kit = testKit()
     kit.storage.set(LOGIN_SESSION_KEY, { token: 't', user_mobile: '13800000001', active_role: 'foreman' })
     kit.http.ok('/api/biz/base/dict/list', { list: [entry(11, '现场照片', 0), entry(12, '验收照片', 1)], total: 2 })
-    kit.http.ok('/api/biz/file/list', { list: [{ id: 'a', category_name: '现场照片' }, { id: 'b', category_name: '现场照片 > 客厅' }, { id: 'c', category_name: '' }], total: 3 })
+    kit.http.ok('/api/biz/file/list', {
+      list: [
+        { id: 'a', category_name: '现场照片' },
+        { id: 'b', category_name: '现场照片 > 客厅' },
+        { id: 'c', category_name: '' },
+      ],
+      total: 3,
+    })
     let release: (reply: FakeReply) => void = () => {}
     kit.http.on('/api/biz/base/dict/save', (call) => {
       const body = call.data as Record<string, unknown>
