@@ -14,6 +14,7 @@ import { dictionaryDomain } from './handlers/dictionary.ts'
 import { feedbackDomain } from './handlers/feedback.ts'
 import { financeDomain } from './handlers/finance.ts'
 import { fileDomain } from './handlers/file.ts'
+import { fileLibraryDomain } from './handlers/fileLibrary.ts'
 import { followDomain } from './handlers/follow.ts'
 import { homeDomain } from './handlers/home.ts'
 import { inviteDomain } from './handlers/invite.ts'
@@ -62,6 +63,7 @@ export const DOMAINS = [
   ossDomain,
   fileDomain,
   storageDomain,
+  fileLibraryDomain,
   dictionaryDomain,
   feedbackDomain,
   preferenceDomain,
