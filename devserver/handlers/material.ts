@@ -131,28 +131,28 @@ function saveInspection(ctx: RequestContext): unknown {
     ctx.state.files.files.some((f) => f.id === id && (f.project_id === site.id || (!delegated && !f.project_id)) && f.uploader_user_id === account.user_id)
   if (!ids.every(registered)) throw apiError(400, '照片未登记，请重新上传')
   return oncePerRequest(ctx, account.user_id, 'material/inspection/save', () => {
-  const record: MaterialInspectionRecord = {
-    id: `insp-${store.nextNo++}`,
-    project_id: site.id,
-    material_id: materialId,
-    delivery_id: deliveryId,
-    material_name: String(body.material_name).slice(0, 100),
-    material_spec: typeof body.material_spec === 'string' ? body.material_spec.slice(0, 100) : '',
-    supplier_name: typeof body.supplier_name === 'string' ? body.supplier_name.slice(0, 100) : '',
-    inspection_state: state,
-    content: typeof body.content === 'string' ? body.content.slice(0, 500) : '',
-    is_delegate: delegated ? 1 : 0,
-    check_quantity: quantity,
-    check_unit: unit,
-    exception_content: typeof body.exception_content === 'string' ? body.exception_content.slice(0, 500) : '',
-    file_ids: ids,
-    inspector_user_id: account.user_id,
-    review_state: 0,
-    create_time: timeText(ctx.now),
-  }
-  store.inspections.push(record)
-  afterInspection(ctx, record)
-  return { id: record.id } satisfies JsonRecord
+    const record: MaterialInspectionRecord = {
+      id: `insp-${store.nextNo++}`,
+      project_id: site.id,
+      material_id: materialId,
+      delivery_id: deliveryId,
+      material_name: String(body.material_name).slice(0, 100),
+      material_spec: typeof body.material_spec === 'string' ? body.material_spec.slice(0, 100) : '',
+      supplier_name: typeof body.supplier_name === 'string' ? body.supplier_name.slice(0, 100) : '',
+      inspection_state: state,
+      content: typeof body.content === 'string' ? body.content.slice(0, 500) : '',
+      is_delegate: delegated ? 1 : 0,
+      check_quantity: quantity,
+      check_unit: unit,
+      exception_content: typeof body.exception_content === 'string' ? body.exception_content.slice(0, 500) : '',
+      file_ids: ids,
+      inspector_user_id: account.user_id,
+      review_state: 0,
+      create_time: timeText(ctx.now),
+    }
+    store.inspections.push(record)
+    afterInspection(ctx, record)
+    return { id: record.id } satisfies JsonRecord
   })
 }
 

@@ -549,7 +549,13 @@ export type StepRequest =
   | { kind: 'inspection'; body: ReturnType<typeof inspectionBody> }
   | { kind: 'flow'; body: ReturnType<typeof flowBody> }
 
-export function deliveryBody(siteId: string, plan: DeliveryPlan, form: Pick<StepForm, 'supplier' | 'actualQuantity' | 'note'>, date: string, fileIds: string[]) {
+export function deliveryBody(
+  siteId: string,
+  plan: DeliveryPlan,
+  form: Pick<StepForm, 'supplier' | 'actualQuantity' | 'note'>,
+  date: string,
+  fileIds: string[],
+) {
   const received = form.actualQuantity.trim()
   return {
     project_id: siteId,
@@ -697,7 +703,15 @@ export interface MaterialTemplate {
   items: MaterialTemplateItem[]
 }
 
-const item = (phaseNo: number, name: string, spec: string, quantity: number, unit: string, materialType: 'standard' | 'custom', supplySource: 'foreman' | 'owner') => ({
+const item = (
+  phaseNo: number,
+  name: string,
+  spec: string,
+  quantity: number,
+  unit: string,
+  materialType: 'standard' | 'custom',
+  supplySource: 'foreman' | 'owner',
+) => ({
   phaseNo,
   name,
   spec,
