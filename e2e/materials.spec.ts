@@ -31,16 +31,16 @@ test.describe('the material page', () => {
 
   test('shows the phases with their countdowns, the arrived material and pages through all 23', async ({ page }) => {
     await open(page)
-    await expect(phase(page, '开工拆改').getByTestId('countdown')).toHaveText('已完工')
-    await expect(phase(page, '水电改造').getByTestId('countdown')).toHaveText('施工中')
-    await expect(phase(page, '泥瓦铺贴').getByTestId('countdown')).toHaveText('距开工7天')
-    await expect(phase(page, '泥瓦铺贴').getByTestId('countdown')).toHaveClass(/countdown--urgent/)
-    await expect(phase(page, '木作吊顶').getByTestId('countdown')).toHaveText('距开工8天')
-    await expect(phase(page, '木作吊顶').getByTestId('countdown')).not.toHaveClass(/countdown--urgent/)
-    await expect(card(page, '电线').getByTestId('plan-status')).toHaveText('已到场')
+    await expect(phase(page, '开工拆改').locator('[data-test="countdown"]')).toHaveText('已完工')
+    await expect(phase(page, '水电改造').locator('[data-test="countdown"]')).toHaveText('施工中')
+    await expect(phase(page, '泥瓦铺贴').locator('[data-test="countdown"]')).toHaveText('距开工7天')
+    await expect(phase(page, '泥瓦铺贴').locator('[data-test="countdown"]')).toHaveClass(/countdown--urgent/)
+    await expect(phase(page, '木作吊顶').locator('[data-test="countdown"]')).toHaveText('距开工8天')
+    await expect(phase(page, '木作吊顶').locator('[data-test="countdown"]')).not.toHaveClass(/countdown--urgent/)
+    await expect(card(page, '电线').locator('[data-test="plan-status"]')).toHaveText('已到场')
 
     await listTab(page)
-    await expect(row(page, '电线').getByTestId('row-status')).toHaveText('已到场')
+    await expect(row(page, '电线').locator('[data-test="row-status"]')).toHaveText('已到场')
     await expect(page.locator('[data-stat="all"] .stat-value')).toHaveText('23')
     await expect(page.locator('[data-stat="aux"] .stat-value')).toHaveText('2')
     const pane = page.locator('[data-test="list-pane"]')
@@ -55,12 +55,12 @@ test.describe('the material page', () => {
     await expect(panel(page).getByText('下单记录')).toBeVisible()
     await panel(page).getByRole('button', { name: '确认已下单' }).click()
     await expect(toast(page, '已保存')).toBeVisible()
-    await expect(card(page, '玻化砖').getByTestId('plan-status')).toHaveText('已下单')
+    await expect(card(page, '玻化砖').locator('[data-test="plan-status"]')).toHaveText('已下单')
 
     await card(page, '玻化砖').getByRole('button', { name: '到场' }).click()
     await panel(page).getByLabel('实收数量').fill('78')
     await panel(page).getByRole('button', { name: '确认已到场' }).click()
-    await expect(card(page, '玻化砖').getByTestId('plan-status')).toHaveText('已到场')
+    await expect(card(page, '玻化砖').locator('[data-test="plan-status"]')).toHaveText('已到场')
     await expect(card(page, '玻化砖')).toContainText('实收78片')
   })
 
@@ -75,8 +75,8 @@ test.describe('the material page', () => {
     await expect(panel(page).getByText('验收记录')).toBeVisible()
     await panel(page).getByRole('button', { name: '确认已验收' }).click()
     await expect(toast(page, '已保存')).toBeVisible()
-    await expect(door.getByTestId('plan-status')).toHaveText('已验收')
-    await door.locator('.name').click()
+    await expect(door.locator('[data-test="plan-status"]')).toHaveText('已验收')
+    // the card stays open through the reload
     for (const node of ['order', 'delivery', 'inspection_std']) await expect(door.locator(`[data-node="${node}"] .dot`)).toHaveText('✓')
   })
 
@@ -99,16 +99,16 @@ test.describe('the material page', () => {
     })
     await open(page)
     const coat = card(page, '防水涂料')
-    await expect(coat.getByTestId('worker-check')).toContainText('工人代签收待复核')
-    await expect(coat.getByTestId('worker-check')).toContainText('现场工人')
+    await expect(coat.locator('[data-test="worker-check"]')).toContainText('工人代签收待复核')
+    await expect(coat.locator('[data-test="worker-check"]')).toContainText('现场工人')
     await coat.getByRole('button', { name: '复核' }).click()
     await expect(modal(page)).toContainText('复核代签收')
     await modal(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '已复核')).toBeVisible()
-    await expect(coat.getByTestId('worker-check')).toHaveCount(0)
+    await expect(coat.locator('[data-test="worker-check"]')).toHaveCount(0)
 
     // the other check found an exception: it asks for nothing more
-    await expect(card(page, '瓷砖胶').getByTestId('worker-check')).toContainText('已要求工人补拍')
+    await expect(card(page, '瓷砖胶').locator('[data-test="worker-check"]')).toContainText('已要求工人补拍')
     await expect(card(page, '瓷砖胶').getByRole('button', { name: '补拍' })).toHaveCount(0)
     expect(reviews).toEqual([expect.objectContaining({ inspection_state: 1, content: '工长已复核工人代签收记录', is_delegate: 0 })])
   })
@@ -123,7 +123,9 @@ test.describe('the material page', () => {
     await expect(modal(page)).toContainText('要求补拍')
     await modal(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '已记录补充要求')).toBeVisible()
-    expect(reviews).toEqual([expect.objectContaining({ inspection_state: 2, content: '请补充送货单和材料全景照片', exception_content: '请补充送货单和材料全景照片' })])
+    expect(reviews).toEqual([
+      expect.objectContaining({ inspection_state: 2, content: '请补充送货单和材料全景照片', exception_content: '请补充送货单和材料全景照片' }),
+    ])
   })
 
   test('adds an auxiliary material with a photo and marks a pending one arrived', async ({ page }) => {
@@ -144,13 +146,13 @@ test.describe('the material page', () => {
     await expect(toast(page, '已保存')).toBeVisible()
     const tape = row(page, '防水胶带')
     await expect(tape.locator('.type')).toHaveText('辅材')
-    await expect(tape.getByTestId('row-status')).toHaveText('已到场')
+    await expect(tape.locator('[data-test="row-status"]')).toHaveText('已到场')
 
     await page.locator('[data-stat="all"]').click()
     await row(page, '踢脚线').getByRole('button', { name: '标记到场' }).click()
     await expect(modal(page)).toContainText('确认材料已到场？')
     await modal(page).getByRole('button', { name: '确定' }).click()
     await expect(toast(page, '已标记到场')).toBeVisible()
-    await expect(row(page, '踢脚线').getByTestId('row-status')).toHaveText('已到场')
+    await expect(row(page, '踢脚线').locator('[data-test="row-status"]')).toHaveText('已到场')
   })
 })
