@@ -44,7 +44,8 @@ test.describe('the material page', () => {
     await expect(page.locator('[data-stat="all"] .stat-value')).toHaveText('23')
     await expect(page.locator('[data-stat="aux"] .stat-value')).toHaveText('2')
     const pane = page.locator('[data-test="list-pane"]')
-    await pane.getByRole('button', { name: '继续加载' }).click()
+    // a tap without scrolling: scrolled into view, the list would load the page by itself
+    await pane.getByRole('button', { name: '继续加载' }).dispatchEvent('click')
     await expect(pane.getByText('已显示全部 23 项')).toBeVisible()
     await expect(page.locator('[data-stat="aux"] .stat-value')).toHaveText('5')
   })
