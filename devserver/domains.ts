@@ -20,6 +20,7 @@ import { homeDomain } from './handlers/home.ts'
 import { inviteDomain } from './handlers/invite.ts'
 import { issueDomain } from './handlers/issue.ts'
 import { materialDomain } from './handlers/material.ts'
+import { materialPlanDomain } from './handlers/materialPlan.ts'
 import { messageDomain } from './handlers/message.ts'
 import { orgDomain } from './handlers/org.ts'
 import { ossDomain } from './handlers/oss.ts'
@@ -87,6 +88,7 @@ export const DOMAINS = [
   attendanceDomain,
   workOrderDomain,
   materialDomain,
+  materialPlanDomain,
   acceptanceDomain,
   quoteDomain,
   siteRecordDomain,
