@@ -325,6 +325,11 @@ export function saveRequestedRole(role: string): void {
   kit.storage.set(REQUESTED_ROLE_KEY, role)
 }
 
+/** The identity in use on this phone, or ''. */
+export function getCurrentIdentity(): string {
+  return text(readStored(CURRENT_IDENTITY_KEY))
+}
+
 /** Marks the identity in use without touching the last activated one. */
 export function setCurrentIdentity(identity: string): void {
   kit.storage.set(CURRENT_IDENTITY_KEY, identity)
