@@ -258,6 +258,9 @@ describe('site members', () => {
     const caller = await as(mobile)
     const { list } = data<{ list: Row[] }>(await caller('biz/project/member/list', { project_id: 'p1003', contact_view: view, size: 50 }))
     const number = (id: string) => list.find((r) => r.id === id)?.mobile
-    expect([number('m2001'), number('m3001')]).toEqual([seen === 'worker' ? '' : '13800000002', seen === 'owner' ? '' : '13800000003'])
+    // the owner view lists no plain worker, and a worker responsible for the worklogs without his number
+    expect([number('m2001'), number('m3001')]).toEqual([seen === 'worker' ? '' : '13800000002', seen === 'owner' ? undefined : '13800000003'])
+    if (seen === 'owner')
+      expect(list.find((r) => r.id === 'm3102')).toMatchObject({ mobile: '', can_call: 0, role_text: '记工负责人', mobile_masked: '139****0032' })
   })
 })

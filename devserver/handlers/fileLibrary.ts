@@ -8,6 +8,7 @@ import { requireSession } from './auth.ts'
 import { requireVisibleSite } from './siteAccess.ts'
 import { type Domain } from '../domain.ts'
 import { libraryFileSeeds } from '../fixtures/libraryFiles.ts'
+import { ownerFileSeeds } from '../fixtures/ownerFiles.ts'
 
 export interface LibraryFile {
   id: string
@@ -138,5 +139,5 @@ const fileLibraryRoutes: RouteTable = {
 export const fileLibraryDomain: Domain<FileLibrarySlice> = {
   routes: fileLibraryRoutes,
   // seeded entries are `lfs-…`: the counter's `lf-<n>` never meets them
-  seed: (seeds) => ({ libraryFiles: libraryFileSeeds(seeds), fileLibrary: { nextNo: 1, requests: {} } }),
+  seed: (seeds) => ({ libraryFiles: [...libraryFileSeeds(seeds), ...ownerFileSeeds(seeds)], fileLibrary: { nextNo: 1, requests: {} } }),
 }
