@@ -1,0 +1,103 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { testKit } from '@/kit/testing'
+import { DEMO_MODE_KEY, LOGIN_SESSION_KEY } from '@/core/session'
+import { openPage } from '@/testing/roleHomeTesting'
+import ProjectsPage from './projects.vue'
+
+function row(n: number) {
+  return {
+    project_id: `p${n}`,
+    project_name: `工地${String(n).padStart(2, '0')}`,
+    project_state: 'active',
+    dns_id: 'd1',
+    org_id: 'o1',
+    org_name: '示例装修队',
+    member_id: `m${n}`,
+    member_role: 'owner',
+  }
+}
+
+async function open(rows: unknown[], session: Record<string, unknown> = { token: 't', active_role: 'owner', user_code: 'K2', dns_id: 'd1', org_id: 'o1' }) {
+  const kit = testKit()
+  kit.storage.set(LOGIN_SESSION_KEY, session)
+  kit.http.ok('project-access/match', { list: rows })
+  const opened = await openPage(ProjectsPage)
+  await flushPromises()
+  return { kit, ...opened }
+}
+
+const card = (wrapper: Awaited<ReturnType<typeof open>>['wrapper'], name: string) => wrapper.get(`[data-site="${name}"]`)
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('the owner linked sites page', () => {
+  it('shows 20, 40, then all 45 sites as the end is reached', async () => {
+    const { wrapper } = await open(Array.from({ length: 45 }, (_, i) => row(i + 1)))
+    expect(wrapper.get('[data-test="sites-summary"]').text()).toBe('当前手机号共关联 45 个工地')
+    const list = wrapper.get('.list')
+    const shown: number[] = [wrapper.findAll('[data-site]').length]
+    for (let i = 0; i < 2; i += 1) {
+      Object.defineProperties(list.element, {
+        scrollHeight: { value: 1000, configurable: true },
+        clientHeight: { value: 600, configurable: true },
+        scrollTop: { value: 320, configurable: true },
+      })
+      await list.trigger('scroll')
+      shown.push(wrapper.findAll('[data-site]').length)
+    }
+    expect(shown).toEqual([20, 40, 45])
+    expect(wrapper.text()).toContain('已显示全部 45 个工地')
+  })
+
+  it('a tap on the current site only says so', async () => {
+    const { wrapper, kit } = await open([row(1), row(2)])
+    expect(card(wrapper, '工地01').text()).toContain('查看中')
+    await card(wrapper, '工地01').trigger('click')
+    expect(kit.ui.lastToast()).toBe('当前正在查看该工地')
+    expect(kit.http.calls.map((c) => c.path).filter((p) => !p.endsWith('project-access/match'))).toEqual([])
+  })
+
+  it('a failure after the session was switched relaunches 500 ms later', async () => {
+    const { wrapper, kit } = await open([row(1), row(2)], { token: 't', active_role: 'worker', user_code: 'K2', dns_id: 'd1', org_id: 'o1' })
+    kit.http.ok('project-access/select', { token: 't2', active_role: 'owner', user_code: 'K2', dns_id: 'd1', org_id: 'o1' })
+    kit.http.on('project/member/bind', { statusCode: 200, data: { code: 500, message: '绑定失败' } })
+    vi.useFakeTimers()
+    await card(wrapper, '工地02').trigger('click')
+    await flushPromises()
+    expect(kit.ui.lastToast()).toBe('绑定失败')
+    vi.advanceTimersByTime(499)
+    expect(kit.router.log).toEqual([])
+    vi.advanceTimersByTime(1)
+    expect(kit.router.log).toEqual([{ verb: 'reLaunch', url: '/pages/entry/entry?identity=owner' }])
+  })
+
+  it('a failure before any switch keeps the cards usable', async () => {
+    const { wrapper, kit } = await open([row(1), row(2)])
+    kit.http.on('project/member/bind', { statusCode: 200, data: { code: 500, message: '绑定失败' } })
+    vi.useFakeTimers()
+    await card(wrapper, '工地02').trigger('click')
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    expect(kit.ui.lastToast()).toBe('绑定失败')
+    expect(kit.router.log).toEqual([])
+    expect(card(wrapper, '工地02').text()).toContain('进入')
+    expect(card(wrapper, '工地02').classes()).not.toContain('site--dim')
+  })
+
+  it('in demo mode stores the chosen sample site and relaunches 350 ms later', async () => {
+    const kit = testKit()
+    kit.storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: '2026-12-28 10:00:00' })
+    const { wrapper } = await open([])
+    expect(wrapper.findAll('[data-site]')).toHaveLength(2)
+    vi.useFakeTimers()
+    await wrapper.findAll('[data-site]')[1]!.trigger('click')
+    await flushPromises()
+    expect(kit.storage.get('ownerDemoProjectId')).toBe('2')
+    vi.advanceTimersByTime(350)
+    expect(kit.router.log).toEqual([{ verb: 'reLaunch', url: '/pages/entry/entry?identity=owner' }])
+    expect(kit.http.calls).toEqual([])
+  })
+})
