@@ -398,6 +398,21 @@ describe('site matching by phone', () => {
     expect(wrapper.text()).toContain('选择身份')
     expect(testKit().storage.get('entryDemoMode')).toBeUndefined()
   })
+
+  // the owner demo's linked-sites page relaunches into the owner identity on the sample site it stored
+  it.each([
+    ['resumes the owner demo for an account without owner sites', [], { role: 'owner', startedAt: 'x' }, 'true', 0],
+    ['leaves a worker demo alone', [], { role: 'worker', startedAt: 'x' }, '', 0],
+  ])('a relaunch with identity=owner %s', async (_name, roles, marker, demo, matches) => {
+    storeSession({ roles, user_mobile: '16612345678' })
+    testKit().storage.set('entryDemoMode', marker)
+    serveSites([])
+    const wrapper = await launch({ identity: 'owner' })
+    await flushPromises()
+    expect(calls('/project-access/match')).toHaveLength(matches)
+    if (demo) expect(wrapper.get('.home').attributes()).toMatchObject({ 'data-identity': 'owner', 'data-demo': demo })
+    else expect(shownHome(wrapper)).toBe('')
+  })
 })
 
 const MATCH_FAILURES = [
