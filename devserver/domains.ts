@@ -8,6 +8,7 @@ import { acceptanceDomain } from './handlers/acceptance.ts'
 import { attendanceDomain } from './handlers/attendance.ts'
 import { authDomain } from './handlers/auth.ts'
 import { commentDomain } from './handlers/comment.ts'
+import { contractPaymentDomain } from './handlers/contractPayment.ts'
 import { dailyReportDomain } from './handlers/dailyReport.ts'
 import { dictionaryDomain } from './handlers/dictionary.ts'
 import { feedbackDomain } from './handlers/feedback.ts'
@@ -83,6 +84,7 @@ export const DOMAINS = [
   materialDomain,
   acceptanceDomain,
   quoteDomain,
+  contractPaymentDomain,
   siteRecordDomain,
   teamDomain,
   faultDomain,
