@@ -57,3 +57,34 @@ export function getMaterialInspections<T = ApiRecord>(query?: unknown): Promise<
 export function saveMaterialInspection<T = ApiRecord>(record: unknown): Promise<T> {
   return bizRequest<T>('material/inspection/save', recordBody(record))
 }
+
+// ---------------------------------------------------------------------------
+// The owner's material page: rows already read
+
+import { readRecordFiles, type RecordFile } from '@/core/domain/attachment/recordFile'
+import { readRecord } from './ids'
+import { isRecord, text } from '@/core/read'
+
+export interface OwnerMaterialDetail {
+  material: Material
+  files: RecordFile[]
+}
+
+/** One material with its files, as the owner's page reads it. */
+export async function getOwnerMaterialDetail(projectId: unknown, materialId: unknown): Promise<OwnerMaterialDetail> {
+  const reply = await bizRequest<unknown>('material/detail', siteRecordRef(projectId, materialId))
+  const files = isRecord(reply) ? reply.files : undefined
+  return { material: readMaterial(readRecord(reply)), files: readRecordFiles(files) }
+}
+
+export interface MaterialAnswerBody {
+  project_id: string
+  id: string
+  confirm_state: 'confirmed' | 'rejected'
+  confirm_note: string
+}
+
+/** The owner's answer; resolves the result text the server gives ("" when none). */
+export async function answerMaterial(body: MaterialAnswerBody): Promise<string> {
+  return text(readRecord(await bizRequest('material/confirm', recordBody(body), { dedupe: false })).confirm_result)
+}
