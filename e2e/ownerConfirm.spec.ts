@@ -139,3 +139,32 @@ test.describe('owner quotes', () => {
     await expect(page.locator('[data-test="quote-sheet"]')).toHaveCount(2)
   })
 })
+
+test.describe('owner materials', () => {
+  test('jumps to the material awaiting the owner, confirms it and counts both auxiliary rows', async ({ page }) => {
+    await openOwnerHome(page)
+    await page.getByText('材料配送').first().click()
+    await expect(page).toHaveTitle('材料确认')
+    const decision = page.locator('[data-test="material-decision"]')
+    await expect(decision).toContainText('1 项材料需要您确认')
+    await decision.getByRole('button', { name: '先处理' }).click()
+    const progress = page.locator('[data-test="progress-pane"]')
+    await expect(progress.getByRole('group', { name: '材料状态' }).getByRole('button', { name: '待我确认 1' })).toHaveAttribute('aria-pressed', 'true')
+    const plan = progress.locator('[data-test="material-plan"]')
+    await expect(plan).toHaveCount(1)
+    await expect(plan).toContainText('定制橱柜')
+    await expect(plan.getByRole('button', { name: '橱柜效果图.png' })).toBeVisible()
+    await plan.getByRole('button', { name: '确认通过' }).click()
+    await expect(modal(page)).toContainText('确认材料信息')
+    await modal(page).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '已确认')).toBeVisible()
+    // answered, it leaves "待我确认"; under "全部" it shows the server's result
+    await progress.getByRole('group', { name: '材料状态' }).getByRole('button', { name: /^全部/ }).click()
+    await expect(plan.filter({ hasText: '定制橱柜' }).locator('[data-test="plan-result"]')).toContainText('业主已确认，工长可安排下单')
+    await expect(decision).toHaveCount(0)
+
+    await page.getByRole('tab', { name: '材料清单' }).click()
+    const listPane = page.locator('[data-test="list-pane"]')
+    await expect(listPane.getByRole('group', { name: '材料类别' }).getByRole('button', { name: '辅材 2' })).toBeVisible()
+  })
+})
