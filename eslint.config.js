@@ -140,20 +140,20 @@ export default tseslint.config(
     ignores: ['src/core/read.ts', 'src/kit/**', ...pendingReaderFolds],
     rules: { 'no-restricted-syntax': ['error', ...readerRules(readers), ...readerShapes] },
   },
-  // Demo data is answered by the request layer, and Vant sits behind the kit. Warnings while the
-  // last screens move off them; errors after. (A rule of its own, so the layer rules above stay as they are.)
+  // Demo data is answered by the request layer, and Vant sits behind the kit. (A rule of its own,
+  // so the layer rules above stay as they are.)
   {
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/core/**', 'src/kit/**'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['warn', { patterns: [demoImports, vantImports] }] },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [demoImports, vantImports] }] },
   },
   {
     files: ['src/core/**/*.{ts,vue}'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['warn', { patterns: [vantImports] }] },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [vantImports] }] },
   },
   {
     files: ['src/kit/**/*.{ts,vue}'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['warn', { patterns: [demoImports] }] },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [demoImports] }] },
   },
   ...(pendingReaderFolds.length ? [{ files: pendingReaderFolds, rules: { 'no-restricted-syntax': ['error', ...readerRules(baseReaders.join('|'))] } }] : []),
   {

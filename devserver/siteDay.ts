@@ -64,7 +64,7 @@ export function pendingItems(state: State, siteIds: ReadonlySet<string>, orgId =
 }
 
 export function siteDayCounts(state: State, site: Site, day: string): SiteDayCounts {
-  const expenses = state.ledger.filter((e) => e.project_id === site.id && e.entry_date === day && e.direction === 'expense')
+  const expenses = state.ledger.filter((e) => e.project_id === site.id && e.entry_date === day && e.direction === 'expense' && e.bill_state !== 'void')
   return {
     today_attendance_count: arrivedPeople(state, site.id, day).size,
     active_worker_count: activeWorkers(state, site.id).length,

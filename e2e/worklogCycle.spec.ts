@@ -136,7 +136,7 @@ test.describe('the worklog cycle', () => {
     const all = page.getByText('已显示全部 45 条')
     for (let i = 0; i < 3 && !(await all.isVisible()); i += 1) {
       await expect(more.or(all)).toBeVisible()
-      if (await more.isVisible()) await more.click()
+      if (await more.isVisible()) await more.dispatchEvent('click').catch(() => undefined)
     }
     await expect(page.getByText('已显示全部 45 条')).toBeVisible()
     await expect(rows).toHaveCount(45)

@@ -2,7 +2,7 @@
 // the detail replies list it, and the one rule that tells photos from
 // documents: a file is a photo when its kind text holds "image", the kind
 // text being `media_type` when it has one, else `mime_type`.
-import { idText, isRecord, rawText, text } from '@/core/read'
+import { idText, isRecord, rawText, recordsOf, text } from '@/core/read'
 
 export interface RecordFile {
   id: string
@@ -24,7 +24,7 @@ export function readRecordFile(value: unknown): RecordFile {
 }
 
 export function readRecordFiles(value: unknown): RecordFile[] {
-  return Array.isArray(value) ? value.filter(isRecord).map(readRecordFile) : []
+  return recordsOf(value).map(readRecordFile)
 }
 
 /** Whether the file counts as a photo. */

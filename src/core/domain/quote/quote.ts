@@ -1,7 +1,7 @@
 // Quote sheets: the sheet as the list and detail replies carry it, its
 // vocabularies and naming, the view record of the foreman's page, the totals
 // (summed in whole cents) and the bodies of the save and the state changes.
-import { idText, isRecord, numberOf, rawText, recordsOf, text } from '@/core/read'
+import { idText, isPresent, isRecord, numberOf, rawText, recordsOf, text } from '@/core/read'
 import { toCents } from '@/core/money'
 import { fileTypeOfName, isPhotoFile, readRecordFiles, type RecordFile } from '@/core/domain/attachment/recordFile'
 
@@ -45,10 +45,6 @@ export interface QuoteDetail {
   files: RecordFile[]
 }
 
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null && !(typeof value === 'string' && !value.trim())
-}
-
 export function readQuoteRow(value: unknown): QuoteRow {
   const r = isRecord(value) ? value : {}
   const quoteMoney = numberOf(r.quote_money)
@@ -59,7 +55,7 @@ export function readQuoteRow(value: unknown): QuoteRow {
     source_type: text(r.source_type) || 'manual',
     memo: rawText(r.memo),
     quote_money: quoteMoney,
-    budget_money: present(r.budget_money) ? numberOf(r.budget_money) : quoteMoney,
+    budget_money: isPresent(r.budget_money) ? numberOf(r.budget_money) : quoteMoney,
     quote_state: text(r.quote_state) || 'draft',
     confirm_type: text(r.confirm_type),
     quote_date: text(r.quote_date),
