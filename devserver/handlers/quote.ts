@@ -307,7 +307,7 @@ function changeState(ctx: RequestContext): unknown {
   const confirmType = readText(ctx.body.confirm_type)
   if (session.role === 'owner') {
     if (confirmType !== 'owner_app') throw apiError(400, '确认方式不正确')
-    if (sheet.quote_state !== 'pending' && sheet.quote_state !== to) throw apiError(409, '该报价已处理')
+    if (sheet.quote_state !== 'pending' && sheet.quote_state !== 'submitted' && sheet.quote_state !== to) throw apiError(409, '该报价已处理')
     if (to !== 'confirmed' && to !== 'rejected') throw apiError(400, '报价状态不正确')
   } else if (session.role === 'foreman') {
     const allowed =
@@ -321,11 +321,14 @@ function changeState(ctx: RequestContext): unknown {
   if (sheet.quote_state === to) return { quote: sheetRow(sheet) }
 
   const note = textOf(ctx.body.owner_note, 200, '备注')
+  if (to === 'rejected' && session.role === 'owner' && !note.trim()) throw apiError(400, '请填写调整意见')
   const record = kept(ctx, sheet)
   record.quote_state = to
   record.confirm_type = confirmType
   if (to === 'confirmed') {
-    const signed = ctx.body.signed_money === undefined || ctx.body.signed_money === '' ? 0 : moneyOf(ctx.body.signed_money, '签单金额')
+    // the owner signs the amount quoted; only the foreman records another one
+    const given = session.role === 'foreman' && ctx.body.signed_money !== undefined && ctx.body.signed_money !== ''
+    const signed = given ? moneyOf(ctx.body.signed_money, '签单金额') : 0
     record.signed_money = signed || record.quote_money
     record.signed_date = dayOf(ctx.body.signed_date, '签单日期') || dayText(ctx.now)
     record.confirm_time = timeText(ctx.now)

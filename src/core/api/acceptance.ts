@@ -90,7 +90,8 @@ export interface AcceptanceVerdictBody {
   project_id: string
   id: string
   acceptance_state: 'passed' | 'rejected'
-  owner_note: string
+  /** Left out by the owner's pass on the detail page. */
+  owner_note?: string
   confirm_type: 'offline_owner' | 'owner_app'
 }
 

@@ -138,6 +138,13 @@ const CATALOGUE: Array<[string, Call, string, unknown]> = [
   ['saveMaterialStep', () => material.saveMaterialStep(REC), biz('material/flow/save'), REC],
   ['saveMaterialArrival', () => material.saveMaterialArrival(REC), biz('material/delivery/save'), REC],
   ['saveMaterialCheck', () => material.saveMaterialCheck(REC), biz('material/inspection/save'), REC],
+  ['getOwnerMaterialDetail', () => material.getOwnerMaterialDetail(3, 7), biz('material/detail'), { project_id: '3', id: '7' }],
+  [
+    'answerMaterial',
+    () => material.answerMaterial({ project_id: '3', id: '7', confirm_state: 'confirmed', confirm_note: '业主确认通过' }),
+    biz('material/confirm'),
+    { project_id: '3', id: '7', confirm_state: 'confirmed', confirm_note: '业主确认通过' },
+  ],
   // quotes, acceptances, contracts, issues, services
   ['getQuotes', () => quote.getQuotes({}), biz('quote/list'), {}],
   ['getQuoteDetail', () => quote.getQuoteDetail(3, 9), biz('quote/detail'), { project_id: '3', id: '9' }],

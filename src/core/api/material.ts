@@ -1,7 +1,7 @@
 // Material requests: material plans with their deliveries, flow steps and inspections.
 import { bizRequest } from '@/core/request'
 import { readPage, roleScopedList, type PageQuery, type PagedList } from './list'
-import { idText, type ApiRecord } from '@/core/read'
+import { idText, isRecord, text, type ApiRecord } from '@/core/read'
 import { readMaterial, type Material } from '@/core/domain/material/materialRow'
 import { readRecord, recordBody, siteRecordRef } from './ids'
 
@@ -103,4 +103,33 @@ export async function saveMaterialArrival(body: ApiRecord): Promise<SavedMateria
 /** Records an inspection or the review of a worker's check. */
 export async function saveMaterialCheck(body: ApiRecord): Promise<SavedMaterialRecord> {
   return savedId(await saveMaterialInspection(body))
+}
+
+// ---------------------------------------------------------------------------
+// The owner's material page: rows already read
+
+import { readRecordFiles, type RecordFile } from '@/core/domain/attachment/recordFile'
+
+export interface OwnerMaterialDetail {
+  material: Material
+  files: RecordFile[]
+}
+
+/** One material with its files, as the owner's page reads it. */
+export async function getOwnerMaterialDetail(projectId: unknown, materialId: unknown): Promise<OwnerMaterialDetail> {
+  const reply = await bizRequest<unknown>('material/detail', siteRecordRef(projectId, materialId))
+  const files = isRecord(reply) ? reply.files : undefined
+  return { material: readMaterial(readRecord(reply)), files: readRecordFiles(files) }
+}
+
+export interface MaterialAnswerBody {
+  project_id: string
+  id: string
+  confirm_state: 'confirmed' | 'rejected'
+  confirm_note: string
+}
+
+/** The owner's answer; resolves the result text the server gives ("" when none). */
+export async function answerMaterial(body: MaterialAnswerBody): Promise<string> {
+  return text(readRecord(await bizRequest('material/confirm', recordBody(body), { dedupe: false })).confirm_result)
 }
