@@ -32,12 +32,12 @@ export async function getMaterials(query?: MaterialListQuery): Promise<PagedList
 }
 
 /** The material with its `deliveries` and `files`. */
-export function getMaterialDetail<T = ApiRecord>(projectId: unknown, materialId: unknown): Promise<T> {
-  return bizRequest<T>('material/detail', siteRecordRef(projectId, materialId))
+export function getMaterialDetail(projectId: unknown, materialId: unknown): Promise<ApiRecord> {
+  return bizRequest<ApiRecord>('material/detail', siteRecordRef(projectId, materialId))
 }
 
-export function saveMaterial<T = ApiRecord>(record: unknown): Promise<T> {
-  return bizRequest<T>('material/save', recordBody(record))
+export function saveMaterial(record: unknown): Promise<ApiRecord> {
+  return bizRequest<ApiRecord>('material/save', recordBody(record))
 }
 
 export function deleteMaterial(projectId: unknown, materialId: unknown): Promise<unknown> {
@@ -45,32 +45,32 @@ export function deleteMaterial(projectId: unknown, materialId: unknown): Promise
 }
 
 /** The owner's answer to a material (`confirm_state` "confirmed" or "rejected"). */
-export function confirmMaterial<T = ApiRecord>(record: unknown): Promise<T> {
-  return bizRequest<T>('material/confirm', recordBody(record))
+export function confirmMaterial(record: unknown): Promise<ApiRecord> {
+  return bizRequest<ApiRecord>('material/confirm', recordBody(record))
 }
 
 export async function getMaterialDeliveries(query?: MaterialSiteListQuery): Promise<PagedList<MaterialDelivery>> {
   return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('material/delivery/list', body)), readMaterialDelivery)
 }
 
-export function saveMaterialDelivery<T = ApiRecord>(record: unknown): Promise<T> {
-  return bizRequest<T>('material/delivery/save', recordBody(record))
+export function saveMaterialDelivery(record: unknown): Promise<ApiRecord> {
+  return bizRequest<ApiRecord>('material/delivery/save', recordBody(record))
 }
 
 export async function getMaterialFlows(query?: MaterialSiteListQuery): Promise<PagedList<MaterialFlowStep>> {
   return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('material/flow/list', body)), readMaterialFlowStep)
 }
 
-export function saveMaterialFlow<T = ApiRecord>(record: unknown): Promise<T> {
-  return bizRequest<T>('material/flow/save', recordBody(record))
+export function saveMaterialFlow(record: unknown): Promise<ApiRecord> {
+  return bizRequest<ApiRecord>('material/flow/save', recordBody(record))
 }
 
 export async function getMaterialInspections(query?: MaterialSiteListQuery): Promise<PagedList<MaterialInspection>> {
   return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('material/inspection/list', body)), readMaterialInspection)
 }
 
-export function saveMaterialInspection<T = ApiRecord>(record: unknown): Promise<T> {
-  return bizRequest<T>('material/inspection/save', recordBody(record))
+export function saveMaterialInspection(record: unknown): Promise<ApiRecord> {
+  return bizRequest<ApiRecord>('material/inspection/save', recordBody(record))
 }
 
 // ---------------------------------------------------------------------------
