@@ -11,6 +11,7 @@ import { type State } from '../state.ts'
 import { type Domain } from '../domain.ts'
 import { acceptanceSeeds } from '../fixtures/sheets.ts'
 import { ownerAcceptanceSeeds } from '../fixtures/acceptances.ts'
+import { summaryAcceptanceSeeds } from '../fixtures/summaries.ts'
 
 export interface AcceptanceRecord {
   id: string
@@ -99,7 +100,8 @@ function list(ctx: RequestContext): unknown {
   const rows = store(ctx)
     .records.filter((r) => siteIds.has(r.project_id))
     .sort(newestFirst)
-  const page = pageOf(rows, ctx.body.page, ctx.body.size, 100)
+  // the foreman's summary over all sites reads up to 200 rows at once
+  const page = pageOf(rows, ctx.body.page, ctx.body.size, siteIds.size > 1 ? 200 : 100)
   return { ...page, list: page.list.map((r) => listRow(ctx.state, r)) }
 }
 
@@ -265,6 +267,6 @@ export interface AcceptanceSlice {
 export const acceptanceDomain: Domain<AcceptanceSlice> = {
   routes: acceptanceRoutes,
   seed: (seeds) => ({
-    acceptances: { records: [...acceptanceSeeds(seeds), ...ownerAcceptanceSeeds(seeds)], nextNo: 4001, byRequest: new Map(), deleted: new Set() },
+    acceptances: { records: [...acceptanceSeeds(seeds), ...ownerAcceptanceSeeds(seeds), ...summaryAcceptanceSeeds(seeds)], nextNo: 4001, byRequest: new Map(), deleted: new Set() },
   }),
 }
