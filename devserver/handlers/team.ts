@@ -96,9 +96,7 @@ function list(ctx: RequestContext): unknown {
   if (session.role !== 'foreman') throw apiError(403, '仅工长可以查看团队成员')
   const type = readText(ctx.body.member_type)
   if (type && !Object.hasOwn(MEMBER_TYPE_TEXT, type)) throw apiError(400, '成员类型不正确')
-  const rows = ctx.state.team.members
-    .filter((m) => m.org_id === session.orgId && m.state === 1 && (!type || m.member_type === type))
-    .map((m) => rowOf(ctx, m))
+  const rows = ctx.state.team.members.filter((m) => m.org_id === session.orgId && m.state === 1 && (!type || m.member_type === type)).map((m) => rowOf(ctx, m))
   return pageOf(rows, ctx.body.page, ctx.body.size, 500)
 }
 
