@@ -267,6 +267,11 @@ export interface AcceptanceSlice {
 export const acceptanceDomain: Domain<AcceptanceSlice> = {
   routes: acceptanceRoutes,
   seed: (seeds) => ({
-    acceptances: { records: [...acceptanceSeeds(seeds), ...ownerAcceptanceSeeds(seeds), ...summaryAcceptanceSeeds(seeds)], nextNo: 4001, byRequest: new Map(), deleted: new Set() },
+    acceptances: {
+      records: [...acceptanceSeeds(seeds), ...ownerAcceptanceSeeds(seeds), ...summaryAcceptanceSeeds(seeds)],
+      nextNo: 4001,
+      byRequest: new Map(),
+      deleted: new Set(),
+    },
   }),
 }

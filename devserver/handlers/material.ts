@@ -6,6 +6,7 @@ import { requireSession } from './auth.ts'
 import { requireVisibleSite } from './siteAccess.ts'
 import { type Domain } from '../domain.ts'
 import { materialSeeds } from '../fixtures/materials.ts'
+import { summaryMaterialSeeds } from '../fixtures/summaries.ts'
 
 export interface MaterialRecord {
   id: string
@@ -23,6 +24,10 @@ export interface MaterialRecord {
   /** "pending", "confirmed" or "rejected" once the owner is asked; "" before. */
   confirm_state: string
   create_time: string
+  /** "standard", "custom" or "auxiliary"; absent reads as standard. */
+  material_type?: string
+  /** The planned arrival day ("YYYY-MM-DD"); absent or empty for none. */
+  plan_arrive_date?: string
 }
 
 export interface MaterialDeliveryRecord {
@@ -72,10 +77,14 @@ function newestFirst(a: { create_time: string }, b: { create_time: string }): nu
 
 function list(ctx: RequestContext): unknown {
   const { session, account } = requireSession(ctx)
-  const site = requireVisibleSite(ctx, session, account)
   const state = readText(ctx.body.material_state)
-  const rows = ctx.state.materials.materials.filter((m) => m.project_id === site.id && (!state || m.material_state === state)).sort(newestFirst)
-  return pageOf(rows, ctx.body.page, ctx.body.size, 100)
+  // without a site a foreman gets the materials of all the organization's sites
+  const allSites = !readText(ctx.body.project_id) && session.role === 'foreman'
+  const siteIds = allSites
+    ? new Set(ctx.state.sites.filter((s) => s.org_id === session.orgId).map((s) => s.id))
+    : new Set([requireVisibleSite(ctx, session, account).id])
+  const rows = ctx.state.materials.materials.filter((m) => siteIds.has(m.project_id) && (!state || m.material_state === state)).sort(newestFirst)
+  return pageOf(rows, ctx.body.page, ctx.body.size, allSites ? 200 : 100)
 }
 
 function findMaterial(ctx: RequestContext): MaterialRecord {
@@ -157,5 +166,8 @@ export interface MaterialSlice {
 
 export const materialDomain: Domain<MaterialSlice> = {
   routes: materialRoutes,
-  seed: (seeds) => ({ materials: materialSeeds(seeds) }),
+  seed: (seeds) => {
+    const store = materialSeeds(seeds)
+    return { materials: { ...store, materials: [...store.materials, ...summaryMaterialSeeds(seeds)] } }
+  },
 }

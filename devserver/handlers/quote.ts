@@ -365,5 +365,7 @@ export interface QuoteSlice {
 
 export const quoteDomain: Domain<QuoteSlice> = {
   routes: quoteRoutes,
-  seed: (seeds) => ({ quotes: { sheets: [...quoteSeeds(seeds), ...ownerQuoteSeeds(seeds), ...summaryQuoteSeeds(seeds)], nextNo: 4001, byRequest: new Map(), deleted: new Set() } }),
+  seed: (seeds) => ({
+    quotes: { sheets: [...quoteSeeds(seeds), ...ownerQuoteSeeds(seeds), ...summaryQuoteSeeds(seeds)], nextNo: 4001, byRequest: new Map(), deleted: new Set() },
+  }),
 }
