@@ -6,6 +6,7 @@ import { seedState } from './domain.ts'
 import { faultDomain } from './faults.ts'
 import { acceptanceDomain } from './handlers/acceptance.ts'
 import { attendanceDomain } from './handlers/attendance.ts'
+import { accountDomain } from './handlers/account.ts'
 import { authDomain } from './handlers/auth.ts'
 import { commentDomain } from './handlers/comment.ts'
 import { dailyReportDomain } from './handlers/dailyReport.ts'
@@ -13,11 +14,13 @@ import { dictionaryDomain } from './handlers/dictionary.ts'
 import { feedbackDomain } from './handlers/feedback.ts'
 import { financeDomain } from './handlers/finance.ts'
 import { fileDomain } from './handlers/file.ts'
+import { fileLibraryDomain } from './handlers/fileLibrary.ts'
 import { followDomain } from './handlers/follow.ts'
 import { homeDomain } from './handlers/home.ts'
 import { inviteDomain } from './handlers/invite.ts'
 import { issueDomain } from './handlers/issue.ts'
 import { materialDomain } from './handlers/material.ts'
+import { materialPlanDomain } from './handlers/materialPlan.ts'
 import { messageDomain } from './handlers/message.ts'
 import { orgDomain } from './handlers/org.ts'
 import { ossDomain } from './handlers/oss.ts'
@@ -37,6 +40,7 @@ import { registrationDomain } from './handlers/registration.ts'
 import { siteRecordDomain } from './handlers/siteRecord.ts'
 import { siteSaveDomain } from './handlers/siteSave.ts'
 import { siteStateDomain } from './handlers/siteState.ts'
+import { storageDomain } from './handlers/storage.ts'
 import { speechDomain } from './handlers/speech.ts'
 import { teamDomain } from './handlers/team.ts'
 import { templateDomain } from './handlers/template.ts'
@@ -47,6 +51,7 @@ import { type State } from './state.ts'
 
 export const DOMAINS = [
   authDomain,
+  accountDomain,
   projectAccessDomain,
   registrationDomain,
   orgDomain,
@@ -58,6 +63,8 @@ export const DOMAINS = [
   messageDomain,
   ossDomain,
   fileDomain,
+  storageDomain,
+  fileLibraryDomain,
   dictionaryDomain,
   feedbackDomain,
   preferenceDomain,
@@ -81,6 +88,7 @@ export const DOMAINS = [
   attendanceDomain,
   workOrderDomain,
   materialDomain,
+  materialPlanDomain,
   acceptanceDomain,
   quoteDomain,
   siteRecordDomain,

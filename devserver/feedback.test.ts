@@ -28,7 +28,7 @@ describe('feedback', () => {
     expect(sent.body.code).toBe(0)
     const { body } = await foreman('feedback/list', { page: 1, size: 3 })
     const list = (body.data as { total: number; list: Row[] }).list
-    expect(list.map((row) => row.content)).toEqual(['日报图片加载慢', '希望施工日报可以一键发到业主群。'])
+    expect(list.map((row) => row.content)).toEqual(['日报图片加载慢', '希望施工日报可以一键发到业主群。', '记工统计导出时偶尔提示网络错误。'])
     expect(list[0]).toMatchObject({ type_name: '遇到问题', process_state: 0, create_time: '2027-01-05 09:30:00' })
     expect(list[0]).not.toHaveProperty('user_id')
     const worker = await as('13800000003')

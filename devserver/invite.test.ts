@@ -204,7 +204,7 @@ describe('accepting', () => {
     expect((await server.call('/api/system/referral/accept', { token: 'demo-foreman-referral', role: 'foreman' }, { token })).body.data).toEqual({
       role: 'foreman',
     })
-    expect(server.state.orgMemberships.map((m) => m.user_org_id)).toEqual(['uo-1001', 'uo-1004'])
+    expect(server.state.orgMemberships.map((m) => m.user_org_id)).toEqual(['uo-1001', 'uo-1004', 'uo-1005'])
   })
 
   it.each([

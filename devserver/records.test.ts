@@ -32,21 +32,21 @@ describe('messages', () => {
     const owner = await as('13800000002')
     const pages = await Promise.all([1, 2, 3].map((page) => owner('system/message/list', { page, size: 20 })))
     const lists = pages.map((p) => data<{ list: Row[]; total: number }>(p))
-    expect(lists.map((l) => l.list.length)).toEqual([20, 20, 5])
-    expect(lists[0].total).toBe(45)
+    expect(lists.map((l) => l.list.length)).toEqual([20, 20, 6])
+    expect(lists[0].total).toBe(46)
     const all = lists.flatMap((l) => l.list)
-    expect(new Set(all.map((m) => m.id)).size).toBe(45)
+    expect(new Set(all.map((m) => m.id)).size).toBe(46)
     const times = all.map((m) => String(m.create_time))
     expect([...times].sort().reverse()).toEqual(times)
-    expect(all.filter((m) => m.biz_type === 'comment')).toHaveLength(1)
+    expect(all.filter((m) => m.biz_type === 'comment')).toHaveLength(2)
     const counters = data(await owner('system/message/unread-count'))
     expect(counters).toEqual(data<{ summary: Row }>(pages[0]).summary)
     expect(counters.unread_count).toBe(12)
   })
 
   it.each([
-    [{ category: 'comment' }, 1],
-    [{ action_state: 1 }, 7],
+    [{ category: 'comment' }, 2],
+    [{ action_state: 1 }, 8],
     [{ category: 'worker' }, 0],
   ])("filters the owner's list by %j", async (filter, total) => {
     const owner = await as('13800000002')
@@ -83,7 +83,7 @@ describe('messages', () => {
     await owner('system/message/handle', { id: 'msg-2001' })
     expect(data(await owner('system/message/detail', { id: 'msg-2001' }))).toMatchObject({ read_state: 1, action_state: 2, category: 'comment' })
     await owner('system/message/read-all')
-    expect(data(await owner('system/message/unread-count'))).toMatchObject({ unread_count: 0, pending_count: 6 })
+    expect(data(await owner('system/message/unread-count'))).toMatchObject({ unread_count: 0, pending_count: 7 })
   })
 })
 

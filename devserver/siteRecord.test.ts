@@ -41,6 +41,25 @@ describe('attendance/overview', () => {
 })
 
 describe('the foreman’s site record', () => {
+  it.each<[string, string, Row, () => number]>([
+    [
+      'an arrival',
+      'attendance/save',
+      { project_id: 'p1003', project_member_id: 'm3101', clock_type: 'in', source: 'foreman' },
+      () => server.state.arrivals.length,
+    ],
+    ['a site record', 'site/record/save', { project_id: 'p1003', content: '开槽', file_ids: [], title: '现场记录' }, () => server.state.activities.length],
+  ])('answers %s sent again under its request key with the first one and stores nothing new', async (_label, path, body, count) => {
+    const first = await call(path, { ...body, request_id: 'cap-1' })
+    expect(first.code).toBe(0)
+    const before = count()
+    const again = await call(path, { ...body, request_id: 'cap-1' })
+    expect(again).toEqual(first)
+    expect(count()).toBe(before)
+    await call(path, { ...body, request_id: 'cap-2' })
+    expect(count()).toBeGreaterThan(before)
+  })
+
   it('records arrivals with the sent time, allows a second one, and logs every save newest first', async () => {
     const time = `${dayText(Date.now())} 23:59:58`
     const arrival = await call('attendance/save', {

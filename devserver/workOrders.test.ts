@@ -107,7 +107,7 @@ describe('materials and delivery checks', () => {
     registerFile('f-1', 'p2301')
     const { body } = await server.call('/api/biz/material/inspection/save', inspection(), { token })
     expect(body.code).toBe(0)
-    expect(server.state.materials.inspections).toEqual([
+    expect(server.state.materials.inspections.filter((i) => i.project_id === 'p2301')).toEqual([
       expect.objectContaining({ project_id: 'p2301', material_id: 'mat-2601', inspection_state: 2, is_delegate: 1, file_ids: ['f-1'], review_state: 0 }),
     ])
   })
@@ -123,7 +123,7 @@ describe('materials and delivery checks', () => {
     registerFile('f-2', 'p2302')
     const { body } = await server.call('/api/biz/material/inspection/save', inspection(extra), { token })
     expect(body).toMatchObject({ code: 400, message })
-    expect(server.state.materials.inspections).toHaveLength(0)
+    expect(server.state.materials.inspections.filter((i) => i.project_id === 'p2301')).toHaveLength(0)
   })
 })
 

@@ -114,6 +114,37 @@ describe('worklogs', () => {
   })
 })
 
+describe('a repeated worklog save', () => {
+  const body = { project_id: 'p1003', project_member_id: 'm3102', work_date: TODAY, work_mode: 'daywork', work_days: 1, unit: '工天', unit_price: 400 }
+
+  it('answers the record the first save made and stores nothing new; another key or account makes its own', async () => {
+    const li = await as('13800000001')
+    const count = () => server.state.worklogs.length
+    const before = count()
+    const first = await ok(li('worklog/save', { ...body, request_id: 'k-1' }))
+    const again = await ok(li('worklog/save', { ...body, request_id: 'k-1', note: '重试' }))
+    expect(again).toEqual(first)
+    expect(count()).toBe(before + 1)
+    const other = await ok(li('worklog/save', { ...body, request_id: 'k-2' }))
+    expect(other.id).not.toBe(first.id)
+    const zhao = await as('13800000004')
+    const theirs = await ok(zhao('worklog/save', { ...body, request_id: 'k-1' }))
+    expect(theirs.id).not.toBe(first.id)
+    expect(count()).toBe(before + 3)
+  })
+
+  it('saves twice without a key, and an update with a key updates', async () => {
+    const li = await as('13800000001')
+    const before = server.state.worklogs.length
+    const a = await ok(li('worklog/save', body))
+    await ok(li('worklog/save', body))
+    expect(server.state.worklogs.length).toBe(before + 2)
+    const updated = await ok(li('worklog/save', { ...body, id: a.id, request_id: 'k-1', work_days: 2 }))
+    expect(updated).toMatchObject({ id: a.id, work_days: 2 })
+    expect(server.state.worklogs.length).toBe(before + 2)
+  })
+})
+
 describe('wage standards and temporary workers', () => {
   it("gives the site's rows by member and the organization's by roster person", async () => {
     const li = await as('13800000001')

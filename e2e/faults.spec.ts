@@ -2,7 +2,7 @@
 // sees a screened failure with a way to retry, never a success nor an empty
 // result made of the failure, and keeps what was chosen or typed; the retry
 // then loads. No uncaught page error (the fixture's `test`).
-import { type Page, type Route } from '@playwright/test'
+import { type Locator, type Page, type Route } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { PASSWORD, SAMPLE, seedSession } from './helpers'
 
@@ -273,6 +273,102 @@ const ROWS: FaultRow[] = [
     },
   },
 ]
+
+/** A working-day page whose one load the row breaks: its failure, the texts it must not show, and what shows once loaded. */
+function workingDayRow(row: {
+  name: string
+  pattern: string
+  phone: string
+  route: string
+  failedTitle: string
+  falseStates: string[]
+  /** Figures that read "—" until a load succeeds. */
+  blanks?: (page: Page) => Locator
+  loaded: (page: Page) => Locator
+}): FaultRow {
+  return {
+    name: row.name,
+    pattern: row.pattern,
+    async open(page, call) {
+      await seedSession(page, row.phone)
+      await page.goto('/#/' + row.route)
+      await call.settle()
+    },
+    async failed(page, fault) {
+      await expect(page.getByText(row.failedTitle).filter({ visible: true }).first()).toBeVisible()
+      await expect(page.getByText(fault.shows).filter({ visible: true }).first()).toBeVisible()
+      await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible()
+      if (row.blanks) for (const figure of await row.blanks(page).all()) await expect(figure).toHaveText('—')
+    },
+    falseStates: row.falseStates,
+    async recovers(page, call) {
+      call.mend()
+      await page.getByRole('button', { name: '重新加载' }).click()
+      await expect(row.loaded(page).first()).toBeVisible()
+      if (row.blanks) await expect(row.blanks(page).first()).not.toHaveText('—')
+    },
+  }
+}
+
+ROWS.push(
+  workingDayRow({
+    name: "foreman's pending worklogs",
+    pattern: '**/api/biz/worklog/list',
+    phone: SAMPLE.foreman,
+    route: 'packageForeman/pages/worklog/pending',
+    failedTitle: '待确认记工加载失败',
+    falseStates: ['没有待确认记工'],
+    blanks: (page) => page.locator('[data-test="pending-count"]'),
+    loaded: (page) => page.locator('[data-test="pending-worklog"]'),
+  }),
+  workingDayRow({
+    name: "worker's worklog book",
+    pattern: '**/api/biz/worklog/list',
+    phone: SAMPLE.worker,
+    route: 'packageWorker/pages/work/index',
+    failedTitle: '记工数据加载失败',
+    falseStates: ['暂无历史记录', '本月工日', '¥0'],
+    loaded: (page) => page.locator('[data-test="history-log"]'),
+  }),
+  workingDayRow({
+    name: "worker's wage detail",
+    pattern: '**/api/biz/worklog/list',
+    phone: SAMPLE.worker,
+    route: 'packageWorker/pages/wage/detail',
+    failedTitle: '工资明细加载失败',
+    falseStates: ['暂无明细', '¥0', '0天'],
+    blanks: (page) => page.locator('[data-test="wage-summary"] .summary-amount'),
+    loaded: (page) => page.locator('[data-test="wage-summary"] .summary-amount'),
+  }),
+  workingDayRow({
+    name: "worker's work orders",
+    pattern: '**/api/biz/work-order/list',
+    phone: SAMPLE.worker,
+    route: 'packageWorker/pages/order/index?status=pending',
+    failedTitle: '派工加载失败',
+    falseStates: ['暂无待接派单'],
+    blanks: (page) => page.locator('[data-tab="pending"] [data-test="tab-count"]'),
+    loaded: (page) => page.locator('[data-test="order-card"]'),
+  }),
+  workingDayRow({
+    name: "worker's clock-in records",
+    pattern: '**/api/biz/attendance/list',
+    phone: SAMPLE.worker,
+    route: 'packageWorker/pages/clock/records?range=all',
+    failedTitle: '打卡记录加载失败',
+    falseStates: ['暂无打卡记录', '0条', '0张'],
+    loaded: (page) => page.locator('[data-test="record-card"]'),
+  }),
+  workingDayRow({
+    name: "foreman's site records",
+    pattern: '**/api/biz/project/log/list',
+    phone: SAMPLE.foreman,
+    route: 'packageForeman/pages/clock/records?id=p1003',
+    failedTitle: '现场记录加载失败',
+    falseStates: ['暂无现场记录'],
+    loaded: (page) => page.locator('[data-test="record-card"]'),
+  }),
+)
 
 test.describe('a failed load is a failure', () => {
   for (const row of ROWS) {

@@ -16,29 +16,29 @@ test.describe('owner message centre', () => {
     await openOwnerMessages(page)
     await expect(page.getByText('工地动态、留言和待确认事项')).toBeVisible()
     await expect(page.getByRole('tab')).toHaveText([/^全部/, /^待处理/, /^留言/, /^验收/, /^报价/, /^材料/, /^动态/, /^现场/, /^系统/])
-    await expect(page.locator('.summary')).toContainText('7项待处理')
+    await expect(page.locator('.summary')).toContainText('8项待处理')
     await expect(page.locator('.summary')).toContainText('12条未读')
 
     // scrolling to the button may load the next page by itself, so the button can vanish under the tap
     await expect(async () => {
       const more = page.getByRole('button', { name: '继续加载' })
       if (await more.isVisible()) await more.click({ timeout: 2000 })
-      await expect(page.getByText('已显示全部 45 条')).toBeVisible({ timeout: 1500 })
+      await expect(page.getByText('已显示全部 46 条')).toBeVisible({ timeout: 1500 })
     }).toPass({ timeout: 20000 })
-    await expect(page.locator('.message-center .row')).toHaveCount(45)
+    await expect(page.locator('.message-center .row')).toHaveCount(46)
 
     await page.getByRole('tab', { name: /^留言/ }).click()
-    await expect(page.locator('.message-center .row')).toHaveCount(1)
-    await expect(page.locator('.message-center .row')).toContainText('待回复')
+    await expect(page.locator('.message-center .row')).toHaveCount(2)
+    await expect(page.locator('.message-center .row').first()).toContainText('待回复')
     await page.getByRole('tab', { name: /^待处理/ }).click()
-    await expect(page.locator('.message-center .row')).toHaveCount(7)
+    await expect(page.locator('.message-center .row')).toHaveCount(8)
   })
 
   test('opens a comment message on its thread page', async ({ page }) => {
     await openOwnerMessages(page)
     await page.locator('.row', { hasText: '工长发来一条留言' }).getByRole('button', { name: '去回复' }).click()
     await expect(page).toHaveURL(/#\/packageCommon\/pages\/comment\/thread\?projectId=p1003&commentId=c9001&messageId=msg-2001&role=owner$/)
-    await expect(page.getByText('页面暂未开放')).toBeVisible()
+    await expect(page.locator('[data-test="thread-context"]')).toContainText('水电开槽完成')
     // the opened page works on the message's site: it became the owner's current one
     const stored = await page.evaluate(() => localStorage.getItem('ownerProjectPreferenceByAccount'))
     expect(JSON.parse(stored ?? '{}')).toMatchObject({ 'code:K1002': { projectId: 'p1003', dnsId: 'dns-001' } })

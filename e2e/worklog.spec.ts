@@ -118,6 +118,44 @@ test.describe('the worklog page', () => {
     expect(rows.filter((row) => row.worker_name === '赵师傅')).toHaveLength(1)
     expect(rows.filter((row) => row.worker_name === '钱师傅')).toHaveLength(1)
   })
+
+  test('a save whose reply is lost after the server stored it books once when submitted again', async ({ page }) => {
+    const token = await openSiteA(page)
+    const sent: Row[] = []
+    let lose = 1
+    await page.route(
+      (url) => url.pathname === '/api/biz/worklog/save',
+      async (route) => {
+        sent.push(route.request().postDataJSON() as Row)
+        if (lose > 0) {
+          lose -= 1
+          // the server stores the record; only its reply is lost on the way back
+          await route.fetch()
+          return route.abort('failed')
+        }
+        return route.continue()
+      },
+    )
+    await cell(page, '赵师傅').click()
+    await cell(page, '钱师傅').click()
+    await page.getByRole('button', { name: '提交记工' }).click()
+    await expect(toast(page, '网络连接失败')).toBeVisible()
+    await expect(page.locator('[data-test="bottom-summary"]')).toHaveText('2人 · 2.0工天 · ¥320')
+
+    await page.getByRole('button', { name: '提交记工' }).click()
+    await expect(toast(page, '已记录2人')).toBeVisible()
+    // the retry repeats the lost save under its first key
+    expect(sent).toHaveLength(3)
+    expect(sent[2]!.request_id).toBe(sent[0]!.request_id)
+    expect(sent[1]!.request_id).not.toBe(sent[0]!.request_id)
+    const today = await page.evaluate(() => {
+      const d = new Date()
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+    })
+    const rows = await worklogsOf(page, token, { project_id: '', from_date: today, to_date: today })
+    expect(rows.filter((row) => row.worker_name === '赵师傅')).toHaveLength(1)
+    expect(rows.filter((row) => row.worker_name === '钱师傅')).toHaveLength(1)
+  })
 })
 
 test.describe('the worklog history and overview', () => {

@@ -116,7 +116,7 @@ export const PAGE_ROWS: readonly RegistryRow[] = [
   { path: 'packageForeman/pages/mine/feedback', title: '问题反馈' },
   { path: 'packageForeman/pages/mine/profile', title: '个人资料' },
   { path: 'packageForeman/pages/mine/organization', title: '组织资料' },
-  { path: 'packageForeman/pages/mine/organizations', title: '我的组织' },
+  { path: 'packageForeman/pages/mine/organizations', title: '我的组织', pullDown: true },
   { path: 'packageForeman/pages/mine/phone', title: '更换手机号' },
   { path: 'packageForeman/pages/mine/password', title: '修改密码' },
   { path: 'packageForeman/pages/mine/account', title: '账号与安全' },

@@ -4,7 +4,7 @@
 // that repeats an earlier one's `request_id` (a retry) makes nothing new and
 // replies the comment the first one made.
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, pageOf, readText, timeText } from '../api.ts'
-import { findAccount } from '../siteView.ts'
+import { findAccount, findSite } from '../siteView.ts'
 import { type Account, type SessionContext, requireSession } from './auth.ts'
 import { type State } from '../state.ts'
 import { requireVisibleSite } from './siteAccess.ts'
@@ -110,20 +110,58 @@ function list(ctx: RequestContext): unknown {
   return { ...page, list: page.list.map((c) => commentRow(ctx, account, c)) }
 }
 
-/** One comment with every comment that answers it, and the record it hangs on. */
+/** What a thread's context card shows of the record its comments hang on. */
+function recordContext(state: State, projectId: string, bizType: string, bizId: string): JsonRecord {
+  if (bizType === 'project_log') {
+    const entry = state.activities.find((e) => e.id === bizId && e.project_id === projectId)
+    if (entry) return { title: entry.title, content: entry.content, event_time: entry.event_time }
+  }
+  if (bizType === 'daily_report') {
+    const report = state.dailyReports.find((r) => r.id === bizId && r.project_id === projectId)
+    if (report) return { title: report.title ?? '施工日报', content: report.summary ?? '', event_time: report.generate_time ?? report.sent_time }
+  }
+  return { title: '', content: '', event_time: '' }
+}
+
+/**
+ * A record's whole conversation: named by one of its comments (`comment_id`,
+ * which becomes `focus_comment_id`), or by `biz_type` and `biz_id`. A log
+ * entry named by the business record behind it (an activity of the foreman's
+ * feed) shows the comments kept on the entry itself.
+ */
 function thread(ctx: RequestContext): unknown {
   const { account, projectId } = callerOf(ctx)
   const id = readText(ctx.body.comment_id) || readText(ctx.body.id)
-  if (!id) throw apiError(400, '缺少留言参数')
   const comments = visibleComments(ctx, projectId)
-  const root = comments.find((c) => c.id === id)
-  if (!root) throw apiError(404, '留言不存在或已撤回')
-  const replies = comments.filter((c) => c.id !== root.id && (c.reply_id === root.id || c.resolve_comment_id === root.id))
+  let bizType = readText(ctx.body.biz_type)
+  let bizId = readText(ctx.body.biz_id)
+  let root: CommentRecord | undefined
+  if (id) {
+    root = comments.find((c) => c.id === id)
+    if (!root) throw apiError(404, '留言不存在或已撤回')
+    bizType = root.biz_type
+    bizId = root.biz_id
+  } else if (!bizType || !bizId) {
+    throw apiError(400, '缺少留言参数')
+  } else if (!BIZ_TYPES.includes(bizType)) {
+    const entry = ctx.state.activities.find((e) => e.project_id === projectId && e.biz_type === bizType && e.biz_id === bizId)
+    if (entry) {
+      bizType = 'project_log'
+      bizId = entry.id
+    }
+  }
+  const onRecord = comments.filter((c) => c.biz_type === bizType && c.biz_id === bizId)
+  const page = pageOf(onRecord, ctx.body.page, ctx.body.size, 100)
   return {
-    comment: commentRow(ctx, account, root),
-    list: [root, ...replies].map((c) => commentRow(ctx, account, c)),
-    record: { project_id: root.project_id, biz_type: root.biz_type, biz_id: root.biz_id },
-    total: replies.length + 1,
+    project_name: findSite(ctx.state, projectId)?.name ?? '',
+    biz_type: bizType,
+    biz_id: bizId,
+    focus_comment_id: root?.id ?? '',
+    context: recordContext(ctx.state, projectId, bizType, bizId),
+    comment: root ? commentRow(ctx, account, root) : null,
+    list: page.list.map((c) => commentRow(ctx, account, c)),
+    record: { project_id: projectId, biz_type: bizType, biz_id: bizId },
+    total: page.total,
   }
 }
 

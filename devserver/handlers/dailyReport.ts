@@ -37,6 +37,8 @@ export interface DailyReportRecord {
   worklog_count?: number
   photo_count?: number
   pending_count?: number
+  /** Photos chosen for the report (object keys); without them the report shows the photos of its day. */
+  photo_keys?: string[]
 }
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/
@@ -123,10 +125,14 @@ function list(ctx: RequestContext): unknown {
   return { ...page, list: page.list.map((r) => reportRow(ctx.state, r)) }
 }
 
+/** The report in `data`, its photos beside it. */
 function detail(ctx: RequestContext): unknown {
   const { site } = siteOf(ctx)
   const report = namedReport(ctx, site)
-  return { ...reportRow(ctx.state, report), photos: dayPhotos(ctx.state, site.id, report.report_date) }
+  const photos = report.photo_keys
+    ? report.photo_keys.map((key, i) => ({ id: `${report.id}-photo-${i + 1}`, url: key, create_time: report.generate_time ?? '' }))
+    : dayPhotos(ctx.state, site.id, report.report_date)
+  return { data: reportRow(ctx.state, report), photos }
 }
 
 function generate(ctx: RequestContext): unknown {

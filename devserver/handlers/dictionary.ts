@@ -45,7 +45,12 @@ export const DICTIONARY_TYPE_CODES: readonly string[] = [
 /** The types that bootstrap fills. */
 export const BASE_DATA_TYPE_CODES: readonly string[] = DICTIONARY_TYPE_CODES.filter((code) => code !== 'fileCategory')
 
-const TYPES_WITHOUT_ICON: ReadonlySet<string> = new Set(['houseType', 'workerSkill', 'fileCategory'])
+const TYPES_WITHOUT_ICON: ReadonlySet<string> = new Set(['houseType', 'workerSkill'])
+
+/** File categories carry an emoji as icon, their structure as JSON in the memo, and may share a name. */
+const FILE_CATEGORY = 'fileCategory'
+const FILE_CATEGORY_MEMO_MAX_LENGTH = 2000
+const EMOJI_ICON_MAX_LENGTH = 8
 
 /** Lists only the organization's foremen read: where its money comes and goes. */
 const FOREMAN_ONLY_TYPES: ReadonlySet<string> = new Set(['bankAccount'])
@@ -134,12 +139,19 @@ function save(ctx: RequestContext): unknown {
   if (Array.from(name).length > NAME_MAX_LENGTH) throw apiError(400, `名称不能超过${NAME_MAX_LENGTH}个字`)
   // the memo is stored as sent, blanks included
   const memo = typeof ctx.body.memo === 'string' ? ctx.body.memo : readText(ctx.body.memo)
-  if (Array.from(memo).length > MEMO_MAX_LENGTH) throw apiError(400, `备注不能超过${MEMO_MAX_LENGTH}个字`)
+  const memoMax = typeCode === FILE_CATEGORY ? FILE_CATEGORY_MEMO_MAX_LENGTH : MEMO_MAX_LENGTH
+  if (Array.from(memo).length > memoMax) throw apiError(400, `备注不能超过${memoMax}个字`)
   const icon = TYPES_WITHOUT_ICON.has(typeCode) ? '' : readText(ctx.body.icon)
-  if (icon.length > ICON_MAX_LENGTH || !/^[\w-]*$/.test(icon)) throw apiError(400, '图标不正确')
+  const iconValid =
+    typeCode === FILE_CATEGORY
+      ? Array.from(icon).length <= EMOJI_ICON_MAX_LENGTH && !/[\s<>]/.test(icon)
+      : icon.length <= ICON_MAX_LENGTH && /^[\w-]*$/.test(icon)
+  if (!iconValid) throw apiError(400, '图标不正确')
 
   const lower = name.toLowerCase()
-  const taken = store.entries.some((e) => e.org_id === session.orgId && e.type_code === typeCode && e !== existing && e.name.toLowerCase() === lower)
+  const taken =
+    typeCode !== FILE_CATEGORY &&
+    store.entries.some((e) => e.org_id === session.orgId && e.type_code === typeCode && e !== existing && e.name.toLowerCase() === lower)
   if (taken) throw apiError(409, '名称已存在')
 
   const now = timeText(ctx.now)

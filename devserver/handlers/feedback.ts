@@ -1,5 +1,7 @@
 // Help and feedback: a signed-in account files feedback into the inbox and
-// lists its own, newest first.
+// lists its own, newest first, with the service's state and reply. A create
+// that repeats an earlier `request_id` of the account answers the entry the
+// first one made.
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, pageOf, readText, timeText } from '../api.ts'
 import { requireSession } from './auth.ts'
 import { type Domain } from '../domain.ts'
@@ -23,6 +25,8 @@ export interface FeedbackEntry {
 export interface FeedbackStore {
   entries: FeedbackEntry[]
   nextId: number
+  /** The entry a create made, by account and its `request_id`. */
+  byRequest: Map<string, number>
 }
 
 export const FEEDBACK_MAX_LENGTH = 1000
@@ -31,18 +35,23 @@ const MAX_ATTACHMENTS = 9
 
 function row(entry: FeedbackEntry): JsonRecord {
   const { user_id: _user, ...rest } = entry
-  return { ...rest, attachments: [...entry.attachments] }
+  return { ...rest, reply: entry.reply_content, attachments: [...entry.attachments] }
 }
 
 function create(ctx: RequestContext): unknown {
   const { session, account } = requireSession(ctx)
+  const store = ctx.state.feedback
+  const requestId = readText(ctx.body.request_id)
+  if (requestId.length > 64) throw apiError(400, '请求标识不正确')
+  const requestKey = requestId ? `${account.user_id}\n${requestId}` : ''
+  const earlier = requestKey ? store.byRequest.get(requestKey) : undefined
+  if (earlier !== undefined) return { id: earlier }
   const content = readText(ctx.body.content)
   if (!content) throw apiError(400, '请填写反馈内容')
   if (Array.from(content).length > FEEDBACK_MAX_LENGTH) throw apiError(400, `反馈内容不能超过${FEEDBACK_MAX_LENGTH}个字`)
   const platform = readText(ctx.body.platform_code)
   const attachments = Array.isArray(ctx.body.attachments) ? ctx.body.attachments.map(readText).filter(Boolean) : []
   if (attachments.length > MAX_ATTACHMENTS) throw apiError(400, `附件不能超过${MAX_ATTACHMENTS}个`)
-  const store = ctx.state.feedback
   const entry: FeedbackEntry = {
     id: store.nextId++,
     user_id: account.user_id,
@@ -58,6 +67,7 @@ function create(ctx: RequestContext): unknown {
     reply_time: '',
   }
   store.entries.push(entry)
+  if (requestKey) store.byRequest.set(requestKey, entry.id)
   return { id: entry.id }
 }
 
@@ -81,6 +91,6 @@ export const feedbackDomain: Domain<FeedbackSlice> = {
   routes: feedbackRoutes,
   seed: () => {
     const entries = FEEDBACK_RECORDS.map((seed, i) => ({ id: 501 + i, type_id: '', contact: '', attachments: [], ...seed }))
-    return { feedback: { entries, nextId: 501 + entries.length } }
+    return { feedback: { entries, nextId: 501 + entries.length, byRequest: new Map() } }
   },
 }

@@ -7,8 +7,11 @@ import { requireVisibleSite } from './siteAccess.ts'
 import { type Domain } from '../domain.ts'
 import { materialSeeds } from '../fixtures/materials.ts'
 import { summaryMaterialSeeds } from '../fixtures/summaries.ts'
+import { type DeliveryFields, type MaterialPlanFields, afterInspection, oncePerRequest } from './materialPlan.ts'
+import { sessionSeesSite } from './siteAccess.ts'
 
-export interface MaterialRecord {
+/** A material; a planned one (the foreman's page) keeps the plan fields too. */
+export interface MaterialRecord extends Partial<MaterialPlanFields> {
   id: string
   project_id: string
   name: string
@@ -24,13 +27,9 @@ export interface MaterialRecord {
   /** "pending", "confirmed" or "rejected" once the owner is asked; "" before. */
   confirm_state: string
   create_time: string
-  /** "standard", "custom" or "auxiliary"; absent reads as standard. */
-  material_type?: string
-  /** The planned arrival day ("YYYY-MM-DD"); absent or empty for none. */
-  plan_arrive_date?: string
 }
 
-export interface MaterialDeliveryRecord {
+export interface MaterialDeliveryRecord extends Partial<DeliveryFields> {
   id: string
   material_id: string
   project_id: string
@@ -78,12 +77,12 @@ function newestFirst(a: { create_time: string }, b: { create_time: string }): nu
 function list(ctx: RequestContext): unknown {
   const { session, account } = requireSession(ctx)
   const state = readText(ctx.body.material_state)
-  // without a site a foreman gets the materials of all the organization's sites
-  const allSites = !readText(ctx.body.project_id) && session.role === 'foreman'
-  const siteIds = allSites
-    ? new Set(ctx.state.sites.filter((s) => s.org_id === session.orgId).map((s) => s.id))
-    : new Set([requireVisibleSite(ctx, session, account).id])
-  const rows = ctx.state.materials.materials.filter((m) => siteIds.has(m.project_id) && (!state || m.material_state === state)).sort(newestFirst)
+  // a foreman naming no site lists the materials of every site the foreman sees
+  const allSites = session.role === 'foreman' && !readText(ctx.body.project_id)
+  const site = allSites ? null : requireVisibleSite(ctx, session, account)
+  const seen = new Set(allSites ? ctx.state.sites.filter((s) => sessionSeesSite(ctx, session, account, s)).map((s) => s.id) : [site!.id])
+  const rows = ctx.state.materials.materials.filter((m) => seen.has(m.project_id) && (!state || m.material_state === state)).sort(newestFirst)
+  // the foreman's summary over all sites reads up to 200 rows at once
   return pageOf(rows, ctx.body.page, ctx.body.size, allSites ? 200 : 100)
 }
 
@@ -121,36 +120,42 @@ function saveInspection(ctx: RequestContext): unknown {
   if (!name) throw apiError(400, '请输入材料名称')
   const quantity = readNumber(body.check_quantity)
   if (!Number.isFinite(quantity) || quantity < 0) throw apiError(400, '实收数量不正确')
+  const delegated = readNumber(body.is_delegate) === 1
   const unit = readText(body.check_unit)
-  if (!unit) throw apiError(400, '请选择实收单位')
+  if (!unit && delegated) throw apiError(400, '请选择实收单位')
   const state = readNumber(body.inspection_state)
   if (state !== 1 && state !== 2) throw apiError(400, '核验结果不正确')
-  const ids = fileIds(body.file_ids)
-  if (!ids.length) throw apiError(400, '请至少上传一张现场照片')
+  // the foreman's inspection or review may come without photos; a worker's check needs one
+  const ids = delegated || body.file_ids !== undefined ? fileIds(body.file_ids) : []
+  if (!ids.length && delegated) throw apiError(400, '请至少上传一张现场照片')
   if (ids.length > MAX_FILES) throw apiError(400, '现场照片最多9张')
-  const registered = (id: string) => ctx.state.files.files.some((f) => f.id === id && f.project_id === site.id && f.uploader_user_id === account.user_id)
+  const registered = (id: string) =>
+    ctx.state.files.files.some((f) => f.id === id && (f.project_id === site.id || (!delegated && !f.project_id)) && f.uploader_user_id === account.user_id)
   if (!ids.every(registered)) throw apiError(400, '照片未登记，请重新上传')
-  const record: MaterialInspectionRecord = {
-    id: `insp-${store.nextNo++}`,
-    project_id: site.id,
-    material_id: materialId,
-    delivery_id: deliveryId,
-    material_name: String(body.material_name).slice(0, 100),
-    material_spec: typeof body.material_spec === 'string' ? body.material_spec.slice(0, 100) : '',
-    supplier_name: typeof body.supplier_name === 'string' ? body.supplier_name.slice(0, 100) : '',
-    inspection_state: state,
-    content: typeof body.content === 'string' ? body.content.slice(0, 500) : '',
-    is_delegate: readNumber(body.is_delegate) === 1 ? 1 : 0,
-    check_quantity: quantity,
-    check_unit: unit,
-    exception_content: typeof body.exception_content === 'string' ? body.exception_content.slice(0, 500) : '',
-    file_ids: ids,
-    inspector_user_id: account.user_id,
-    review_state: 0,
-    create_time: timeText(ctx.now),
-  }
-  store.inspections.push(record)
-  return { id: record.id } satisfies JsonRecord
+  return oncePerRequest(ctx, account.user_id, 'material/inspection/save', () => {
+    const record: MaterialInspectionRecord = {
+      id: `insp-${store.nextNo++}`,
+      project_id: site.id,
+      material_id: materialId,
+      delivery_id: deliveryId,
+      material_name: String(body.material_name).slice(0, 100),
+      material_spec: typeof body.material_spec === 'string' ? body.material_spec.slice(0, 100) : '',
+      supplier_name: typeof body.supplier_name === 'string' ? body.supplier_name.slice(0, 100) : '',
+      inspection_state: state,
+      content: typeof body.content === 'string' ? body.content.slice(0, 500) : '',
+      is_delegate: delegated ? 1 : 0,
+      check_quantity: quantity,
+      check_unit: unit,
+      exception_content: typeof body.exception_content === 'string' ? body.exception_content.slice(0, 500) : '',
+      file_ids: ids,
+      inspector_user_id: account.user_id,
+      review_state: 0,
+      create_time: timeText(ctx.now),
+    }
+    store.inspections.push(record)
+    afterInspection(ctx, record)
+    return { id: record.id } satisfies JsonRecord
+  })
 }
 
 const materialRoutes: RouteTable = {

@@ -22,8 +22,9 @@ export interface Organization {
   logo_url: string
   logo_file_id: string
   memo: string
-  attendance_radius_meter: number
-  attendance_photo_mode: number
+  /** Absent until the organization sets one (the app then shows its default). */
+  attendance_radius_meter?: number
+  attendance_photo_mode?: number
   create_time: string
 }
 
@@ -41,8 +42,8 @@ export function organizationProfile(org: Organization): JsonRecord {
     logo_url: org.logo_url,
     logo_file_id: org.logo_file_id,
     memo: org.memo,
-    attendance_radius_meter: org.attendance_radius_meter,
-    attendance_photo_mode: org.attendance_photo_mode,
+    ...(org.attendance_radius_meter === undefined ? {} : { attendance_radius_meter: org.attendance_radius_meter }),
+    attendance_photo_mode: org.attendance_photo_mode ?? 0,
     create_time: org.create_time,
   }
 }

@@ -93,7 +93,12 @@ function belongsToOrganization(state: State, account: Account, orgId: string): b
 export function maySeeObject(state: State, account: Account, reservation: Reservation): boolean {
   if (reservation.userId === account.user_id || reservation.kind === 'avatar') return true
   const siteIds = new Set(
-    [reservation.projectId, ...state.files.files.filter((f) => f.object_key === reservation.objectName).map((f) => f.project_id)].filter(Boolean),
+    [
+      reservation.projectId,
+      ...state.files.files.filter((f) => f.object_key === reservation.objectName).map((f) => f.project_id),
+      // a file library entry shared with the site's owner shows to the site's members
+      ...state.libraryFiles.filter((f) => f.url === reservation.objectName && f.is_view_owner === 1).map((f) => f.project_id),
+    ].filter(Boolean),
   )
   if (siteIds.size > 0) {
     return [...siteIds].some((id) => {

@@ -1,5 +1,5 @@
 // Site photo records, saved one photo at a time and grouped into batches by
-// `source_biz_id`; the site file library's filing of photos. A worker or owner
+// `source_biz_id` (the file library, handlers/fileLibrary.ts, files them). A worker or owner
 // changes only the records they took; a foreman those of the organization's sites.
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, pageOf, readNumber, readText, timeText } from '../api.ts'
 import { type Account, type SessionContext, requireSession } from './auth.ts'
@@ -31,23 +31,6 @@ export interface PhotoRecord {
   latitude?: string
   longitude?: string
   address?: string
-}
-
-/** A photo or document filed in a site's file library. */
-export interface LibraryFile {
-  id: string
-  project_id: string
-  file_id: string
-  url: string
-  name: string
-  file_type: string
-  category_name: string
-  is_view_owner: number
-  note: string
-  uploader_user_id: string
-  create_time: string
-  /** The photo's object in the object store; none for records without a picture. */
-  object_key?: string
 }
 
 export const PHOTO_BATCH = 'photo_batch'
@@ -226,49 +209,19 @@ function deletePhoto(ctx: RequestContext): JsonRecord {
   return { id: photo.id }
 }
 
-function saveLibraryFile(ctx: RequestContext): JsonRecord {
-  const { session, account } = requireSession(ctx)
-  const site = requireVisibleSite(ctx, session, account)
-  const body = ctx.body
-  const url = readText(body.url)
-  const fileId = readText(body.file_id)
-  if (!url && !fileId) throw apiError(400, '缺少文件')
-  const name = readText(body.name)
-  if (!name) throw apiError(400, '请填写文件名称')
-  if (name.length > 200) throw apiError(400, '文件名不能超过200个字')
-  const file: LibraryFile = {
-    id: `lf-${nextNo(ctx)}`,
-    project_id: site.id,
-    file_id: fileId,
-    url,
-    name,
-    file_type: readText(body.file_type) || 'file',
-    category_name: readText(body.category_name) || '其他',
-    is_view_owner: readFlag(body.is_view_owner, 1),
-    note: readText(body.note),
-    uploader_user_id: account.user_id,
-    create_time: timeText(ctx.now),
-  }
-  ctx.state.libraryFiles.push(file)
-  return { ...file }
-}
-
 const photoRoutes: RouteTable = {
   '/api/biz/photo/list': listPhotos,
   '/api/biz/photo/save': savePhoto,
   '/api/biz/photo/delete': deletePhoto,
-  '/api/biz/file/save': saveLibraryFile,
 }
 
 export interface PhotoSlice {
   photos: PhotoRecord[]
-  /** The site file library; a registered file may be filed more than once. */
-  libraryFiles: LibraryFile[]
-  /** Number for the next photo, library file or activity entry made by a call. */
+  /** Number for the next photo or activity entry made by a call. */
   nextPhotoNo: number
 }
 
 export const photoDomain: Domain<PhotoSlice> = {
   routes: photoRoutes,
-  seed: (seeds) => ({ photos: photoSeeds(seeds), libraryFiles: [], nextPhotoNo: 1 }),
+  seed: (seeds) => ({ photos: photoSeeds(seeds), nextPhotoNo: 1 }),
 }

@@ -25,6 +25,8 @@ export interface ActivityEntry {
   photos?: ActivityPhoto[]
   /** The attachments an entry's detail lists (photo records carry their batch). */
   files?: ActivityFile[]
+  /** The kind, account and `request_id` of the save that made it, so a repeated save makes nothing new. */
+  request_key?: string
 }
 
 /** A picture shown beside an entry in the list. */

@@ -11,6 +11,7 @@ import { type ActivityEntry, type ActivityFile } from './projectLog.ts'
 import { type State } from '../state.ts'
 import { requireVisibleSite } from './siteAccess.ts'
 import { type Domain } from '../domain.ts'
+import { requestKeyOf } from '../requestKey.ts'
 
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
@@ -70,6 +71,9 @@ function recordTime(ctx: RequestContext, field: string): string {
 
 function saveSiteRecord(ctx: RequestContext): unknown {
   const { site, account } = foremanSite(ctx)
+  const requestKey = requestKeyOf('site_record', account.user_id, ctx.body)
+  const earlier = requestKey ? ctx.state.activities.find((e) => e.request_key === requestKey) : undefined
+  if (earlier) return siteRecordReply(earlier)
   const fileIds = textList(ctx.body.file_ids)
   if (fileIds.length > 9) throw apiError(400, '最多9个文件')
   const time = recordTime(ctx, 'record_time')
@@ -84,12 +88,20 @@ function saveSiteRecord(ctx: RequestContext): unknown {
     operator_name: account.user_name,
     files,
   })
-  return { id: entry.biz_id, project_id: site.id, record_time: time, photo_count: files.length }
+  if (requestKey) entry.request_key = requestKey
+  return siteRecordReply(entry)
+}
+
+function siteRecordReply(entry: ActivityEntry): JsonRecord {
+  return { id: entry.biz_id, project_id: entry.project_id, record_time: entry.event_time, photo_count: entry.files?.length ?? 0 }
 }
 
 /** The foreman's arrival for a worker of the site: no position, no photo required, and a second one of the day allowed. */
 export function saveForemanArrival(ctx: RequestContext): JsonRecord {
   const { site, account } = foremanSite(ctx)
+  const requestKey = requestKeyOf('arrival', account.user_id, ctx.body)
+  const earlier = requestKey ? ctx.state.arrivals.find((a) => a.request_key === requestKey) : undefined
+  if (earlier) return foremanArrivalReply(earlier)
   const memberId = readText(ctx.body.project_member_id)
   const member = ctx.state.members.find((m) => m.id === memberId && m.project_id === site.id && m.member_role === 'worker')
   if (!member) throw apiError(404, '到场人员不在该工地')
@@ -108,18 +120,23 @@ export function saveForemanArrival(ctx: RequestContext): JsonRecord {
     operator_user_id: account.user_id,
     photo_file_ids: photo ? [photo] : [],
     reason: readText(ctx.body.reason).slice(0, 200),
+    ...(requestKey ? { request_key: requestKey } : {}),
   }
   ctx.state.arrivals.push(arrival)
   logArrival(ctx.state, arrival)
+  return foremanArrivalReply(arrival)
+}
+
+function foremanArrivalReply(arrival: ArrivalRecord): JsonRecord {
   return {
     id: arrival.id,
-    project_id: site.id,
-    project_member_id: member.id,
-    worker_id: member.user_id,
-    worker_name: member.display_name,
+    project_id: arrival.project_id,
+    project_member_id: arrival.member_id,
+    worker_id: arrival.worker_user_id,
+    worker_name: arrival.worker_name,
     clock_type: 'in',
     clock_date: arrival.clock_date,
-    clock_time: time,
+    clock_time: arrival.clock_time,
     source: 'foreman',
     reason: arrival.reason,
   }

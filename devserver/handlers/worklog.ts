@@ -9,6 +9,7 @@ import { type SessionContext, requireSession } from './auth.ts'
 import { type Site, type SiteMember } from './project.ts'
 import { type State } from '../state.ts'
 import { worklogMoney } from '../worklogMoney.ts'
+import { requestKeyOf } from '../requestKey.ts'
 import { logWorklog } from './siteRecord.ts'
 import { requireVisibleSite, sessionSeesSite } from './siteAccess.ts'
 import { saveOwnerMember } from './ownerMember.ts'
@@ -252,6 +253,10 @@ function save(ctx: RequestContext): unknown {
   if (!member || member.project_id !== site.id || member.member_role !== 'worker') throw apiError(400, '工人不在该工地')
   const existing = readText(body.id) ? findRecord(ctx, site) : undefined
   const byForeman = session.role === 'foreman'
+  const book = ctx.state.worklogBook
+  const requestKey = existing ? '' : requestKeyOf('worklog', account.user_id, body)
+  const earlier = requestKey ? ctx.state.worklogs.find((w) => w.id === book.requests[requestKey]) : undefined
+  if (earlier) return worklogRow(ctx.state, earlier, byForeman ? '' : session.userId)
   const rules = byForeman ? { source_role: 'foreman', confirm_state: 'confirmed' } : workerSaveRules(ctx.state, site, session.userId, member, existing)
   const workDate = readText(body.work_date)
   if (!DATE.test(workDate)) throw apiError(400, '请选择记工日期')
@@ -292,6 +297,7 @@ function save(ctx: RequestContext): unknown {
     ...money,
   }
   ctx.state.worklogs.push(record)
+  if (requestKey) book.requests[requestKey] = record.id
   logWorklog(ctx.state, record)
   return worklogRow(ctx.state, record, viewer)
 }

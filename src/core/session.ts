@@ -217,6 +217,23 @@ export function saveLoginIdentityPreference(identity: unknown): string {
   return value
 }
 
+/**
+ * Moves the identity preference of the session's phone number to a new number
+ * (after the account's number changed), so that the next sign-in keeps it.
+ */
+export function moveLoginIdentityPreference(newMobile: unknown): boolean {
+  const from = phoneDigits(getLoginSession())
+  const to = text(newMobile).replace(/\D/g, '')
+  const map = readIdentityPreferences()
+  if (!from || !to || from === to || !map) return false
+  const entry = ownEntry(map, from)
+  if (entry === undefined) return false
+  map[to] = entry
+  delete map[from]
+  kit.storage.set(IDENTITY_PREFERENCES_KEY, map)
+  return true
+}
+
 export function clearRuntimeIdentitySelection(): void {
   removeKeys(RUNTIME_IDENTITY_KEYS)
 }
@@ -306,6 +323,11 @@ export function clearRequestedRole(): void {
 /** Remembers an identity asked for before the start page shows the identity choice. */
 export function saveRequestedRole(role: string): void {
   kit.storage.set(REQUESTED_ROLE_KEY, role)
+}
+
+/** The identity in use on this phone, or ''. */
+export function getCurrentIdentity(): string {
+  return text(readStored(CURRENT_IDENTITY_KEY))
 }
 
 /** Marks the identity in use without touching the last activated one. */

@@ -51,6 +51,22 @@ describe('the shared screen parts', () => {
     expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['全部 3', '拍照 0', '备注'])
   })
 
+  it("shows a chip's count above its label, and a chip without one as its label alone", () => {
+    const wrapper = mount(ChipRow, {
+      props: {
+        label: '筛选',
+        modelValue: '',
+        options: [
+          { key: 'all', label: '全部', count: 0, test: 'chip-all' },
+          { key: 'done', label: '已完工' },
+        ],
+      },
+    })
+    const [all, done] = wrapper.findAll('button')
+    expect([all.find('.chip-count').text(), all.find('.chip-label').text(), all.attributes('data-test')]).toEqual(['0', '全部', 'chip-all'])
+    expect([done.find('.chip-count').exists(), done.text()]).toEqual([false, '已完工'])
+  })
+
   it.each([
     [{ cents: 123450 }, '¥1,234.5'],
     [{ cents: 1200, fixed: true }, '¥12.00'],

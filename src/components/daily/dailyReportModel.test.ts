@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
+import { readPage } from '@/core/api/list'
+import { readAttendanceRow } from '@/core/domain/attendance/attendanceRow'
+import { readDailyReportRow } from '@/core/domain/daily/dailyReportRow'
+import { photoRowOf } from '@/core/domain/photo/photoRow'
+import { readWorklogRow } from '@/core/domain/worklog/worklogRow'
 import {
   buildDigest,
   buildReportText,
@@ -18,16 +23,29 @@ import {
   todayLabel,
   type DailyDigest,
   type DaySources,
+  type StoredReport,
 } from './dailyReportModel'
 
-const sources = (over: Partial<DaySources> = {}): DaySources => ({
-  attendance: { list: [] },
-  worklogs: { total: 0 },
-  photos: { list: [], total: 0 },
-  pending: { list: [] },
-  summary: {},
-  ...over,
-})
+/** The five replies as the request functions hand them over. */
+type DayReplies = Partial<Record<keyof DaySources, unknown>>
+
+const sources = (over: DayReplies = {}): DaySources => {
+  const replies: Record<keyof DaySources, unknown> = {
+    attendance: { list: [] },
+    worklogs: { total: 0 },
+    photos: { list: [], total: 0 },
+    pending: { list: [] },
+    summary: {},
+    ...over,
+  }
+  return {
+    attendance: readPage(replies.attendance, readAttendanceRow),
+    worklogs: readPage(replies.worklogs, readWorklogRow),
+    photos: readPage(replies.photos, photoRowOf),
+    pending: replies.pending as DaySources['pending'],
+    summary: replies.summary as DaySources['summary'],
+  }
+}
 
 const sign = async (name: string) => `https://oss.test/${name}?sig=1`
 
@@ -39,7 +57,7 @@ describe('the day', () => {
 })
 
 describe('the digest', () => {
-  it.each<[string, Partial<DaySources>, Partial<DailyDigest>, string[]]>([
+  it.each<[string, DayReplies, Partial<DailyDigest>, string[]]>([
     [
       'an expense of 850',
       { summary: { today_expense: 850 } },
@@ -184,7 +202,7 @@ describe('reading a stored report back', () => {
     expect(third).toBe(second)
   })
 
-  it.each<[string, unknown, string | null]>([
+  it.each<[string, StoredReport, string | null]>([
     ['invalid content', { content_json: '{not json' }, null],
     ['a text stored without sections', { content_json: reportContentJson('one block only') }, null],
     [
@@ -201,7 +219,7 @@ describe('reading a stored report back', () => {
 describe('taking over a report record', () => {
   it('shows the report’s own counts and a todo for its pending count', () => {
     const taken = takeReport(
-      {
+      readDailyReportRow({
         id: 7,
         share_token: 's',
         send_state: 1,
@@ -210,7 +228,7 @@ describe('taking over a report record', () => {
         worklog_count: '1',
         photo_count: 4,
         pending_count: 2,
-      },
+      }),
       defaultDigest(true),
     )
     expect(taken).toMatchObject({ reportId: '7', shareToken: 's', reportSent: true, sentAtText: '2026-12-28 17:35:00' })

@@ -3,7 +3,13 @@
 // it, its split into stored sections and the read-back of a stored report.
 import dayjs, { type Dayjs } from 'dayjs'
 import { normalizeProjectId } from '@/core/domain/foreman/projectIds'
-import { firstText, idText, isRecord, listOf, numberOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
+import { firstText, idText, isRecord, listOf, numberOf, rawText, recordsOf, text } from '@/core/read'
+import { type PagedList } from '@/core/api/list'
+import { type ForemanHomeSummary, type ForemanPendingRow } from '@/core/api/home'
+import { type PhotoPage, type PhotoRow } from '@/core/api/photo'
+import { type AttendanceRow } from '@/core/domain/attendance/attendanceRow'
+import { type DailyReportRow } from '@/core/domain/daily/dailyReportRow'
+import { type WorklogRow } from '@/core/domain/worklog/worklogRow'
 import { dashboardSiteStatus, type DashboardSiteStatus } from '@/core/domain/foreman/siteStatus'
 
 // ---------------------------------------------------------------------------
@@ -145,10 +151,10 @@ export function costText(expense: number): string {
 }
 
 /** Distinct people among clock-in rows (member, else worker, else user, else the row). */
-export function attendancePeople(rows: unknown): number {
+export function attendancePeople(rows: readonly AttendanceRow[]): number {
   const keys = new Set<string>()
-  for (const row of recordsOf(rows)) {
-    const key = firstText(row, ['project_member_id', 'worker_id', 'user_id', 'id'])
+  for (const row of rows) {
+    const key = row.project_member_id || row.worker_id || row.user_id || row.id
     if (key) keys.add(key)
   }
   return keys.size
@@ -165,7 +171,8 @@ export function sourceRows(a: number, c: number, k: number, e: number): SourceRo
 
 const TODO_LEVELS: Readonly<Record<string, TodoLevel>> = { urgent: 'danger', warn: 'warn' }
 
-export function todosOf(pendingRows: unknown): DailyTodo[] {
+/** The pending rows as the home summary's module passes them on (not read row by row). */
+export function todosOf(pendingRows: readonly ForemanPendingRow[] | undefined): DailyTodo[] {
   return recordsOf(pendingRows).map((row) => ({
     id: idText(row.id),
     level: TODO_LEVELS[text(row.priority)] ?? 'normal',
@@ -176,8 +183,8 @@ export function todosOf(pendingRows: unknown): DailyTodo[] {
 export const DIGEST_PHOTO_LIMIT = 9
 
 /** The stored address of a photo row: its view address, else its address. */
-export function photoSource(row: ApiRecord): string {
-  return firstText(row, ['view_url', 'url'])
+export function photoSource(row: PhotoRow): string {
+  return row.view_url || row.url
 }
 
 /** Addresses shown as they are; anything else non-empty is a stored object name to sign. */
@@ -187,31 +194,28 @@ export function isDirectAddress(address: string): boolean {
 
 /** The five replies of a site's day. */
 export interface DaySources {
-  attendance: unknown
-  worklogs: unknown
-  photos: unknown
-  pending: unknown
-  summary: unknown
+  attendance: PagedList<AttendanceRow>
+  worklogs: PagedList<WorklogRow>
+  photos: PhotoPage
+  pending: PagedList<ForemanPendingRow>
+  summary: ForemanHomeSummary
 }
 
 /** The digest of the five replies; the photos are resolved by `resolve` (a signer that never fails). */
 export async function buildDigest(sources: DaySources, resolve: (name: string) => Promise<string>): Promise<DailyDigest> {
-  const att = isRecord(sources.attendance) ? sources.attendance : {}
-  const wl = isRecord(sources.worklogs) ? sources.worklogs : {}
-  const ph = isRecord(sources.photos) ? sources.photos : {}
-  const pd = isRecord(sources.pending) ? sources.pending : {}
+  const { attendance, worklogs, photos: photoPage, pending } = sources
   const sum = isRecord(sources.summary) ? sources.summary : {}
-  const people = attendancePeople(att.list)
-  const c = numberOf(wl.total)
-  const photoRows = recordsOf(ph.list)
-  const k = ph.total !== undefined && ph.total !== null ? numberOf(ph.total) : photoRows.length
+  const people = attendancePeople(attendance.list)
+  const c = worklogs.total
+  const photoRows = photoPage.list
+  const k = photoPage.total || photoRows.length
   const a = numberOf(sum.attendance_user_count) || people
   const e = numberOf(sum.today_expense)
   const photos = await Promise.all(
     photoRows.slice(0, DIGEST_PHOTO_LIMIT).map(async (row): Promise<DailyPhoto> => {
       const source = photoSource(row)
       const url = !source || isDirectAddress(source) ? source : rawText(await resolve(source))
-      return { id: idText(row.id), url }
+      return { id: row.id, url }
     }),
   )
   return {
@@ -221,7 +225,7 @@ export async function buildDigest(sources: DaySources, resolve: (name: string) =
     cost: costText(e),
     records: sourceRows(a, c, k, e),
     photos: photos.filter((p) => p.url),
-    todos: todosOf(pd.list),
+    todos: todosOf(isRecord(pending) ? pending.list : undefined),
     photoTotal: k,
   }
 }
@@ -313,17 +317,19 @@ export function storedSections(contentJson: unknown): ReportSection[] {
   })
 }
 
+/** What the editor text is read back from. */
+export type StoredReport = Partial<Pick<DailyReportRow, 'title' | 'summary' | 'content_json'>>
+
 /**
  * The editor text of a stored report, or null when it holds no section (the
  * caller builds the text over the live digest then). The summary section is
  * written once, as the summary paragraph, and a one-line section whose title
  * is its line as that line, so that text → sections → text stays the same.
  */
-export function storedReportText(item: unknown, siteName: string): string | null {
-  const r = isRecord(item) ? item : {}
-  const sections = storedSections(r.content_json)
+export function storedReportText(item: StoredReport, siteName: string): string | null {
+  const sections = storedSections(item.content_json)
   if (!sections.length) return null
-  const summary = text(r.summary)
+  const summary = (item.summary ?? '').trim()
   const blocks: string[] = []
   sections.forEach((section, index) => {
     const filled = section.lines.filter((line) => line.trim())
@@ -332,19 +338,13 @@ export function storedReportText(item: unknown, siteName: string): string | null
     if (single) blocks.push(section.title)
     else blocks.push([section.title, ...filled.map((line) => `- ${line}`)].join('\n'))
   })
-  const head = [text(r.title) || `${siteName}施工日报`]
+  const head = [item.title || `${siteName}施工日报`]
   if (summary) head.push(summary)
   return [...head, ...blocks].join('\n\n')
 }
 
 // ---------------------------------------------------------------------------
 // Report records
-
-/** The report record of a reply: its `data` when present, else itself, else an empty record. */
-export function unwrapData(reply: unknown): ApiRecord {
-  if (!isRecord(reply)) return {}
-  return isRecord(reply.data) ? reply.data : reply
-}
 
 export interface DailyHistoryRow {
   id: string
@@ -356,15 +356,14 @@ export interface DailyHistoryRow {
 
 export const HISTORY_LIMIT = 3
 
-export function historyRowOf(row: unknown): DailyHistoryRow {
-  const r = isRecord(row) ? row : {}
-  const sent = numberOf(r.send_state) === 1
+export function historyRowOf(row: DailyReportRow): DailyHistoryRow {
+  const sent = row.send_state === 1
   return {
-    id: idText(r.id),
-    title: text(r.title) || '施工日报',
-    time: firstText(r, ['generate_time', 'report_date']),
+    id: row.id,
+    title: row.title || '施工日报',
+    time: row.generate_time || row.report_date,
     receiver: sent ? '已发送业主' : '未发送',
-    status: numberOf(r.owner_is_view) === 1 ? '业主已查看' : sent ? '已发送' : '草稿',
+    status: row.owner_is_view === 1 ? '业主已查看' : sent ? '已发送' : '草稿',
   }
 }
 
@@ -383,25 +382,24 @@ export interface TakenReport {
 }
 
 /** The report's own counts replace the digest's stats; a pending count without todos gives one todo. */
-export function takeReport(item: unknown, digest: DailyDigest): TakenReport {
-  const r = isRecord(item) ? item : {}
-  const reportId = idText(r.id)
+export function takeReport(r: DailyReportRow, digest: DailyDigest): TakenReport {
+  const reportId = r.id
   const next: DailyDigest = {
     ...digest,
     records: [...digest.records],
     photos: [...digest.photos],
     todos: [...digest.todos],
-    attendance: `${numberOf(r.attendance_count)}人`,
-    worklog: `${numberOf(r.worklog_count)}单`,
-    photoCount: `${numberOf(r.photo_count)}张`,
+    attendance: `${r.attendance_count}人`,
+    worklog: `${r.worklog_count}单`,
+    photoCount: `${r.photo_count}张`,
   }
-  const pending = numberOf(r.pending_count)
+  const pending = r.pending_count
   if (!next.todos.length && pending > 0) next.todos.push({ id: `pending-${reportId}`, level: 'warn', text: `当前工地有 ${pending} 项待处理` })
   return {
     reportId,
-    shareToken: text(r.share_token),
-    reportSent: numberOf(r.send_state) === 1,
-    sentAtText: firstText(r, ['generate_time', 'report_date']),
+    shareToken: r.share_token,
+    reportSent: r.send_state === 1,
+    sentAtText: r.generate_time || r.report_date,
     digest: next,
   }
 }

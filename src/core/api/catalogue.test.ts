@@ -134,6 +134,10 @@ const CATALOGUE: Array<[string, Call, string, unknown]> = [
   ['saveMaterialFlow', () => material.saveMaterialFlow(REC), biz('material/flow/save'), REC],
   ['getMaterialInspections', () => material.getMaterialInspections({}), biz('material/inspection/list'), {}],
   ['saveMaterialInspection', () => material.saveMaterialInspection(REC), biz('material/inspection/save'), REC],
+  ['saveMaterialPlan', () => material.saveMaterialPlan(REC), biz('material/save'), REC],
+  ['saveMaterialStep', () => material.saveMaterialStep(REC), biz('material/flow/save'), REC],
+  ['saveMaterialArrival', () => material.saveMaterialArrival(REC), biz('material/delivery/save'), REC],
+  ['saveMaterialCheck', () => material.saveMaterialCheck(REC), biz('material/inspection/save'), REC],
   // quotes, acceptances, contracts, issues, services
   ['getQuotes', () => quote.getQuotes({}), biz('quote/list'), {}],
   ['getQuoteDetail', () => quote.getQuoteDetail(3, 9), biz('quote/detail'), { project_id: '3', id: '9' }],

@@ -7,6 +7,7 @@ import {
   type DailyReportQuery,
   type DailyReportRow,
 } from '@/core/domain/daily/dailyReportRow'
+import { isRecord } from '@/core/read'
 import { readPage, roleScopedList, type PagedList } from './list'
 import { readRecord, recordBody, siteRecordRef, type ApiRecord, type IdLike } from './ids'
 
@@ -19,9 +20,12 @@ export async function getDailyReports(query?: DailyReportQuery): Promise<PagedLi
   return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('daily-report/list', body)), readDailyReportRow)
 }
 
-/** The report with its `photos`. */
+/** The report (the reply itself or its `data`) with its `photos` (the report's own, else the reply's beside `data`). */
 export async function getDailyReportDetail(projectId: IdLike, reportId: IdLike): Promise<DailyReportDetail> {
-  return readDailyReportDetail(readRecord(await bizRequest('daily-report/detail', siteRecordRef(projectId, reportId))))
+  const reply = await bizRequest('daily-report/detail', siteRecordRef(projectId, reportId))
+  const report = readRecord(reply)
+  const photos = Array.isArray(report.photos) ? report.photos : isRecord(reply) ? reply.photos : undefined
+  return readDailyReportDetail({ ...report, photos })
 }
 
 /** Saves the site's report of a day (made or replaced); resolves the report as stored. */

@@ -13,6 +13,8 @@ export interface FeedbackInput {
   contact?: string
   /** Stored object names of attached pictures. */
   attachments?: string[]
+  /** Made when the user sends and kept across retries: a repeat stores nothing twice. */
+  request_id?: string
   [key: string]: unknown
 }
 
@@ -20,9 +22,12 @@ export interface FeedbackInput {
 export interface FeedbackItem extends FeedbackInput {
   id?: string | number
   create_time?: string
-  /** 0 waiting, anything else taken up. */
+  /** 0 received (also when missing), 1 being handled, 2 done. */
   process_state?: number
   reply_content?: string
+  /** The service's reply; empty when there is none. */
+  reply?: string
+  reply_time?: string
 }
 
 export function createFeedback(record: FeedbackInput): Promise<unknown> {

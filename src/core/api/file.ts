@@ -1,7 +1,10 @@
 // Site file library requests.
 import { bizRequest } from '@/core/request'
 import { recordBody, siteRecordRef } from './ids'
-import { roleScopedList, type PagedList, type PageQuery } from './list'
+import { readPage, roleScopedList, type PagedList, type PageQuery } from './list'
+import { readProjectFile, type ProjectFile } from '@/core/domain/file/projectFile'
+
+export type { ProjectFile } from '@/core/domain/file/projectFile'
 
 /** A registered business file, as records and the file library carry it. */
 export interface FileRecord {
@@ -30,12 +33,29 @@ export interface FileQuery extends PageQuery {
   media_type?: string
 }
 
-/** Lists site files; an owner's or worker's list without a site spans all their sites. */
-export function getFiles(query?: FileQuery): Promise<PagedList<FileRecord>> {
-  return roleScopedList<FileRecord>(query, (body) => bizRequest('file/list', body))
+/** Lists a site's library entries, newest first; an owner's or worker's list without a site spans all their sites. */
+export async function getFiles(query?: FileQuery): Promise<PagedList<ProjectFile>> {
+  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('file/list', body)), readProjectFile)
 }
 
-export function saveFile(record: FileRecord): Promise<FileRecord> {
+/** A library entry to save: one registered upload filed under a category name. */
+export interface ProjectFileDraft {
+  project_id: string
+  file_id: string
+  url: string
+  name: string
+  /** "image", "video" or "doc". */
+  file_type: string
+  category_name: string
+  phase_id: string
+  is_view_owner: number
+  note: string
+  /** The save's request key: a repeated key answers the first save's entry. */
+  request_id: string
+}
+
+/** Files an entry in the site's library; the reply is the stored entry. */
+export function saveFile(record: FileRecord | ProjectFileDraft): Promise<FileRecord> {
   return bizRequest<FileRecord>('file/save', recordBody(record))
 }
 

@@ -3,6 +3,7 @@
 import { bizRequest } from '@/core/request'
 import { logEntryOf, type ProjectLogEntry } from '@/core/domain/log/logEntry'
 import { readPage, roleScopedList, type PagedList } from './list'
+import { isRecord } from '@/core/read'
 import { readRecord, siteRecordRef } from './ids'
 
 export type { ProjectLogEntry } from '@/core/domain/log/logEntry'
@@ -19,7 +20,10 @@ export async function getProjectLogs(query?: ProjectLogQuery | null): Promise<Pa
   return readPage(reply, logEntryOf)
 }
 
-/** The entry (the reply itself or its `data`) with its `files`. */
+/** The entry (the reply itself or its `data`) with its `files` (the entry's own, else the reply's beside `data`). */
 export async function getProjectLogDetail(projectId: unknown, logId: unknown): Promise<ProjectLogEntry> {
-  return logEntryOf(readRecord(await bizRequest<unknown>('project/log/detail', siteRecordRef(projectId, logId))))
+  const reply = await bizRequest<unknown>('project/log/detail', siteRecordRef(projectId, logId))
+  const entry = readRecord(reply)
+  const files = Array.isArray(entry.files) ? entry.files : isRecord(reply) ? reply.files : undefined
+  return logEntryOf({ ...entry, files })
 }

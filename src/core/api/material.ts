@@ -1,11 +1,26 @@
 // Material requests: material plans with their deliveries, flow steps and inspections.
 import { bizRequest } from '@/core/request'
 import { readPage, roleScopedList, type PageQuery, type PagedList } from './list'
-import { type ApiRecord } from '@/core/read'
+import { idText, type ApiRecord } from '@/core/read'
 import { readMaterial, type Material } from '@/core/domain/material/materialRow'
-import { recordBody, siteRecordRef } from './ids'
+import { readRecord, recordBody, siteRecordRef } from './ids'
+
+import {
+  readMaterialDelivery,
+  readMaterialFlowStep,
+  readMaterialInspection,
+  type MaterialDelivery,
+  type MaterialFlowStep,
+  type MaterialInspection,
+} from '@/core/domain/material/records'
 
 export type { Material } from '@/core/domain/material/materialRow'
+export type { MaterialDelivery, MaterialFlowStep, MaterialInspection } from '@/core/domain/material/records'
+
+/** A site's deliveries, inspections or flow rows: the foreman's page asks page 1 of 500. */
+export interface MaterialSiteListQuery extends PageQuery {
+  project_id?: string
+}
 
 export interface MaterialListQuery extends PageQuery {
   project_id?: string
@@ -34,26 +49,58 @@ export function confirmMaterial<T = ApiRecord>(record: unknown): Promise<T> {
   return bizRequest<T>('material/confirm', recordBody(record))
 }
 
-export function getMaterialDeliveries<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
-  return roleScopedList<T>(query, (body) => bizRequest('material/delivery/list', body))
+export async function getMaterialDeliveries(query?: MaterialSiteListQuery): Promise<PagedList<MaterialDelivery>> {
+  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('material/delivery/list', body)), readMaterialDelivery)
 }
 
 export function saveMaterialDelivery<T = ApiRecord>(record: unknown): Promise<T> {
   return bizRequest<T>('material/delivery/save', recordBody(record))
 }
 
-export function getMaterialFlows<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
-  return roleScopedList<T>(query, (body) => bizRequest('material/flow/list', body))
+export async function getMaterialFlows(query?: MaterialSiteListQuery): Promise<PagedList<MaterialFlowStep>> {
+  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('material/flow/list', body)), readMaterialFlowStep)
 }
 
 export function saveMaterialFlow<T = ApiRecord>(record: unknown): Promise<T> {
   return bizRequest<T>('material/flow/save', recordBody(record))
 }
 
-export function getMaterialInspections<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
-  return roleScopedList<T>(query, (body) => bizRequest('material/inspection/list', body))
+export async function getMaterialInspections(query?: MaterialSiteListQuery): Promise<PagedList<MaterialInspection>> {
+  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('material/inspection/list', body)), readMaterialInspection)
 }
 
 export function saveMaterialInspection<T = ApiRecord>(record: unknown): Promise<T> {
   return bizRequest<T>('material/inspection/save', recordBody(record))
+}
+
+// ---------------------------------------------------------------------------
+// The foreman's material page: its saves answer the stored record's id.
+
+/** A saved record as the foreman's page reads it. */
+export interface SavedMaterialRecord {
+  id: string
+}
+
+function savedId(reply: unknown): SavedMaterialRecord {
+  return { id: idText(readRecord(reply).id) }
+}
+
+/** Saves a plan or an auxiliary material. */
+export async function saveMaterialPlan(body: ApiRecord): Promise<SavedMaterialRecord> {
+  return savedId(await saveMaterial(body))
+}
+
+/** Records a step row, done or a draft. */
+export async function saveMaterialStep(body: ApiRecord): Promise<SavedMaterialRecord> {
+  return savedId(await saveMaterialFlow(body))
+}
+
+/** Records an arrival. */
+export async function saveMaterialArrival(body: ApiRecord): Promise<SavedMaterialRecord> {
+  return savedId(await saveMaterialDelivery(body))
+}
+
+/** Records an inspection or the review of a worker's check. */
+export async function saveMaterialCheck(body: ApiRecord): Promise<SavedMaterialRecord> {
+  return savedId(await saveMaterialInspection(body))
 }

@@ -38,9 +38,16 @@ function callsTo(path: string) {
 describe('getProjectList for a foreman', () => {
   it('posts the query unchanged to project/list once', async () => {
     signIn('foreman')
-    testKit().http.ok('/api/biz/project/list', { page: 1, size: 10, total: 1, total_page: 1, list: [{ id: '9' }] })
+    testKit().http.ok('/api/biz/project/list', {
+      page: 1,
+      size: 10,
+      total: 1,
+      total_page: 1,
+      list: [{ id: 9, distance_state: 'known', distance_meter: '12.5' }],
+    })
     const reply = await getProjectList({ keyword: 'A', page: 1, size: 10 })
-    expect(reply.list).toEqual([{ id: '9' }])
+    // the rows come back read: ids as text, numbers as numbers
+    expect(reply.list).toMatchObject([{ id: '9', distance_state: 'known', distance_meter: 12.5 }])
     expect(testKit().http.calls.map((c) => [c.path, c.data])).toEqual([['/api/biz/project/list', { keyword: 'A', page: 1, size: 10 }]])
   })
 })

@@ -2,56 +2,31 @@
 // their memberships (see list.ts); a foreman's comes from the server.
 import { bizRequest } from '@/core/request'
 import { idText, isRecord, numberOf, type ApiRecord } from '@/core/read'
-import { recordBody, siteQuery } from './ids'
-import { memberSiteList, siteMemberRole, type PagedList, type PageQuery } from './list'
+import { readPhasePlanReply, type PhasePlan } from '@/core/domain/project/phasePlan'
+import {
+  readProjectDetail,
+  readProjectMember,
+  readProjectRecord,
+  readStateLog,
+  type ProjectDetailRecord,
+  type ProjectMember,
+  type ProjectMemberRow,
+  type ProjectRecord,
+  type ProjectStateLog,
+} from '@/core/domain/project/projectRecord'
+import { readRecord, recordBody, siteQuery } from './ids'
+import { memberSiteList, readPage, siteMemberRole, type PagedList, type PageQuery } from './list'
 
-export interface ProjectForeman {
-  user_id: string
-  display_name: string
-  card_name: string
-  mobile_masked: string
-}
-
-/**
- * A site as the screens read it. Built from a membership row for owners and
- * workers; foreman rows and detail replies carry more fields.
- */
-export interface ProjectRecord {
-  id: string
-  name: string
-  project_state: string
-  address: string
-  coordinate_type: number
-  longitude: unknown
-  latitude: unknown
-  industry_id: string
-  industry_name: string
-  category_id: string
-  category_name: string
-  current_phase_id: string
-  current_phase_name: string
-  plan_state: number
-  progress_percent: number
-  contract_state: string
-  contract_money: number
-  paid_money: number
-  start_date: string
-  end_date: string
-  warranty_end_date: string
-  last_activity_time: string
-  org_id: string
-  org_name: string
-  dns_id: string
-  member_id: string
-  member_role: string
-  primary_foreman: ProjectForeman
-  /** -1: a membership row carries no site setting. */
-  attendance_radius_meter: number
-  attendance_photo_mode: number
-  distance_state: 'known' | 'unknown'
-  distance_meter: number
-  [key: string]: unknown
-}
+export type {
+  ProjectDetailRecord,
+  ProjectForeman,
+  ProjectMember,
+  ProjectMemberRow,
+  ProjectOwnerRef,
+  ProjectRecord,
+  ProjectStateLog,
+} from '@/core/domain/project/projectRecord'
+export type { PhasePlan } from '@/core/domain/project/phasePlan'
 
 export interface ProjectListQuery {
   keyword?: string
@@ -76,56 +51,11 @@ function post<T>(path: string, body: unknown): Promise<T> {
 export function getProjectList(query?: ProjectListQuery): Promise<PagedList<ProjectRecord>> {
   const role = siteMemberRole()
   if (role) return memberSiteList(role, recordBody(query))
-  return post<PagedList<ProjectRecord>>('project/list', query ?? {})
+  return post<unknown>('project/list', query ?? {}).then((reply) => readPage(reply, readProjectRecord))
 }
 
 // ---------------------------------------------------------------------------
 // Site requests
-
-/** A person on a site as the member list gives it: a foreman, an owner or a worker. */
-export interface ProjectMember {
-  /** The member row (foremen: "fm-<site>-<user>"). */
-  id?: string
-  project_id?: string
-  user_id?: string
-  /** `foreman`, `owner` or `worker`. */
-  member_role?: string
-  /** Foremen `primary` or `assist`, owners `primary` or `contact`, workers `member` or `temporary`. */
-  member_level?: string
-  is_primary?: number
-  display_name?: string
-  card_name?: string
-  role_text?: string
-  relation_name?: string
-  card_specialty?: string
-  responsibility_text?: string[]
-  /** The full number; empty when the viewer may not see it. */
-  mobile?: string
-  mobile_masked?: string
-  /** 1 when the viewer may call the member. */
-  can_call?: number
-  avatar_url?: string
-  wechat_qr_url?: string
-  wechat_id?: string
-  bind_state?: number
-  project_accept_state?: string
-  permission_code?: string
-  /** The position: `trade_name` first, else `relation_name`; `trade_id` its base-data entry. */
-  trade_name?: string
-  trade_id?: string
-  /** The roster person behind the member. */
-  team_member_id?: string
-  member_state?: number
-  /** 1 when the person may enter the site with an account. */
-  allow_login?: number
-  account_linked?: boolean | number | string
-  /** `linked`, `not_registered`, `missing_mobile`. */
-  account_state?: string
-  mobile_linked?: boolean | number | string
-  /** A create's request key: a repeated create answers the first one's member. */
-  request_id?: string
-  [key: string]: unknown
-}
 
 export interface ProjectMemberQuery {
   /** `foreman`, `owner` or `worker`; all members when absent. */
@@ -151,15 +81,6 @@ export interface ProjectNote {
   [key: string]: unknown
 }
 
-/** One change of a site's state. */
-export interface ProjectStateLog {
-  id?: string | number
-  reason?: string
-  operator_name?: string
-  created_time?: string
-  [key: string]: unknown
-}
-
 /** A site's clock-in settings: its own (-1 when it follows the organization), the organization's and those in force. */
 export interface ProjectSettings {
   attendance_radius_meter?: number
@@ -170,13 +91,6 @@ export interface ProjectSettings {
   effective_attendance_radius_source?: string
   effective_attendance_photo_mode?: number
   effective_attendance_photo_source?: string
-  [key: string]: unknown
-}
-
-/** A site's phase plan with the version that a save must name. */
-export interface PhasePlan {
-  phases?: ApiRecord[]
-  plan_version?: number | string
   [key: string]: unknown
 }
 
@@ -203,14 +117,14 @@ export interface SaveProjectPhasesOptions {
   expectedPlanVersion?: unknown
 }
 
-/** The site (some replies wrap it in `data`). */
-export function getProjectDetail(projectId: unknown): Promise<ProjectRecord> {
-  return post<ProjectRecord>('project/detail', { project_id: idText(projectId) })
+/** The site with what only its detail carries. */
+export function getProjectDetail(projectId: unknown): Promise<ProjectDetailRecord> {
+  return post<unknown>('project/detail', { project_id: idText(projectId) }).then(readProjectDetail)
 }
 
 /** Resolves the saved site. */
 export function saveProject(record: ApiRecord): Promise<ProjectRecord> {
-  return post<ProjectRecord>('project/save', recordBody(record))
+  return post<unknown>('project/save', recordBody(record)).then(readProjectRecord)
 }
 
 export function deleteProject(projectId: unknown, reason?: unknown): Promise<unknown> {
@@ -222,7 +136,7 @@ export function changeProjectState(projectId: unknown, state: unknown, reason?: 
 }
 
 export function getProjectStateLogs(projectId: unknown, query?: PageQuery): Promise<PagedList<ProjectStateLog>> {
-  return post<PagedList<ProjectStateLog>>('project/state/log/list', siteQuery(projectId, query))
+  return post<unknown>('project/state/log/list', siteQuery(projectId, query)).then((reply) => readPage(reply, readStateLog))
 }
 
 export function getProjectSettings(projectId: unknown): Promise<ProjectSettings> {
@@ -238,17 +152,17 @@ export function saveProjectSettings(projectId: unknown, settings: ProjectSetting
 }
 
 export function getProjectPhases(projectId: unknown, query?: PageQuery): Promise<PhasePlan> {
-  return post<PhasePlan>('project/phase/list', siteQuery(projectId, query))
+  return post<unknown>('project/phase/list', siteQuery(projectId, query)).then(readPhasePlanReply)
 }
 
 /** Resolves the new `plan_version`. */
 export function saveProjectPhases(projectId: unknown, phases: readonly ApiRecord[] | null, options: SaveProjectPhasesOptions = {}): Promise<PhasePlan> {
-  return post<PhasePlan>('project/phase/save', {
+  return post<unknown>('project/phase/save', {
     project_id: idText(projectId),
     phases: Array.isArray(phases) ? phases : [],
     replace: options.replace === false ? 0 : 1,
     expected_plan_version: idText(options.expectedPlanVersion),
-  })
+  }).then(readPhasePlanReply)
 }
 
 export function effectProjectPlan(projectId: unknown, expectedPlanVersion: unknown): Promise<unknown> {
@@ -266,13 +180,13 @@ export function resetProjectPlan(projectId: unknown, expectedPlanVersion: unknow
   })
 }
 
-export function getProjectMembers(projectId: unknown, query?: ProjectMemberQuery): Promise<PagedList<ProjectMember>> {
-  return post<PagedList<ProjectMember>>('project/member/list', siteQuery(projectId, query))
+export function getProjectMembers(projectId: unknown, query?: ProjectMemberQuery): Promise<PagedList<ProjectMemberRow>> {
+  return post<unknown>('project/member/list', siteQuery(projectId, query)).then((reply) => readPage(reply, readProjectMember))
 }
 
 /** Resolves the saved member. */
-export function saveProjectMember(record: ProjectMember): Promise<ProjectMember> {
-  return post<ProjectMember>('project/member/save', recordBody(record))
+export function saveProjectMember(record: ProjectMember): Promise<ProjectMemberRow> {
+  return post<unknown>('project/member/save', recordBody(record)).then((reply) => readProjectMember(readRecord(reply)))
 }
 
 export function removeProjectMember(projectId: unknown, memberRowId: unknown): Promise<unknown> {

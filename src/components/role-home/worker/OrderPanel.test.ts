@@ -57,18 +57,18 @@ describe('OrderPanel', () => {
     expect(wrapper.findAll('[data-test="order-card"]')).toHaveLength(2)
   })
 
-  it('shows a failed first load as the empty tab with a toast, and loads it again when selected again', async () => {
+  it('shows a failed first load as the failure with its retry, never as an empty tab or a zero count, and loads on retry', async () => {
     serveOrders({ pending: 1 }, ['accepted'])
     const wrapper = mountWithApp(OrderPanel, { props: { initialStatus: 'accepted' } })
     await flushPromises()
-    expect(testKit().ui.lastToast()).toBe('派单服务繁忙')
-    expect(wrapper.get('[data-test="orders-empty"]').text()).toContain('暂无已接派单')
-    await wrapper.get('[data-tab="pending"]').trigger('click')
-    await flushPromises()
+    expect(wrapper.get('[data-test="load-state-description"]').text()).toBe('派单服务繁忙')
+    expect(wrapper.find('[data-test="orders-empty"]').exists()).toBe(false)
+    expect(count(wrapper, 'accepted')).toBe('—')
     serveOrders({ accepted: 1, pending: 1 })
-    await wrapper.get('[data-tab="accepted"]').trigger('click')
+    await wrapper.get('[data-test="load-state-retry"]').trigger('click')
     await flushPromises()
     expect(wrapper.findAll('[data-test="order-card"]')).toHaveLength(1)
+    expect(count(wrapper, 'accepted')).toBe('1')
   })
 
   it('sends nothing for a dismissed reason sheet, and keeps the counted totals after an acceptance', async () => {

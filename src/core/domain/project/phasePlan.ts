@@ -71,6 +71,19 @@ export function readPhasePlan(reply: unknown): PhasePlanView {
   }
 }
 
+/** A site's plan as the plan requests return it: the phases read, the version a save must name (0: none saved). */
+export interface PhasePlan {
+  phases: ProjectPhase[]
+  plan_version: number
+  plan_start_date: string
+  plan_end_date: string
+}
+
+export function readPhasePlanReply(reply: unknown): PhasePlan {
+  const plan = readPhasePlan(reply)
+  return { phases: plan.phases, plan_version: plan.planVersion, plan_start_date: plan.planStartDate, plan_end_date: plan.planEndDate }
+}
+
 /** The version a save names: the version read as text, the empty text for none. */
 export function expectedPlanVersion(version: unknown): string {
   const n = numberOf(version)

@@ -39,6 +39,8 @@ export interface WorklogEntry {
   avatar_url?: string
   note?: string
   create_time?: string
+  /** The key of a create, kept across its retries: the server answers a repeated one with the record it made. */
+  request_id?: string
   [key: string]: unknown
 }
 

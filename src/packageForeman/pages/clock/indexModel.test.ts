@@ -132,7 +132,7 @@ describe('the capture submit', () => {
     const off = plannedRequests(input({ sectionOn: false }), { ...freshProgress(), timeText: 't' }, '', [])
     expect(off.map((r) => r.key)).toEqual(['in:1', 'in:2', 'site'])
     expect(off[2].body.work_item).toBe('')
-    const retry = plannedRequests(input(), { timeText: 't', uploaded: {}, saved: ['in:1', 'log:1', 'in:2'] }, '', [])
+    const retry = plannedRequests(input(), { timeText: 't', uploaded: {}, saved: ['in:1', 'log:1', 'in:2'], requestIds: {} }, '', [])
     expect(retry.map((r) => r.key)).toEqual(['log:2', 'site'])
   })
 

@@ -277,10 +277,12 @@ export interface SubmitProgress {
   uploaded: Record<string, string>
   /** Keys of the records the server has taken: "in:<member>", "log:<member>", "site". */
   saved: string[]
+  /** The request key of each of those records' saves, made at the first try and sent with every retry. */
+  requestIds: Record<string, string>
 }
 
 export function freshProgress(): SubmitProgress {
-  return { timeText: '', uploaded: {}, saved: [] }
+  return { timeText: '', uploaded: {}, saved: [], requestIds: {} }
 }
 
 /** The refusal of a submit before anything is sent, or "". */

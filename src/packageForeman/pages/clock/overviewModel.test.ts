@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
+import { readAttendanceOverview } from '@/core/domain/attendance/attendanceRow'
 import { attendanceSiteOf, emptyLine, filterCount, headTexts, overviewStats, projectStatusCell, scopeRows, sitesOf, type AttendanceSite } from './overviewModel'
 
+const siteOfReply = (entry: Record<string, unknown>) => attendanceSiteOf(readAttendanceOverview({ projects: [entry] }).projects[0])
 const site = (id: string, arrived: number, scheduled: number, state = 'active'): AttendanceSite =>
-  attendanceSiteOf({ project_id: id, project_name: '工地' + id, project_state: state, arrived_worker_count: arrived, scheduled_worker_count: scheduled })
+  siteOfReply({ project_id: id, project_name: '工地' + id, project_state: state, arrived_worker_count: arrived, scheduled_worker_count: scheduled })
 
 describe('attendance rows', () => {
   it.each([
@@ -27,7 +29,7 @@ describe('attendance rows', () => {
   })
 
   it('shows "无数据" and the not-found line for a site the answer lacks', () => {
-    const rows = scopeRows(sitesOf({ projects: [{ project_id: '9', project_state: 'active' }] }), 'project', '1')
+    const rows = scopeRows(sitesOf(readAttendanceOverview({ projects: [{ project_id: '9', project_state: 'active' }] })), 'project', '1')
     expect(rows).toEqual([])
     expect(projectStatusCell(rows[0])).toEqual({ text: '无数据', tone: 'muted' })
     expect(emptyLine('project')).toBe('未找到该工地，请返回工地列表重新进入。')
@@ -42,7 +44,7 @@ describe('attendance rows', () => {
       arrived: i < 2,
       clock_time: i === 1 ? '' : '2026-12-28 07:30:00',
     }))
-    const entry = attendanceSiteOf({ project_id: 1, project_state: 'active', workers, scheduled_worker_count: 6, arrived_worker_count: 2 })
+    const entry = siteOfReply({ project_id: 1, project_state: 'active', workers, scheduled_worker_count: 6, arrived_worker_count: 2 })
     expect(entry.apiWorkers[0]).toEqual({ id: '1', name: '未命名工人', arrived: true, time: '07:30' })
     expect(entry.apiWorkers[1].time).toBe('')
     expect(scopeRows([entry], 'all', '')[0].displayWorkers).toHaveLength(4)

@@ -1,7 +1,8 @@
 // The attendance statistics' rules: the sites of the day's answer, their rows
 // with rate, status and reminder, the figures over them, the filter tabs,
 // the risk tip and the head texts.
-import { idText, isRecord, listOf, numberOf, recordsOf, text } from '@/core/read'
+import { text } from '@/core/read'
+import { type AttendanceOverview, type OverviewSite } from '@/core/domain/attendance/attendanceRow'
 
 export type OverviewScope = 'all' | 'project'
 export type OverviewFilter = 'all' | 'abnormal' | 'checked' | 'empty'
@@ -73,20 +74,20 @@ export function clockHourMinute(value: unknown): string {
   return raw.length >= 16 ? raw.slice(11, 16) : ''
 }
 
-export function attendanceSiteOf(entry: Record<string, unknown>): AttendanceSite {
-  const state = text(entry.project_state)
+export function attendanceSiteOf(entry: OverviewSite): AttendanceSite {
+  const state = entry.project_state
   return {
-    id: idText(entry.project_id),
-    name: text(entry.project_name) || '未命名工地',
+    id: entry.project_id,
+    name: entry.project_name || '未命名工地',
     status: state === 'active' ? 'building' : state,
     stage: '施工现场',
     address: '',
     distance: '',
-    workersClocked: numberOf(entry.arrived_worker_count),
-    workersTotal: numberOf(entry.scheduled_worker_count),
-    apiWorkers: recordsOf(entry.workers).map((w) => ({
-      id: idText(w.project_member_id),
-      name: text(w.worker_name) || '未命名工人',
+    workersClocked: entry.arrived_worker_count,
+    workersTotal: entry.scheduled_worker_count,
+    apiWorkers: entry.workers.map((w) => ({
+      id: w.project_member_id,
+      name: w.worker_name || '未命名工人',
       arrived: w.arrived === true,
       time: clockHourMinute(w.clock_time),
     })),
@@ -94,8 +95,8 @@ export function attendanceSiteOf(entry: Record<string, unknown>): AttendanceSite
 }
 
 /** The sites of an answer in its order; an answer without `projects` is a day without sites. */
-export function sitesOf(reply: unknown): AttendanceSite[] {
-  return isRecord(reply) ? listOf(reply.projects).filter(isRecord).map(attendanceSiteOf) : []
+export function sitesOf(reply: AttendanceOverview): AttendanceSite[] {
+  return reply.projects.map(attendanceSiteOf)
 }
 
 export function normalizeAttendanceRow(site: AttendanceSite, scope: OverviewScope): AttendanceRow {

@@ -4,8 +4,9 @@
 // body of the site save.
 import { maskMobile } from '@/core/appInfo'
 import { isRecord, numberOf, text, type ApiRecord } from '@/core/read'
+import { type ProjectDetailRecord } from '@/core/domain/project/projectRecord'
 import { calcEndDate, calcStartDate, daysBetween, scalePhasesByTotal } from '@/core/domain/project/schedule'
-import { getFieldsByIndustry, type FormPhase, type SiteCreationForm } from '@/core/domain/project/siteTypes'
+import { createEmptyForm, getFieldsByIndustry, getTypesByIndustry, industries, type FormPhase, type SiteCreationForm } from '@/core/domain/project/siteTypes'
 
 export type ScheduleMode = 'forward' | 'backward'
 export type EndDateMode = 'none' | 'auto' | 'manual'
@@ -366,16 +367,16 @@ export function attributeSummary(fields: ReadonlyArray<{ key: string; label: str
 }
 
 /** The edit mode's form values read from a site record. */
-export function readAttributes(record: ApiRecord): Record<string, string> {
+export function readAttributes(record: ProjectDetailRecord): Record<string, string> {
   let values: Record<string, string> = {}
   try {
-    const parsed: unknown = JSON.parse(text(record.attr_json) || '{}')
+    const parsed: unknown = JSON.parse(record.attr_json || '{}')
     if (isRecord(parsed)) values = Object.fromEntries(Object.entries(parsed).map(([k, v]) => [k, v === null || v === undefined ? '' : String(v)]))
   } catch {
     values = {}
   }
-  if (!('area' in values) && record.area !== undefined && record.area !== null && record.area !== '') values.area = String(record.area)
-  if (!('houseType' in values) && text(record.house_type_name)) values.houseType = text(record.house_type_name)
+  if (!('area' in values) && record.area !== '') values.area = String(record.area)
+  if (!('houseType' in values) && record.house_type_name) values.houseType = record.house_type_name
   return values
 }
 
@@ -387,3 +388,35 @@ export const INDUSTRY_APP_ICONS: Readonly<Record<string, string>> = Object.freez
   pic: 'plant',
   settings: 'settings',
 })
+
+/** The edit mode's industry, form and server states read from the site. */
+export function siteForm(site: ProjectDetailRecord): {
+  industryId: string
+  form: SiteCreationForm
+  loadedState: { projectState: string; planState: number }
+} {
+  const industry = industries.find((i) => i.id === site.industry_id) ?? industries.find((i) => i.name === site.industry_name.trim()) ?? industries[0]
+  const builtIn = getTypesByIndustry(industry.id)
+  const type = builtIn.find((t) => t.id === site.project_type_id) ?? builtIn.find((t) => t.name === site.project_type_name)
+  const owner = site.primary_owner
+  const form: SiteCreationForm = {
+    ...createEmptyForm(),
+    projectName: text(site.name),
+    address: text(site.address),
+    hasLocation: site.can_open_map,
+    latitude: text(site.latitude),
+    longitude: text(site.longitude),
+    isSigned: site.project_state !== 'unsigned',
+    typeId: type?.id ?? '',
+    typeName: site.project_type_name || type?.name || '',
+    fieldValues: readAttributes(site),
+    planStartDate: site.start_date.slice(0, 10),
+    planEndDate: site.end_date.slice(0, 10),
+    customerMemberId: owner?.id ?? '',
+    customerName: owner?.display_name ?? '',
+    customerPhone: site.primary_owner_mobile,
+    customerSource: site.customer_source_name,
+    remark: site.memo,
+  }
+  return { industryId: industry.id, form, loadedState: { projectState: site.project_state, planState: site.plan_state } }
+}

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { readPhasePlan } from '@/core/domain/project/phasePlan'
+import { readProjectDetail, readProjectMember } from '@/core/domain/project/projectRecord'
 import {
   AGGREGATE_FALLBACKS,
   applyProjectAggregate,
@@ -20,8 +22,8 @@ const TODAY = new Date(2026, 11, 28)
 const noSign = (key: string) => Promise.resolve(key)
 
 function modelOf(detail: Record<string, unknown>, phases: unknown[] = []): SiteDetailModel {
-  const mapped = mapApiProjectDetail(detail)
-  return { ...initialModel(), ...mapped, phases: mapApiPhases(phases), clockPhotos: [], additionalOwners: [] }
+  const mapped = mapApiProjectDetail(readProjectDetail(detail))
+  return { ...initialModel(), ...mapped, phases: mapApiPhases(readPhasePlan({ phases }).phases), clockPhotos: [], additionalOwners: [] }
 }
 
 async function loaded(detail: Record<string, unknown>, replies: Partial<typeof AGGREGATE_FALLBACKS> = {}, phases: unknown[] = []) {
@@ -44,20 +46,20 @@ describe('the site as the detail reply gives it', () => {
     ['stopped', 'stop', '已停工'],
     ['whatever', 'unsigned', '未签单'],
   ])('server state %s reads %s "%s"', (serverState, state, label) => {
-    const { projectData } = mapApiProjectDetail({ project_state: serverState, end_date: '2027-01-01' })
+    const { projectData } = mapApiProjectDetail(readProjectDetail({ project_state: serverState, end_date: '2027-01-01' }))
     expect([projectData.state, projectData.stateText]).toEqual([state, label])
     // only a completed site carries its completion date
     expect(projectData.completeDate).toBe(serverState === 'completed' ? '2027-01-01' : '')
   })
 
   it('maps an empty detail to a complete unsigned site without a name', () => {
-    const mapped = mapApiProjectDetail(undefined)
+    const mapped = mapApiProjectDetail(readProjectDetail(undefined))
     expect(mapped.projectData).toMatchObject({ state: 'unsigned', projectName: '未命名工地', typeName: '工地', coordinateType: 1, finance: null })
     expect(mapped.ownerInfo).toBeNull()
   })
 
   it('numbers phases without id by their position and reads their fields', () => {
-    const phases = mapApiPhases([{ id: 7, phase_name: '拆改' }, {}, { phase_state: 'done', default_days: 4, is_locked: 1 }])
+    const phases = mapApiPhases(readPhasePlan({ phases: [{ id: 7, phase_name: '拆改' }, {}, { phase_state: 'done', default_days: 4, is_locked: 1 }] }).phases)
     expect(phases.map((p) => p.id)).toEqual(['7', '2', '3'])
     expect(phases[1]).toMatchObject({ name: '未命名节点', status: 'pending', planDays: 0, locked: false })
     expect(phases[2]).toMatchObject({ planDays: 4, locked: true })
@@ -131,7 +133,7 @@ describe('owners from the detail and the member list', () => {
       list: [
         { member_role: 'owner', display_name: '刘先生', mobile: '13900000009' },
         { member_role: 'worker', display_name: '张师傅' },
-      ],
+      ].map(readProjectMember),
     }
     const model = await loaded(detail, { members })
     expect(model.ownerInfo?.name).toBe('陈女士')

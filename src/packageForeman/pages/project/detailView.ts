@@ -29,8 +29,10 @@ const EMPTY_PLAN: Readonly<Record<SiteStatus, [string, string]>> = {
   warranty: ['暂未配置施工节点', '开工前配置施工阶段，后续才能看进度、延期和阶段记录。'],
 }
 
+type ProjectData = SiteDetailModel['projectData']
+
 /** The site's days: planned, built, remaining, the time progress and the gap to the real one, and the warranty left. */
-function durationOf(data: SiteDetailModel['projectData'], closed: boolean, today: Date) {
+function durationOf(data: ProjectData, closed: boolean, today: Date) {
   const state = data.state
   const start = dayOf(data.actualStartDate || data.startDate)
   const end = dayOf(data.endDate)
@@ -95,7 +97,7 @@ function pendingFor(model: SiteDetailModel, facts: { hasFinance: boolean; openIs
 }
 
 /** Where the contract amount comes from, in words. */
-function contractSourceText(finance: SiteDetailModel['projectData']['finance']): string {
+function contractSourceText(finance: ProjectData['finance']): string {
   const source = finance?.contractAmountSource ?? ''
   const quoteCount = finance?.confirmedQuoteCount ?? 0
   return source === 'quick_contract'
@@ -107,22 +109,27 @@ function contractSourceText(finance: SiteDetailModel['projectData']['finance']):
         : ''
 }
 
-/** Every derived value of the page, for the model and the page's `today` (`now` only dates the day's timeline entries). */
-export function deriveDetail(model: SiteDetailModel, today: Date, now: Date = today): DetailView {
-  const data = model.projectData
-  const state = data.state
-  const closed = state === 'done' || state === 'warranty'
-  const phases = model.phases
-  const hasPhases = phases.length > 0
-  const finance = data.finance
-  const hasFinance = !!finance && finance.contractAmount > 0
-
-  // money, from exact cents
+/** The money card: receivable, cash balance and collection rate from exact cents, and the empty card's texts. */
+function moneyView(state: SiteStatus, finance: ProjectData['finance']) {
   const contractCents = toCents(finance?.contractAmount)
   const collectedCents = toCents(finance?.collectedAmount)
   const expenseCents = toCents(finance?.totalExpense)
+  return {
+    hasFinance: !!finance && finance.contractAmount > 0,
+    finReceivable: fromCents(Math.max(0, contractCents - collectedCents)),
+    finCashBalance: fromCents(collectedCents - expenseCents),
+    finCollectionRate: contractCents > 0 ? Math.round((collectedCents / contractCents) * 100) : 0,
+    financeEmptyTitle: state === 'unsigned' ? '暂未签单' : '未录入签单金额',
+    financeEmptyActionText: state === 'unsigned' ? '去报价' : '补签单金额',
+    financeEmptyDesc: state === 'unsigned' ? '可以先做报价和跟进，确认后再转为正式工地。' : '录入签单金额后，才能查看收款进度、待收金额和项目现金结余。',
+    contractAmountSourceText: contractSourceText(finance),
+  }
+}
 
-  // today
+/** Today's card: the day's counts and whether and how the card shows. */
+function todayView(model: SiteDetailModel, closed: boolean) {
+  const data = model.projectData
+  const state = data.state
   const todaySiteStats = {
     attendance: data.todayAttendance || 0,
     photos: data.todayPhotos || model.clockPhotos.length || 0,
@@ -131,32 +138,104 @@ export function deriveDetail(model: SiteDetailModel, today: Date, now: Date = to
   }
   const hasTodaySiteRecord = Object.values(todaySiteStats).some((n) => n !== 0)
   const showTodaySiteCard = state === 'building' || hasTodaySiteRecord
+  return {
+    todaySiteStats,
+    hasTodaySiteRecord,
+    isTodaySiteEmpty: !hasTodaySiteRecord,
+    showTodaySiteCard,
+    todaySiteTitle: closed ? '现场归档' : state === 'stop' ? '停工前现场' : '今日现场',
+    todaySiteSummary: summaryFor(state, showTodaySiteCard, todaySiteStats, model.clockPhotos),
+  }
+}
 
-  const { totalPlannedDays, constructionDays, remainingDays, timeProgress, progressGap, warrantyRemainingDays, endValue } = durationOf(data, closed, today)
-  const status = progressStatus(state, progressGap)
-
-  const readonlyMap = readonlyMapFor(state)
-  const detailOpenIssueCount = data.dailySiteStatus.issues.filter((i) => !i.resolved).length
-  const isDailySent = data.dailySent
-  const pending = pendingFor(model, { hasFinance, openIssues: detailOpenIssueCount, hasTodaySiteRecord })
-
-  const contractAmountSourceText = contractSourceText(finance)
-
+/** The plan card: the phases done, the days and the time progress, the delay and the empty plan's texts. */
+function planView(model: SiteDetailModel, closed: boolean, today: Date) {
+  const data = model.projectData
+  const state = data.state
+  const phases = model.phases
+  const hasPhases = phases.length > 0
+  const d = durationOf(data, closed, today)
+  const status = progressStatus(state, d.progressGap)
   const done = phases.filter((p) => p.status === 'done').length
-  const phaseFillPercent = hasPhases
-    ? Math.min(100, (done / phases.length) * 100 + (phases.some((p) => p.status === 'in_progress') ? (0.5 / phases.length) * 100 : 0))
-    : 0
+  const started = phases.some((p) => p.status === 'in_progress') ? (0.5 / phases.length) * 100 : 0
+  return {
+    hasPhases,
+    isPhasesEmpty: !hasPhases,
+    isPhasesConfigMode: hasPhases && state === 'pending',
+    completedPhaseCount: done,
+    phaseFillPercent: hasPhases ? Math.min(100, (done / phases.length) * 100 + started) : 0,
+    totalPlannedDays: d.totalPlannedDays,
+    constructionDays: d.constructionDays,
+    remainingDays: d.remainingDays,
+    timeProgress: d.timeProgress,
+    progressGap: d.progressGap,
+    warrantyRemainingDays: d.warrantyRemainingDays,
+    durationRemainLabel: state === 'done' ? '完工用时' : state === 'warranty' ? '质保剩余' : d.remainingDays >= 0 ? '剩余(天)' : '已超(天)',
+    durationRemainValue: state === 'done' ? d.constructionDays : state === 'warranty' ? d.warrantyRemainingDays : Math.abs(d.remainingDays),
+    durationRemainClass: closed || d.remainingDays >= 0 ? ('success' as const) : ('danger' as const),
+    durationEndLabel: closed ? '完工日期' : '计划完工',
+    durationEndValue: d.endValue,
+    progressStatusClass: status.cls,
+    progressStatusText: status.label,
+    phaseDelayInfo: delayInfo(phases, today),
+    emptyPlanTitle: EMPTY_PLAN[state][0],
+    emptyPlanDesc: EMPTY_PLAN[state][1],
+  }
+}
 
-  const timeline = timelineOf(model, todaySiteStats, today, now)
-  const bar = barActions(state)
-
+/** The owner contacts as the page shows them. */
+function contactView(model: SiteDetailModel) {
   const hasPrimaryOwnerContact = hasContactFields(model.ownerInfo)
   const primaryOwner: ShownContact | null = hasPrimaryOwnerContact && model.ownerInfo ? { ...model.ownerInfo, role: 'primary' } : null
   const secondaryOwners: ShownContact[] = model.additionalOwners.map((c) => ({ ...c, role: 'secondary' }))
+  return {
+    hasPrimaryOwnerContact,
+    hasOwnerContact: hasPrimaryOwnerContact || model.additionalOwners.some(hasContactFields),
+    primaryOwner,
+    secondaryOwners,
+  }
+}
 
+/** What the state allows: the editors, the bar's actions, the quick and further actions, the guide and the tip. */
+function actionView(
+  state: SiteStatus,
+  facts: { closed: boolean; hasPhases: boolean; hasFinance: boolean; anyFinance: boolean; isDailySent: boolean; showTodaySiteCard: boolean },
+) {
+  const { closed, hasPhases, hasFinance } = facts
+  const readonlyMap = readonlyMapFor(state)
+  const bar = barActions(state)
+  return {
+    canEditProjectInfo: !closed,
+    isArchiveReadonly: closed,
+    canEditPhases: state === 'pending' || state === 'building',
+    canConfigurePhases: state === 'pending' || state === 'building',
+    canEditVr: state === 'unsigned' || state === 'pending' || state === 'building',
+    canUseDailyActions: state === 'building',
+    canViewFinanceActions: state !== 'unsigned' || facts.anyFinance,
+    visibleActions: bar.visible,
+    overflowActions: bar.overflow,
+    detailQuickActions: quickActionsFor(state, hasPhases, hasFinance, facts.isDailySent),
+    detailMoreActions: moreActionsFor(state, readonlyMap, facts.showTodaySiteCard),
+    stateGuide: guideFor(state, hasPhases),
+    actionPanelTip: tipFor(state, hasPhases, hasFinance),
+    moduleReadonlyMap: readonlyMap,
+  }
+}
+
+/** Every derived value of the page, for the model and the page's `today` (`now` only dates the day's timeline entries). */
+export function deriveDetail(model: SiteDetailModel, today: Date, now: Date = today): DetailView {
+  const data = model.projectData
+  const state = data.state
+  const closed = state === 'done' || state === 'warranty'
+  const money = moneyView(state, data.finance)
+  const day = todayView(model, closed)
+  const plan = planView(model, closed, today)
+  const detailOpenIssueCount = data.dailySiteStatus.issues.filter((i) => !i.resolved).length
+  const isDailySent = data.dailySent
+  const facts = { hasFinance: money.hasFinance, openIssues: detailOpenIssueCount, hasTodaySiteRecord: day.hasTodaySiteRecord }
+  const timeline = timelineOf(model, day.todaySiteStats, today, now)
   const notePreview = model.apiPrivateNote.slice(0, 32)
   const meta = [data.typeName, text(data.area) ? `${text(data.area)}㎡` : ''].filter(Boolean).join(' · ')
-
   return {
     state,
     isDoneOrWarranty: closed,
@@ -166,65 +245,24 @@ export function deriveDetail(model: SiteDetailModel, today: Date, now: Date = to
     followupPreview: model.apiFollowSummary,
     detailSiteStatus: data.dailySiteStatus.status === 'stopped' ? 'stopped' : detailOpenIssueCount > 0 ? 'abnormal' : 'normal',
     detailOpenIssueCount,
-    hasFinance,
-    finReceivable: fromCents(Math.max(0, contractCents - collectedCents)),
-    finCashBalance: fromCents(collectedCents - expenseCents),
-    finCollectionRate: contractCents > 0 ? Math.round((collectedCents / contractCents) * 100) : 0,
-    financeEmptyTitle: state === 'unsigned' ? '暂未签单' : '未录入签单金额',
-    financeEmptyActionText: state === 'unsigned' ? '去报价' : '补签单金额',
-    financeEmptyDesc: state === 'unsigned' ? '可以先做报价和跟进，确认后再转为正式工地。' : '录入签单金额后，才能查看收款进度、待收金额和项目现金结余。',
-    contractAmountSourceText,
-    todaySiteStats,
-    hasTodaySiteRecord,
-    isTodaySiteEmpty: !hasTodaySiteRecord,
-    showTodaySiteCard,
-    todaySiteTitle: closed ? '现场归档' : state === 'stop' ? '停工前现场' : '今日现场',
-    todaySiteSummary: summaryFor(state, showTodaySiteCard, todaySiteStats, model.clockPhotos),
+    ...money,
+    ...day,
     isDailySent,
-    hasPhases,
-    isPhasesEmpty: !hasPhases,
-    isPhasesConfigMode: hasPhases && state === 'pending',
-    completedPhaseCount: done,
-    phaseFillPercent,
-    totalPlannedDays,
-    constructionDays,
-    remainingDays,
-    timeProgress,
-    progressGap,
-    warrantyRemainingDays,
-    durationRemainLabel: state === 'done' ? '完工用时' : state === 'warranty' ? '质保剩余' : remainingDays >= 0 ? '剩余(天)' : '已超(天)',
-    durationRemainValue: state === 'done' ? constructionDays : state === 'warranty' ? warrantyRemainingDays : Math.abs(remainingDays),
-    durationRemainClass: closed || remainingDays >= 0 ? 'success' : 'danger',
-    durationEndLabel: closed ? '完工日期' : '计划完工',
-    durationEndValue: endValue,
-    progressStatusClass: status.cls,
-    progressStatusText: status.label,
-    phaseDelayInfo: delayInfo(phases, today),
-    emptyPlanTitle: EMPTY_PLAN[state][0],
-    emptyPlanDesc: EMPTY_PLAN[state][1],
+    ...plan,
     timeline,
     displayTimeline: timeline.slice(0, 5),
     timelineTotalCount: timeline.length,
-    canEditProjectInfo: !closed,
-    isArchiveReadonly: closed,
-    canEditPhases: state === 'pending' || state === 'building',
-    canConfigurePhases: state === 'pending' || state === 'building',
-    canEditVr: state === 'unsigned' || state === 'pending' || state === 'building',
-    canUseDailyActions: state === 'building',
-    canViewFinanceActions: state !== 'unsigned' || !!finance,
-    visibleActions: bar.visible,
-    overflowActions: bar.overflow,
-    detailQuickActions: quickActionsFor(state, hasPhases, hasFinance, isDailySent),
-    detailMoreActions: moreActionsFor(state, readonlyMap, showTodaySiteCard),
-    detailPendingItems: pending,
-    stateGuide: guideFor(state, hasPhases),
-    actionPanelTip: tipFor(state, hasPhases, hasFinance),
+    ...actionView(state, {
+      closed,
+      hasPhases: plan.hasPhases,
+      hasFinance: money.hasFinance,
+      anyFinance: !!data.finance,
+      isDailySent,
+      showTodaySiteCard: day.showTodaySiteCard,
+    }),
+    detailPendingItems: pendingFor(model, facts),
     personalTags: personalTagsOf(model.apiPersonalTags),
-    moduleReadonlyMap: readonlyMap,
-    hasPrimaryOwnerContact,
-    hasOwnerContact: hasPrimaryOwnerContact || model.additionalOwners.some(hasContactFields),
-    primaryOwner,
-    secondaryOwners,
+    ...contactView(model),
     vrTotalCount: data.vrList.length,
     warrantyYears: Math.floor((data.warrantyDays || getWarrantyDays(data.industryId)) / 365),
   }

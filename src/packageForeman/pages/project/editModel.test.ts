@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { readProjectDetail } from '@/core/domain/project/projectRecord'
 import {
   buildEditPayload,
   cashBalance,
@@ -12,7 +13,7 @@ import {
 } from './editModel'
 
 function loaded(site: Record<string, unknown>): EditSaveContext {
-  const s = readSite({ data: { id: 'p1', name: '枫林湾', industry_name: '装修装饰', ...site } })
+  const s = readSite(readProjectDetail({ data: { id: 'p1', name: '枫林湾', industry_name: '装修装饰', ...site } }))
   return { ...s, projectId: 'p1' }
 }
 

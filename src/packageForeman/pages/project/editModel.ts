@@ -2,9 +2,10 @@
 // plan texts derived from it, the checks, and the save body. The state and
 // the plan flag go back exactly as they were read: this page never changes
 // them (the server moves an unsigned site once its amount is signed).
-import { isRecord, numberOf, text, type ApiRecord } from '@/core/read'
+import { numberOf, text, type ApiRecord } from '@/core/read'
 import { getTypesByIndustry, industries, STATE_TEXT_MAP, type Industry, type SiteStatus } from '@/core/domain/project/siteTypes'
 import { readAttributes } from './addModel'
+import { type ProjectDetailRecord } from '@/core/domain/project/projectRecord'
 import { toCents } from '@/core/money'
 
 export interface EditForm {
@@ -88,16 +89,15 @@ function moneyText(value: unknown): string {
 }
 
 /** The site record of a detail reply, read into the form. */
-export function readSite(reply: unknown): LoadedSite {
-  const site: ApiRecord = isRecord(reply) && isRecord(reply.data) ? reply.data : isRecord(reply) ? reply : {}
-  const industryName = text(site.industry_name)
+export function readSite(site: ProjectDetailRecord): LoadedSite {
+  const industryName = site.industry_name.trim()
   const industry: Industry | undefined = industries.find((i) => i.name === industryName) ?? industries[0]
   const industryId = industry?.id ?? 'decoration'
   const types = getTypesByIndustry(industryId)
-  const type = types.find((t) => t.id === text(site.project_type_id)) ?? types.find((t) => t.name === text(site.project_type_name))
-  const owner = isRecord(site.primary_owner) ? site.primary_owner : {}
-  const paid = numberOf(site.paid_money)
-  const contract = numberOf(site.contract_money)
+  const type = types.find((t) => t.id === site.project_type_id) ?? types.find((t) => t.name === site.project_type_name)
+  const owner = site.primary_owner
+  const paid = site.paid_money
+  const contract = site.contract_money
   const form: EditForm = {
     ...emptyEditForm(),
     projectName: text(site.name),
@@ -106,30 +106,30 @@ export function readSite(reply: unknown): LoadedSite {
     longitude: text(site.longitude),
     state: clientState(site.project_state),
     typeId: type?.id ?? '',
-    typeName: text(site.project_type_name) || type?.name || '',
+    typeName: site.project_type_name || type?.name || '',
     fieldValues: readAttributes(site),
-    customerMemberId: text(owner.id),
-    customerName: text(owner.display_name),
-    customerPhone: text(site.primary_owner_mobile),
-    customerSource: text(site.customer_source_name),
+    customerMemberId: owner?.id ?? '',
+    customerName: owner?.display_name ?? '',
+    customerPhone: site.primary_owner_mobile,
+    customerSource: site.customer_source_name,
     contractAmount: moneyText(contract),
     collectedAmount: moneyText(paid),
-    totalExpense: moneyText(Math.max(0, paid - numberOf(site.balance_money))),
-    hasPlan: numberOf(site.plan_state) > 0,
-    planStartDate: text(site.start_date),
-    planEndDate: text(site.end_date),
-    remark: text(site.memo),
+    totalExpense: moneyText(Math.max(0, paid - site.balance_money)),
+    hasPlan: site.plan_state > 0,
+    planStartDate: site.start_date,
+    planEndDate: site.end_date,
+    remark: site.memo,
   }
   return {
     form,
     industryId,
     industryName: industryName || industry?.name || '装修装饰',
     industryIcon: industry?.icon || 'home',
-    contractAmountSource: text(site.contract_amount_source) || (contract > 0 ? 'manual' : 'none'),
-    confirmedQuoteCount: numberOf(site.confirmed_quote_count),
+    contractAmountSource: site.contract_amount_source || (contract > 0 ? 'manual' : 'none'),
+    confirmedQuoteCount: site.confirmed_quote_count,
     initialContractAmount: contract,
-    serverState: text(site.project_state),
-    planState: numberOf(site.plan_state),
+    serverState: site.project_state,
+    planState: site.plan_state,
   }
 }
 

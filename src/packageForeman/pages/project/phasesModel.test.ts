@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { readPhasePlanReply } from '@/core/domain/project/phasePlan'
+import { readProjectDetail } from '@/core/domain/project/projectRecord'
 import { movePhase, readLoadedPlan, savePhaseElements, saveCheck, scaleUnlocked, addPhase, type EditorPhase, type PlanDates } from './phasesModel'
 
 const server = (id: string, name: string, days: number, locked = false): EditorPhase => ({
@@ -51,14 +53,14 @@ describe('moving phases', () => {
 describe('reading and saving a plan', () => {
   it('keeps every id the server gave, however short, and sends only phases made here as new', () => {
     const loaded = readLoadedPlan(
-      { data: { name: '枫林湾', project_state: 'active', start_date: '2026-03-01 00:00:00', end_date: '' } },
-      {
+      readProjectDetail({ data: { name: '枫林湾', project_state: 'active', start_date: '2026-03-01 00:00:00', end_date: '' } }),
+      readPhasePlanReply({
         plan_version: 3,
         phases: [
           { id: 61, phase_name: '拆改', plan_days: 5, is_locked: 1, phase_state: 'done' },
           { id: '1234567890', phase_name: '水电', default_days: 3 },
         ],
-      },
+      }),
       { typeId: '', typeName: '' },
     )
     expect(loaded).toMatchObject({ startDate: '2026-03-01', endDate: '2026-03-09', planVersion: 3, planEndDateManual: false, readonlyByState: false })
@@ -73,7 +75,7 @@ describe('reading and saving a plan', () => {
   })
 
   it.each(['stopped', 'completed', 'warranty', 'archived'])('a %s site opens read-only', (state) => {
-    expect(readLoadedPlan({ project_state: state }, {}, { typeId: '', typeName: '' }).readonlyByState).toBe(true)
+    expect(readLoadedPlan(readProjectDetail({ project_state: state }), readPhasePlanReply({}), { typeId: '', typeName: '' }).readonlyByState).toBe(true)
   })
 
   it('names a blank third phase before any other check', () => {

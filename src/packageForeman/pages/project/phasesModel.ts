@@ -2,9 +2,10 @@
 // with their locks, moves, days and scaling, taking a template, keeping the
 // two dates in step forwards or backwards, and the save's checks and body.
 // Locked phases (work recorded against them) are never changed here.
-import { isRecord, numberOf, recordsOf, text, type ApiRecord } from '@/core/read'
+import { numberOf, text, type ApiRecord } from '@/core/read'
 import { calcEndDate, calcStartDate, daysBetween, scalePhasesByTotal, type PhaseTemplate } from '@/core/domain/project/schedule'
-import { editorPhaseElement } from '@/core/domain/project/phasePlan'
+import { editorPhaseElement, type PhasePlan } from '@/core/domain/project/phasePlan'
+import { type ProjectDetailRecord } from '@/core/domain/project/projectRecord'
 
 export type ScheduleMode = 'forward' | 'backward'
 
@@ -66,34 +67,32 @@ export interface LoadedPlan {
 }
 
 /** The site and its plan as the editor holds them. */
-export function readLoadedPlan(detail: unknown, planReply: unknown, query: { typeId: string; typeName: string }): LoadedPlan {
-  const site = isRecord(detail) && isRecord(detail.data) ? detail.data : isRecord(detail) ? detail : {}
-  const plan = isRecord(planReply) ? planReply : {}
-  const rows = recordsOf(plan.phases)
+export function readLoadedPlan(site: ProjectDetailRecord, plan: PhasePlan, query: { typeId: string; typeName: string }): LoadedPlan {
+  const rows = plan.phases
   const phases: EditorPhase[] = rows.map((row) => ({
-    id: text(row.id),
-    name: text(row.phase_name),
-    defaultDays: numberOf(row.plan_days) || numberOf(row.default_days) || 1,
-    locked: numberOf(row.is_locked) === 1,
-    phaseState: text(row.phase_state) || 'pending',
+    id: row.id,
+    name: row.phase_name,
+    defaultDays: row.plan_days || row.default_days || 1,
+    locked: row.is_locked === 1,
+    phaseState: row.phase_state,
     local: false,
   }))
-  const firstStart = rows.find((r) => text(r.plan_start_date))?.plan_start_date
-  const lastEnd = [...rows].reverse().find((r) => text(r.plan_end_date))?.plan_end_date
-  const startDate = dayPart(text(site.start_date) || text(plan.plan_start_date) || text(firstStart))
-  let endDate = dayPart(text(site.end_date) || text(plan.plan_end_date) || text(lastEnd))
+  const firstStart = rows.find((r) => r.plan_start_date)?.plan_start_date
+  const lastEnd = [...rows].reverse().find((r) => r.plan_end_date)?.plan_end_date
+  const startDate = dayPart(site.start_date || plan.plan_start_date || firstStart || '')
+  let endDate = dayPart(site.end_date || plan.plan_end_date || lastEnd || '')
   const auto = calcEndDate(phases, startDate)
   if (!endDate && startDate && phases.length) endDate = auto
   return {
     projectName: text(site.name) || '未命名工地',
-    typeId: text(site.project_type_id) || query.typeId,
-    typeName: text(site.project_type_name) || query.typeName,
+    typeId: site.project_type_id || query.typeId,
+    typeName: site.project_type_name || query.typeName,
     startDate,
     endDate,
     planEndDateManual: !!startDate && !!endDate && endDate !== auto,
-    planVersion: numberOf(plan.plan_version),
+    planVersion: plan.plan_version,
     phases,
-    readonlyByState: READONLY_STATES.includes(text(site.project_state)),
+    readonlyByState: READONLY_STATES.includes(site.project_state),
   }
 }
 

@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { callHook } from '@/kit/page'
 import { testKit } from '@/kit/testing'
 import DetailPage from './detail.vue'
+import { readWorklogRow } from '@/core/domain/worklog/worklogRow'
 import { editPayload, recordCard, type EditForm } from './detailModel'
 
 const row = (patch: Record<string, unknown>) => ({
@@ -99,6 +100,6 @@ describe('an edit sent back', () => {
     ],
     ['an emptied days field', row({ id: 'w', work_days: 1, unit_price: 300 }), { days: '' }, { work_days: 0 }],
   ])('%s', (_label, raw, patch, fields) => {
-    expect(editPayload(recordCard(raw, undefined, ''), form(patch))).toMatchObject({ id: 'w', source_type: 'foreman', ...fields })
+    expect(editPayload(recordCard(readWorklogRow(raw), undefined, ''), form(patch))).toMatchObject({ id: 'w', source_type: 'foreman', ...fields })
   })
 })

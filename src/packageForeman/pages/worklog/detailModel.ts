@@ -1,6 +1,8 @@
 // The worklog detail page's rules: record cards, filters, day groups and the
 // statistics, and the record an edit sends back. Money is summed exactly.
-import { idText, numberOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
+import { idText, numberOf, text } from '@/core/read'
+import { type ProjectMember } from '@/core/api/project'
+import { type WorklogRow } from '@/core/domain/worklog/worklogRow'
 import {
   detailDayPrice,
   detailDays,
@@ -51,7 +53,7 @@ export interface WorklogRecordCard {
   workerCount: number
   photos: string[]
   note: string
-  raw: ApiRecord
+  raw: WorklogRow
 }
 
 export interface DetailFilters {
@@ -75,7 +77,7 @@ export function methodLabel(method: DetailMethod): string {
   return TAG_OF_METHOD[method]
 }
 
-export function workerOf(member: ApiRecord): DetailWorker {
+export function workerOf(member: ProjectMember): DetailWorker {
   return {
     id: idText(member.id),
     name: text(member.display_name) || '工人',
@@ -83,29 +85,29 @@ export function workerOf(member: ApiRecord): DetailWorker {
   }
 }
 
-export function recordCard(row: ApiRecord, member: ApiRecord | undefined, siteName: string): WorklogRecordCard {
-  const amount = numberOf(row.amount)
+export function recordCard(row: WorklogRow, member: ProjectMember | undefined, siteName: string): WorklogRecordCard {
+  const amount = row.amount
   return {
-    id: idText(row.id),
-    projectId: idText(row.project_id),
+    id: row.id,
+    projectId: row.project_id,
     method: detailMethod(row.work_mode),
-    date: text(row.work_date),
-    workerName: text(row.worker_name) || text(member?.display_name) || '工人',
+    date: row.work_date,
+    workerName: row.worker_name || text(member?.display_name) || '工人',
     trade: text(member?.trade_name) || text(member?.relation_name) || '未设置工种',
     days: detailDays(row),
     dailyPrice: detailDayPrice(row),
     amountValue: amount,
     amount: formatAmount(amount),
-    content: rawText(row.work_content),
-    otHours: numberOf(row.overtime_hours),
+    content: row.work_content,
+    otHours: row.overtime_hours,
     confirmed: isConfirmed(row),
     projectName: siteName,
-    unit: text(row.unit),
-    quantity: numberOf(row.quantity),
-    unitPrice: numberOf(row.unit_price),
+    unit: row.unit,
+    quantity: row.quantity,
+    unitPrice: row.unit_price,
     workerCount: 1,
     photos: [],
-    note: rawText(row.note),
+    note: row.note,
     raw: row,
   }
 }
@@ -195,26 +197,26 @@ export function editPayload(card: WorklogRecordCard, form: EditForm): WorklogEnt
   return {
     project_id: card.projectId,
     id: card.id,
-    project_member_id: idText(raw.project_member_id),
-    worker_id: idText(raw.worker_id),
-    phase_id: idText(raw.phase_id),
-    work_date: text(raw.work_date),
+    project_member_id: raw.project_member_id,
+    worker_id: raw.worker_id,
+    phase_id: raw.phase_id,
+    work_date: raw.work_date,
     work_content: form.content,
-    work_mode: text(raw.work_mode) || 'daywork',
-    quantity: quantity ? numberOf(form.quantity) : numberOf(raw.quantity),
-    unit: text(raw.unit) || card.unit,
+    work_mode: raw.work_mode || 'daywork',
+    quantity: quantity ? numberOf(form.quantity) : raw.quantity,
+    unit: raw.unit || card.unit,
     unit_price: quantity ? numberOf(form.unitPrice) : numberOf(form.dailyPrice),
-    work_days: quantity ? numberOf(raw.work_days) : numberOf(form.days),
+    work_days: quantity ? raw.work_days : numberOf(form.days),
     work_hours: 0,
-    overtime_hours: numberOf(raw.overtime_hours),
+    overtime_hours: raw.overtime_hours,
     overtime_price: overtimePriceOf(raw),
     source_type: 'foreman',
     file_ids: fileIdsOf(raw),
-    note: rawText(raw.note),
+    note: raw.note,
   }
 }
 
 /** The object names of a record's photos, in order. */
-export function photoKeysOf(row: ApiRecord): string[] {
-  return recordsOf(row.files).map((file) => text(file.object_key))
+export function photoKeysOf(row: WorklogRow): string[] {
+  return row.files.map((file) => file.object_key)
 }

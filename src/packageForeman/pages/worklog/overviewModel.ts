@@ -1,5 +1,5 @@
 // The worklog overview: today's work over all sites and the latest worklogs.
-import { idText, numberOf, text, type ApiRecord } from '@/core/read'
+import { type WorklogRow } from '@/core/domain/worklog/worklogRow'
 import { HOURS_PER_DAY, overviewHours, sumMoney } from '@/core/domain/worklog/worklogRecord'
 
 export interface RecentWorklogItem {
@@ -18,27 +18,27 @@ export interface TodayStats {
   todayAmount: number
 }
 
-export function recentItem(row: ApiRecord, siteNames: ReadonlyMap<string, string>): RecentWorklogItem {
-  const projectId = idText(row.project_id)
+export function recentItem(row: WorklogRow, siteNames: ReadonlyMap<string, string>): RecentWorklogItem {
+  const projectId = row.project_id
   return {
-    worker: text(row.worker_name) || '工人',
-    skill: text(row.work_content) || '记工',
+    worker: row.worker_name || '工人',
+    skill: row.work_content.trim() || '记工',
     projectName: siteNames.get(projectId) || '未命名工地',
     projectId,
-    date: text(row.work_date),
+    date: row.work_date,
     hours: overviewHours(row),
-    amount: numberOf(row.amount),
+    amount: row.amount,
   }
 }
 
 /** A member recorded twice on one site counts once; the same person on two sites has two memberships and counts twice. */
-export function todayStats(rows: readonly ApiRecord[]): TodayStats {
+export function todayStats(rows: readonly WorklogRow[]): TodayStats {
   const people = new Set<string>()
   let hours = 0
   for (const row of rows) {
-    const key = idText(row.project_member_id) || idText(row.worker_id)
+    const key = row.project_member_id || row.worker_id
     if (key) people.add(key)
-    hours += numberOf(row.work_hours) + HOURS_PER_DAY * numberOf(row.work_days) + numberOf(row.overtime_hours)
+    hours += row.work_hours + HOURS_PER_DAY * row.work_days + row.overtime_hours
   }
   return {
     todayWorkers: people.size,

@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { codeButtonText, codeFromSmsReply, isPhone, maskPhone, noticeOn, normalizeRole, soundOn, startCountdown, stopCountdown, type Countdown } from './rules'
+import { fileTypeText, formatBytes, fileKind, usageBarPercent } from './storage'
+
+describe('identity and phone rules', () => {
+  it.each([
+    ['owner', 'owner'],
+    ['worker', 'worker'],
+    ['foreman', 'foreman'],
+    ['', 'foreman'],
+    ['admin', 'foreman'],
+    [undefined, 'foreman'],
+  ])('reads the role %j as %s', (value, role) => {
+    expect(normalizeRole(value)).toBe(role)
+  })
+
+  it.each([
+    ['13800000002', true, '138****0002'],
+    ['1380000000', false, ''],
+    ['23800000002', false, '238****0002'],
+    ['138-0000-0002', false, '138****0002'],
+  ])('%s: valid %s, masked %j', (value, valid, masked) => {
+    expect(isPhone(value)).toBe(valid)
+    expect(maskPhone(value)).toBe(masked)
+  })
+
+  it.each([
+    [{ msg: '123456' }, '123456', '测试验证码已填入'],
+    [{ msg: ' 1234 ' }, '1234', '测试验证码已填入'],
+    [{ msg: '123' }, '', '验证码已发送'],
+    [{ msg: '验证码已发送至手机' }, '', '验证码已发送'],
+    [{}, '', '验证码已发送'],
+    [null, '', '验证码已发送'],
+  ])('a code reply %j fills %j and says %s', (reply, code, toast) => {
+    expect(codeFromSmsReply(reply)).toEqual({ code, toast })
+  })
+})
+
+describe('the code countdown', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it('counts 60 seconds down one a second and frees the button at 0', () => {
+    const state: Countdown = { seconds: 0, timer: null }
+    startCountdown(state)
+    expect(codeButtonText(state.seconds)).toBe('60s')
+    vi.advanceTimersByTime(1000)
+    expect(codeButtonText(state.seconds)).toBe('59s')
+    vi.advanceTimersByTime(59000)
+    expect(codeButtonText(state.seconds)).toBe('获取验证码')
+    expect(state.timer).toBeNull()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('stops when the page goes', () => {
+    const state: Countdown = { seconds: 0, timer: null }
+    startCountdown(state)
+    vi.advanceTimersByTime(3000)
+    stopCountdown(state)
+    vi.advanceTimersByTime(5000)
+    expect(state.seconds).toBe(57)
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('storage figures', () => {
+  it.each([
+    [1.5 * 2 ** 10, '1.5KB'],
+    [2 ** 20, '1.0MB'],
+    [2 ** 31, '2GB'],
+    [1.5 * 2 ** 30, '1.5GB'],
+    [500, '500B'],
+    [undefined, '0B'],
+  ])('%s bytes read %s', (bytes, shown) => {
+    expect(formatBytes(bytes)).toBe(shown)
+  })
+
+  it.each([
+    [{ mime_type: 'image/jpeg' }, 'JPEG', 'image'],
+    [{ mime_type: 'application/pdf' }, 'PDF', 'doc'],
+    [{ media_type: 'video' }, 'video', 'doc'],
+    [{}, '文件', 'doc'],
+  ])('%j reads type %s with the %s icon', (file, type, kind) => {
+    expect(fileTypeText(file)).toBe(type)
+    expect(fileKind(file)).toBe(kind)
+  })
+
+  it.each([
+    [130, 100],
+    [-5, 0],
+    [42.5, 42.5],
+  ])('a usage of %s%% fills %s%% of the bar', (percent, bar) => {
+    expect(usageBarPercent(percent)).toBe(bar)
+  })
+})
+
+describe('settings switches', () => {
+  it.each([
+    [undefined, true, false],
+    [true, true, true],
+    [false, false, false],
+    [0, true, false],
+    ['false', true, false],
+    ['true', true, false],
+  ])('a stored %j reads notice %s and sound %s', (stored, notice, sound) => {
+    expect(noticeOn(stored)).toBe(notice)
+    expect(soundOn(stored)).toBe(sound)
+  })
+})

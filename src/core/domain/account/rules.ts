@@ -1,0 +1,116 @@
+// What the shared account pages (profile, account, phone, password, help,
+// about, settings) share: the identity a page serves, its accent colour,
+// phone masks, the SMS code rules and the code countdown.
+import { text } from '@/core/read'
+
+export type AccountRole = 'owner' | 'worker' | 'foreman'
+
+/** The identity of a shared page: owner or worker as given, anything else the foreman. */
+export function normalizeRole(value: unknown): AccountRole {
+  const role = text(value)
+  return role === 'owner' || role === 'worker' ? role : 'foreman'
+}
+
+/** The accent colours that tint each identity's controls and modal buttons (the same as tokens.css). */
+export const ROLE_THEME_COLORS: Readonly<Record<AccountRole, string>> = Object.freeze({
+  foreman: '#ED7B2B',
+  owner: '#18A058',
+  worker: '#1890FF',
+})
+
+export function themeColorOf(role: unknown): string {
+  return ROLE_THEME_COLORS[normalizeRole(role)]
+}
+
+/** A valid phone number: 11 digits beginning with 1. */
+export function isPhone(value: unknown): boolean {
+  return /^1\d{10}$/.test(text(value))
+}
+
+/** The digits of a number masked as "138****0002"; anything but 11 digits gives "". */
+export function maskPhone(value: unknown): string {
+  const digits = text(value).replace(/\D/g, '')
+  return digits.length === 11 ? `${digits.slice(0, 3)}****${digits.slice(7)}` : ''
+}
+
+/** The phone line of an account: its masked number, else its number masked, else `fallback`. */
+export function phoneLine(profile: { mobile_masked?: unknown; mobile?: unknown } | null | undefined, fallback: string): string {
+  return text(profile?.mobile_masked) || maskPhone(profile?.mobile) || fallback
+}
+
+/** A code counts as entered from 4 characters; the field takes at most 6. */
+export const CODE_MIN_LENGTH = 4
+export const CODE_MAX_LENGTH = 6
+export const CODE_COUNTDOWN_SECONDS = 60
+
+export const CODE_FILLED_TEXT = '测试验证码已填入'
+export const CODE_SENT_TEXT = '验证码已发送'
+
+/**
+ * What a code request's reply gives the form: a `msg` of 4 to 8 digits is the
+ * code (a test server sends it back) and says so; any other reply only says
+ * that the code went out.
+ */
+export function codeFromSmsReply(reply: unknown): { code: string; toast: string } {
+  const msg = reply && typeof reply === 'object' ? text((reply as { msg?: unknown }).msg) : ''
+  return /^\d{4,8}$/.test(msg) ? { code: msg, toast: CODE_FILLED_TEXT } : { code: '', toast: CODE_SENT_TEXT }
+}
+
+export function codeEntered(code: unknown): boolean {
+  return text(code).length >= CODE_MIN_LENGTH
+}
+
+/** The code button's text: the seconds left and "s" while counting, else "获取验证码". */
+export function codeButtonText(seconds: number): string {
+  return seconds > 0 ? `${seconds}s` : '获取验证码'
+}
+
+export interface Countdown {
+  seconds: number
+  timer: ReturnType<typeof setInterval> | null
+}
+
+/** Starts (or restarts) the 60-second countdown of a code button: one tick a second, stopping itself at 0. */
+export function startCountdown(state: Countdown, seconds = CODE_COUNTDOWN_SECONDS): void {
+  stopCountdown(state)
+  state.seconds = seconds
+  state.timer = setInterval(() => {
+    state.seconds = Math.max(0, state.seconds - 1)
+    if (state.seconds === 0) stopCountdown(state)
+  }, 1000)
+}
+
+export function stopCountdown(state: Countdown): void {
+  if (state.timer !== null) clearInterval(state.timer)
+  state.timer = null
+}
+
+/** Local date and time as "YYYY-MM-DD HH:mm". */
+export function nowText(date: Date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`
+}
+
+/** A request key made when a save starts and kept across its retries. */
+export function newRequestKey(now: number = Date.now(), random: number = Math.random()): string {
+  return `rq-${now.toString(36)}-${Math.floor(random * 36 ** 6).toString(36)}`
+}
+
+/** Storage keys of the settings page's two switches, one pair per identity (only that page reads them). */
+export function noticeKey(role: AccountRole): string {
+  return `commonNoticeEnabled_${role}`
+}
+
+export function soundKey(role: AccountRole): string {
+  return `commonSoundEnabled_${role}`
+}
+
+/** The notice switch is on unless `false` is stored. */
+export function noticeOn(stored: unknown): boolean {
+  return stored !== false
+}
+
+/** The sound switch is on only when `true` is stored. */
+export function soundOn(stored: unknown): boolean {
+  return stored === true
+}

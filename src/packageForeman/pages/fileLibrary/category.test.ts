@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { callHook } from '@/kit/page'
+import { testKit, type FakeReply } from '@/kit/testing'
+import { LOGIN_SESSION_KEY } from '@/core/session'
+import CategoryPage from './category.vue'
+
+interface PageVm {
+  categories: Array<{ id: string; name: string; fileCount: number }>
+  saving: boolean
+  form: { name: string }
+  openAdd(): void
+  submitForm(): Promise<void>
+  move(index: number, delta: -1 | 1): Promise<void>
+}
+
+const entry = (id: number, name: string, sort: number) => ({ id, name, icon: '📸', memo: JSON.stringify({ type: 'image', subCategories: [], sort }) })
+
+describe('the category management page', () => {
+  it('counts the files per category and sends no second change while a save runs, toasting success only for the sent one', async () => {
+    const kit = testKit()
+    kit.storage.set(LOGIN_SESSION_KEY, { token: 't', user_mobile: '13800000001', active_role: 'foreman' })
+    kit.http.ok('/api/biz/base/dict/list', { list: [entry(11, '现场照片', 0), entry(12, '验收照片', 1)], total: 2 })
+    kit.http.ok('/api/biz/file/list', {
+      list: [
+        { id: 'a', category_name: '现场照片' },
+        { id: 'b', category_name: '现场照片 > 客厅' },
+        { id: 'c', category_name: '' },
+      ],
+      total: 3,
+    })
+    let release: (reply: FakeReply) => void = () => {}
+    kit.http.on('/api/biz/base/dict/save', (call) => {
+      const body = call.data as Record<string, unknown>
+      return new Promise<FakeReply>((resolve) => {
+        release = resolve
+      }).then(() => ({ data: { code: 0, data: { ...body, id: body.id ?? 20 } } }))
+    })
+    const wrapper = mount(CategoryPage)
+    callHook(wrapper.vm, 'onLoad', { id: 'p1003' })
+    await flushPromises()
+    const vm = wrapper.vm as unknown as PageVm
+    expect(vm.categories.map((c) => [c.name, c.fileCount])).toEqual([
+      ['现场照片', 2],
+      ['验收照片', 0],
+    ])
+
+    const moving = vm.move(1, -1)
+    await flushPromises()
+    expect(vm.saving).toBe(true)
+    vm.openAdd()
+    vm.form.name = '新分类'
+    await vm.submitForm()
+    await vm.move(0, 1)
+    release({ data: {} })
+    await flushPromises()
+    release({ data: {} })
+    await moving
+    await flushPromises()
+    const saves = kit.http.calls.filter((c) => c.path.endsWith('/base/dict/save'))
+    expect(saves).toHaveLength(2)
+    expect(saves.map((c) => (c.data as { name: string }).name)).toEqual(['验收照片', '现场照片'])
+    expect(kit.ui.toasts.map((t) => t.title)).not.toContain('已添加')
+  })
+})

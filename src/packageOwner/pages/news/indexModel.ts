@@ -1,0 +1,98 @@
+// The owner feed page's rules: its site records, the selection after a load,
+// the pager each site keeps, which site the next page grows, and the paging
+// state and total the feed shows.
+import { type ProjectRecord } from '@/core/api/project'
+import { projectStateText } from '@/core/domainTables'
+import { ALL_PROJECTS_ID, type OwnerSiteCard } from '@/core/domain/owner/ownerData'
+import { idText, isRecord, numberOf, rawText, text } from '@/core/read'
+
+export const FEED_PAGE_SIZE = 20
+export const SITE_LIST_SIZE = 100
+export const FEED_LOAD_FAILED_TEXT = '工地动态加载失败'
+
+export interface FeedPager {
+  page: number
+  /** The server's count of the site's entries. */
+  total: number
+  hasMore: boolean
+}
+
+/** A site row as the feed page's site record. */
+export function mapFeedSite(row: ProjectRecord | Record<string, unknown>): OwnerSiteCard {
+  const r = row as Record<string, unknown>
+  const name = text(r.name) || '未命名工地'
+  return {
+    id: idText(r.id),
+    name,
+    shortName: name,
+    dnsId: idText(r.dns_id),
+    stage: text(r.current_phase_name) || '未设置阶段',
+    state: rawText(r.project_state),
+    stateText: projectStateText(r.project_state),
+    siteStatus: '',
+    primaryContact: '项目工长',
+    address: rawText(r.address),
+    latitude: '',
+    longitude: '',
+    progress: Math.min(100, Math.max(0, numberOf(r.progress_percent))),
+    days: 0,
+    photos: 0,
+    accepted: 0,
+    records: 0,
+    vrCount: 0,
+    pendingQuote: 0,
+    pendingMaterial: 0,
+    contractAmount: numberOf(r.contract_money),
+    paidAmount: numberOf(r.paid_money),
+    nextPaymentAmount: 0,
+    nextPaymentNode: '按合同节点付款',
+    actualStart: rawText(r.start_date),
+    plannedEnd: rawText(r.end_date),
+    scheduleState: '正常',
+  }
+}
+
+/** An owner with one site sees that site even when the page was opened for all; any other choice stays (an unknown site too). */
+export function selectionAfterLoad(selected: string, sites: readonly Pick<OwnerSiteCard, 'id'>[]): string {
+  if (selected === ALL_PROJECTS_ID && sites.length === 1) return idText(sites[0]!.id)
+  return selected
+}
+
+/** The pager after a site's first page: the reply's page and total; more while fewer rows came than the total. */
+export function firstPager(reply: unknown, rowCount: number): FeedPager {
+  const r = isRecord(reply) ? reply : {}
+  const total = numberOf(r.total)
+  return { page: numberOf(r.page) || 1, total, hasMore: rowCount > 0 && rowCount < total }
+}
+
+/**
+ * The pager after a further page: the reply's page (else the one asked for)
+ * and total; more while the site's entries held are fewer than the total. An
+ * empty page ends the site, whatever its total says.
+ */
+export function nextPager(reply: unknown, askedPage: number, heldCount: number, rowCount: number): FeedPager {
+  const r = isRecord(reply) ? reply : {}
+  const total = numberOf(r.total)
+  return { page: numberOf(r.page) || askedPage, total, hasMore: rowCount > 0 && heldCount < total }
+}
+
+/** The site the next page grows: for all sites the first in list order with more, else the selected site while it has more. */
+export function nextPageSite(sites: readonly Pick<OwnerSiteCard, 'id'>[], pagers: Readonly<Record<string, FeedPager>>, selected: string): string {
+  if (selected === ALL_PROJECTS_ID) {
+    const site = sites.find((s) => pagers[idText(s.id)]?.hasMore)
+    return site ? idText(site.id) : ''
+  }
+  return pagers[selected]?.hasMore ? selected : ''
+}
+
+export function hasMoreFeeds(pagers: Readonly<Record<string, FeedPager>>, selected: string, demoMode: boolean): boolean {
+  if (demoMode) return false
+  if (selected === ALL_PROJECTS_ID) return Object.values(pagers).some((pager) => pager.hasMore)
+  return pagers[selected]?.hasMore ?? false
+}
+
+export function visibleFeedTotal(pagers: Readonly<Record<string, FeedPager>>, selected: string, demoMode: boolean, heldCount: number): number {
+  if (demoMode) return heldCount
+  if (selected === ALL_PROJECTS_ID) return Object.values(pagers).reduce((sum, pager) => sum + pager.total, 0)
+  return pagers[selected]?.total ?? 0
+}
