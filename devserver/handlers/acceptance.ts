@@ -12,6 +12,7 @@ import { type Domain } from '../domain.ts'
 import { acceptanceSeeds } from '../fixtures/sheets.ts'
 import { ownerAcceptanceSeeds } from '../fixtures/acceptances.ts'
 import { olderPassedAcceptances } from '../fixtures/ownerConfirmations.ts'
+import { summaryAcceptanceSeeds } from '../fixtures/summaries.ts'
 
 export interface AcceptanceRecord {
   id: string
@@ -100,7 +101,8 @@ function list(ctx: RequestContext): unknown {
   const rows = store(ctx)
     .records.filter((r) => siteIds.has(r.project_id))
     .sort(newestFirst)
-  const page = pageOf(rows, ctx.body.page, ctx.body.size, 100)
+  // the foreman's summary over all sites reads up to 200 rows at once
+  const page = pageOf(rows, ctx.body.page, ctx.body.size, siteIds.size > 1 ? 200 : 100)
   return { ...page, list: page.list.map((r) => listRow(ctx.state, r)) }
 }
 
@@ -269,7 +271,7 @@ export const acceptanceDomain: Domain<AcceptanceSlice> = {
   routes: acceptanceRoutes,
   seed: (seeds) => ({
     acceptances: {
-      records: [...acceptanceSeeds(seeds), ...ownerAcceptanceSeeds(seeds), ...olderPassedAcceptances(seeds)],
+      records: [...acceptanceSeeds(seeds), ...ownerAcceptanceSeeds(seeds), ...olderPassedAcceptances(seeds), ...summaryAcceptanceSeeds(seeds)],
       nextNo: 4001,
       byRequest: new Map(),
       deleted: new Set(),

@@ -6,6 +6,7 @@ import { requireSession } from './auth.ts'
 import { requireVisibleSite } from './siteAccess.ts'
 import { type Domain } from '../domain.ts'
 import { materialSeeds } from '../fixtures/materials.ts'
+import { summaryMaterialSeeds } from '../fixtures/summaries.ts'
 import { type DeliveryFields, type MaterialPlanFields, afterInspection, oncePerRequest } from './materialPlan.ts'
 import { sessionSeesSite } from './siteAccess.ts'
 
@@ -81,7 +82,8 @@ function list(ctx: RequestContext): unknown {
   const site = allSites ? null : requireVisibleSite(ctx, session, account)
   const seen = new Set(allSites ? ctx.state.sites.filter((s) => sessionSeesSite(ctx, session, account, s)).map((s) => s.id) : [site!.id])
   const rows = ctx.state.materials.materials.filter((m) => seen.has(m.project_id) && (!state || m.material_state === state)).sort(newestFirst)
-  return pageOf(rows, ctx.body.page, ctx.body.size, 100)
+  // the foreman's summary over all sites reads up to 200 rows at once
+  return pageOf(rows, ctx.body.page, ctx.body.size, allSites ? 200 : 100)
 }
 
 function findMaterial(ctx: RequestContext): MaterialRecord {
@@ -222,5 +224,8 @@ export interface MaterialSlice {
 
 export const materialDomain: Domain<MaterialSlice> = {
   routes: materialRoutes,
-  seed: (seeds) => ({ materials: materialSeeds(seeds) }),
+  seed: (seeds) => {
+    const store = materialSeeds(seeds)
+    return { materials: { ...store, materials: [...store.materials, ...summaryMaterialSeeds(seeds)] } }
+  },
 }

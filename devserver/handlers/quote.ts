@@ -14,6 +14,7 @@ import { type State } from '../state.ts'
 import { type Domain } from '../domain.ts'
 import { quoteSeeds } from '../fixtures/sheets.ts'
 import { ownerQuoteSeeds } from '../fixtures/quotes.ts'
+import { summaryQuoteSeeds } from '../fixtures/summaries.ts'
 
 export interface QuoteItem {
   item_name: string
@@ -111,8 +112,8 @@ function siteSheets(state: State, site: Site): QuoteRecord[] {
 }
 
 function sheetRow(sheet: QuoteRecord): JsonRecord {
-  const { items: _items, file_ids: _files, ...fields } = sheet
-  return { ...fields }
+  const { items, file_ids: _files, ...fields } = sheet
+  return { ...fields, item_count: items.length }
 }
 
 function filesOf(state: State, sheet: QuoteRecord): JsonRecord[] {
@@ -158,7 +159,8 @@ function list(ctx: RequestContext): unknown {
   if (!readText(ctx.body.project_id) && session.role === 'foreman') sites = ctx.state.sites.filter((s) => s.org_id === session.orgId)
   else sites = [requireVisibleSite(ctx, session, account)]
   const rows = sites.flatMap((site) => siteSheets(ctx.state, site)).sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id.localeCompare(a.id))
-  const page = pageOf(rows, ctx.body.page, ctx.body.size, 100)
+  // the foreman's summary over all sites reads up to 200 rows at once
+  const page = pageOf(rows, ctx.body.page, ctx.body.size, sites.length > 1 ? 200 : 100)
   return { ...page, list: page.list.map(sheetRow) }
 }
 
@@ -366,5 +368,7 @@ export interface QuoteSlice {
 
 export const quoteDomain: Domain<QuoteSlice> = {
   routes: quoteRoutes,
-  seed: (seeds) => ({ quotes: { sheets: [...quoteSeeds(seeds), ...ownerQuoteSeeds(seeds)], nextNo: 4001, byRequest: new Map(), deleted: new Set() } }),
+  seed: (seeds) => ({
+    quotes: { sheets: [...quoteSeeds(seeds), ...ownerQuoteSeeds(seeds), ...summaryQuoteSeeds(seeds)], nextNo: 4001, byRequest: new Map(), deleted: new Set() },
+  }),
 }

@@ -273,7 +273,7 @@ const CATALOGUE: Array<[string, Call, string, unknown]> = [
   ['importTemplate (record without id)', () => template.importTemplate({ name: '副本' }), sys('template/import'), { template_id: '', name: '副本' }],
   // team, location, speech (business interface)
   ['getTeamMembers', () => team.getTeamMembers({ member_type: 'worker' }), biz('team-member/list'), { member_type: 'worker' }],
-  ['saveTeamMember', () => team.saveTeamMember(REC), biz('team-member/save'), REC],
+  ['saveTeamMember', () => team.saveTeamMember(REC as unknown as team.TeamMemberBody), biz('team-member/save'), REC],
   ['deleteTeamMember', () => team.deleteTeamMember(21), biz('team-member/delete'), { id: '21' }],
   ['reverseGeocode (0)', () => geo.reverseGeocode(0, 121.47), biz('location/reverse-geocode'), { latitude: '0', longitude: '121.47' }],
   ['reverseGeocode (absent)', () => geo.reverseGeocode(undefined, null), biz('location/reverse-geocode'), { latitude: '', longitude: '' }],
