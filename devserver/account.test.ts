@@ -128,17 +128,17 @@ describe('organizations and storage', () => {
     const token = String((await server.login('13800000001')).token)
     const biz = (path: string, body: unknown = {}) => server.call(`/api/biz/file/storage/${path}`, body, { token })
     const overview = (await biz('overview')).body.data as Row
-    // the storage page's 26 seeded files and the 6 attachments of the acceptance and quote sites
-    expect(overview).toMatchObject({ object_count: 32, limit_bytes: 5 * 2 ** 30, upload_blocked: 0 })
+    // the storage page's 26 seeded files, the 6 attachments of the acceptance and quote sites and the 2 of 翠苑's owner records
+    expect(overview).toMatchObject({ object_count: 34, limit_bytes: 5 * 2 ** 30, upload_blocked: 0 })
     const sites = ((await biz('project/list', { page: 1, size: 100 })).body.data as { list: Row[] }).list
     const p1003 = sites.find((r) => r.project_id === 'p1003')
     const p1004 = sites.find((r) => r.project_id === 'p1004')
-    expect(p1003).toMatchObject({ file_count: 25, shared_file_count: 1 })
+    expect(p1003).toMatchObject({ file_count: 27, shared_file_count: 1 })
     expect(p1004).toMatchObject({ file_count: 2, shared_file_count: 1, used_bytes: 2.5 * 1024 * 1024 })
     expect(sites.reduce((sum, r) => sum + Number(r.used_bytes), 0)).toBe(overview.used_bytes)
     const page2 = (await biz('file/list', { project_id: 'p1003', keyword: '', page: 2, size: 20 })).body.data as { list: Row[]; total: number }
-    expect(page2.total).toBe(25)
-    expect(page2.list).toHaveLength(5)
+    expect(page2.total).toBe(27)
+    expect(page2.list).toHaveLength(7)
     const shared = (await biz('file/list', { project_id: 'p1003', keyword: '资质', page: 1, size: 20 })).body.data as { list: Row[] }
     expect(shared.list).toEqual([expect.objectContaining({ id: 'sf-3102', is_shared: 1, link_count: 2 })])
     expect((await biz('file/list', { project_id: 'p2701', page: 1, size: 20 })).body.code).toBe(404)

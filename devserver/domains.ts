@@ -9,6 +9,7 @@ import { attendanceDomain } from './handlers/attendance.ts'
 import { accountDomain } from './handlers/account.ts'
 import { authDomain } from './handlers/auth.ts'
 import { commentDomain } from './handlers/comment.ts'
+import { contractPaymentDomain } from './handlers/contractPayment.ts'
 import { dailyReportDomain } from './handlers/dailyReport.ts'
 import { dictionaryDomain } from './handlers/dictionary.ts'
 import { feedbackDomain } from './handlers/feedback.ts'
@@ -92,6 +93,7 @@ export const DOMAINS = [
   materialPlanDomain,
   acceptanceDomain,
   quoteDomain,
+  contractPaymentDomain,
   siteRecordDomain,
   teamDomain,
   faultDomain,

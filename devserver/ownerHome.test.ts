@@ -32,7 +32,13 @@ describe("the owner home's records", () => {
   })
 
   it.each([
-    ['p1003', 48, ['pending', 'pending', 'resubmitted', 'passed', 'withdrawn'], ['confirmed', 'pending', 'submitted', 'draft'], ['pending', 'confirmed']],
+    [
+      'p1003',
+      48,
+      ['pending', 'pending', 'resubmitted', 'passed', 'withdrawn', ...Array<string>(20).fill('passed')],
+      ['confirmed', 'pending', 'submitted', 'draft'],
+      ['pending', 'confirmed', '', ''],
+    ],
     ['p2307', 10, ['pending', 'rejected'], [], ['pending']],
   ])('gives %s its %i log entries and its acceptances, quotes and materials', async (site, logs, acceptances, quotes, materials) => {
     const owner = await as('13800000002')

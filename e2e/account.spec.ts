@@ -216,7 +216,7 @@ test.describe('redirects and storage', () => {
     await expect(files).toHaveCount(20)
     // reaching the end of the list asks for the next page
     await files.last().scrollIntoViewIfNeeded()
-    await expect(files).toHaveCount(25)
+    await expect(files).toHaveCount(27)
     await expect(page.getByText('已加载全部')).toBeVisible()
     await expect(files.filter({ hasText: '公司资质证书' })).toContainText('关联 2 个项目，仅计费一次')
   })

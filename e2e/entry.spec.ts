@@ -78,7 +78,7 @@ test.describe('welcome screen and sign-in', () => {
   })
 
   test('a deep link to an unbuilt page shows the not-available screen with a way back', async ({ page }) => {
-    await page.goto('/#/packageForeman/pages/material/overview')
+    await page.goto('/#/packageOwner/pages/video/detail')
     await expect(page.getByText('页面暂未开放')).toBeVisible()
     await page.getByRole('button', { name: '返回', exact: true }).first().click()
     await expect(page.getByText('选择身份')).toBeVisible()

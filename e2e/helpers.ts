@@ -85,7 +85,8 @@ export async function seedSession(page: Page, phone: string, extraStorage: Recor
   const session = SAMPLE_PHONES.includes(phone) ? await apiPasswordSignIn(page.request, phone) : await apiSignIn(page.request, phone)
   const entries = { Storage_LoginInfo: session, ...extraStorage }
   await page.addInitScript((values) => {
-    if (sessionStorage.getItem('__seeded')) return
+    // the app's page only: a sandboxed frame (the in-app web page) may not touch storage
+    if (window !== window.top || sessionStorage.getItem('__seeded')) return
     sessionStorage.setItem('__seeded', '1')
     for (const [k, v] of Object.entries(values)) localStorage.setItem(k, JSON.stringify(v))
   }, entries)

@@ -50,7 +50,8 @@ test.describe('identity homes on their own pages', () => {
     const session = await apiPasswordSignIn(page.request, SAMPLE.worker)
     const stored = { ...session, roles: ['worker', 'owner'], context_roles: ['worker'] }
     await page.addInitScript((value) => {
-      if (sessionStorage.getItem('__seeded')) return
+      // the app's page only: a sandboxed frame (the in-app web page) may not touch storage
+      if (window !== window.top || sessionStorage.getItem('__seeded')) return
       sessionStorage.setItem('__seeded', '1')
       localStorage.setItem('Storage_LoginInfo', JSON.stringify(value))
     }, stored)

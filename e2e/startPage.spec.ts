@@ -22,7 +22,8 @@ function recordBodies(page: Page, path: string): Array<Record<string, unknown>> 
 /** Values stored before the app loads (once per test, so a reload keeps what the app wrote). */
 async function storeBeforeLoad(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('__stored')) return
+    // the app's page only: a sandboxed frame (the in-app web page) may not touch storage
+    if (window !== window.top || sessionStorage.getItem('__stored')) return
     sessionStorage.setItem('__stored', '1')
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, JSON.stringify(value))
   }, values)

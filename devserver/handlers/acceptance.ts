@@ -11,6 +11,8 @@ import { type State } from '../state.ts'
 import { type Domain } from '../domain.ts'
 import { acceptanceSeeds } from '../fixtures/sheets.ts'
 import { ownerAcceptanceSeeds } from '../fixtures/acceptances.ts'
+import { olderPassedAcceptances } from '../fixtures/ownerConfirmations.ts'
+import { summaryAcceptanceSeeds } from '../fixtures/summaries.ts'
 
 export interface AcceptanceRecord {
   id: string
@@ -99,7 +101,8 @@ function list(ctx: RequestContext): unknown {
   const rows = store(ctx)
     .records.filter((r) => siteIds.has(r.project_id))
     .sort(newestFirst)
-  const page = pageOf(rows, ctx.body.page, ctx.body.size, 100)
+  // the foreman's summary over all sites reads up to 200 rows at once
+  const page = pageOf(rows, ctx.body.page, ctx.body.size, siteIds.size > 1 ? 200 : 100)
   return { ...page, list: page.list.map((r) => listRow(ctx.state, r)) }
 }
 
@@ -242,6 +245,8 @@ function confirm(ctx: RequestContext): unknown {
   const note = freeText(ctx.body.owner_note, 200, '备注')
   if (record.acceptance_state === verdict && record.confirm_type === confirmType) return row(record)
   if (record.acceptance_state !== 'pending' && record.acceptance_state !== 'resubmitted') throw apiError(409, '该验收已处理')
+  // the owner's own request for rectification always says what to rectify
+  if (confirmType === 'owner_app' && verdict === 'rejected' && !note.trim()) throw apiError(400, '请填写整改说明')
   record.acceptance_state = verdict
   record.confirm_type = confirmType
   record.owner_note = note || (verdict === 'passed' ? '验收通过' : '请整改')
@@ -265,6 +270,11 @@ export interface AcceptanceSlice {
 export const acceptanceDomain: Domain<AcceptanceSlice> = {
   routes: acceptanceRoutes,
   seed: (seeds) => ({
-    acceptances: { records: [...acceptanceSeeds(seeds), ...ownerAcceptanceSeeds(seeds)], nextNo: 4001, byRequest: new Map(), deleted: new Set() },
+    acceptances: {
+      records: [...acceptanceSeeds(seeds), ...ownerAcceptanceSeeds(seeds), ...olderPassedAcceptances(seeds), ...summaryAcceptanceSeeds(seeds)],
+      nextNo: 4001,
+      byRequest: new Map(),
+      deleted: new Set(),
+    },
   }),
 }

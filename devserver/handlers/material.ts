@@ -6,6 +6,7 @@ import { requireSession } from './auth.ts'
 import { requireVisibleSite } from './siteAccess.ts'
 import { type Domain } from '../domain.ts'
 import { materialSeeds } from '../fixtures/materials.ts'
+import { summaryMaterialSeeds } from '../fixtures/summaries.ts'
 import { type DeliveryFields, type MaterialPlanFields, afterInspection, oncePerRequest } from './materialPlan.ts'
 import { sessionSeesSite } from './siteAccess.ts'
 
@@ -81,7 +82,8 @@ function list(ctx: RequestContext): unknown {
   const site = allSites ? null : requireVisibleSite(ctx, session, account)
   const seen = new Set(allSites ? ctx.state.sites.filter((s) => sessionSeesSite(ctx, session, account, s)).map((s) => s.id) : [site!.id])
   const rows = ctx.state.materials.materials.filter((m) => seen.has(m.project_id) && (!state || m.material_state === state)).sort(newestFirst)
-  return pageOf(rows, ctx.body.page, ctx.body.size, 100)
+  // the foreman's summary over all sites reads up to 200 rows at once
+  return pageOf(rows, ctx.body.page, ctx.body.size, allSites ? 200 : 100)
 }
 
 function findMaterial(ctx: RequestContext): MaterialRecord {
@@ -96,7 +98,7 @@ function findMaterial(ctx: RequestContext): MaterialRecord {
 function detail(ctx: RequestContext): unknown {
   const material = findMaterial(ctx)
   const deliveries = ctx.state.materials.deliveries.filter((d) => d.material_id === material.id).sort((a, b) => b.delivery_time.localeCompare(a.delivery_time))
-  return { data: { ...material, deliveries }, deliveries, files: [] }
+  return { data: { ...material, deliveries }, deliveries, files: materialFiles(ctx, material) }
 }
 
 function fileIds(value: unknown): string[] {
@@ -156,10 +158,63 @@ function saveInspection(ctx: RequestContext): unknown {
   })
 }
 
+// ---------------------------------------------------------------------------
+// The owner's side: what a material shows the owner and the owner's answer
+
+/** The fields the foreman fills for the owner's view of a material (all optional). */
+export interface MaterialRecord {
+  /** "main", "auxiliary" or "aux". */
+  material_type?: string
+  /** "owner" when the owner supplies it. */
+  payer_role?: string
+  memo?: string
+  plan_arrive_date?: string
+  actual_arrive_time?: string
+  /** The answer's result text, stamped with the owner's answer. */
+  confirm_result?: string
+  confirm_note?: string
+  confirm_time?: string
+  /** The registered files the material carries (pictures, documents). */
+  file_ids?: string[]
+}
+
+function materialFiles(ctx: RequestContext, material: MaterialRecord): JsonRecord[] {
+  return (material.file_ids ?? []).flatMap((id) => {
+    const file = ctx.state.files.files.find((f) => f.id === id)
+    return file ? [{ id: file.id, file_name: file.file_name, media_type: file.media_type, mime_type: file.mime_type, object_key: file.object_key }] : []
+  })
+}
+
+const CONFIRM_NOTE_MAX = 200
+
+/**
+ * The owner's answer to a material the foreman put up for confirmation: only
+ * the site's owner, only while `need_confirm` is 1 and the answer is pending.
+ * The same answer sent again (a lost reply) reads as done.
+ */
+function confirmMaterial(ctx: RequestContext): unknown {
+  const { session } = requireSession(ctx)
+  if (session.role !== 'owner') throw apiError(403, '仅业主可以确认材料')
+  const material = findMaterial(ctx)
+  const answer = readText(ctx.body.confirm_state)
+  if (answer !== 'confirmed' && answer !== 'rejected') throw apiError(400, '确认结果不正确')
+  const note = typeof ctx.body.confirm_note === 'string' ? ctx.body.confirm_note.trim() : ''
+  if (note.length > CONFIRM_NOTE_MAX) throw apiError(400, `说明不能超过${CONFIRM_NOTE_MAX}个字`)
+  if (material.confirm_state === answer && material.confirm_result) return { confirm_result: material.confirm_result, material: { ...material } }
+  if (material.need_confirm !== 1 || material.confirm_state !== 'pending') throw apiError(409, '该材料无需确认或已处理')
+  if (answer === 'rejected' && !note) throw apiError(400, '请填写调整意见')
+  material.confirm_state = answer
+  material.confirm_note = note
+  material.confirm_time = timeText(ctx.now)
+  material.confirm_result = answer === 'confirmed' ? '业主已确认，工长可安排下单' : `业主要求调整：${note}`
+  return { confirm_result: material.confirm_result, material: { ...material } }
+}
+
 const materialRoutes: RouteTable = {
   '/api/biz/material/list': list,
   '/api/biz/material/detail': detail,
   '/api/biz/material/inspection/save': saveInspection,
+  '/api/biz/material/confirm': confirmMaterial,
 }
 
 export interface MaterialSlice {
@@ -169,5 +224,8 @@ export interface MaterialSlice {
 
 export const materialDomain: Domain<MaterialSlice> = {
   routes: materialRoutes,
-  seed: (seeds) => ({ materials: materialSeeds(seeds) }),
+  seed: (seeds) => {
+    const store = materialSeeds(seeds)
+    return { materials: { ...store, materials: [...store.materials, ...summaryMaterialSeeds(seeds)] } }
+  },
 }

@@ -14,6 +14,7 @@ import { type State } from '../state.ts'
 import { type Domain } from '../domain.ts'
 import { quoteSeeds } from '../fixtures/sheets.ts'
 import { ownerQuoteSeeds } from '../fixtures/quotes.ts'
+import { summaryQuoteSeeds } from '../fixtures/summaries.ts'
 
 export interface QuoteItem {
   item_name: string
@@ -111,8 +112,8 @@ function siteSheets(state: State, site: Site): QuoteRecord[] {
 }
 
 function sheetRow(sheet: QuoteRecord): JsonRecord {
-  const { items: _items, file_ids: _files, ...fields } = sheet
-  return { ...fields }
+  const { items, file_ids: _files, ...fields } = sheet
+  return { ...fields, item_count: items.length }
 }
 
 function filesOf(state: State, sheet: QuoteRecord): JsonRecord[] {
@@ -158,7 +159,8 @@ function list(ctx: RequestContext): unknown {
   if (!readText(ctx.body.project_id) && session.role === 'foreman') sites = ctx.state.sites.filter((s) => s.org_id === session.orgId)
   else sites = [requireVisibleSite(ctx, session, account)]
   const rows = sites.flatMap((site) => siteSheets(ctx.state, site)).sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id.localeCompare(a.id))
-  const page = pageOf(rows, ctx.body.page, ctx.body.size, 100)
+  // the foreman's summary over all sites reads up to 200 rows at once
+  const page = pageOf(rows, ctx.body.page, ctx.body.size, sites.length > 1 ? 200 : 100)
   return { ...page, list: page.list.map(sheetRow) }
 }
 
@@ -307,7 +309,7 @@ function changeState(ctx: RequestContext): unknown {
   const confirmType = readText(ctx.body.confirm_type)
   if (session.role === 'owner') {
     if (confirmType !== 'owner_app') throw apiError(400, '确认方式不正确')
-    if (sheet.quote_state !== 'pending' && sheet.quote_state !== to) throw apiError(409, '该报价已处理')
+    if (sheet.quote_state !== 'pending' && sheet.quote_state !== 'submitted' && sheet.quote_state !== to) throw apiError(409, '该报价已处理')
     if (to !== 'confirmed' && to !== 'rejected') throw apiError(400, '报价状态不正确')
   } else if (session.role === 'foreman') {
     const allowed =
@@ -321,11 +323,14 @@ function changeState(ctx: RequestContext): unknown {
   if (sheet.quote_state === to) return { quote: sheetRow(sheet) }
 
   const note = textOf(ctx.body.owner_note, 200, '备注')
+  if (to === 'rejected' && session.role === 'owner' && !note.trim()) throw apiError(400, '请填写调整意见')
   const record = kept(ctx, sheet)
   record.quote_state = to
   record.confirm_type = confirmType
   if (to === 'confirmed') {
-    const signed = ctx.body.signed_money === undefined || ctx.body.signed_money === '' ? 0 : moneyOf(ctx.body.signed_money, '签单金额')
+    // the owner signs the amount quoted; only the foreman records another one
+    const given = session.role === 'foreman' && ctx.body.signed_money !== undefined && ctx.body.signed_money !== ''
+    const signed = given ? moneyOf(ctx.body.signed_money, '签单金额') : 0
     record.signed_money = signed || record.quote_money
     record.signed_date = dayOf(ctx.body.signed_date, '签单日期') || dayText(ctx.now)
     record.confirm_time = timeText(ctx.now)
@@ -363,5 +368,7 @@ export interface QuoteSlice {
 
 export const quoteDomain: Domain<QuoteSlice> = {
   routes: quoteRoutes,
-  seed: (seeds) => ({ quotes: { sheets: [...quoteSeeds(seeds), ...ownerQuoteSeeds(seeds)], nextNo: 4001, byRequest: new Map(), deleted: new Set() } }),
+  seed: (seeds) => ({
+    quotes: { sheets: [...quoteSeeds(seeds), ...ownerQuoteSeeds(seeds), ...summaryQuoteSeeds(seeds)], nextNo: 4001, byRequest: new Map(), deleted: new Set() },
+  }),
 }

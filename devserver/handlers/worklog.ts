@@ -61,11 +61,15 @@ export interface WageSettingRecord {
   work_mode: string
   /** null: the row sets no day price. */
   daily_price: number | null
-  standard_hours: number
+  /** null: the row names no hours per day. */
+  standard_hours: number | null
   hour_price: number
   overtime_price: number
   memo: string
+  effective_date?: string
   update_time: string
+  /** An organization default archived with its roster person. */
+  archived?: boolean
 }
 
 /** Deleted worklogs with the reason given, and the numbering of new worklogs, wage rows and members. */
@@ -337,7 +341,8 @@ function remove(ctx: RequestContext): unknown {
 // Wage standards
 
 function wageRow(row: WageSettingRecord): JsonRecord {
-  return { ...row, daily_price: row.daily_price ?? '' }
+  const { archived: _archived, ...fields } = row
+  return { ...fields, scope: row.project_id ? 'project' : 'organization', daily_price: row.daily_price ?? '', standard_hours: row.standard_hours ?? '' }
 }
 
 /** The organization's defaults (`scope` "organization", one person by `team_member_id`) or a site's rows (one member by `project_member_id`). */
@@ -347,7 +352,7 @@ function wageList(ctx: RequestContext): unknown {
   const wages = ctx.state.worklogBook.wages
   if (readText(ctx.body.scope) === 'organization') {
     const teamMemberId = readText(ctx.body.team_member_id)
-    const rows = wages.filter((w) => !w.project_id && w.org_id === session.orgId && (!teamMemberId || w.team_member_id === teamMemberId))
+    const rows = wages.filter((w) => !w.project_id && !w.archived && w.org_id === session.orgId && (!teamMemberId || w.team_member_id === teamMemberId))
     return pageOf(rows.map(wageRow), ctx.body.page, ctx.body.size, 500)
   }
   const site = requireVisibleSite(ctx, session, account)
@@ -369,8 +374,12 @@ function wageSave(ctx: RequestContext): unknown {
     const member = memberOf(ctx.state, memberId)
     if (!member || member.project_id !== site.id) throw apiError(400, '工人不在该工地')
   } else if (!teamMemberId) throw apiError(400, '缺少工人参数')
+  else if (!ctx.state.team.members.some((t) => t.id === teamMemberId && t.org_id === session.orgId && t.state === 1)) throw apiError(404, '团队成员不存在')
   const price = body.daily_price === undefined || body.daily_price === null || body.daily_price === '' ? null : amountField(body, 'daily_price')
   if (price !== null && price > 999999.99) throw apiError(400, '日单价不能超过999999.99')
+  if (amountField(body, 'standard_hours') > 24) throw apiError(400, '请输入0到24之间的每日工时')
+  const effectiveDate = readText(body.effective_date)
+  if (effectiveDate && !/^\d{4}-\d{2}-\d{2}$/.test(effectiveDate)) throw apiError(400, '生效日期不正确')
   const book = ctx.state.worklogBook
   const requestId = readText(body.request_id)
   const requestKey = requestId ? `${account.user_id}:${requestId}` : ''
@@ -380,7 +389,7 @@ function wageSave(ctx: RequestContext): unknown {
   const existing = wages.find(
     (w) =>
       (readText(body.id) && w.id === readText(body.id)) ||
-      (projectId ? w.project_id === projectId && w.project_member_id === memberId : !w.project_id && w.team_member_id === teamMemberId),
+      (projectId ? w.project_id === projectId && w.project_member_id === memberId : !w.project_id && !w.archived && w.team_member_id === teamMemberId),
   )
   const fields = {
     org_id: session.orgId,
@@ -395,6 +404,7 @@ function wageSave(ctx: RequestContext): unknown {
     hour_price: amountField(body, 'hour_price'),
     overtime_price: amountField(body, 'overtime_price'),
     memo: textField(body, 'memo'),
+    effective_date: effectiveDate || undefined,
     update_time: timeText(ctx.now),
   }
   if (existing) {

@@ -17,12 +17,12 @@ export async function getAcceptances(query?: AcceptanceListQuery): Promise<Paged
 }
 
 /** The acceptance with its `files`. */
-export function getAcceptanceDetail<T = ApiRecord>(projectId: unknown, acceptanceId: unknown): Promise<T> {
-  return bizRequest<T>('acceptance/detail', siteRecordRef(projectId, acceptanceId))
+export function getAcceptanceDetail(projectId: unknown, acceptanceId: unknown): Promise<ApiRecord> {
+  return bizRequest<ApiRecord>('acceptance/detail', siteRecordRef(projectId, acceptanceId))
 }
 
-export function saveAcceptance<T = ApiRecord>(record: unknown): Promise<T> {
-  return bizRequest<T>('acceptance/save', recordBody(record))
+export function saveAcceptance(record: unknown): Promise<ApiRecord> {
+  return bizRequest<ApiRecord>('acceptance/save', recordBody(record))
 }
 
 /** The foreman's change of state, e.g. `acceptance_state` "withdrawn". */
@@ -90,7 +90,8 @@ export interface AcceptanceVerdictBody {
   project_id: string
   id: string
   acceptance_state: 'passed' | 'rejected'
-  owner_note: string
+  /** Left out by the owner's pass on the detail page. */
+  owner_note?: string
   confirm_type: 'offline_owner' | 'owner_app'
 }
 

@@ -138,6 +138,13 @@ const CATALOGUE: Array<[string, Call, string, unknown]> = [
   ['saveMaterialStep', () => material.saveMaterialStep(REC), biz('material/flow/save'), REC],
   ['saveMaterialArrival', () => material.saveMaterialArrival(REC), biz('material/delivery/save'), REC],
   ['saveMaterialCheck', () => material.saveMaterialCheck(REC), biz('material/inspection/save'), REC],
+  ['getOwnerMaterialDetail', () => material.getOwnerMaterialDetail(3, 7), biz('material/detail'), { project_id: '3', id: '7' }],
+  [
+    'answerMaterial',
+    () => material.answerMaterial({ project_id: '3', id: '7', confirm_state: 'confirmed', confirm_note: '业主确认通过' }),
+    biz('material/confirm'),
+    { project_id: '3', id: '7', confirm_state: 'confirmed', confirm_note: '业主确认通过' },
+  ],
   // quotes, acceptances, contracts, issues, services
   ['getQuotes', () => quote.getQuotes({}), biz('quote/list'), {}],
   ['getQuoteDetail', () => quote.getQuoteDetail(3, 9), biz('quote/detail'), { project_id: '3', id: '9' }],
@@ -266,7 +273,7 @@ const CATALOGUE: Array<[string, Call, string, unknown]> = [
   ['importTemplate (record without id)', () => template.importTemplate({ name: '副本' }), sys('template/import'), { template_id: '', name: '副本' }],
   // team, location, speech (business interface)
   ['getTeamMembers', () => team.getTeamMembers({ member_type: 'worker' }), biz('team-member/list'), { member_type: 'worker' }],
-  ['saveTeamMember', () => team.saveTeamMember(REC), biz('team-member/save'), REC],
+  ['saveTeamMember', () => team.saveTeamMember(REC as unknown as team.TeamMemberBody), biz('team-member/save'), REC],
   ['deleteTeamMember', () => team.deleteTeamMember(21), biz('team-member/delete'), { id: '21' }],
   ['reverseGeocode (0)', () => geo.reverseGeocode(0, 121.47), biz('location/reverse-geocode'), { latitude: '0', longitude: '121.47' }],
   ['reverseGeocode (absent)', () => geo.reverseGeocode(undefined, null), biz('location/reverse-geocode'), { latitude: '', longitude: '' }],

@@ -1,7 +1,7 @@
 // Material requests: material plans with their deliveries, flow steps and inspections.
 import { bizRequest } from '@/core/request'
 import { readPage, roleScopedList, type PageQuery, type PagedList } from './list'
-import { idText, type ApiRecord } from '@/core/read'
+import { idText, isRecord, text, type ApiRecord } from '@/core/read'
 import { readMaterial, type Material } from '@/core/domain/material/materialRow'
 import { readRecord, recordBody, siteRecordRef } from './ids'
 
@@ -32,12 +32,12 @@ export async function getMaterials(query?: MaterialListQuery): Promise<PagedList
 }
 
 /** The material with its `deliveries` and `files`. */
-export function getMaterialDetail<T = ApiRecord>(projectId: unknown, materialId: unknown): Promise<T> {
-  return bizRequest<T>('material/detail', siteRecordRef(projectId, materialId))
+export function getMaterialDetail(projectId: unknown, materialId: unknown): Promise<ApiRecord> {
+  return bizRequest<ApiRecord>('material/detail', siteRecordRef(projectId, materialId))
 }
 
-export function saveMaterial<T = ApiRecord>(record: unknown): Promise<T> {
-  return bizRequest<T>('material/save', recordBody(record))
+export function saveMaterial(record: unknown): Promise<ApiRecord> {
+  return bizRequest<ApiRecord>('material/save', recordBody(record))
 }
 
 export function deleteMaterial(projectId: unknown, materialId: unknown): Promise<unknown> {
@@ -45,32 +45,32 @@ export function deleteMaterial(projectId: unknown, materialId: unknown): Promise
 }
 
 /** The owner's answer to a material (`confirm_state` "confirmed" or "rejected"). */
-export function confirmMaterial<T = ApiRecord>(record: unknown): Promise<T> {
-  return bizRequest<T>('material/confirm', recordBody(record))
+export function confirmMaterial(record: unknown): Promise<ApiRecord> {
+  return bizRequest<ApiRecord>('material/confirm', recordBody(record))
 }
 
 export async function getMaterialDeliveries(query?: MaterialSiteListQuery): Promise<PagedList<MaterialDelivery>> {
   return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('material/delivery/list', body)), readMaterialDelivery)
 }
 
-export function saveMaterialDelivery<T = ApiRecord>(record: unknown): Promise<T> {
-  return bizRequest<T>('material/delivery/save', recordBody(record))
+export function saveMaterialDelivery(record: unknown): Promise<ApiRecord> {
+  return bizRequest<ApiRecord>('material/delivery/save', recordBody(record))
 }
 
 export async function getMaterialFlows(query?: MaterialSiteListQuery): Promise<PagedList<MaterialFlowStep>> {
   return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('material/flow/list', body)), readMaterialFlowStep)
 }
 
-export function saveMaterialFlow<T = ApiRecord>(record: unknown): Promise<T> {
-  return bizRequest<T>('material/flow/save', recordBody(record))
+export function saveMaterialFlow(record: unknown): Promise<ApiRecord> {
+  return bizRequest<ApiRecord>('material/flow/save', recordBody(record))
 }
 
 export async function getMaterialInspections(query?: MaterialSiteListQuery): Promise<PagedList<MaterialInspection>> {
   return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('material/inspection/list', body)), readMaterialInspection)
 }
 
-export function saveMaterialInspection<T = ApiRecord>(record: unknown): Promise<T> {
-  return bizRequest<T>('material/inspection/save', recordBody(record))
+export function saveMaterialInspection(record: unknown): Promise<ApiRecord> {
+  return bizRequest<ApiRecord>('material/inspection/save', recordBody(record))
 }
 
 // ---------------------------------------------------------------------------
@@ -103,4 +103,33 @@ export async function saveMaterialArrival(body: ApiRecord): Promise<SavedMateria
 /** Records an inspection or the review of a worker's check. */
 export async function saveMaterialCheck(body: ApiRecord): Promise<SavedMaterialRecord> {
   return savedId(await saveMaterialInspection(body))
+}
+
+// ---------------------------------------------------------------------------
+// The owner's material page: rows already read
+
+import { readRecordFiles, type RecordFile } from '@/core/domain/attachment/recordFile'
+
+export interface OwnerMaterialDetail {
+  material: Material
+  files: RecordFile[]
+}
+
+/** One material with its files, as the owner's page reads it. */
+export async function getOwnerMaterialDetail(projectId: unknown, materialId: unknown): Promise<OwnerMaterialDetail> {
+  const reply = await bizRequest<unknown>('material/detail', siteRecordRef(projectId, materialId))
+  const files = isRecord(reply) ? reply.files : undefined
+  return { material: readMaterial(readRecord(reply)), files: readRecordFiles(files) }
+}
+
+export interface MaterialAnswerBody {
+  project_id: string
+  id: string
+  confirm_state: 'confirmed' | 'rejected'
+  confirm_note: string
+}
+
+/** The owner's answer; resolves the result text the server gives ("" when none). */
+export async function answerMaterial(body: MaterialAnswerBody): Promise<string> {
+  return text(readRecord(await bizRequest('material/confirm', recordBody(body), { dedupe: false })).confirm_result)
 }

@@ -17,18 +17,18 @@ export async function getQuotes(query?: QuoteListQuery): Promise<PagedList<Quote
 }
 
 /** `quote` (the sheet), `items` and `files`. */
-export function getQuoteDetail<T = ApiRecord>(projectId: unknown, quoteId: unknown): Promise<T> {
-  return bizRequest<T>('quote/detail', siteRecordRef(projectId, quoteId))
+export function getQuoteDetail(projectId: unknown, quoteId: unknown): Promise<ApiRecord> {
+  return bizRequest<ApiRecord>('quote/detail', siteRecordRef(projectId, quoteId))
 }
 
 /** Resolves `quote`, the saved sheet. */
-export function saveQuote<T = ApiRecord>(record: unknown): Promise<T> {
-  return bizRequest<T>('quote/save', recordBody(record))
+export function saveQuote(record: unknown): Promise<ApiRecord> {
+  return bizRequest<ApiRecord>('quote/save', recordBody(record))
 }
 
 /** Submits, confirms or rejects a sheet (`quote_state`); the reply may carry the changed `quote`. */
-export function changeQuoteState<T = ApiRecord>(record: unknown): Promise<T> {
-  return bizRequest<T>('quote/state/change', recordBody(record))
+export function changeQuoteState(record: unknown): Promise<ApiRecord> {
+  return bizRequest<ApiRecord>('quote/state/change', recordBody(record))
 }
 
 export function deleteQuote(projectId: unknown, quoteId: unknown): Promise<unknown> {

@@ -1,14 +1,14 @@
 // The organization's team roster.
 import { bizRequest } from '@/core/request'
-import { readTeamMemberRow, type TeamMemberRow } from '@/core/domain/member/rows'
+import { readTeamMemberRow, type TeamMemberRow, type TeamMemberSite } from '@/core/domain/member/rows'
 import { readPage, type PagedList, type PageQuery } from './list'
-import { idText } from '@/core/read'
+import { idText, isRecord } from '@/core/read'
 import { recordBody } from './ids'
 
-export type { TeamMemberRow }
+export type { TeamMemberRow, TeamMemberSite }
 
 export interface TeamMemberQuery extends PageQuery {
-  /** `worker` (the crew) or `manager`; everyone when absent. */
+  /** `worker` (the crew), `sales`, `designer`, `manager` or `other`; everyone when absent. */
   member_type?: string
 }
 
@@ -17,10 +17,26 @@ export async function getTeamMembers(query?: TeamMemberQuery): Promise<PagedList
   return readPage(await bizRequest('team-member/list', recordBody(query)), readTeamMemberRow)
 }
 
-export function saveTeamMember(record: unknown): Promise<unknown> {
-  return bizRequest('team-member/save', recordBody(record))
+/** A roster person to save: an empty `id` adds one (with its `request_id`). */
+export interface TeamMemberBody {
+  id: string
+  display_name: string
+  mobile: string
+  member_type: string
+  position_name: string
+  trade_id: string
+  trade_name: string
+  remark: string
+  request_id?: string
 }
 
-export function deleteTeamMember(personId: unknown): Promise<unknown> {
-  return bizRequest('team-member/delete', { id: idText(personId) })
+/** Resolves the person as saved; the reply gives it plain or inside `data`. */
+export async function saveTeamMember(record: TeamMemberBody): Promise<TeamMemberRow> {
+  const reply = await bizRequest('team-member/save', recordBody(record), { dedupe: false })
+  const row = isRecord(reply) && isRecord(reply.data) ? reply.data : reply
+  return readTeamMemberRow(row)
+}
+
+export async function deleteTeamMember(personId: unknown): Promise<void> {
+  await bizRequest('team-member/delete', { id: idText(personId) }, { dedupe: false })
 }

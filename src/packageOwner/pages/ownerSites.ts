@@ -1,11 +1,37 @@
-// The owner's sites as the owner record pages load them: one list of up to 100
-// sites, each read into the owner's site card, the all-sites option in front,
-// and the option a site id names.
+// The owner's sites as the owner pages load them: one page of 100 from the
+// owner's site list, each row as the owner's site card (the confirmation pages
+// through the home's reader, the record pages with their dates and days under
+// construction), the all-sites option in front, and the site an id names.
 import { getProjectList, type ProjectRecord } from '@/core/api/project'
 import { ALL_PROJECTS_ID, buildOwnerAllProject, type OwnerSiteCard } from '@/core/domain/owner/ownerData'
 import { localMidnight } from '@/core/day'
 import { idText, isRecord, numberOf, numberOrNull, rawText, text } from '@/core/read'
 import { projectStateText } from '@/core/tables/recordTexts'
+import { mapOwnerProject } from '@/components/role-home/owner/ownerHomeModel'
+
+export const OWNER_SITE_LIST_SIZE = 100
+
+/** The owner's sites; each card's stage falls back to `stageFallback`. */
+export async function loadOwnerSites(stageFallback: string): Promise<OwnerSiteCard[]> {
+  const reply = await getProjectList({ page: 1, size: OWNER_SITE_LIST_SIZE })
+  return (Array.isArray(reply.list) ? reply.list : []).map((row) => {
+    const site = mapOwnerProject(row)
+    return { ...site, stage: row.current_phase_name ? site.stage : stageFallback, primaryContact: '项目工长' }
+  })
+}
+
+/** The chosen site after the sites are known: one site replaces "all"; an id no site carries stays. */
+export function settleSelection(selected: string, sites: readonly OwnerSiteCard[], firstWhenUnknown = false): string {
+  if (!sites.length) return 'all'
+  if (selected === 'all') return sites.length === 1 ? idText(sites[0]!.id) : 'all'
+  if (firstWhenUnknown && !sites.some((site) => idText(site.id) === selected)) return idText(sites[0]!.id)
+  return selected
+}
+
+export function siteOf(sites: readonly OwnerSiteCard[], id: unknown): OwnerSiteCard | undefined {
+  const key = idText(id)
+  return sites.find((site) => idText(site.id) === key)
+}
 
 export { pageRoute } from '@/components/role-home/owner/ownerHomeModel'
 

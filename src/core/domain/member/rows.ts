@@ -1,14 +1,25 @@
 // The roster person and the wage row as the replies give them, read once:
 // ids and texts trimmed, prices as numbers or null when the row sets none.
-import { flagOf, idText, isRecord, numberOf, numberOrNull, text } from '@/core/read'
+import { flagOf, idText, isRecord, numberOf, numberOrNull, rawText, recordsOf, text } from '@/core/read'
+
+/** A site a roster person works on, as the roster row lists it. */
+export type TeamMemberSite = {
+  project_id: string
+  project_name: string
+  phase_name: string
+  project_member_id: string
+  /** "" when the server gives none. */
+  project_accept_state: string
+}
 
 /** A person of the organization's roster (`team-member/list`). */
 export type TeamMemberRow = {
   id: string
   display_name: string
   mobile: string
-  /** `worker` or `manager`. */
+  /** `worker`, `sales`, `designer`, `manager` or `other`; "" when the server gives none. */
   member_type: string
+  member_type_text: string
   position_name: string
   trade_name: string
   trade_id: string
@@ -16,8 +27,12 @@ export type TeamMemberRow = {
   account_linked: boolean
   /** As the server gives it; "" when it gives none. */
   account_state: string
-  /** On how many of the organization's sites the person works. */
+  /** On how many of the organization's sites the person works, as the server counts them. */
   project_count: number
+  accepted_project_count: number
+  pending_project_count: number
+  projects: TeamMemberSite[]
+  remark: string
 }
 
 /** A wage row: an organization default (by `team_member_id`) or a site member's own day price (by `project_member_id`). */
@@ -31,6 +46,11 @@ export type WageSettingRow = {
   /** null: the row sets no day price (0 is a price). */
   daily_price: number | null
   effective_date: string
+  /** null: the row names no hours per day. */
+  standard_hours: number | null
+  overtime_price: number | null
+  /** The organization default's overtime rule as JSON text, "" for none. */
+  memo: string
 }
 
 export function readTeamMemberRow(value: unknown): TeamMemberRow {
@@ -40,6 +60,7 @@ export function readTeamMemberRow(value: unknown): TeamMemberRow {
     display_name: text(row.display_name),
     mobile: text(row.mobile),
     member_type: text(row.member_type),
+    member_type_text: text(row.member_type_text),
     position_name: text(row.position_name),
     trade_name: text(row.trade_name),
     trade_id: idText(row.trade_id),
@@ -47,6 +68,16 @@ export function readTeamMemberRow(value: unknown): TeamMemberRow {
     account_linked: flagOf(row.account_linked),
     account_state: text(row.account_state),
     project_count: numberOf(row.project_count),
+    accepted_project_count: numberOf(row.accepted_project_count),
+    pending_project_count: numberOf(row.pending_project_count),
+    projects: recordsOf(row.projects).map((p) => ({
+      project_id: idText(p.project_id),
+      project_name: text(p.project_name),
+      phase_name: text(p.phase_name),
+      project_member_id: idText(p.project_member_id),
+      project_accept_state: text(p.project_accept_state),
+    })),
+    remark: rawText(row.remark),
   }
 }
 
@@ -61,5 +92,8 @@ export function readWageSettingRow(value: unknown): WageSettingRow {
     work_mode: text(row.work_mode),
     daily_price: numberOrNull(row.daily_price),
     effective_date: text(row.effective_date),
+    standard_hours: numberOrNull(row.standard_hours),
+    overtime_price: numberOrNull(row.overtime_price),
+    memo: rawText(row.memo),
   }
 }
