@@ -77,9 +77,10 @@ test.describe('welcome screen and sign-in', () => {
     await expect(page.locator('iframe')).toHaveCount(0)
   })
 
-  test('a deep link to an unbuilt page shows the not-available screen with a way back', async ({ page }) => {
+  // every registered page is built now: the not-available screen itself is pinned by its component test
+  test('a deep link to a page that lacks what it shows says so, with a way back', async ({ page }) => {
     await page.goto('/#/packageOwner/pages/video/detail')
-    await expect(page.getByText('页面暂未开放')).toBeVisible()
+    await expect(page.getByText('视频资料不可用')).toBeVisible()
     await page.getByRole('button', { name: '返回', exact: true }).first().click()
     await expect(page.getByText('选择身份')).toBeVisible()
   })
