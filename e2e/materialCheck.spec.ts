@@ -1,6 +1,6 @@
 // The delegated material arrival check, opened from a site card of the worker home.
 import { test, expect } from './fixtures'
-import { SAMPLE, seedSession } from './helpers'
+import { SAMPLE, holdCalls, seedSession } from './helpers'
 
 // 望江府3幢1201 stands at 30.26, 120.165 (GCJ-02); the phone stands 100 m north of it
 const NEAR_A = { latitude: 30.26 + 100 / 111195, longitude: 120.165, coordinateType: 'gcj02' }
@@ -42,8 +42,11 @@ test('signs for the first arrived material of site A with the findings as they s
   await expect(page.locator('[data-test="photo-counter"]')).toHaveText('1/9')
 
   const saved = page.waitForResponse((res) => res.url().includes('/material/inspection/save'))
+  // the save is held until the mask has been seen, so a fast reply cannot hide it
+  const held = await holdCalls(page, '**/material/inspection/save')
   await send.click()
   await expect(page.getByText('正在提交')).toBeVisible()
+  held.release()
   const response = await saved
   expect(((await response.json()) as { code: number }).code).toBe(0)
   const body = response.request().postDataJSON() as Record<string, unknown>
