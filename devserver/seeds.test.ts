@@ -33,6 +33,8 @@ describe('the seeded state', () => {
     ['site', (s: State) => s.sites.map((site) => site.id), (s: State) => s.phasePlans.nextSiteNo, /^p(\d+)$/],
     ['acceptance', (s: State) => s.acceptances.records.map((r) => r.id), (s: State) => s.acceptances.nextNo, /^ac-(\d+)$/],
     ['quote sheet', (s: State) => s.quotes.sheets.map((r) => r.id), (s: State) => s.quotes.nextNo, /^qt-(\d+)$/],
+    ['organization', (s: State) => s.organizations.map((o) => o.id), (s: State) => s.nextOrgNo, /^org-(\d+)$/],
+    ['tag', (s: State) => s.tags.map((t) => t.id), (s: State) => s.nextTagNo, /^tag-(\d+)$/],
     [
       'plan phase',
       (s: State) => [...s.phasePlans.plans.values()].flatMap((plan) => plan.phases.map((p) => p.id)),
