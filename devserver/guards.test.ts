@@ -39,3 +39,70 @@ describe('new organizations', () => {
     expect(new Set(made).size).toBe(made.length)
   })
 })
+
+/** Calls as 赵敏 (13800000004) in one identity: her worker membership on p1003 or her foreman seat in 示例装修队. */
+async function zhaoMinAs(role: 'worker' | 'foreman'): Promise<(path: string, body?: Row) => Promise<{ code: number; data: unknown; message: string }>> {
+  const session = await server.login('13800000004')
+  const worker = await server.call(
+    '/api/system/project-access/select',
+    { project_id: 'p1003', dns_id: 'dns-001', member_id: 'm3004', role: 'worker', confirm_join: 0 },
+    { token: String(session.token) },
+  )
+  expect(worker.body.code).toBe(0)
+  let token = String((worker.body.data as Row).token)
+  if (role === 'foreman') {
+    const foreman = await server.call('/api/system/project-access/select-role-context', { role: 'foreman', user_org_id: 'uo-1004', product_id: '100' }, { token })
+    expect(foreman.body).toMatchObject({ code: 0, data: { active_role: 'foreman' } })
+    token = String((foreman.body.data as Row).token)
+  }
+  return async (path, body = {}) => (await server.call(`/api/biz/${path}`, body, { token })).body
+}
+
+const ownEntry = (extra: Row = {}): Row => ({
+  project_id: 'p1003',
+  id: '',
+  work_date: '2026-12-27',
+  project_member_id: 'm3004',
+  work_content: '吊顶',
+  work_mode: 'day',
+  quantity: 0,
+  unit: '工日',
+  unit_price: 400,
+  work_days: 1,
+  file_ids: [],
+  note: '',
+  ...extra,
+})
+
+describe('a worklog of the caller itself', () => {
+  async function pendingOwnRecord(): Promise<string> {
+    const asWorker = await zhaoMinAs('worker')
+    const saved = await asWorker('worklog/save', { ...ownEntry(), source_type: 'worker' })
+    expect(saved).toMatchObject({ code: 0, data: { confirm_state: 'pending' } })
+    return String((saved.data as Row).id)
+  }
+
+  it.each([
+    ['confirmed', 'worklog/confirm', (id: string) => ({ project_id: 'p1003', id, confirm_state: 'confirmed', note: '' }), '不能审核自己的记工，请由其他工长处理'],
+    ['rejected', 'worklog/confirm', (id: string) => ({ project_id: 'p1003', id, confirm_state: 'rejected', note: '不对' }), '不能审核自己的记工，请由其他工长处理'],
+    ['corrected', 'worklog/save', (id: string) => ({ ...ownEntry({ id, work_days: 3 }), source_type: 'foreman' }), '不能修改自己的记工，请由其他工长处理'],
+  ])('is not %s by its worker in a foreman identity', async (_name, path, body, message) => {
+    const id = await pendingOwnRecord()
+    const asForeman = await zhaoMinAs('foreman')
+    expect(await asForeman(path, body(id))).toMatchObject({ code: 403, message })
+    const kept = server.state.worklogs.find((w) => w.id === id)
+    expect(kept).toMatchObject({ confirm_state: 'pending', work_days: 1 })
+  })
+
+  it('is settled by another foreman of the organization', async () => {
+    const id = await pendingOwnRecord()
+    const token = await tokenOf('13800000001')
+    const { body } = await server.call('/api/biz/worklog/confirm', { project_id: 'p1003', id, confirm_state: 'confirmed', note: '' }, { token })
+    expect(body).toMatchObject({ code: 0, data: { confirm_state: 'confirmed' } })
+  })
+
+  it('is saved confirmed when the foreman books it for itself', async () => {
+    const asForeman = await zhaoMinAs('foreman')
+    expect(await asForeman('worklog/save', { ...ownEntry(), source_type: 'foreman' })).toMatchObject({ code: 0, data: { confirm_state: 'confirmed' } })
+  })
+})

@@ -205,6 +205,20 @@ function detail(ctx: RequestContext): unknown {
   return worklogRow(ctx.state, record, session.role === 'worker' ? session.userId : '')
 }
 
+/** The account the record books work for. */
+function recordWorker(state: State, record: WorklogRecord): string {
+  return memberOf(state, record.project_member_id ?? '')?.user_id || record.worker_id || ''
+}
+
+/**
+ * Nobody settles work booked for themselves: a foreman who is also the
+ * record's worker may not confirm, reject or correct it (what a foreman books
+ * for itself is confirmed by that save alone, and stays as saved).
+ */
+function refuseOwnRecord(state: State, record: WorklogRecord, userId: string, message: string): void {
+  if (recordWorker(state, record) === userId) throw apiError(403, message)
+}
+
 function workerSees(state: State, record: WorklogRecord, userId: string): boolean {
   return record.creator_user_id === userId || memberOf(state, record.project_member_id ?? '')?.user_id === userId
 }
@@ -253,6 +267,7 @@ function save(ctx: RequestContext): unknown {
   const requestKey = existing ? '' : requestKeyOf('worklog', account.user_id, body)
   const earlier = requestKey ? ctx.state.worklogs.find((w) => w.id === book.requests[requestKey]) : undefined
   if (earlier) return worklogRow(ctx.state, earlier, byForeman ? '' : session.userId)
+  if (existing && byForeman) refuseOwnRecord(ctx.state, existing, session.userId, '不能修改自己的记工，请由其他工长处理')
   const rules = byForeman ? { source_role: 'foreman', confirm_state: 'confirmed' } : workerSaveRules(ctx.state, site, session.userId, member, existing)
   const workDate = readText(body.work_date)
   if (!DATE.test(workDate)) throw apiError(400, '请选择记工日期')
@@ -306,6 +321,7 @@ function confirm(ctx: RequestContext): unknown {
   const record = findRecord(ctx, site)
   const next = readText(ctx.body.confirm_state)
   if (next !== 'confirmed' && next !== 'rejected') throw apiError(400, '确认状态不正确')
+  refuseOwnRecord(ctx.state, record, session.userId, '不能审核自己的记工，请由其他工长处理')
   if ((record.confirm_state ?? 'confirmed') !== 'pending') throw apiError(409, '该记工已处理，请刷新后重试')
   const note = textField(ctx.body, 'note').trim()
   if (next === 'rejected') {
