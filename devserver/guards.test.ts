@@ -106,3 +106,64 @@ describe('a worklog of the caller itself', () => {
     expect(await asForeman('worklog/save', { ...ownEntry(), source_type: 'foreman' })).toMatchObject({ code: 0, data: { confirm_state: 'confirmed' } })
   })
 })
+
+describe('wide reads', () => {
+  async function call(mobile: string, path: string, body: Row): Promise<{ code: number; data: unknown; message: string }> {
+    return (await server.call(`/api/biz/${path}`, body, { token: await tokenOf(mobile) })).body
+  }
+  const wages = (row: Row) => ['unit_price', 'amount', 'overtime_price', 'overtime_money'].filter((field) => field in row)
+
+  it.each([
+    ['the foreman', '13800000001', 'every row', true],
+    ['the owner', '13800000002', 'no row', false],
+  ])("gives %s the wages of %s on the site's worklogs", async (_who, mobile, _rows, paid) => {
+    const { code, data } = await call(mobile, 'worklog/list', { project_id: 'p1003', page: 1, size: 500 })
+    const rows = (data as { list: Row[] }).list
+    expect(code).toBe(0)
+    expect(rows.length).toBeGreaterThan(5)
+    expect(rows.every((row) => wages(row).length === (paid ? 4 : 0))).toBe(true)
+    expect(rows.every((row) => typeof row.work_date === 'string' && 'work_days' in row)).toBe(true)
+    const detail = await call(mobile, 'worklog/detail', { project_id: 'p1003', id: rows[0].id })
+    expect(wages(detail.data as Row)).toHaveLength(paid ? 4 : 0)
+  })
+
+  it('gives a worker the wages of the records booked for it only, not of those it keeps for others', async () => {
+    // 张师傅 leads the worklogs of p2301 and books a day for another worker there
+    const other = server.state.members.find((m) => m.project_id === 'p2301' && m.member_role === 'worker' && m.user_id !== 'u1003')!
+    const booked = await call('13800000003', 'worklog/save', {
+      ...ownEntry({ project_id: 'p2301', project_member_id: other.id, work_date: '2026-12-27' }),
+      source_type: 'worker',
+    })
+    expect(booked.code).toBe(0)
+    const { data } = await call('13800000003', 'worklog/list', { project_id: 'p2301', page: 1, size: 500 })
+    const rows = (data as { list: Row[] }).list
+    expect(rows.map((row) => row.project_member_id)).toEqual(expect.arrayContaining([other.id, 'm2301']))
+    const mine = new Set(server.state.members.filter((m) => m.user_id === 'u1003').map((m) => m.id))
+    expect(mine.size).toBeGreaterThan(0)
+    expect(rows.length).toBeGreaterThan(0)
+    for (const row of rows) expect({ id: row.id, wages: wages(row).length }).toEqual({ id: row.id, wages: mine.has(String(row.project_member_id)) ? 4 : 0 })
+  })
+
+  it('shows an owner the sent daily reports of the site, never a draft', async () => {
+    const generated = await call('13800000001', 'daily-report/generate', { project_id: 'p1003', report_date: '2026-12-28', title: '草稿' })
+    expect(generated.code).toBe(0)
+    const draftId = (generated.data as Row).id
+    const listed = await call('13800000002', 'daily-report/list', { project_id: 'p1003', page: 1, size: 100 })
+    const rows = (listed.data as { list: Row[] }).list
+    expect(rows.map((r) => r.id)).not.toContain(draftId)
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.every((r) => r.send_state === 1)).toBe(true)
+    for (const path of ['daily-report/detail', 'daily-report/view']) {
+      expect(await call('13800000002', path, { project_id: 'p1003', id: draftId })).toMatchObject({ code: 404, message: '日报不存在' })
+    }
+    expect(await call('13800000001', 'daily-report/detail', { project_id: 'p1003', id: draftId })).toMatchObject({ code: 0 })
+  })
+
+  it.each([
+    ['the worker', '13800000003', 403],
+    ['the owner', '13800000002', 0],
+    ['the foreman', '13800000001', 0],
+  ])("answers %s the site's money with %i", async (_who, mobile, code) => {
+    expect(await call(mobile, 'finance/summary', { project_id: 'p1003' })).toMatchObject({ code })
+  })
+})

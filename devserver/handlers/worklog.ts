@@ -154,6 +154,21 @@ export function worklogRow(state: State, record: WorklogRecord, viewerUserId = '
   }
 }
 
+/** The wage fields of a record on the wire. */
+const WAGE_FIELDS = ['unit_price', 'amount', 'overtime_price', 'overtime_money'] as const
+
+/**
+ * A record as the caller may read it: wages and prices are for the
+ * organization's foremen and for the worker the record books; anyone else
+ * reads the work without them.
+ */
+function rowFor(state: State, session: SessionContext, record: WorklogRecord): JsonRecord {
+  const row = worklogRow(state, record, session.role === 'worker' ? session.userId : '')
+  const paid = session.role === 'foreman' || (session.role === 'worker' && recordWorker(state, record) === session.userId)
+  if (!paid) for (const field of WAGE_FIELDS) delete row[field]
+  return row
+}
+
 /** Newest first: by work date, then by the time recorded. */
 function newestFirst(a: WorklogRecord, b: WorklogRecord): number {
   if (a.work_date !== b.work_date) return a.work_date < b.work_date ? 1 : -1
@@ -178,7 +193,6 @@ function list(ctx: RequestContext): unknown {
   if (state && !CONFIRM_STATES.includes(state)) throw apiError(400, '确认状态不正确')
   // a worker lists only the records booked for it or submitted by it
   const own = session.role === 'worker' ? new Set(ctx.state.members.filter((m) => m.user_id === session.userId).map((m) => m.id)) : null
-  const viewer = session.role === 'worker' ? session.userId : ''
   const rows = ctx.state.worklogs
     .filter((w) => sites.has(w.project_id))
     .filter((w) => !own || own.has(w.project_member_id ?? '') || w.creator_user_id === session.userId)
@@ -186,7 +200,7 @@ function list(ctx: RequestContext): unknown {
     .filter((w) => !state || (w.confirm_state ?? 'confirmed') === state)
     .filter((w) => (!from || w.work_date >= from) && (!to || w.work_date <= to))
     .sort(newestFirst)
-    .map((w) => worklogRow(ctx.state, w, viewer))
+    .map((w) => rowFor(ctx.state, session, w))
   return pageOf(rows, ctx.body.page, ctx.body.size, 500)
 }
 
@@ -202,7 +216,7 @@ function detail(ctx: RequestContext): unknown {
   const site = requireVisibleSite(ctx, session, account)
   const record = findRecord(ctx, site)
   if (session.role === 'worker' && !workerSees(ctx.state, record, session.userId)) throw apiError(404, '记工记录不存在')
-  return worklogRow(ctx.state, record, session.role === 'worker' ? session.userId : '')
+  return rowFor(ctx.state, session, record)
 }
 
 /** The account the record books work for. */
