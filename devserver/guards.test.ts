@@ -51,7 +51,11 @@ async function zhaoMinAs(role: 'worker' | 'foreman'): Promise<(path: string, bod
   expect(worker.body.code).toBe(0)
   let token = String((worker.body.data as Row).token)
   if (role === 'foreman') {
-    const foreman = await server.call('/api/system/project-access/select-role-context', { role: 'foreman', user_org_id: 'uo-1004', product_id: '100' }, { token })
+    const foreman = await server.call(
+      '/api/system/project-access/select-role-context',
+      { role: 'foreman', user_org_id: 'uo-1004', product_id: '100' },
+      { token },
+    )
     expect(foreman.body).toMatchObject({ code: 0, data: { active_role: 'foreman' } })
     token = String((foreman.body.data as Row).token)
   }
@@ -83,8 +87,18 @@ describe('a worklog of the caller itself', () => {
   }
 
   it.each([
-    ['confirmed', 'worklog/confirm', (id: string) => ({ project_id: 'p1003', id, confirm_state: 'confirmed', note: '' }), '不能审核自己的记工，请由其他工长处理'],
-    ['rejected', 'worklog/confirm', (id: string) => ({ project_id: 'p1003', id, confirm_state: 'rejected', note: '不对' }), '不能审核自己的记工，请由其他工长处理'],
+    [
+      'confirmed',
+      'worklog/confirm',
+      (id: string) => ({ project_id: 'p1003', id, confirm_state: 'confirmed', note: '' }),
+      '不能审核自己的记工，请由其他工长处理',
+    ],
+    [
+      'rejected',
+      'worklog/confirm',
+      (id: string) => ({ project_id: 'p1003', id, confirm_state: 'rejected', note: '不对' }),
+      '不能审核自己的记工，请由其他工长处理',
+    ],
     ['corrected', 'worklog/save', (id: string) => ({ ...ownEntry({ id, work_days: 3 }), source_type: 'foreman' }), '不能修改自己的记工，请由其他工长处理'],
   ])('is not %s by its worker in a foreman identity', async (_name, path, body, message) => {
     const id = await pendingOwnRecord()
