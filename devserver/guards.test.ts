@@ -181,3 +181,26 @@ describe('wide reads', () => {
     expect(await call(mobile, 'finance/summary', { project_id: 'p1003' })).toMatchObject({ code })
   })
 })
+
+describe('sign-in codes', () => {
+  it('go to one number once a minute and five times an hour, other numbers unaffected', async () => {
+    let clock = Date.UTC(2026, 11, 28, 2, 0, 0)
+    const s = await startTestServer({ now: () => clock })
+    try {
+      const send = async (mobile: string) => (await s.call('/api/system/tool/SendSms', { mobile, SmsType: 1, product_id: '100' })).body
+      expect(await send('16600000001')).toMatchObject({ code: 0 })
+      expect(await send('16600000001')).toMatchObject({ code: 429, message: '验证码发送过于频繁，请1分钟后再试' })
+      expect(await send('16600000002')).toMatchObject({ code: 0 })
+      for (let i = 0; i < 4; i += 1) {
+        clock += 60_000
+        expect(await send('16600000001')).toMatchObject({ code: 0 })
+      }
+      clock += 60_000
+      expect(await send('16600000001')).toMatchObject({ code: 429, message: '验证码发送次数过多，请1小时后再试' })
+      clock += 60 * 60_000
+      expect(await send('16600000001')).toMatchObject({ code: 0 })
+    } finally {
+      await s.close()
+    }
+  })
+})
