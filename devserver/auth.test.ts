@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { PASSWORD_LOCK_MS, SMS_CODE_TTL_MS } from './handlers/auth.ts'
+import { PASSWORD_LOCK_MS, SMS_CODE_TTL_MS, SMS_SEND_GAP_MS } from './handlers/auth.ts'
 import { type TestServer, startTestServer } from './testing.ts'
 
 const SESSION_FIELDS = [
@@ -69,6 +69,7 @@ describe('SMS sign-in', () => {
     [
       'a code superseded by a newer one',
       async (code: string) => {
+        clock += SMS_SEND_GAP_MS
         await sendCode('13800000002')
         return code
       },

@@ -99,6 +99,7 @@ describe('daily reports', () => {
     expect(generated.owner_is_view).toBe(0)
     await ok(li('daily-report/view', { project_id: SITE_A, id: generated.id }))
     expect(server.state.dailyReports.find((r) => r.id === generated.id)?.owner_is_view).toBe(0)
+    await ok(li('daily-report/send', { project_id: SITE_A, id: generated.id, channel: 'wechat' }))
     await ok((await as('13800000002'))('daily-report/view', { project_id: SITE_A, id: generated.id }))
     expect(server.state.dailyReports.find((r) => r.id === generated.id)?.owner_is_view).toBe(1)
   })

@@ -188,7 +188,8 @@ describe('accepting', () => {
     await server.call('/api/system/referral/accept', { token: 'demo-worker-referral', role: 'worker' }, { token })
     expect(server.state.orgMemberships.filter((m) => m.user_id === (accepted.body.data as Row).user_id)).toHaveLength(1)
 
-    // the next sign-in lands in the same identity, which sees no site
+    // the next sign-in, a while later, lands in the same identity, which sees no site
+    server.state.smsSends.clear()
     const again = await server.call('/api/system/login/LoginSms', {
       mobile: '16600000107',
       ChkCode: (await server.call('/api/system/tool/SendSms', { mobile: '16600000107' })).body.msg,

@@ -186,11 +186,13 @@ describe('object store', () => {
     expect(await codes(avatar)).toEqual([0, 0, 0])
   })
 
-  it('refuses to put a finished object again, and keeps its bytes', async () => {
+  it('takes one write per address, and keeps its bytes', async () => {
     const { s, token } = await signedIn()
     const grant = await sign(s, token, { fileName: 'a.jpg', fileType: 'image', fileSize: JPEG.length })
-    expect((await put(grant.uploadUrl, Buffer.alloc(JPEG.length, 1), grant.contentType)).status).toBe(200)
-    // before completion a second put replaces the first
+    expect((await put(grant.uploadUrl, JPEG, grant.contentType)).status).toBe(200)
+    // before completion other bytes are refused; the same bytes again (a retry) read as done
+    const other = await put(grant.uploadUrl, Buffer.alloc(JPEG.length, 1), grant.contentType)
+    expect([other.status, await other.json()]).toEqual([409, { code: 409, data: null, message: '文件已上传，不能再次写入' }])
     expect((await put(grant.uploadUrl, JPEG, grant.contentType)).status).toBe(200)
     await s.call('/api/system/vek/oss/upload/complete', { reservationId: grant.reservationId }, { token })
     const again = await put(grant.uploadUrl, Buffer.alloc(JPEG.length, 2), grant.contentType)

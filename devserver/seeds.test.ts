@@ -35,6 +35,8 @@ describe('the seeded state', () => {
     ['acceptance', (s: State) => s.acceptances.records.map((r) => r.id), (s: State) => s.acceptances.nextNo, /^ac-(\d+)$/],
     ['quote sheet', (s: State) => s.quotes.sheets.map((r) => r.id), (s: State) => s.quotes.nextNo, /^qt-(\d+)$/],
     ['service request', (s: State) => s.services.records.map((r) => r.id), (s: State) => s.services.nextNo, /^sv-(\d+)$/],
+    ['organization', (s: State) => s.organizations.map((o) => o.id), (s: State) => s.nextOrgNo, /^org-(\d+)$/],
+    ['tag', (s: State) => s.tags.map((t) => t.id), (s: State) => s.nextTagNo, /^tag-(\d+)$/],
     [
       'plan phase',
       (s: State) => [...s.phasePlans.plans.values()].flatMap((plan) => plan.phases.map((p) => p.id)),

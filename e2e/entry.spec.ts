@@ -37,6 +37,19 @@ test.describe('welcome screen and sign-in', () => {
     await expect(page.getByText(`已登录 ${masked}`)).toBeVisible()
   })
 
+  test('shows the refusal of a code asked for again within a minute', async ({ page }) => {
+    // the number was sent a code a moment ago, from another device
+    const phone = freshPhone()
+    const first = await page.request.post('/api/system/tool/SendSms', { data: { mobile: phone, SmsType: 1, product_id: '100' } })
+    expect((await first.json()).code).toBe(0)
+    await page.goto('/')
+    await page.getByText('已有账号？登录').click()
+    await page.getByPlaceholder('请输入手机号').fill(phone)
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    await expect(page.getByText('验证码发送过于频繁，请1分钟后再试')).toBeVisible()
+    await expect(page.getByText('测试验证码已填入')).toHaveCount(0)
+  })
+
   test('the sample foreman signs in from the link and a reload enters the foreman directly', async ({ page }) => {
     await page.goto('/')
     await signIn(page, SAMPLE.foreman)

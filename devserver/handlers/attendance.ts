@@ -190,7 +190,7 @@ function save(ctx: RequestContext): unknown {
   if (sent && sent !== source) throw apiError(400, '打卡来源不正确')
   const now = timeText(ctx.now)
   const arrival: ArrivalRecord = {
-    id: `at-${ctx.state.arrivals.length + 1}-${ctx.now}`,
+    id: `at-${ctx.state.nextArrivalNo++}-${ctx.now}`,
     project_id: site.id,
     member_id: member.id,
     clock_date: now.slice(0, 10),
@@ -235,9 +235,11 @@ const attendanceRoutes: RouteTable = {
 
 export interface AttendanceSlice {
   arrivals: ArrivalRecord[]
+  /** Number of the next arrival a clock-in or a foreman's record makes. */
+  nextArrivalNo: number
 }
 
 export const attendanceDomain: Domain<AttendanceSlice> = {
   routes: attendanceRoutes,
-  seed: (seeds) => ({ arrivals: arrivalSeeds(seeds) }),
+  seed: (seeds) => ({ arrivals: arrivalSeeds(seeds), nextArrivalNo: 1 }),
 }

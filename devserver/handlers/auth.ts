@@ -70,6 +70,10 @@ export interface PasswordFailures {
 }
 
 export const SMS_CODE_TTL_MS = 5 * 60 * 1000
+/** One code a minute per number, and no more than this many an hour. */
+export const SMS_SEND_GAP_MS = 60 * 1000
+export const SMS_SENDS_PER_HOUR = 5
+const HOUR_MS = 60 * 60 * 1000
 /** Wrong guesses after which a sign-in code is dropped and a new one is needed. */
 export const SMS_CODE_MAX_FAILURES = 5
 /** Wrong passwords after which password sign-in of the number is locked for a while. */
@@ -266,6 +270,10 @@ function samePassword(given: string, stored: string): boolean {
 
 function sendSms(ctx: RequestContext): unknown {
   const mobile = readMobile(ctx.body.mobile)
+  const sends = (ctx.state.smsSends.get(mobile) ?? []).filter((at) => ctx.now - at < HOUR_MS)
+  if (sends.length && ctx.now - sends[sends.length - 1] < SMS_SEND_GAP_MS) throw apiError(429, '验证码发送过于频繁，请1分钟后再试')
+  if (sends.length >= SMS_SENDS_PER_HOUR) throw apiError(429, '验证码发送次数过多，请1小时后再试')
+  ctx.state.smsSends.set(mobile, [...sends, ctx.now])
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   ctx.state.smsCodes.set(mobile, { code, sentAt: ctx.now, failures: 0 })
   ctx.log(`SMS code for ${mobile}: ${code}`)
@@ -327,6 +335,8 @@ export interface AuthSlice {
   accounts: Account[]
   orgMemberships: OrgMembership[]
   smsCodes: Map<string, SmsCode>
+  /** By phone number, when codes were sent to it within the last hour. */
+  smsSends: Map<string, number[]>
   /** By phone number, whether or not an account has it. */
   passwordFailures: Map<string, PasswordFailures>
   sessions: Map<string, SessionContext>
@@ -340,6 +350,7 @@ export const authDomain: Domain<AuthSlice> = {
     accounts: structuredClone([...ACCOUNTS]),
     orgMemberships: structuredClone([...ORG_MEMBERSHIPS]),
     smsCodes: new Map(),
+    smsSends: new Map(),
     passwordFailures: new Map(),
     sessions: new Map(),
     nextAccountNo: 1101,

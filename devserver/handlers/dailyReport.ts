@@ -104,22 +104,27 @@ function foremanSiteOf(ctx: RequestContext): { site: Site; userName: string } {
   return found
 }
 
-/** The site's report that the body names by `id`, or a refusal. */
-function namedReport(ctx: RequestContext, site: Site): DailyReportRecord {
+/** A draft is its foremen's until it is sent: an owner reads sent reports only. */
+function readableBy(report: DailyReportRecord, role: string): boolean {
+  return role !== 'owner' || report.send_state === 'sent'
+}
+
+/** The site's report that the body names by `id` and the caller may read, or a refusal. */
+function namedReport(ctx: RequestContext, site: Site, role: string): DailyReportRecord {
   const id = readText(ctx.body.id)
   if (!id) throw apiError(400, '缺少日报参数')
   const report = ctx.state.dailyReports.find((r) => r.id === id && r.project_id === site.id)
-  if (!report) throw apiError(404, '日报不存在')
+  if (!report || !readableBy(report, role)) throw apiError(404, '日报不存在')
   return report
 }
 
 /** The site's reports, newest day first (a day's later generation first), within `from_date`..`to_date`. */
 function list(ctx: RequestContext): unknown {
-  const { site } = siteOf(ctx)
+  const { site, role } = siteOf(ctx)
   const from = readDay(ctx.body.from_date, '', '开始日期格式不正确')
   const to = readDay(ctx.body.to_date, '', '结束日期格式不正确')
   const rows = ctx.state.dailyReports
-    .filter((r) => r.project_id === site.id && (!from || r.report_date >= from) && (!to || r.report_date <= to))
+    .filter((r) => r.project_id === site.id && readableBy(r, role) && (!from || r.report_date >= from) && (!to || r.report_date <= to))
     .sort((a, b) => b.report_date.localeCompare(a.report_date) || (b.generate_time ?? '').localeCompare(a.generate_time ?? ''))
   const page = pageOf(rows, ctx.body.page, ctx.body.size, 100)
   return { ...page, list: page.list.map((r) => reportRow(ctx.state, r)) }
@@ -127,8 +132,8 @@ function list(ctx: RequestContext): unknown {
 
 /** The report in `data`, its photos beside it. */
 function detail(ctx: RequestContext): unknown {
-  const { site } = siteOf(ctx)
-  const report = namedReport(ctx, site)
+  const { site, role } = siteOf(ctx)
+  const report = namedReport(ctx, site, role)
   const photos = report.photo_keys
     ? report.photo_keys.map((key, i) => ({ id: `${report.id}-photo-${i + 1}`, url: key, create_time: report.generate_time ?? '' }))
     : dayPhotos(ctx.state, site.id, report.report_date)
@@ -176,7 +181,7 @@ function generate(ctx: RequestContext): unknown {
 
 function send(ctx: RequestContext): unknown {
   const { site } = foremanSiteOf(ctx)
-  const report = namedReport(ctx, site)
+  const report = namedReport(ctx, site, 'foreman')
   const channel = readText(ctx.body.channel) || 'manual'
   if (lengthOf(channel) > CHANNEL_MAX_LENGTH) throw apiError(400, '发送方式不正确')
   report.send_state = 'sent'
@@ -188,7 +193,7 @@ function send(ctx: RequestContext): unknown {
 /** The owner read the report; anyone else's look changes nothing. */
 function view(ctx: RequestContext): unknown {
   const { site, role } = siteOf(ctx)
-  const report = namedReport(ctx, site)
+  const report = namedReport(ctx, site, role)
   if (role === 'owner') report.owner_is_view = 1
   return {}
 }

@@ -150,6 +150,8 @@ function summary(ctx: RequestContext): unknown {
     return { income: income / 100, expense: expense / 100, cash_balance: (income - expense) / 100, pending_money: 0, record_count: entries.length }
   }
   const { session, account } = requireSession(ctx)
+  // a site's money is its foremen's and its owner's; its workers read none of it
+  if (session.role === 'worker') throw apiError(403, '无权查看工地财务')
   const site = requireVisibleSite(ctx, session, account)
   const booked = ctx.state.ledger.filter((e) => e.project_id === site.id && isBooked(e))
   const incomeCents = Math.round(site.paid_money * 100)

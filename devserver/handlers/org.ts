@@ -134,9 +134,16 @@ const orgRoutes: RouteTable = {
 
 export interface OrgSlice {
   organizations: Organization[]
+  /** Number of the next organization a registration makes (never a seeded one's). */
+  nextOrgNo: number
+}
+
+/** One above the highest seeded organization number. */
+function firstOrgNo(): number {
+  return Math.max(0, ...ORGANIZATIONS.map((org) => Number(/^org-(\d+)$/.exec(org.id)?.[1] ?? 0))) + 1
 }
 
 export const orgDomain: Domain<OrgSlice> = {
   routes: orgRoutes,
-  seed: () => ({ organizations: structuredClone([...ORGANIZATIONS]) }),
+  seed: () => ({ organizations: structuredClone([...ORGANIZATIONS]), nextOrgNo: firstOrgNo() }),
 }

@@ -362,6 +362,14 @@ export async function handleOssObject(req: IncomingMessage, res: ServerResponse,
     if (body === null || body.length !== reservation.declaredBytes) return refuse(res, 400, '文件大小与申请上传时不符')
     const given = String(req.headers['content-type'] ?? '').trim()
     if (given.toLowerCase() !== reservation.contentType.toLowerCase()) return refuse(res, 403, '文件类型与申请上传时不符')
+    // an address takes one write: the same bytes again (a retry after a lost reply) read as done, others are refused
+    const earlier = store.objects.get(objectName)
+    if (earlier && !earlier.bytes.equals(body)) return refuse(res, 409, '文件已上传，不能再次写入')
+    if (earlier) {
+      res.writeHead(200, { 'Content-Length': 0, ETag: `"${createHash('md5').update(body).digest('hex')}"` })
+      res.end()
+      return 200
+    }
     store.objects.set(objectName, { objectName, contentType: reservation.contentType, bytes: body, userId: reservation.userId, storedAt: ctx.now })
     res.writeHead(200, { 'Content-Length': 0, ETag: `"${createHash('md5').update(body).digest('hex')}"` })
     res.end()

@@ -88,9 +88,11 @@ const projectLogRoutes: RouteTable = {
 export interface ProjectLogSlice {
   /** The sites' activity logs. */
   activities: ActivityEntry[]
+  /** Number of the next activity-log entry (and site record) a save makes. */
+  nextActivityNo: number
 }
 
 export const projectLogDomain: Domain<ProjectLogSlice> = {
   routes: projectLogRoutes,
-  seed: (seeds) => ({ activities: activitySeeds(seeds) }),
+  seed: (seeds) => ({ activities: activitySeeds(seeds), nextActivityNo: 1 }),
 }

@@ -93,8 +93,7 @@ function saveTag(ctx: RequestContext): unknown {
     existing.name = name
     return tagRow(tags, existing)
   }
-  let no = ctx.state.tags.length + 1
-  while (ctx.state.tags.some((t) => t.id === `tag-${String(no).padStart(2, '0')}`)) no += 1
+  const no = ctx.state.nextTagNo++
   const tag: SiteTag = { id: `tag-${String(no).padStart(2, '0')}`, org_id: session.orgId, name }
   ctx.state.tags.push(tag)
   return tagRow(library(ctx, session), tag)
@@ -139,9 +138,11 @@ const projectTagRoutes: RouteTable = {
 export interface ProjectTagSlice {
   /** The organizations' tag libraries, each in its own order. */
   tags: SiteTag[]
+  /** Number of the next tag a save makes; a deleted tag's id is never given again. */
+  nextTagNo: number
 }
 
 export const projectTagDomain: Domain<ProjectTagSlice> = {
   routes: projectTagRoutes,
-  seed: () => ({ tags: structuredClone([...SITE_TAGS]) }),
+  seed: () => ({ tags: structuredClone([...SITE_TAGS]), nextTagNo: 5 }),
 }

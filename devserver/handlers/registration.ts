@@ -37,7 +37,7 @@ function registerOrganization(ctx: RequestContext): unknown {
   if (name.length > ORG_NAME_MAX_LENGTH) throw apiError(400, `组织名称不能超过${ORG_NAME_MAX_LENGTH}个字`)
   if (foremanMemberships(ctx.state, account).length > 0) throw apiError(409, '当前账号已创建工长组织')
 
-  const no = String(ctx.state.organizations.length + 1).padStart(3, '0')
+  const no = String(ctx.state.nextOrgNo++).padStart(3, '0')
   const organization: Organization = {
     id: `org-${no}`,
     dns_id: `dns-${no}`,

@@ -30,7 +30,7 @@ export interface ActivityNote {
 /** Appends one entry to the activity log; every saved clock-in, worklog and site record calls it. */
 export function logActivity(state: State, note: ActivityNote): ActivityEntry {
   const entry: ActivityEntry = {
-    id: `lg-r${state.activities.length + 1}-${Math.random().toString(36).slice(2, 8)}`,
+    id: `lg-r${state.nextActivityNo++}`,
     project_id: note.project_id,
     event_time: note.event_time,
     title: note.title,
@@ -81,7 +81,7 @@ function saveSiteRecord(ctx: RequestContext): unknown {
   const entry = logActivity(ctx.state, {
     project_id: site.id,
     biz_type: 'site_record',
-    biz_id: `sr-${ctx.state.activities.length + 1}`,
+    biz_id: `sr-${ctx.state.nextActivityNo}`,
     title: readText(ctx.body.title) || '现场记录',
     content: readText(ctx.body.content).slice(0, 500),
     event_time: time,
@@ -108,7 +108,7 @@ export function saveForemanArrival(ctx: RequestContext): JsonRecord {
   const time = recordTime(ctx, 'clock_time')
   const photo = readText(ctx.body.photo_file_id)
   const arrival: ArrivalRecord = {
-    id: `at-f${ctx.state.arrivals.length + 1}-${ctx.now}`,
+    id: `at-f${ctx.state.nextArrivalNo++}-${ctx.now}`,
     project_id: site.id,
     member_id: member.id,
     clock_date: time.slice(0, 10),

@@ -158,6 +158,21 @@ export function worklogRow(state: State, record: WorklogRecord, viewerUserId = '
   }
 }
 
+/** The wage fields of a record on the wire. */
+const WAGE_FIELDS = ['unit_price', 'amount', 'overtime_price', 'overtime_money'] as const
+
+/**
+ * A record as the caller may read it: wages and prices are for the
+ * organization's foremen and for the worker the record books; anyone else
+ * reads the work without them.
+ */
+function rowFor(state: State, session: SessionContext, record: WorklogRecord): JsonRecord {
+  const row = worklogRow(state, record, session.role === 'worker' ? session.userId : '')
+  const paid = session.role === 'foreman' || (session.role === 'worker' && recordWorker(state, record) === session.userId)
+  if (!paid) for (const field of WAGE_FIELDS) delete row[field]
+  return row
+}
+
 /** Newest first: by work date, then by the time recorded. */
 function newestFirst(a: WorklogRecord, b: WorklogRecord): number {
   if (a.work_date !== b.work_date) return a.work_date < b.work_date ? 1 : -1
@@ -182,7 +197,6 @@ function list(ctx: RequestContext): unknown {
   if (state && !CONFIRM_STATES.includes(state)) throw apiError(400, '确认状态不正确')
   // a worker lists only the records booked for it or submitted by it
   const own = session.role === 'worker' ? new Set(ctx.state.members.filter((m) => m.user_id === session.userId).map((m) => m.id)) : null
-  const viewer = session.role === 'worker' ? session.userId : ''
   const rows = ctx.state.worklogs
     .filter((w) => sites.has(w.project_id))
     .filter((w) => !own || own.has(w.project_member_id ?? '') || w.creator_user_id === session.userId)
@@ -190,7 +204,7 @@ function list(ctx: RequestContext): unknown {
     .filter((w) => !state || (w.confirm_state ?? 'confirmed') === state)
     .filter((w) => (!from || w.work_date >= from) && (!to || w.work_date <= to))
     .sort(newestFirst)
-    .map((w) => worklogRow(ctx.state, w, viewer))
+    .map((w) => rowFor(ctx.state, session, w))
   return pageOf(rows, ctx.body.page, ctx.body.size, 500)
 }
 
@@ -206,7 +220,21 @@ function detail(ctx: RequestContext): unknown {
   const site = requireVisibleSite(ctx, session, account)
   const record = findRecord(ctx, site)
   if (session.role === 'worker' && !workerSees(ctx.state, record, session.userId)) throw apiError(404, '记工记录不存在')
-  return worklogRow(ctx.state, record, session.role === 'worker' ? session.userId : '')
+  return rowFor(ctx.state, session, record)
+}
+
+/** The account the record books work for. */
+function recordWorker(state: State, record: WorklogRecord): string {
+  return memberOf(state, record.project_member_id ?? '')?.user_id || record.worker_id || ''
+}
+
+/**
+ * Nobody settles work booked for themselves: a foreman who is also the
+ * record's worker may not confirm, reject or correct it (what a foreman books
+ * for itself is confirmed by that save alone, and stays as saved).
+ */
+function refuseOwnRecord(state: State, record: WorklogRecord, userId: string, message: string): void {
+  if (recordWorker(state, record) === userId) throw apiError(403, message)
 }
 
 function workerSees(state: State, record: WorklogRecord, userId: string): boolean {
@@ -257,6 +285,7 @@ function save(ctx: RequestContext): unknown {
   const requestKey = existing ? '' : requestKeyOf('worklog', account.user_id, body)
   const earlier = requestKey ? ctx.state.worklogs.find((w) => w.id === book.requests[requestKey]) : undefined
   if (earlier) return worklogRow(ctx.state, earlier, byForeman ? '' : session.userId)
+  if (existing && byForeman) refuseOwnRecord(ctx.state, existing, session.userId, '不能修改自己的记工，请由其他工长处理')
   const rules = byForeman ? { source_role: 'foreman', confirm_state: 'confirmed' } : workerSaveRules(ctx.state, site, session.userId, member, existing)
   const workDate = readText(body.work_date)
   if (!DATE.test(workDate)) throw apiError(400, '请选择记工日期')
@@ -310,6 +339,7 @@ function confirm(ctx: RequestContext): unknown {
   const record = findRecord(ctx, site)
   const next = readText(ctx.body.confirm_state)
   if (next !== 'confirmed' && next !== 'rejected') throw apiError(400, '确认状态不正确')
+  refuseOwnRecord(ctx.state, record, session.userId, '不能审核自己的记工，请由其他工长处理')
   if ((record.confirm_state ?? 'confirmed') !== 'pending') throw apiError(409, '该记工已处理，请刷新后重试')
   const note = textField(ctx.body, 'note').trim()
   if (next === 'rejected') {

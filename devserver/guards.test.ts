@@ -1,0 +1,206 @@
+// @vitest-environment node
+// What a hostile caller tries against the stand-in: each case is a request a real server refuses.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { type TestServer, startTestServer } from './testing.ts'
+
+type Row = Record<string, unknown>
+
+let server: TestServer
+beforeEach(async () => {
+  server = await startTestServer({ now: () => Date.UTC(2026, 11, 28, 2, 0, 0) })
+})
+afterEach(() => server.close())
+
+async function smsLogin(mobile: string): Promise<string> {
+  const sent = await server.call('/api/system/tool/SendSms', { mobile, SmsType: 1, product_id: '100' })
+  const { body } = await server.call('/api/system/login/LoginSms', { mobile, ChkCode: sent.body.msg, SmsType: 1, product_id: '100' })
+  expect(body.code).toBe(0)
+  return String((body.data as Row).token)
+}
+
+async function tokenOf(mobile: string): Promise<string> {
+  return String((await server.login(mobile)).token)
+}
+
+describe('new organizations', () => {
+  it('take ids no organization holds however many register, and see no site of another', async () => {
+    const seeded = server.state.organizations.map((o) => o.id)
+    const made: string[] = []
+    for (let i = 0; i < seeded.length + 25; i += 1) {
+      const token = await smsLogin(`166${String(10000000 + i)}`)
+      const { body } = await server.call('/api/system/org/RegOrg', { org_name: `新团队${i}`, product_id: '100' }, { token })
+      expect(body.code).toBe(0)
+      const session = body.data as Row
+      made.push(String(session.org_id))
+      const sites = await server.call('/api/biz/project/list', { page: 1, size: 100 }, { token: String(session.token) })
+      expect({ i, code: sites.body.code, total: (sites.body.data as Row).total }).toEqual({ i, code: 0, total: 0 })
+    }
+    expect(made.filter((id) => seeded.includes(id))).toEqual([])
+    expect(new Set(made).size).toBe(made.length)
+  })
+})
+
+/** Calls as 赵敏 (13800000004) in one identity: her worker membership on p1003 or her foreman seat in 示例装修队. */
+async function zhaoMinAs(role: 'worker' | 'foreman'): Promise<(path: string, body?: Row) => Promise<{ code: number; data: unknown; message: string }>> {
+  const session = await server.login('13800000004')
+  const worker = await server.call(
+    '/api/system/project-access/select',
+    { project_id: 'p1003', dns_id: 'dns-001', member_id: 'm3004', role: 'worker', confirm_join: 0 },
+    { token: String(session.token) },
+  )
+  expect(worker.body.code).toBe(0)
+  let token = String((worker.body.data as Row).token)
+  if (role === 'foreman') {
+    const foreman = await server.call(
+      '/api/system/project-access/select-role-context',
+      { role: 'foreman', user_org_id: 'uo-1004', product_id: '100' },
+      { token },
+    )
+    expect(foreman.body).toMatchObject({ code: 0, data: { active_role: 'foreman' } })
+    token = String((foreman.body.data as Row).token)
+  }
+  return async (path, body = {}) => (await server.call(`/api/biz/${path}`, body, { token })).body
+}
+
+const ownEntry = (extra: Row = {}): Row => ({
+  project_id: 'p1003',
+  id: '',
+  work_date: '2026-12-27',
+  project_member_id: 'm3004',
+  work_content: '吊顶',
+  work_mode: 'day',
+  quantity: 0,
+  unit: '工日',
+  unit_price: 400,
+  work_days: 1,
+  file_ids: [],
+  note: '',
+  ...extra,
+})
+
+describe('a worklog of the caller itself', () => {
+  async function pendingOwnRecord(): Promise<string> {
+    const asWorker = await zhaoMinAs('worker')
+    const saved = await asWorker('worklog/save', { ...ownEntry(), source_type: 'worker' })
+    expect(saved).toMatchObject({ code: 0, data: { confirm_state: 'pending' } })
+    return String((saved.data as Row).id)
+  }
+
+  it.each([
+    [
+      'confirmed',
+      'worklog/confirm',
+      (id: string) => ({ project_id: 'p1003', id, confirm_state: 'confirmed', note: '' }),
+      '不能审核自己的记工，请由其他工长处理',
+    ],
+    [
+      'rejected',
+      'worklog/confirm',
+      (id: string) => ({ project_id: 'p1003', id, confirm_state: 'rejected', note: '不对' }),
+      '不能审核自己的记工，请由其他工长处理',
+    ],
+    ['corrected', 'worklog/save', (id: string) => ({ ...ownEntry({ id, work_days: 3 }), source_type: 'foreman' }), '不能修改自己的记工，请由其他工长处理'],
+  ])('is not %s by its worker in a foreman identity', async (_name, path, body, message) => {
+    const id = await pendingOwnRecord()
+    const asForeman = await zhaoMinAs('foreman')
+    expect(await asForeman(path, body(id))).toMatchObject({ code: 403, message })
+    const kept = server.state.worklogs.find((w) => w.id === id)
+    expect(kept).toMatchObject({ confirm_state: 'pending', work_days: 1 })
+  })
+
+  it('is settled by another foreman of the organization', async () => {
+    const id = await pendingOwnRecord()
+    const token = await tokenOf('13800000001')
+    const { body } = await server.call('/api/biz/worklog/confirm', { project_id: 'p1003', id, confirm_state: 'confirmed', note: '' }, { token })
+    expect(body).toMatchObject({ code: 0, data: { confirm_state: 'confirmed' } })
+  })
+
+  it('is saved confirmed when the foreman books it for itself', async () => {
+    const asForeman = await zhaoMinAs('foreman')
+    expect(await asForeman('worklog/save', { ...ownEntry(), source_type: 'foreman' })).toMatchObject({ code: 0, data: { confirm_state: 'confirmed' } })
+  })
+})
+
+describe('wide reads', () => {
+  async function call(mobile: string, path: string, body: Row): Promise<{ code: number; data: unknown; message: string }> {
+    return (await server.call(`/api/biz/${path}`, body, { token: await tokenOf(mobile) })).body
+  }
+  const wages = (row: Row) => ['unit_price', 'amount', 'overtime_price', 'overtime_money'].filter((field) => field in row)
+
+  it.each([
+    ['the foreman', '13800000001', 'every row', true],
+    ['the owner', '13800000002', 'no row', false],
+  ])("gives %s the wages of %s on the site's worklogs", async (_who, mobile, _rows, paid) => {
+    const { code, data } = await call(mobile, 'worklog/list', { project_id: 'p1003', page: 1, size: 500 })
+    const rows = (data as { list: Row[] }).list
+    expect(code).toBe(0)
+    expect(rows.length).toBeGreaterThan(5)
+    expect(rows.every((row) => wages(row).length === (paid ? 4 : 0))).toBe(true)
+    expect(rows.every((row) => typeof row.work_date === 'string' && 'work_days' in row)).toBe(true)
+    const detail = await call(mobile, 'worklog/detail', { project_id: 'p1003', id: rows[0].id })
+    expect(wages(detail.data as Row)).toHaveLength(paid ? 4 : 0)
+  })
+
+  it('gives a worker the wages of the records booked for it only, not of those it keeps for others', async () => {
+    // 张师傅 leads the worklogs of p2301 and books a day for another worker there
+    const other = server.state.members.find((m) => m.project_id === 'p2301' && m.member_role === 'worker' && m.user_id !== 'u1003')!
+    const booked = await call('13800000003', 'worklog/save', {
+      ...ownEntry({ project_id: 'p2301', project_member_id: other.id, work_date: '2026-12-27' }),
+      source_type: 'worker',
+    })
+    expect(booked.code).toBe(0)
+    const { data } = await call('13800000003', 'worklog/list', { project_id: 'p2301', page: 1, size: 500 })
+    const rows = (data as { list: Row[] }).list
+    expect(rows.map((row) => row.project_member_id)).toEqual(expect.arrayContaining([other.id, 'm2301']))
+    const mine = new Set(server.state.members.filter((m) => m.user_id === 'u1003').map((m) => m.id))
+    expect(mine.size).toBeGreaterThan(0)
+    expect(rows.length).toBeGreaterThan(0)
+    for (const row of rows) expect({ id: row.id, wages: wages(row).length }).toEqual({ id: row.id, wages: mine.has(String(row.project_member_id)) ? 4 : 0 })
+  })
+
+  it('shows an owner the sent daily reports of the site, never a draft', async () => {
+    const generated = await call('13800000001', 'daily-report/generate', { project_id: 'p1003', report_date: '2026-12-28', title: '草稿' })
+    expect(generated.code).toBe(0)
+    const draftId = (generated.data as Row).id
+    const listed = await call('13800000002', 'daily-report/list', { project_id: 'p1003', page: 1, size: 100 })
+    const rows = (listed.data as { list: Row[] }).list
+    expect(rows.map((r) => r.id)).not.toContain(draftId)
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.every((r) => r.send_state === 1)).toBe(true)
+    for (const path of ['daily-report/detail', 'daily-report/view']) {
+      expect(await call('13800000002', path, { project_id: 'p1003', id: draftId })).toMatchObject({ code: 404, message: '日报不存在' })
+    }
+    expect(await call('13800000001', 'daily-report/detail', { project_id: 'p1003', id: draftId })).toMatchObject({ code: 0 })
+  })
+
+  it.each([
+    ['the worker', '13800000003', 403],
+    ['the owner', '13800000002', 0],
+    ['the foreman', '13800000001', 0],
+  ])("answers %s the site's money with %i", async (_who, mobile, code) => {
+    expect(await call(mobile, 'finance/summary', { project_id: 'p1003' })).toMatchObject({ code })
+  })
+})
+
+describe('sign-in codes', () => {
+  it('go to one number once a minute and five times an hour, other numbers unaffected', async () => {
+    let clock = Date.UTC(2026, 11, 28, 2, 0, 0)
+    const s = await startTestServer({ now: () => clock })
+    try {
+      const send = async (mobile: string) => (await s.call('/api/system/tool/SendSms', { mobile, SmsType: 1, product_id: '100' })).body
+      expect(await send('16600000001')).toMatchObject({ code: 0 })
+      expect(await send('16600000001')).toMatchObject({ code: 429, message: '验证码发送过于频繁，请1分钟后再试' })
+      expect(await send('16600000002')).toMatchObject({ code: 0 })
+      for (let i = 0; i < 4; i += 1) {
+        clock += 60_000
+        expect(await send('16600000001')).toMatchObject({ code: 0 })
+      }
+      clock += 60_000
+      expect(await send('16600000001')).toMatchObject({ code: 429, message: '验证码发送次数过多，请1小时后再试' })
+      clock += 60 * 60_000
+      expect(await send('16600000001')).toMatchObject({ code: 0 })
+    } finally {
+      await s.close()
+    }
+  })
+})
