@@ -13,7 +13,6 @@ import { bizRequest, copyResult, createPendingTaskRegistry, isHttpReply, request
 import { getCurrentProjectRoute, getLoginSession, getLoginToken, type ProjectRoute } from './session'
 import { readRecord, recordBody } from './api/ids'
 import { type FileRecord } from './api/file'
-import { type PagedList } from './api/list'
 
 // ---------------------------------------------------------------------------
 // Object-store endpoints
@@ -559,22 +558,10 @@ export async function getLoginAvatarUrl(): Promise<string> {
 }
 
 // ---------------------------------------------------------------------------
-// File registration and storage usage
+// File registration
 
 export function registerBizFile(file: BizFileRegistration): Promise<FileRecord> {
   return bizRequest<FileRecord>('file/register', recordBody(file))
-}
-
-export function getStorageOverview<T = ApiRecord>(): Promise<T> {
-  return bizRequest<T>('file/storage/overview', {})
-}
-
-export function getStorageProjectList<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
-  return bizRequest<PagedList<T>>('file/storage/project/list', recordBody(query))
-}
-
-export function getStorageFileList<T = ApiRecord>(query?: unknown): Promise<PagedList<T>> {
-  return bizRequest<PagedList<T>>('file/storage/file/list', recordBody(query))
 }
 
 // ---------------------------------------------------------------------------

@@ -61,11 +61,6 @@ export const DISCARD_MODAL = { title: '放弃修改？', content: '内容已修�
 /** What every editing step of a view-only page answers. */
 export const READONLY_TEXT = '当前项目仅可查看'
 
-/** A fresh key for one new record's save, kept across its retries. */
-export function newRequestKey(prefix: string, now: number): string {
-  return `${prefix}-${now.toString(36)}-${Math.random().toString(36).slice(2, 10)}`
-}
-
 /** A chosen document's name: its own, else the path's last segment, else the fallback. */
 export function documentNameOf(name: string, path: string, fallback: string): string {
   const own = name.trim()

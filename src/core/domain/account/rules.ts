@@ -91,11 +91,6 @@ export function nowText(date: Date = new Date()): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}`
 }
 
-/** A request key made when a save starts and kept across its retries. */
-export function newRequestKey(now: number = Date.now(), random: number = Math.random()): string {
-  return `rq-${now.toString(36)}-${Math.floor(random * 36 ** 6).toString(36)}`
-}
-
 /** Storage keys of the settings page's two switches, one pair per identity (only that page reads them). */
 export function noticeKey(role: AccountRole): string {
   return `commonNoticeEnabled_${role}`
