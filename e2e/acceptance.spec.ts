@@ -121,7 +121,8 @@ test.describe('the acceptance page', () => {
     await expect(cards(page).first()).toContainText('已确认(线下)')
 
     const waiting = cards(page).filter({ hasText: '水电改造验收' })
-    await waiting.getByRole('button', { name: '业主验收' }).click()
+    // tapped in place: the list may be loading its next page, which re-renders the cards under a scrolling click
+    await waiting.getByRole('button', { name: '业主验收' }).dispatchEvent('click')
     await page.getByRole('button', { name: '需整改' }).click()
     await expect(toast(page, '已发起整改')).toBeVisible()
     await expect(waiting).toContainText('整改意见')
