@@ -36,6 +36,8 @@ describe('worklog money', () => {
     ['days × price', { work_mode: 'daywork', work_days: 1.5, unit: '工天', unit_price: 300, overtime_hours: 2, overtime_price: 37.5 }, 52500, 7500],
     ['hours × an hourly price', { work_mode: 'daywork', work_hours: 6, unit: '小时', unit_price: 43.75 }, 26250, 0],
     ['hours over a standard day × a day price', { work_mode: 'hour', work_hours: 6, unit: '工日', unit_price: 350 }, 26250, 0],
+    ["hours over the record's own 10 h per 工", { work_mode: 'hour', work_hours: 5, standard_hours: 10, unit: '工日', unit_price: 400 }, 20000, 0],
+    ['an hourly price that also names its days', { work_hours: 6, work_days: 0.75, unit: '小时', unit_price: 43.75 }, 26250, 0],
     ['half an hour of overtime', { work_days: 1, unit: '工天', unit_price: 300, overtime_hours: 0.5, overtime_price: 60 }, 33000, 3000],
   ])('%s', (_label, record, amount, overtime) => {
     expect(worklogMoney(record)).toEqual({ amount_cents: amount, overtime_cents: overtime })
@@ -83,6 +85,17 @@ describe('worklogs', () => {
     expect(server.state.worklogBook.deletions).toEqual([expect.objectContaining({ id: saved.id, reason: '工长在记工明细中删除' })])
     const gone = await li('worklog/detail', { project_id: 'p1003', id: saved.id })
     expect(gone.body.code).toBe(404)
+  })
+
+  it('books hours priced per day by the standard the record names, and keeps it through a correction that names none', async () => {
+    const li = await as('13800000001')
+    const hourLog = { project_id: 'p1003', project_member_id: 'm3102', work_date: TODAY, work_mode: 'hour', unit: '工日', unit_price: 400 }
+    const saved = await ok(li('worklog/save', { ...hourLog, work_hours: 5, standard_hours: 10 }))
+    expect(saved).toMatchObject({ amount: 200, standard_hours: 10 })
+    const corrected = await ok(li('worklog/save', { ...hourLog, id: saved.id, work_hours: 8 }))
+    expect(corrected).toMatchObject({ amount: 320, standard_hours: 10 })
+    const refused = await li('worklog/save', { ...hourLog, work_hours: 5, standard_hours: 25 })
+    expect(refused.body).toMatchObject({ code: 400, message: '请输入0到24之间的每日工时' })
   })
 
   it.each<[string, Row, string]>([

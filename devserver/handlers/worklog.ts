@@ -8,7 +8,7 @@ import { findAccount } from '../siteView.ts'
 import { type SessionContext, requireSession } from './auth.ts'
 import { type Site, type SiteMember } from './project.ts'
 import { type State } from '../state.ts'
-import { worklogMoney } from '../worklogMoney.ts'
+import { STANDARD_HOURS, worklogMoney } from '../worklogMoney.ts'
 import { requestKeyOf } from '../requestKey.ts'
 import { logWorklog } from './siteRecord.ts'
 import { requireVisibleSite, sessionSeesSite } from './siteAccess.ts'
@@ -35,6 +35,8 @@ export interface WorklogRecord {
   unit_price?: number
   work_days?: number
   work_hours?: number
+  /** Hours per 工 of the standard a day price belongs to, by which hours priced per day count. */
+  standard_hours?: number
   overtime_hours?: number
   overtime_price?: number
   /** Computed by the server on every save, in integer cents. */
@@ -101,6 +103,13 @@ function amountField(body: JsonRecord, name: string): number {
   return n
 }
 
+/** The hours per 工 of the body's standard: 0 when it names none; above a day is refused. */
+function standardHoursField(body: JsonRecord): number {
+  const hours = amountField(body, 'standard_hours')
+  if (hours > 24) throw apiError(400, '请输入0到24之间的每日工时')
+  return hours
+}
+
 function textField(body: JsonRecord, name: string): string {
   const value = typeof body[name] === 'string' ? (body[name] as string) : readText(body[name])
   if (value.length > MAX_TEXT) throw apiError(400, '内容过长')
@@ -142,6 +151,7 @@ export function worklogRow(state: State, record: WorklogRecord, viewerUserId = '
     unit_price: record.unit_price ?? 0,
     work_days: record.work_days ?? 0,
     work_hours: record.work_hours ?? 0,
+    standard_hours: record.standard_hours ?? STANDARD_HOURS,
     overtime_hours: record.overtime_hours ?? 0,
     overtime_price: record.overtime_price ?? 0,
     overtime_money: cents(record.overtime_cents),
@@ -302,6 +312,8 @@ function save(ctx: RequestContext): unknown {
     unit_price: amountField(body, 'unit_price'),
     work_days: amountField(body, 'work_days'),
     work_hours: amountField(body, 'work_hours'),
+    // an update that names no standard keeps the record's own
+    standard_hours: standardHoursField(body) || existing?.standard_hours || STANDARD_HOURS,
     overtime_hours: amountField(body, 'overtime_hours'),
     overtime_price: amountField(body, 'overtime_price'),
     source_type: byForeman ? 'foreman' : 'worker',

@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { formProblem, formTotalText, mapWorkLog, memberOptions, newWorkForm, splitLogs, workLogPayload, workStats, type WorkForm } from './workPanelModel'
+import { worklogMoneyCents } from '@/core/domain/worklog/worklogRecord'
+import {
+  formProblem,
+  formTotal,
+  formTotalText,
+  mapWorkLog,
+  memberOptions,
+  newWorkForm,
+  splitLogs,
+  workLogPayload,
+  workStats,
+  type WorkForm,
+} from './workPanelModel'
 
 const TODAY = '2026-12-28'
 const SITES = [{ id: 'p1', name: '翠苑', address: '', foreman: '项目工长', status: 'working' as const }]
@@ -91,6 +103,15 @@ describe('the entry form', () => {
     const byQuantity = form({ workType: 'contract', contractMode: 'quantity', contractPrice: '35', contractQty: '12', contractUnit: 'm²' })
     expect(workLogPayload(byQuantity, '', [], TODAY)).toMatchObject({ quantity: 12, unit: 'm²', unit_price: 35 })
     expect(formTotalText(byQuantity)).toBe('¥420.00')
+  })
+
+  it.each<[string, Partial<WorkForm>, number]>([
+    ['1.5 days at 400', { days: '1.5', unitPrice: '400' }, 600],
+    ['a total price', { workType: 'contract', contractPrice: '1200.5' }, 1200.5],
+    ['12 m² at 35.5', { workType: 'contract', contractMode: 'quantity', contractPrice: '35.5', contractQty: '12' }, 426],
+  ])('books %s as its total shows', (_label, patch, amount) => {
+    const f = form(patch)
+    expect([formTotal(f), worklogMoneyCents(workLogPayload(f, '', [], TODAY)).amount / 100]).toEqual([amount, amount])
   })
 
   it('offers every worker to a collaborator, only the own row otherwise, and keeps a member no longer listed', () => {

@@ -10,6 +10,8 @@ import {
   overviewHours,
   pendingCorrectionKind,
   sumMoney,
+  worklogMoneyCents,
+  type PricedWork,
   wageTypeText,
 } from './worklogRecord'
 
@@ -32,6 +34,19 @@ describe('the worklog record as each reader takes it', () => {
     ['4.5 hours', { work_hours: 4.5, unit: '小时', unit_price: 40 }, 0.5625, 320],
   ])('detail days and day price %s', (_label, row, days, price) => {
     expect([detailDays(row), detailDayPrice(row)]).toEqual([days, price])
+  })
+
+  it.each<[string, PricedWork, number]>([
+    ['quantity split over three', { work_mode: 'quantity', quantity: 10 / 3, unit: 'm²', unit_price: 50 }, 16667],
+    ['1.5 days at 300 with 2 h overtime at 37.5', { work_days: 1.5, unit: '工天', unit_price: 300, overtime_hours: 2, overtime_price: 37.5 }, 52500],
+    ['6 h at an hourly 43.75', { work_hours: 6, unit: '小时', unit_price: 43.75 }, 26250],
+    ['6 h at an hourly 43.75 that also names its days', { work_hours: 6, work_days: 0.75, unit: '小时', unit_price: 43.75 }, 26250],
+    ['5 h at 400 per 工 of 10 h', { work_mode: 'hour', work_hours: 5, standard_hours: 10, unit: '工日', unit_price: 400 }, 20000],
+    ['4 + 4 h at 400 per 工 of 10 h', { work_mode: 'hour', work_hours: 8, standard_hours: 10, unit: '工日', unit_price: 400 }, 32000],
+    ['5 h at 400 per 工 without a standard', { work_mode: 'hour', work_hours: 5, unit: '工日', unit_price: 400 }, 25000],
+    ['a day priced record corrected by days', { work_days: 1, work_hours: 0, standard_hours: 10, unit: '工日', unit_price: 400 }, 40000],
+  ])('books %s as %d cents', (_label, record, cents) => {
+    expect(worklogMoneyCents(record).amount).toBe(cents)
   })
 
   it.each<[Record<string, unknown>, number]>([

@@ -26,6 +26,13 @@ export interface WorklogEntry {
   unit_price?: number
   work_days?: number
   work_hours?: number
+  /**
+   * Hours per 工 of the wage standard the record's day price belongs to: the
+   * hours of a record priced per day ("工日") count as hours over this, 8
+   * when it is absent. Sent by the capture page; a server that does not take
+   * it prices such hours over 8.
+   */
+  standard_hours?: number
   overtime_hours?: number
   overtime_price?: number
   overtime_money?: number
@@ -139,6 +146,39 @@ export function fileIdsOf(row: ApiRecord): string[] {
 // Money: summed exactly in cents, rounded only for display
 
 export { toCents }
+
+/** The fields a record's money is computed from. */
+export type PricedWork = Pick<
+  WorklogEntry,
+  'work_mode' | 'quantity' | 'unit' | 'unit_price' | 'work_days' | 'work_hours' | 'standard_hours' | 'overtime_hours' | 'overtime_price'
+>
+
+/** The hours per 工 a record's hours are priced by: its own standard's, else 8. */
+export function standardHoursOf(record: { standard_hours?: unknown }): number {
+  const hours = numberOf(record.standard_hours)
+  return hours > 0 ? hours : HOURS_PER_DAY
+}
+
+/**
+ * A record's money in whole cents, as the server books it: quantity × price;
+ * else hours × price for an hourly price ("小时"); else days × the day price;
+ * else the hours over the standard's hours per 工 × the day price; plus
+ * overtime hours × their price. Every preview of an entry prices its records
+ * by this rule, so the money shown is the money booked.
+ */
+export function worklogMoneyCents(record: PricedWork): { amount: number; overtime: number } {
+  const price = numberOf(record.unit_price)
+  const quantity = numberOf(record.quantity)
+  const days = numberOf(record.work_days)
+  const hours = numberOf(record.work_hours)
+  let count: number
+  if (text(record.work_mode) === 'quantity' || quantity > 0) count = quantity
+  else if (text(record.unit) === HOUR_UNIT && hours > 0) count = hours
+  else if (days > 0) count = days
+  else count = hours / standardHoursOf(record)
+  const overtime = Math.round(numberOf(record.overtime_hours) * numberOf(record.overtime_price) * 100)
+  return { amount: Math.round(count * price * 100) + overtime, overtime }
+}
 
 /** The exact sum of money values in yuan (each counted to the cent). */
 export function sumMoney(values: Iterable<unknown>): number {

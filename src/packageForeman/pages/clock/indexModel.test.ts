@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { initialDuration, type SharedDuration } from '@/components/worklog/durationModel'
+import { worklogMoneyCents } from '@/core/domain/worklog/worklogRecord'
 import {
   captureWorkers,
   entryFromStandard,
@@ -68,6 +69,20 @@ describe('the capture estimate', () => {
   ])('%s', (_label, d, entry, expected) => {
     const w = worker('1', entry ? entry.dayPrice : 400)
     expect(estimate(d, [w], entry ? { 1: entry } : {})).toBe(expected)
+  })
+
+  it.each<[string, SharedDuration, number]>([
+    ['5 h', duration({ durationMode: 'hour', sharedHours: '5' }), 200],
+    ['half days 4 + 4', duration({ durationMode: 'ampm', ampmAM: '4', ampmPM: '4' }), 320],
+    ['1.5 工天 and 2 h overtime at 50', duration({ sharedDays: 1.5, sharedOtHours: 2 }), 700],
+  ])('shows and books %s at 400 per 工 of 10 h alike: %d', (_label, d, amount) => {
+    const w = worker('1', 400, { hours: 10, overtime: { mode: 'hourly', price: 50 } })
+    const entries = { 1: entryFromStandard(w) }
+    const shown = estimate(d, [w], entries)
+    const log = plannedRequests(input({ workers: [w], entries, duration: d }), { ...freshProgress(), timeText: 't' }, '', []).find((r) => r.kind === 'worklog')
+    expect(log?.body).toMatchObject({ unit: '工日', unit_price: 400, standard_hours: 10 })
+    expect([shown, worklogMoneyCents(log?.body ?? {}).amount / 100]).toEqual([amount, amount])
+    expect(sectionSummary('daywork', 1, shown)).toBe('点工 · 1人 · ¥' + amount)
   })
 
   it('totals 30 × 45 over three workers', () => {

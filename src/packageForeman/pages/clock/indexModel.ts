@@ -6,7 +6,7 @@
 // so that trying again sends only the rest.
 import dayjs from 'dayjs'
 import { idText, isPresent, isRecord, numberOf, numberOrNull, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
-import { formatAmount, type WorklogEntry } from '@/core/domain/worklog/worklogRecord'
+import { formatAmount, worklogMoneyCents, type PricedWork, type WorklogEntry } from '@/core/domain/worklog/worklogRecord'
 import { type SharedDuration } from '@/components/worklog/durationModel'
 import { type SiteRecordEntry } from '@/core/domain/attendance/siteRecordRow'
 
@@ -137,12 +137,6 @@ export function submitWorkers(ids: readonly string[], workers: readonly CaptureW
   return workers.filter((w) => ids.includes(w.id))
 }
 
-export function totalHoursOf(d: SharedDuration): number {
-  if (d.durationMode === 'day') return HOURS_PER_WORK * leadingNumber(d.sharedDays)
-  if (d.durationMode === 'hour') return leadingNumber(d.sharedHours)
-  return leadingNumber(d.ampmAM) + leadingNumber(d.ampmPM)
-}
-
 /** The hour count the worklogs carry: hours, or morning plus afternoon; 0 by 工天. */
 export function hourCount(d: SharedDuration): number {
   if (d.durationMode === 'hour') return leadingNumber(d.sharedHours)
@@ -158,17 +152,43 @@ function overtimeRuleFor(worker: CaptureWorker, entry: WageEntry | undefined): O
   return entry?.overtime ?? worker.standard.overtime
 }
 
-/** What the time-based work costs over the selected workers. */
+function overtimePrice(worker: CaptureWorker, entry: WageEntry | undefined): number {
+  const rule = overtimeRuleFor(worker, entry)
+  return rule.mode === 'hourly' ? rule.price : 0
+}
+
+/**
+ * One worker's time work as its worklog carries it: by 工天 when the hour
+ * count is 0, else by hours at the day price of the worker's standard, with
+ * the hours per 工 that price belongs to.
+ */
+export function timeWork(d: SharedDuration, worker: CaptureWorker, entry: WageEntry | undefined): PricedWork {
+  const hours = hourCount(d)
+  return {
+    work_mode: hours > 0 ? 'hour' : 'day',
+    work_days: hours > 0 ? 0 : leadingNumber(d.sharedDays) || 1,
+    work_hours: hours,
+    standard_hours: entry?.hours || HOURS_PER_WORK,
+    overtime_hours: wholeNumber(d.sharedOtHours) ?? 0,
+    overtime_price: overtimePrice(worker, entry),
+    unit: '工日',
+    quantity: 0,
+    unit_price: dayPriceFor(worker, entry),
+  }
+}
+
+/**
+ * What the time-based work costs over the selected workers: each worker's
+ * worklog priced as the server books it. Hours not set yet (by hours or half
+ * days) price nothing but the overtime.
+ */
 export function estimate(d: SharedDuration, workers: readonly CaptureWorker[], entries: Readonly<Record<string, WageEntry>>): number {
-  const ot = leadingNumber(d.sharedOtHours)
-  return workers.reduce((sum, w) => {
-    const entry = entries[w.id]
-    const price = dayPriceFor(w, entry)
-    const base = d.durationMode === 'day' ? leadingNumber(d.sharedDays) * price : (totalHoursOf(d) / (entry?.hours || HOURS_PER_WORK)) * price
-    const rule = overtimeRuleFor(w, entry)
-    const overtime = ot > 0 && rule.mode === 'hourly' ? ot * rule.price : 0
-    return sum + base + overtime
+  const unset = d.durationMode !== 'day' && hourCount(d) <= 0
+  const cents = workers.reduce((sum, w) => {
+    const work = timeWork(d, w, entries[w.id])
+    return sum + worklogMoneyCents(unset ? { ...work, work_days: 0 } : work).amount
   }, 0)
+  return cents / 100
 }
 
 export function quantityTotal(q: QuantityWork): number {
@@ -325,11 +345,6 @@ export function attendanceBody(input: CaptureInput, worker: CaptureWorker, time:
   }
 }
 
-function overtimePrice(worker: CaptureWorker, entry: WageEntry | undefined): number {
-  const rule = overtimeRuleFor(worker, entry)
-  return rule.mode === 'hourly' ? rule.price : 0
-}
-
 /**
  * One worker's worklog. Quantity work is split evenly over the selected
  * workers without rounding and, as on the worklog page, carries no hours or
@@ -337,10 +352,20 @@ function overtimePrice(worker: CaptureWorker, entry: WageEntry | undefined): num
  */
 export function worklogBody(input: CaptureInput, worker: CaptureWorker, crew: number, time: string, fileIds: readonly string[]): WorklogEntry {
   const quantityMode = input.mode === 'quantity'
-  const d = input.duration
-  const hours = hourCount(d)
   const entry = input.entries[worker.id]
   const notes = rawText(input.notes)
+  const work: PricedWork = quantityMode
+    ? {
+        work_mode: 'quantity',
+        work_days: 0,
+        work_hours: 0,
+        overtime_hours: 0,
+        overtime_price: overtimePrice(worker, entry),
+        unit: input.quantity.unit,
+        quantity: (wholeNumber(input.quantity.quantity) ?? 0) / (crew || 1),
+        unit_price: wholeNumber(input.quantity.unitPrice) ?? 0,
+      }
+    : timeWork(input.duration, worker, entry)
   return {
     project_id: input.projectId,
     worker_id: worker.userId,
@@ -348,14 +373,7 @@ export function worklogBody(input: CaptureInput, worker: CaptureWorker, crew: nu
     work_date: time.slice(0, 10),
     phase_id: input.phaseId ?? '',
     work_content: quantityMode ? input.quantity.itemName || '现场施工' : notes || '现场施工',
-    work_mode: quantityMode ? 'quantity' : hours > 0 ? 'hour' : 'day',
-    work_days: quantityMode || hours > 0 ? 0 : leadingNumber(d.sharedDays) || 1,
-    work_hours: quantityMode ? 0 : hours,
-    overtime_hours: quantityMode ? 0 : (wholeNumber(d.sharedOtHours) ?? 0),
-    overtime_price: overtimePrice(worker, entry),
-    unit: quantityMode ? input.quantity.unit : '工日',
-    quantity: quantityMode ? (wholeNumber(input.quantity.quantity) ?? 0) / (crew || 1) : 0,
-    unit_price: quantityMode ? (wholeNumber(input.quantity.unitPrice) ?? 0) : dayPriceFor(worker, entry),
+    ...work,
     source_type: 'foreman',
     file_ids: [...fileIds],
     note: notes.trim(),

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { initialDuration } from '@/components/worklog/durationModel'
-import { bottomSummary, dayPriceOf, entrySummary, submitRefusal, worklogPayload, workersOf, type EntryState, type WorklogWorker } from './indexModel'
+import { worklogMoneyCents } from '@/core/domain/worklog/worklogRecord'
+import {
+  bottomSummary,
+  dayPriceOf,
+  entryAmount,
+  entrySummary,
+  submitRefusal,
+  worklogPayload,
+  workersOf,
+  type EntryState,
+  type WorklogWorker,
+} from './indexModel'
 
 const worker = (id: string, dailyPrice: number): WorklogWorker => ({
   id,
@@ -91,6 +102,17 @@ describe('the worklog entry', () => {
       file_ids: ['f1'],
       ...fields,
     })
+  })
+
+  it.each<[string, Partial<EntryState>, number]>([
+    ['1.5 days with 2 h overtime', { duration: { ...initialDuration(), sharedDays: 1.5, sharedOtHours: 2 } }, 1225],
+    ['5 hours', { duration: { ...initialDuration(), durationMode: 'hour', sharedHours: '5' } }, 437.5],
+    ['half days 4 + 3.5 with 1 h overtime', { duration: { ...initialDuration(), durationMode: 'ampm', ampmAM: '4', ampmPM: '3.5', sharedOtHours: 1 } }, 743.75],
+  ])('books %s at 300 and 400 as its preview shows: %d', (_label, patch, amount) => {
+    const e = entry(patch)
+    const crew = [worker('1', 300), worker('2', 400)]
+    const booked = crew.reduce((sum, w) => sum + worklogMoneyCents(worklogPayload(e, w, { ...ctx, crewSize: 2 })).amount, 0)
+    expect([entryAmount(e, crew), booked / 100]).toEqual([amount, amount])
   })
 
   it('splits quantity work evenly over the crew, unrounded, without overtime', () => {
