@@ -9,7 +9,7 @@ const ok = (data: unknown): FakeReply => ({ statusCode: 200, data: { code: 0, da
 const failed: FakeReply = { statusCode: 500, data: { code: 500, message: '工地设置读取失败' } }
 
 describe('site settings page', () => {
-  it('saves nothing before a load has succeeded, and saves after a pull-down reload', async () => {
+  it('saves nothing before a load has succeeded or after a failed reload, and saves after a pull-down reload', async () => {
     const kit = testKit()
     kit.storage.set(LOGIN_SESSION_KEY, { token: 't', user_mobile: '13800000001', active_role: 'foreman' })
     let reply: FakeReply = failed
@@ -33,5 +33,14 @@ describe('site settings page', () => {
       { attendance_radius_meter: 300, attendance_photo_mode: 1, project_id: 's-3' },
     ])
     expect(kit.ui.toasts.at(-1)?.title).toBe('设置已保存')
+
+    reply = failed
+    callHook(wrapper.vm, 'onPullDownRefresh')
+    await flushPromises()
+    expect(wrapper.text()).toContain('重新加载')
+    expect(wrapper.find('.save-btn').exists()).toBe(false)
+    await (wrapper.vm as unknown as { saveSettings(): Promise<void> }).saveSettings()
+    expect(kit.http.calls.filter((c) => c.path.endsWith('/settings/save'))).toHaveLength(1)
+    expect(kit.ui.toasts.at(-1)?.title).not.toBe('设置已保存')
   })
 })
