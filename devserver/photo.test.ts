@@ -54,12 +54,12 @@ describe('photo save and delete', () => {
   it('creates with a server time, updates by id, and logs one entry per batch', async () => {
     const token = await tokenOf('13800000001')
     const base = { project_id: 'p1009', url: 'k/1.jpg', file_id: 'f1', source_type: 'photo_batch', source_biz_id: '1766000000000' }
-    const created = (await server.call('/api/biz/photo/save', { ...base, sort: 1, record_time: '' }, { token })).body.data as Row
+    const created = (await server.call('/api/biz/photo/save', { ...base, sort: 1, record_time: '', content: '墙面开裂' }, { token })).body.data as Row
     expect(created.id).toBeTruthy()
     expect(String(created.record_time)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
     await server.call('/api/biz/photo/save', { ...base, url: 'k/2.jpg', sort: 2 }, { token })
     const updated = (await server.call('/api/biz/photo/save', { ...base, id: created.id, sort: 3, title: '改' }, { token })).body.data as Row
-    expect(updated).toMatchObject({ id: created.id, sort: 3, title: '改', record_time: created.record_time })
+    expect(updated).toMatchObject({ id: created.id, sort: 3, title: '改', content: '墙面开裂', record_time: created.record_time })
     const entries = server.state.activities.filter((a) => a.biz_type === 'photo_batch' && a.biz_id === '1766000000000')
     expect(entries).toHaveLength(1)
     expect((await server.call('/api/biz/photo/delete', { project_id: 'p1009', id: created.id }, { token })).body.code).toBe(0)

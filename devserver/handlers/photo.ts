@@ -166,13 +166,14 @@ function savePhoto(ctx: RequestContext): JsonRecord {
   const existing = id ? findOwnPhoto(ctx, site, session, account, id) : undefined
   const url = readText(body.url) || existing?.url || ''
   if (!url) throw apiError(400, '缺少照片')
-  const title = readText(body.title)
+  // an update keeps every field its body leaves out
+  const text = (name: string, fallback = '') => (name in body ? readText(body[name]) : fallback)
+  const title = text('title', existing?.title ?? '')
   if (title.length > 100) throw apiError(400, '标题不能超过100个字')
-  const content = readText(body.content)
+  const content = text('content', existing?.content ?? '')
   if (content.length > 300) throw apiError(400, '说明不能超过300个字')
   const now = timeText(ctx.now)
   const time = readText(body.record_time) || existing?.record_time || now
-  const text = (name: string, fallback = '') => (name in body ? readText(body[name]) : fallback)
   const photo: PhotoRecord = {
     id: existing?.id ?? `ph-n${nextNo(ctx)}`,
     project_id: site.id,

@@ -124,6 +124,33 @@ describe('photo history', () => {
     expect(JSON.parse(String(body.memo))).toMatchObject({ custom: 1, publicVisible: true, isCover: true, batchIndex: 0, batchCount: 1, tags: ['业主交底'] })
   })
 
+  it.each<[string, string, string[]]>([
+    ['left as it opened', '', ['墙面开裂', '']],
+    ['edited', ' 已修补 ', ['已修补', '已修补']],
+  ])("keeps each photo's own explanation when the batch's is %s", (_label, note, contents) => {
+    const remarked = [
+      { id: '5', source_type: 'photo_batch', source_biz_id: '90', sort: 2, content: '', record_time: 't', view_url: 'k5', memo: '{"remark":""}' },
+      {
+        id: '4',
+        source_type: 'photo_batch',
+        source_biz_id: '90',
+        sort: 1,
+        content: '墙面开裂',
+        record_time: 't',
+        view_url: 'k4',
+        memo: '{"remark":"墙面开裂"}',
+      },
+    ].map(photoRowOf)
+    const [batch] = historyBatches(mergePhotoRows([], remarked), {})
+    expect(batch.note).toBe('')
+    const bodies = batch.photos.map((photo, i) => editedPhotoBody('p1', batch, photo, i, 2, ['进度汇报'], note))
+    expect(bodies.map((b) => [b.id, b.content])).toEqual([
+      ['4', contents[0]],
+      ['5', contents[1]],
+    ])
+    expect(JSON.parse(String(bodies[0].memo))).toMatchObject({ remark: '墙面开裂' })
+  })
+
   it('does not delete again what a failed try already deleted', () => {
     const photos = [{ id: '2' }] as unknown as Parameters<typeof removedIds>[1]
     expect(removedIds(['1', '2', '4'], photos, new Set(['1']))).toEqual(['4'])

@@ -25,6 +25,8 @@ export interface HistoryPhoto {
   objectKey: string
   path: string
   remark: string
+  /** The record's own explanation, as stored: the batch's, else (from the capture page) this photo's remark. */
+  content: string
   memo: PhotoMemo
   sort: number
 }
@@ -89,6 +91,7 @@ function photoOf(row: PhotoRow, paths: Readonly<Record<string, string>>): Histor
     objectKey,
     path: paths[objectKey] || objectKey,
     remark: text(memo.remark),
+    content: row.content,
     memo,
     sort: photoOrderKey(row, memo),
   }
@@ -118,7 +121,13 @@ export function historyBatches(groups: readonly PhotoGroup<PhotoRow>[], paths: R
     .map((x) => x.b)
 }
 
-/** What an edit saves for the photo at `index` of `count`; the memo keeps every key it came with. */
+/**
+ * What an edit saves for the photo at `index` of `count`; the memo keeps every
+ * key it came with. An explanation left as it opened keeps each record's own
+ * `content` (the capture page stores a photo's remark there when the batch has
+ * none); an edited one goes to every photo, an emptied one leaving each
+ * photo's remark in its place as on capture.
+ */
 export function editedPhotoBody(
   projectId: string,
   batch: HistoryBatch,
@@ -128,6 +137,7 @@ export function editedPhotoBody(
   labels: readonly string[],
   note: string,
 ): PhotoRecord {
+  const edited = note.trim() !== batch.note
   return {
     project_id: projectId,
     id: photo.id,
@@ -135,7 +145,7 @@ export function editedPhotoBody(
     url: photo.objectKey,
     media_type: 'image',
     title: batchTitle(labels),
-    content: note,
+    content: edited ? note.trim() || photo.remark.trim() : photo.content,
     memo: JSON.stringify({ ...photo.memo, version: 1, tags: [...labels], remark: photo.remark, isCover: index === 0, batchIndex: index, batchCount: count }),
     source_type: PHOTO_BATCH_TYPE,
     source_biz_id: batch.batchId,
