@@ -50,4 +50,15 @@ describe('ClockPanel', () => {
     await flushPromises()
     expect(testKit().media.chooseCalls).toEqual([{ count: 9, sizeType: ['compressed'], sourceType: sources }])
   })
+
+  it("lists only today's rows marked as arrivals, and a site with none is not clocked in", async () => {
+    serveWorker([{ id: 'a', name: '望江府' }])
+    const row = (id: string, fields: Record<string, unknown>) => ({ id, project_id: 'a', project_member_id: 'm' + id, worker_name: 'W' + id, ...fields })
+    testKit().http.ok('attendance/list', { list: [row('1', { clock_type: 'out' }), row('2', {}), row('3', { clock_type: '' })], total: 3 })
+    const wrapper = mountWithApp(ClockPanel, { props: { initSiteId: 'a' } })
+    await flushPromises()
+    const panel = wrapper.vm as unknown as Panel
+    expect([panel.todayRecords.length, panel.selectedSite?.todayChecked]).toEqual([0, false])
+    expect(wrapper.find('[data-test="clock-feed"]').exists()).toBe(false)
+  })
 })

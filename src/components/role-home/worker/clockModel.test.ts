@@ -13,6 +13,8 @@ import {
   type ClockSite,
   type ClockSituation,
 } from './clockModel'
+import { buildSiteCard } from './workerSites'
+import { isArrival, readAttendanceRow } from '@/core/domain/attendance/attendanceRow'
 
 const ORG = clockOrganization({ attendance_radius_meter: 300, attendance_photo_mode: 0 })
 
@@ -23,6 +25,24 @@ function clockSite(extra: Record<string, unknown> = {}): ClockSite {
 function situation(extra: Partial<ClockSituation> = {}): ClockSituation {
   return { site: clockSite(), isClocked: false, locating: false, locationError: '', latitude: '30.26', longitude: '120.16', ...extra }
 }
+
+describe('arrivals among clock-in rows', () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['"in"', { clock_type: 'in' }, true],
+    ['" in " with blanks', { clock_type: ' in ' }, true],
+    ['"out"', { clock_type: 'out' }, false],
+    ['no clock type', {}, false],
+    ['an empty clock type', { clock_type: '' }, false],
+    ['a null clock type', { clock_type: null }, false],
+  ])('a row with %s is an arrival: %s', (_label, fields, arrival) => {
+    const row: Record<string, unknown> = { project_id: 'p1', project_member_id: 'm1', clock_date: '2026-12-28', clock_time: '2026-12-28 08:05:00', ...fields }
+    const read = readAttendanceRow(row)
+    expect([isArrival(row), isArrival(read)]).toEqual([arrival, arrival])
+    expect(clockSiteOf({ id: 'p1' }, ORG, [read]).todayChecked).toBe(arrival)
+    expect(teamMembersOf([{ id: 'm1', user_id: 'u1' }], 'u1', [read])[0]?.clocked).toBe(arrival)
+    expect(buildSiteCard({ id: 'p1' }, [read], 300, '2026-12-28')).toMatchObject({ clockCount: arrival ? 1 : 0, clocked: arrival })
+  })
+})
 
 describe('clock-in rules', () => {
   it.each([

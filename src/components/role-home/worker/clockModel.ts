@@ -4,6 +4,7 @@
 import { idText, isPresent, isRecord, listOf, numberOf, rawText, text, type ApiRecord } from '@/core/read'
 import { MEMBER_PERMISSION, hasPermission } from '@/core/tables/memberPermission'
 import { clockOf, effectiveRadius, foremanOf, formatDistance, knownDistance, ownRadius } from './workerSites'
+import { isArrival } from '@/core/domain/attendance/attendanceRow'
 
 export const MAX_CLOCK_PHOTOS = 9
 export const MAX_CLOCK_NOTE = 200
@@ -70,7 +71,7 @@ export function clockSiteOf(record: ApiRecord, org: ClockOrganization, todayRows
         : org.photoMode,
     projectState,
     status: FINISHED.has(projectState) ? 'done' : projectState === 'active' ? 'working' : 'pending',
-    todayChecked: todayRows.some((row) => idText(row.project_id) === id && text(row.clock_type || 'in') === 'in'),
+    todayChecked: todayRows.some((row) => idText(row.project_id) === id && isArrival(row)),
   }
 }
 
@@ -119,7 +120,7 @@ export function teamMembersOf(rows: readonly unknown[], myUserId: string, siteTo
       position: text(row.trade_name) || text(row.relation_name) || '未设置工种',
       // a member without an account is nobody's own entry
       isMe: userId !== '' && userId === myUserId,
-      clocked: siteTodayRows.some((r) => idText(r.project_member_id) === id && text(r.clock_type || 'in') === 'in'),
+      clocked: siteTodayRows.some((r) => idText(r.project_member_id) === id && isArrival(r)),
       permissionCode: rawText(row.permission_code),
     }
   })

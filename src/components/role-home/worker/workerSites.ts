@@ -5,6 +5,7 @@ import { getProjectPrivateNotePreview } from '@/core/localSiteStore'
 import { idText, isPresent, isRecord, numberOf, rawText, text, type ApiRecord } from '@/core/read'
 import { localDayText } from '@/core/day'
 import { type WorkOrderRow } from '@/core/domain/worker/workOrderRow'
+import { isArrival } from '@/core/domain/attendance/attendanceRow'
 
 /** The organization's clock-in radius when its profile gives none. */
 export const DEFAULT_RADIUS_METER = 300
@@ -99,7 +100,7 @@ export interface WorkerSiteCard {
 /** A site card from a site record and the worker's clock-ins (newest first). */
 export function buildSiteCard(record: ApiRecord, clockRows: readonly ApiRecord[], orgRadius: number, today: string): WorkerSiteCard {
   const id = idText(record.id)
-  const rows = clockRows.filter((row) => idText(row.project_id) === id && text(row.clock_type || 'in') === 'in')
+  const rows = clockRows.filter((row) => idText(row.project_id) === id && isArrival(row))
   const todayRow = rows.find((row) => text(row.clock_date) === today)
   const distanceMeter = knownDistance(record)
   return {

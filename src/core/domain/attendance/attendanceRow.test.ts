@@ -4,7 +4,7 @@ import { readAttendanceOverview, readAttendancePrecheck, readAttendanceRow } fro
 describe('clock-in replies read once', () => {
   it('reads a row with numeric ids, a missing clock type and photo records', () => {
     const row = readAttendanceRow({ id: 7, project_id: 3, worker_name: '张师傅', latitude: 30.5, photos: [{ file_id: 'f1', view_url: 'k/1.jpg' }, 'bad'] })
-    expect(row).toMatchObject({ id: '7', project_id: '3', worker_name: '张师傅', clock_type: 'in', latitude: '30.5' })
+    expect(row).toMatchObject({ id: '7', project_id: '3', worker_name: '张师傅', clock_type: '', latitude: '30.5' })
     expect(row.photos).toEqual([{ file_id: 'f1', view_url: 'k/1.jpg', thumbnail_key: '', object_key: '' }])
   })
 

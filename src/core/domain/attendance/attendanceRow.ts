@@ -18,7 +18,7 @@ export type AttendanceRow = {
   worker_id: string
   user_id: string
   worker_name: string
-  /** "in" or "out"; a row without one is an arrival. */
+  /** "in" or "out", as the server sent it; a row without one is no arrival. */
   clock_type: string
   /** "valid" unless the clock-in was made up afterwards or failed a check. */
   attendance_state: string
@@ -89,6 +89,11 @@ function photoOf(photo: ApiRecord): AttendancePhoto {
   }
 }
 
+/** Whether a clock-in row is an arrival: only a row marked "in" counts, never one without a type. */
+export function isArrival(row: { clock_type?: unknown }): boolean {
+  return text(row.clock_type) === 'in'
+}
+
 /** One clock-in of a reply. */
 export function readAttendanceRow(value: unknown): AttendanceRow {
   const row = isRecord(value) ? value : {}
@@ -99,7 +104,7 @@ export function readAttendanceRow(value: unknown): AttendanceRow {
     worker_id: idText(row.worker_id),
     user_id: idText(row.user_id),
     worker_name: rawText(row.worker_name),
-    clock_type: text(row.clock_type) || 'in',
+    clock_type: text(row.clock_type),
     attendance_state: text(row.attendance_state),
     clock_date: text(row.clock_date),
     clock_time: text(row.clock_time),
