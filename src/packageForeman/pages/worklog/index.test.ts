@@ -102,4 +102,29 @@ describe('the worklog page', () => {
     expect(wrapper.find('[data-worker="王师傅"]').text()).toContain('已记')
     wrapper.unmount()
   })
+
+  it('retries a failed save with its key while the entry is unchanged, and with a new one once it changed, even while the save ran', async () => {
+    const wrapper = await open({ id: 's1' })
+    const http = testKit().http
+    let answer: () => void = () => undefined
+    http.on('/api/biz/worklog/save', () => new Promise((resolve) => (answer = () => resolve({ data: { code: 500, message: '记工服务繁忙' } }))))
+    await wrapper.find('[data-worker="王师傅"]').trigger('click')
+    const vm = wrapper.vm as unknown as { save: () => Promise<void>; note: string }
+    const keys = () => calls('/worklog/save').map((c) => String((c.data as Record<string, unknown>).request_id))
+    const tryOnce = async (change?: () => void) => {
+      const saving = vm.save()
+      await flushPromises()
+      change?.()
+      answer()
+      await saving
+    }
+    await tryOnce()
+    await tryOnce()
+    await tryOnce(() => (vm.note = '补记'))
+    await tryOnce()
+    const [first, second, third, fourth] = keys()
+    expect([second, third === first, fourth === first]).toEqual([first, true, false])
+    expect(testKit().ui.lastToast()).toBe('记工服务繁忙')
+    wrapper.unmount()
+  })
 })

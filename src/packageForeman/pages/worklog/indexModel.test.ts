@@ -5,7 +5,10 @@ import {
   bottomSummary,
   dayPriceOf,
   entryAmount,
+  entrySignature,
   entrySummary,
+  freshKept,
+  keptFor,
   submitRefusal,
   worklogPayload,
   workersOf,
@@ -129,5 +132,30 @@ describe('the worklog entry', () => {
       note: '3人协作，工程量已均分记账',
     })
     expect(worklogPayload(e, worker('m1', 300), ctx)).toMatchObject({ quantity: 10, note: '' })
+  })
+})
+
+describe('what a failed submit keeps for its retry', () => {
+  const base = { site: 's1', day: '2026-12-28', entry: entry(), photos: ['a.jpg'], crew: ['m1', 'm2'] }
+  const signatureOf = (b: typeof base) => entrySignature(b.site, b.day, b.entry, b.photos, b.crew)
+  const kept = { ...freshKept(signatureOf(base)), fileIds: ['f1'], savedMemberIds: ['m1'], requestKeys: { m1: 'wl-1', m2: 'wl-2' } }
+
+  it('is reused by a retry of the very same entry', () => {
+    expect(keptFor(kept, signatureOf({ ...base, entry: entry(), photos: ['a.jpg'], crew: ['m1', 'm2'] }))).toBe(kept)
+  })
+
+  it.each<[string, Partial<typeof base>]>([
+    ['site', { site: 's2' }],
+    ['day', { day: '2026-12-27' }],
+    ['mode', { entry: entry({ workMode: 'daily' }) }],
+    ['duration', { entry: entry({ duration: { ...initialDuration(), sharedDays: 2 } }) }],
+    ['overtime', { entry: entry({ duration: { ...initialDuration(), sharedOtHours: 1 } }) }],
+    ['work item', { entry: entry({ item: { itemName: '', unit: 'm²', quantity: '3', unitPrice: '' } }) }],
+    ['note', { entry: entry({ note: '补记' }) }],
+    ['photos', { photos: ['a.jpg', 'b.jpg'] }],
+    ['crew', { crew: ['m1'] }],
+  ])('is dropped when the %s changes', (_label, change) => {
+    const next = signatureOf({ ...base, ...change })
+    expect(keptFor(kept, next)).toEqual({ signature: next, fileIds: null, savedMemberIds: [], requestKeys: {} })
   })
 })

@@ -167,6 +167,32 @@ export function worklogPayload(entry: EntryState, worker: WorklogWorker, ctx: Pa
   }
 }
 
+/** What a failed submit kept for its retry, and the entry it belongs to. */
+export interface KeptSubmit {
+  /** The entry's site, day, mode, duration, work item, note, photos and crew (`entrySignature`). */
+  signature: string
+  /** The registered ids of the entry's photos, once all were uploaded. */
+  fileIds: string[] | null
+  /** The workers whose record the server has taken. */
+  savedMemberIds: string[]
+  /** The request key of each worker's save, made at the first try and sent with every retry. */
+  requestKeys: Record<string, string>
+}
+
+/** Everything a submit books from: a change to any of it is a new submission. */
+export function entrySignature(siteId: string, workDate: string, entry: EntryState, photos: readonly string[], crewIds: readonly string[]): string {
+  return JSON.stringify([siteId, workDate, entry.workMode, entry.duration, entry.item, entry.note, photos, crewIds])
+}
+
+export function freshKept(signature = ''): KeptSubmit {
+  return { signature, fileIds: null, savedMemberIds: [], requestKeys: {} }
+}
+
+/** What a submit of the entry may reuse: what the last try kept when it was for this very entry, else nothing. */
+export function keptFor(kept: KeptSubmit, signature: string): KeptSubmit {
+  return kept.signature === signature ? kept : freshKept(signature)
+}
+
 /** Whole days from the work date back from today (local dates). */
 export function daysBack(workDate: string, today: string): number {
   const a = dayjs(workDate)
