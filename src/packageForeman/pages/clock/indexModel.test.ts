@@ -9,6 +9,7 @@ import {
   freshProgress,
   localTimeText,
   plannedRequests,
+  progressFor,
   quantityTotal,
   quantityTotalText,
   sectionSummary,
@@ -147,7 +148,7 @@ describe('the capture submit', () => {
     const off = plannedRequests(input({ sectionOn: false }), { ...freshProgress(), timeText: 't' }, '', [])
     expect(off.map((r) => r.key)).toEqual(['in:1', 'in:2', 'site'])
     expect(off[2].body.work_item).toBe('')
-    const retry = plannedRequests(input(), { timeText: 't', uploaded: {}, saved: ['in:1', 'log:1', 'in:2'], requestIds: {} }, '', [])
+    const retry = plannedRequests(input(), { ...freshProgress(), timeText: 't', saved: ['in:1', 'log:1', 'in:2'] }, '', [])
     expect(retry.map((r) => r.key)).toEqual(['log:2', 'site'])
   })
 
@@ -160,5 +161,38 @@ describe('the capture submit', () => {
     ['hours at 0 with the section unticked', { sectionOn: false, duration: duration({ durationMode: 'hour', sharedHours: '' }) }, ''],
   ])('refuses %s: "%s"', (_label, over, refusal) => {
     expect(submitRefusal(input(over))).toBe(refusal)
+  })
+})
+
+describe('what a failed capture keeps for its retry', () => {
+  const kept = (over: Partial<CaptureInput> = {}) => ({
+    ...progressFor(freshProgress(), input(over)),
+    timeText: '2026-12-28 09:00:00',
+    uploaded: { p0: 'f1' },
+    saved: ['in:1', 'site'],
+    requestIds: { 'in:1': 'cap-1', 'log:1': 'cap-2' },
+  })
+
+  it('is reused by a retry of the very same capture', () => {
+    const progress = kept()
+    expect(progressFor(progress, input())).toBe(progress)
+  })
+
+  it.each<[string, Partial<CaptureInput>]>([
+    ['a site switch', { projectId: 's2' }],
+    ['another phase', { phaseId: 'ph2' }],
+    ['a photo added', { media: media('image', 'image') }],
+    ['the notes edited', { notes: '补拍' }],
+    ['the owner visibility', { ownerVisible: false }],
+    ['the section unticked', { sectionOn: false }],
+    ['another mode', { mode: 'daily' }],
+    ['another crew', { workers: [worker('1', 300)] }],
+    ['a changed wage entry', { entries: { 1: { hours: 10, dayPrice: 300, overtime: { mode: 'none', price: 0 } } } }],
+    ['another duration', { duration: duration({ durationMode: 'hour', sharedHours: '5' }) }],
+    ['another quantity', { quantity: { itemName: '贴砖', unit: 'm²', quantity: '3', unitPrice: '' } }],
+  ])('is dropped after %s', (_label, over) => {
+    const next = progressFor(kept(), input(over))
+    expect(next).toMatchObject({ timeText: '', uploaded: {}, saved: [], requestIds: {} })
+    expect(plannedRequests(input(over), next, '', []).map((r) => r.key)).toContain('site')
   })
 })

@@ -289,8 +289,10 @@ export interface CaptureInput {
   quantity: QuantityWork
 }
 
-/** What a submit that did not finish keeps for the next try. */
+/** What a submit that did not finish keeps for the next try of the same capture. */
 export interface SubmitProgress {
+  /** The capture it belongs to (`captureSignature`). */
+  entry: string
   /** The time text of the first try, which every record of the capture carries. */
   timeText: string
   /** Uploaded file ids by local path. */
@@ -301,8 +303,34 @@ export interface SubmitProgress {
   requestIds: Record<string, string>
 }
 
-export function freshProgress(): SubmitProgress {
-  return { timeText: '', uploaded: {}, saved: [], requestIds: {} }
+export function freshProgress(entry = ''): SubmitProgress {
+  return { entry, timeText: '', uploaded: {}, saved: [], requestIds: {} }
+}
+
+/** Everything the records of a submit are made from: its site, phase, media, notes, visibility and work entry with the crew. */
+export function captureSignature(input: CaptureInput): string {
+  return JSON.stringify([
+    input.projectId,
+    input.phaseId,
+    input.media.map((m) => [m.kind, m.path]),
+    input.notes,
+    input.ownerVisible,
+    input.sectionOn,
+    input.mode,
+    input.workers.map((w) => [w.id, input.entries[w.id] ?? null]),
+    input.duration,
+    input.quantity,
+  ])
+}
+
+/**
+ * What a submit may reuse: what the last try kept when it was for this very
+ * capture; after a site switch or any edit (media, notes, crew, work entry)
+ * the capture is a new one and starts afresh.
+ */
+export function progressFor(progress: SubmitProgress, input: CaptureInput): SubmitProgress {
+  const entry = captureSignature(input)
+  return progress.entry === entry ? progress : freshProgress(entry)
 }
 
 /** The refusal of a submit before anything is sent, or "". */
