@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { worklogMoneyCents } from '@/core/domain/worklog/worklogRecord'
 import {
   formProblem,
+  formSignature,
   formTotal,
   formTotalText,
   mapWorkLog,
@@ -112,6 +113,22 @@ describe('the entry form', () => {
   ])('books %s as its total shows', (_label, patch, amount) => {
     const f = form(patch)
     expect([formTotal(f), worklogMoneyCents(workLogPayload(f, '', [], TODAY)).amount / 100]).toEqual([amount, amount])
+  })
+
+  it.each<[string, Partial<WorkForm>]>([
+    ['site', { siteId: 'p2' }],
+    ['day', { workDate: '2026-12-27' }],
+    ['work', { work: '铺地砖' }],
+    ['days', { days: '2' }],
+    ['mode', { workType: 'contract' }],
+    ['note', { note: '补记' }],
+    ['photos', { photos: [{ id: '', objectKey: '', path: 'b.jpg' }] }],
+    ['member', { projectMemberId: 'm2' }],
+  ])('makes a changed %s a new submission, while an upload of its photo keeps it the same', (_label, change) => {
+    const photo = { id: '', objectKey: '', path: 'a.jpg' }
+    const before = formSignature(form({ photos: [photo] }))
+    expect(formSignature(form({ photos: [{ ...photo, id: 'f1', objectKey: 'k/a.jpg' }] }))).toBe(before)
+    expect(formSignature(form({ photos: [photo], ...change }))).not.toBe(before)
   })
 
   it('offers every worker to a collaborator, only the own row otherwise, and keeps a member no longer listed', () => {

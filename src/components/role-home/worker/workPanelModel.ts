@@ -176,6 +176,11 @@ export function formProblem(form: WorkForm, canCollaborate: boolean, sites: read
   return ''
 }
 
+/** Everything the form's record is made from (photos by their local file, whatever was uploaded of them). */
+export function formSignature(form: WorkForm): string {
+  return JSON.stringify({ ...form, photos: form.photos.map((p) => p.path || p.objectKey) })
+}
+
 /** The record the form saves; no amount is sent, the server computes it. */
 export function workLogPayload(form: WorkForm, editingId: string, fileIds: readonly string[], today: string = todayText()): WorklogEntry {
   const day = form.workType === 'day'
