@@ -116,4 +116,28 @@ test.describe('attendance and site records', () => {
     const entries = await api(page, token, 'project/log/list', { project_id: 'p1003', page: 1, size: 100 })
     expect((entries.list as Row[]).filter((r) => r.biz_type === 'site_record' && r.event_time === zhao[0].clock_time)).toHaveLength(1)
   })
+
+  test('books 5 hours of a worker at 400 per 工 of 10 hours as the ¥200 the page shows', async ({ page }) => {
+    const session = await seedSession(page, SAMPLE.foreman)
+    const token = String(session.token)
+    const standard = { project_id: 'p1003', project_member_id: 'm3103', work_mode: 'daywork', daily_price: 400, standard_hours: 10, overtime_price: 0 }
+    await api(page, token, 'wage-setting/save', standard)
+    await page.goto('/#/packageForeman/pages/clock/index?id=p1003')
+    await expect(page.locator('[data-test="site-card"]')).toContainText(SITE_A)
+    await takePhoto(page)
+    await page.locator('[data-test="crew-tick"]').check()
+    await tile(page, '赵师傅').click()
+    await page.locator('[data-test="duration-btn"]').first().click()
+    const sheet = page.getByRole('dialog')
+    await sheet.getByRole('tab', { name: '按小时' }).click()
+    await sheet.getByRole('button', { name: '5小时', exact: true }).click()
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect(page.locator('[data-test="crew-summary"]')).toHaveText('点工 · 1人 · ¥200')
+    await page.locator('[data-test="capture-submit"]').click()
+    await expect(toast(page, '现场记录已提交')).toBeVisible()
+
+    const logs = await api(page, token, 'worklog/list', { project_id: 'p1003', project_member_id: 'm3103', page: 1, size: 100 })
+    const booked = (logs.list as Row[]).filter((r) => r.work_mode === 'hour' && r.work_hours === 5)
+    expect(booked).toEqual([expect.objectContaining({ unit: '工日', unit_price: 400, standard_hours: 10, amount: 200 })])
+  })
 })
