@@ -1,8 +1,13 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { callHook } from '@/kit/page'
 import { testKit, type FakeReply, type RecordedCall } from '@/kit/testing'
 import CapturePage from './index.vue'
+
+vi.mock(import('@/core/upload'), async (original) => ({
+  ...(await original()),
+  uploadBizFile: async () => ({ id: 'f1', object_key: 'k/1.jpg', file_name: '1.jpg', viewUrl: '', objectName: 'k/1.jpg' }),
+}))
 
 const SITES = [
   { id: 's1', name: '翠苑', project_state: 'active' },
@@ -98,6 +103,31 @@ describe('the site record capture page', () => {
     wrapper.vm.selectedPhase = 'b'
     await flushPromises()
     expect(wrapper.vm.quickTags).toEqual([])
+    wrapper.unmount()
+  })
+
+  it('retries a failed capture with its kept keys, and sends every record anew once its notes were edited', async () => {
+    const wrapper = await open({ id: 's1' })
+    const http = testKit().http
+    http.on('/api/biz/attendance/save', { data: { code: 500, message: '打卡服务繁忙' } })
+    http.ok('/api/biz/worklog/save', {})
+    http.ok('/api/biz/site/record/save', {})
+    const vm = wrapper.vm as unknown as { submit: () => Promise<void>; media: unknown[]; notes: string; sectionOn: boolean; toggleWorker: (w: unknown) => void }
+    vm.media.push({ kind: 'image', path: 'blob:p1', duration: 0, thumb: '' })
+    vm.sectionOn = true
+    vm.toggleWorker(wrapper.vm.workers[0])
+    const sent = () =>
+      ['/attendance/save', '/worklog/save', '/site/record/save'].map((path) => calls(path).map((c) => String((c.data as Record<string, unknown>).request_id)))
+    await vm.submit()
+    await vm.submit()
+    const [[arrival, again], [log], [site]] = sent()
+    expect([again, calls('/worklog/save').length, calls('/site/record/save').length]).toEqual([arrival, 1, 1])
+    vm.notes = '补拍'
+    await vm.submit()
+    const [arrivals, logs, sites] = sent()
+    expect([arrivals.length, logs.length, sites.length]).toEqual([3, 2, 2])
+    expect([arrivals[2] === arrival, logs[1] === log, sites[1] === site]).toEqual([false, false, false])
+    expect(testKit().ui.toasts.at(-1)?.title).toBe('打卡服务繁忙')
     wrapper.unmount()
   })
 })
