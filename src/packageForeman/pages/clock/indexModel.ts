@@ -160,7 +160,9 @@ function overtimePrice(worker: CaptureWorker, entry: WageEntry | undefined): num
 /**
  * One worker's time work as its worklog carries it: by 工天 when the hour
  * count is 0, else by hours at the day price of the worker's standard, with
- * the hours per 工 that price belongs to.
+ * the hours per 工 that price belongs to (`standard_hours`, a field of our
+ * own beside the record's others: a server that does not read it prices the
+ * hours over 8).
  */
 export function timeWork(d: SharedDuration, worker: CaptureWorker, entry: WageEntry | undefined): PricedWork {
   const hours = hourCount(d)
