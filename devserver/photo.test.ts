@@ -8,6 +8,7 @@ type Paged = { page: number; total: number; record_total: number; list: Row[] }
 let server: TestServer
 beforeEach(async () => {
   server = await startTestServer()
+  server.registerFile('f1', 'p1009', 'u1001')
 })
 afterEach(() => server.close())
 
