@@ -86,3 +86,14 @@ describe('photo save and delete', () => {
     expect(issue.body.code).toBe(0)
   })
 })
+
+describe('photo files', () => {
+  it('keeps the file an edited photo holds, and takes no file the store does not hold', async () => {
+    const token = await tokenOf('13800000001')
+    const seeded = server.state.photos.find((p) => p.project_id === 'p1004' && p.file_id)!
+    const edit = { project_id: 'p1004', id: seeded.id, file_id: seeded.file_id, title: '改' }
+    expect((await server.call('/api/biz/photo/save', edit, { token })).body).toMatchObject({ code: 0, data: { title: '改' } })
+    const swapped = await server.call('/api/biz/photo/save', { ...edit, file_id: '../x' }, { token })
+    expect(swapped.body).toMatchObject({ code: 400, message: '附件不存在或不属于该工地，请重新上传' })
+  })
+})

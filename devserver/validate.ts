@@ -219,6 +219,15 @@ const FILE_REFUSALS: Readonly<Record<string, string>> = {
   '/api/biz/comment/save': '图片不存在或已失效，请重新上传',
 }
 
+/** Files the record that an update names already holds: sent back unchanged, they pass. */
+const HELD_FILES: Readonly<Record<string, (ctx: RequestContext) => readonly string[]>> = {
+  '/api/biz/photo/save': (ctx) => {
+    const id = readText(ctx.body.id)
+    const photo = id ? ctx.state.photos.find((p) => p.id === id && p.project_id === readText(ctx.body.project_id)) : undefined
+    return photo?.file_id ? [photo.file_id] : []
+  },
+}
+
 /** The first refusal among the fields of one record and all it holds. */
 function recordRefusal(record: JsonRecord, own: Readonly<Record<string, Check>>): string {
   for (const [field, value] of Object.entries(record)) {
@@ -283,10 +292,11 @@ function fileRefusal(path: string, ctx: RequestContext): string {
     return ''
   }
   const siteId = readText(ctx.body.project_id) || caller.session.projectId
+  const held = Object.hasOwn(HELD_FILES, path) ? HELD_FILES[path](ctx) : []
   for (const value of ids) {
     if (typeof value !== 'string' && typeof value !== 'number') return refusal
     const id = readText(value)
-    if (!id) continue
+    if (!id || held.includes(id)) continue
     const file = ctx.state.files.files.find((f) => f.id === id)
     const ofSite = file !== undefined && siteId !== '' && file.project_id === siteId
     const ownLoose = file !== undefined && file.project_id === '' && file.uploader_user_id === caller.account.user_id

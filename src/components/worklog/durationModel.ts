@@ -98,6 +98,19 @@ export function totalHours(d: SharedDuration): number {
   return 0
 }
 
+/** Hours of work and overtime one worker may have in a day. */
+export const MAX_DAY_HOURS = 24
+/** Work days one record may carry. */
+export const MAX_WORK_DAYS = 31
+
+/** The refusal of a duration no day holds, or "": more than 24 hours with overtime, or more than 31 work days. */
+export function durationRefusal(d: SharedDuration): string {
+  const overtime = numberOf(d.sharedOtHours)
+  if (d.durationMode === 'day' && daysOf(d.sharedDays) > MAX_WORK_DAYS) return `工天不能超过${MAX_WORK_DAYS}`
+  const hours = d.durationMode === 'day' ? 0 : totalHours(d)
+  return hours + overtime > MAX_DAY_HOURS ? `每天工时不能超过${MAX_DAY_HOURS}小时` : ''
+}
+
 /** The money preview of the entry over the workers' day prices (0 for a worker without one); not rounded. */
 export function dayworkTotalRaw(d: SharedDuration, dayPrices: readonly number[]): number {
   const sum = dayPrices.reduce((total, price) => total + numberOf(price), 0)
