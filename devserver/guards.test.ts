@@ -230,6 +230,14 @@ describe('values no server stores', () => {
     ...extra,
   })
   const report = (extra: Row = {}): Row => ({ project_id: 'p1101', report_date: '2026-12-28', title: '施工日报', summary: '', content_json: '{}', ...extra })
+  const member = (extra: Row = {}): Row => ({
+    project_id: 'p1003',
+    member_role: 'worker',
+    display_name: '新工人',
+    mobile: '',
+    member_level: 'temporary',
+    ...extra,
+  })
   const issue = (extra: Row = {}): Row => ({ project_id: 'p2102', issue_type: 'site', title: '墙面裂缝', content: '墙面裂缝', priority: 1, ...extra })
 
   // each base body is stored as it stands; the change beside it is refused
@@ -273,6 +281,8 @@ describe('values no server stores', () => {
     ['a site ending before it starts', 'project/save', site, { start_date: '2026-03-01', end_date: '2025-01-01' }, '完工日期不能早于开工日期'],
     ['a 200,000-character site address', 'project/save', site, { address: long }, '地址不能超过200个字'],
     ['a 200,000-character issue title', 'issue/save', issue, { title: long }, '标题不能超过100个字'],
+    ['a 200,000-character text of any other name', 'project/save', site, { house_type_name: long }, '填写的内容过长，请删减后再试'],
+    ['a member level outside its list', 'project/member/save', member, { member_level: '<b>x</b>' }, '成员级别不正确'],
   ]
 
   it.each(cases)('refuses %s and stores nothing of it', async (_name, path, base, change, message) => {
@@ -283,6 +293,11 @@ describe('values no server stores', () => {
     expect(JSON.stringify(server.state)).toBe(before)
     const stored = await server.call(`/api/biz/${path}`, base(), { token })
     expect({ code: stored.body.code, message: stored.body.message }).toEqual({ code: 0, message: 'ok' })
+  })
+
+  it('answers a caller without a session that it must sign in, whatever the body holds', async () => {
+    const { body } = await server.call('/api/biz/worklog/save', foremanEntry({ work_date: '2026-02-31', file_ids: ['../x'] }))
+    expect(body).toMatchObject({ code: 401, message: '登录已失效，请重新登录' })
   })
 
   it("takes a registered file of the caller's site, and the caller's own upload without a site", async () => {

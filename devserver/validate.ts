@@ -72,6 +72,9 @@ const NAME = 100
 const ADDRESS = 200
 const LONG = 2000
 const DOCUMENT = 100_000
+/** Any other text of a body. */
+const TEXT_MAX = 5000
+const TEXT_REFUSAL = '填写的内容过长，请删减后再试'
 
 /** The check of each field name wherever it stands in a body. */
 const FIELD_CHECKS: Readonly<Record<string, Check>> = {
@@ -197,6 +200,7 @@ const ENUMS: Readonly<Record<string, Readonly<Record<string, readonly [values: r
   '/api/biz/worklog/save': { work_mode: [WORK_MODES, '记工方式不正确'] },
   '/api/biz/wage-setting/save': { work_mode: [WORK_MODES, '记工方式不正确'] },
   '/api/biz/file/save': { file_type: [['image', 'video', 'audio', 'doc', 'file'], '文件类型不正确'] },
+  '/api/biz/project/member/save': { member_level: [['member', 'temporary', 'primary', 'contact'], '成员级别不正确'] },
 }
 
 /** Fields naming registered files: lists of ids, or one id. */
@@ -236,7 +240,7 @@ function recordRefusal(record: JsonRecord, own: Readonly<Record<string, Check>>)
     if (check && !blank(value) && !isRecord(value) && !Array.isArray(value)) {
       const refusal = check(value)
       if (refusal) return refusal
-    }
+    } else if (!check && typeof value === 'string' && value.length > TEXT_MAX) return TEXT_REFUSAL
     const nested = Array.isArray(value) ? value : isRecord(value) ? [value] : []
     for (const item of nested) {
       const refusal = isRecord(item) ? recordRefusal(item, own) : ''
@@ -264,11 +268,7 @@ function enumRefusal(path: string, body: JsonRecord): string {
   return ''
 }
 
-/**
- * Each file the body names is a registered file: of the site the call names,
- * or registered by the caller without a site. Calls without a session are left
- * to their handler, which refuses them.
- */
+/** Each file the body names is a registered file: of the site the call names, or registered by the caller without a site. */
 function fileRefusal(path: string, ctx: RequestContext): string {
   const refusal = Object.hasOwn(FILE_REFUSALS, path) ? FILE_REFUSALS[path] : FILE_REFUSAL
   const ids: unknown[] = []
@@ -285,12 +285,7 @@ function fileRefusal(path: string, ctx: RequestContext): string {
   }
   if (!gather(ctx.body)) return refusal
   if (!ids.length) return ''
-  let caller: ReturnType<typeof requireSession>
-  try {
-    caller = requireSession(ctx)
-  } catch {
-    return ''
-  }
+  const caller = requireSession(ctx)
   const siteId = readText(ctx.body.project_id) || caller.session.projectId
   const held = Object.hasOwn(HELD_FILES, path) ? HELD_FILES[path](ctx) : []
   for (const value of ids) {
@@ -306,8 +301,18 @@ function fileRefusal(path: string, ctx: RequestContext): string {
   return ''
 }
 
-/** The first refusal of a call's body, or "". */
+function signedIn(ctx: RequestContext): boolean {
+  try {
+    requireSession(ctx)
+    return true
+  } catch {
+    return false
+  }
+}
+
+/** The first refusal of a call's body, or "". A call without a session is left to its handler, which refuses it. */
 export function writeRefusal(path: string, ctx: RequestContext): string {
+  if (!signedIn(ctx)) return ''
   const own = Object.hasOwn(CALL_CHECKS, path) ? CALL_CHECKS[path] : {}
   return recordRefusal(ctx.body, own) || enumRefusal(path, ctx.body) || fileRefusal(path, ctx)
 }
