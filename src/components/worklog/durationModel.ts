@@ -2,7 +2,7 @@
 // afternoon hours, with overtime; its labels, hours and money preview. A work
 // day is 8 hours and an overtime hour is paid at an eighth of a day price.
 import { numberOf } from '@/core/read'
-import { HOURS_PER_DAY } from '@/core/domain/worklog/worklogRecord'
+import { HOURS_PER_DAY, MAX_DAY_HOURS, MAX_WORK_DAYS } from '@/core/domain/worklog/worklogRecord'
 
 export type DurationMode = 'day' | 'hour' | 'ampm'
 
@@ -97,11 +97,6 @@ export function totalHours(d: SharedDuration): number {
   if (d.durationMode === 'ampm') return numberOf(d.ampmAM) + numberOf(d.ampmPM)
   return 0
 }
-
-/** Hours of work and overtime one worker may have in a day. */
-export const MAX_DAY_HOURS = 24
-/** Work days one record may carry. */
-export const MAX_WORK_DAYS = 31
 
 /** The refusal of a duration no day holds, or "": more than 24 hours with overtime, or more than 31 work days. */
 export function durationRefusal(d: SharedDuration): string {
