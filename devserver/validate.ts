@@ -295,8 +295,8 @@ function fileRefusal(path: string, ctx: RequestContext): string {
     const file = ctx.state.files.files.find((f) => f.id === id)
     const ofSite = file !== undefined && siteId !== '' && file.project_id === siteId
     const ownLoose = file !== undefined && file.project_id === '' && file.uploader_user_id === caller.account.user_id
-    const ownOfOrg = file !== undefined && !siteId && file.uploader_user_id === caller.account.user_id
-    if (!ofSite && !ownLoose && !ownOfOrg) return refusal
+    const ownWithoutSite = file !== undefined && !siteId && file.uploader_user_id === caller.account.user_id
+    if (!ofSite && !ownLoose && !ownWithoutSite) return refusal
   }
   return ''
 }
