@@ -61,6 +61,13 @@ const number =
 
 const money = (label: string): Check => number(label, MONEY_MAX)
 
+const degrees =
+  (label: string, limit: number): Check =>
+  (value) => {
+    const n = readNumber(value)
+    return Number.isFinite(n) && Math.abs(n) <= limit ? '' : `${label}不正确`
+  }
+
 const text =
   (label: string, max: number): Check =>
   (value) => {
@@ -114,6 +121,8 @@ const FIELD_CHECKS: Readonly<Record<string, Check>> = {
   default_days: number('默认天数', 3650),
   progress_percent: number('进度', 100),
   voice_duration: number('语音时长', 3600),
+  latitude: degrees('纬度', 90),
+  longitude: degrees('经度', 180),
 
   unit_price: money('单价'),
   daily_price: money('日工价'),
