@@ -28,18 +28,21 @@ const rpxUnits = {
 // app needs neither, so only the dev page gets the looser policy.
 function contentPolicyMeta(settings: PolicySettings): Plugin {
   let serving = false
+  let policy = ''
   return {
     name: 'korvane-csp',
     configResolved(config) {
       serving = config.command === 'serve'
+      // a setting the policy cannot take stops the build before anything is written
+      policy = contentPolicy(settings, { production: config.command === 'build' && config.mode === 'production' })
     },
     transformIndexHtml: {
       order: 'pre',
       handler(html) {
-        let policy = contentPolicy(settings)
-        if (serving)
-          policy = policy.replace("style-src 'self'", "style-src 'self' 'unsafe-inline'").replace("connect-src 'self'", "connect-src 'self' ws: wss:")
-        return html.replace('__CONTENT_POLICY__', policy)
+        const served = serving
+          ? policy.replace("style-src 'self'", "style-src 'self' 'unsafe-inline'").replace("connect-src 'self'", "connect-src 'self' ws: wss:")
+          : policy
+        return html.replace('__CONTENT_POLICY__', served)
       },
     },
   }

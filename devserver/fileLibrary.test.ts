@@ -7,6 +7,7 @@ type Row = Record<string, unknown>
 let server: TestServer
 beforeEach(async () => {
   server = await startTestServer()
+  server.registerFile('f9', 'p1003', 'u1001')
 })
 afterEach(() => server.close())
 

@@ -204,3 +204,108 @@ describe('sign-in codes', () => {
     }
   })
 })
+
+describe('values no server stores', () => {
+  const long = 'x'.repeat(200_000)
+  const foremanEntry = (extra: Row = {}): Row => ({ ...ownEntry({ project_member_id: 'm3101', ...extra }), source_type: 'foreman' })
+  const site = (extra: Row = {}): Row => ({
+    id: '',
+    name: '校验测试工地',
+    address: '',
+    project_state: 'prepare',
+    contract_state: 'signed',
+    start_date: '2026-03-01',
+    end_date: '2026-03-16',
+    phases: [],
+    primary_owner: { id: '', display_name: '', mobile: '13912340001', relation_name: '主要联系人', allow_login: 1 },
+    ...extra,
+  })
+  const follow = (extra: Row = {}): Row => ({ project_id: 'p2101', follow_type: 'phone', content: '电话确认', next_follow_time: '2027-01-03', ...extra })
+  const record = (extra: Row = {}): Row => ({
+    project_id: 'p1003',
+    record_time: '2026-12-28 09:00:00',
+    content: '开槽',
+    file_ids: [],
+    title: '现场记录',
+    ...extra,
+  })
+  const report = (extra: Row = {}): Row => ({ project_id: 'p1101', report_date: '2026-12-28', title: '施工日报', summary: '', content_json: '{}', ...extra })
+  const member = (extra: Row = {}): Row => ({
+    project_id: 'p1003',
+    member_role: 'worker',
+    display_name: '新工人',
+    mobile: '',
+    member_level: 'temporary',
+    ...extra,
+  })
+  const issue = (extra: Row = {}): Row => ({ project_id: 'p2102', issue_type: 'site', title: '墙面裂缝', content: '墙面裂缝', priority: 1, ...extra })
+
+  // each base body is stored as it stands; the change beside it is refused
+  const cases: [string, string, (extra?: Row) => Row, Row, string][] = [
+    ['a worklog on 2026-02-31', 'worklog/save', foremanEntry, { work_date: '2026-02-31' }, '记工日期格式不正确'],
+    ['a worklog on 2026-13-01', 'worklog/save', foremanEntry, { work_date: '2026-13-01' }, '记工日期格式不正确'],
+    ['a worklog on 9999-99-99', 'worklog/save', foremanEntry, { work_date: '9999-99-99' }, '记工日期格式不正确'],
+    ['1e8 work days', 'worklog/save', foremanEntry, { work_days: 1e8 }, '工天不能超过31'],
+    ['25 hours in a day', 'worklog/save', foremanEntry, { work_mode: 'hour', work_days: 0, work_hours: 25 }, '工时不能超过24'],
+    [
+      '20 hours and 6 of overtime',
+      'worklog/save',
+      foremanEntry,
+      { work_mode: 'hour', work_days: 0, work_hours: 20, overtime_hours: 6 },
+      '每天工时不能超过24小时',
+    ],
+    [
+      '1e8 × 1e8 of quantity work',
+      'worklog/save',
+      foremanEntry,
+      { work_mode: 'quantity', work_days: 0, quantity: 1e8, unit_price: 1e8 },
+      '数量不能超过1000000',
+    ],
+    [
+      'an amount past any site',
+      'worklog/save',
+      foremanEntry,
+      { work_mode: 'quantity', work_days: 0, quantity: 1e5, unit_price: 1e5 },
+      '金额超出范围，请检查数量和单价',
+    ],
+    ['a 200,000-character unit', 'worklog/save', foremanEntry, { unit: long }, '单位不能超过20个字'],
+    ['an HTML work mode', 'worklog/save', foremanEntry, { work_mode: '<b>x</b>' }, '记工方式不正确'],
+    ['a file id out of the store', 'worklog/save', foremanEntry, { file_ids: ['../x'] }, '附件不存在或不属于该工地，请重新上传'],
+    ['a path as a file id', 'worklog/save', foremanEntry, { file_ids: ['../../etc/passwd'] }, '附件不存在或不属于该工地，请重新上传'],
+    ['a file of another site', 'worklog/save', foremanEntry, { file_ids: ['sf-3101'] }, '附件不存在或不属于该工地，请重新上传'],
+    ['a follow-up due 2026-02-31', 'project/follow/save', follow, { next_follow_time: '2026-02-31' }, '下次跟进日期格式不正确'],
+    ['a site record of 2026-02-31', 'site/record/save', record, { record_time: '2026-02-31 09:00:00' }, '记录时间格式不正确'],
+    ['a 200,000-character site record title', 'site/record/save', record, { title: long }, '标题不能超过100个字'],
+    ['a daily report of 2026-02-31', 'daily-report/generate', report, { report_date: '2026-02-31' }, '日报日期格式不正确'],
+    ['a site starting 2026-02-31', 'project/save', site, { start_date: '2026-02-31' }, '开工日期格式不正确'],
+    ['a site ending before it starts', 'project/save', site, { start_date: '2026-03-01', end_date: '2025-01-01' }, '完工日期不能早于开工日期'],
+    ['a 200,000-character site address', 'project/save', site, { address: long }, '地址不能超过200个字'],
+    ['a 200,000-character issue title', 'issue/save', issue, { title: long }, '标题不能超过100个字'],
+    ['a 200,000-character text of any other name', 'project/save', site, { house_type_name: long }, '填写的内容过长，请删减后再试'],
+    ['a member level outside its list', 'project/member/save', member, { member_level: '<b>x</b>' }, '成员级别不正确'],
+  ]
+
+  it.each(cases)('refuses %s and stores nothing of it', async (_name, path, base, change, message) => {
+    const token = await tokenOf('13800000001')
+    const before = JSON.stringify(server.state)
+    const refused = await server.call(`/api/biz/${path}`, base(change), { token })
+    expect(refused.body).toMatchObject({ code: 400, message })
+    expect(JSON.stringify(server.state)).toBe(before)
+    const stored = await server.call(`/api/biz/${path}`, base(), { token })
+    expect({ code: stored.body.code, message: stored.body.message }).toEqual({ code: 0, message: 'ok' })
+  })
+
+  it('answers a caller without a session that it must sign in, whatever the body holds', async () => {
+    const { body } = await server.call('/api/biz/worklog/save', foremanEntry({ work_date: '2026-02-31', file_ids: ['../x'] }))
+    expect(body).toMatchObject({ code: 401, message: '登录已失效，请重新登录' })
+  })
+
+  it("takes a registered file of the caller's site, and the caller's own upload without a site", async () => {
+    server.registerFile('f-site', 'p1003', 'u1002')
+    server.registerFile('f-loose', '', 'u1001')
+    server.registerFile('f-theirs', '', 'u1002')
+    const token = await tokenOf('13800000001')
+    const save = async (fileIds: string[]) => (await server.call('/api/biz/worklog/save', foremanEntry({ file_ids: fileIds }), { token })).body.code
+    expect([await save(['f-site', 'f-loose']), await save(['f-theirs'])]).toEqual([0, 400])
+  })
+})

@@ -8,6 +8,7 @@ type Paged = { page: number; total: number; record_total: number; list: Row[] }
 let server: TestServer
 beforeEach(async () => {
   server = await startTestServer()
+  server.registerFile('f1', 'p1009', 'u1001')
 })
 afterEach(() => server.close())
 
@@ -83,5 +84,16 @@ describe('photo save and delete', () => {
     expect(filed.body.data).toMatchObject({ category_name: '现场照片', project_id: 'p1009' })
     const issue = await server.call('/api/biz/issue/save', { project_id: 'p1009', issue_type: 'site', title: '现场异常', priority: 2 }, { token })
     expect(issue.body.code).toBe(0)
+  })
+})
+
+describe('photo files', () => {
+  it('keeps the file an edited photo holds, and takes no file the store does not hold', async () => {
+    const token = await tokenOf('13800000001')
+    const seeded = server.state.photos.find((p) => p.project_id === 'p1004' && p.file_id)!
+    const edit = { project_id: 'p1004', id: seeded.id, file_id: seeded.file_id, title: '改' }
+    expect((await server.call('/api/biz/photo/save', edit, { token })).body).toMatchObject({ code: 0, data: { title: '改' } })
+    const swapped = await server.call('/api/biz/photo/save', { ...edit, file_id: '../x' }, { token })
+    expect(swapped.body).toMatchObject({ code: 400, message: '附件不存在或不属于该工地，请重新上传' })
   })
 })

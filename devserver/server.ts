@@ -9,6 +9,7 @@ import { DOMAINS, createState } from './domains.ts'
 import { FAULT_STATUS, takeFault } from './faults.ts'
 import { type State } from './state.ts'
 import { type CompressionCache, sendHtml, serveStatic } from './staticFiles.ts'
+import { withWriteChecks } from './validate.ts'
 
 export { createState }
 
@@ -24,8 +25,8 @@ export function combineRoutes(...tables: readonly RouteTable[]): RouteTable {
   return routes
 }
 
-/** The JSON routes of every domain. */
-export const ROUTES: RouteTable = combineRoutes(...DOMAINS.map((domain) => domain.routes ?? {}))
+/** The JSON routes of every domain, business bodies checked before their handlers. */
+export const ROUTES: RouteTable = withWriteChecks(combineRoutes(...DOMAINS.map((domain) => domain.routes ?? {})))
 
 /** The domains' routes that read their own raw body, in the order of the domain list. */
 const RAW_ROUTES: readonly RawRoute[] = DOMAINS.flatMap((domain) => (domain.raw ? [domain.raw] : []))

@@ -71,6 +71,7 @@ describe('service requests', () => {
     ['a site of another owner', '13800000002', { project_id: 'p1004', content: '漏水' }, 403, '无权访问该工地'],
   ])('refuses %s', async (_name, mobile, extra, code, message) => {
     registeredPhoto('fs-other', 'p1003', 'u1001')
+    for (const id of ['a', 'b', 'c', 'd', 'e', 'f', 'g']) registeredPhoto(id, 'p1003')
     const caller = await as(mobile)
     const reply = await caller('service/save', { project_id: 'p1003', title: '厨房 · 施工问题', file_ids: [], ...extra })
     expect([reply.code, reply.message]).toEqual([code, message])

@@ -26,6 +26,8 @@ export interface TestServer {
   call(path: string, body?: unknown, options?: { token?: string; headers?: Record<string, string> }): Promise<CallResult>
   /** Signs in by password and returns the session record. */
   login(mobile: string): Promise<Record<string, unknown>>
+  /** Lays a registered picture of a site (or of no site, for `projectId` "") into the state, as an upload would. */
+  registerFile(id: string, projectId: string, uploaderUserId: string): void
   close(): Promise<void>
 }
 
@@ -57,11 +59,31 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     return body.data as Record<string, unknown>
   }
 
+  const registerFile: TestServer['registerFile'] = (id, projectId, uploaderUserId) => {
+    state.files.files.push({
+      id,
+      org_id: 'org-001',
+      project_id: projectId,
+      project_dns_id: projectId ? 'dns-001' : '',
+      file_name: `${id}.jpg`,
+      object_key: `k/${id}.jpg`,
+      reservation_id: '',
+      mime_type: 'image/jpeg',
+      media_type: 'image',
+      file_size: 10,
+      duration_second: 0,
+      width: 0,
+      height: 0,
+      uploader_user_id: uploaderUserId,
+      create_time: '2026-12-01 10:00:00',
+    })
+  }
+
   const close = () =>
     new Promise<void>((resolve) => {
       server.closeAllConnections()
       server.close(() => resolve())
     })
 
-  return { url, state, errors, logs, call, login, close }
+  return { url, state, errors, logs, call, login, registerFile, close }
 }

@@ -11,6 +11,11 @@ describe('the date wheel', () => {
     expect(datePickerParts('2031-01-01', min, max, today)).toEqual(['2029', '12', '28'])
   })
 
+  it.each(['2026-02-31', '2026-13-01', '9999-99-99'])('starts on today for %s, a day off the calendar, not on a rolled-over day', (value) => {
+    const { min, max } = datePickerBounds('', '', today)
+    expect(datePickerParts(value, min, max, today)).toEqual(['2026', '12', '28'])
+  })
+
   it('offers ten years each way without bounds, and never a range that ends before it starts', () => {
     const open = datePickerBounds('', '', today)
     expect([open.min.getFullYear(), open.max.getFullYear()]).toEqual([2016, 2036])

@@ -5,7 +5,8 @@ function read(value: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(value)
   if (!m) return null
   const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  return Number.isNaN(date.getTime()) ? null : date
+  // a day off the calendar ("2026-02-31") is no date, not the day it would roll over to
+  return date.getMonth() === Number(m[2]) - 1 && date.getDate() === Number(m[3]) ? date : null
 }
 
 export function datePickerBounds(min: string, max: string, today: Date = new Date()): { min: Date; max: Date } {

@@ -2,7 +2,7 @@
 // afternoon hours, with overtime; its labels, hours and money preview. A work
 // day is 8 hours and an overtime hour is paid at an eighth of a day price.
 import { numberOf } from '@/core/read'
-import { HOURS_PER_DAY } from '@/core/domain/worklog/worklogRecord'
+import { HOURS_PER_DAY, MAX_DAY_HOURS, MAX_WORK_DAYS } from '@/core/domain/worklog/worklogRecord'
 
 export type DurationMode = 'day' | 'hour' | 'ampm'
 
@@ -96,6 +96,14 @@ export function totalHours(d: SharedDuration): number {
   if (d.durationMode === 'hour') return numberOf(d.sharedHours)
   if (d.durationMode === 'ampm') return numberOf(d.ampmAM) + numberOf(d.ampmPM)
   return 0
+}
+
+/** The refusal of a duration no day holds, or "": more than 24 hours with overtime, or more than 31 work days. */
+export function durationRefusal(d: SharedDuration): string {
+  const overtime = numberOf(d.sharedOtHours)
+  if (d.durationMode === 'day' && daysOf(d.sharedDays) > MAX_WORK_DAYS) return `工天不能超过${MAX_WORK_DAYS}`
+  const hours = d.durationMode === 'day' ? 0 : totalHours(d)
+  return hours + overtime > MAX_DAY_HOURS ? `每天工时不能超过${MAX_DAY_HOURS}小时` : ''
 }
 
 /** The money preview of the entry over the workers' day prices (0 for a worker without one); not rounded. */

@@ -53,6 +53,10 @@ export interface WorklogEntry {
 
 /** Hours in a work day, wherever hours turn into days. */
 export const HOURS_PER_DAY = 8
+/** Hours of work and overtime one worker may have in a day. */
+export const MAX_DAY_HOURS = 24
+/** Work days one record may carry. */
+export const MAX_WORK_DAYS = 31
 
 /** The only unit whose price is counted per hour; day units ("工天", "工日") are priced per day. */
 export const HOUR_UNIT = '小时'

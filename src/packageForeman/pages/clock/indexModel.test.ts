@@ -158,6 +158,8 @@ describe('the capture submit', () => {
     ['a quantity with two points', { mode: 'quantity', quantity: { itemName: 'x', unit: 'm', quantity: '1.2.3', unitPrice: '5' } }, '请输入正确的数字'],
     ['hours that are no number', { duration: duration({ durationMode: 'hour', sharedHours: '3小时' }) }, '请输入正确的数字'],
     ['by 工天', {}, ''],
+    ['25 hours by the hour', { duration: duration({ durationMode: 'hour', sharedHours: '25' }) }, '每天工时不能超过24小时'],
+    ['20 hours and 6 of overtime', { duration: duration({ durationMode: 'hour', sharedHours: '20', sharedOtHours: 6 }) }, '每天工时不能超过24小时'],
     ['hours at 0 with the section unticked', { sectionOn: false, duration: duration({ durationMode: 'hour', sharedHours: '' }) }, ''],
   ])('refuses %s: "%s"', (_label, over, refusal) => {
     expect(submitRefusal(input(over))).toBe(refusal)

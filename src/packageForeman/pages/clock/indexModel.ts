@@ -7,7 +7,7 @@
 import dayjs from 'dayjs'
 import { idText, isPresent, isRecord, numberOf, numberOrNull, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
 import { formatAmount, worklogMoneyCents, type PricedWork, type WorklogEntry } from '@/core/domain/worklog/worklogRecord'
-import { type SharedDuration } from '@/components/worklog/durationModel'
+import { durationRefusal, type SharedDuration } from '@/components/worklog/durationModel'
 import { type SiteRecordEntry } from '@/core/domain/attendance/siteRecordRow'
 
 export type CaptureMode = 'daywork' | 'daily' | 'quantity'
@@ -352,7 +352,7 @@ export function submitRefusal(input: CaptureInput): string {
   ]
   if (texts.some((v) => wholeNumber(v) === null)) return '请输入正确的数字'
   if (d.durationMode !== 'day' && input.workers.length > 0 && hourCount(d) <= 0) return '请设置上班 / 加班工时'
-  return ''
+  return durationRefusal(d)
 }
 
 /** The registered ids in media order (empty ones dropped) and the arrival photo: the first upload that is not a video. */

@@ -78,6 +78,16 @@ describe('the worklog entry', () => {
       '请填写工程量与单价',
     ],
     ['an unpriced worker beside a priced one', {}, [worker('1', 0), worker('2', 300)], ''],
+    ['25 hours typed', { duration: { ...initialDuration(), durationMode: 'hour', sharedHours: '25' } }, [worker('1', 300)], '每天工时不能超过24小时'],
+    [
+      '12 hours and 13 of overtime',
+      { duration: { ...initialDuration(), durationMode: 'ampm', ampmAM: '12', ampmPM: '0', sharedOtHours: 13 } },
+      [worker('1', 300)],
+      '每天工时不能超过24小时',
+    ],
+    ['12 hours and 12 of overtime', { duration: { ...initialDuration(), durationMode: 'hour', sharedHours: 12, sharedOtHours: 12 } }, [worker('1', 300)], ''],
+    ['3 days and 12 hours of overtime', { duration: { ...initialDuration(), sharedDays: 3, sharedOtHours: 12 } }, [worker('1', 300)], ''],
+    ['32 days typed', { duration: { ...initialDuration(), sharedDays: '32' } }, [worker('1', 300)], '工天不能超过31'],
   ])('refuses or lets go: %s', (_label, patch, crew, refusal) => {
     expect(submitRefusal(entry(patch), crew)).toBe(refusal)
   })

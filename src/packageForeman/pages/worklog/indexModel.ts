@@ -3,7 +3,7 @@
 import dayjs from 'dayjs'
 import { idText, numberOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
 import { HOUR_UNIT, HOURS_PER_DAY, formatAmount, type WorkMode, type WorklogEntry } from '@/core/domain/worklog/worklogRecord'
-import { dayEquivalentsText, dayworkTotalRaw, totalHours, type SharedDuration } from '@/components/worklog/durationModel'
+import { dayEquivalentsText, dayworkTotalRaw, durationRefusal, totalHours, type SharedDuration } from '@/components/worklog/durationModel'
 
 export type EntryMode = Extract<WorkMode, 'daywork' | 'daily' | 'quantity'>
 
@@ -119,6 +119,8 @@ export function submitRefusal(entry: EntryState, workers: readonly WorklogWorker
     return ''
   }
   if (workers.length === 0) return '请选择工人'
+  const overlong = durationRefusal(entry.duration)
+  if (overlong) return overlong
   if (entryAmount(entry, workers) <= 0) return '请设置工时'
   return ''
 }

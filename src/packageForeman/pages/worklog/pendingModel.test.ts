@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { readWorklogRow } from '@/core/domain/worklog/worklogRow'
-import { correctionDialog, correctionFigure, correctionPayload, pendingCard } from './pendingModel'
+import { correctionDialog, correctionFigure, correctionPayload, correctionRefusal, pendingCard } from './pendingModel'
 
 const row = readWorklogRow
 
@@ -66,5 +66,14 @@ describe('correcting and confirming', () => {
     ['7.5', 7.5],
   ])('the figure %j reads %s', (input, figure) => {
     expect(correctionFigure(input)).toBe(figure)
+  })
+
+  it.each([
+    ['hours that fill the day with the overtime', { work_mode: 'hour', overtime_hours: 4 }, 20, ''],
+    ['hours past the day with the overtime', { work_mode: 'hour', overtime_hours: 4 }, 20.5, '每天工时不能超过24小时'],
+    ['25 hours', { work_mode: 'daywork' }, 25, '每天工时不能超过24小时'],
+    ['a quantity of 25', { work_mode: 'quantity', overtime_hours: 4 }, 25, ''],
+  ])('a correction of %s is refused before sending or lets go', (_name, fields, figure, refusal) => {
+    expect(correctionRefusal(row({ id: 9, ...fields }), figure)).toBe(refusal)
   })
 })

@@ -2,10 +2,10 @@
 // into cards, and the record a correction sends back.
 import { getWorkLogs } from '@/core/api/worklog'
 import { type PagedList } from '@/core/api/list'
-import { fileIdsOf, overtimePriceOf, pendingCorrectionKind, type WorklogEntry } from '@/core/domain/worklog/worklogRecord'
+import { MAX_DAY_HOURS, fileIdsOf, overtimePriceOf, pendingCorrectionKind, type WorklogEntry } from '@/core/domain/worklog/worklogRecord'
 import { type WorklogRow } from '@/core/domain/worklog/worklogRow'
 import type { PageParams } from '@/core/pagedList'
-import { rawText } from '@/core/read'
+import { numberOf, rawText } from '@/core/read'
 import { getOssViewUrl } from '@/core/upload'
 
 export interface PendingWorklogCard {
@@ -84,6 +84,12 @@ export function correctionFigure(input: unknown): number | null {
   if (!source) return null
   const n = Number(source)
   return Number.isFinite(n) && n > 0 ? n : null
+}
+
+/** The refusal of corrected hours that, with the record's overtime, fill more than a day; "" otherwise and for quantities. */
+export function correctionRefusal(row: WorklogRow, figure: number): string {
+  if (pendingCorrectionKind(row.work_mode) === 'quantity') return ''
+  return figure + numberOf(row.overtime_hours) > MAX_DAY_HOURS ? `每天工时不能超过${MAX_DAY_HOURS}小时` : ''
 }
 
 /** The worklog saved back with the entered figure; saving it as the foreman confirms it. */
