@@ -25,6 +25,7 @@ const demoImports = {
   message: 'Demo data is answered by the request functions of its domain (src/core/api/); only the core imports core/demo.',
 }
 const vantImports = { group: ['vant', 'vant/**'], message: 'Vant sits behind the kit: import its widgets from src/kit/widgets/.' }
+const virtualImports = { group: ['@tanstack/**'], message: 'The virtual list sits behind the kit: use src/kit/WindowedRows.vue.' }
 const baseReaders = ['isRecord', 'text', 'idText', 'numberOf', 'listOf', 'recordsOf', 'rawText', 'failureText']
 const readers = [...baseReaders, 'numberOrNull', 'firstText', 'isPresent', 'present', 'flagOf', 'flag', 'textsOf', 'num'].join('|')
 
@@ -145,11 +146,11 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/core/**', 'src/kit/**'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [demoImports, vantImports] }] },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [demoImports, vantImports, virtualImports] }] },
   },
   {
     files: ['src/core/**/*.{ts,vue}'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [vantImports] }] },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [vantImports, virtualImports] }] },
   },
   {
     files: ['src/kit/**/*.{ts,vue}'],

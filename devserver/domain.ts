@@ -10,6 +10,8 @@ export interface SeedContext {
   startMs: number
   /** `startMs` as a local "YYYY-MM-DD": the day the records of the day are dated on. */
   day: string
+  /** Sites the scale seed adds (`KORVANE_SEED_SCALE`); 0 or absent: none. */
+  scale?: number
 }
 
 /** The parts of a request's context that a raw route gets (it reads its own body). */

@@ -4,6 +4,7 @@
 import { dayText } from './api.ts'
 import { seedState } from './domain.ts'
 import { faultDomain } from './faults.ts'
+import { addScaleSeed, scaleDomain } from './fixtures/scale.ts'
 import { acceptanceDomain } from './handlers/acceptance.ts'
 import { attendanceDomain } from './handlers/attendance.ts'
 import { accountDomain } from './handlers/account.ts'
@@ -98,12 +99,17 @@ export const DOMAINS = [
   teamDomain,
   faultDomain,
   serviceDomain,
+  scaleDomain,
 ] as const
 
 /**
  * A fresh copy of the seed data; each server start, each reset (and each
  * test) gets its own. The records of the day are dated on the day of `startMs`.
+ * A `scale` adds that many sites with their records (see fixtures/scale.ts).
  */
-export function createState(startMs: number = Date.now()): State {
-  return seedState(DOMAINS, { startMs, day: dayText(startMs) }) as State
+export function createState(startMs: number = Date.now(), scale = 0): State {
+  const seeds = { startMs, day: dayText(startMs), scale }
+  const state = seedState(DOMAINS, seeds) as State
+  if (scale > 0) addScaleSeed(state, scale, seeds)
+  return state
 }

@@ -40,7 +40,7 @@ export const RESET_PATH = '/__dev/reset'
 export const DEV_ROUTES: RouteTable = combineRoutes(
   {
     [RESET_PATH]: (ctx) => {
-      Object.assign(ctx.state, createState(ctx.now))
+      Object.assign(ctx.state, createState(ctx.now, ctx.state.seedScale))
       ctx.log('State reset to the seed data')
       return {}
     },
@@ -70,6 +70,8 @@ export interface ServerOptions {
   logError?: (line: string, error: unknown) => void
   /** Clock in milliseconds since the epoch. */
   now?: () => number
+  /** Sites the seed adds for measuring long lists (`KORVANE_SEED_SCALE`); none by default. */
+  seedScale?: number
 }
 
 interface Reply {
@@ -173,7 +175,7 @@ export function readOrigin(value: string): string {
 }
 
 export function createServer(options: ServerOptions = {}): http.Server {
-  const state = options.state ?? createState()
+  const state = options.state ?? createState(Date.now(), options.seedScale ?? 0)
   const log = options.log ?? ((line: string) => console.log(line))
   const logError = options.logError ?? ((line: string, error: unknown) => console.error(line, error))
   const now = options.now ?? Date.now

@@ -28,11 +28,19 @@ function portFor(parallelIndex: number): number {
   return Number.isInteger(base) && base > 0 ? base + parallelIndex : 0
 }
 
-/** Starts `devserver/main.ts` and resolves its address once it listens. */
-function startStandIn(port: number): Promise<{ child: ChildProcess; url: string }> {
+/** Starts `devserver/main.ts` (with `seedScale` sites added to the seed) and resolves its address once it listens. */
+function startStandIn(port: number, seedScale: number): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', KORVANE_DEV_ROUTES: '1', KORVANE_API_ONLY: '', KORVANE_PUBLIC_ORIGIN: '' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      KORVANE_DEV_ROUTES: '1',
+      KORVANE_API_ONLY: '',
+      KORVANE_PUBLIC_ORIGIN: '',
+      KORVANE_SEED_SCALE: seedScale ? String(seedScale) : '',
+    },
     // the IPC channel closes with this worker, and the server exits with it
     stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
   })
@@ -75,11 +83,12 @@ function stopStandIn(child: ChildProcess): Promise<void> {
   })
 }
 
-export const test = base.extend<{ page: Page; freshState: void }, { standIn: StandIn }>({
+export const test = base.extend<{ page: Page; freshState: void }, { standIn: StandIn; seedScale: number }>({
+  // sites the worker's server adds to its seed (`test.use({ seedScale: 500 })` in a spec at scale)
+  seedScale: [0, { scope: 'worker', option: true }],
   standIn: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use, workerInfo) => {
-      const { child, url } = await startStandIn(portFor(workerInfo.parallelIndex))
+    async ({ seedScale }, use, workerInfo) => {
+      const { child, url } = await startStandIn(portFor(workerInfo.parallelIndex), seedScale)
       const reset = async () => {
         const response = await fetch(`${url}/__dev/reset`, { method: 'POST' })
         if (!response.ok) throw new Error(`Resetting the stand-in server failed: ${response.status} ${await response.text()}`)

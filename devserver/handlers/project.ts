@@ -163,14 +163,20 @@ function listSites(ctx: RequestContext): unknown {
   }
   const state = readText(ctx.body.project_state)
   const keyword = readText(ctx.body.keyword).toLowerCase()
-  let records = sites
-    .filter((e) => !state || state === 'all' || e.site.project_state === state)
-    .map((e) => withReportedDistance(siteRecord(ctx.state, e.site, view, account.user_id, dayText(ctx.now), e.member), e.site, view))
-    .filter((record) => !keyword || matchesKeyword(record, keyword))
-
+  const listed = sites.filter((e) => !state || state === 'all' || e.site.project_state === state)
+  const recordOf = (e: (typeof listed)[number]) =>
+    withReportedDistance(siteRecord(ctx.state, e.site, view, account.user_id, dayText(ctx.now), e.member), e.site, view)
   const lat = readNumber(ctx.body.latitude)
   const lng = readNumber(ctx.body.longitude)
-  if (readNumber(ctx.body.with_distance) === 1 && Number.isFinite(lat) && Number.isFinite(lng)) {
+  const byDistance = readNumber(ctx.body.with_distance) === 1 && Number.isFinite(lat) && Number.isFinite(lng)
+  // without a search or a distance order, only the asked page's records are built (a long list stays quick)
+  if (!keyword && !byDistance) {
+    const paged = pageOf(listed, ctx.body.page, ctx.body.size)
+    return { ...paged, list: paged.list.map(recordOf) }
+  }
+  let records = listed.map(recordOf).filter((record) => !keyword || matchesKeyword(record, keyword))
+
+  if (byDistance) {
     for (const record of records) {
       const siteLat = readNumber(record.latitude)
       const siteLng = readNumber(record.longitude)

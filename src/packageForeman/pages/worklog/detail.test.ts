@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { callHook } from '@/kit/page'
-import { testKit } from '@/kit/testing'
+import { testKit, type RecordedCall } from '@/kit/testing'
 import DetailPage from './detail.vue'
 import { readWorklogRow } from '@/core/domain/worklog/worklogRow'
 import { editPayload, recordCard, type EditForm } from './detailModel'
@@ -63,6 +63,51 @@ describe('the worklog detail page', () => {
     expect(wrapper.findAll('[data-test="day-total"]')[0].text()).toBe('¥362.9')
     expect(wrapper.find('[data-test="stats-fee"]').text()).toBe('¥625.4')
     expect(lists()).toBe(before)
+    wrapper.unmount()
+  })
+})
+
+describe('the history at length', () => {
+  it('pages through every record, asking for each site and its workers once', async () => {
+    // 450 records over 30 sites, newest first; the site list itself comes in pages of 100
+    const logs = Array.from({ length: 450 }, (_v, i) =>
+      row({
+        id: `r${i}`,
+        project_id: `s${i % 30}`,
+        project_member_id: `m${i % 30}`,
+        work_date: `2026-12-${String(28 - Math.floor(i / 20)).padStart(2, '0')}`,
+        amount: 1,
+      }),
+    )
+    const sites = Array.from({ length: 130 }, (_v, i) => ({ id: `s${129 - i}`, name: `工地${129 - i}` }))
+    const paged = (rows: unknown[]) => (call: RecordedCall) => {
+      const { page, size } = call.data as { page: number; size: number }
+      return { statusCode: 200, data: { code: 0, data: { page, size, total: rows.length, list: rows.slice((page - 1) * size, page * size) } } }
+    }
+    const http = testKit().http
+    http.on('worklog/list', paged(logs))
+    http.on('project/list', paged(sites))
+    http.on('project/member/list', (call: RecordedCall) => {
+      const site = String((call.data as { project_id: string }).project_id)
+      return { statusCode: 200, data: { code: 0, data: { total: 1, list: [{ id: 'm' + site.slice(1), display_name: '工人' + site.slice(1) }] } } }
+    })
+    const wrapper = mount(DetailPage, { attachTo: document.body })
+    callHook(wrapper.vm, 'onLoad', {})
+    await flushPromises()
+    const vm = wrapper.vm as unknown as { list: { next(): Promise<void>; finished: boolean } }
+    while (!vm.list.finished) {
+      await vm.list.next()
+      await flushPromises()
+    }
+    expect(wrapper.findAll('[data-record]')).toHaveLength(450)
+    expect(wrapper.find('[data-record="r449"]').text()).toContain('工人29')
+    expect(wrapper.find('[data-record="r449"] .tag-site').text()).toContain('工地29')
+    expect(wrapper.text()).toContain('已显示全部 450 条')
+    const asked = (path: string) => http.calls.filter((c) => c.path.endsWith(path))
+    expect(asked('/worklog/list').map((c) => (c.data as { page: number }).page)).toEqual([1, 2, 3])
+    expect(asked('/project/member/list')).toHaveLength(30)
+    // the names of sites beyond the list's first page were read from its second
+    expect(asked('/project/list').map((c) => (c.data as { page: number }).page)).toEqual([1, 2])
     wrapper.unmount()
   })
 })

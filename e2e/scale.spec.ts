@@ -1,0 +1,111 @@
+// The foreman's long lists with the sample organization at size: the stand-in
+// of this spec's worker adds 500 sites with ten worklogs and clock-ins each.
+import { test, expect } from './fixtures'
+import { type Locator, type Page } from '@playwright/test'
+import { SAMPLE, seedSession } from './helpers'
+
+const SCALE = 500
+
+test.use({ seedScale: SCALE })
+test.describe.configure({ timeout: 120_000 })
+
+type Row = Record<string, unknown>
+
+/** The server's total for a list, and its last row. */
+async function lastOf(page: Page, token: string, path: string): Promise<{ total: number; last: Row }> {
+  const ask = async (body: Row) => {
+    const reply = await page.request.post(path, { data: body, headers: { Authorization: `Bearer ${token}` } })
+    return ((await reply.json()) as { data: { total: number; list: Row[] } }).data
+  }
+  const { total } = await ask({ page: 1, size: 1 })
+  const { list } = await ask({ page: total, size: 1 })
+  return { total, last: list[0] ?? {} }
+}
+
+/** The shown page's scroller. */
+const pageBody = (page: Page) => page.locator('.kit-page:visible .kit-page-body')
+
+/**
+ * Scrolls `scroller` to its end until `end` shows (each scroll to the end
+ * loads the next page); `watch` runs after each scroll.
+ */
+async function scrollToEnd(scroller: Locator, end: Locator, watch: () => Promise<void> = async () => {}): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        await watch()
+        return end.isVisible()
+      },
+      { timeout: 100_000, intervals: [100] },
+    )
+    .toBe(true)
+}
+
+test('the site list scrolls to its last site with only the cards near the view in the page, and keeps its place across a push', async ({ page }) => {
+  const session = await seedSession(page, SAMPLE.foreman)
+  const { total } = await lastOf(page, String(session.token), '/api/biz/project/list')
+  expect(total).toBeGreaterThan(SCALE)
+  await page.goto('/#/packageForeman/pages/project/index')
+  const cards = page.locator('[data-test="site-card"]')
+  await expect(cards.first()).toBeVisible()
+
+  // up to one page (100 rows) every row is in the page; past it only those near the view
+  const list = page.locator('.paged-list')
+  let windowing = false
+  let mostCards = 0
+  let mostElements = 0
+  const watch = async () => {
+    const [n, elements] = await list.evaluate((el) => [el.querySelectorAll('[data-test="site-card"]').length, el.querySelectorAll('*').length])
+    windowing ||= n < 100
+    if (!windowing) return
+    mostCards = Math.max(mostCards, n)
+    mostElements = Math.max(mostElements, elements)
+  }
+  await scrollToEnd(pageBody(page), page.locator('[data-test="end-line"]'), watch)
+  await expect(page.locator('[data-test="result-count"]')).toHaveText(`共 ${total} 个`)
+  expect(windowing).toBe(true)
+  expect(mostCards).toBeLessThan(80)
+  expect(mostElements).toBeLessThan(1500)
+  const ending = await list.evaluate((el) => [el.querySelectorAll('[data-test="site-card"]').length, el.querySelectorAll('*').length])
+  expect(ending[0]).toBeLessThan(40)
+  expect(ending[1]).toBeLessThan(800)
+
+  // half way up, a card opens its site; back, the list is where it was
+  await pageBody(page).evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
+  // the card in the middle of the screen
+  const name = await page.evaluate(
+    () => document.elementFromPoint(195, 480)?.closest('[data-test="site-card"]')?.querySelector('.site-name')?.textContent ?? '',
+  )
+  expect(name).not.toBe('')
+  const opened = cards.filter({ has: page.locator('.site-name', { hasText: new RegExp(`^${name}$`) }) })
+  const top = await pageBody(page).evaluate((el) => el.scrollTop)
+  await opened.locator('.site-name').click()
+  await expect(page.getByRole('heading', { name, exact: true })).toBeVisible()
+  await page.goBack()
+  await expect(opened).toBeInViewport()
+  expect(await pageBody(page).evaluate((el) => el.scrollTop)).toBe(top)
+})
+
+test('the worklog history reaches its oldest record by scrolling', async ({ page }) => {
+  const session = await seedSession(page, SAMPLE.foreman)
+  const { total, last } = await lastOf(page, String(session.token), '/api/biz/worklog/list')
+  expect(total).toBeGreaterThanOrEqual(SCALE * 10)
+  await page.goto('/#/packageForeman/pages/worklog/detail')
+  await expect(page.locator('[data-record]').first()).toBeVisible()
+  await scrollToEnd(pageBody(page), page.getByText(`已显示全部 ${total} 条`))
+  await expect(page.locator(`[data-record="${String(last.id)}"]`)).toBeInViewport()
+  expect(await page.locator('[data-record]').count()).toBeLessThan(500)
+})
+
+test('the progress board lists every site of the organization', async ({ page }) => {
+  const session = await seedSession(page, SAMPLE.foreman)
+  const { total, last } = await lastOf(page, String(session.token), '/api/biz/project/list')
+  await page.goto('/#/packageForeman/pages/progress/index')
+  await expect(page.locator('[data-test="site-card"]').first()).toBeVisible()
+  await scrollToEnd(page.locator('.board-body'), page.getByText(`已显示全部 ${total} 个工地`))
+  await expect(page.locator('[data-test="chip-all"] .chip-count')).toHaveText(String(total))
+  await expect(
+    page.locator('[data-test="site-card"]').filter({ has: page.locator('.site-name', { hasText: new RegExp(`^${String(last.name)}$`) }) }),
+  ).toBeVisible()
+})
