@@ -95,7 +95,7 @@ describe('worklogs', () => {
     const corrected = await ok(li('worklog/save', { ...hourLog, id: saved.id, work_hours: 8 }))
     expect(corrected).toMatchObject({ amount: 320, standard_hours: 10 })
     const refused = await li('worklog/save', { ...hourLog, work_hours: 5, standard_hours: 25 })
-    expect(refused.body).toMatchObject({ code: 400, message: '请输入0到24之间的每日工时' })
+    expect(refused.body).toMatchObject({ code: 400, message: '标准工时不能超过24' })
   })
 
   it.each<[string, Row, string]>([
