@@ -295,6 +295,15 @@ describe('values no server stores', () => {
     expect({ code: stored.body.code, message: stored.body.message }).toEqual({ code: 0, message: 'ok' })
   })
 
+  it("refuses an update that moves a site's end before the start it keeps", async () => {
+    const token = await tokenOf('13800000001')
+    const made = await server.call('/api/biz/project/save', site(), { token })
+    const id = String((made.body.data as Row).id)
+    const { body } = await server.call('/api/biz/project/save', { id, name: '校验测试工地', end_date: '2026-02-01' }, { token })
+    expect(body).toMatchObject({ code: 400, message: '完工日期不能早于开工日期' })
+    expect(server.state.sites.find((s) => s.id === id)).toMatchObject({ start_date: '2026-03-01', end_date: '2026-03-16' })
+  })
+
   it('answers a caller without a session that it must sign in, whatever the body holds', async () => {
     const { body } = await server.call('/api/biz/worklog/save', foremanEntry({ work_date: '2026-02-31', file_ids: ['../x'] }))
     expect(body).toMatchObject({ code: 401, message: '登录已失效，请重新登录' })
