@@ -1,6 +1,7 @@
 // @vitest-environment node
 // What a hostile caller tries against the stand-in: each case is a request a real server refuses.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { ROUTES } from './server.ts'
 import { type TestServer, startTestServer } from './testing.ts'
 
 type Row = Record<string, unknown>
@@ -293,6 +294,28 @@ describe('values no server stores', () => {
     expect(JSON.stringify(server.state)).toBe(before)
     const stored = await server.call(`/api/biz/${path}`, base(), { token })
     expect({ code: stored.body.code, message: stored.body.message }).toEqual({ code: 0, message: 'ok' })
+  })
+
+  it('stand before every business call, whichever handler it reaches', async () => {
+    const token = await tokenOf('13800000001')
+    const paths = Object.keys(ROUTES).filter((path) => path.startsWith('/api/biz/'))
+    expect(paths.length).toBeGreaterThan(100)
+    const answers = await Promise.all(
+      paths.map(async (path) => {
+        const { body } = await server.call(path, { project_id: 'p1003', work_date: '2026-02-31' }, { token })
+        return [path, body.code, body.message]
+      }),
+    )
+    expect(answers.filter(([, code, message]) => code !== 400 || message !== '记工日期格式不正确')).toEqual([])
+  })
+
+  it("refuses an update that moves a site's end before the start it keeps", async () => {
+    const token = await tokenOf('13800000001')
+    const made = await server.call('/api/biz/project/save', site(), { token })
+    const id = String((made.body.data as Row).id)
+    const { body } = await server.call('/api/biz/project/save', { id, name: '校验测试工地', end_date: '2026-02-01' }, { token })
+    expect(body).toMatchObject({ code: 400, message: '完工日期不能早于开工日期' })
+    expect(server.state.sites.find((s) => s.id === id)).toMatchObject({ start_date: '2026-03-01', end_date: '2026-03-16' })
   })
 
   it('answers a caller without a session that it must sign in, whatever the body holds', async () => {

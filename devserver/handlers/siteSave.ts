@@ -114,6 +114,10 @@ function saveSite(ctx: RequestContext): unknown {
     const found = findSite(ctx.state, id)
     if (!found || found.org_id !== session.orgId) throw apiError(404, '工地不存在')
     site = found
+    // a date the body leaves out keeps the site's own, and the two still make a span
+    const start = Object.hasOwn(body, 'start_date') ? readDate(body.start_date) : site.start_date
+    const end = Object.hasOwn(body, 'end_date') ? readDate(body.end_date) : site.end_date
+    if (start && end && end < start) throw apiError(400, '完工日期不能早于开工日期')
     checkContractMoney(site, body)
     applyFields(site, body)
     applyContractMoney(site, body)
