@@ -49,6 +49,7 @@ import { templateDomain } from './handlers/template.ts'
 import { vrDomain } from './handlers/vr.ts'
 import { workOrderDomain } from './handlers/workOrder.ts'
 import { worklogDomain } from './handlers/worklog.ts'
+import { requestKeyDomain } from './requestKey.ts'
 import { type State } from './state.ts'
 
 export const DOMAINS = [
@@ -98,6 +99,7 @@ export const DOMAINS = [
   teamDomain,
   faultDomain,
   serviceDomain,
+  requestKeyDomain,
 ] as const
 
 /**
