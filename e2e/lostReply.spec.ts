@@ -137,6 +137,33 @@ test.describe('a save whose reply is lost, then sent again, stores one record', 
 })
 
 test.describe('a state change whose reply is lost reads as done', () => {
+  test('an issue, recorded and then resolved, each with a lost reply', async ({ page }) => {
+    const token = String((await seedSession(page, SAMPLE.foreman)).token)
+    const what = `丢了回执的问题${Date.now() % 100000}`
+    const saves = await loseFirstReply(page, '/api/biz/issue/save')
+    await loseFirstReply(page, '/api/biz/issue/state/change')
+    await page.goto('/#/packageForeman/pages/project/issues?id=p2102')
+    await page.getByRole('button', { name: '记录问题' }).click()
+    const sheet = page.getByRole('dialog', { name: '记录现场问题' })
+    await sheet.locator('textarea').fill(what)
+    await sheet.getByRole('button', { name: '保存问题' }).click()
+    await expect(toast(page, '网络连接失败')).toBeVisible()
+    await sheet.getByRole('button', { name: '保存问题' }).click()
+    await expect(toast(page, '已记录')).toBeVisible()
+    expect(saves[1].request_id).toBe(saves[0].request_id)
+
+    const card = page.locator('[data-test="issue-card"]', { hasText: what })
+    await expect(card).toHaveCount(1)
+    await card.getByRole('button', { name: '标记已解决' }).click()
+    await page.getByRole('dialog', { name: '标记已解决' }).getByRole('button', { name: '确认解决' }).click()
+    // the first tap resolved it: the page says so
+    await expect(toast(page, '已标记解决')).toBeVisible()
+    await expect(page.getByText('网络连接失败')).toHaveCount(0)
+
+    const issues = rowsOf(await api(page, token, 'issue/list', { project_id: 'p2102', page: 1, size: 100 })).filter((r) => r.content === what)
+    expect(issues.map((r) => r.issue_state)).toEqual(['resolved'])
+  })
+
   test('a worklog confirmation', async ({ page }) => {
     const token = String((await seedSession(page, SAMPLE.foreman)).token)
     const site = String(rowsOf(await api(page, token, 'project/list', { page: 1, size: 200 })).find((r) => r.name === '翠苑一区12幢302')?.id)
