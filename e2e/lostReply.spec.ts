@@ -1,7 +1,6 @@
 // Saves whose first call reaches the server and loses only its reply: the
 // retry stores nothing twice and the screen ends saved; a state change found
-// already done reads as done. (The foreman's worklog page has its own such
-// test in worklog.spec.ts.)
+// already done reads as done.
 import { type Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { SAMPLE, seedSession } from './helpers'
@@ -41,6 +40,30 @@ function today(): string {
 }
 
 test.describe('a save whose reply is lost, then sent again, stores one record', () => {
+  test("the foreman's worklog page, for each worker", async ({ page }) => {
+    const token = String((await seedSession(page, SAMPLE.foreman)).token)
+    const site = String(rowsOf(await api(page, token, 'project/list', { page: 1, size: 200 })).find((r) => r.name === '翠苑一区12幢302')?.id)
+    const sent = await loseFirstReply(page, '/api/biz/worklog/save')
+    await page.goto('/#/packageForeman/pages/worklog/index?id=' + site)
+    const cell = (name: string) => page.locator('.mode-page').first().locator(`[data-worker="${name}"]`)
+    await cell('赵师傅').click()
+    await cell('钱师傅').click()
+    await page.getByRole('button', { name: '提交记工' }).click()
+    await expect(toast(page, '网络连接失败')).toBeVisible()
+    // the entry stays as it was for the retry
+    await expect(page.locator('[data-test="bottom-summary"]')).toHaveText('2人 · 2.0工天 · ¥320')
+    await page.getByRole('button', { name: '提交记工' }).click()
+    await expect(toast(page, '已记录2人')).toBeVisible()
+
+    // the lost save is sent again under its first key; the other worker's landed the first time
+    expect(sent).toHaveLength(3)
+    expect(sent[2].request_id).toBe(sent[0].request_id)
+    expect(sent[1].request_id).not.toBe(sent[0].request_id)
+    const rows = rowsOf(await api(page, token, 'worklog/list', { project_id: site, from_date: today(), to_date: today(), page: 1, size: 200 }))
+    expect(rows.filter((row) => row.worker_name === '赵师傅')).toHaveLength(1)
+    expect(rows.filter((row) => row.worker_name === '钱师傅')).toHaveLength(1)
+  })
+
   test('a follow-up', async ({ page }) => {
     const token = String((await seedSession(page, SAMPLE.foreman)).token)
     const before = (await api(page, token, 'project/follow/list', { project_id: 'p2101', page: 1, size: 1 })).total
