@@ -220,3 +220,20 @@ test('a double tap on the progress board updates the plan once', async ({ page }
   await expect(masonry.locator('.phase-percent')).toHaveText('50%')
   await expect.poll(plan).toBe(before + 1)
 })
+
+test('a progress update whose reply is lost shows the plan the server stored, written once', async ({ page }) => {
+  const token = String((await seedSession(page, SAMPLE.foreman)).token)
+  const plan = async () => (await api(page, token, 'project/phase/list', { project_id: 'p1701' })).plan_version
+  const before = Number(await plan())
+  await loseFirstReply(page, '/api/biz/project/phase/save')
+  await page.goto('/#/packageForeman/pages/progress/index?id=p1701')
+  const masonry = page.locator('[data-test="phase-card"]').filter({ has: page.locator('.phase-name', { hasText: /^泥瓦$/ }) })
+  await masonry.click()
+  const update = page.getByRole('dialog', { name: '更新进度：泥瓦' })
+  await update.getByRole('button', { name: '50%', exact: true }).click()
+  await update.getByRole('button', { name: '确认更新' }).click()
+  await expect(toast(page, '网络连接失败')).toBeVisible()
+  // the board reloads the server's plan, which holds the update
+  await expect(masonry.locator('.phase-percent')).toHaveText('50%')
+  expect(await plan()).toBe(before + 1)
+})
