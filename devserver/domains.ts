@@ -50,6 +50,7 @@ import { templateDomain } from './handlers/template.ts'
 import { vrDomain } from './handlers/vr.ts'
 import { workOrderDomain } from './handlers/workOrder.ts'
 import { worklogDomain } from './handlers/worklog.ts'
+import { requestKeyDomain } from './requestKey.ts'
 import { type State } from './state.ts'
 
 export const DOMAINS = [
@@ -100,6 +101,7 @@ export const DOMAINS = [
   faultDomain,
   serviceDomain,
   scaleDomain,
+  requestKeyDomain,
 ] as const
 
 /**

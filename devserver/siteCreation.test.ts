@@ -68,6 +68,8 @@ describe('site save', () => {
       attr_json: '{"area":"120","houseType":"三室两厅"}',
       start_date: '2026-03-01',
     })
+    // the foreman's detail carries the stored attributes, so that an edit starts from them
+    expect(((await call('/api/biz/project/detail', { project_id: id })).body.data as Row).attr_json).toBe('{"area":"120","houseType":"三室两厅"}')
     const plan = (await call('/api/biz/project/phase/list', { project_id: id })).body.data as Row
     expect(plan).toMatchObject({ plan_version: 1, plan_start_date: '2026-03-01', plan_end_date: '2026-03-16' })
     const phases = plan.phases as Row[]

@@ -26,7 +26,14 @@ const FAULTS: Fault[] = [
     name: 'HTTP 500',
     answer: (route) => route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body><h1>500 Internal Server Error</h1></body></html>' }),
     shows: '请求失败，请稍后重试',
-    hidden: ['Internal Server Error'],
+    // a server error is not a lost connection
+    hidden: ['Internal Server Error', '网络连接失败'],
+  },
+  {
+    name: 'code ≠ 0',
+    answer: (route) => route.fulfill({ status: 200, json: { code: 1, data: null, message: '服务维护中，请稍后再试' } }),
+    shows: '服务维护中，请稍后再试',
+    hidden: ['网络连接失败'],
   },
   { name: 'time-out', answer: async () => {}, shows: '网络请求超时', holds: true },
   { name: 'abort', answer: (route) => route.abort('failed'), shows: '网络连接失败' },
@@ -279,8 +286,11 @@ function workingDayRow(row: {
   name: string
   pattern: string
   phone: string
+  /** Storage laid in before the app loads (a fixed position). */
+  storage?: Record<string, unknown>
   route: string
-  failedTitle: string
+  /** The failure's title, where the page shows one beside the failure's text. */
+  failedTitle?: string
   falseStates: string[]
   /** Figures that read "—" until a load succeeds. */
   blanks?: (page: Page) => Locator
@@ -290,12 +300,12 @@ function workingDayRow(row: {
     name: row.name,
     pattern: row.pattern,
     async open(page, call) {
-      await seedSession(page, row.phone)
+      await seedSession(page, row.phone, row.storage)
       await page.goto('/#/' + row.route)
       await call.settle()
     },
     async failed(page, fault) {
-      await expect(page.getByText(row.failedTitle).filter({ visible: true }).first()).toBeVisible()
+      if (row.failedTitle) await expect(page.getByText(row.failedTitle).filter({ visible: true }).first()).toBeVisible()
       await expect(page.getByText(fault.shows).filter({ visible: true }).first()).toBeVisible()
       await expect(page.getByRole('button', { name: '重新加载' })).toBeVisible()
       if (row.blanks) for (const figure of await row.blanks(page).all()) await expect(figure).toHaveText('—')
@@ -367,6 +377,61 @@ ROWS.push(
     failedTitle: '现场记录加载失败',
     falseStates: ['暂无现场记录'],
     loaded: (page) => page.locator('[data-test="record-card"]'),
+  }),
+  workingDayRow({
+    name: "foreman's site list",
+    pattern: '**/api/biz/project/list',
+    phone: SAMPLE.foreman,
+    route: 'packageForeman/pages/project/index',
+    failedTitle: '工地加载失败',
+    falseStates: ['共 0 个', '全部 0', '施工中 0', '已显示全部工地'],
+    loaded: (page) => page.locator('[data-test="result-count"]'),
+  }),
+  workingDayRow({
+    name: 'site detail',
+    pattern: '**/api/biz/project/detail',
+    phone: SAMPLE.foreman,
+    route: 'packageForeman/pages/project/detail?id=p1801',
+    failedTitle: '工地详情加载失败',
+    falseStates: ['标记完工', '暂停施工'],
+    loaded: (page) => page.getByRole('button', { name: '标记完工' }),
+  }),
+  workingDayRow({
+    name: 'site edit on the creation form',
+    pattern: '**/api/biz/project/detail',
+    phone: SAMPLE.foreman,
+    route: 'packageForeman/pages/project/add?id=p1801',
+    failedTitle: '工地加载失败',
+    falseStates: ['工地名称', '属性0/2'],
+    loaded: (page) => page.getByLabel('工地名称'),
+  }),
+  workingDayRow({
+    name: 'photo history (its records and its site)',
+    pattern: '**/api/biz/{photo/list,project/detail}',
+    phone: SAMPLE.foreman,
+    route: 'packageForeman/pages/project/photoHistory?id=p1004',
+    failedTitle: '拍照记录加载失败',
+    falseStates: ['还没有工地', '0条记录', '还没有拍照记录'],
+    loaded: (page) => page.locator('.summary-name').filter({ hasText: /\S/ }),
+  }),
+  workingDayRow({
+    name: "worker's clock-in",
+    pattern: '**/api/biz/attendance/list',
+    phone: SAMPLE.worker,
+    storage: { kitFixedLocation: { latitude: 30.26 + 100 / 111195, longitude: 120.165, coordinateType: 'gcj02' } },
+    route: 'packageWorker/pages/clock/index?id=p2301',
+    failedTitle: '工地加载失败',
+    falseStates: ['暂未填写工地地址', '请选择打卡工地', '今日已打卡'],
+    loaded: (page) => page.locator('[data-test="clock-site"]').filter({ hasText: '望江府3幢1201' }),
+  }),
+  workingDayRow({
+    name: 'material check of a site named by a message',
+    pattern: '**/api/system/project-access/match',
+    phone: SAMPLE.worker,
+    route: `packageWorker/pages/material/check?projectName=${encodeURIComponent('望江府3幢1201')}&materialName=${encodeURIComponent('客厅墙砖')}`,
+    falseStates: ['请选择工地'],
+    // the named site is chosen: its note button shows
+    loaded: (page) => page.locator('[data-test="check-site"]').filter({ hasText: '望江府3幢1201' }).and(page.locator(':has(+ .note-btn)')),
   }),
 )
 

@@ -203,3 +203,48 @@ test('every tap target of the new-site page is at least 44 px', async ({ page })
   )
   expect(small).toEqual([])
 })
+
+test.describe('a site edit', () => {
+  test("shows the site's stored attributes, and a change of its name keeps them", async ({ page }) => {
+    await seedSession(page, SAMPLE.foreman)
+    const created = await apiCall(page, '/api/biz/project/save', {
+      id: '',
+      name: '带属性的厂房',
+      industry_id: '0',
+      industry_name: '建筑施工',
+      project_type_id: '0',
+      project_type_name: '厂房',
+      project_state: 'unsigned',
+      plan_state: 0,
+      attr_json: JSON.stringify({ floors: '6', structureType: '框架结构' }),
+      phases: [],
+      primary_owner: null,
+    })
+    await page.goto(`/#/packageForeman/pages/project/edit?id=${String(created.id)}`)
+    await expect(page.getByLabel('地上层数')).toHaveValue('6')
+    await expect(page.getByLabel('结构类型')).toHaveText('框架结构')
+    await page.getByLabel('工地名称').fill('带属性的厂房（改名）')
+    await page.getByRole('button', { name: '保存修改' }).click()
+    await expect(toast(page, '工地资料已更新')).toBeVisible()
+
+    const site = await apiCall(page, '/api/biz/project/detail', { project_id: created.id })
+    expect(site.name).toBe('带属性的厂房（改名）')
+    expect(JSON.parse(String(site.attr_json))).toMatchObject({ floors: '6', structureType: '框架结构' })
+  })
+
+  test('the creation form in edit mode saves nothing while its site failed to load', async ({ page }) => {
+    await seedSession(page, SAMPLE.foreman)
+    const before = await apiCall(page, '/api/biz/project/detail', { project_id: 'p1801' })
+    const saves = watchSaves(page)
+    await page.route('**/api/biz/project/detail', (route) => route.fulfill({ status: 200, json: { code: 1, data: null, message: '工地服务维护中' } }))
+    await page.goto(`${ADD}?id=p1801`)
+    await expect(page.getByText('工地加载失败')).toBeVisible()
+    await page.getByRole('button', { name: '保存修改' }).click()
+    await expect(toast(page, '工地服务维护中').last()).toBeVisible()
+    await expect(page.getByRole('dialog', { name: '确认修改工地' })).toHaveCount(0)
+    expect(saves).toHaveLength(0)
+
+    await page.unroute('**/api/biz/project/detail')
+    expect(await apiCall(page, '/api/biz/project/detail', { project_id: 'p1801' })).toEqual(before)
+  })
+})

@@ -130,20 +130,20 @@ test('module entries open read-only by the state, and a site without a plan is s
   expect(decodeURIComponent(page.url())).toContain('typeName=住宅')
 })
 
-test('a failed load shows the server message and the retry card, and the bar refuses until a load succeeds', async ({ page }) => {
+test('a failed load shows the server message on the retry card, and no state action until a load succeeds', async ({ page }) => {
   await seedSession(page, SAMPLE.foreman)
   const s = screen(page)
   await failNext(page.request, '/api/biz/project/detail', '工地服务维护中')
   await page.goto(detail('p1801'))
   await expect(s.toast('工地服务维护中')).toBeVisible()
   const card = page.locator('[data-test="detail-error"]')
-  await expect(card).toContainText('网络连接失败')
-  await expect(card).toContainText('请检查手机网络后重试')
-  await s.bar.getByRole('button', { name: '标记完工' }).click()
-  await expect(s.toast('未找到工地信息，请刷新后重试')).toBeVisible()
-  await expect(s.modal).toHaveCount(0)
+  await expect(card).toContainText('工地详情加载失败')
+  await expect(card).toContainText('工地服务维护中')
+  await expect(card).not.toContainText('网络连接失败')
+  await expect(page.getByRole('button', { name: /标记完工|暂停施工/ })).toHaveCount(0)
   await card.getByRole('button', { name: '重新加载' }).click()
   await expect(page.getByRole('heading', { name: '望江府3幢1201' })).toBeVisible()
+  await expect(s.bar.getByRole('button', { name: '标记完工' })).toBeVisible()
 })
 
 test('tap targets of the site detail are at least 44 px', async ({ page }) => {

@@ -94,7 +94,7 @@ test.describe('the foreman workbench', () => {
     )
     await page.goto(HOME)
     await expect(page.getByText('工作台加载失败').first()).toBeVisible()
-    await expect(page.getByText('请检查网络后重新加载')).toBeVisible()
+    await expect(page.locator('[data-test="load-state-description"]')).toHaveText('网络连接失败')
     await expect(page.getByRole('heading', { name: '快捷操作' })).toBeHidden()
 
     fail = false

@@ -5,6 +5,7 @@
 // taken afresh, and the send state back to a draft.
 import { randomBytes } from 'node:crypto'
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, dayText, pageOf, readText, timeText } from '../api.ts'
+import { oncePerRequestKey } from '../requestKey.ts'
 import { siteDayCounts } from '../siteDay.ts'
 import { findSite } from '../siteView.ts'
 import { type Site } from './project.ts'
@@ -202,7 +203,7 @@ const dailyReportRoutes: RouteTable = {
   '/api/biz/daily-report/list': list,
   '/api/biz/daily-report/detail': detail,
   '/api/biz/daily-report/generate': generate,
-  '/api/biz/daily-report/send': send,
+  '/api/biz/daily-report/send': oncePerRequestKey('daily_send', send, true),
   '/api/biz/daily-report/view': view,
 }
 

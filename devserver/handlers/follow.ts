@@ -3,6 +3,7 @@
 // pending until it is completed; completing it with a next date of its own
 // opens a new pending record for that date.
 import { type RequestContext, type RouteTable, apiError, pageOf, readNumber, readText, timeText } from '../api.ts'
+import { oncePerRequestKey } from '../requestKey.ts'
 import { type IssueRecord } from './issue.ts'
 import { type BizFile } from './file.ts'
 import { type Site } from './project.ts'
@@ -150,7 +151,7 @@ function completeFollow(ctx: RequestContext): unknown {
 
 const followRoutes: RouteTable = {
   '/api/biz/project/follow/list': listFollows,
-  '/api/biz/project/follow/save': saveFollow,
+  '/api/biz/project/follow/save': oncePerRequestKey('follow', saveFollow),
   '/api/biz/project/follow/complete': completeFollow,
 }
 

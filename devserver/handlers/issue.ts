@@ -2,6 +2,7 @@
 // warranty cases, each with up to 4 photos; an open issue is resolved once,
 // with photos of the repair and a note. An archived site takes no changes.
 import { type RequestContext, type RouteTable, apiError, pageOf, readText, timeText } from '../api.ts'
+import { oncePerRequestKey } from '../requestKey.ts'
 import { type Site } from './project.ts'
 import { requireSession } from './auth.ts'
 import { requireVisibleSite } from './siteAccess.ts'
@@ -113,7 +114,7 @@ function changeIssueState(ctx: RequestContext): unknown {
 
 const issueRoutes: RouteTable = {
   '/api/biz/issue/list': listIssues,
-  '/api/biz/issue/save': saveIssue,
+  '/api/biz/issue/save': oncePerRequestKey('issue', saveIssue),
   '/api/biz/issue/state/change': changeIssueState,
 }
 

@@ -2,6 +2,7 @@
 // and the delivery checks that workers record on the foreman's behalf, kept
 // for the foreman's review.
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, pageOf, readNumber, readText, timeText } from '../api.ts'
+import { oncePerRequestKey } from '../requestKey.ts'
 import { requireSession } from './auth.ts'
 import { requireVisibleSite } from './siteAccess.ts'
 import { type Domain } from '../domain.ts'
@@ -213,7 +214,7 @@ function confirmMaterial(ctx: RequestContext): unknown {
 const materialRoutes: RouteTable = {
   '/api/biz/material/list': list,
   '/api/biz/material/detail': detail,
-  '/api/biz/material/inspection/save': saveInspection,
+  '/api/biz/material/inspection/save': oncePerRequestKey('inspection', saveInspection),
   '/api/biz/material/confirm': confirmMaterial,
 }
 

@@ -2,6 +2,7 @@
 // `source_biz_id` (the file library, handlers/fileLibrary.ts, files them). A worker or owner
 // changes only the records they took; a foreman those of the organization's sites.
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, pageOf, readNumber, readText, timeText } from '../api.ts'
+import { oncePerRequestKey } from '../requestKey.ts'
 import { type Account, type SessionContext, requireSession } from './auth.ts'
 import { type Site } from './project.ts'
 import { requireVisibleSite } from './siteAccess.ts'
@@ -212,7 +213,7 @@ function deletePhoto(ctx: RequestContext): JsonRecord {
 
 const photoRoutes: RouteTable = {
   '/api/biz/photo/list': listPhotos,
-  '/api/biz/photo/save': savePhoto,
+  '/api/biz/photo/save': oncePerRequestKey('photo', savePhoto),
   '/api/biz/photo/delete': deletePhoto,
 }
 

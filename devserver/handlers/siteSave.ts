@@ -2,6 +2,7 @@
 // contact and first phase plan; an id updates that site of the foreman's
 // organization (its plan stays unless phases are sent).
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, dayText, isRecord, readNumber, readText, timeText } from '../api.ts'
+import { oncePerRequestKey } from '../requestKey.ts'
 import { findOrganization, findSite, siteRecord } from '../siteView.ts'
 import { type Site, type SiteMember, type SiteState } from './project.ts'
 import { requireSession } from './auth.ts'
@@ -174,7 +175,7 @@ function saveSite(ctx: RequestContext): unknown {
 }
 
 const siteSaveRoutes: RouteTable = {
-  '/api/biz/project/save': saveSite,
+  '/api/biz/project/save': oncePerRequestKey('site', saveSite),
 }
 
 export const siteSaveDomain: Domain = { routes: siteSaveRoutes }

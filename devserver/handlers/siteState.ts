@@ -145,6 +145,8 @@ export function detailExtras(state: State, site: Site, record: JsonRecord): Json
         }
       : null,
     primary_owner_mobile: owner?.mobile ?? '',
+    // the stored attributes, so that an edit starts from them and keeps those it does not change
+    attr_json: site.attr_json ?? '{}',
     pending_count: OWNER_PENDING[site.id] ?? record.pending_count ?? 0,
     balance_money: site.balance_money ?? (money ? money.balance_money : site.paid_money),
     contract_amount_source: site.contract_amount_source ?? money?.contract_amount_source ?? '',

@@ -9,7 +9,7 @@ import { type SessionContext, requireSession } from './auth.ts'
 import { type Site, type SiteMember } from './project.ts'
 import { type State } from '../state.ts'
 import { STANDARD_HOURS, worklogMoney } from '../worklogMoney.ts'
-import { requestKeyOf } from '../requestKey.ts'
+import { oncePerRequestKey, requestKeyOf } from '../requestKey.ts'
 import { logWorklog } from './siteRecord.ts'
 import { requireVisibleSite, sessionSeesSite } from './siteAccess.ts'
 import { saveOwnerMember } from './ownerMember.ts'
@@ -492,8 +492,11 @@ function siteTwin(state: State, siteId: string, mobile: string, teamMemberId: st
   )
 }
 
+/** A new owner contact: a repeated `request_id` answers the first one's record. */
+const saveOwnerContact = oncePerRequestKey('owner_contact', saveOwnerMember)
+
 function memberSave(ctx: RequestContext): unknown {
-  if (readText(ctx.body.member_role) === 'owner') return saveOwnerMember(ctx)
+  if (readText(ctx.body.member_role) === 'owner') return saveOwnerContact(ctx)
   const { session, account } = requireSession(ctx)
   requireForeman(session)
   const site = requireVisibleSite(ctx, session, account)

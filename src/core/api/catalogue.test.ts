@@ -97,6 +97,7 @@ const CATALOGUE: Array<[string, Call, string, unknown]> = [
   ['getWorkOrderDetail', () => workOrder.getWorkOrderDetail(3, 5), biz('work-order/detail'), { project_id: '3', id: '5' }],
   ['saveWorkOrder', () => workOrder.saveWorkOrder(REC), biz('work-order/save'), REC],
   ['changeWorkOrderState', () => workOrder.changeWorkOrderState(REC as unknown as workOrder.WorkOrderStateChange), biz('work-order/state/change'), REC],
+  ['settleWorkOrderState', () => workOrder.settleWorkOrderState(REC as unknown as workOrder.WorkOrderStateChange), biz('work-order/state/change'), REC],
   ['getWageSettings', () => wage.getWageSettings({ scope: 'organization' }), biz('wage-setting/list'), { scope: 'organization' }],
   ['saveWageSetting', () => wage.saveWageSetting(undefined), biz('wage-setting/save'), {}],
   // attendance, photos, logs, site records

@@ -15,6 +15,8 @@ export interface FollowDraft {
   next_follow_time: string
   audio_file_id: string
   voice_duration: number
+  /** The save's request key, so that a retry after a lost reply stores nothing twice (a server may ignore it). */
+  request_id?: string
 }
 
 /** The completion of a pending record; a next date opens a new pending record. */

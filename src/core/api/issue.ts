@@ -24,6 +24,8 @@ export interface IssueDraft {
   priority: number
   is_view_owner: number
   file_ids: string[]
+  /** The save's request key, so that a retry after a lost reply stores nothing twice (a server may ignore it). */
+  request_id?: string
 }
 
 /** The resolution of an open issue, with the repair's photos. */

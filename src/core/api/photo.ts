@@ -28,6 +28,8 @@ export interface PhotoRecord {
   latitude?: string
   longitude?: string
   address?: string
+  /** A new record's request key, so that a retry after a lost reply stores nothing twice (a server may ignore it). */
+  request_id?: string
 }
 
 /** The photos of a site, or (without `project_id`) of an owner's or worker's sites. */

@@ -37,3 +37,18 @@ export async function saveWorkOrder(record: unknown): Promise<WorkOrderRow> {
 export async function changeWorkOrderState(change: WorkOrderStateChange): Promise<WorkOrderRow> {
   return readWorkOrder(await bizRequest('work-order/state/change', recordBody(change)))
 }
+
+/**
+ * Changes an order's state as the worker asked. When the change fails the
+ * order is read again: one already in the asked state (an earlier tap landed
+ * and only its reply was lost) reads as changed; otherwise the failure stands.
+ */
+export async function settleWorkOrderState(change: WorkOrderStateChange): Promise<WorkOrderRow> {
+  try {
+    return await changeWorkOrderState(change)
+  } catch (error) {
+    const now = await getWorkOrderDetail(change.project_id, change.id).catch(() => null)
+    if (now && now.orderState === change.order_state) return now
+    throw error
+  }
+}

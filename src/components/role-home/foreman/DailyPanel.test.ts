@@ -76,7 +76,13 @@ describe('DailyPanel', () => {
     expect(panel.reportText).toBe('德信臻园施工日报\n\n今日到场 2人\n\n今日进展\n- 铺砖')
     expect(await panel.markRealReportSent('复制文字')).toBe(true)
     expect(calls('daily-report/generate')).toHaveLength(0)
-    expect(calls('daily-report/send')[0].data).toEqual({ project_id: 's1', id: 'r1', receiver_ids: [], channel: '复制文字' })
+    expect(calls('daily-report/send')[0].data).toEqual({
+      project_id: 's1',
+      id: 'r1',
+      receiver_ids: [],
+      channel: '复制文字',
+      request_id: expect.stringMatching(/^daily-send-/),
+    })
   })
 
   it('drops a generation that answers after the site changed', async () => {

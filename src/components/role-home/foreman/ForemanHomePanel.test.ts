@@ -54,7 +54,7 @@ describe('ForemanHomePanel', () => {
     const wrapper = mountPanel()
     await flushPromises()
     expect(wrapper.text()).toContain('工作台加载失败')
-    expect(wrapper.text()).toContain('请检查网络后重新加载')
+    expect(wrapper.get('[data-test="load-state-description"]').text()).toBe('网络连接失败')
     expect(wrapper.text()).not.toContain('快捷操作')
     expect(wrapper.text()).not.toContain('先创建一个工地')
     expect(testKit().ui.lastToast()).toBe('网络连接失败')

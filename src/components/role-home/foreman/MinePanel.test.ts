@@ -71,7 +71,8 @@ describe('ForemanMinePanel', () => {
     testKit().http.on('home/summary', { statusCode: 500, data: { code: 500, message: '服务异常' } })
     const wrapper = mountWithApp(MinePanel)
     await flushPromises()
-    expect(wrapper.text()).toBe('网络连接失败请检查网络后重试重新加载')
+    // a server error reads as the server says, never as a lost connection
+    expect(wrapper.text()).toBe('个人中心加载失败服务异常重新加载')
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('工长个人页统计加载失败:'))
 
     testKit().http.ok('home/summary', SUMMARY)

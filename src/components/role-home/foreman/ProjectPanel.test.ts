@@ -148,12 +148,16 @@ describe('ProjectPanel', () => {
     expect(testKit().http.calls.length).toBeLessThanOrEqual(3)
   })
 
-  it('shows a failed load as 网络连接失败 with 重新加载, the tabs at 0', async () => {
-    testKit().http.on('project/list', { fail: { errMsg: '', reason: 'network' } })
+  it.each([
+    ['a lost connection', { fail: { errMsg: '', reason: 'network' } }, '网络连接失败'],
+    ['a server error', { statusCode: 500, data: '<html>500</html>' }, '请求失败，请稍后重试'],
+  ])('shows %s as a failure with 重新加载, no counts', async (_name, reply, shown) => {
+    testKit().http.on('project/list', reply)
     const wrapper = await mountPanel()
-    expect(wrapper.get('[data-test="site-list-failed"]').text()).toContain('请检查手机网络后重试')
-    expect(tabs(wrapper)[0]).toBe('全部 0')
-    expect(testKit().ui.lastToast()).toBe('网络连接失败')
+    expect(wrapper.get('[data-test="site-list-failed"]').text()).toContain(shown)
+    expect(tabs(wrapper)[0]).toBe('全部')
+    expect(wrapper.find('[data-test="result-count"]').exists()).toBe(false)
+    expect(testKit().ui.lastToast()).toBe(shown)
     serveSites()
     await button(wrapper, '重新加载').trigger('click')
     await flushPromises()

@@ -60,15 +60,25 @@ describe('site detail page', { timeout: 20_000 }, () => {
     expect(toasts().at(-1)).toBe('质保设置失败')
   })
 
-  it('loads nothing without a site id and its bar refuses', async () => {
+  it('loads nothing without a site id and offers no state change', async () => {
     serveSite({ project_state: 'active' })
     const wrapper = await openPage({})
     expect(testKit().http.calls).toEqual([])
     expect(wrapper.text()).toContain('未找到工地信息')
-    await barButton(wrapper, '暂停施工').trigger('click')
+    expect(wrapper.text()).not.toMatch(/暂停施工|标记完工/)
+    expect(toasts()).toEqual(['未找到工地信息'])
+  })
+
+  it('shows a failed load with its screened text and no state change until a load succeeds', async () => {
+    serveSite({ project_state: 'active' })
+    testKit().http.on('/api/biz/project/detail', { statusCode: 500, data: '<html>500</html>' })
+    const wrapper = await openPage()
+    expect(wrapper.get('[data-test="detail-error"]').text()).toContain('请求失败，请稍后重试')
+    expect(wrapper.text()).not.toMatch(/网络连接失败|暂停施工|标记完工/)
+    serveSite({ project_state: 'active' })
+    await wrapper.get('[data-test="detail-error"] button').trigger('click')
     await flushPromises()
-    expect(toasts()).toEqual(['未找到工地信息', '未找到工地信息，请刷新后重试'])
-    expect(testKit().ui.modals).toEqual([])
+    expect(barButton(wrapper, '暂停施工').exists()).toBe(true)
   })
 
   it.each([

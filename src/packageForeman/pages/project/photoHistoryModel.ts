@@ -49,8 +49,9 @@ export interface SiteSummary {
   statusText: string
 }
 
+/** The summary until the site's detail has answered: no name rather than a false one. */
 export function emptySummary(): SiteSummary {
-  return { id: '', name: '还没有工地', stage: '', statusText: '' }
+  return { id: '', name: '', stage: '', statusText: '' }
 }
 
 export function siteSummaryOf(reply: unknown, projectId: string): SiteSummary {

@@ -179,10 +179,12 @@ export interface CaptureAttempt {
   uploads: Record<string, UploadedFile>
   /** Saved record ids by photo path. */
   records: Record<string, string>
+  /** The request keys of the records' first saves, by photo path: a save whose reply was lost is answered, not stored again. */
+  keys: Record<string, string>
 }
 
 export function newAttempt(siteId: string, now: Date): CaptureAttempt {
-  return { siteId, batchId: String(now.getTime()), recordTime: recordTimeText(now), uploads: {}, records: {} }
+  return { siteId, batchId: String(now.getTime()), recordTime: recordTimeText(now), uploads: {}, records: {}, keys: {} }
 }
 
 /** The record ids of photos that were saved in an earlier try and have been removed since. */

@@ -56,4 +56,23 @@ describe('ForemanWorklogPendingPage', () => {
     await flushPromises()
     expect(wrapper.find('[data-test="pending-empty"]').text()).toContain('没有待确认记工')
   })
+
+  it.each([
+    ['its own first tap landed', 'confirmed', '已确认', 0],
+    ['another foreman rejected it', 'rejected', '该记工已被驳回', 0],
+    ['it still waits', 'pending', '该记工已处理，请刷新后重试', 1],
+  ])('a refused confirmation reloads the record: when %s, it is %s and the toast reads %s', async (_name, stateNow, shown, left) => {
+    serve(1)
+    const http = testKit().http
+    http.on('worklog/confirm', { statusCode: 409, data: { code: 409, message: '该记工已处理，请刷新后重试' } })
+    http.ok('worklog/detail', { id: 'w1', project_id: '1', confirm_state: stateNow })
+    const { wrapper } = await openPage(PendingPage, { id: '1' })
+    await flushPromises()
+    // the server's list no longer holds a settled record
+    if (stateNow !== 'pending') http.ok('worklog/list', { page: 1, size: 20, total: 0, list: [] })
+    await cards(wrapper)[0].findAll('button').at(-1)!.trigger('click')
+    await flushPromises()
+    expect(testKit().ui.lastToast()).toBe(shown)
+    expect(cards(wrapper)).toHaveLength(left)
+  })
 })

@@ -2,7 +2,14 @@
 // into cards, and the record a correction sends back.
 import { getWorkLogs } from '@/core/api/worklog'
 import { type PagedList } from '@/core/api/list'
-import { MAX_DAY_HOURS, fileIdsOf, overtimePriceOf, pendingCorrectionKind, type WorklogEntry } from '@/core/domain/worklog/worklogRecord'
+import {
+  MAX_DAY_HOURS,
+  fileIdsOf,
+  overtimePriceOf,
+  pendingCorrectionKind,
+  type WorklogConfirmState,
+  type WorklogEntry,
+} from '@/core/domain/worklog/worklogRecord'
 import { type WorklogRow } from '@/core/domain/worklog/worklogRow'
 import type { PageParams } from '@/core/pagedList'
 import { numberOf, rawText } from '@/core/read'
@@ -115,4 +122,18 @@ export function correctionPayload(row: WorklogRow, projectId: string, figure: nu
     file_ids: fileIdsOf(row),
     note: row.note,
   }
+}
+
+/** What the foreman asked of a pending record. */
+export type Settlement = 'confirmed' | 'rejected'
+
+/**
+ * What a settle that failed reads as, from the record's state reloaded after
+ * it: null while it still waits (the failure stands); else what it is now,
+ * `done` when that is what was asked (the first tap landed, its reply lost).
+ */
+export function settledNow(asked: Settlement, now: WorklogConfirmState): { done: boolean; text: string } | null {
+  if (now === 'pending') return null
+  if (now === asked) return { done: true, text: asked === 'confirmed' ? '已确认' : '已驳回' }
+  return { done: false, text: now === 'confirmed' ? '该记工已被确认' : now === 'rejected' ? '该记工已被驳回' : '该记工已结算' }
 }

@@ -28,6 +28,8 @@ export interface WorkerPhotoItem {
   fileId: string
   objectKey: string
   recordId: string
+  /** The request key of the record's first save, kept until its id is known. */
+  requestId?: string
 }
 
 export interface WorkerBatch {
@@ -185,6 +187,7 @@ export function workerPhotoBody(frame: WorkerFrame, item: WorkerPhotoItem, index
     source_biz_id: frame.batchId,
     sort: index + 1,
     is_view_owner: 1,
+    ...(!item.recordId && item.requestId ? { request_id: item.requestId } : {}),
   }
 }
 
