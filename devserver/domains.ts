@@ -4,6 +4,7 @@
 import { dayText } from './api.ts'
 import { seedState } from './domain.ts'
 import { faultDomain } from './faults.ts'
+import { storeSeededPictures } from './fixtures/seedPictures.ts'
 import { acceptanceDomain } from './handlers/acceptance.ts'
 import { attendanceDomain } from './handlers/attendance.ts'
 import { accountDomain } from './handlers/account.ts'
@@ -105,5 +106,7 @@ export const DOMAINS = [
  * test) gets its own. The records of the day are dated on the day of `startMs`.
  */
 export function createState(startMs: number = Date.now()): State {
-  return seedState(DOMAINS, { startMs, day: dayText(startMs) }) as State
+  const state = seedState(DOMAINS, { startMs, day: dayText(startMs) }) as State
+  storeSeededPictures(state, startMs)
+  return state
 }
