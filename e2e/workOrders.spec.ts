@@ -190,14 +190,11 @@ test.describe('worker message detail', () => {
     await expect(page.getByRole('button', { name: '返回', exact: true })).toHaveCount(0)
   })
 
-  test('opens nothing for a page the app lacks', async ({ page }) => {
+  test('offers no action for a page the app lacks', async ({ page }) => {
     await seedSession(page, SAMPLE.worker)
     await page.goto('/#/packageWorker/pages/message/detail?id=msg-3103')
     await expect(page.getByText('系统通知')).toBeVisible()
-    await page.getByRole('button', { name: '查看相关内容' }).click()
-    // proves an absence (no page opens, nothing to wait for): a push would have started within this time
-    await page.waitForTimeout(300)
-    await expect(page).toHaveURL(/message\/detail\?id=msg-3103$/)
     await expect(page.getByRole('heading', { name: '新功能上线' })).toBeVisible()
+    await expect(page.getByRole('button', { name: '查看相关内容' })).toHaveCount(0)
   })
 })
