@@ -21,6 +21,7 @@ const MAIN_PAGES: MainPage[] = [
   { who: SAMPLE.foreman, path: 'packageForeman/pages/daily/index', ready: '今日依据' },
   { who: SAMPLE.foreman, path: 'packageForeman/pages/pending/index', ready: '水电隐蔽验收待安排' },
   { who: SAMPLE.foreman, path: 'packageForeman/pages/activity/index', ready: '工地动态、留言和回复汇总' },
+  { who: SAMPLE.foreman, path: 'packageForeman/pages/project/detail?id=p1003', ready: '翠苑一区12幢302' },
   { who: SAMPLE.worker, path: 'packageWorker/pages/index/index?tab=index', ready: '翠苑一区12幢302' },
   { who: SAMPLE.worker, path: 'packageWorker/pages/index/index?tab=clock', ready: '打卡工地' },
   { who: SAMPLE.worker, path: 'packageWorker/pages/index/index?tab=work', ready: '历史记录' },
