@@ -56,7 +56,12 @@ function smallControls(page: Page): Promise<string[]> {
       let box = el.getBoundingClientRect()
       if (!box.width || !box.height) continue
       const after = getComputedStyle(el, '::after')
-      if (after.content !== 'none' && after.position === 'absolute' && el.offsetParent) box = el.offsetParent.getBoundingClientRect()
+      if (after.content !== 'none' && after.position === 'absolute') {
+        // the pseudo-element spreads over the control itself when it is positioned, else over its positioned ancestor
+        if (style.position !== 'static')
+          box = new DOMRect(0, 0, Math.max(box.width, parseFloat(after.width) || 0), Math.max(box.height, parseFloat(after.height) || 0))
+        else if (el.offsetParent) box = el.offsetParent.getBoundingClientRect()
+      }
       if (box.width < 44 || box.height < 44) {
         const name = (el.getAttribute('aria-label') || el.textContent || el.getAttribute('placeholder') || '').trim().slice(0, 24)
         found.push(`${el.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`)
@@ -107,6 +112,13 @@ function textsUnderBackButton(page: Page): Promise<string[]> {
     return [...under]
   })
 }
+
+test("the work tab's entry sheet has no control under 44 px", async ({ page }) => {
+  await openLoaded(page, { who: SAMPLE.worker, path: 'packageWorker/pages/index/index?tab=work', ready: '历史记录' })
+  await page.getByRole('button', { name: '记一笔' }).click()
+  await expect(page.getByRole('dialog', { name: '录入记工' })).toBeVisible()
+  expect(await smallControls(page)).toEqual([])
+})
 
 test.describe('the main pages', () => {
   for (const main of MAIN_PAGES) {
