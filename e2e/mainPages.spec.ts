@@ -120,6 +120,22 @@ test("the work tab's entry sheet has no control under 44 px", async ({ page }) =
   expect(await smallControls(page)).toEqual([])
 })
 
+test('the site picker shows its filter chips whole', async ({ page }) => {
+  await seedSession(page, SAMPLE.foreman)
+  await page.goto('/#/packageForeman/pages/clock/index')
+  await page.locator('[data-test="site-summary"], .site-card, button').filter({ hasText: '颐景园5幢902' }).first().click()
+  const picker = page.getByRole('dialog', { name: '选择工地' })
+  const chips = picker.getByRole('tab')
+  await expect(chips.first()).toBeVisible()
+  const clipped = await picker.locator('.chips').evaluate((row) => {
+    const box = row.getBoundingClientRect()
+    return Array.from(row.children)
+      .filter((chip) => chip.getBoundingClientRect().bottom > box.bottom + 0.5 || chip.getBoundingClientRect().top < box.top - 0.5)
+      .map((chip) => chip.textContent?.trim())
+  })
+  expect(clipped).toEqual([])
+})
+
 test.describe('the main pages', () => {
   for (const main of MAIN_PAGES) {
     test(`${main.path}: no accessibility fault, no control under 44 px, no text under the back button`, async ({ page }) => {
