@@ -93,6 +93,16 @@ describe('daily reports', () => {
     expect([reply.code, reply.message]).toEqual([code, message])
   })
 
+  it("drops the site's reminder to send the day's report once it is sent", async () => {
+    const li = await as('13800000001')
+    const titles = async () => (await ok<Paged>(li('home/pending', { project_id: 'p1003', page: 1, size: 50 }))).list.map((row) => row.title)
+    expect(await titles()).toContain('今日日报未发送')
+    const generated = await ok(li('daily-report/generate', { ...draft, project_id: 'p1003', title: '翠苑一区12幢302施工日报' }))
+    expect(await titles()).toContain('今日日报未发送')
+    await ok(li('daily-report/send', { project_id: 'p1003', id: generated.id, channel: '复制文字' }))
+    expect(await titles()).not.toContain('今日日报未发送')
+  })
+
   it('marks the report viewed for the owner only', async () => {
     const li = await as('13800000001')
     const generated = await ok(li('daily-report/generate', { ...draft, project_id: SITE_A, title: 'A' }))

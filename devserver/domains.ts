@@ -5,6 +5,7 @@ import { dayText } from './api.ts'
 import { seedState } from './domain.ts'
 import { faultDomain } from './faults.ts'
 import { addScaleSeed, scaleDomain } from './fixtures/scale.ts'
+import { storeSeededPictures } from './fixtures/seedPictures.ts'
 import { acceptanceDomain } from './handlers/acceptance.ts'
 import { attendanceDomain } from './handlers/attendance.ts'
 import { accountDomain } from './handlers/account.ts'
@@ -112,6 +113,7 @@ export const DOMAINS = [
 export function createState(startMs: number = Date.now(), scale = 0): State {
   const seeds = { startMs, day: dayText(startMs), scale }
   const state = seedState(DOMAINS, seeds) as State
+  storeSeededPictures(state, startMs)
   if (scale > 0) addScaleSeed(state, scale, seeds)
   return state
 }

@@ -15,7 +15,7 @@ test.describe('the browser back button', () => {
   test('goes back from the message centre to the worker home, and from the home leaves the app', async ({ page }) => {
     await page.goto('/')
     await signInByPassword(page, SAMPLE.worker)
-    const bell = page.getByRole('button', { name: '消息', exact: true })
+    const bell = page.getByRole('button', { name: /^消息( \S+)?$/ })
     await expect(bell).toBeVisible()
     await bell.click()
     const messages = page.locator('section.kit-page[data-route="/packageWorker/pages/message/index"]')
@@ -44,7 +44,7 @@ test.describe('the browser back button', () => {
     await page.goBack()
     await expect(messages).toHaveCount(0)
     await expect(page).toHaveURL(/#\/pages\/entry\/entry/)
-    await expect(page.getByRole('button', { name: '消息', exact: true })).toBeVisible()
+    await expect(page.getByRole('button', { name: /^消息( \S+)?$/ })).toBeVisible()
   })
 
   test('an address opened in this tab acts as a deep link over the start page', async ({ page }) => {

@@ -84,3 +84,14 @@ test('signs for the first arrived material of site A with the findings as they s
   await expect(page.getByRole('checkbox', { name: '已拍送货单' })).toHaveAttribute('aria-checked', 'false')
   expect(sentAgain).toBe(false)
 })
+
+test('a change of site drops the planned quantity of the material filled in for the site before', async ({ page }) => {
+  await seedSession(page, SAMPLE.worker)
+  await page.goto('/#/packageWorker/pages/material/check?projectId=p2301')
+  await expect(page.locator('[data-test="planned-quantity"]')).toContainText('120片')
+  await page.locator('[data-test="check-site"]').click()
+  const picker = page.getByRole('dialog', { name: '选择工地' })
+  await picker.getByRole('radio', { name: /翠苑一区12幢302/ }).click()
+  await expect(page.locator('[data-test="check-site"]')).toContainText('翠苑一区12幢302')
+  await expect(page.locator('[data-test="planned-quantity"]')).toHaveCount(0)
+})

@@ -161,9 +161,9 @@ test('a read-only board refuses edits but draws the poster; a plan changed meanw
   await page.getByRole('button', { name: '生成进度海报' }).click()
   const poster = s.sheet('进度海报')
   await expect(poster.getByRole('img', { name: '进度海报' })).toBeVisible()
-  await poster.getByRole('button', { name: '💬 微信分享' }).click()
+  await poster.getByRole('button', { name: '微信分享' }).click()
   await expect(s.toast('请长按图片分享')).toBeVisible()
-  await poster.getByRole('button', { name: '💾 保存到相册' }).click()
+  await poster.getByRole('button', { name: '保存到相册' }).click()
   await expect(s.toast('已保存到相册')).toBeVisible()
   await expect(poster).toHaveCount(0)
 
@@ -196,9 +196,9 @@ test('a poster that cannot be exported answers its actions with "海报生成中
   await page.getByRole('button', { name: '生成进度海报' }).click()
   await expect(s.toast('海报生成失败')).toBeVisible()
   const poster = s.sheet('进度海报')
-  await poster.getByRole('button', { name: '💾 保存到相册' }).click()
+  await poster.getByRole('button', { name: '保存到相册' }).click()
   await expect(s.toast('海报生成中，请稍候')).toBeVisible()
-  await poster.getByRole('button', { name: '💬 微信分享' }).click()
+  await poster.getByRole('button', { name: '微信分享' }).click()
   await expect(s.toast('海报生成中，请稍候')).toBeVisible()
 })
 

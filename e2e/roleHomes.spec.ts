@@ -68,3 +68,27 @@ test.describe('identity homes on their own pages', () => {
     await expect(page.getByText('选择身份')).toBeVisible()
   })
 })
+
+test('the worker home lists its sites before the position comes, then adds their distances', async ({ page }) => {
+  // a position that comes only when the test gives it
+  await page.addInitScript(() => {
+    const waiting: PositionCallback[] = []
+    const geolocation = {
+      getCurrentPosition: (ok: PositionCallback) => void waiting.push(ok),
+      watchPosition: () => 0,
+      clearWatch: () => undefined,
+    }
+    Object.defineProperty(navigator, 'geolocation', { value: geolocation, configurable: true })
+    Object.assign(window, {
+      answerPosition: (latitude: number, longitude: number) =>
+        waiting.splice(0).forEach((ok) => ok({ coords: { latitude, longitude, accuracy: 5 }, timestamp: Date.now() } as unknown as GeolocationPosition)),
+    })
+  })
+  await seedSession(page, SAMPLE.worker)
+  await page.goto('/#/packageWorker/pages/index/index')
+  const site = page.locator('article', { has: page.getByRole('heading', { name: '翠苑一区12幢302' }) })
+  await expect(site.getByRole('button', { name: '导航' })).toBeVisible()
+  await expect(page.getByText('正在加载工地...')).toHaveCount(0)
+  await page.evaluate(() => (window as unknown as { answerPosition(lat: number, lng: number): void }).answerPosition(30.29, 120.12))
+  await expect(site.getByRole('button', { name: /^\d+(\.\d)?(米|公里)$/ })).toBeVisible()
+})

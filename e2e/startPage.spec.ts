@@ -127,6 +127,15 @@ test.describe('start page', () => {
     expect(profiles).toEqual([expect.objectContaining({ name: '王工的团队', industry_name: industryName })])
   })
 
+  test('an account holding every identity enters the foreman identity tapped before "已有账号，登录识别身份"', async ({ page }) => {
+    await page.goto('/')
+    await page.getByText('我是工长').click()
+    await page.getByRole('button', { name: '已有账号，登录识别身份' }).click()
+    await fillSmsSignIn(page, SAMPLE.all)
+    await expect(page).toHaveTitle('工作台')
+    await expect(page.getByRole('heading', { name: '工作台' })).toBeVisible()
+  })
+
   test('an account without a foreman organization is offered registration on the foreman card', async ({ page }) => {
     const session = await apiPasswordSignIn(page.request, SAMPLE.owner)
     await storeBeforeLoad(page, { Storage_LoginInfo: session })

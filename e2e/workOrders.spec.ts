@@ -139,6 +139,8 @@ test.describe('work order detail', () => {
     await expect(page.getByText('已提交申请')).toBeVisible()
     await expect(bar.getByRole('button')).toHaveText(['联系工长', '查看记工'])
     await expect(page.locator('[data-test="timeline-step"]').last()).toHaveClass(/step--done/)
+    // the step shows when the completion was asked for
+    await expect(page.locator('[data-test="timeline-step"]').last()).not.toContainText('待完成')
 
     await page.getByRole('button', { name: '返回', exact: true }).click()
     await expect(page.getByRole('heading', { name: '工地分配' })).toBeVisible()
@@ -148,9 +150,12 @@ test.describe('work order detail', () => {
     await seedSession(page, SAMPLE.worker)
     await page.goto('/#/packageWorker/pages/order/detail?id=wo-2651&projectId=p2301&status=accepted')
     await expect(page.getByRole('heading', { name: '已接单待进场' })).toBeVisible()
-    await expect(page.getByText('时间待沟通 线下沟通 · 预计0天')).toBeVisible()
+    // no length, no empty requirements card, no reference-photo line without photos
+    await expect(page.getByText('时间待沟通 线下沟通', { exact: true }).first()).toBeVisible()
     await expect(page.getByText('工费线下沟通')).toBeVisible()
     await expect(page.locator('[data-test="confirm-item"]', { hasText: '工费方式' })).toContainText('记工后确认')
+    await expect(page.getByRole('heading', { name: '流程记录' })).toBeVisible()
+    for (const absent of ['预计0天', '施工要求', '工长已上传现场参考图']) await expect(page.getByText(absent)).toHaveCount(0)
   })
 
   test('refuses a route without its site', async ({ page }) => {
@@ -185,14 +190,11 @@ test.describe('worker message detail', () => {
     await expect(page.getByRole('button', { name: '返回', exact: true })).toHaveCount(0)
   })
 
-  test('opens nothing for a page the app lacks', async ({ page }) => {
+  test('offers no action for a page the app lacks', async ({ page }) => {
     await seedSession(page, SAMPLE.worker)
     await page.goto('/#/packageWorker/pages/message/detail?id=msg-3103')
     await expect(page.getByText('系统通知')).toBeVisible()
-    await page.getByRole('button', { name: '查看相关内容' }).click()
-    // proves an absence (no page opens, nothing to wait for): a push would have started within this time
-    await page.waitForTimeout(300)
-    await expect(page).toHaveURL(/message\/detail\?id=msg-3103$/)
     await expect(page.getByRole('heading', { name: '新功能上线' })).toBeVisible()
+    await expect(page.getByRole('button', { name: '查看相关内容' })).toHaveCount(0)
   })
 })

@@ -30,6 +30,6 @@ test.describe('worker message centre', () => {
     await seedSession(page, SAMPLE.worker)
     await page.goto('/#/packageWorker/pages/index/index')
     await expectTapTarget(page.getByRole('button', { name: '工人端' }))
-    await expectTapTarget(page.getByRole('button', { name: '消息', exact: true }))
+    await expectTapTarget(page.getByRole('button', { name: /^消息( \S+)?$/ }))
   })
 })

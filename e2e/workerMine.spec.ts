@@ -83,7 +83,7 @@ test.describe('worker teams', () => {
     await seedWorker(page)
     await openMineTab(page)
     await expect(page.locator('[data-test="team-name"]')).toHaveText('城东装修队')
-    await page.locator('[data-test="team-name"]').click()
+    await page.getByRole('button', { name: '当前施工团队' }).click()
     await expect(page.getByText('选择团队后，首页、打卡和记工会自动使用该团队的数据')).toBeVisible()
     await expect(page.locator('[data-test="team-count"]')).toHaveText('2')
 

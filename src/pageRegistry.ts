@@ -60,7 +60,7 @@ export const PAGE_ROWS: readonly RegistryRow[] = [
   { path: 'packageOwner/pages/service/index', title: '维保申请', customBar: true },
   { path: 'packageWorker/pages/index/index', title: '工人端', customBar: true, noScroll: true },
   { path: 'packageWorker/pages/clock/index', title: '打卡签到', customBar: true, noScroll: true },
-  { path: 'packageWorker/pages/clock/records', title: '打卡记录' },
+  { path: 'packageWorker/pages/clock/records', title: '打卡记录', customBar: true, ownBack: true },
   { path: 'packageWorker/pages/work/index', title: '记工记录', customBar: true, noScroll: true },
   { path: 'packageWorker/pages/order/index', title: '派单', customBar: true, pullDown: true, reachBottomDistance: 100 },
   { path: 'packageWorker/pages/order/detail', title: '派单详情', pullDown: true },

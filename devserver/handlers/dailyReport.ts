@@ -188,6 +188,10 @@ function send(ctx: RequestContext): unknown {
   report.send_state = 'sent'
   report.sent_time = timeText(ctx.now)
   report.channel = channel
+  // the reminder to send this day's report is done with
+  ctx.state.pending = ctx.state.pending.filter(
+    (item) => !(item.type === 'daily' && item.project_id === site.id && (!item.due_time || item.due_time.startsWith(report.report_date))),
+  )
   return reportRow(ctx.state, report)
 }
 

@@ -20,6 +20,8 @@ export interface PageDef {
   path: string
   title: string
   customBar?: boolean
+  /** The page's own bar carries its back button (with `customBar`): the frame adds none. */
+  ownBack?: boolean
   pullDown?: boolean
   noScroll?: boolean
   /** Overscroll bounce; off unless a page turns it on. */

@@ -125,7 +125,8 @@ export async function handleLoginSuccess(page: EntryPage, payload: LoginSuccessP
     await page.matchPhoneRole(payload.role, phone || page.currentLoginPhone, '')
     return
   }
-  const initial = page.resolveInitialIdentity('')
+  // the identity the user tapped before signing in wins when the account holds it
+  const initial = page.resolveInitialIdentity(payload.role)
   if (initial && hasUsableOrganization(record)) {
     await page.selectIdentity(initial)
     return

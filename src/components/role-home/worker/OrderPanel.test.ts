@@ -103,7 +103,7 @@ describe('OrderPanel', () => {
     testKit().ui.answerSheets.push(1)
     const wrapper = mountWithApp(OrderPanel, { props: { initialStatus: 'pending' } })
     await flushPromises()
-    await wrapper.get('[data-order="pending-1"]').findAll('button')[0]!.trigger('click')
+    await wrapper.get('[data-order="pending-1"]').get('.actions button').trigger('click')
     await flushPromises()
     expect(stateCalls()).toEqual([{ project_id: 'p1', id: 'pending-1', order_state: 'cancelled', note: '距离太远' }])
     expect(wrapper.find('[data-order="pending-1"]').exists()).toBe(false)

@@ -52,9 +52,10 @@ describe('the worker personal page', () => {
   it('a rejected row that cannot be edited opens the wage detail from the row and from its button', async () => {
     const { wrapper, kit } = await mountPanel(true, [{ ...rejected, can_edit: false }])
     const row = wrapper.get('[data-test="todo-row"]')
-    expect(row.get('button').text()).toBe('核对')
-    await row.get('button').trigger('click')
-    await row.trigger('click')
+    const verify = row.get('.todo-button')
+    expect(verify.text()).toBe('核对')
+    await verify.trigger('click')
+    await row.get('.stretch-link').trigger('click')
     expect(kit.router.log.map((e) => e.url)).toEqual(['/packageWorker/pages/wage/detail?status=pending', '/packageWorker/pages/wage/detail?status=pending'])
   })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   actionTime,
+  contactLine,
   changedCard,
   confirmItems,
   detailStatus,
@@ -10,6 +11,7 @@ import {
   orderTimeline,
   planDate,
   planTimeRange,
+  scheduleLine,
   requirementList,
   serverOrderState,
   tabCount,
@@ -129,5 +131,22 @@ describe('the detail', () => {
     expect(items[0]!.value).toBe('2024-06-28 08:30-18:00')
     expect(items[2]!.value).toBe('参考工费 ¥300')
     expect(items[3]).toMatchObject({ value: '确认后加入首页工地', warn: true })
+  })
+})
+
+describe('the schedule and contact lines of an order', () => {
+  it.each([
+    [{ startDate: '2026-12-29', timeRange: '08:00-17:30', days: 2 }, '2026-12-29 08:00-17:30 · 预计2天'],
+    [{ startDate: '时间待沟通', timeRange: '线下沟通', days: 0 }, '时间待沟通 线下沟通'],
+  ])('%o reads "%s"', (order, line) => {
+    expect(scheduleLine(order)).toBe(line)
+  })
+
+  it.each([
+    [{ foreman: '项目工长', phone: '', distance: '' }, '项目工长'],
+    [{ foreman: '李工', phone: '138****0001', distance: '1.2公里' }, '李工 138****0001 · 1.2公里'],
+    [{ foreman: '李工', phone: '', distance: '800米' }, '李工 · 800米'],
+  ])('%o reads "%s"', (order, line) => {
+    expect(contactLine(order)).toBe(line)
   })
 })

@@ -257,6 +257,18 @@ export function detailStatus(status: string): { title: string; desc: string; ico
   return { title: texts.title, desc: texts.desc, icon: texts.icon }
 }
 
+/** The order's time line: its start and hours, and its length only when the order names one. */
+export function scheduleLine(order: { startDate: string; timeRange: string; days: number }): string {
+  const when = order.startDate + ' ' + order.timeRange
+  return order.days > 0 ? when + ' · 预计' + order.days + '天' : when
+}
+
+/** The foreman, the phone and the distance that are known, joined. */
+export function contactLine(order: { foreman: string; phone: string; distance: string }): string {
+  const who = [order.foreman, order.phone].filter(Boolean).join(' ')
+  return [who, order.distance].filter(Boolean).join(' · ')
+}
+
 export interface TimelineStep {
   title: string
   time: string

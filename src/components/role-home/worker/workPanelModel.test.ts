@@ -8,6 +8,7 @@ import {
   mapWorkLog,
   memberOptions,
   newWorkForm,
+  siteOption,
   splitLogs,
   workLogPayload,
   workStats,
@@ -146,5 +147,13 @@ describe('the entry form', () => {
     expect(memberOptions(rows, 'u1', false, '', '').members.map((m) => m.id)).toEqual(['m1'])
     expect(memberOptions(rows, 'u9', false, '', '')).toEqual({ members: [], selected: '' })
     expect(memberOptions(rows, 'u1', false, 'm7', '李师傅').members[1]).toEqual({ id: 'm7', name: '李师傅', position: '原记工成员', isMe: false })
+  })
+})
+
+describe('the foreman a record names', () => {
+  it('is the site\'s own foreman by name, and "项目工长" for a site without one or a record of an unlisted site', () => {
+    const sites = [siteOption({ id: 'p1', name: '翠苑', primary_foreman: { display_name: '李工' } }), siteOption({ id: 'p2', name: '望江' })]
+    expect(sites.map((s) => s.foreman)).toEqual(['李工', '项目工长'])
+    expect(['p1', 'p2', 'p9'].map((id) => mapWorkLog({ id: 1, project_id: id }, sites, TODAY).foreman)).toEqual(['李工', '项目工长', '项目工长'])
   })
 })

@@ -5,6 +5,7 @@ import { idText, numberOf, rawText, recordsOf, text, type ApiRecord } from '@/co
 import { type WorkPhotoEntry, type WorkSiteOption, type WorkStats, type WorkerWorklogView } from '@/core/domain/worklog/workerViews'
 import { countsAsIncome, sumMoney, toCents, type WorklogConfirmState, type WorklogEntry } from '@/core/domain/worklog/worklogRecord'
 import { localDayText } from '@/core/day'
+import { foremanOf } from './workerSites'
 import { type WorkMemberOption } from '@/components/worker-work/workSites'
 
 export type { WorkPhotoEntry, WorkSiteOption, WorkStats, WorkerWorklogView }
@@ -74,7 +75,8 @@ export function siteOption(row: ApiRecord): WorkSiteOption {
     id: idText(row.id),
     name: text(row.name) || '未命名工地',
     address: text(row.address),
-    foreman: FOREMAN_LABEL,
+    // the site's own foreman by name, as the home and the clock-in tab name them
+    foreman: foremanOf(row).foreman,
     status: DONE_STATES.includes(text(row.project_state)) ? 'done' : 'working',
   }
 }
@@ -87,7 +89,7 @@ export function mapWorkLog(row: ApiRecord, sites: readonly WorkSiteOption[], tod
   return {
     id: idText(row.id),
     siteId,
-    foreman: FOREMAN_LABEL,
+    foreman: sites.find((s) => s.id === siteId)?.foreman || FOREMAN_LABEL,
     site: sites.find((s) => s.id === siteId)?.name || '工地',
     projectMemberId: idText(row.project_member_id),
     workerName: text(row.worker_name),

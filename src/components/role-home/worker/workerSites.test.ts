@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildSiteCard, decorateSites, effectiveRadius, formatDistance, orderNotice, priorityCard, withinRadius } from './workerSites'
+import { buildSiteCard, decorateSites, effectiveRadius, formatDistance, orderNotice, priorityCard, withinRadius, withDistances } from './workerSites'
 import { readWorkOrder } from '@/core/domain/worker/workOrderRow'
 
 const TODAY = '2026-12-28'
@@ -84,5 +84,23 @@ describe('worker site cards', () => {
       remainTime: '12-29 08:00',
     })
     expect(orderNotice([], cards)).toBeNull()
+  })
+})
+
+describe('distances added to listed sites', () => {
+  const card = (id: string) => buildSiteCard({ id, name: id }, [], 500, '2026-12-28')
+  it('takes the measured distance of the same site and keeps the cards it did not measure', () => {
+    const cards = withDistances(
+      [card('a'), card('b'), card('c')],
+      [
+        { id: 'a', distance_state: 'known', distance_meter: 1520 },
+        { id: 'b', distance_state: 'unknown', distance_meter: 0 },
+      ],
+    )
+    expect(cards.map((c) => [c.id, c.distance, c.distanceMeter])).toEqual([
+      ['a', '1.5公里', 1520],
+      ['b', '', null],
+      ['c', '', null],
+    ])
   })
 })

@@ -124,6 +124,20 @@ export function buildSiteCard(record: ApiRecord, clockRows: readonly ApiRecord[]
   }
 }
 
+/**
+ * The cards with the distances of a later answer that measured them from the
+ * worker's position; a card that answer lacks, or measured no distance for,
+ * keeps what it had.
+ */
+export function withDistances(cards: readonly WorkerSiteCard[], measured: readonly ApiRecord[]): WorkerSiteCard[] {
+  const byId = new Map(measured.map((record) => [idText(record.id), record]))
+  return cards.map((card) => {
+    const record = byId.get(card.id)
+    const meters = record ? knownDistance(record) : null
+    return meters === null ? card : { ...card, distance: formatDistance(meters), distanceMeter: meters }
+  })
+}
+
 export type DistanceTone = 'none' | 'near' | 'middle' | 'far'
 
 export interface DecoratedSiteCard extends WorkerSiteCard {

@@ -3,6 +3,7 @@
 import { getProjectLogs } from '@/core/api/log'
 import { rowsOf, type PagedList } from '@/core/api/list'
 import type { PageParams } from '@/core/pagedList'
+import { localDayText } from '@/core/day'
 import { isRecord, text } from '@/core/read'
 import { businessTypeCategory, businessTypeText, type BusinessCategory } from '@/core/tables/recordTexts'
 
@@ -17,12 +18,22 @@ export interface ActivityLogView {
   projectName: string
 }
 
-export function mapLogRow(row: unknown): ActivityLogView {
+/**
+ * An entry's time: the hour and minute for today's, with the month and day
+ * before them for an earlier day's, so that the days of the log read apart.
+ */
+export function entryTime(eventTime: string, today: string): string {
+  const clock = eventTime.slice(11, 16)
+  const day = eventTime.slice(0, 10)
+  return !clock || !day || day === today ? clock : `${day.slice(5)} ${clock}`
+}
+
+export function mapLogRow(row: unknown, today = localDayText(new Date())): ActivityLogView {
   const r = isRecord(row) ? row : {}
   const id = typeof r.id === 'string' || typeof r.id === 'number' ? r.id : undefined
   return {
     id,
-    time: text(r.event_time).slice(11, 16),
+    time: entryTime(text(r.event_time), today),
     title: text(r.title) || text(r.content) || '工地动态',
     type: businessTypeCategory(r.biz_type),
     projectId: text(r.project_id),
@@ -36,7 +47,8 @@ export function mapLogRow(row: unknown): ActivityLogView {
 /** One page of the log (of one site when `project_id` is set), read into entries. */
 export async function activityPage(query: { project_id: string } & PageParams): Promise<PagedList<ActivityLogView>> {
   const reply = await getProjectLogs(query)
-  return { ...reply, list: rowsOf(reply).map(mapLogRow) }
+  const today = localDayText(new Date())
+  return { ...reply, list: rowsOf(reply).map((row) => mapLogRow(row, today)) }
 }
 
 export type ActivityTabKey = 'all' | 'attendance' | 'worklog' | 'photo' | 'finance' | 'daily'

@@ -88,8 +88,8 @@ describe('the site record capture page', () => {
     await flushPromises()
     expect(testKit().media.videoCalls.at(-1)).toEqual({ sourceType: ['camera'] })
     const tile = wrapper.find('[data-test="media-tile"]')
-    expect(tile.text()).toContain('1:15')
-    expect(tile.text()).toContain('封面')
+    // the cover video shows its play mark, its length and both marks
+    for (const shown of ['▶', '1:15', '封面', '视频']) expect(tile.text()).toContain(shown)
     await tile.find('.tile-body').trigger('click')
     expect(testKit().ui.toasts.at(-1)?.title).toBe('预览视频')
     expect(wrapper.find('[data-test="capture-submit"]').text()).toBe('提交现场记录')

@@ -147,6 +147,17 @@ describe('the tables of the screen', () => {
   it.each([
     [{ arrived_worker_count: 7 }, photos(3), '张师傅、李师傅、王师傅等7人已有记录，建议下班前生成今日日报。'],
     [{ arrived_worker_count: 2 }, photos(0), '今天已有2人到场，建议下班前生成今日日报。'],
+    [
+      { arrived_worker_count: 1 },
+      {
+        total: 2,
+        list: [
+          { view_url: 'k0', title: '施工细节' },
+          { view_url: 'k1', title: '施工细节' },
+        ],
+      },
+      '施工细节已有记录，建议下班前生成今日日报。',
+    ],
   ])('sums up the day: %j', async (attendance, photoReply, line) => {
     const model = await loaded({ project_state: 'active' }, { attendance, photos: photoReply })
     expect(deriveDetail(model, TODAY).todaySiteSummary).toBe(line)

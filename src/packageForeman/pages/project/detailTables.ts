@@ -362,10 +362,8 @@ export function summaryFor(state: SiteStatus, shown: boolean, stats: DetailView[
   const any = stats.attendance || stats.photos || stats.worklogs || stats.finance
   if (!shown || !any) return ''
   if (stats.attendance > 0 || photos.length > 0) {
-    const names = photos
-      .slice(0, 3)
-      .map((p) => p.worker)
-      .join('、')
+    // a caption that several photos share is named once
+    const names = [...new Set(photos.slice(0, 3).map((p) => p.worker))].join('、')
     const suffix = stats.attendance > 3 ? `等${stats.attendance}人` : ''
     if (state === 'done' || state === 'warranty') return '已归档现场记录，可继续查看照片、记工和费用留痕。'
     if (state === 'stop') return '停工前已有现场记录，恢复施工后可继续记录到场、拍照和记工。'

@@ -58,7 +58,15 @@ describe('the panorama save', () => {
     const list = mapVrRows([{ id: 5, url: 'https://old', phase_id: 7 }])
     expect(vrSavePayload('p1', input({ phaseId: '7', title: '水电完工' }), list, today)).toMatchObject({
       updating: true,
-      body: { id: '5', phase_id: '7', title: '水电完工' },
+      body: { id: '5', phase_id: '7', title: '水电完工', capture_time: '2026-01-05' },
+    })
+  })
+
+  it('keeps the day a panorama was taken when it is edited', () => {
+    const list = mapVrRows([{ id: 5, url: 'https://old', title: '客厅', capture_time: '2025-12-20' }])
+    expect(vrSavePayload('p1', input({ editingId: '5', url: 'https://new', title: '客厅（改）' }), list, today)).toMatchObject({
+      updating: true,
+      body: { id: '5', title: '客厅（改）', capture_time: '2025-12-20' },
     })
   })
 })

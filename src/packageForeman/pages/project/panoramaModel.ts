@@ -2,7 +2,7 @@
 // the counts, the phase choice and the body of a save. Phase ids are
 // compared as text everywhere. Pure functions: the page only calls them.
 import { type VrSaveBody } from '@/core/api/panorama'
-import { idText } from '@/core/read'
+import { idText, text } from '@/core/read'
 import { formatApiDate, type SiteDetailPhase, type VrItem } from './detailModel'
 
 export interface PhaseWithVr extends SiteDetailPhase {
@@ -75,7 +75,9 @@ export function vrSavePayload(
   const phaseId = idText(input.phaseId)
   // each phase keeps at most one panorama: adding for a linked phase updates its record
   const targetId = idText(input.editingId) || (phaseId ? idText(vrOfPhase(list, phaseId)?.id) : '')
-  const body: VrSaveBody = { project_id: idText(projectId), url, title, capture_time: formatApiDate(today), is_view_owner: 1 }
+  // an edit keeps the day the panorama was taken: the site's timeline lists it on that day
+  const kept = targetId ? text(list.find((vr) => idText(vr.id) === targetId)?.createTime).slice(0, 10) : ''
+  const body: VrSaveBody = { project_id: idText(projectId), url, title, capture_time: kept || formatApiDate(today), is_view_owner: 1 }
   if (targetId) body.id = targetId
   if (phaseId) body.phase_id = phaseId
   return { body, updating: !!targetId }

@@ -40,16 +40,21 @@ describe('the task', () => {
     expect(firstDeliveryId({ deliveries: [] })).toBe('')
   })
 
-  it('drops the ids filled in for another site on a change of site, keeping what was typed', () => {
-    const filled = task({ materialId: 'm1', deliveryId: 'd1', spec: '300×600' })
+  it('drops the ids and planned quantity filled in for another site on a change of site, keeping what was typed', () => {
+    const filled = task({ materialId: 'm1', deliveryId: 'd1', spec: '300×600', quantity: 120, unit: '片' })
     expect(taskForSite(filled, { id: 'p2', name: '钱塘', address: '', latitude: 0, longitude: 0 })).toMatchObject({
       projectId: 'p2',
       materialId: '',
       deliveryId: '',
+      quantity: 0,
       materialName: '墙砖',
       spec: '300×600',
     })
-    expect(taskForSite(filled, { id: 'p1', name: '望江府', address: '', latitude: 0, longitude: 0 })).toMatchObject({ materialId: 'm1', deliveryId: 'd1' })
+    expect(taskForSite(filled, { id: 'p1', name: '望江府', address: '', latitude: 0, longitude: 0 })).toMatchObject({
+      materialId: 'm1',
+      deliveryId: 'd1',
+      quantity: 120,
+    })
   })
 
   it.each([

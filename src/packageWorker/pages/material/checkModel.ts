@@ -103,8 +103,9 @@ export function firstDeliveryId(reply: unknown): string {
 }
 
 /**
- * The task after the worker picks a site. Ids that were filled in for another
- * site do not belong to the new one and are dropped; what was typed stays.
+ * The task after the worker picks a site. Ids and the planned quantity that
+ * were filled in for another site do not belong to the new one and are
+ * dropped; what was typed stays.
  */
 export function taskForSite(task: CheckTask, site: CheckSite): CheckTask {
   const changed = site.id !== task.projectId
@@ -113,7 +114,8 @@ export function taskForSite(task: CheckTask, site: CheckSite): CheckTask {
     projectId: site.id,
     projectName: site.name,
     address: site.address,
-    ...(changed ? { materialId: '', deliveryId: '' } : {}),
+    // the planned quantity is that of the other site's material record
+    ...(changed ? { materialId: '', deliveryId: '', quantity: 0 } : {}),
   }
 }
 

@@ -26,7 +26,10 @@ describe('the worker message detail page', () => {
     testKit().router.known = new Set(['pages/entry/entry', 'packageWorker/pages/order/index', 'packageTool/pages/web/web'])
     const { wrapper } = await openMessage(actionUrl)
     expect(wrapper.text()).toContain('考勤通知')
-    await wrapper.get('button').trigger('click')
+    // an action that leads nowhere is not offered
+    const action = wrapper.find('button')
+    expect(action.exists()).toBe(log.length > 0)
+    if (action.exists()) await action.trigger('click')
     await flushPromises()
     expect(testKit().router.log).toEqual(log)
   })
