@@ -16,6 +16,8 @@ let token = ''
 beforeEach(async () => {
   server = await startTestServer({ state: createState(START), now: () => START })
   token = String((await server.login('13800000001')).token)
+  // the photo case names an uploaded picture of its site
+  server.registerFile('f1', 'p1009', 'u1001')
 })
 afterEach(() => server.close())
 
