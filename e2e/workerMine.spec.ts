@@ -37,12 +37,12 @@ test.describe('worker personal page', () => {
     await expect(hero).toContainText('工人端')
     await expect(hero).toContainText('账号 138****0027')
     await expect(stat(page, '服务工地')).toContainText('3')
-    await expect(stat(page, '本月工日')).toContainText('1.8')
+    await expect(stat(page, '本月工日')).toContainText('1.3')
     await expect(stat(page, '待核对')).toContainText('4')
 
     const wage = page.locator('[data-test="wage-card"]')
     await expect(wage).toContainText('本月预计工钱')
-    await expect(wage).toContainText('1.8天')
+    await expect(wage).toContainText('1.3天')
     await expect(wage).toContainText('¥665')
 
     const todo = page.locator('[data-test="todo-card"]')

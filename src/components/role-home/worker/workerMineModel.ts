@@ -2,7 +2,7 @@
 // the counts of sites and teams, the profile's completeness and the menu.
 import { formatGroupedNumber } from '@/kit/locale'
 import { idText, isRecord, rawText, text, type ApiRecord } from '@/core/read'
-import { countText, monthTotals, worklogFigures } from '@/core/domain/worklog/workerReading'
+import { awaitsWorkerCheck, countText, monthTotals, worklogFigures } from '@/core/domain/worklog/workerReading'
 
 export interface WageRow {
   id: string
@@ -100,7 +100,7 @@ export function wageRowOf(value: unknown, siteNames: ReadonlyMap<string, string>
 
 /** The rows still waiting on the foreman or on the worker, in list order. */
 export function wageTodoList(rows: readonly WageRow[]): WageRow[] {
-  return rows.filter((row) => row.status === 'pending' || row.status === 'rejected')
+  return rows.filter((row) => awaitsWorkerCheck({ confirm_state: row.status }))
 }
 
 /** "2024-06" for June 2024, from the local calendar. */

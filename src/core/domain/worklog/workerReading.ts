@@ -120,3 +120,9 @@ export function monthTotals(list: readonly WorklogFigures[], month: string): Mon
   }
   return { confirmedDays: days / 1000, confirmed: confirmed / 100, pending: pending / 100, settled: settled / 100, expected: (confirmed + pending) / 100 }
 }
+
+/** A record the worker still has to look at: waiting for the foreman, or sent back. */
+export function awaitsWorkerCheck(row: ApiRecord): boolean {
+  const state = confirmStateOf(row)
+  return state === 'pending' || state === 'rejected'
+}

@@ -8,7 +8,7 @@ import { getForemanPendingList } from '@/core/api/home'
 import { readPage, type PagedList } from '@/core/api/list'
 import { normalizeProjectId } from '@/core/domain/foreman/projectIds'
 import { isLastPage, type PageParams } from '@/core/pagedList'
-import { isRecord, text } from '@/core/read'
+import { idText, isRecord, text } from '@/core/read'
 
 export interface PendingCard extends PendingItemView {
   projectName: string
@@ -41,8 +41,9 @@ export async function allPendingItems(query: PageParams): Promise<PagedList<Pend
     const reply = await pendingPage({ page, size: query.size })
     total = reply.total
     for (const card of reply.list) {
-      if (card.id && seen.has(card.id)) continue
-      if (card.id) seen.add(card.id)
+      const id = idText(card.id)
+      if (id && seen.has(id)) continue
+      if (id) seen.add(id)
       list.push(card)
     }
     if (isLastPage(reply, page, query.size, reply.list.length)) break
