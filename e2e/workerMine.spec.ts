@@ -145,6 +145,7 @@ test.describe('worker clock-in records', () => {
     await expect(option).toHaveClass(/van-picker-column__item--selected/)
     await sheet.getByRole('button', { name: '确定' }).click()
     await expect(cards).toHaveCount(2)
+    await expect(page.getByText('已显示全部 2 条')).toBeVisible()
     for (const row of await cards.all()) await expect(row).toContainText('异常')
 
     await cards.first().getByRole('button', { name: '联系工长' }).click()

@@ -99,9 +99,4 @@ describe('PagedListView', () => {
     expect(wrapper.text()).not.toContain('共')
     expect(wrapper.getComponent(PullRefresh).props('disabled')).toBe(true)
   })
-
-  it('ends a list narrowed on the phone with the count of the rows it shows', async () => {
-    const { wrapper } = await mountList(server(2), { rows: [{ id: 1, title: '记录 1' }] }, { end: ({ total }: { total: number }) => h('p', `共 ${total} 项`) })
-    expect(wrapper.text()).toContain('共 1 项')
-  })
 })
