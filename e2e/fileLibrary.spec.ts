@@ -77,7 +77,7 @@ test.describe('the site file library', () => {
     await sheet.locator('[data-test="upload-submit"]').click()
     await expect(toast(page, '请选择施工阶段')).toBeVisible()
     await sheet.locator('[data-test="upload-phase"]').click()
-    await page.getByRole('dialog', { name: '选择施工阶段' }).getByRole('option', { name: '水电改造', exact: true }).click()
+    await page.getByRole('dialog', { name: '选择施工阶段' }).getByRole('option', { name: '水电', exact: true }).click()
 
     const saves: Array<Record<string, unknown>> = []
     page.on('request', (r) => {

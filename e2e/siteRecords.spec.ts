@@ -61,7 +61,7 @@ test.describe('attendance and site records', () => {
     await siteCard(page, SITE_A).getByRole('button', { name: '补拍记录' }).click()
     await expect(page.getByText('当前工地现场记录')).toBeVisible()
     await expect(page.locator('[data-test="site-card"]')).toContainText(SITE_A)
-    const current = page.locator('[data-test="phases"]').getByRole('option', { name: '水电改造 当前' })
+    const current = page.locator('[data-test="phases"]').getByRole('option', { name: '水电 当前' })
     await expect(current).toHaveAttribute('aria-selected', 'true')
     await expect(page.getByRole('button', { name: '水电开槽' })).toBeVisible()
     await expect(page.locator('[data-test="capture-submit"]')).toHaveText('请先拍照')
