@@ -91,6 +91,8 @@ test.describe('attendance and site records', () => {
     const ours = /王师傅|钱师傅/
     await expect(today.locator('[data-test="record-card"][data-type="attendance"]').filter({ hasText: ours })).toHaveCount(2)
     await expect(today.locator('[data-test="record-card"][data-type="worklog"]').filter({ hasText: ours })).toHaveCount(2)
+    // the header counts the money of the worklogs just recorded
+    await expect(page.locator('section[aria-label="记录汇总"]:visible .money-figure')).toContainText('620')
   })
 
   test('after a failed site record the second submit sends only what is missing', async ({ page }) => {
