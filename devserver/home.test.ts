@@ -86,7 +86,7 @@ describe('home/summary', () => {
     expect(site('p1005')).toMatchObject({ project_state: 'stopped' })
   })
 
-  it('lists the pending items led by the urgent one, and the four activities newest first', async () => {
+  it('lists the pending items led by the urgent one, and the six activities newest first', async () => {
     const data = await ok((await as('13800000001'))('home/summary', { include_all: 1 }))
     const pending = data.pending as Row[]
     const first = ['pd-1', 'pd-2', 'pd-3', 'pd-4', 'pd-5', 'pd-6']
@@ -99,6 +99,8 @@ describe('home/summary', () => {
       ['11:20', 'finance', '翠苑一区12幢302'],
       ['09:31', 'photo', '景芳三区9幢503'],
       ['07:52', 'attendance', '翠苑一区12幢302'],
+      ['07:45', 'attendance', '翠苑一区12幢302'],
+      ['07:30', 'attendance', '翠苑一区12幢302'],
     ])
   })
 

@@ -9,16 +9,21 @@ const item = (page: Page, title: string) => items(page).filter({ hasText: title 
 const chips = (page: Page) => page.locator('.chip-row__chip')
 
 test.describe('the pending items page', () => {
-  test('pages twenty at a time to all 23, narrows by search while the counts stay', async ({ page }) => {
+  test('lists all 23 the workbench counts, its chips adding up to 全部, and narrows by search while the counts stay', async ({ page }) => {
     await seedSession(page, SAMPLE.foreman)
     await page.goto(PENDING)
-    await expect(items(page)).toHaveCount(20)
-    // scrolled to its end, the list loads the next page
-    await page.getByRole('button', { name: '继续加载' }).scrollIntoViewIfNeeded()
     await expect(page.getByText('已显示全部 23 项')).toBeVisible()
     await expect(items(page)).toHaveCount(23)
+    await expect(page.getByRole('button', { name: '继续加载' })).toHaveCount(0)
 
     const counts = await chips(page).allTextContents()
+    const figures = counts.map((c) => Number(c.replace(/\D+/g, '')))
+    expect(figures[0]).toBe(23)
+    expect(figures.slice(1).reduce((a, b) => a + b, 0)).toBe(23)
+    await chips(page).nth(1).click()
+    await expect(items(page)).toHaveCount(figures[1])
+    await expect(page.getByRole('button', { name: '继续加载' })).toHaveCount(0)
+    await chips(page).first().click()
     await page.getByPlaceholder('搜索工地或待处理事项').fill('金色海岸')
     await expect(item(page, '开工报备待提交')).toBeVisible()
     await expect(item(page, '水电隐蔽验收待安排')).toHaveCount(0)

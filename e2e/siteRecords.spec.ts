@@ -89,8 +89,14 @@ test.describe('attendance and site records', () => {
     await expect(record).toContainText('现场记录')
     await expect(record).toContainText('照片')
     const ours = /王师傅|钱师傅/
-    await expect(today.locator('[data-test="record-card"][data-type="attendance"]').filter({ hasText: ours })).toHaveCount(2)
+    // the morning's arrivals that attendance shows (王师傅 07:30, 李师傅 07:45) stand beside the two just recorded
+    const arrivals = today.locator('[data-test="record-card"][data-type="attendance"]')
+    await expect(arrivals.filter({ hasText: '07:30' })).toContainText('王师傅')
+    await expect(arrivals.filter({ hasText: '07:45' })).toContainText('李师傅')
+    await expect(arrivals.filter({ hasText: ours })).toHaveCount(3)
     await expect(today.locator('[data-test="record-card"][data-type="worklog"]').filter({ hasText: ours })).toHaveCount(2)
+    // the header counts the money of the worklogs just recorded
+    await expect(page.locator('section[aria-label="记录汇总"]:visible .money-figure')).toContainText('620')
   })
 
   test('after a failed site record the second submit sends only what is missing', async ({ page }) => {

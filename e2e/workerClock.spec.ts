@@ -63,8 +63,8 @@ test.describe('worker home and photo clock-in', () => {
   test('clocks in at the priority site with one camera photo, and the card says so after a pull-down', async ({ page }) => {
     await openHome(page, NEAR_A)
     await expect(page.getByText('今日打卡')).toBeVisible()
-    await expect(page.locator('[data-test="today-wage"]')).toContainText('7待核对记工')
-    await expect(page.locator('[data-test="today-orders"]')).toContainText('1待接派单')
+    await expect(page.locator('[data-test="today-wage"]')).toContainText('9待核对记工')
+    await expect(page.locator('[data-test="today-orders"]')).toContainText('45待接派单')
     const priority = page.locator('[data-test="priority-site"]')
     await expect(priority).toContainText('优先打卡望江府3幢1201')
 
@@ -202,7 +202,7 @@ test.describe('worker home and photo clock-in', () => {
     await notice.getByRole('button', { name: '接单' }).click()
     await expect(page.getByText('接单成功')).toBeVisible()
     await expect(notice).toHaveCount(0)
-    await expect(page.locator('[data-test="today-orders"]')).toContainText('0待接派单')
+    await expect(page.locator('[data-test="today-orders"]')).toContainText('44待接派单')
     await expect(page).toHaveURL(/#\/packageWorker\/pages\/index\/index$/)
     const orders = await call<{ list: Array<Record<string, unknown>> }>(
       page,

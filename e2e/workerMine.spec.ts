@@ -37,12 +37,12 @@ test.describe('worker personal page', () => {
     await expect(hero).toContainText('工人端')
     await expect(hero).toContainText('账号 138****0027')
     await expect(stat(page, '服务工地')).toContainText('3')
-    await expect(stat(page, '本月工日')).toContainText('1.8')
+    await expect(stat(page, '本月工日')).toContainText('1.3')
     await expect(stat(page, '待核对')).toContainText('4')
 
     const wage = page.locator('[data-test="wage-card"]')
     await expect(wage).toContainText('本月预计工钱')
-    await expect(wage).toContainText('1.8天')
+    await expect(wage).toContainText('1.3天')
     await expect(wage).toContainText('¥665')
 
     const todo = page.locator('[data-test="todo-card"]')
@@ -145,6 +145,7 @@ test.describe('worker clock-in records', () => {
     await expect(option).toHaveClass(/van-picker-column__item--selected/)
     await sheet.getByRole('button', { name: '确定' }).click()
     await expect(cards).toHaveCount(2)
+    await expect(page.getByText('已显示全部 2 条')).toBeVisible()
     for (const row of await cards.all()) await expect(row).toContainText('异常')
 
     await cards.first().getByRole('button', { name: '联系工长' }).click()

@@ -58,7 +58,14 @@ function logRow(state: State, entry: ActivityEntry): JsonRecord {
     event_type: entry.event_type ?? '',
     photo_count: entry.photos?.length ?? entry.files?.length ?? 0,
     photos: (entry.photos ?? []).map((photo) => ({ object_key: photo.object_key ?? '', url: photo.url ?? photo.object_key ?? '' })),
+    // a worklog entry carries the record's money as it stands (0 once deleted)
+    ...(entry.biz_type === 'worklog' ? { amount: worklogAmount(state, entry.biz_id) } : {}),
   }
+}
+
+function worklogAmount(state: State, id: string): number {
+  const record = state.worklogs.find((w) => w.id === id)
+  return record ? (record.amount_cents ?? 0) / 100 : 0
 }
 
 function newestFirst(a: ActivityEntry, b: ActivityEntry): number {

@@ -96,7 +96,7 @@ describe('PagedListView', () => {
     const { wrapper } = await mountList(server(count), { rows, pullDown: false }, { end: ({ total }: { total: number }) => h('p', `共 ${total} 项`) })
     expect(wrapper.text()).toContain(text)
     expect(wrapper.findAll('.row')).toHaveLength(0)
-    expect(wrapper.text().includes('共 2 项')).toBe(count > 0)
+    expect(wrapper.text()).not.toContain('共')
     expect(wrapper.getComponent(PullRefresh).props('disabled')).toBe(true)
   })
 })

@@ -97,6 +97,21 @@ describe('OrderPanel', () => {
     expect(testKit().router.log).toEqual([])
   })
 
+  it('with 临近开工 on counts what the list shows, and offers no "继续加载" under the empty or no-match state', async () => {
+    serveOrders({ pending: 45 })
+    const wrapper = mountWithApp(OrderPanel, { props: { initialStatus: 'pending' } })
+    await flushPromises()
+    expect(wrapper.text()).toContain('继续加载')
+    await wrapper.get('[data-test="urgent-toggle"]').trigger('click')
+    expect(count(wrapper, 'pending')).toBe('0')
+    expect(wrapper.find('[data-test="orders-empty"]').text()).toContain('暂无待接派单')
+    expect(wrapper.text()).not.toContain('继续加载')
+    await wrapper.get('[data-test="urgent-toggle"]').trigger('click')
+    await wrapper.get('input[type="search"]').setValue('没有这个工地')
+    expect(wrapper.find('[data-test="orders-empty"]').text()).toContain('未找到相关工地')
+    expect(wrapper.text()).not.toContain('继续加载')
+  })
+
   it('declines with the picked reason and says so on the card', async () => {
     serveOrders({ pending: 1 })
     testKit().http.ok('work-order/state/change', {})

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import {
   clockActor,
+  clockStatusLabel,
+  pickerSites,
   clockOrganization,
   clockSiteOf,
   clockUnavailableReason,
@@ -124,5 +126,20 @@ describe('clock-in rules', () => {
     expect(clockActor(team[1]!, true)).toEqual({ project_member_id: 'm2', worker_id: 'u2', source: 'site_lead' })
     expect(clockActor(team[0]!, true)).toEqual({ project_member_id: 'm1', worker_id: 'u1', source: 'worker' })
     expect(clockActor(null, false)).toEqual({ project_member_id: '', worker_id: '', source: 'worker' })
+  })
+})
+
+describe('the sites of the clock-in picker by their state', () => {
+  const org = { radius: 300, photoMode: 0 }
+  const of = (id: string, project_state: string) => ({ ...clockSiteOf({ id, name: id, project_state }, org, []), privateNotePreview: '' })
+  const sites = [of('a', 'active'), of('b', 'stopped'), of('c', 'prepare'), of('d', 'completed')]
+
+  it('reads a stopped site as stopped, not as one still to enter', () => {
+    expect(sites.map((s) => clockStatusLabel(s.status))).toEqual(['施工中', '已停工', '待进场', '已完成'])
+  })
+
+  it('lists the unfinished sites under 未完工 and only the finished ones under 已完工', () => {
+    expect(pickerSites(sites, false, '').map((s) => s.id)).toEqual(['a', 'b', 'c'])
+    expect(pickerSites(sites, true, '').map((s) => s.id)).toEqual(['d'])
   })
 })

@@ -9,7 +9,7 @@ import { isArrival } from '@/core/domain/attendance/attendanceRow'
 export const MAX_CLOCK_PHOTOS = 9
 export const MAX_CLOCK_NOTE = 200
 
-export type ClockSiteStatus = 'pending' | 'working' | 'done'
+export type ClockSiteStatus = 'pending' | 'working' | 'stopped' | 'done'
 
 export interface ClockSite {
   id: string
@@ -70,9 +70,14 @@ export function clockSiteOf(record: ApiRecord, org: ClockOrganization, todayRows
         ? ownMode
         : org.photoMode,
     projectState,
-    status: FINISHED.has(projectState) ? 'done' : projectState === 'active' ? 'working' : 'pending',
+    status: FINISHED.has(projectState) ? 'done' : projectState === 'active' ? 'working' : projectState === 'stopped' ? 'stopped' : 'pending',
     todayChecked: todayRows.some((row) => idText(row.project_id) === id && isArrival(row)),
   }
+}
+
+/** The chip of a site's state: a stopped site is not one still to be entered. */
+export function clockStatusLabel(status: string): string {
+  return status === 'pending' ? '待进场' : status === 'working' ? '施工中' : status === 'stopped' ? '已停工' : '已完成'
 }
 
 /** 1 (camera only) when the mode is 1, else 0 (camera and album). */
@@ -258,12 +263,12 @@ export function nowClock(date: Date = new Date()): string {
   return `${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`
 }
 
-/** Sites for the picker: unfinished ones unless all are asked for, matching the search, nearest first. */
+/** Sites for the picker: the unfinished ones, or on the "已完工" tab the finished ones, matching the search, nearest first. */
 export function pickerSites<T extends ClockSite & { privateNotePreview: string }>(sites: readonly T[], showDone: boolean, search: string): T[] {
   const needle = search.trim().toLowerCase()
   return sites
     .map((site, index) => ({ site, index }))
-    .filter(({ site }) => showDone || site.status !== 'done')
+    .filter(({ site }) => (site.status === 'done') === showDone)
     .filter(({ site }) => !needle || [site.name, site.foreman, site.address, site.privateNotePreview].some((v) => v.toLowerCase().includes(needle)))
     .sort((a, b) => {
       const am = a.site.distanceMeter

@@ -91,10 +91,11 @@ describe('states', () => {
 
 describe('tab counts', () => {
   const cards = [mapOrder(readWorkOrder({ id: 'a', project_id: 'p1' }), SITES), mapOrder(readWorkOrder({ id: 'b', project_id: 'p9' }), SITES)]
-  it('keeps the server total until a keyword or the near-start filter narrows the list', () => {
+  it('keeps the server total until a keyword or the near-start filter narrows the list, then counts what the list shows', () => {
     expect(tabCount('pending', 45, cards, '', false)).toBe(45)
     expect(tabCount('pending', 45, cards, '望江', false)).toBe(1)
-    expect(tabCount('pending', 45, cards, '', true)).toBe(2)
+    expect(tabCount('pending', 45, cards, '', true)).toBe(0)
+    expect(tabCount('pending', 45, [{ ...cards[0], urgent: true }, cards[1]], '', true)).toBe(1)
     expect(tabCount('pending', -1, cards, '', false)).toBe(2)
   })
 })

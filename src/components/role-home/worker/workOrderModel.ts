@@ -158,10 +158,10 @@ export function filterOrdersBySearch(cards: readonly WorkOrderCard[], keyword: s
   )
 }
 
-/** A tab's count: the server's total while nothing narrows the list and it is known, else the matching loaded cards. */
+/** A tab's count: the server's total while nothing narrows the list and it is known, else the loaded cards the list shows. */
 export function tabCount(key: string, total: number, cards: readonly WorkOrderCard[], keyword: string, urgentOnly: boolean): number {
   if (!keyword.trim() && !urgentOnly && total >= 0) return total
-  return filterOrdersBySearch(cards, keyword).filter((c) => c.status === key).length
+  return filterOrdersBySearch(cards, keyword).filter((c) => c.status === key && (!urgentOnly || c.urgent)).length
 }
 
 export function emptyTexts(keyword: string, tabText: string): { title: string; desc: string } {

@@ -1,9 +1,10 @@
 // The worker's worklog book: the view of each record, today's and older
 // records, the tiles, the entry form with its checks and the record it sends.
-// The work mode of a record is read from its numbers, not from `work_mode`.
+// A record's type, days, money and state are the one worker reading of a worklog.
 import { idText, numberOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
 import { type WorkPhotoEntry, type WorkSiteOption, type WorkStats, type WorkerWorklogView } from '@/core/domain/worklog/workerViews'
-import { countsAsIncome, sumMoney, toCents, type WorklogConfirmState, type WorklogEntry } from '@/core/domain/worklog/worklogRecord'
+import { confirmStateOf, sumMoney, toCents, type WorklogConfirmState, type WorklogEntry } from '@/core/domain/worklog/worklogRecord'
+import { monthTotals, worklogFigures } from '@/core/domain/worklog/workerReading'
 import { localDayText } from '@/core/day'
 import { foremanOf } from './workerSites'
 import { type WorkMemberOption } from '@/components/worker-work/workSites'
@@ -83,8 +84,9 @@ export function siteOption(row: ApiRecord): WorkSiteOption {
 
 export function mapWorkLog(row: ApiRecord, sites: readonly WorkSiteOption[], today: string = todayText()): WorkerWorklogView {
   const siteId = idText(row.project_id)
-  const days = numberOf(row.work_days)
-  const status = text(row.confirm_state) || 'pending'
+  const figures = worklogFigures(row)
+  const days = figures.days
+  const status = figures.state
   const workDate = text(row.work_date)
   return {
     id: idText(row.id),
@@ -100,10 +102,10 @@ export function mapWorkLog(row: ApiRecord, sites: readonly WorkSiteOption[], tod
     contractQty: numberOf(row.quantity),
     contractUnit: text(row.unit) || '项',
     contractMode: numberOf(row.quantity) === 1 ? 'total' : 'quantity',
-    amount: numberOf(row.amount),
+    amount: figures.amount,
     status,
     canEdit: row.can_edit === true,
-    workType: days > 0 ? 'day' : 'contract',
+    workType: figures.type,
     note: text(row.note),
     photos: [],
     photoEntries: recordsOf(row.files).map((file) => ({
@@ -134,13 +136,21 @@ export function attentionLogs(todayLogs: readonly WorkerWorklogView[], historyLo
   return [...todayLogs, ...historyLogs].filter((log) => log.status === 'pending' || log.status === 'rejected')
 }
 
-/** The tiles over the loaded records: this month's confirmed days and money, and all money still pending. Summed exactly. */
+/** The tiles over the loaded records: this month's confirmed (and settled) days and money, and all money still pending. Summed exactly. */
 export function workStats(logs: readonly WorkerWorklogView[], today: string = todayText()): WorkStats {
-  const month = today.slice(0, 7)
-  const counted = logs.filter((log) => countsAsIncome({ confirm_state: log.status }) && log.workDate.slice(0, 7) === month)
+  const month = monthTotals(
+    logs.map((log) => ({
+      type: log.workType,
+      days: log.days,
+      amount: log.amount,
+      state: confirmStateOf({ confirm_state: log.status }),
+      workDate: log.workDate,
+    })),
+    today.slice(0, 7),
+  )
   return {
-    workDays: sumMoney(counted.map((log) => log.days)),
-    monthIncome: sumMoney(counted.map((log) => log.amount)),
+    workDays: month.confirmedDays,
+    monthIncome: month.confirmed,
     pending: sumMoney(logs.filter((log) => log.status === 'pending').map((log) => log.amount)),
   }
 }

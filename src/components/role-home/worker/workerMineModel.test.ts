@@ -5,7 +5,7 @@ const NOW = new Date(2026, 11, 28, 10, 0, 0)
 const log = (fields: Record<string, unknown>) => ({ work_date: '2026-12-10', work_days: 1, amount: 100, ...fields })
 
 describe('this month of the worker', () => {
-  it('adds only this month; rejected adds nothing; no state is pending; settled is confirmed', () => {
+  it('adds only this month; rejected adds nothing; no or an unknown state is pending; settled is confirmed; days are confirmed days', () => {
     const income = calculateIncome(
       [
         log({ confirm_state: 'pending', work_days: 0.5, amount: 190.1 }),
@@ -18,7 +18,7 @@ describe('this month of the worker', () => {
       ],
       NOW,
     )
-    expect(income).toEqual({ month: 485.6, days: 1.8, pending: 190.3, confirmed: 285.3 })
+    expect(income).toEqual({ month: 485.6, days: 0.8, pending: 200.3, confirmed: 285.3 })
   })
 
   it.each([
@@ -29,7 +29,7 @@ describe('this month of the worker', () => {
   ])('days %j round to %s', (days, expected) => {
     expect(
       calculateIncome(
-        days.map((d) => log({ work_days: d })),
+        days.map((d) => log({ work_days: d, confirm_state: 'confirmed' })),
         NOW,
       ).days,
     ).toBe(expected)
@@ -58,6 +58,7 @@ describe('wage rows', () => {
       date: '2026-12-01',
       work: '刷漆',
       days: 0.5,
+      countText: '0.5天',
       amount: 190,
       status: 'confirmed',
       canEdit: true,

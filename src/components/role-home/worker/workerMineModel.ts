@@ -1,8 +1,8 @@
 // The worker's personal page: wage rows from worklogs, this month's figures,
 // the counts of sites and teams, the profile's completeness and the menu.
 import { formatGroupedNumber } from '@/kit/locale'
-import { idText, isRecord, numberOf, rawText, text, type ApiRecord } from '@/core/read'
-import { toCents } from '@/core/money'
+import { idText, isRecord, rawText, text, type ApiRecord } from '@/core/read'
+import { awaitsWorkerCheck, countText, monthTotals, worklogFigures } from '@/core/domain/worklog/workerReading'
 
 export interface WageRow {
   id: string
@@ -11,6 +11,8 @@ export interface WageRow {
   date: string
   work: string
   days: number
+  /** "包工", or the days and "天". */
+  countText: string
   amount: number
   status: string
   canEdit: boolean
@@ -80,14 +82,16 @@ export function wageRowOf(value: unknown, siteNames: ReadonlyMap<string, string>
   const row = isRecord(value) ? value : {}
   const projectId = idText(row.project_id)
   const status = worklogState(row)
+  const figures = worklogFigures(row)
   return {
     id: idText(row.id),
     projectId,
     site: siteNames.get(projectId) || '未命名工地',
     date: text(row.work_date),
     work: text(row.work_content) || '施工记工',
-    days: numberOf(row.work_days),
-    amount: numberOf(row.amount),
+    days: figures.days,
+    countText: countText(figures),
+    amount: figures.amount,
     status,
     canEdit: row.can_edit === true,
     rejectReason: status === 'rejected' ? rawText(row.note).trim() || '工长已退回修改' : '',
@@ -96,7 +100,7 @@ export function wageRowOf(value: unknown, siteNames: ReadonlyMap<string, string>
 
 /** The rows still waiting on the foreman or on the worker, in list order. */
 export function wageTodoList(rows: readonly WageRow[]): WageRow[] {
-  return rows.filter((row) => row.status === 'pending' || row.status === 'rejected')
+  return rows.filter((row) => awaitsWorkerCheck({ confirm_state: row.status }))
 }
 
 /** "2024-06" for June 2024, from the local calendar. */
@@ -104,32 +108,22 @@ export function monthKey(now: Date): string {
   return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
 }
 
-const toThousandths = (days: number): number => Math.round(days * 1000)
-
-/** Days to one decimal, halves up, from exact thousandths (1.75 gives 1.8). */
-function roundDays(thousandths: number): number {
-  return Math.floor((thousandths + 50) / 100) / 10
+/** Days to one decimal, halves up (1.75 gives 1.8). */
+function roundDays(days: number): number {
+  return Math.floor((Math.round(days * 1000) + 50) / 100) / 10
 }
 
-/** This month's money and days; money is added in integer cents and never rounded to less. */
+/**
+ * This month's figures, from the one worker reading of a worklog: the money
+ * confirmed and still pending together (`month`), the days of confirmed work,
+ * the pending and the confirmed money. Rejected work counts nowhere.
+ */
 export function calculateIncome(worklogs: readonly unknown[], now: Date): MonthIncome {
-  const key = monthKey(now)
-  let month = 0
-  let pending = 0
-  let confirmed = 0
-  let days = 0
-  for (const value of worklogs) {
-    const row = isRecord(value) ? value : {}
-    if (text(row.work_date).slice(0, 7) !== key) continue
-    const cents = toCents(numberOf(row.amount))
-    const state = worklogState(row)
-    if (state === 'rejected') continue
-    month += cents
-    days += toThousandths(numberOf(row.work_days))
-    if (state === 'pending') pending += cents
-    else if (state === 'confirmed' || state === 'settled') confirmed += cents
-  }
-  return { month: month / 100, days: roundDays(days), pending: pending / 100, confirmed: confirmed / 100 }
+  const totals = monthTotals(
+    worklogs.map((value) => worklogFigures(isRecord(value) ? value : {})),
+    monthKey(now),
+  )
+  return { month: totals.expected, days: roundDays(totals.confirmedDays), pending: totals.pending, confirmed: totals.confirmed }
 }
 
 /** A money text with the phone's digit grouping and at most three decimals. */

@@ -104,3 +104,15 @@ describe('distances added to listed sites', () => {
     ])
   })
 })
+
+describe('a site card by its state', () => {
+  it.each([
+    ['active', 'active'],
+    ['stopped', 'waiting'],
+    ['prepare', 'waiting'],
+    ['completed', 'done'],
+    ['warranty', 'done'],
+  ])('a site %s stands with the %s sites', (state, status) => {
+    expect(buildSiteCard({ id: 'x', project_state: state }, [], 300, '2026-12-28').status).toBe(status)
+  })
+})

@@ -91,10 +91,17 @@ export interface WorkerSiteCard {
   coordinateType: number
   attendanceRadiusMeter: number
   effectiveAttendanceRadiusMeter: number
-  status: 'active' | 'done'
+  /** active: under construction; waiting: stopped or not yet started (no clock-in); done: finished. */
+  status: 'active' | 'waiting' | 'done'
   clockCount: number
   clocked: boolean
   clockTime: string
+}
+
+/** A site's place on the home: finished, under construction, or waiting (stopped or not yet started). */
+export function siteCardStatus(projectState: string): WorkerSiteCard['status'] {
+  if (FINISHED_STATES.has(projectState)) return 'done'
+  return projectState === 'active' ? 'active' : 'waiting'
 }
 
 /** A site card from a site record and the worker's clock-ins (newest first). */
@@ -117,7 +124,7 @@ export function buildSiteCard(record: ApiRecord, clockRows: readonly ApiRecord[]
     coordinateType: numberOf(record.coordinate_type),
     attendanceRadiusMeter: ownRadius(record),
     effectiveAttendanceRadiusMeter: effectiveRadius(record, orgRadius),
-    status: FINISHED_STATES.has(text(record.project_state)) ? 'done' : 'active',
+    status: siteCardStatus(text(record.project_state)),
     clockCount: rows.length,
     clocked: !!todayRow,
     clockTime: todayRow ? clockOf(todayRow.clock_time) : '',
@@ -195,7 +202,7 @@ export function searchSites<T extends { name: string; address: string }>(cards: 
 
 /** The first unfinished card not clocked today that lies within its radius. */
 export function priorityCard(cards: readonly DecoratedSiteCard[]): DecoratedSiteCard | null {
-  return cards.find((card) => card.status !== 'done' && !card.clocked && withinRadius(card.meters, card.effectiveAttendanceRadiusMeter)) ?? null
+  return cards.find((card) => card.status === 'active' && !card.clocked && withinRadius(card.meters, card.effectiveAttendanceRadiusMeter)) ?? null
 }
 
 export interface PendingOrderNotice {

@@ -23,6 +23,8 @@ export type ProjectLogEntry = {
   photos: ApiRecord[]
   /** The detail reply only: the entry's file records. */
   files: ApiRecord[]
+  /** A worklog entry's money when the server gives it, else 0. */
+  amount: number
 }
 
 export function logEntryOf(value: unknown): ProjectLogEntry {
@@ -42,5 +44,6 @@ export function logEntryOf(value: unknown): ProjectLogEntry {
     photo_count: numberOf(row.photo_count),
     photos: recordsOf(row.photos),
     files: recordsOf(row.files),
+    amount: numberOf(row.amount),
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dayGroups, decodeQueryText, isKept, mergeRecordPages, pageCards, thumbs } from './recordsModel'
+import { amountSum, cardOf, dayGroups, decodeQueryText, isKept, mergeRecordPages, pageCards, thumbs } from './recordsModel'
 
 const file = (id: string, batch = '') => ({ file_id: id, display_url: '/v/' + id, source_type: batch ? 'photo_batch' : '', source_biz_id: batch })
 const entry = (id: string, time: string, files: unknown[] = [], type = 'photo') => ({
@@ -63,5 +63,17 @@ describe('site record cards', () => {
     ])
     expect(decodeQueryText(encodeURIComponent(encodeURIComponent('翠苑 12幢')))).toBe('翠苑 12幢')
     expect(decodeQueryText('50%折扣')).toBe('50%折扣')
+  })
+})
+
+describe('the worklog money of the site records', () => {
+  it('takes each worklog entry’s money from the log and sums it exactly; other entries carry none', () => {
+    const cards = [
+      cardOf({ id: 'a', biz_type: 'worklog', amount: 390.1, event_time: '2026-12-28 18:00:00' }),
+      cardOf({ id: 'b', biz_type: 'worklog', amount: '389.9', event_time: '2026-12-28 18:01:00' }),
+      cardOf({ id: 'c', biz_type: 'attendance', amount: 50, event_time: '2026-12-28 07:30:00' }),
+    ]
+    expect(cards.map((c) => c.workAmount)).toEqual([390.1, 389.9, 0])
+    expect(amountSum(cards)).toBe(780)
   })
 })

@@ -1,6 +1,7 @@
 // The site record list's rules: which log entries it keeps, the files it
 // shows, a photo batch's entries joined into one card (also across pages),
 // the day groups newest first and the figures over the shown cards.
+import { toCents } from '@/core/money'
 import { getProjectLogDetail, getProjectLogs } from '@/core/api/log'
 import { type PagedList } from '@/core/api/list'
 import { type ProjectLogEntry } from '@/core/domain/log/logEntry'
@@ -91,7 +92,8 @@ export function cardOf(entry: ApiRecord): SiteRecordCard {
     title: text(entry.title) || '现场记录',
     desc: text(entry.content),
     worker: text(entry.operator_name),
-    workAmount: 0,
+    // the money of a worklog entry when the log gives it
+    workAmount: type === 'worklog' ? numberOf(entry.amount) : 0,
     photos: files.map((f) => text(f.display_url)).filter(Boolean),
   }
 }
@@ -147,8 +149,9 @@ export function workerCount(cards: readonly SiteRecordCard[]): number {
   return new Set(cards.map((c) => c.worker).filter(Boolean)).size
 }
 
+/** The worklog money of the cards, summed exactly in cents. */
 export function amountSum(cards: readonly SiteRecordCard[]): number {
-  return cards.reduce((sum, c) => sum + numberOf(c.workAmount), 0)
+  return cards.reduce((cents, c) => cents + toCents(c.workAmount), 0) / 100
 }
 
 /** The thumbnails of a card and the count of those beyond them. */

@@ -4,7 +4,7 @@ import { testKit, type RecordedCall } from '@/kit/testing'
 import { callHook } from '@/kit/page'
 import { openPage } from '@/testing/roleHomeTesting'
 import PendingPage from './index.vue'
-import { mapPendingRow, pendingTargetUrl, timeText } from './indexModel'
+import { PENDING_FILTERS, chipCount, mapPendingRow, pendingTargetUrl, timeText, visibleItems } from './indexModel'
 
 enableAutoUnmount(afterEach)
 
@@ -40,7 +40,7 @@ describe('ForemanPendingPage', () => {
   it('opens on the chip a query names, and ignores another value', async () => {
     serve(rows())
     expect(chip((await open({ filter: 'urgent' })).wrapper)).toBe('紧急 2')
-    expect(chip((await open({ filter: 'soon' })).wrapper)).toBe('全部 20')
+    expect(chip((await open({ filter: 'soon' })).wrapper)).toBe('全部 23')
   })
 
   it('narrows by the search while the chip counts stay, and says when nothing matches', async () => {
@@ -48,26 +48,35 @@ describe('ForemanPendingPage', () => {
     const { wrapper } = await open()
     await wrapper.get('input').setValue('未关联')
     expect(wrapper.findAll('[data-test="pending-item"]').map((w) => w.text())).toEqual([expect.stringContaining('无名工地的事')])
-    expect(wrapper.findAll('.chip-row__chip').map((w) => w.text())).toEqual(['全部 20', '紧急 2', '提醒 1', '待办 17'])
+    expect(wrapper.findAll('.chip-row__chip').map((w) => w.text())).toEqual(['全部 23', '紧急 2', '提醒 1', '待办 20'])
     await wrapper.get('input').setValue('没有的事')
     expect(wrapper.text()).toContain('未找到匹配事项')
   })
 
-  it('loads the next page on "继续加载", lists a row that moved pages once, and ends with the total', async () => {
+  it('asks for every page, twenty at a time, lists a row that moved pages once, and counts them all with no "继续加载"', async () => {
     const all = rows()
     serve(all, [all.slice(0, 20), all.slice(19)])
     const { wrapper, page } = await open()
-    await wrapper
-      .findAll('button')
-      .find((b) => b.text() === '继续加载')!
-      .trigger('click')
-    await flushPromises()
+    expect(
+      testKit()
+        .http.calls.filter((c) => c.url.includes('home/pending'))
+        .map((c) => [(c.data as Row).page, (c.data as Row).size]),
+    ).toEqual([
+      [1, 20],
+      [2, 20],
+    ])
     expect(wrapper.findAll('[data-test="pending-item"]')).toHaveLength(23)
+    expect(wrapper.findAll('.chip-row__chip').map((w) => w.text())).toEqual(['全部 23', '紧急 2', '提醒 1', '待办 20'])
     expect(wrapper.text()).toContain('已显示全部 23 项')
-    // showing the page again starts over from page 1
+    expect(wrapper.text()).not.toContain('继续加载')
+    await wrapper.findAll('.chip-row__chip')[1].trigger('click')
+    expect(wrapper.findAll('[data-test="pending-item"]')).toHaveLength(2)
+    expect(wrapper.text()).not.toContain('继续加载')
+    // showing the page again starts over
     callHook(page, 'onShow')
     await flushPromises()
-    expect(wrapper.findAll('[data-test="pending-item"]')).toHaveLength(20)
+    expect(chip(wrapper)).toBe('紧急 2')
+    expect(testKit().http.calls.filter((c) => c.url.includes('home/pending'))).toHaveLength(4)
   })
 
   it('shows a failed first load with the message, and its retry loads', async () => {
@@ -77,7 +86,7 @@ describe('ForemanPendingPage', () => {
     serve(rows())
     await wrapper.get('[data-test="load-state-retry"]').trigger('click')
     await flushPromises()
-    expect(wrapper.findAll('[data-test="pending-item"]')).toHaveLength(20)
+    expect(wrapper.findAll('[data-test="pending-item"]')).toHaveLength(23)
   })
 })
 
@@ -102,6 +111,17 @@ describe('pending cards', () => {
     ['an unlisted kind', { type: 'inspection', project_id: 's7' }, ''],
   ])('%s opens %j', (_label, row, url) => {
     expect(pendingTargetUrl(mapPendingRow(row), known)).toBe(url)
+  })
+
+  it('counts an item of an unlisted priority under 待办, where its tag puts it, so the chips add up to 全部', () => {
+    const cards = [
+      { id: '1', priority: 'urgent' },
+      { id: '2', priority: 'normal' },
+      { id: '3', priority: 'low' },
+      { id: '4', priority: 'default' },
+    ].map(mapPendingRow)
+    expect(PENDING_FILTERS.map((f) => chipCount(cards, f.key))).toEqual([4, 1, 0, 3])
+    expect(visibleItems(cards, 'default', '').map((c) => c.id)).toEqual(['2', '3', '4'])
   })
 
   it.each<[Row, string]>([

@@ -7,8 +7,8 @@ import { type RouteCheck } from '@/components/role-home/foreman/dashboardModel'
 import { getForemanPendingList } from '@/core/api/home'
 import { readPage, type PagedList } from '@/core/api/list'
 import { normalizeProjectId } from '@/core/domain/foreman/projectIds'
-import type { PageParams } from '@/core/pagedList'
-import { isRecord, text } from '@/core/read'
+import { isLastPage, type PageParams } from '@/core/pagedList'
+import { idText, isRecord, text } from '@/core/read'
 
 export interface PendingCard extends PendingItemView {
   projectName: string
@@ -23,6 +23,32 @@ export function mapPendingRow(row: unknown): PendingCard {
 /** One page of the organization's pending items, read into cards. */
 export async function pendingPage(query: PageParams): Promise<PagedList<PendingCard>> {
   return readPage(await getForemanPendingList({ page: query.page, size: query.size }), mapPendingRow)
+}
+
+/** A bound on the pages asked for in one load. */
+const MAX_PENDING_PAGES = 50
+
+/**
+ * Every pending item of the organization, asked for a page of `size` at a
+ * time and answered as one page, so that the chips count every item the
+ * workbench counts and a chip's list is never cut at a page.
+ */
+export async function allPendingItems(query: PageParams): Promise<PagedList<PendingCard>> {
+  const list: PendingCard[] = []
+  const seen = new Set<string>()
+  let total = 0
+  for (let page = 1; page <= MAX_PENDING_PAGES; page += 1) {
+    const reply = await pendingPage({ page, size: query.size })
+    total = reply.total
+    for (const card of reply.list) {
+      const id = idText(card.id)
+      if (id && seen.has(id)) continue
+      if (id) seen.add(id)
+      list.push(card)
+    }
+    if (isLastPage(reply, page, query.size, reply.list.length)) break
+  }
+  return { page: 1, size: list.length, total: Math.max(total, list.length), total_page: list.length ? 1 : 0, list }
 }
 
 export type PendingFilterKey = 'all' | 'urgent' | 'warn' | 'default'
@@ -69,15 +95,21 @@ export function siteNameOf(items: readonly PendingCard[], item: PendingCard): st
   return found ? found.projectName : '未关联工地'
 }
 
+/** The chip an item is counted under beside "全部": its priority's, and "待办" for every item tagged "待办". */
+function chipOf(item: PendingCard): PendingFilterKey {
+  return item.priority === 'urgent' || item.priority === 'warn' ? item.priority : 'default'
+}
+
+/** Each chip's count over every item, whatever the search; the three chips add up to "全部". */
 export function chipCount(items: readonly PendingCard[], key: PendingFilterKey): number {
-  return key === 'all' ? items.length : items.filter((item) => item.priority === key).length
+  return key === 'all' ? items.length : items.filter((item) => chipOf(item) === key).length
 }
 
 /** The items of the filter whose title, description, action or site name holds the search (without regard to case). */
 export function visibleItems(items: readonly PendingCard[], filter: PendingFilterKey, search: string): PendingCard[] {
   const needle = search.trim().toLowerCase()
   return items
-    .filter((item) => filter === 'all' || item.priority === filter)
+    .filter((item) => filter === 'all' || chipOf(item) === filter)
     .filter((item) => !needle || [item.title, item.desc, item.actionText, siteNameOf(items, item)].some((value) => value.toLowerCase().includes(needle)))
 }
 

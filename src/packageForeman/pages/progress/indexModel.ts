@@ -8,6 +8,7 @@
 // Every date the board writes is a full date (YYYY-MM-DD): a stamp in January
 // of a plan from December, or a shift across the new year, keeps its year.
 // Dates are shown as month/day.
+import { phasesProgress } from '@/core/domain/project/planProgress'
 import { numberOf, text, type ApiRecord } from '@/core/read'
 import { type ProjectPhase, phaseDays } from '@/core/domain/project/phasePlan'
 import { localDayText, localMidnight } from '@/core/day'
@@ -165,16 +166,9 @@ export function getPhasePercent(phase: ProgressPhase): number {
 
 // ---------------------------------------------------------------- totals
 
+/** The site's actual progress, as the site detail reads it: the phases weighted by their days. */
 export function totalProgress(phases: readonly ProgressPhase[], now: Date = new Date()): number {
-  if (!phases.length) return 0
-  let weighted = 0
-  let days = 0
-  for (const p of phases) {
-    const d = getPhaseDuration(p, now)
-    weighted += numberOf(p.progress) * d
-    days += d
-  }
-  return days ? Math.round(weighted / days) : 0
+  return phasesProgress(phases.map((p) => ({ days: getPhaseDuration(p, now), progress: numberOf(p.progress) }))) ?? 0
 }
 
 function readable(values: readonly string[], now: Date): Date[] {

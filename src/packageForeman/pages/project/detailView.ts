@@ -1,4 +1,5 @@
 // Everything the site detail shows, derived from the model for one `today`.
+import { planReading, planWindow } from '@/core/domain/project/planProgress'
 import { text } from '@/core/read'
 import { type SiteStatus } from '@/core/domain/project/siteTypes'
 import { toCents } from '@/core/money'
@@ -40,7 +41,8 @@ function durationOf(data: ProjectData, closed: boolean, today: Date) {
   const totalPlannedDays = data.startDate && data.endDate ? Math.max(0, wholeDays(dayOf(data.startDate), end)) : 0
   const constructionDays = start ? Math.max(0, wholeDays(start, closed && complete ? complete : today)) : 0
   const remainingDays = end ? wholeDays(today, end) : 0
-  const timeProgress = totalPlannedDays ? Math.min(100, Math.round((constructionDays / totalPlannedDays) * 100)) : 0
+  const plan = planReading(planWindow(data.startDate, data.endDate, []), data.actualStartDate, closed && complete ? complete : today)
+  const timeProgress = plan.planned ?? 0
   const progressGap = data.progress - timeProgress
   const warrantyEnd = dayOf(data.warrantyEndDate)
   let warrantyRemainingDays = 0

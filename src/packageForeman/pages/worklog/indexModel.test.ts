@@ -100,10 +100,10 @@ describe('the worklog entry', () => {
       { work_days: 1.5, work_hours: 0, unit: '工天', unit_price: 300, overtime_price: 37.5, work_content: '点工记工', note: '' },
     ],
     [
-      'half days 4 + 3.5 at 320',
+      'half days 4 + 3.5 at 320, kept as 7.5 / 8 work days at the day price',
       { duration: { ...initialDuration(), durationMode: 'ampm', ampmAM: '4', ampmPM: '3.5' } },
       320,
-      { work_days: 0, work_hours: 7.5, unit: '小时', unit_price: 40 },
+      { work_days: 0.9375, work_hours: 7.5, unit: '工天', unit_price: 320 },
     ],
     ['daily with an empty note', { workMode: 'daily' }, 300, { work_mode: 'daily', work_content: '包工记工' }],
   ])('saves %s', (_label, patch, price, fields) => {

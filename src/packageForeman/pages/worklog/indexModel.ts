@@ -2,7 +2,7 @@
 // prices, the entry's summaries and checks, and one record per worker.
 import dayjs from 'dayjs'
 import { idText, numberOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
-import { HOUR_UNIT, HOURS_PER_DAY, formatAmount, type WorkMode, type WorklogEntry } from '@/core/domain/worklog/worklogRecord'
+import { HOURS_PER_DAY, formatAmount, type WorkMode, type WorklogEntry } from '@/core/domain/worklog/worklogRecord'
 import { dayEquivalentsText, dayworkTotalRaw, durationRefusal, totalHours, type SharedDuration } from '@/components/worklog/durationModel'
 
 export type EntryMode = Extract<WorkMode, 'daywork' | 'daily' | 'quantity'>
@@ -157,9 +157,10 @@ export function worklogPayload(entry: EntryState, worker: WorklogWorker, ctx: Pa
     work_content: content,
     work_mode: entry.workMode,
     quantity: quantityMode ? numberOf(entry.item.quantity) / n : 0,
-    unit: quantityMode ? entry.item.unit : byDays ? '工天' : HOUR_UNIT,
-    unit_price: quantityMode ? numberOf(entry.item.unitPrice) : byDays ? dayPrice : dayPrice / HOURS_PER_DAY,
-    work_days: byDays ? numberOf(entry.duration.sharedDays) || 1 : 0,
+    unit: quantityMode ? entry.item.unit : '工天',
+    unit_price: quantityMode ? numberOf(entry.item.unitPrice) : dayPrice,
+    // work by hours keeps its work days, a 工 being the page's standard day
+    work_days: quantityMode ? 0 : byDays ? numberOf(entry.duration.sharedDays) || 1 : totalHours(entry.duration) / HOURS_PER_DAY,
     work_hours: !quantityMode && !byDays ? totalHours(entry.duration) : 0,
     overtime_hours: quantityMode ? 0 : numberOf(entry.duration.sharedOtHours),
     overtime_price: dayPrice / HOURS_PER_DAY,

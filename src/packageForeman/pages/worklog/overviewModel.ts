@@ -1,6 +1,6 @@
 // The worklog overview: today's work over all sites and the latest worklogs.
 import { type WorklogRow } from '@/core/domain/worklog/worklogRow'
-import { HOURS_PER_DAY, overviewHours, sumMoney } from '@/core/domain/worklog/worklogRecord'
+import { overviewHours, sumMoney } from '@/core/domain/worklog/worklogRecord'
 
 export interface RecentWorklogItem {
   worker: string
@@ -38,7 +38,7 @@ export function todayStats(rows: readonly WorklogRow[]): TodayStats {
   for (const row of rows) {
     const key = row.project_member_id || row.worker_id
     if (key) people.add(key)
-    hours += row.work_hours + HOURS_PER_DAY * row.work_days + row.overtime_hours
+    hours += overviewHours(row) + row.overtime_hours
   }
   return {
     todayWorkers: people.size,

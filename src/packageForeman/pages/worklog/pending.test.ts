@@ -32,9 +32,12 @@ describe('ForemanWorklogPendingPage', () => {
     const { wrapper } = await openPage(PendingPage, { id: '1' })
     await flushPromises()
     expect(cards(wrapper)).toHaveLength(20)
+    // the count is the server's, not the loaded page's
+    expect(wrapper.get('[data-test="pending-count"]').text()).toBe('25')
     await cards(wrapper)[0].findAll('button').at(-1)!.trigger('click')
     await flushPromises()
     expect(testKit().ui.lastToast()).toBe('已确认')
+    expect(wrapper.get('[data-test="pending-count"]').text()).toBe('24')
     expect(cards(wrapper).map((c) => c.find('.item-worker').text())).not.toContain('工人1')
     await button(wrapper, '继续加载').trigger('click')
     await flushPromises()

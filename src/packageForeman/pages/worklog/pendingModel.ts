@@ -3,6 +3,8 @@
 import { getWorkLogs } from '@/core/api/worklog'
 import { type PagedList } from '@/core/api/list'
 import {
+  HOUR_UNIT,
+  HOURS_PER_DAY,
   MAX_DAY_HOURS,
   fileIdsOf,
   overtimePriceOf,
@@ -10,6 +12,7 @@ import {
   type WorklogConfirmState,
   type WorklogEntry,
 } from '@/core/domain/worklog/worklogRecord'
+import { type WageSettingRow } from '@/core/domain/member/rows'
 import { type WorklogRow } from '@/core/domain/worklog/worklogRow'
 import type { PageParams } from '@/core/pagedList'
 import { numberOf, rawText } from '@/core/read'
@@ -23,7 +26,11 @@ export interface PendingWorklogCard {
   projectId: string
   work: string
   hours: number
+  /** What the record counts: hours, days or a quantity; "未填写工时" when it counts nothing. */
+  durationText: string
   amount: number
+  /** "¥" and the amount, or "金额待核算" while the server has computed none. */
+  amountText: string
   date: string
   submitTime: string
   note: string
@@ -41,13 +48,25 @@ export function pendingCard(row: WorklogRow, projectNames: ReadonlyMap<string, s
     projectId: row.project_id,
     work: row.work_content || '未填写工作内容',
     hours: row.work_hours,
+    durationText: durationText(row),
     amount: row.amount,
+    amountText: row.amount > 0 ? '¥' + row.amount : '金额待核算',
     date: row.work_date,
     submitTime: row.work_date,
     note: row.note,
     photos: [],
     raw: row,
   }
+}
+
+/** Hours when the record has them, else its days, else its quantity. */
+export function durationText(row: WorklogRow): string {
+  if (pendingCorrectionKind(row.work_mode) === 'quantity' && row.quantity > 0)
+    return row.quantity + (row.unit || '') + (row.work_hours > 0 ? ' · ' + row.work_hours + '小时' : '')
+  if (row.work_hours > 0) return row.work_hours + '小时'
+  if (row.work_days > 0) return row.work_days + '天'
+  if (row.quantity > 0) return row.quantity + (row.unit || '')
+  return '未填写工时'
 }
 
 /** The object names of a worklog's files, in order, for signing. */
@@ -99,9 +118,21 @@ export function correctionRefusal(row: WorklogRow, figure: number): string {
   return figure + numberOf(row.overtime_hours) > MAX_DAY_HOURS ? `每天工时不能超过${MAX_DAY_HOURS}小时` : ''
 }
 
-/** The worklog saved back with the entered figure; saving it as the foreman confirms it. */
-export function correctionPayload(row: WorklogRow, projectId: string, figure: number): WorklogEntry {
+/** The hours per 工 of the member's site standard; 8 when the standard names none. */
+export function standardHoursOf(rows: readonly WageSettingRow[], memberId: string): number {
+  const hours = rows.find((r) => r.project_member_id === memberId && r.standard_hours !== null)?.standard_hours ?? 0
+  return hours > 0 ? hours : HOURS_PER_DAY
+}
+
+/**
+ * The worklog saved back with the entered figure; saving it as the foreman
+ * confirms it. Corrected hours keep their work days by the standard's hours
+ * per 工, priced per day: an hourly price becomes the day price it was cut from.
+ */
+export function correctionPayload(row: WorklogRow, projectId: string, figure: number, hoursPerDay: number = HOURS_PER_DAY): WorklogEntry {
   const byQuantity = pendingCorrectionKind(row.work_mode) === 'quantity'
+  const hourly = row.unit === HOUR_UNIT
+  const perDay = hoursPerDay > 0 ? hoursPerDay : HOURS_PER_DAY
   return {
     project_id: projectId,
     id: row.id,
@@ -112,9 +143,9 @@ export function correctionPayload(row: WorklogRow, projectId: string, figure: nu
     work_content: row.work_content,
     work_mode: row.work_mode || 'daywork',
     quantity: byQuantity ? figure : row.quantity,
-    unit: row.unit,
-    unit_price: row.unit_price,
-    work_days: byQuantity ? row.work_days : 0,
+    unit: byQuantity ? row.unit : hourly || !row.unit ? '工天' : row.unit,
+    unit_price: !byQuantity && hourly ? row.unit_price * HOURS_PER_DAY : row.unit_price,
+    work_days: byQuantity ? row.work_days : figure / perDay,
     work_hours: byQuantity ? row.work_hours : figure,
     overtime_hours: row.overtime_hours,
     overtime_price: overtimePriceOf(row),

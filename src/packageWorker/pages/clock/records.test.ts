@@ -18,6 +18,8 @@ describe('the clock-in records page', () => {
     expect(wrapper.text()).toContain('已显示全部 6 条')
     await tab(wrapper, '本周').trigger('click')
     expect(wrapper.findAll('[data-test="record-card"]')).toHaveLength(5)
+    // the end line follows the filter
+    expect(wrapper.text()).toContain('已显示全部 5 条')
     await wrapper.get('[data-test="record-card"] .contact').trigger('click')
     expect(testKit().phone.calls).toHaveLength(1)
     expect(testKit().http.calls).toEqual([])

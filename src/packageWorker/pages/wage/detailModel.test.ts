@@ -105,7 +105,11 @@ describe('date ranges', () => {
 describe('record cards', () => {
   it.each([
     [{ work_days: 1.5, unit_price: 400 }, '1.5天 x 400元/天'],
-    [{ work_hours: 6, unit_price: 45 }, '6小时 x 45元/小时'],
+    [{ work_hours: 6, unit: '小时', unit_price: 45 }, '6小时 x 45元/小时'],
+    // hours at a day price: the days the booked money stands for, at 10 h per 工
+    [{ work_mode: 'hour', work_hours: 5, unit: '工日', unit_price: 400, amount: 200 }, '0.5天 x 400元/天'],
+    // corrected to 8 h and kept as one work day
+    [{ work_mode: 'daywork', work_days: 1, work_hours: 8, unit: '工天', unit_price: 400, amount: 400 }, '1天 x 400元/天'],
     [{ quantity: 12, unit: 'm²', unit_price: 35 }, '12m² x 35元'],
     [{}, '工价待工长确认'],
   ])('%j has the price line %s', (row, line) => {
@@ -142,16 +146,19 @@ describe('record cards', () => {
 })
 
 describe('summary', () => {
-  it("sums the day records' own days (a note does not count) and the money by state, exactly", () => {
+  it('counts this month only: confirmed and settled days and money, pending money, rejected nowhere, exactly', () => {
     const records = [
-      card({ id: 1, work_mode: 'day', work_days: 1.5, note: '加班3天', amount: 0.1, confirm_state: 'confirmed' }),
-      card({ id: 2, work_mode: 'quantity', quantity: 3, amount: 0.2, confirm_state: 'settled' }),
-      card({ id: 3, work_mode: 'day', work_days: 1, amount: 100, confirm_state: 'rejected' }),
+      card({ id: 1, work_date: '2026-12-10', work_mode: 'day', work_days: 1.5, note: '加班3天', amount: 0.1, confirm_state: 'confirmed' }),
+      card({ id: 2, work_date: '2026-12-11', work_mode: 'quantity', quantity: 3, amount: 0.2, confirm_state: 'settled' }),
+      card({ id: 3, work_date: '2026-12-12', work_mode: 'day', work_days: 1, amount: 100, confirm_state: 'rejected' }),
+      card({ id: 4, work_date: '2026-12-13', work_mode: 'day', work_days: 1, amount: 50, confirm_state: 'pending' }),
+      card({ id: 5, work_date: '2026-11-30', work_mode: 'day', work_days: 2, amount: 300, confirm_state: 'confirmed' }),
     ]
-    expect(wageSummary(records)).toEqual({ monthAmount: 100.3, pending: 0, confirmed: 0.1, settled: 0.2, days: 2.5 })
+    expect(wageSummary(records, NOW)).toEqual({ monthAmount: 50.3, pending: 50, confirmed: 0.1, settled: 0.2, days: 1.5 })
   })
 
-  it('reads ¥2,820, 4天, ¥400, ¥1,500 and ¥520 for the demo samples', () => {
-    expect(wageSummary(demoWageRecords())).toEqual({ monthAmount: 2820, pending: 400, confirmed: 1500, settled: 520, days: 4 })
+  it('reads ¥2,420, 2天, ¥400, ¥1,500 and ¥520 for the samples of this month, the rejected ¥400 left out', () => {
+    const records = demoWageRecords().map((r) => ({ ...r, date: '2026-12-10' }))
+    expect(wageSummary(records, NOW)).toEqual({ monthAmount: 2420, pending: 400, confirmed: 1500, settled: 520, days: 2 })
   })
 })

@@ -1,8 +1,9 @@
 // The worker's wage detail: the card of each record, the filters by state,
 // work mode, date range and search, and the summary of the money by state.
 // Money is summed exactly.
-import { idText, numberOf, rawText, text, type ApiRecord } from '@/core/read'
-import { sumMoney } from '@/core/domain/worklog/worklogRecord'
+import { idText, text, type ApiRecord } from '@/core/read'
+import { confirmStateOf } from '@/core/domain/worklog/worklogRecord'
+import { monthOf, monthTotals, priceLine, worklogFigures } from '@/core/domain/worklog/workerReading'
 import { type DateGroup, type WageRecordCard } from '@/core/domain/worklog/workerViews'
 import { localMidnight } from '@/core/day'
 
@@ -56,20 +57,16 @@ function sameMonth(workDate: string, now: Date): boolean {
   return !!m && Number(m[1]) === now.getFullYear() && Number(m[2]) === now.getMonth() + 1
 }
 
-/** The price line of a record: days, hours or quantity times its price, else the price is still to be set. */
+/** The price line of a record: the one worker reading's (an hourly price only for the unit "小时"). */
 export function workLogDesc(row: ApiRecord): string {
-  const price = numberOf(row.unit_price)
-  if (numberOf(row.work_days) > 0) return rawText(row.work_days) + '天 x ' + price + '元/天'
-  if (numberOf(row.work_hours) > 0) return rawText(row.work_hours) + '小时 x ' + price + '元/小时'
-  if (numberOf(row.quantity) > 0) return rawText(row.quantity) + rawText(row.unit) + ' x ' + price + '元'
-  return '工价待工长确认'
+  return priceLine(row)
 }
 
 export function wageCard(row: ApiRecord, siteNames: ReadonlyMap<string, string>, now: Date = new Date()): WageRecordCard {
   const projectId = idText(row.project_id)
-  const mode = text(row.work_mode)
-  const type = mode === 'contract' || mode === 'quantity' ? 'contract' : 'day'
-  const status = text(row.confirm_state) || 'pending'
+  const figures = worklogFigures(row)
+  const type = figures.type
+  const status = figures.state
   const note = text(row.note)
   const date = text(row.work_date)
   return {
@@ -85,8 +82,8 @@ export function wageCard(row: ApiRecord, siteNames: ReadonlyMap<string, string>,
     modeText: type === 'contract' ? '包工' : '点工',
     work: text(row.work_content) || '施工记工',
     desc: note || workLogDesc(row),
-    amount: numberOf(row.amount),
-    workDays: numberOf(row.work_days),
+    amount: figures.amount,
+    workDays: figures.days,
     status,
     rejectReason: status === 'rejected' ? note || '工长已退回修改' : '',
   }
@@ -112,22 +109,28 @@ export function filterRecords(records: readonly WageRecordCard[], filters: WageF
 }
 
 export interface WageSummary {
+  /** This month's confirmed, settled and pending money: what the month comes to once the rest is confirmed. */
   monthAmount: number
   pending: number
+  /** Confirmed and not yet settled. */
   confirmed: number
   settled: number
+  /** This month's confirmed and settled days of time work. */
   days: number
 }
 
-/** Over every loaded record, whatever the filters; the days are the day records' own days. */
-export function wageSummary(records: readonly WageRecordCard[]): WageSummary {
-  const of = (status: string) => sumMoney(records.filter((r) => r.status === status).map((r) => r.amount))
+/** This month's figures over the loaded records, whatever the filters; rejected work counts nowhere. */
+export function wageSummary(records: readonly WageRecordCard[], now: Date = new Date()): WageSummary {
+  const totals = monthTotals(
+    records.map((r) => ({ type: r.type, days: r.workDays, amount: r.amount, state: confirmStateOf({ confirm_state: r.status }), workDate: r.date })),
+    monthOf(now),
+  )
   return {
-    monthAmount: sumMoney(records.map((r) => r.amount)),
-    pending: of('pending'),
-    confirmed: of('confirmed'),
-    settled: of('settled'),
-    days: sumMoney(records.filter((r) => r.type === 'day').map((r) => r.workDays)),
+    monthAmount: totals.expected,
+    pending: totals.pending,
+    confirmed: Math.round((totals.confirmed - totals.settled) * 100) / 100,
+    settled: totals.settled,
+    days: totals.confirmedDays,
   }
 }
 
