@@ -40,6 +40,9 @@ async function scrollToEnd(scroller: Locator, end: Locator, watch: () => Promise
       { timeout: 100_000, intervals: [100] },
     )
     .toBe(true)
+  // every page is in: to the very end
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(end).toBeInViewport()
 }
 
 /** The last row ends above the end line: the list's box holds every row. */
@@ -56,26 +59,20 @@ test('the site list scrolls to its last site with only the cards near the view i
   const cards = page.locator('[data-test="site-card"]')
   await expect(cards.first()).toBeVisible()
 
-  // up to one page (100 rows) every row is in the page; past it only those near the view
+  // from the first page on, only the cards near the view are in the page
   const list = page.locator('.paged-list')
-  let windowing = false
   let mostCards = 0
   let mostElements = 0
   const watch = async () => {
     const [n, elements] = await list.evaluate((el) => [el.querySelectorAll('[data-test="site-card"]').length, el.querySelectorAll('*').length])
-    windowing ||= n < 100
-    if (!windowing) return
     mostCards = Math.max(mostCards, n)
     mostElements = Math.max(mostElements, elements)
   }
+  await watch()
   await scrollToEnd(pageBody(page), page.locator('[data-test="end-line"]'), watch)
   await expect(page.locator('[data-test="result-count"]')).toHaveText(`共 ${total} 个`)
-  expect(windowing).toBe(true)
-  expect(mostCards).toBeLessThan(80)
-  expect(mostElements).toBeLessThan(1500)
-  const ending = await list.evaluate((el) => [el.querySelectorAll('[data-test="site-card"]').length, el.querySelectorAll('*').length])
-  expect(ending[0]).toBeLessThan(40)
-  expect(ending[1]).toBeLessThan(800)
+  expect(mostCards).toBeLessThan(40)
+  expect(mostElements).toBeLessThan(800)
   await expectAbove(cards.last(), page.locator('[data-test="end-line"]'))
 
   // half way up, a card opens its site; back, the list is where it was
