@@ -40,6 +40,15 @@ async function scrollToEnd(scroller: Locator, end: Locator, watch: () => Promise
       { timeout: 100_000, intervals: [100] },
     )
     .toBe(true)
+  // every page is in: to the very end
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(end).toBeInViewport()
+}
+
+/** The last row ends above the end line: the list's box holds every row. */
+async function expectAbove(row: Locator, end: Locator): Promise<void> {
+  const [a, b] = [await row.boundingBox(), await end.boundingBox()]
+  expect(a && b && a.y + a.height <= b.y + 1).toBe(true)
 }
 
 test('the site list scrolls to its last site with only the cards near the view in the page, and keeps its place across a push', async ({ page }) => {
@@ -50,26 +59,21 @@ test('the site list scrolls to its last site with only the cards near the view i
   const cards = page.locator('[data-test="site-card"]')
   await expect(cards.first()).toBeVisible()
 
-  // up to one page (100 rows) every row is in the page; past it only those near the view
+  // from the first page on, only the cards near the view are in the page
   const list = page.locator('.paged-list')
-  let windowing = false
   let mostCards = 0
   let mostElements = 0
   const watch = async () => {
     const [n, elements] = await list.evaluate((el) => [el.querySelectorAll('[data-test="site-card"]').length, el.querySelectorAll('*').length])
-    windowing ||= n < 100
-    if (!windowing) return
     mostCards = Math.max(mostCards, n)
     mostElements = Math.max(mostElements, elements)
   }
+  await watch()
   await scrollToEnd(pageBody(page), page.locator('[data-test="end-line"]'), watch)
   await expect(page.locator('[data-test="result-count"]')).toHaveText(`共 ${total} 个`)
-  expect(windowing).toBe(true)
-  expect(mostCards).toBeLessThan(80)
-  expect(mostElements).toBeLessThan(1500)
-  const ending = await list.evaluate((el) => [el.querySelectorAll('[data-test="site-card"]').length, el.querySelectorAll('*').length])
-  expect(ending[0]).toBeLessThan(40)
-  expect(ending[1]).toBeLessThan(800)
+  expect(mostCards).toBeLessThan(40)
+  expect(mostElements).toBeLessThan(800)
+  await expectAbove(cards.last(), page.locator('[data-test="end-line"]'))
 
   // half way up, a card opens its site; back, the list is where it was
   await pageBody(page).evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
@@ -94,7 +98,9 @@ test('the worklog history reaches its oldest record by scrolling', async ({ page
   await page.goto('/#/packageForeman/pages/worklog/detail')
   await expect(page.locator('[data-record]').first()).toBeVisible()
   await scrollToEnd(pageBody(page), page.getByText(`已显示全部 ${total} 条`))
-  await expect(page.locator(`[data-record="${String(last.id)}"]`)).toBeInViewport()
+  const oldest = page.locator(`[data-record="${String(last.id)}"]`)
+  await expect(oldest).toBeInViewport()
+  await expectAbove(oldest, page.getByText(`已显示全部 ${total} 条`))
   expect(await page.locator('[data-record]').count()).toBeLessThan(500)
 })
 
@@ -103,9 +109,10 @@ test('the progress board lists every site of the organization', async ({ page })
   const { total, last } = await lastOf(page, String(session.token), '/api/biz/project/list')
   await page.goto('/#/packageForeman/pages/progress/index')
   await expect(page.locator('[data-test="site-card"]').first()).toBeVisible()
-  await scrollToEnd(page.locator('.board-body'), page.getByText(`已显示全部 ${total} 个工地`))
+  const end = page.getByText(`已显示全部 ${total} 个工地`)
+  await scrollToEnd(page.locator('.board-body'), end)
   await expect(page.locator('[data-test="chip-all"] .chip-count')).toHaveText(String(total))
-  await expect(
-    page.locator('[data-test="site-card"]').filter({ has: page.locator('.site-name', { hasText: new RegExp(`^${String(last.name)}$`) }) }),
-  ).toBeVisible()
+  const lastCard = page.locator('[data-test="site-card"]').filter({ has: page.locator('.site-name', { hasText: new RegExp(`^${String(last.name)}$`) }) })
+  await expect(lastCard).toBeVisible()
+  await expectAbove(lastCard, end)
 })

@@ -141,3 +141,27 @@ describe('ProgressBoard poster', () => {
     }
   })
 })
+
+describe('ProgressBoard sites', () => {
+  it('lists the sites past the first page, counting every one loaded', async () => {
+    const sites = Array.from({ length: 150 }, (_v, i) => ({ id: `s${i}`, name: `工地${i}`, project_state: 'active', progress_percent: 10 }))
+    testKit().http.on('project/list', (call: RecordedCall) => {
+      const { page, size } = call.data as { page: number; size: number }
+      return { data: { code: 0, data: { page, size, total: sites.length, list: sites.slice((page - 1) * size, page * size) } } }
+    })
+    const { wrapper, board } = await open({})
+    const cards = () => wrapper.findAll('[data-test="site-card"]')
+    expect(cards()).toHaveLength(100)
+    expect(wrapper.text()).toContain('继续加载')
+    await (board as unknown as { sites: { next(): Promise<void> } }).sites.next()
+    await flushPromises()
+    expect(cards()).toHaveLength(150)
+    expect(wrapper.find('[data-test="chip-all"] .chip-count').text()).toBe('150')
+    expect(wrapper.text()).toContain('已显示全部 150 个工地')
+    expect(
+      testKit()
+        .http.calls.filter((c) => c.path.endsWith('project/list'))
+        .map((c) => (c.data as Row).page),
+    ).toEqual([1, 2])
+  })
+})

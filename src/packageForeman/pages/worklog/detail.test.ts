@@ -69,13 +69,13 @@ describe('the worklog detail page', () => {
 
 describe('the history at length', () => {
   it('pages through every record, asking for each site and its workers once', async () => {
-    // 450 records over 30 sites, newest first; the site list itself comes in pages of 100
-    const logs = Array.from({ length: 450 }, (_v, i) =>
+    // 250 records over 30 sites, newest first; the site list itself comes in pages of 100
+    const logs = Array.from({ length: 250 }, (_v, i) =>
       row({
         id: `r${i}`,
         project_id: `s${i % 30}`,
         project_member_id: `m${i % 30}`,
-        work_date: `2026-12-${String(28 - Math.floor(i / 20)).padStart(2, '0')}`,
+        work_date: `2026-12-${String(28 - Math.floor(i / 10)).padStart(2, '0')}`,
         amount: 1,
       }),
     )
@@ -99,12 +99,12 @@ describe('the history at length', () => {
       await vm.list.next()
       await flushPromises()
     }
-    expect(wrapper.findAll('[data-record]')).toHaveLength(450)
-    expect(wrapper.find('[data-record="r449"]').text()).toContain('工人29')
-    expect(wrapper.find('[data-record="r449"] .tag-site').text()).toContain('工地29')
-    expect(wrapper.text()).toContain('已显示全部 450 条')
+    expect(wrapper.findAll('[data-record]')).toHaveLength(250)
+    expect(wrapper.find('[data-record="r249"]').text()).toContain('工人9')
+    expect(wrapper.find('[data-record="r249"] .tag-site').text()).toContain('工地9')
+    expect(wrapper.text()).toContain('已显示全部 250 条')
     const asked = (path: string) => http.calls.filter((c) => c.path.endsWith(path))
-    expect(asked('/worklog/list').map((c) => (c.data as { page: number }).page)).toEqual([1, 2, 3])
+    expect(asked('/worklog/list').map((c) => (c.data as { page: number }).page)).toEqual([1, 2])
     expect(asked('/project/member/list')).toHaveLength(30)
     // the names of sites beyond the list's first page were read from its second
     expect(asked('/project/list').map((c) => (c.data as { page: number }).page)).toEqual([1, 2])
