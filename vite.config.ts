@@ -89,7 +89,8 @@ function welcomeShell(): Plugin {
         // no style attributes: the policy allows none (an empty one is what v-show leaves)
         // and asset addresses relative to the page, as the app's own (base './'): it is served under more than one path
         const markup = (await shell.renderWelcomeShell()).replaceAll(' style=""', '').replaceAll('href="/assets/', 'href="./assets/')
-        return html.replace('<!--welcome-shell-->', `<div class="welcome-shell" inert>${markup}</div>`)
+        // not inert: public/welcome-gate.js keeps a tap on it for the app to act on
+        return html.replace('<!--welcome-shell-->', `<div class="welcome-shell">${markup}</div>`)
       },
     },
   }
@@ -108,11 +109,89 @@ function welcomeGate(): Plugin {
   }
 }
 
+// The chunks (and their styles) of each identity home, beyond the entry chunk,
+// listed in index.html for public/welcome-gate.js: a returning user's home
+// starts loading with the page, not after the main chunk has run.
+const HOME_MODULES = {
+  foreman: '/src/components/role-home/foreman/ForemanHome.vue',
+  worker: '/src/components/role-home/worker/WorkerHome.vue',
+  owner: '/src/components/role-home/owner/OwnerHome.vue',
+}
+function homeChunks(): Plugin {
+  return {
+    name: 'korvane-home-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        const lists: Record<string, string[]> = {}
+        for (const [identity, module] of Object.entries(HOME_MODULES)) {
+          const home = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(module)))
+          if (!home) continue
+          const files = new Set<string>()
+          const visit = (name: string) => {
+            const chunk = byName.get(name)
+            if (!chunk || chunk.isEntry || files.has(name)) return
+            files.add(name)
+            for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css)
+            chunk.imports.forEach(visit)
+          }
+          visit(home.fileName)
+          lists[identity] = [...files].map((f) => './' + f)
+        }
+        const content = JSON.stringify(lists).replaceAll('"', '&quot;')
+        return html.replace('</head>', `  <meta name="korvane-home-chunks" content="${content}" />\n  </head>`)
+      },
+    },
+  }
+}
+
+// The modules the lazy pages share, grouped by the pages that use them (as the
+// default splitting does), with the small groups merged into their nearest
+// neighbour: a push fetches a handful of files, not one per shared helper.
+// Left alone: the entry chunk's graph (the welcome screen's path gains
+// nothing) and every lazily imported module (each page, home, panel and sheet
+// stays its own chunk).
+const HTML_ENTRY = fileURLToPath(new URL('./index.html', import.meta.url))
+const SHARED_MERGE_BELOW = 12 * 1024
+type ModuleLinks = { importedIds: readonly string[]; dynamicImporters: readonly string[] } | null
+function sharedChunks() {
+  let entryGraph: Set<string> | null = null
+  const graphOf = (getModuleInfo: (id: string) => ModuleLinks) => {
+    const seen = new Set<string>()
+    const walk = (id: string) => {
+      if (seen.has(id)) return
+      seen.add(id)
+      for (const next of getModuleInfo(id)?.importedIds ?? []) walk(next)
+    }
+    walk(HTML_ENTRY)
+    return seen
+  }
+  type Ctx = { getModuleInfo(id: string): ModuleLinks }
+  const inEntry = (id: string, ctx: Ctx) => (entryGraph ??= graphOf((m) => ctx.getModuleInfo(m))).has(id)
+  return [
+    // first the entry's own graph, kept together, so that the group below cannot take a piece of it
+    { debugName: 'entry', name: (id: string, ctx: Ctx) => (inEntry(id, ctx) ? 'app' : null), priority: 2 },
+    {
+      debugName: 'shared',
+      name: (id: string, ctx: Ctx) => (inEntry(id, ctx) || (ctx.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0 ? null : 'shared'),
+      priority: 1,
+      minShareCount: 2,
+      entriesAware: true,
+      entriesAwareMergeThreshold: SHARED_MERGE_BELOW,
+    },
+  ]
+}
+
 const apiTarget = process.env.KORVANE_API_TARGET || 'http://127.0.0.1:5174'
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), contentPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_')), iconSprite(ICONS_DIR), welcomeShell(), welcomeGate()],
+  plugins: [vue(), contentPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_')), iconSprite(ICONS_DIR), welcomeShell(), welcomeGate(), homeChunks()],
   resolve: { alias },
   css: {
     postcss: { plugins: [rpxUnits] },
@@ -122,6 +201,14 @@ export default defineConfig(({ mode }) => ({
     cssCodeSplit: true,
     // every page file is its own lazy chunk: a first push fetches that page and what it shares, never a whole package
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: { groups: sharedChunks() },
+        // a shared group is named after every page using it: too long for a file name
+        chunkFileNames: (chunk) => (chunk.name.startsWith('shared~') ? 'assets/shared-[hash].js' : 'assets/[name]-[hash].js'),
+        assetFileNames: (asset) => (asset.names.some((n) => n.startsWith('shared~')) ? 'assets/shared-[hash][extname]' : 'assets/[name]-[hash][extname]'),
+      },
+    },
   },
   server: {
     host: '127.0.0.1',

@@ -16,6 +16,9 @@ afterEach(() => {
   document.documentElement.classList.remove('welcome-first')
   window.localStorage.clear()
   window.location.hash = ''
+  document.body.innerHTML = ''
+  document.head.querySelectorAll('link, meta').forEach((el) => el.remove())
+  delete (window as { __welcomeTap?: unknown }).__welcomeTap
 })
 
 describe('the pre-rendered welcome screen', () => {
@@ -42,5 +45,47 @@ describe('the pre-rendered welcome screen', () => {
     ['', { entryIdentityPreferences: '{}' }, true],
   ])('address "%s" with %o stored: shown %s', (hash, stored, shown) => {
     expect(runGate(hash, stored)).toBe(shown)
+  })
+
+  it('keeps the last tap on one of its buttons, by place and text, for the app to act on', () => {
+    document.body.innerHTML =
+      '<div id="app"><div class="welcome-shell"><section><p>说明</p><button>登录</button><ul><li><button data-role="foreman"><span>我是工长</span></button></li></ul></section></div></div>'
+    runGate('')
+    const outside = new MouseEvent('click', { bubbles: true, cancelable: true })
+    document.querySelector('p')!.dispatchEvent(outside)
+    expect((window as { __welcomeTap?: unknown }).__welcomeTap).toBeUndefined()
+    document.querySelector('button')!.click()
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
+    document.querySelector('span')!.dispatchEvent(tap)
+    expect(tap.defaultPrevented).toBe(true)
+    expect((window as { __welcomeTap?: unknown }).__welcomeTap).toEqual({ path: [0, 2, 0, 0], text: '我是工长' })
+  })
+
+  const HOMES = { foreman: ['./assets/F.js', './assets/F.css'], worker: ['./assets/W.js'] }
+  const session = (roles: string[], token = 't') => JSON.stringify({ token, roles, user_mobile: '13800000004' })
+  it.each([
+    ['the only identity', '', { Storage_LoginInfo: session(['worker']) }, ['modulepreload ./assets/W.js']],
+    [
+      "this phone's preferred one",
+      '',
+      { Storage_LoginInfo: session(['worker', 'foreman']), entryIdentityPreferences: '{"13800000004":{"identity":"foreman"}}' },
+      ['modulepreload ./assets/F.js', 'preload ./assets/F.css'],
+    ],
+    [
+      'the one the address asks for',
+      '#/pages/entry/entry?identity=worker',
+      { Storage_LoginInfo: session(['worker', 'foreman']) },
+      ['modulepreload ./assets/W.js'],
+    ],
+    ['none of several', '', { Storage_LoginInfo: session(['worker', 'foreman']) }, []],
+    ['none when signed out', '', { Storage_LoginInfo: session(['worker'], '') }, []],
+    ['none for another page', '#/packageWorker/pages/message/index', { Storage_LoginInfo: session(['worker']) }, []],
+  ])('preloads the home of %s', (_case, hash, stored, links) => {
+    const meta = document.createElement('meta')
+    meta.name = 'korvane-home-chunks'
+    meta.content = JSON.stringify(HOMES)
+    document.head.appendChild(meta)
+    expect(runGate(hash, stored)).toBe(false)
+    expect([...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`)).toEqual(links)
   })
 })
