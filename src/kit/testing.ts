@@ -197,6 +197,9 @@ export function createTestSystem(): TestSystem {
     afterLoad(task) {
       task()
     },
+    whenIdle(task) {
+      task()
+    },
     documents: [],
     documentFailure: '',
     async openDocument({ url, name }) {
