@@ -50,6 +50,8 @@ export interface SystemApi {
    * rendering waiting): for code that warms what a later tap needs.
    */
   whenIdle(task: () => void): void
+  /** Runs the task once the next frame has been painted: for the part of a screen that may come after its first paint. */
+  afterFrame(task: () => void): void
   /**
    * Downloads the document at a web address (http or https) and shows it: a
    * PDF or a picture in a viewer tab of its own, any other file as a download
@@ -220,6 +222,9 @@ export function createBrowserSystem(): SystemApi {
       const run = () => setTimeout(task, 0)
       if (document.readyState === 'complete') run()
       else window.addEventListener('load', run, { once: true })
+    },
+    afterFrame(task) {
+      requestAnimationFrame(() => setTimeout(task, 0))
     },
     whenIdle(task) {
       sys.afterLoad(() => {

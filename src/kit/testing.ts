@@ -200,6 +200,9 @@ export function createTestSystem(): TestSystem {
     whenIdle(task) {
       task()
     },
+    afterFrame(task) {
+      task()
+    },
     documents: [],
     documentFailure: '',
     async openDocument({ url, name }) {
