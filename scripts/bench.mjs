@@ -18,7 +18,7 @@
 // spreads (min–max) are printed, the loads as ratios to the bare page of the
 // same run. Exits 1 when a budget is exceeded.
 //
-//   npm run bench [-- --rounds N]     (7 rounds by default, at least 7 for the budgets)
+//   npm run bench [-- --rounds N] [-- --no-build]   (7 rounds by default, at least 7 for the budgets)
 import { spawn, spawnSync } from 'node:child_process'
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -45,7 +45,9 @@ const median = (xs) => {
 const spread = (xs) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`
 
 const build = (extra) => spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', ...extra], { stdio: 'inherit' }).status === 0
-if (!args['no-build'] && (!build([]) || !build(['--config', 'scripts/bench-fixture/vite.config.mjs']))) process.exit(1)
+// --no-build: time the app as built, with the bare page built beside it when it is not there
+if (!args['no-build'] && !build([])) process.exit(1)
+if ((!args['no-build'] || !existsSync('dist/bench-bare/index.html')) && !build(['--config', 'scripts/bench-fixture/vite.config.mjs'])) process.exit(1)
 
 // its own process group, so that stopping it stops tsx's node as well
 const server = spawn('npx', ['tsx', 'devserver/main.ts'], { env: { ...process.env, PORT: String(port) }, stdio: ['ignore', 'pipe', 'inherit'], detached: true })
