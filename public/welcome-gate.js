@@ -7,7 +7,9 @@
 //   over (src/kit/browser.ts).
 // - A returning user's home starts loading with the page: the chunks of the
 //   identity the start page is about to open (listed by the build in
-//   <meta name="korvane-home-chunks">) are preloaded beside the main chunk.
+//   <meta name="korvane-home-chunks">) are preloaded beside the main chunk, and
+//   its launch's first request is sent, kept in window.__earlyRequests for the
+//   app's identical call (src/kit/earlyRequest.ts).
 ;(function () {
   var blockers = ['Storage_LoginInfo', 'Storage_Token', 'entryLoginInfo', 'entryDemoMode', 'entryRequestedRole', 'pendingProjectInvite', 'pendingReferralInvite']
   var read = function (key) {
@@ -58,8 +60,10 @@
     var pref = prefs && typeof prefs === 'object' ? prefs[String(session.user_mobile || '').replace(/\D/g, '')] : ''
     if (pref && typeof pref === 'object') pref = pref.identity
     var identity = asked && roles.indexOf(asked[1]) >= 0 ? asked[1] : roles.indexOf(pref) >= 0 ? pref : roles.length === 1 ? roles[0] : ''
-    var files = JSON.parse(meta.getAttribute('content') || '{}')[identity]
-    if (!Array.isArray(files)) return
+    var home = JSON.parse(meta.getAttribute('content') || '{}')[identity]
+    if (!home || typeof home !== 'object') return
+    if (home.first) sendEarly(home.first, 'Bearer ' + session.token)
+    var files = Array.isArray(home.files) ? home.files : []
     for (var i = 0; i < files.length; i += 1) {
       var link = document.createElement('link')
       var css = /\.css$/.test(files[i])
@@ -69,5 +73,24 @@
       link.href = files[i]
       document.head.appendChild(link)
     }
+  }
+  function sendEarly(first, authorization) {
+    if (typeof window.fetch !== 'function') return
+    var url = new URL(first.url, window.location.href).href
+    var body = JSON.stringify(first.body)
+    var reply = window
+      .fetch(url, { method: 'POST', headers: { 'content-type': 'application/json', Authorization: authorization }, body: body })
+      .then(function (res) {
+        return res.text().then(function (text) {
+          var header = {}
+          res.headers.forEach(function (value, name) {
+            header[name] = value
+          })
+          return { status: res.status, text: text, header: header }
+        })
+      })
+    // a failure is the app's to see, when it asks itself
+    reply.catch(function () {})
+    window.__earlyRequests = [{ url: url, body: body, authorization: authorization, reply: reply }]
   }
 })()
