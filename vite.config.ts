@@ -162,43 +162,6 @@ function homeChunks(settings: Record<string, string>): Plugin {
   }
 }
 
-// The modules the lazy pages share, grouped by the pages that use them (as the
-// default splitting does), with the small groups merged into their nearest
-// neighbour: a push fetches a handful of files, not one per shared helper.
-// Left alone: the entry chunk's graph (the welcome screen's path gains
-// nothing) and every lazily imported module (each page, home, panel and sheet
-// stays its own chunk).
-const HTML_ENTRY = fileURLToPath(new URL('./index.html', import.meta.url))
-const SHARED_MERGE_BELOW = 12 * 1024
-type ModuleLinks = { importedIds: readonly string[]; dynamicImporters: readonly string[] } | null
-function sharedChunks() {
-  let entryGraph: Set<string> | null = null
-  const graphOf = (getModuleInfo: (id: string) => ModuleLinks) => {
-    const seen = new Set<string>()
-    const walk = (id: string) => {
-      if (seen.has(id)) return
-      seen.add(id)
-      for (const next of getModuleInfo(id)?.importedIds ?? []) walk(next)
-    }
-    walk(HTML_ENTRY)
-    return seen
-  }
-  type Ctx = { getModuleInfo(id: string): ModuleLinks }
-  const inEntry = (id: string, ctx: Ctx) => (entryGraph ??= graphOf((m) => ctx.getModuleInfo(m))).has(id)
-  return [
-    // first the entry's own graph, kept together, so that the group below cannot take a piece of it
-    { debugName: 'entry', name: (id: string, ctx: Ctx) => (inEntry(id, ctx) ? 'app' : null), priority: 2 },
-    {
-      debugName: 'shared',
-      name: (id: string, ctx: Ctx) => (inEntry(id, ctx) || (ctx.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0 ? null : 'shared'),
-      priority: 1,
-      minShareCount: 2,
-      entriesAware: true,
-      entriesAwareMergeThreshold: SHARED_MERGE_BELOW,
-    },
-  ]
-}
-
 const apiTarget = process.env.KORVANE_API_TARGET || 'http://127.0.0.1:5174'
 
 export default defineConfig(({ mode }) => ({
@@ -220,14 +183,6 @@ export default defineConfig(({ mode }) => ({
     cssCodeSplit: true,
     // every page file is its own lazy chunk: a first push fetches that page and what it shares, never a whole package
     modulePreload: { polyfill: false },
-    rolldownOptions: {
-      output: {
-        codeSplitting: { groups: sharedChunks() },
-        // a shared group is named after every page using it: too long for a file name
-        chunkFileNames: (chunk) => (chunk.name.startsWith('shared~') ? 'assets/shared-[hash].js' : 'assets/[name]-[hash].js'),
-        assetFileNames: (asset) => (asset.names.some((n) => n.startsWith('shared~')) ? 'assets/shared-[hash][extname]' : 'assets/[name]-[hash][extname]'),
-      },
-    },
   },
   server: {
     host: '127.0.0.1',

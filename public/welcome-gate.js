@@ -91,6 +91,6 @@
       })
     // a failure is the app's to see, when it asks itself
     reply.catch(function () {})
-    window.__earlyRequests = [{ url: url, body: body, authorization: authorization, reply: reply }]
+    window.__earlyRequests = [{ url: url, body: body, authorization: authorization, sentAt: window.performance.now(), reply: reply }]
   }
 })()

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createBrowserHttp } from './http'
+import { EARLY_REPLY_FRESH_MS } from './earlyRequest'
 
 const held = window as unknown as { __earlyRequests?: unknown }
 const URL_PATH = '/api/system/project-access/role-contexts'
@@ -7,7 +8,9 @@ const BODY = { role: 'foreman', product_id: '100' }
 const AUTH = 'Bearer t1'
 
 function sendEarly(reply: Promise<{ status: number; text: string; header: Record<string, string> }>) {
-  held.__earlyRequests = [{ url: new URL(URL_PATH, window.location.href).href, body: JSON.stringify(BODY), authorization: AUTH, reply }]
+  held.__earlyRequests = [
+    { url: new URL(URL_PATH, window.location.href).href, body: JSON.stringify(BODY), authorization: AUTH, sentAt: performance.now(), reply },
+  ]
 }
 
 function fetched(text: string) {
@@ -45,6 +48,13 @@ describe('the launch request sent with the page', () => {
     const fetchImpl = fetched('{"early":false}')
     expect((await createBrowserHttp(fetchImpl).request(call(over))).data).toEqual({ early: false })
     expect(fetchImpl).toHaveBeenCalledTimes(1)
+  })
+
+  it('leaves a call to the server once the early reply is old', async () => {
+    sendEarly(Promise.resolve({ status: 200, text: '{"early":true}', header: {} }))
+    ;(held.__earlyRequests as Array<{ sentAt: number }>)[0]!.sentAt = performance.now() - EARLY_REPLY_FRESH_MS
+    const fetchImpl = fetched('{"early":false}')
+    expect((await createBrowserHttp(fetchImpl).request(call())).data).toEqual({ early: false })
   })
 
   it('asks again when the early one failed', async () => {

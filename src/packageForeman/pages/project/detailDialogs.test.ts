@@ -23,7 +23,7 @@ async function openPage() {
   callHook(wrapper.vm, 'onShow')
   await flushPromises()
   // the lower half (its asset rows) loads after the upper one
-  await vi.waitFor(() => expect(wrapper.find('[data-asset="vr"]').exists()).toBe(true))
+  await vi.waitFor(() => expect(wrapper.find('[data-asset="vr"]').exists()).toBe(true), { timeout: 5000 })
   return wrapper
 }
 

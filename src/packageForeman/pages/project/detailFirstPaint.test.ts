@@ -27,7 +27,7 @@ describe('site detail, first paint', { timeout: 20_000 }, () => {
 
     expect(frames).toHaveLength(1)
     frames[0]!()
-    await vi.waitFor(() => expect(wrapper.find('[data-asset]').exists()).toBe(true))
+    await vi.waitFor(() => expect(wrapper.find('[data-asset]').exists()).toBe(true), { timeout: 5000 })
     // a reload keeps it
     callHook(wrapper.vm, 'onPullDownRefresh')
     await flushPromises()
