@@ -92,7 +92,8 @@ function welcomeShell(): Plugin {
         // no style attributes: the policy allows none (an empty one is what v-show leaves)
         // and asset addresses relative to the page, as the app's own (base './'): it is served under more than one path
         const markup = (await shell.renderWelcomeShell()).replaceAll(' style=""', '').replaceAll('href="/assets/', 'href="./assets/')
-        return html.replace('<!--welcome-shell-->', `<div class="welcome-shell" inert>${markup}</div>`)
+        // not inert: public/welcome-gate.js keeps a tap on it for the app to act on
+        return html.replace('<!--welcome-shell-->', `<div class="welcome-shell">${markup}</div>`)
       },
     },
   }
@@ -111,11 +112,71 @@ function welcomeGate(): Plugin {
   }
 }
 
+// What a returning user's start page needs first, listed in index.html for
+// public/welcome-gate.js, so that it starts with the page, not after the main
+// chunk has run: per identity, the chunks (and their styles) of its home and
+// launch flow beyond the entry chunk, and the launch's first request (the
+// foreman's organization contexts; the owner's and worker's site search), which
+// the kit's http hands to the app's identical call (src/kit/earlyRequest.ts).
+const HOME_MODULES = {
+  foreman: ['/src/components/role-home/foreman/ForemanHome.vue'],
+  worker: ['/src/components/role-home/worker/WorkerHome.vue', '/src/pages/entry/entryMatching.ts'],
+  owner: ['/src/components/role-home/owner/OwnerHome.vue', '/src/pages/entry/entryMatching.ts'],
+}
+function homeChunks(settings: Record<string, string>): Plugin {
+  // as src/core/settings.ts reads them; a mismatch only means the app asks again
+  const apiBase = (settings.VITE_API_BASE_URL ?? '').trim().replace(/\/+$/, '')
+  const productId = /^\d+$/.test((settings.VITE_PRODUCT_ID ?? '').trim()) ? String(Number(settings.VITE_PRODUCT_ID)) : '100'
+  const firstRequests: Record<string, { url: string; body: Record<string, string> }> = {
+    foreman: { url: apiBase + '/api/system/project-access/role-contexts', body: { role: 'foreman', product_id: productId } },
+    worker: { url: apiBase + '/api/system/project-access/match', body: { role: 'worker' } },
+    owner: { url: apiBase + '/api/system/project-access/match', body: { role: 'owner' } },
+  }
+  return {
+    name: 'korvane-home-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return html
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        const lists: Record<string, { files: string[]; first: (typeof firstRequests)[string] }> = {}
+        for (const [identity, modules] of Object.entries(HOME_MODULES)) {
+          const files = new Set<string>()
+          const visit = (name: string) => {
+            const chunk = byName.get(name)
+            if (!chunk || chunk.isEntry || files.has(name)) return
+            files.add(name)
+            for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css)
+            chunk.imports.forEach(visit)
+          }
+          for (const module of modules) {
+            const chunk = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(module)))
+            if (chunk) visit(chunk.fileName)
+          }
+          lists[identity] = { files: [...files].map((f) => './' + f), first: firstRequests[identity]! }
+        }
+        const content = JSON.stringify(lists).replaceAll('"', '&quot;')
+        return html.replace('</head>', `  <meta name="korvane-home-chunks" content="${content}" />\n  </head>`)
+      },
+    },
+  }
+}
+
 const apiTarget = process.env.KORVANE_API_TARGET || 'http://127.0.0.1:5174'
 
 export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [vue(), contentPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_')), iconSprite(ICONS_DIR), welcomeShell(), welcomeGate()],
+  plugins: [
+    vue(),
+    contentPolicyMeta(loadEnv(mode, process.cwd(), 'VITE_')),
+    iconSprite(ICONS_DIR),
+    welcomeShell(),
+    welcomeGate(),
+    homeChunks(loadEnv(mode, process.cwd(), 'VITE_')),
+  ],
   resolve: { alias },
   css: {
     postcss: { plugins: [rpxUnits] },

@@ -54,7 +54,7 @@ export async function changeReplies<T>(page: Page, path: string, change: (data: 
  * shown while a call is under way (a mask, a busy button), then lets it go on.
  * Calls made after the release pass at once.
  */
-export async function holdCalls(page: Page, pattern: string): Promise<{ release(): void }> {
+export async function holdCalls(page: Page, pattern: string | RegExp): Promise<{ release(): void }> {
   let release!: () => void
   const released = new Promise<void>((resolve) => (release = resolve))
   await page.route(pattern, async (route) => {

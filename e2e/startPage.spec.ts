@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures'
 import { type Page, type Request } from '@playwright/test'
-import { SAMPLE, apiPasswordSignIn, fillSmsSignIn, freshPhone, holdCalls, signIn } from './helpers'
+import { SAMPLE, apiPasswordSignIn, fillSmsSignIn, freshPhone, holdCalls, seedSession, signIn } from './helpers'
 
 function toast(page: Page, text: string) {
   return page.locator('.kit-toast').filter({ hasText: text })
@@ -30,6 +30,29 @@ async function storeBeforeLoad(page: Page, values: Record<string, unknown>): Pro
 }
 
 test.describe('start page', () => {
+  test('a tap on the welcome screen before the app is up is answered once it is', async ({ page }) => {
+    const main = await holdCalls(page, /\/assets\/index-[\w-]+\.js$/)
+    await page.goto('/', { waitUntil: 'commit' })
+    await page.getByText('我是工长', { exact: true }).click()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    main.release()
+    await expect(page.getByRole('dialog', { name: '注册工长，开始管理工地' })).toBeVisible()
+  })
+
+  test("a returning foreman's home and first request start beside the main chunk, and the app takes that reply", async ({ page }) => {
+    await seedSession(page, SAMPLE.foreman)
+    const main = await holdCalls(page, /\/assets\/index-[\w-]+\.js$/)
+    const contexts = recordBodies(page, '/api/system/project-access/role-contexts')
+    const home = page.waitForRequest(/\/assets\/ForemanHome-[\w-]+\.js$/)
+    const first = page.waitForRequest('**/api/system/project-access/role-contexts')
+    await page.goto('/', { waitUntil: 'commit' })
+    await Promise.all([home, first])
+    main.release()
+    await expect(page).toHaveTitle('工作台')
+    await expect(page.locator('[data-test="count-attendance"]')).toBeVisible()
+    expect(contexts).toEqual([{ role: 'foreman', product_id: '100' }])
+  })
+
   test('the sample foreman lands on the workbench, and a reload enters it directly', async ({ page }) => {
     // hold the organization list so the mask can be seen
     const contexts = await holdCalls(page, '**/api/system/project-access/role-contexts')

@@ -1,14 +1,96 @@
-// Shows the welcome screen pre-rendered into index.html (scripts/welcomeShell.ts)
-// when the app is about to show exactly that screen: the start page's address
-// and nothing stored that changes it. Everyone else sees the splash until the app is up.
+// Runs before the pre-rendered welcome screen (scripts/welcomeShell.ts) is parsed.
+// - Shows it when the app is about to show exactly that screen: the start page's
+//   address and nothing stored that changes it. Everyone else sees the splash
+//   until the app is up.
+// - Its buttons work as they paint: a tap before the app is up is kept (the
+//   last one) in window.__welcomeTap, and the app acts on it once it has taken
+//   over (src/kit/browser.ts).
+// - A returning user's home starts loading with the page: the chunks of the
+//   identity the start page is about to open (listed by the build in
+//   <meta name="korvane-home-chunks">) are preloaded beside the main chunk, and
+//   its launch's first request is sent, kept in window.__earlyRequests for the
+//   app's identical call (src/kit/earlyRequest.ts).
 ;(function () {
   var blockers = ['Storage_LoginInfo', 'Storage_Token', 'entryLoginInfo', 'entryDemoMode', 'entryRequestedRole', 'pendingProjectInvite', 'pendingReferralInvite']
+  var read = function (key) {
+    try {
+      return JSON.parse(window.localStorage.getItem(key))
+    } catch (e) {
+      return null
+    }
+  }
+  var hash = window.location.hash
+  if (hash && hash !== '#' && hash !== '#/' && hash.indexOf('#/pages/entry/entry') !== 0) return
   try {
-    var hash = window.location.hash
-    if (hash && hash !== '#' && hash !== '#/' && hash !== '#/pages/entry/entry') return
-    for (var i = 0; i < blockers.length; i += 1) if (window.localStorage.getItem(blockers[i]) !== null) return
-    document.documentElement.classList.add('welcome-first')
+    var blocked = false
+    for (var i = 0; i < blockers.length; i += 1) if (window.localStorage.getItem(blockers[i]) !== null) blocked = true
+    if (blocked) preloadHome(read)
+    else if (hash.indexOf('?') < 0) showShell()
   } catch (e) {
     // no storage to read: keep the splash
+  }
+
+  function showShell() {
+    document.documentElement.classList.add('welcome-first')
+    document.addEventListener(
+      'click',
+      function (ev) {
+        var shell = document.querySelector('.welcome-shell')
+        var target = ev.target instanceof Element ? ev.target.closest('button, a, [role="button"]') : null
+        if (!shell || !target || !shell.contains(target)) return
+        ev.preventDefault()
+        ev.stopPropagation()
+        // the element's place below the shell: the app renders the same elements in the same places
+        var path = []
+        for (var node = target; node !== shell; node = node.parentElement) path.unshift(Array.prototype.indexOf.call(node.parentElement.children, node))
+        window.__welcomeTap = { path: path, text: (target.textContent || '').trim() }
+      },
+      true,
+    )
+  }
+
+  // the identity the start page opens: the one asked for, this phone's preferred one, or the account's only one
+  function preloadHome(read) {
+    var meta = document.querySelector('meta[name="korvane-home-chunks"]')
+    var session = read('Storage_LoginInfo')
+    if (!meta || !session || typeof session !== 'object' || !session.token) return
+    var roles = Array.isArray(session.roles) ? session.roles : []
+    var asked = /[?&]identity=(\w+)/.exec(hash)
+    var prefs = read('entryIdentityPreferences')
+    var pref = prefs && typeof prefs === 'object' ? prefs[String(session.user_mobile || '').replace(/\D/g, '')] : ''
+    if (pref && typeof pref === 'object') pref = pref.identity
+    var identity = asked && roles.indexOf(asked[1]) >= 0 ? asked[1] : roles.indexOf(pref) >= 0 ? pref : roles.length === 1 ? roles[0] : ''
+    var home = JSON.parse(meta.getAttribute('content') || '{}')[identity]
+    if (!home || typeof home !== 'object') return
+    if (home.first) sendEarly(home.first, 'Bearer ' + session.token)
+    var files = Array.isArray(home.files) ? home.files : []
+    for (var i = 0; i < files.length; i += 1) {
+      var link = document.createElement('link')
+      var css = /\.css$/.test(files[i])
+      link.rel = css ? 'preload' : 'modulepreload'
+      if (css) link.as = 'style'
+      link.crossOrigin = ''
+      link.href = files[i]
+      document.head.appendChild(link)
+    }
+  }
+  function sendEarly(first, authorization) {
+    if (typeof window.fetch !== 'function') return
+    var url = new URL(first.url, window.location.href).href
+    var body = JSON.stringify(first.body)
+    var reply = window
+      .fetch(url, { method: 'POST', headers: { 'content-type': 'application/json', Authorization: authorization }, body: body })
+      .then(function (res) {
+        return res.text().then(function (text) {
+          var header = {}
+          res.headers.forEach(function (value, name) {
+            header[name] = value
+          })
+          return { status: res.status, text: text, header: header }
+        })
+      })
+    // a failure is the app's to see, when it asks itself
+    reply.catch(function () {})
+    window.__earlyRequests = [{ url: url, body: body, authorization: authorization, sentAt: window.performance.now(), reply: reply }]
   }
 })()

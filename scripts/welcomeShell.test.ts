@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { WELCOME_SHELL_BLOCKERS, renderWelcomeShell } from './welcomeShell'
@@ -16,6 +16,10 @@ afterEach(() => {
   document.documentElement.classList.remove('welcome-first')
   window.localStorage.clear()
   window.location.hash = ''
+  document.body.innerHTML = ''
+  document.head.querySelectorAll('link, meta').forEach((el) => el.remove())
+  delete (window as { __welcomeTap?: unknown }).__welcomeTap
+  delete (window as { __earlyRequests?: unknown }).__earlyRequests
 })
 
 describe('the pre-rendered welcome screen', () => {
@@ -42,5 +46,57 @@ describe('the pre-rendered welcome screen', () => {
     ['', { entryIdentityPreferences: '{}' }, true],
   ])('address "%s" with %o stored: shown %s', (hash, stored, shown) => {
     expect(runGate(hash, stored)).toBe(shown)
+  })
+
+  it('keeps the last tap on one of its buttons, by place and text, for the app to act on', () => {
+    document.body.innerHTML =
+      '<div id="app"><div class="welcome-shell"><section><p>说明</p><button>登录</button><ul><li><button data-role="foreman"><span>我是工长</span></button></li></ul></section></div></div>'
+    runGate('')
+    const outside = new MouseEvent('click', { bubbles: true, cancelable: true })
+    document.querySelector('p')!.dispatchEvent(outside)
+    expect((window as { __welcomeTap?: unknown }).__welcomeTap).toBeUndefined()
+    document.querySelector('button')!.click()
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
+    document.querySelector('span')!.dispatchEvent(tap)
+    expect(tap.defaultPrevented).toBe(true)
+    expect((window as { __welcomeTap?: unknown }).__welcomeTap).toEqual({ path: [0, 2, 0, 0], text: '我是工长' })
+  })
+
+  const first = (role: string) => ({ url: '/api/system/project-access/match', body: { role } })
+  const HOMES = {
+    foreman: { files: ['./assets/F.js', './assets/F.css'], first: first('foreman') },
+    worker: { files: ['./assets/W.js'], first: first('worker') },
+  }
+  const session = (roles: string[], token = 't') => JSON.stringify({ token, roles, user_mobile: '13800000004' })
+  it.each([
+    ['the only identity', '', { Storage_LoginInfo: session(['worker']) }, ['modulepreload ./assets/W.js'], 'worker'],
+    [
+      "this phone's preferred one",
+      '',
+      { Storage_LoginInfo: session(['worker', 'foreman']), entryIdentityPreferences: '{"13800000004":{"identity":"foreman"}}' },
+      ['modulepreload ./assets/F.js', 'preload ./assets/F.css'],
+      'foreman',
+    ],
+    [
+      'the one the address asks for',
+      '#/pages/entry/entry?identity=worker',
+      { Storage_LoginInfo: session(['worker', 'foreman']) },
+      ['modulepreload ./assets/W.js'],
+      'worker',
+    ],
+    ['none of several', '', { Storage_LoginInfo: session(['worker', 'foreman']) }, [], ''],
+    ['none when signed out', '', { Storage_LoginInfo: session(['worker'], '') }, [], ''],
+    ['none for another page', '#/packageWorker/pages/message/index', { Storage_LoginInfo: session(['worker']) }, [], ''],
+  ])('preloads the home of %s, and sends its first request', (_case, hash, stored, links, role) => {
+    const fetchSpy = vi.spyOn(window, 'fetch').mockResolvedValue(new Response('{}'))
+    const meta = document.createElement('meta')
+    meta.name = 'korvane-home-chunks'
+    meta.content = JSON.stringify(HOMES)
+    document.head.appendChild(meta)
+    expect(runGate(hash, stored)).toBe(false)
+    expect([...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`)).toEqual(links)
+    const sent = fetchSpy.mock.calls.map(([url, init]) => [String(url), init?.body, (init?.headers as Record<string, string>)?.Authorization])
+    expect(sent).toEqual(role ? [[new URL('/api/system/project-access/match', window.location.href).href, JSON.stringify({ role }), 'Bearer t']] : [])
+    expect(Array.isArray((window as { __earlyRequests?: unknown }).__earlyRequests)).toBe(!!role)
   })
 })

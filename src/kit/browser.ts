@@ -18,6 +18,7 @@ import { createBrowserAudio } from './audio'
 import { createBrowserCanvas } from './canvas'
 import { createStackRouter, type NavChange, type PageDef, type PageEntry, type StackRouter } from './router'
 import { bindHistory } from './history'
+import { actOnWelcomeTap } from './welcomeTap'
 
 export type OverlayUi = ReturnType<typeof createOverlayUi>
 
@@ -77,7 +78,11 @@ export function installBrowserKit(opts: { pages: PageDef[]; notAvailable: Compon
       asked = null
     },
   }
-  const router = createStackRouter({ pages: opts.pages, notAvailable: opts.notAvailable, onTopChange, timing })
+  const whenIdle = (task: () => void) => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(task, { timeout: 2000 })
+    else setTimeout(task, 50)
+  }
+  const router = createStackRouter({ pages: opts.pages, notAvailable: opts.notAvailable, onTopChange, timing, whenIdle })
   const ui = createOverlayUi({
     setTitle: (title) => router.setTopTitle(title),
     stopPullDownRefresh: () => router.stopPullDownRefresh(),
@@ -105,7 +110,10 @@ export function installBrowserKit(opts: { pages: PageDef[]; notAvailable: Compon
   installed = {
     router,
     ui,
-    start: () => history.start(),
+    async start() {
+      await history.start()
+      actOnWelcomeTap()
+    },
   }
   return installed
 }

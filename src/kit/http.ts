@@ -1,5 +1,7 @@
 // JSON requests over HTTP(S) with a time-out and the reply's status.
 
+import { takeEarlyReply } from './earlyRequest'
+
 export interface HttpRequest {
   url: string
   method?: string
@@ -57,6 +59,23 @@ export function createBrowserHttp(fetchImpl: typeof fetch = (...args) => window.
       let body: string | undefined
       if (method !== 'GET' && method !== 'HEAD' && req.data !== undefined) {
         body = typeof req.data === 'string' ? req.data : JSON.stringify(req.data)
+      }
+      const early = takeEarlyReply(req.url, method, header, body)
+      if (early) {
+        try {
+          const reply = await Promise.race([
+            early,
+            new Promise<never>((_, reject) => controller.signal.addEventListener('abort', () => reject(new Error('timeout')))),
+          ])
+          clearTimeout(timer)
+          return { statusCode: reply.status, data: parseBody(reply.text), header: reply.header }
+        } catch {
+          // the early one failed (or is still out): this call asks for itself
+          if (timedOut) {
+            clearTimeout(timer)
+            throw { errMsg: '网络请求超时', reason: 'timeout' } satisfies HttpFailure
+          }
+        }
       }
       try {
         const res = await fetchImpl(req.url, { method, headers: header, body, signal: controller.signal })

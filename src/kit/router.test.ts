@@ -146,6 +146,42 @@ describe('page stack', () => {
     expect(wrapper.text()).toContain('na')
   })
 
+  it('prefetches a page once, when idle, so that its push needs no second load; a failed prefetch leaves the push to try again', async () => {
+    const idle: Array<() => void> = []
+    const loads: string[] = []
+    let failB = true
+    const page = (name: string) => defineComponent({ render: () => h('p', name) })
+    const pages: PageDef[] = [
+      { path: 'pages/a', title: 'A', load: async () => (loads.push('a'), page('A')) },
+      {
+        path: 'pages/b',
+        title: 'B',
+        load: async () => {
+          loads.push('b')
+          if (failB) throw new Error('offline')
+          return page('B')
+        },
+      },
+    ]
+    const router = createStackRouter({ pages, notAvailable: page('na'), whenIdle: (task) => idle.push(task) })
+    const wrapper = mount(PageStack, { props: { router } })
+    router.prefetch('/pages/a?id=1')
+    router.prefetch('/pages/a')
+    router.prefetch('/pages/b')
+    router.prefetch('/pages/missing')
+    expect(loads).toEqual([])
+    for (const task of idle.splice(0)) task()
+    await flushPromises()
+    expect(loads).toEqual(['a', 'b'])
+    await router.reLaunch('/pages/a')
+    expect(wrapper.text()).toContain('A')
+    expect(loads).toEqual(['a', 'b'])
+    failB = false
+    await router.navigateTo('/pages/b')
+    expect(wrapper.text()).toContain('B')
+    expect(loads).toEqual(['a', 'b', 'b'])
+  })
+
   it('delivers pull-down only to pages marked for it, and back from a lone deep-linked page leads home', async () => {
     const { log, router } = setup()
     await router.reLaunch('/pages/c')

@@ -59,6 +59,11 @@ export interface RouterApi {
   getCurrentPages(): Array<{ route: string; query: PageQuery }>
   /** Whether a page address names a page of the registry. */
   isRegistered(url: string): boolean
+  /**
+   * Loads a page's code (its whole chunk graph) once the app is idle, so that a
+   * later push to it does not wait for it: a list calls it for the page its rows open.
+   */
+  prefetch(url: string): void
 }
 
 /** Decodes once; a malformed escape is left as it stands. */
@@ -106,6 +111,8 @@ export interface StackRouterOptions {
   notAvailable: Component
   /** Told when a navigation is asked for and when the page it opened has mounted (the browser kit records the time between as a user-timing measure). */
   timing?: { asked(verb: string, url: string): void; shown(entry: PageEntry): void }
+  /** Runs a task when the app is idle (prefetches); the next task by default. */
+  whenIdle?(task: () => void): void
   /** Called after every change of the top page (address bar, document title); `change` is absent for a new title. */
   onTopChange?(entry: PageEntry | null, change?: NavChange): void
 }
@@ -143,6 +150,8 @@ export function createStackRouter(opts: StackRouterOptions): StackRouter {
   let queue: Promise<void> = Promise.resolve()
   const mountWaiters = new Map<number, () => void>()
   const loaded = new Map<string, Component>()
+  const prefetching = new Set<string>()
+  const whenIdle = opts.whenIdle ?? ((task: () => void) => void setTimeout(task, 0))
 
   function fire(entry: PageEntry | null | undefined, name: string, ...args: unknown[]): unknown {
     if (!entry || !entry.instance) return undefined
@@ -254,6 +263,21 @@ export function createStackRouter(opts: StackRouterOptions): StackRouter {
     top: () => (stack.length ? (stack[stack.length - 1] as PageEntry) : null),
     isRegistered(url) {
       return defs.has(parsePageUrl(url).route)
+    },
+    prefetch(url) {
+      const def = defs.get(parsePageUrl(url).route)
+      const load = def?.load
+      if (!def || !load || loaded.has(def.path) || prefetching.has(def.path)) return
+      prefetching.add(def.path)
+      whenIdle(() => {
+        load().then(
+          (mod) => {
+            if (!loaded.has(def.path)) loaded.set(def.path, (mod as { default?: Component }).default ?? (mod as Component))
+          },
+          // a push tries again, and reports the failure
+          () => prefetching.delete(def.path),
+        )
+      })
     },
     getCurrentPages() {
       return stack.map((e) => ({ route: e.route, query: { ...e.query } }))

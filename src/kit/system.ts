@@ -46,6 +46,13 @@ export interface SystemApi {
    */
   afterLoad(task: () => void): void
   /**
+   * Runs the task after the first load, once the page is idle (no input or
+   * rendering waiting): for code that warms what a later tap needs.
+   */
+  whenIdle(task: () => void): void
+  /** Runs the task once the next frame has been painted: for the part of a screen that may come after its first paint. */
+  afterFrame(task: () => void): void
+  /**
    * Downloads the document at a web address (http or https) and shows it: a
    * PDF or a picture in a viewer tab of its own, any other file as a download
    * under its name. Rejects `{ errMsg }` with "openDocument:fail download"
@@ -154,7 +161,7 @@ function readInset(style: CSSStyleDeclaration, name: string): number {
 
 export function createBrowserSystem(): SystemApi {
   const events = createEventBus()
-  return {
+  const sys: SystemApi = {
     getSystemInfoSync() {
       // the safe-area insets are mirrored into custom properties by base.css
       const style = window.getComputedStyle(document.documentElement)
@@ -216,6 +223,15 @@ export function createBrowserSystem(): SystemApi {
       if (document.readyState === 'complete') run()
       else window.addEventListener('load', run, { once: true })
     },
+    afterFrame(task) {
+      requestAnimationFrame(() => setTimeout(task, 0))
+    },
+    whenIdle(task) {
+      sys.afterLoad(() => {
+        if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => task(), { timeout: 3000 })
+        else setTimeout(task, 200)
+      })
+    },
     async openDocument({ url, name }) {
       if (!isWebAddress(url)) throw { errMsg: OPEN_DOCUMENT_OPEN_FAILED }
       let blob: Blob
@@ -253,4 +269,5 @@ export function createBrowserSystem(): SystemApi {
       }
     },
   }
+  return sys
 }

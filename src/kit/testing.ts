@@ -197,6 +197,12 @@ export function createTestSystem(): TestSystem {
     afterLoad(task) {
       task()
     },
+    whenIdle(task) {
+      task()
+    },
+    afterFrame(task) {
+      task()
+    },
     documents: [],
     documentFailure: '',
     async openDocument({ url, name }) {
@@ -214,6 +220,8 @@ export interface TestRouter extends RouterApi {
   stack: Array<{ route: string; query: PageQuery; url: string }>
   /** Routes that the double accepts; empty accepts every route. */
   known: Set<string>
+  /** The page addresses asked to be prefetched, in order. */
+  prefetched: string[]
 }
 
 export function createTestRouter(): TestRouter {
@@ -221,8 +229,12 @@ export function createTestRouter(): TestRouter {
     log: [],
     stack: [],
     known: new Set(),
+    prefetched: [],
     isRegistered(url) {
       return router.known.size === 0 || router.known.has(parsePageUrl(url).route)
+    },
+    prefetch(url) {
+      router.prefetched.push(url)
     },
     async navigateTo(url) {
       router.log.push({ verb: 'navigateTo', url })

@@ -9,5 +9,5 @@ import 'vant/es/popup/index.css'
 import 'vant/es/toast/index.css'
 import 'vant/es/calendar/index.css'
 
-export { Calendar } from 'vant'
-export type { CalendarProps, CalendarType, CalendarDayItem, CalendarInstance } from 'vant'
+export { Calendar } from 'vant/es/calendar'
+export type { CalendarProps, CalendarType, CalendarDayItem, CalendarInstance } from 'vant/es/calendar'

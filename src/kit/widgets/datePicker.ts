@@ -4,5 +4,5 @@ import 'vant/es/style/base.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/picker/index.css'
 
-export { DatePicker } from 'vant'
-export type { DatePickerProps, DatePickerColumnType, DatePickerInstance } from 'vant'
+export { DatePicker } from 'vant/es/date-picker'
+export type { DatePickerProps, DatePickerColumnType, DatePickerInstance } from 'vant/es/date-picker'

@@ -5,5 +5,5 @@ import 'vant/es/style/base.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/list/index.css'
 
-export { List } from 'vant'
-export type { ListProps, ListInstance, ListDirection } from 'vant'
+export { List } from 'vant/es/list'
+export type { ListProps, ListInstance, ListDirection } from 'vant/es/list'

@@ -4,5 +4,5 @@ import 'vant/es/style/base.css'
 import 'vant/es/loading/index.css'
 import 'vant/es/picker/index.css'
 
-export { Picker } from 'vant'
-export type { PickerProps, PickerOption, PickerInstance, PickerConfirmEventParams } from 'vant'
+export { Picker } from 'vant/es/picker'
+export type { PickerProps, PickerOption, PickerInstance, PickerConfirmEventParams } from 'vant/es/picker'

@@ -4,4 +4,4 @@ import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'
 
-export { Popup } from 'vant'
+export { Popup } from 'vant/es/popup'

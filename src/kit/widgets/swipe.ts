@@ -4,5 +4,6 @@ import 'vant/es/style/base.css'
 import 'vant/es/swipe/index.css'
 import 'vant/es/swipe-item/index.css'
 
-export { Swipe, SwipeItem } from 'vant'
-export type { SwipeInstance } from 'vant'
+export { Swipe } from 'vant/es/swipe'
+export { SwipeItem } from 'vant/es/swipe-item'
+export type { SwipeInstance } from 'vant/es/swipe'

@@ -4,5 +4,5 @@
 import 'vant/es/style/base.css'
 import 'vant/es/swipe-cell/index.css'
 
-export { SwipeCell } from 'vant'
-export type { SwipeCellProps, SwipeCellInstance, SwipeCellPosition } from 'vant'
+export { SwipeCell } from 'vant/es/swipe-cell'
+export type { SwipeCellProps, SwipeCellInstance, SwipeCellPosition } from 'vant/es/swipe-cell'

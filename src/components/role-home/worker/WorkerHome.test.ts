@@ -128,6 +128,8 @@ describe('WorkerHome', () => {
     await flushPromises()
     if (from === 'sheet') {
       await wrapper.get('[data-test="identity-chip"]').trigger('click')
+      // the sheet loads on first open
+      await flushPromises()
       expect(wrapper.text()).toContain('切换身份')
       await wrapper.get('[data-role="owner"]').trigger('click')
     } else {

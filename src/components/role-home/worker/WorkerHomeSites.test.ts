@@ -90,7 +90,8 @@ describe('WorkerHome with its sites', () => {
     expect(wrapper.get('[data-test="today-clock"]').text()).toBe('2/6今日打卡')
     const sample = wrapper.get('.site-card[data-site="景芳三区9幢503 · 油漆涂刷"]')
     await sample.findAll('button').at(-1)!.trigger('click')
-    await vi.waitFor(() => expect(wrapper.get('[data-test="clock-location"]').text()).not.toContain('正在获取当前位置'))
+    // the clock panel loads on first use
+    await vi.waitFor(() => expect(wrapper.get('[data-test="clock-location"]').text()).not.toContain('正在获取当前位置'), { timeout: 5000 })
     await wrapper.get('[data-test="clock-photo"]').trigger('click')
     await flushPromises()
     expect(testKit().ui.modals.at(-1)).toMatchObject({ title: '暂不能打卡', content: '工地未设置地图位置，请联系工长完善定位' })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { callHook } from '@/kit/page'
 import { testKit, type FakeReply } from '@/kit/testing'
@@ -22,6 +22,8 @@ async function openPage() {
   callHook(wrapper.vm, 'onLoad', { id: 's-9' })
   callHook(wrapper.vm, 'onShow')
   await flushPromises()
+  // the lower half (its asset rows) loads after the upper one
+  await vi.waitFor(() => expect(wrapper.find('[data-asset="vr"]').exists()).toBe(true), { timeout: 5000 })
   return wrapper
 }
 

@@ -1,0 +1,28 @@
+// A part of a screen (a panel, a sheet, a picker) that loads on first use:
+// `component` renders it once its code is in, `warm()` fetches that code when
+// the page is idle, so that a later first use does not wait for it.
+import { defineAsyncComponent, type Component } from 'vue'
+import { kit } from '@/kit'
+
+export interface LazyPart {
+  component: Component
+  /** Loads the part's code when the page is idle. */
+  warm(): void
+}
+
+export function lazyPart(load: () => Promise<{ default: Component }>): LazyPart {
+  let loading: Promise<Component> | null = null
+  // one load at a time; a failed one is tried again on the next use
+  const get = () =>
+    (loading ??= load().then(
+      (m) => m.default,
+      (err: unknown) => {
+        loading = null
+        throw err
+      },
+    ))
+  return {
+    component: defineAsyncComponent(get),
+    warm: () => kit.system.whenIdle(() => void get().catch(() => undefined)),
+  }
+}

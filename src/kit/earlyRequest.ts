@@ -1,0 +1,49 @@
+// A launch's first request, sent by public/welcome-gate.js with the page,
+// before the app's code has arrived: the app's identical call (the same
+// address, body and authorization, no other header) takes that reply instead
+// of asking again. Each one is taken once, and only early in the page's life.
+
+export interface EarlyReply {
+  status: number
+  text: string
+  header: Record<string, string>
+}
+
+interface EarlyRequest {
+  url: string
+  body: string
+  authorization: string
+  /** When it was sent (performance.now()). */
+  sentAt: number
+  reply: Promise<EarlyReply>
+}
+
+/** How long after it was sent an early reply is still the launch's. */
+export const EARLY_REPLY_FRESH_MS = 20_000
+
+function isEarlyRequest(value: unknown): value is EarlyRequest {
+  if (!value || typeof value !== 'object') return false
+  const v = value as Record<string, unknown>
+  return (
+    typeof v.url === 'string' && typeof v.body === 'string' && typeof v.authorization === 'string' && typeof v.sentAt === 'number' && v.reply instanceof Promise
+  )
+}
+
+/** The early reply for this call, or null when the call is not the early one. */
+export function takeEarlyReply(url: string, method: string, header: Record<string, string>, body: string | undefined): Promise<EarlyReply> | null {
+  const held = window as unknown as { __earlyRequests?: unknown }
+  const list = held.__earlyRequests
+  if (!Array.isArray(list)) return null
+  const names = Object.keys(header)
+    .map((n) => n.toLowerCase())
+    .sort()
+  if (method !== 'POST' || body === undefined || names.join(',') !== 'authorization,content-type' || header['content-type'] !== 'application/json') return null
+  const address = new URL(url, window.location.href).href
+  const now = performance.now()
+  const at = list.findIndex(
+    (e) => isEarlyRequest(e) && now - e.sentAt < EARLY_REPLY_FRESH_MS && e.url === address && e.body === body && e.authorization === header.Authorization,
+  )
+  if (at < 0) return null
+  const [entry] = list.splice(at, 1) as EarlyRequest[]
+  return entry!.reply
+}

@@ -1,0 +1,37 @@
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { callHook } from '@/kit/page'
+import { testKit, type FakeReply } from '@/kit/testing'
+import { LOGIN_SESSION_KEY } from '@/core/session'
+import DetailPage from './detail.vue'
+
+const ok = (data: unknown): FakeReply => ({ statusCode: 200, data: { code: 0, data } })
+
+describe('site detail, first paint', { timeout: 20_000 }, () => {
+  it('shows the header, the state bar and the figures of today first, and mounts the lower half after that frame', async () => {
+    const kit = testKit()
+    kit.storage.set(LOGIN_SESSION_KEY, { token: 't', user_name: '李工', user_mobile: '13800000001', active_role: 'foreman' })
+    kit.http.on('/api/biz/project/detail', () => ok({ id: 's-9', name: '松风苑', project_state: 'active' }))
+    kit.http.ok('/api/biz/project/phase/list', { phases: [] })
+    kit.http.fallback = () => ok({ list: [] })
+    const frames: Array<() => void> = []
+    kit.system.afterFrame = (task) => void frames.push(task)
+
+    const wrapper = mount(DetailPage)
+    callHook(wrapper.vm, 'onLoad', { id: 's-9' })
+    callHook(wrapper.vm, 'onShow')
+    await flushPromises()
+    expect(wrapper.getComponent({ name: 'DetailHeaderCard' }).text()).toContain('松风苑')
+    expect(wrapper.findComponent({ name: 'DetailStateBar' }).exists()).toBe(true)
+    expect(wrapper.find('[data-asset]').exists()).toBe(false)
+
+    expect(frames).toHaveLength(1)
+    frames[0]!()
+    await vi.waitFor(() => expect(wrapper.find('[data-asset]').exists()).toBe(true), { timeout: 5000 })
+    // a reload keeps it
+    callHook(wrapper.vm, 'onPullDownRefresh')
+    await flushPromises()
+    expect(frames).toHaveLength(1)
+    expect(wrapper.find('[data-asset]').exists()).toBe(true)
+  })
+})
