@@ -1,12 +1,12 @@
 // The owner's sample data: a number that no site knows tries the owner
-// identity on sample data, and its quote and material pages take their sites,
-// payments, sheets and materials from the phone, not from the server.
+// identity on sample data, and its quote, material, progress and panorama
+// pages take their data from the phone, not from the server.
 import { type Page, type Request } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { fillSmsSignIn, freshPhone } from './helpers'
 
-/** The data requests of the quote and material pages: sites, payments, sheets, materials and their comments. */
-const DATA_PATHS = /^\/api\/(biz\/(project|contract|quote|material|comment)\/|system\/project-access\/match)/
+/** The data requests of the owner's pages: sites, phases, panoramas, payments, sheets, materials and their comments. */
+const DATA_PATHS = /^\/api\/(biz\/(project|contract|quote|material|comment|acceptance|vr)\/|system\/project-access\/match)/
 
 function recordDataCalls(page: Page): string[] {
   const paths: string[] = []
@@ -20,7 +20,7 @@ function recordDataCalls(page: Page): string[] {
 const toast = (page: Page, text: string) => page.locator('.kit-toast').filter({ hasText: text })
 const modal = (page: Page) => page.getByRole('dialog').last()
 
-test('the demo owner sees the sample quotes and materials without asking the server', async ({ page }) => {
+test('the demo owner sees the sample quotes, materials, progress and panoramas without asking the server', async ({ page }) => {
   await page.goto('/')
   await page.getByText('我是业主').click()
   await page.getByRole('button', { name: '手机号登录后查找' }).click()
@@ -58,6 +58,15 @@ test('the demo owner sees the sample quotes and materials without asking the ser
   await expect(decision).toHaveCount(0)
   await page.getByRole('tab', { name: '材料清单' }).click()
   await expect(page.locator('[data-test="list-pane"]').getByRole('group', { name: '材料类别' }).getByRole('button', { name: '辅材 1' })).toBeVisible()
+
+  await page.goBack()
+
+  await page.getByText('施工进度').first().click()
+  await expect(page.getByText('木作吊顶').first()).toBeVisible()
+  await page.goBack()
+  await page.locator('[data-test="more-actions"]').click()
+  await page.locator('[data-entry="VR全景"]').click()
+  await expect(page.getByText('拆改完成全景')).toBeVisible()
 
   expect(calls).toEqual([])
 })

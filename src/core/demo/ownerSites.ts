@@ -1,13 +1,21 @@
-// The owner demo's sites, quote sheets, payments and materials as the server
-// replies carry them, so that the owner's quote and material pages load in
-// demo mode as they do live: the site list (as an organization's list and as
-// memberships), each site's contract payments, its sheets and materials with
-// their files and comments. The owner's answers are simulated: the reply
+// The owner demo's sites and their records as the server replies carry them,
+// so that the owner's pages load in demo mode as they do live: the site list
+// (as an organization's list and as memberships), each site's phase plan,
+// panoramas, acceptances, contract payments, quote sheets and materials with their files
+// and comments. The owner's answers are simulated: the reply
 // carries the changed record and nothing is kept, so an answer lives only on
 // the page that gave it.
 import { pageOfRows } from '@/core/api/list'
 import { idText, text, type ApiRecord } from '@/core/read'
-import { OWNER_SAMPLE_MATERIALS, OWNER_SAMPLE_MATERIAL_PLANS, OWNER_SAMPLE_QUOTES, OWNER_SAMPLE_SITES } from './owner'
+import {
+  OWNER_SAMPLE_ACCEPTANCES,
+  OWNER_SAMPLE_MATERIALS,
+  OWNER_SAMPLE_MATERIAL_PLANS,
+  OWNER_SAMPLE_PHASES,
+  OWNER_SAMPLE_QUOTES,
+  OWNER_SAMPLE_SITES,
+  OWNER_SAMPLE_VR,
+} from './owner'
 import { DEMO_PASS, forDemoRole, type DemoAnswer, type DemoRoutes } from './index'
 
 const SITE_LIST_SIZE = 100
@@ -58,6 +66,65 @@ function membershipRow(site: (typeof OWNER_SAMPLE_SITES)[number]): ApiRecord {
 function ofSite<T extends { project_id: string }>(rows: readonly T[], body: ApiRecord): T[] {
   const site = idText(body.project_id)
   return site ? rows.filter((row) => row.project_id === site) : [...rows]
+}
+
+/** A sample phase date "MM/DD" as a date of the sample year (November and December 2026, later months 2027). */
+function phaseDate(value: string): string {
+  const m = /^(\d{2})\/(\d{2})$/.exec(value)
+  if (!m) return ''
+  return `${Number(m[1]) >= 11 ? 2026 : 2027}-${m[1]}-${m[2]}`
+}
+
+function phasePlan(body: ApiRecord): ApiRecord {
+  const phases = OWNER_SAMPLE_PHASES[idText(body.project_id)] ?? []
+  return {
+    plan_version: 1,
+    phases: phases.map((phase, i) => ({
+      id: phase.id,
+      phase_name: phase.name,
+      phase_state: phase.status,
+      sort: i + 1,
+      plan_start_date: phaseDate(phase.plannedStart),
+      plan_end_date: phaseDate(phase.plannedEnd),
+      actual_start_date: phaseDate(phase.actualStart),
+      actual_end_date: phaseDate(phase.actualEnd),
+      progress_percent: phase.percent,
+    })),
+  }
+}
+
+const PANORAMAS = OWNER_SAMPLE_VR.map((item) => ({
+  id: idText(item.id),
+  project_id: idText(item.projectId),
+  title: item.title,
+  url: item.url,
+  capture_time: item.date,
+}))
+
+const ACCEPTANCE_TYPE: Readonly<Record<string, string>> = { 节点验收: 'node', 阶段验收: 'stage', 整改复验: 'recheck' }
+
+const ACCEPTANCES = OWNER_SAMPLE_ACCEPTANCES.map((item) => ({
+  id: idText(item.id),
+  project_id: idText(item.projectId),
+  title: item.title,
+  acceptance_type: ACCEPTANCE_TYPE[item.stage] ?? '',
+  acceptance_state: item.status,
+  submit_time: item.submitTime,
+  deadline_time: item.deadline,
+  foreman_note: item.desc,
+  owner_note: item.result,
+  photo_count: item.photos.length,
+}))
+
+/** The owner's verdict on a waiting acceptance; a rectification needs its reason. */
+function confirmAcceptance(body: ApiRecord): ApiRecord {
+  const item = ACCEPTANCES.find((row) => row.id === idText(body.id) && row.project_id === idText(body.project_id))
+  if (!item) throw new Error('验收不存在')
+  if (item.acceptance_state !== 'pending' && item.acceptance_state !== 'resubmitted') throw new Error('该验收已处理，无需重复确认')
+  const state = text(body.acceptance_state)
+  if (state === 'rejected' && !text(body.owner_note)) throw new Error('请填写整改说明')
+  if (state !== 'passed' && state !== 'rejected') throw new Error('验收状态不正确')
+  return { ...item, acceptance_state: state, owner_note: text(body.owner_note) }
 }
 
 /** Each site's payments: the paid share settled, then the open next payment. */
@@ -214,6 +281,10 @@ function comments(body: ApiRecord): unknown {
 export const DEMO_ROUTES: DemoRoutes = {
   '/api/biz/project/list': forOwner((body) => pageOfRows(OWNER_SAMPLE_SITES.map(siteRecord), body, SITE_LIST_SIZE)),
   '/api/system/project-access/match': forOwner(() => ({ list: OWNER_SAMPLE_SITES.map(membershipRow) })),
+  '/api/biz/project/phase/list': forOwner(phasePlan),
+  '/api/biz/vr/list': forOwner((body) => pageOfRows(ofSite(PANORAMAS, body), body, SITE_LIST_SIZE)),
+  '/api/biz/acceptance/list': forOwner((body) => pageOfRows(ofSite(ACCEPTANCES, body), body)),
+  '/api/biz/acceptance/confirm': forOwner(confirmAcceptance),
   '/api/biz/contract/payment/list': forOwner((body) => pageOfRows(ofSite(PAYMENTS, body), body, SITE_LIST_SIZE)),
   '/api/biz/quote/list': forOwner((body) => pageOfRows(ofSite(QUOTES, body), body)),
   '/api/biz/quote/detail': forOwner(quoteDetail),

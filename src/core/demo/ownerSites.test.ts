@@ -40,8 +40,26 @@ describe('the owner demo answered by path', () => {
     ['/api/biz/quote/state/change', { project_id: '1', id: 'q1', quote_state: 'confirmed' }, '该报价已处理，无需重复确认'],
     ['/api/biz/material/confirm', { project_id: '1', id: '403', confirm_state: 'confirmed' }, '该材料无需确认'],
     ['/api/biz/quote/detail', { project_id: '2', id: 'q1' }, '报价不存在'],
+    ['/api/biz/acceptance/confirm', { project_id: '1', id: '303', acceptance_state: 'passed' }, '该验收已处理，无需重复确认'],
+    ['/api/biz/acceptance/confirm', { project_id: '1', id: '304', acceptance_state: 'rejected', owner_note: ' ' }, '请填写整改说明'],
   ])('%s refuses what a server would refuse', async (path, body, message) => {
     await expect(answer('owner', path, body)).rejects.toThrow(message)
+  })
+
+  it.each([
+    ['/api/system/project-access/match', { role: 'owner' }, 2],
+    ['/api/biz/vr/list', { project_id: '1' }, 3],
+    ['/api/biz/acceptance/list', { project_id: '1', page: 1, size: 20 }, 4],
+    ['/api/biz/contract/payment/list', { project_id: '2' }, 2],
+  ])('%s lists the samples of the site asked for', async (path, body, count) => {
+    expect(((await answer('owner', path, body)) as { list: unknown[] }).list).toHaveLength(count)
+  })
+
+  it('reads a sample phase plan with whole dates', async () => {
+    const reply = (await answer('owner', '/api/biz/project/phase/list', { project_id: '2' })) as { phases: Array<Record<string, unknown>> }
+    expect(reply.phases).toHaveLength(4)
+    expect(reply.phases[0]).toMatchObject({ phase_name: '拆改', plan_start_date: '2026-11-25', actual_end_date: '2026-12-04' })
+    expect(reply.phases[3]).toMatchObject({ plan_start_date: '2027-01-16', actual_start_date: '' })
   })
 
   it('gives a waiting material the sample foreman’s request as its comment', async () => {
