@@ -1,6 +1,6 @@
 // The owner demo's sites and their records as the server replies carry them,
 // so that the owner's pages load in demo mode as they do live: the site list
-// (as an organization's list and as memberships), each site's phase plan,
+// (as an organization's list and as memberships), each site's log, phase plan,
 // panoramas, acceptances, contract payments, quote sheets and materials with their files
 // and comments. The owner's answers are simulated: the reply
 // carries the changed record and nothing is kept, so an answer lives only on
@@ -9,6 +9,7 @@ import { pageOfRows } from '@/core/api/list'
 import { idText, text, type ApiRecord } from '@/core/read'
 import {
   OWNER_SAMPLE_ACCEPTANCES,
+  OWNER_SAMPLE_FEEDS,
   OWNER_SAMPLE_MATERIALS,
   OWNER_SAMPLE_MATERIAL_PLANS,
   OWNER_SAMPLE_PHASES,
@@ -99,6 +100,30 @@ const PANORAMAS = OWNER_SAMPLE_VR.map((item) => ({
   title: item.title,
   url: item.url,
   capture_time: item.date,
+}))
+
+const FEED_BIZ_TYPE: Readonly<Record<string, string>> = {
+  accept: 'acceptance',
+  photo: 'photo',
+  daily: 'daily_report',
+  file: 'file',
+  quote: 'quote',
+  material: 'material',
+  vr: 'vr',
+}
+
+const LOG_ENTRIES = OWNER_SAMPLE_FEEDS.map((item) => ({
+  id: idText(item.id),
+  project_id: idText(item.projectId),
+  project_name: item.projectName,
+  biz_type: FEED_BIZ_TYPE[item.type] ?? 'project',
+  biz_id: idText(item.id),
+  event_type: item.needConfirm ? 'pending' : 'created',
+  title: item.title,
+  content: item.desc,
+  event_time: item.time,
+  operator_name: item.person,
+  photo_count: item.photos.length,
 }))
 
 const ACCEPTANCE_TYPE: Readonly<Record<string, string>> = { 节点验收: 'node', 阶段验收: 'stage', 整改复验: 'recheck' }
@@ -281,6 +306,7 @@ function comments(body: ApiRecord): unknown {
 export const DEMO_ROUTES: DemoRoutes = {
   '/api/biz/project/list': forOwner((body) => pageOfRows(OWNER_SAMPLE_SITES.map(siteRecord), body, SITE_LIST_SIZE)),
   '/api/system/project-access/match': forOwner(() => ({ list: OWNER_SAMPLE_SITES.map(membershipRow) })),
+  '/api/biz/project/log/list': forOwner((body) => pageOfRows(ofSite(LOG_ENTRIES, body), body)),
   '/api/biz/project/phase/list': forOwner(phasePlan),
   '/api/biz/vr/list': forOwner((body) => pageOfRows(ofSite(PANORAMAS, body), body, SITE_LIST_SIZE)),
   '/api/biz/acceptance/list': forOwner((body) => pageOfRows(ofSite(ACCEPTANCES, body), body)),

@@ -85,14 +85,12 @@ export function nextPageSite(sites: readonly Pick<OwnerSiteCard, 'id'>[], pagers
   return pagers[selected]?.hasMore ? selected : ''
 }
 
-export function hasMoreFeeds(pagers: Readonly<Record<string, FeedPager>>, selected: string, demoMode: boolean): boolean {
-  if (demoMode) return false
+export function hasMoreFeeds(pagers: Readonly<Record<string, FeedPager>>, selected: string): boolean {
   if (selected === ALL_PROJECTS_ID) return Object.values(pagers).some((pager) => pager.hasMore)
   return pagers[selected]?.hasMore ?? false
 }
 
-export function visibleFeedTotal(pagers: Readonly<Record<string, FeedPager>>, selected: string, demoMode: boolean, heldCount: number): number {
-  if (demoMode) return heldCount
+export function visibleFeedTotal(pagers: Readonly<Record<string, FeedPager>>, selected: string): number {
   if (selected === ALL_PROJECTS_ID) return Object.values(pagers).reduce((sum, pager) => sum + pager.total, 0)
   return pagers[selected]?.total ?? 0
 }
