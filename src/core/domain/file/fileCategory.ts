@@ -38,58 +38,21 @@ export interface FileCategoryTemplateItem {
 
 export type TemplateMode = 'append' | 'replace'
 
+/** A built-in category; its subcategories are numbered `<id>_1`, `<id>_2` … in order. */
+function builtIn(id: string, name: string, type: FileCategoryType, icon: string, subNames: readonly string[] = []): FileCategoryTemplateItem {
+  return { id, name, type, icon, subCategories: subNames.map((sub, i) => ({ id: `${id}_${i + 1}`, name: sub })) }
+}
+
 export const DEFAULT_FILE_CATEGORIES: readonly FileCategoryTemplateItem[] = Object.freeze([
-  {
-    id: 'design',
-    name: '设计图',
-    type: 'image',
-    icon: '🎨',
-    subCategories: [
-      { id: 'design_1', name: '平面图' },
-      { id: 'design_2', name: '效果图' },
-      { id: 'design_3', name: '施工图' },
-    ],
-  },
-  {
-    id: 'concealed',
-    name: '隐蔽工程',
-    type: 'image',
-    icon: '🔧',
-    subCategories: [
-      { id: 'concealed_1', name: '水电' },
-      { id: 'concealed_2', name: '防水' },
-      { id: 'concealed_3', name: '保温' },
-      { id: 'concealed_4', name: '钢筋' },
-    ],
-  },
-  { id: 'site', name: '现场照片', type: 'image', icon: '📸', subCategories: [] },
-  { id: 'accept', name: '验收照片', type: 'image', icon: '✅', subCategories: [] },
-  {
-    id: 'contract',
-    name: '合同资料',
-    type: 'doc',
-    icon: '📄',
-    subCategories: [
-      { id: 'contract_1', name: '合同' },
-      { id: 'contract_2', name: '报价单' },
-      { id: 'contract_3', name: '变更单' },
-      { id: 'contract_4', name: '其他' },
-    ],
-  },
-  { id: 'drawing', name: '图纸文件', type: 'doc', icon: '📐', subCategories: [] },
-  { id: 'report', name: '质检报告', type: 'doc', icon: '📋', subCategories: [] },
-  {
-    id: 'material',
-    name: '材料单据',
-    type: 'doc',
-    icon: '🧾',
-    subCategories: [
-      { id: 'material_1', name: '进货单' },
-      { id: 'material_2', name: '验收单' },
-      { id: 'material_3', name: '保修卡' },
-    ],
-  },
-] as FileCategoryTemplateItem[])
+  builtIn('design', '设计图', 'image', '🎨', ['平面图', '效果图', '施工图']),
+  builtIn('concealed', '隐蔽工程', 'image', '🔧', ['水电', '防水', '保温', '钢筋']),
+  builtIn('site', '现场照片', 'image', '📸'),
+  builtIn('accept', '验收照片', 'image', '✅'),
+  builtIn('contract', '合同资料', 'doc', '📄', ['合同', '报价单', '变更单', '其他']),
+  builtIn('drawing', '图纸文件', 'doc', '📐'),
+  builtIn('report', '质检报告', 'doc', '📋'),
+  builtIn('material', '材料单据', 'doc', '🧾', ['进货单', '验收单', '保修卡']),
+])
 
 function parseNote(memo: unknown): ApiRecord {
   if (isRecord(memo)) return memo
