@@ -84,119 +84,32 @@ export const OWNER_SAMPLE_SITES: readonly OwnerSiteCard[] = [
   },
 ]
 
+/** A sample feed entry of site 1 or 2; the initial is the person's first character. */
+function feed(
+  id: number | string,
+  site: 1 | 2,
+  needConfirm: boolean,
+  type: string,
+  tag: string,
+  title: string,
+  time: string,
+  person: string,
+  desc: string,
+  photos: string[],
+): OwnerFeedItem {
+  const projectName = site === 1 ? SITE_1 : SITE_2
+  return { id, projectId: site, projectName, needConfirm, type, tag, title, time, person, initial: Array.from(person)[0] ?? '', desc, photos }
+}
+
 export const OWNER_SAMPLE_FEEDS: readonly OwnerFeedItem[] = [
-  {
-    id: 101,
-    projectId: 1,
-    projectName: SITE_1,
-    needConfirm: true,
-    type: 'accept',
-    tag: '验收',
-    title: '水电隐蔽工程待验收',
-    time: '今天 10:20',
-    person: '李工',
-    initial: '李',
-    desc: '水管打压 0.8MPa 保压 30 分钟无渗漏，请确认水电验收。',
-    photos: [photoA, photoB],
-  },
-  {
-    id: 102,
-    projectId: 1,
-    projectName: SITE_1,
-    needConfirm: false,
-    type: 'photo',
-    tag: '现场照片',
-    title: '厨房线管开槽完成',
-    time: '今天 09:05',
-    person: '张师傅',
-    initial: '张',
-    desc: '开槽深度统一，强弱电分开走线。',
-    photos: [photoB, photoA, photoB],
-  },
-  {
-    id: 'daily-1',
-    projectId: 1,
-    projectName: SITE_1,
-    needConfirm: false,
-    type: 'daily',
-    tag: '施工日报',
-    title: '12月28日施工日报',
-    time: '昨天 18:30',
-    person: '李工',
-    initial: '李',
-    desc: '今日完成卫生间水管布置，明日安排打压测试。',
-    photos: [photoA],
-  },
-  {
-    id: 103,
-    projectId: 1,
-    projectName: SITE_1,
-    needConfirm: false,
-    type: 'photo',
-    tag: '现场照片',
-    title: '客厅强电布线',
-    time: '昨天 15:40',
-    person: '张师傅',
-    initial: '张',
-    desc: '客厅插座位置按图纸预留。',
-    photos: [photoA],
-  },
-  {
-    id: 104,
-    projectId: 1,
-    projectName: SITE_1,
-    needConfirm: false,
-    type: 'file',
-    tag: '资料',
-    title: '水电点位图已更新',
-    time: '12-26 11:00',
-    person: '李工',
-    initial: '李',
-    desc: '按您的要求调整了书房插座位置。',
-    photos: [photoB],
-  },
-  {
-    id: 201,
-    projectId: 2,
-    projectName: SITE_2,
-    needConfirm: true,
-    type: 'quote',
-    tag: '报价',
-    title: '主材报价单待确认',
-    time: '今天 08:45',
-    person: '周工',
-    initial: '周',
-    desc: '瓷砖和卫浴主材报价已发送，请确认。',
-    photos: [photoA],
-  },
-  {
-    id: 202,
-    projectId: 2,
-    projectName: SITE_2,
-    needConfirm: false,
-    type: 'material',
-    tag: '材料',
-    title: '瓷砖已到场',
-    time: '昨天 14:10',
-    person: '周工',
-    initial: '周',
-    desc: '客厅地砖 42 箱到场，已码放在阳台。',
-    photos: [photoB],
-  },
-  {
-    id: 203,
-    projectId: 2,
-    projectName: SITE_2,
-    needConfirm: false,
-    type: 'vr',
-    tag: 'VR全景',
-    title: '泥瓦阶段全景已上传',
-    time: '12-25 16:20',
-    person: '周工',
-    initial: '周',
-    desc: '可在线查看卫生间铺贴效果。',
-    photos: [photoA],
-  },
+  feed(101, 1, true, 'accept', '验收', '水电隐蔽工程待验收', '今天 10:20', '李工', '水管打压 0.8MPa 保压 30 分钟无渗漏，请确认水电验收。', [photoA, photoB]),
+  feed(102, 1, false, 'photo', '现场照片', '厨房线管开槽完成', '今天 09:05', '张师傅', '开槽深度统一，强弱电分开走线。', [photoB, photoA, photoB]),
+  feed('daily-1', 1, false, 'daily', '施工日报', '12月28日施工日报', '昨天 18:30', '李工', '今日完成卫生间水管布置，明日安排打压测试。', [photoA]),
+  feed(103, 1, false, 'photo', '现场照片', '客厅强电布线', '昨天 15:40', '张师傅', '客厅插座位置按图纸预留。', [photoA]),
+  feed(104, 1, false, 'file', '资料', '水电点位图已更新', '12-26 11:00', '李工', '按您的要求调整了书房插座位置。', [photoB]),
+  feed(201, 2, true, 'quote', '报价', '主材报价单待确认', '今天 08:45', '周工', '瓷砖和卫浴主材报价已发送，请确认。', [photoA]),
+  feed(202, 2, false, 'material', '材料', '瓷砖已到场', '昨天 14:10', '周工', '客厅地砖 42 箱到场，已码放在阳台。', [photoB]),
+  feed(203, 2, false, 'vr', 'VR全景', '泥瓦阶段全景已上传', '12-25 16:20', '周工', '可在线查看卫生间铺贴效果。', [photoA]),
 ]
 
 export const OWNER_SAMPLE_ACCEPTANCES: readonly OwnerAcceptanceItem[] = [
@@ -272,6 +185,16 @@ export const OWNER_SAMPLE_ACCEPTANCES: readonly OwnerAcceptanceItem[] = [
   },
 ]
 
+/** A daily report's four figures: attendance, photos, hours and progress. */
+function dailyStats(attendance: string, photos: string, hours: string, progress: string): OwnerDailyReportView['stats'] {
+  return [
+    { label: '出勤', value: attendance },
+    { label: '照片', value: photos },
+    { label: '工时', value: hours },
+    { label: '进度', value: progress },
+  ]
+}
+
 export const OWNER_SAMPLE_DAILY_REPORTS: readonly OwnerDailyReportView[] = [
   {
     id: '1',
@@ -285,12 +208,7 @@ export const OWNER_SAMPLE_DAILY_REPORTS: readonly OwnerDailyReportView[] = [
     weather: '晴 8℃',
     stage: '水电改造',
     summary: '今日完成卫生间水管布置，明日安排打压测试。',
-    stats: [
-      { label: '出勤', value: '4人' },
-      { label: '照片', value: '18张' },
-      { label: '工时', value: '32小时' },
-      { label: '进度', value: '58%' },
-    ],
+    stats: dailyStats('4人', '18张', '32小时', '58%'),
     sections: [
       { title: '今日完成', lines: ['卫生间冷热水管布置', '厨房线管开槽'] },
       { title: '明日计划', lines: ['水管打压测试', '客厅强电布线'] },
@@ -314,12 +232,7 @@ export const OWNER_SAMPLE_DAILY_REPORTS: readonly OwnerDailyReportView[] = [
     weather: '多云 6℃',
     stage: '泥瓦铺贴',
     summary: '卫生间墙砖铺贴完成一半。',
-    stats: [
-      { label: '出勤', value: '3人' },
-      { label: '照片', value: '9张' },
-      { label: '工时', value: '24小时' },
-      { label: '进度', value: '36%' },
-    ],
+    stats: dailyStats('3人', '9张', '24小时', '36%'),
     sections: [
       { title: '今日完成', lines: ['卫生间墙砖铺贴'] },
       { title: '明日计划', lines: ['厨房墙砖铺贴'] },
