@@ -1,8 +1,9 @@
 // The owner demo's sample sets: two sample sites and the feed entries,
 // acceptances, daily reports, quote sheets, material plans and rows, files,
-// panoramas and contacts that belong to them. The owner screens take them
-// through the owner data module (core/domain/owner/ownerData.ts), which hands
-// out a fresh copy on every call; nothing here is requested or stored.
+// panoramas and contacts that belong to them. The owner home and the detail
+// pages take them through the owner data module (core/domain/owner/ownerData.ts),
+// which hands out a fresh copy on every call; the other owner pages ask the
+// request layer, which answers from them by path (core/demo/ownerSites.ts).
 import photoA from '@/static/demo/site-photo-a.svg'
 import photoB from '@/static/demo/site-photo-b.svg'
 import type {
@@ -628,6 +629,5 @@ export const OWNER_SAMPLE_PHASES: Readonly<Record<string, readonly OwnerSamplePh
   ],
 }
 
-// The owner screens take the sample sets above through the owner data module;
-// no owner request is answered by path in demo mode.
+// The requests of the owner's pages are answered in core/demo/ownerSites.ts.
 export const DEMO_ROUTES: DemoRoutes = {}
