@@ -1,6 +1,6 @@
 // The owner's sample data: a number that no site knows tries the owner
-// identity on sample data, and its quote, material, progress and panorama
-// pages take their data from the phone, not from the server.
+// identity on sample data, and its quote, material, progress, feed and
+// panorama pages take their data from the phone, not from the server.
 import { type Page, type Request } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { fillSmsSignIn, freshPhone } from './helpers'
@@ -20,7 +20,7 @@ function recordDataCalls(page: Page): string[] {
 const toast = (page: Page, text: string) => page.locator('.kit-toast').filter({ hasText: text })
 const modal = (page: Page) => page.getByRole('dialog').last()
 
-test('the demo owner sees the sample quotes, materials, progress and panoramas without asking the server', async ({ page }) => {
+test('the demo owner sees the sample quotes, materials, progress, feed and panoramas without asking the server', async ({ page }) => {
   await page.goto('/')
   await page.getByText('我是业主').click()
   await page.getByRole('button', { name: '手机号登录后查找' }).click()
@@ -62,7 +62,10 @@ test('the demo owner sees the sample quotes, materials, progress and panoramas w
   await page.goBack()
 
   await page.getByText('施工进度').first().click()
-  await expect(page.getByText('木作吊顶').first()).toBeVisible()
+  await page.getByText('木作吊顶').first().click()
+  await page.getByRole('button', { name: '看阶段动态' }).click()
+  await expect(page.getByText('厨房线管开槽完成')).toBeVisible()
+  await page.goBack()
   await page.goBack()
   await page.locator('[data-test="more-actions"]').click()
   await page.locator('[data-entry="VR全景"]').click()

@@ -1,8 +1,7 @@
 // The organization's file categories: one entry of the server dictionary
 // `fileCategory` per category (core/domain/file/fileCategory.ts). The only
-// road to that list; it keeps nothing in memory. In demo mode the dictionary
-// answers from the phone (core/demo/dictionary.ts), and nothing reaches the
-// server.
+// road to that list; it keeps nothing in memory. In demo mode the request
+// layer answers the dictionary from the phone, and nothing reaches the server.
 import { deleteDictionary, getDictionaries, saveDictionary, type DictionaryEntry } from '@/core/api/dictionary'
 import { idText, isRecord, listOf, text } from '@/core/read'
 import {
