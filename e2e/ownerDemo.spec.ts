@@ -64,7 +64,7 @@ test('the demo owner sees the sample quotes, materials, progress, feed and panor
   await page.getByText('施工进度').first().click()
   await page.getByText('木作吊顶').first().click()
   await page.getByRole('button', { name: '看阶段动态' }).click()
-  await expect(page.getByText('厨房线管开槽完成')).toBeVisible()
+  await expect(page.getByRole('button', { name: /厨房线管开槽完成/ })).toBeVisible()
   await page.goBack()
   await page.goBack()
   await page.locator('[data-test="more-actions"]').click()
