@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { testKit, type FakeReply, type RecordedCall } from '@/kit/testing'
 import { DEMO_MODE_KEY } from '@/core/session'
 import ProjectNoteEditor from './ProjectNoteEditor.vue'
+import { readProjectNote } from '@/core/domain/project/siteOptions'
 import { keyboardLift, loadedVersion } from './projectNoteModel'
 import '@/testing/demoAnswers'
 
@@ -42,7 +43,7 @@ describe('note rules', () => {
     [{ content: 'a' }, 1],
     [{ data: { content: 'a', version: 0 } }, 1],
   ])('loaded version of %j is %i', (reply, version) => {
-    expect(loadedVersion(reply)).toBe(version)
+    expect(loadedVersion(readProjectNote(reply))).toBe(version)
   })
 
   it.each([

@@ -1,7 +1,8 @@
 // The private note sheet's rules: versions of the server note, the texts, the
 // save button's colour per identity and the lift that keeps the sheet above
 // the soft keyboard.
-import { isRecord, numberOf, rawText, text } from '@/core/read'
+import { isRecord, numberOf, text } from '@/core/read'
+import { type ProjectNoteRow } from '@/core/api/project'
 
 export const NOTE_MAX_LENGTH = 300
 
@@ -42,26 +43,14 @@ export function saveButtonColour(role: unknown): string {
   return Object.prototype.hasOwnProperty.call(BUTTON_COLOURS, r) ? BUTTON_COLOURS[r] : '#ED7B2B'
 }
 
-/** A note reply: its `data` member when that is a record, else the reply itself. */
-export function noteRecord(reply: unknown): Record<string, unknown> {
-  if (!isRecord(reply)) return {}
-  return isRecord(reply.data) ? reply.data : reply
-}
-
-export function noteContent(reply: unknown): string {
-  return rawText(noteRecord(reply).content)
-}
-
 /** The version of a loaded note: the reply's, or 1 when it gives none (or 0). */
-export function loadedVersion(reply: unknown): number {
-  const v = numberOf(noteRecord(reply).version)
-  return v > 0 ? v : 1
+export function loadedVersion(note: Pick<ProjectNoteRow, 'version'>): number {
+  return note.version > 0 ? note.version : 1
 }
 
 /** The version after a save: the reply's, else one above the version saved on. */
-export function savedVersion(reply: unknown, previous: number): number {
-  const v = numberOf(noteRecord(reply).version)
-  return v > 0 ? v : previous + 1
+export function savedVersion(note: Pick<ProjectNoteRow, 'version'>, previous: number): number {
+  return note.version > 0 ? note.version : previous + 1
 }
 
 /** The stored note that a failed save is checked against. */

@@ -4,6 +4,14 @@ import { bizRequest } from '@/core/request'
 import { idText, isRecord, numberOf, type ApiRecord } from '@/core/read'
 import { readPhasePlanReply, type PhasePlan } from '@/core/domain/project/phasePlan'
 import {
+  readProjectNote,
+  readProjectSettings,
+  readProjectTag,
+  type ProjectNoteRow,
+  type ProjectSettingsRow,
+  type ProjectTagRow,
+} from '@/core/domain/project/siteOptions'
+import {
   readProjectDetail,
   readProjectMember,
   readProjectRecord,
@@ -27,6 +35,7 @@ export type {
   ProjectStateLog,
 } from '@/core/domain/project/projectRecord'
 export type { PhasePlan } from '@/core/domain/project/phasePlan'
+export type { ProjectNoteRow, ProjectSettingsRow, ProjectTagRow } from '@/core/domain/project/siteOptions'
 
 export interface ProjectListQuery {
   keyword?: string
@@ -139,16 +148,16 @@ export function getProjectStateLogs(projectId: unknown, query?: PageQuery): Prom
   return post<unknown>('project/state/log/list', siteQuery(projectId, query)).then((reply) => readPage(reply, readStateLog))
 }
 
-export function getProjectSettings(projectId: unknown): Promise<ProjectSettings> {
-  return post<ProjectSettings>('project/settings/get', { project_id: idText(projectId) })
+export function getProjectSettings(projectId: unknown): Promise<ProjectSettingsRow> {
+  return post<unknown>('project/settings/get', { project_id: idText(projectId) }).then(readProjectSettings)
 }
 
 /** Saves a site's settings; a bare value saves the attendance radius alone. */
-export function saveProjectSettings(projectId: unknown, settings: ProjectSettings | number | string): Promise<ProjectSettings> {
+export function saveProjectSettings(projectId: unknown, settings: ProjectSettings | number | string): Promise<ProjectSettingsRow> {
   const body = isRecord(settings)
     ? { ...settings, project_id: idText(projectId) }
     : { attendance_radius_meter: numberOf(settings), project_id: idText(projectId) }
-  return post<ProjectSettings>('project/settings/save', body)
+  return post<unknown>('project/settings/save', body).then(readProjectSettings)
 }
 
 export function getProjectPhases(projectId: unknown, query?: PageQuery): Promise<PhasePlan> {
@@ -211,26 +220,26 @@ export function setProjectMemberResponsibility(projectId: unknown, memberId: unk
   })
 }
 
-export function getProjectNote(projectId: unknown): Promise<ProjectNote> {
-  return post<ProjectNote>('project/note/get', { project_id: idText(projectId) })
+export function getProjectNote(projectId: unknown): Promise<ProjectNoteRow> {
+  return post<unknown>('project/note/get', { project_id: idText(projectId) }).then(readProjectNote)
 }
 
 /** Resolves the stored note with its new version. */
-export function saveProjectNote(projectId: unknown, content: unknown, expectedVersion?: unknown): Promise<ProjectNote> {
-  return post<ProjectNote>('project/note/save', {
+export function saveProjectNote(projectId: unknown, content: unknown, expectedVersion?: unknown): Promise<ProjectNoteRow> {
+  return post<unknown>('project/note/save', {
     project_id: idText(projectId),
     content: content ?? '',
     expected_version: idText(expectedVersion),
-  })
+  }).then(readProjectNote)
 }
 
-export function getProjectTags(query?: ProjectTagQuery): Promise<PagedList<ProjectTag>> {
-  return post<PagedList<ProjectTag>>('project/tag/list', recordBody(query))
+export function getProjectTags(query?: ProjectTagQuery): Promise<PagedList<ProjectTagRow>> {
+  return post<unknown>('project/tag/list', recordBody(query)).then((reply) => readPage(reply, readProjectTag))
 }
 
 /** Resolves the saved tag (`id`). */
-export function saveProjectTag(record: ProjectTag): Promise<ProjectTag> {
-  return post<ProjectTag>('project/tag/save', recordBody(record))
+export function saveProjectTag(record: ProjectTag): Promise<ProjectTagRow> {
+  return post<unknown>('project/tag/save', recordBody(record)).then((reply) => readProjectTag(readRecord(reply)))
 }
 
 export function deleteProjectTag(tagId: unknown): Promise<unknown> {

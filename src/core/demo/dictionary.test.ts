@@ -21,7 +21,12 @@ describe('demo base data', () => {
       { page: 2, size: 20, total: 30, total_page: 2 },
       { id: 'source-21', name: '公众号', memo: '公众号文章和菜单咨询', icon: 'wechat', count: 3 },
     ],
-    [{ type_code: 'fileCategory' }, { page: 1, size: 20, total: 30 }, { id: 'source-1', type_code: 'customerSource' }],
+    [{ type_code: 'unknownType' }, { page: 1, size: 20, total: 30 }, { id: 'source-1', type_code: 'customerSource' }],
+    [
+      { type_code: 'fileCategory', page: 1, size: 200 },
+      { page: 1, size: 200, total: 8 },
+      { id: '1', type_code: 'fileCategory', name: '设计图' },
+    ],
   ])('lists %j like the server', (body, page, first) => {
     const reply = answer('list', body) as { list: unknown[] }
     expect(reply).toMatchObject(page)

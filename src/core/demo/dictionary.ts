@@ -1,7 +1,10 @@
 // Demo mode's base data: the organization's dictionaries are the phone-local
 // base-data store (core/baseData.ts, seeded from the built-in defaults), and
-// the edits made in demo mode stay there. The answers have the shape of the
+// the edits made in demo mode stay there. The file categories (the dictionary
+// `fileCategory`) are their entries on the phone under FILE_CATEGORY_DEMO_KEY,
+// seeded from the built-in categories. The answers have the shape of the
 // server's (core/api/dictionary.ts).
+import { kit } from '@/kit'
 import {
   BASE_DATA_TYPES,
   appendBaseDataItem,
@@ -12,8 +15,10 @@ import {
   type BaseDataType,
   type DictionaryItem,
 } from '@/core/baseData'
+import { type DictionaryEntry } from '@/core/api/dictionary'
 import { pageOfRows, type PagedList } from '@/core/api/list'
-import { idText, numberOf, rawText, text, type ApiRecord } from '@/core/read'
+import { DEFAULT_CATEGORY_ICON, DEFAULT_FILE_CATEGORIES, FILE_CATEGORY_DEMO_KEY, FILE_CATEGORY_TYPE, fileCategoryMemo } from '@/core/domain/file/fileCategory'
+import { idText, isRecord, listOf, numberOf, rawText, text, type ApiRecord } from '@/core/read'
 import { type DemoRoutes } from './index'
 
 const DEFAULT_PAGE_SIZE = 20
@@ -23,7 +28,53 @@ function entryOf(type: BaseDataType, item: BaseDataItem): DictionaryItem {
   return { id: item.id, type_code: type, name: item.name, memo: item.remark, icon: text(item.icon), count: numberOf(item.count) }
 }
 
-function listEntries(body: ApiRecord): PagedList<DictionaryItem> {
+/** The stored category entries; the built-in categories (numbered from 1) when none are stored. */
+function categoryEntries(): DictionaryEntry[] {
+  let stored: unknown = kit.storage.get(FILE_CATEGORY_DEMO_KEY)
+  if (typeof stored === 'string') {
+    try {
+      stored = JSON.parse(stored) as unknown
+    } catch {
+      stored = null
+    }
+  }
+  const entries = listOf(stored).filter(isRecord)
+  if (entries.length) return entries.map((entry) => ({ ...entry, type_code: FILE_CATEGORY_TYPE }))
+  return DEFAULT_FILE_CATEGORIES.map((category, i) => ({
+    id: String(i + 1),
+    type_code: FILE_CATEGORY_TYPE,
+    name: category.name,
+    icon: category.icon,
+    memo: fileCategoryMemo(
+      { ...category, subCategories: category.subCategories.map((sub, j) => ({ id: sub.id ?? `${category.id}_sub_${j + 1}`, name: sub.name })) },
+      i,
+    ),
+  }))
+}
+
+function storeCategoryEntries(entries: readonly DictionaryEntry[]): void {
+  kit.storage.set(FILE_CATEGORY_DEMO_KEY, JSON.stringify(entries))
+}
+
+/** A category saved in place by its id, or added with the next number. */
+function saveCategoryEntry(body: ApiRecord): DictionaryEntry {
+  const entries = categoryEntries()
+  const id = idText(body.id)
+  const known = id ? entries.find((entry) => entry.id === id) : undefined
+  const next = String(entries.reduce((max, entry) => Math.max(max, Math.trunc(numberOf(entry.id))), 0) + 1)
+  const saved: DictionaryEntry = {
+    id: known ? id : next,
+    type_code: FILE_CATEGORY_TYPE,
+    name: text(body.name),
+    icon: text(body.icon) || DEFAULT_CATEGORY_ICON,
+    memo: rawText(body.memo),
+  }
+  storeCategoryEntries(known ? entries.map((entry) => (entry.id === id ? saved : entry)) : [...entries, saved])
+  return saved
+}
+
+function listEntries(body: ApiRecord): PagedList<DictionaryItem | DictionaryEntry> {
+  if (body.type_code === FILE_CATEGORY_TYPE) return pageOfRows(categoryEntries(), body, DEFAULT_PAGE_SIZE)
   const type = normalizeBaseDataType(body.type_code)
   const entries = getBaseDataItems(type).map((item) => entryOf(type, item))
   return pageOfRows(entries, body, DEFAULT_PAGE_SIZE)
@@ -36,7 +87,8 @@ function listEntries(body: ApiRecord): PagedList<DictionaryItem> {
  * type has it already, ignoring letter case; its reply names the stored name
  * and, as before, no id.
  */
-function saveEntry(body: ApiRecord): DictionaryItem {
+function saveEntry(body: ApiRecord): DictionaryItem | DictionaryEntry {
+  if (body.type_code === FILE_CATEGORY_TYPE) return saveCategoryEntry(body)
   const type = normalizeBaseDataType(body.type_code)
   const name = text(body.name)
   const memo = rawText(body.memo)
@@ -62,6 +114,11 @@ function saveEntry(body: ApiRecord): DictionaryItem {
 /** The entry is looked up among all types: the delete request names only its id. */
 function deleteEntry(body: ApiRecord): ApiRecord {
   const id = idText(body.id)
+  const categories = categoryEntries()
+  if (categories.some((entry) => entry.id === id)) {
+    storeCategoryEntries(categories.filter((entry) => entry.id !== id))
+    return {}
+  }
   for (const type of BASE_DATA_TYPES) {
     const items = getBaseDataItems(type)
     if (!items.some((item) => item.id === id)) continue

@@ -5,8 +5,11 @@
 // the reply's `data`, or rejects as the server would (a refused write).
 // A path without an answer goes to the server as usual, and so does a call
 // whose answer returns `DEMO_PASS` (samples kept for one identity's demo).
+// Several identities' modules may answer one path (each through `forDemoRole`):
+// the answers are asked in turn and the first that does not pass replies.
 //
 // This module and the sample data load only when demo mode asks for them.
+import { getDemoModeMarker } from '@/core/session'
 
 export type DemoAnswer = (body: Record<string, unknown>) => unknown
 
@@ -15,22 +18,33 @@ export const DEMO_PASS: unique symbol = Symbol('demo-pass')
 
 export type DemoRoutes = Readonly<Record<string, DemoAnswer>>
 
+/** An answer for one identity's demo only; another identity's demo passes it on. */
+export function forDemoRole(role: string, answer: DemoAnswer): DemoAnswer {
+  return (body) => (getDemoModeMarker()?.role === role ? answer(body) : DEMO_PASS)
+}
+
 const modules = import.meta.glob<{ DEMO_ROUTES?: DemoRoutes }>(['./*.ts', '!./index.ts', '!./*.test.ts'], { eager: true })
 
-const ROUTES: ReadonlyMap<string, DemoAnswer> = (() => {
-  const table = new Map<string, DemoAnswer>()
-  for (const [file, mod] of Object.entries(modules)) {
-    for (const [path, answer] of Object.entries(mod.DEMO_ROUTES ?? {})) {
-      if (table.has(path)) throw new Error(`demo answer for ${path} is defined twice (${file})`)
-      table.set(path, answer)
-    }
+const ROUTES: ReadonlyMap<string, DemoAnswer[]> = (() => {
+  const table = new Map<string, DemoAnswer[]>()
+  for (const mod of Object.values(modules)) {
+    for (const [path, answer] of Object.entries(mod.DEMO_ROUTES ?? {})) table.set(path, [...(table.get(path) ?? []), answer])
   }
   return table
 })()
 
-/** The demo answer for a request path, if demo mode has one. */
+/** The demo answer for a request path, if demo mode has one: each module's answer in turn. */
 export function demoAnswerFor(path: string): DemoAnswer | undefined {
-  return ROUTES.get(path)
+  const answers = ROUTES.get(path)
+  if (!answers) return undefined
+  if (answers.length === 1) return answers[0]
+  return async (body) => {
+    for (const answer of answers) {
+      const reply: unknown = await answer({ ...body })
+      if (reply !== DEMO_PASS) return reply
+    }
+    return DEMO_PASS
+  }
 }
 
 /** The paths that demo mode answers (for tests). */

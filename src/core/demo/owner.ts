@@ -1,8 +1,9 @@
 // The owner demo's sample sets: two sample sites and the feed entries,
 // acceptances, daily reports, quote sheets, material plans and rows, files,
-// panoramas and contacts that belong to them. The owner screens take them
-// through the owner data module (core/domain/owner/ownerData.ts), which hands
-// out a fresh copy on every call; nothing here is requested or stored.
+// panoramas and contacts that belong to them. The owner home and the detail
+// pages take them through the owner data module (core/domain/owner/ownerData.ts),
+// which hands out a fresh copy on every call; the other owner pages ask the
+// request layer, which answers from them by path (core/demo/ownerSites.ts).
 import photoA from '@/static/demo/site-photo-a.svg'
 import photoB from '@/static/demo/site-photo-b.svg'
 import type {
@@ -84,119 +85,32 @@ export const OWNER_SAMPLE_SITES: readonly OwnerSiteCard[] = [
   },
 ]
 
+/** A sample feed entry of site 1 or 2; the initial is the person's first character. */
+function feed(
+  id: number | string,
+  site: 1 | 2,
+  needConfirm: boolean,
+  type: string,
+  tag: string,
+  title: string,
+  time: string,
+  person: string,
+  desc: string,
+  photos: string[],
+): OwnerFeedItem {
+  const projectName = site === 1 ? SITE_1 : SITE_2
+  return { id, projectId: site, projectName, needConfirm, type, tag, title, time, person, initial: Array.from(person)[0] ?? '', desc, photos }
+}
+
 export const OWNER_SAMPLE_FEEDS: readonly OwnerFeedItem[] = [
-  {
-    id: 101,
-    projectId: 1,
-    projectName: SITE_1,
-    needConfirm: true,
-    type: 'accept',
-    tag: '验收',
-    title: '水电隐蔽工程待验收',
-    time: '今天 10:20',
-    person: '李工',
-    initial: '李',
-    desc: '水管打压 0.8MPa 保压 30 分钟无渗漏，请确认水电验收。',
-    photos: [photoA, photoB],
-  },
-  {
-    id: 102,
-    projectId: 1,
-    projectName: SITE_1,
-    needConfirm: false,
-    type: 'photo',
-    tag: '现场照片',
-    title: '厨房线管开槽完成',
-    time: '今天 09:05',
-    person: '张师傅',
-    initial: '张',
-    desc: '开槽深度统一，强弱电分开走线。',
-    photos: [photoB, photoA, photoB],
-  },
-  {
-    id: 'daily-1',
-    projectId: 1,
-    projectName: SITE_1,
-    needConfirm: false,
-    type: 'daily',
-    tag: '施工日报',
-    title: '12月28日施工日报',
-    time: '昨天 18:30',
-    person: '李工',
-    initial: '李',
-    desc: '今日完成卫生间水管布置，明日安排打压测试。',
-    photos: [photoA],
-  },
-  {
-    id: 103,
-    projectId: 1,
-    projectName: SITE_1,
-    needConfirm: false,
-    type: 'photo',
-    tag: '现场照片',
-    title: '客厅强电布线',
-    time: '昨天 15:40',
-    person: '张师傅',
-    initial: '张',
-    desc: '客厅插座位置按图纸预留。',
-    photos: [photoA],
-  },
-  {
-    id: 104,
-    projectId: 1,
-    projectName: SITE_1,
-    needConfirm: false,
-    type: 'file',
-    tag: '资料',
-    title: '水电点位图已更新',
-    time: '12-26 11:00',
-    person: '李工',
-    initial: '李',
-    desc: '按您的要求调整了书房插座位置。',
-    photos: [photoB],
-  },
-  {
-    id: 201,
-    projectId: 2,
-    projectName: SITE_2,
-    needConfirm: true,
-    type: 'quote',
-    tag: '报价',
-    title: '主材报价单待确认',
-    time: '今天 08:45',
-    person: '周工',
-    initial: '周',
-    desc: '瓷砖和卫浴主材报价已发送，请确认。',
-    photos: [photoA],
-  },
-  {
-    id: 202,
-    projectId: 2,
-    projectName: SITE_2,
-    needConfirm: false,
-    type: 'material',
-    tag: '材料',
-    title: '瓷砖已到场',
-    time: '昨天 14:10',
-    person: '周工',
-    initial: '周',
-    desc: '客厅地砖 42 箱到场，已码放在阳台。',
-    photos: [photoB],
-  },
-  {
-    id: 203,
-    projectId: 2,
-    projectName: SITE_2,
-    needConfirm: false,
-    type: 'vr',
-    tag: 'VR全景',
-    title: '泥瓦阶段全景已上传',
-    time: '12-25 16:20',
-    person: '周工',
-    initial: '周',
-    desc: '可在线查看卫生间铺贴效果。',
-    photos: [photoA],
-  },
+  feed(101, 1, true, 'accept', '验收', '水电隐蔽工程待验收', '今天 10:20', '李工', '水管打压 0.8MPa 保压 30 分钟无渗漏，请确认水电验收。', [photoA, photoB]),
+  feed(102, 1, false, 'photo', '现场照片', '厨房线管开槽完成', '今天 09:05', '张师傅', '开槽深度统一，强弱电分开走线。', [photoB, photoA, photoB]),
+  feed('daily-1', 1, false, 'daily', '施工日报', '12月28日施工日报', '昨天 18:30', '李工', '今日完成卫生间水管布置，明日安排打压测试。', [photoA]),
+  feed(103, 1, false, 'photo', '现场照片', '客厅强电布线', '昨天 15:40', '张师傅', '客厅插座位置按图纸预留。', [photoA]),
+  feed(104, 1, false, 'file', '资料', '水电点位图已更新', '12-26 11:00', '李工', '按您的要求调整了书房插座位置。', [photoB]),
+  feed(201, 2, true, 'quote', '报价', '主材报价单待确认', '今天 08:45', '周工', '瓷砖和卫浴主材报价已发送，请确认。', [photoA]),
+  feed(202, 2, false, 'material', '材料', '瓷砖已到场', '昨天 14:10', '周工', '客厅地砖 42 箱到场，已码放在阳台。', [photoB]),
+  feed(203, 2, false, 'vr', 'VR全景', '泥瓦阶段全景已上传', '12-25 16:20', '周工', '可在线查看卫生间铺贴效果。', [photoA]),
 ]
 
 export const OWNER_SAMPLE_ACCEPTANCES: readonly OwnerAcceptanceItem[] = [
@@ -272,6 +186,16 @@ export const OWNER_SAMPLE_ACCEPTANCES: readonly OwnerAcceptanceItem[] = [
   },
 ]
 
+/** A daily report's four figures: attendance, photos, hours and progress. */
+function dailyStats(attendance: string, photos: string, hours: string, progress: string): OwnerDailyReportView['stats'] {
+  return [
+    { label: '出勤', value: attendance },
+    { label: '照片', value: photos },
+    { label: '工时', value: hours },
+    { label: '进度', value: progress },
+  ]
+}
+
 export const OWNER_SAMPLE_DAILY_REPORTS: readonly OwnerDailyReportView[] = [
   {
     id: '1',
@@ -285,12 +209,7 @@ export const OWNER_SAMPLE_DAILY_REPORTS: readonly OwnerDailyReportView[] = [
     weather: '晴 8℃',
     stage: '水电改造',
     summary: '今日完成卫生间水管布置，明日安排打压测试。',
-    stats: [
-      { label: '出勤', value: '4人' },
-      { label: '照片', value: '18张' },
-      { label: '工时', value: '32小时' },
-      { label: '进度', value: '58%' },
-    ],
+    stats: dailyStats('4人', '18张', '32小时', '58%'),
     sections: [
       { title: '今日完成', lines: ['卫生间冷热水管布置', '厨房线管开槽'] },
       { title: '明日计划', lines: ['水管打压测试', '客厅强电布线'] },
@@ -314,12 +233,7 @@ export const OWNER_SAMPLE_DAILY_REPORTS: readonly OwnerDailyReportView[] = [
     weather: '多云 6℃',
     stage: '泥瓦铺贴',
     summary: '卫生间墙砖铺贴完成一半。',
-    stats: [
-      { label: '出勤', value: '3人' },
-      { label: '照片', value: '9张' },
-      { label: '工时', value: '24小时' },
-      { label: '进度', value: '36%' },
-    ],
+    stats: dailyStats('3人', '9张', '24小时', '36%'),
     sections: [
       { title: '今日完成', lines: ['卫生间墙砖铺贴'] },
       { title: '明日计划', lines: ['厨房墙砖铺贴'] },
@@ -682,144 +596,38 @@ export const OWNER_SAMPLE_CONTACTS: OwnerContactBook = {
   ],
 }
 
+/** A sample phase: its planned and actual days ("MM/DD", empty when not yet), share done and counts. */
+function phase(
+  id: string,
+  name: string,
+  status: OwnerSamplePhase['status'],
+  [plannedStart, plannedEnd]: [string, string],
+  [actualStart, actualEnd]: [string, string],
+  percent: number,
+  records: number,
+  photos: number,
+  vr: boolean,
+): OwnerSamplePhase {
+  return { id, name, status, plannedStart, plannedEnd, actualStart, actualEnd, percent, records, photos, vr }
+}
+
 /** The phases of the two sample sites' plans, by site id. */
 export const OWNER_SAMPLE_PHASES: Readonly<Record<string, readonly OwnerSamplePhase[]>> = {
   '1': [
-    {
-      id: 'd1-1',
-      name: '开工准备',
-      status: 'done',
-      plannedStart: '11/18',
-      plannedEnd: '11/20',
-      actualStart: '11/18',
-      actualEnd: '11/20',
-      percent: 100,
-      records: 4,
-      photos: 6,
-      vr: true,
-    },
-    {
-      id: 'd1-2',
-      name: '拆改',
-      status: 'done',
-      plannedStart: '11/21',
-      plannedEnd: '12/05',
-      actualStart: '11/21',
-      actualEnd: '12/06',
-      percent: 100,
-      records: 9,
-      photos: 18,
-      vr: true,
-    },
-    {
-      id: 'd1-3',
-      name: '水电改造',
-      status: 'in_progress',
-      plannedStart: '12/07',
-      plannedEnd: '12/30',
-      actualStart: '12/07',
-      actualEnd: '',
-      percent: 60,
-      records: 12,
-      photos: 26,
-      vr: true,
-    },
-    {
-      id: 'd1-4',
-      name: '泥瓦铺贴',
-      status: 'pending',
-      plannedStart: '12/31',
-      plannedEnd: '01/25',
-      actualStart: '',
-      actualEnd: '',
-      percent: 0,
-      records: 0,
-      photos: 0,
-      vr: false,
-    },
-    {
-      id: 'd1-5',
-      name: '木作吊顶',
-      status: 'pending',
-      plannedStart: '01/26',
-      plannedEnd: '02/15',
-      actualStart: '',
-      actualEnd: '',
-      percent: 0,
-      records: 0,
-      photos: 0,
-      vr: false,
-    },
-    {
-      id: 'd1-6',
-      name: '油漆收口',
-      status: 'pending',
-      plannedStart: '02/16',
-      plannedEnd: '03/10',
-      actualStart: '',
-      actualEnd: '',
-      percent: 0,
-      records: 0,
-      photos: 0,
-      vr: false,
-    },
+    phase('d1-1', '开工准备', 'done', ['11/18', '11/20'], ['11/18', '11/20'], 100, 4, 6, true),
+    phase('d1-2', '拆改', 'done', ['11/21', '12/05'], ['11/21', '12/06'], 100, 9, 18, true),
+    phase('d1-3', '水电改造', 'in_progress', ['12/07', '12/30'], ['12/07', ''], 60, 12, 26, true),
+    phase('d1-4', '泥瓦铺贴', 'pending', ['12/31', '01/25'], ['', ''], 0, 0, 0, false),
+    phase('d1-5', '木作吊顶', 'pending', ['01/26', '02/15'], ['', ''], 0, 0, 0, false),
+    phase('d1-6', '油漆收口', 'pending', ['02/16', '03/10'], ['', ''], 0, 0, 0, false),
   ],
   '2': [
-    {
-      id: 'd2-1',
-      name: '拆改',
-      status: 'done',
-      plannedStart: '11/25',
-      plannedEnd: '12/05',
-      actualStart: '11/25',
-      actualEnd: '12/04',
-      percent: 100,
-      records: 5,
-      photos: 10,
-      vr: false,
-    },
-    {
-      id: 'd2-2',
-      name: '水电改造',
-      status: 'done',
-      plannedStart: '12/06',
-      plannedEnd: '12/18',
-      actualStart: '12/06',
-      actualEnd: '12/19',
-      percent: 100,
-      records: 7,
-      photos: 14,
-      vr: false,
-    },
-    {
-      id: 'd2-3',
-      name: '泥瓦铺贴',
-      status: 'in_progress',
-      plannedStart: '12/20',
-      plannedEnd: '01/15',
-      actualStart: '12/20',
-      actualEnd: '',
-      percent: 40,
-      records: 6,
-      photos: 12,
-      vr: true,
-    },
-    {
-      id: 'd2-4',
-      name: '木作吊顶',
-      status: 'pending',
-      plannedStart: '01/16',
-      plannedEnd: '02/10',
-      actualStart: '',
-      actualEnd: '',
-      percent: 0,
-      records: 0,
-      photos: 0,
-      vr: false,
-    },
+    phase('d2-1', '拆改', 'done', ['11/25', '12/05'], ['11/25', '12/04'], 100, 5, 10, false),
+    phase('d2-2', '水电改造', 'done', ['12/06', '12/18'], ['12/06', '12/19'], 100, 7, 14, false),
+    phase('d2-3', '泥瓦铺贴', 'in_progress', ['12/20', '01/15'], ['12/20', ''], 40, 6, 12, true),
+    phase('d2-4', '木作吊顶', 'pending', ['01/16', '02/10'], ['', ''], 0, 0, 0, false),
   ],
 }
 
-// The owner screens take the sample sets above through the owner data module;
-// no owner request is answered by path in demo mode.
+// The requests of the owner's pages are answered in core/demo/ownerSites.ts.
 export const DEMO_ROUTES: DemoRoutes = {}

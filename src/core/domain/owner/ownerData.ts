@@ -8,13 +8,10 @@ import {
   OWNER_SAMPLE_DAILY_REPORTS,
   OWNER_SAMPLE_FEEDS,
   OWNER_SAMPLE_FILES,
-  OWNER_SAMPLE_MATERIALS,
   OWNER_SAMPLE_MATERIAL_PLANS,
-  OWNER_SAMPLE_PHASES,
   OWNER_SAMPLE_PROFILE,
   OWNER_SAMPLE_QUOTES,
   OWNER_SAMPLE_SITES,
-  OWNER_SAMPLE_VR,
 } from '@/core/demo/owner'
 import { toCents } from '@/core/money'
 import { numberOf } from '@/core/read'
@@ -27,11 +24,8 @@ import {
   type OwnerFeedItem,
   type OwnerFileCard,
   type OwnerMaterialPlan,
-  type OwnerMaterialRow,
   type OwnerQuoteSheetView,
-  type OwnerSamplePhase,
   type OwnerSiteCard,
-  type OwnerVrItem,
 } from './ownerRecords'
 
 export * from './ownerRecords'
@@ -158,21 +152,8 @@ export function getOwnerMaterialPlans(): OwnerMaterialPlan[] {
   }))
 }
 
-export function getOwnerMaterials(): OwnerMaterialRow[] {
-  return cloneOwnerData([...OWNER_SAMPLE_MATERIALS])
-}
-
 export function getOwnerFiles(): OwnerFileCard[] {
   return cloneOwnerData([...OWNER_SAMPLE_FILES])
-}
-
-export function getOwnerVrList(): OwnerVrItem[] {
-  return cloneOwnerData([...OWNER_SAMPLE_VR])
-}
-
-/** Copies of the sample sites' plan phases, by site id as text. */
-export function getOwnerPhaseMap(): Record<string, OwnerSamplePhase[]> {
-  return cloneOwnerData({ ...OWNER_SAMPLE_PHASES }) as Record<string, OwnerSamplePhase[]>
 }
 
 export function getOwnerContacts(): OwnerContactBook {

@@ -178,7 +178,10 @@ describe('the file category store', () => {
     const list = await getFileCategories()
     expect(list.map((c) => c.name)).toEqual(DEFAULT_FILE_CATEGORIES.map((c) => c.name))
     await saveFileCategories(list.slice(0, 2))
+    for (const old of list.slice(2)) await removeFileCategory(old)
     expect((await getFileCategories()).map((c) => c.name)).toEqual(['设计图', '隐蔽工程'])
+    await applyFileCategoryTemplate([{ name: '新类', type: 'doc', icon: '', subCategories: [] }], 'replace')
+    expect((await getFileCategories()).map((c) => [c.name, c.type])).toEqual([['新类', 'doc']])
     expect(kit.http.calls).toHaveLength(0)
   })
 

@@ -2,9 +2,9 @@
 // the pager each site keeps, which site the next page grows, and the paging
 // state and total the feed shows.
 import { type ProjectRecord } from '@/core/api/project'
-import { projectStateText } from '@/core/domainTables'
+import { mapOwnerProject } from '@/components/role-home/owner/ownerHomeModel'
 import { ALL_PROJECTS_ID, type OwnerSiteCard } from '@/core/domain/owner/ownerData'
-import { idText, isRecord, numberOf, rawText, text } from '@/core/read'
+import { idText, isRecord, numberOf, text } from '@/core/read'
 
 export const FEED_PAGE_SIZE = 20
 export const SITE_LIST_SIZE = 100
@@ -17,38 +17,16 @@ export interface FeedPager {
   hasMore: boolean
 }
 
-/** A site row as the feed page's site record. */
+/** A site row as the feed page's site record: the home's site card without its place, contact and pending line. */
 export function mapFeedSite(row: ProjectRecord | Record<string, unknown>): OwnerSiteCard {
-  const r = row as Record<string, unknown>
-  const name = text(r.name) || '未命名工地'
+  const site = mapOwnerProject(row)
   return {
-    id: idText(r.id),
-    name,
-    shortName: name,
-    dnsId: idText(r.dns_id),
-    stage: text(r.current_phase_name) || '未设置阶段',
-    state: rawText(r.project_state),
-    stateText: projectStateText(r.project_state),
+    ...site,
+    stage: text((row as Record<string, unknown>).current_phase_name) || '未设置阶段',
     siteStatus: '',
     primaryContact: '项目工长',
-    address: rawText(r.address),
     latitude: '',
     longitude: '',
-    progress: Math.min(100, Math.max(0, numberOf(r.progress_percent))),
-    days: 0,
-    photos: 0,
-    accepted: 0,
-    records: 0,
-    vrCount: 0,
-    pendingQuote: 0,
-    pendingMaterial: 0,
-    contractAmount: numberOf(r.contract_money),
-    paidAmount: numberOf(r.paid_money),
-    nextPaymentAmount: 0,
-    nextPaymentNode: '按合同节点付款',
-    actualStart: rawText(r.start_date),
-    plannedEnd: rawText(r.end_date),
-    scheduleState: '正常',
   }
 }
 
@@ -85,14 +63,12 @@ export function nextPageSite(sites: readonly Pick<OwnerSiteCard, 'id'>[], pagers
   return pagers[selected]?.hasMore ? selected : ''
 }
 
-export function hasMoreFeeds(pagers: Readonly<Record<string, FeedPager>>, selected: string, demoMode: boolean): boolean {
-  if (demoMode) return false
+export function hasMoreFeeds(pagers: Readonly<Record<string, FeedPager>>, selected: string): boolean {
   if (selected === ALL_PROJECTS_ID) return Object.values(pagers).some((pager) => pager.hasMore)
   return pagers[selected]?.hasMore ?? false
 }
 
-export function visibleFeedTotal(pagers: Readonly<Record<string, FeedPager>>, selected: string, demoMode: boolean, heldCount: number): number {
-  if (demoMode) return heldCount
+export function visibleFeedTotal(pagers: Readonly<Record<string, FeedPager>>, selected: string): number {
   if (selected === ALL_PROJECTS_ID) return Object.values(pagers).reduce((sum, pager) => sum + pager.total, 0)
   return pagers[selected]?.total ?? 0
 }

@@ -1,0 +1,25 @@
+// What the owner's paged panels (feed and acceptances) take from their host and
+// tell it: the load state, the sites and the chosen one, the pager; a pull-down,
+// a further page, another site, another tab.
+import { type PropType } from 'vue'
+import { type OwnerSiteCard } from '@/core/domain/owner/ownerData'
+
+export const OWNER_PAGED_PANEL_PROPS = {
+  loading: { type: Boolean, default: false },
+  loadedOnce: { type: Boolean, default: false },
+  refreshing: { type: Boolean, default: false },
+  /** Draws the panel's own title block below the status bar (off under a page's own head). */
+  safeTop: { type: Boolean, default: true },
+  selectedProjectId: { type: [String, Number] as PropType<string | number>, default: '' },
+  projects: { type: Array as PropType<OwnerSiteCard[]>, default: () => [] },
+  loadingMore: { type: Boolean, default: false },
+  hasMore: { type: Boolean, default: false },
+  total: { type: Number, default: 0 },
+} as const
+
+export const OWNER_PAGED_PANEL_EMITS = {
+  refresh: () => true,
+  'load-more': () => true,
+  'change-project': (_id: string) => true,
+  'switch-tab': (index: number) => typeof index === 'number',
+}
