@@ -8,7 +8,8 @@ const PDF = Buffer.from('%PDF-1.4\n%%EOF\n')
 const cards = (page: Page) => page.locator('[data-test="acceptance-card"]')
 const actions = (card: Locator) => card.locator('.actions').getByRole('button')
 const toast = (page: Page, text: string) => page.locator('.kit-toast').filter({ hasText: text })
-const modal = (page: Page) => page.getByRole('dialog').last()
+// the kit's confirmation modal, not the sheet beneath it (both are dialogs, and the modal may still be mounting)
+const modal = (page: Page) => page.locator('.kit-modal').last()
 
 async function choosePhase(page: Page, name: string) {
   await page.locator('[data-test="phase-select"]').click()

@@ -4,6 +4,8 @@ test('every tap target of the sign-in sheet is at least 44 px tall', async ({ pa
   await page.goto('/')
   await page.getByText('已有账号？登录').click()
   const sheet = page.getByRole('dialog')
+  // measured once the sheet has settled: mid-slide its boxes are a fraction of a pixel off
+  await sheet.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)))
   const targets = {
     consent: sheet.locator('.consent'),
     agreement: sheet.getByRole('button', { name: '《用户服务协议》' }),
