@@ -3,6 +3,7 @@ import dayjs from 'dayjs'
 import { readPage } from '@/core/api/list'
 import { readAttendanceRow } from '@/core/domain/attendance/attendanceRow'
 import { readDailyReportRow } from '@/core/domain/daily/dailyReportRow'
+import { readHomeSummaryReply } from '@/core/domain/foreman/homeSummary'
 import { photoRowOf } from '@/core/domain/photo/photoRow'
 import { readWorklogRow } from '@/core/domain/worklog/worklogRow'
 import {
@@ -43,7 +44,7 @@ const sources = (over: DayReplies = {}): DaySources => {
     worklogs: readPage(replies.worklogs, readWorklogRow),
     photos: readPage(replies.photos, photoRowOf),
     pending: replies.pending as DaySources['pending'],
-    summary: replies.summary as DaySources['summary'],
+    summary: readHomeSummaryReply(replies.summary),
   }
 }
 

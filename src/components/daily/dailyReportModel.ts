@@ -5,7 +5,8 @@ import dayjs, { type Dayjs } from 'dayjs'
 import { normalizeProjectId } from '@/core/domain/foreman/projectIds'
 import { firstText, idText, isRecord, listOf, numberOf, rawText, recordsOf, text } from '@/core/read'
 import { type PagedList } from '@/core/api/list'
-import { type ForemanHomeSummary, type ForemanPendingRow } from '@/core/api/home'
+import { type ForemanPendingRow } from '@/core/api/home'
+import { type HomeSummary } from '@/core/domain/foreman/homeSummary'
 import { type PhotoPage, type PhotoRow } from '@/core/api/photo'
 import { type AttendanceRow } from '@/core/domain/attendance/attendanceRow'
 import { type DailyReportRow } from '@/core/domain/daily/dailyReportRow'
@@ -198,19 +199,19 @@ export interface DaySources {
   worklogs: PagedList<WorklogRow>
   photos: PhotoPage
   pending: PagedList<ForemanPendingRow>
-  summary: ForemanHomeSummary
+  /** Null when the summary could not be read: its counts then come from the other replies or read 0. */
+  summary: HomeSummary | null
 }
 
 /** The digest of the five replies; the photos are resolved by `resolve` (a signer that never fails). */
 export async function buildDigest(sources: DaySources, resolve: (name: string) => Promise<string>): Promise<DailyDigest> {
   const { attendance, worklogs, photos: photoPage, pending } = sources
-  const sum = isRecord(sources.summary) ? sources.summary : {}
   const people = attendancePeople(attendance.list)
   const c = worklogs.total
   const photoRows = photoPage.list
   const k = photoPage.total || photoRows.length
-  const a = numberOf(sum.attendance_user_count) || people
-  const e = numberOf(sum.today_expense)
+  const a = sources.summary?.attendanceUserCount || people
+  const e = sources.summary?.todayExpense ?? 0
   const photos = await Promise.all(
     photoRows.slice(0, DIGEST_PHOTO_LIMIT).map(async (row): Promise<DailyPhoto> => {
       const source = photoSource(row)

@@ -56,12 +56,27 @@ describe('workbench requests', () => {
     expect(testKit().http.calls.map((c) => [c.method, c.path, c.data])).toEqual([['POST', path, body]])
   })
 
-  it.each<[string, Call]>([
-    ['summary', () => getForemanHomeSummary({ include_all: 1 })],
-    ['pending', () => getForemanPendingList({ page: 1, size: 20 })],
-  ])('%s: a reply without data resolves to an empty record', async (_label, call) => {
+  it.each<[string, Call, unknown]>([
+    ['summary', () => getForemanHomeSummary({ include_all: 1 }), expect.objectContaining({ pendingCount: 0, focusProjects: [], pending: [], latestLogs: [] })],
+    ['pending', () => getForemanPendingList({ page: 1, size: 20 }), {}],
+  ])('%s: a reply without data resolves to an empty record', async (_label, call, empty) => {
     testKit().http.fallback = () => ({ statusCode: 200, data: { code: 0 } })
-    await expect(call()).resolves.toEqual({})
+    await expect(call()).resolves.toEqual(empty)
+  })
+
+  it('reads the summary: counts as numbers, rows kept, an unreadable list refused', async () => {
+    testKit().http.fallback = () => ({
+      statusCode: 200,
+      data: { code: 0, data: { active_project_total: '3', today_expense: 'x', pending: [{ id: 1, title: '闭水' }, 'junk'], latest_logs: null } },
+    })
+    await expect(getForemanHomeSummary({ include_all: 1 })).resolves.toMatchObject({
+      activeProjectTotal: 3,
+      todayExpense: 0,
+      pending: [{ id: 1, title: '闭水' }],
+      latestLogs: [],
+    })
+    testKit().http.fallback = () => ({ statusCode: 200, data: { code: 0, data: { focus_projects: {} } } })
+    await expect(getForemanHomeSummary({ include_all: 1 })).resolves.toBeNull()
   })
 
   it('passes a refusal through unchanged', async () => {

@@ -1,6 +1,7 @@
 // The foreman's home: the day's summary (counts, sites, pending items, the
 // latest activities) and the paged list of pending items.
 import { bizRequest } from '@/core/request'
+import { readHomeSummaryReply, type HomeSummary } from '@/core/domain/foreman/homeSummary'
 import { recordBody } from './ids'
 import { type PagedList, type PageQuery } from './list'
 
@@ -104,9 +105,9 @@ export interface ForemanPendingQuery extends PageQuery {
   project_id?: string
 }
 
-/** The summary; resolves with the reply's data (an empty record when it has none). */
-export function getForemanHomeSummary(query?: ForemanHomeSummaryQuery): Promise<ForemanHomeSummary> {
-  return bizRequest<ForemanHomeSummary>('home/summary', recordBody(query))
+/** The summary read (zeros and empty lists when the reply has no data); null when the reply cannot be read. */
+export async function getForemanHomeSummary(query?: ForemanHomeSummaryQuery): Promise<HomeSummary | null> {
+  return readHomeSummaryReply(await bizRequest<ForemanHomeSummary>('home/summary', recordBody(query)))
 }
 
 /** One page of pending items. */

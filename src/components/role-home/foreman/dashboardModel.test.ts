@@ -27,6 +27,7 @@ import {
   topAlertOf,
   visibleTopAlert,
 } from './dashboardModel'
+import { readHomeSummaryReply } from '@/core/domain/foreman/homeSummary'
 
 type Row = Record<string, unknown>
 
@@ -94,20 +95,23 @@ describe('summary rows', () => {
   })
 
   it('keeps only the building sites, in order, and refuses a reply whose lists cannot be read', () => {
-    const data = readHomeSummary({
-      active_project_total: 3,
-      today_active_project_count: 5,
-      focus_projects: [
-        { id: 1, project_state: 'active' },
-        { id: 2, project_state: 'stopped' },
-        { id: 3, project_state: 'active' },
-      ],
-    })!
+    const data = readHomeSummary(
+      readHomeSummaryReply({
+        active_project_total: 3,
+        today_active_project_count: 5,
+        focus_projects: [
+          { id: 1, project_state: 'active' },
+          { id: 2, project_state: 'stopped' },
+          { id: 3, project_state: 'active' },
+        ],
+      }),
+    )!
     expect(ids(data.buildingProjects)).toEqual(['1', '3'])
     expect(data.stats.inactiveSites).toBe(0)
     expect(data.pendingItems).toEqual([])
-    expect(readHomeSummary({ pending: 'x' })).toBeNull()
-    expect(readHomeSummary('x')).toBeNull()
+    expect(readHomeSummaryReply({ pending: 'x' })).toBeNull()
+    expect(readHomeSummaryReply('x')).toBeNull()
+    expect(readHomeSummary(null)).toBeNull()
   })
 })
 

@@ -5,8 +5,9 @@
 import dayjs, { type Dayjs } from 'dayjs'
 import { kit } from '@/kit'
 import { getForemanProjectSelection, saveForemanProjectSelection } from '@/core/foremanContext'
-import { isRecord, numberOf, recordsOf, text, type ApiRecord } from '@/core/read'
+import { isRecord, numberOf, text } from '@/core/read'
 import { normalizeProjectId } from '@/core/domain/foreman/projectIds'
+import { type HomeSummary } from '@/core/domain/foreman/homeSummary'
 import { badgeText } from '../shell/roleHomeModel'
 import { mapApiHomeProject, type DashboardSiteCard } from '@/components/site/focusSiteCardModel'
 import { mapApiActivity, mapApiPending, type ActivityView, type PendingId, type PendingItemView } from '@/core/domain/foreman/homeItems'
@@ -38,18 +39,18 @@ export function emptyStats(): DashboardStats {
   }
 }
 
-export function summaryStats(summary: ApiRecord): DashboardStats {
-  const active = numberOf(summary.today_active_project_count)
-  const building = numberOf(summary.active_project_total)
+export function summaryStats(summary: HomeSummary): DashboardStats {
+  const active = summary.todayActiveProjectCount
+  const building = summary.activeProjectTotal
   return {
     activeSites: active,
     buildingSites: building,
     inactiveSites: Math.max(0, building - active),
-    workersClocked: numberOf(summary.attendance_user_count),
-    workersTotal: numberOf(summary.attendance_total),
-    pending: numberOf(summary.pending_count),
-    todayCost: numberOf(summary.today_expense),
-    costRecords: numberOf(summary.today_expense_count),
+    workersClocked: summary.attendanceUserCount,
+    workersTotal: summary.attendanceTotal,
+    pending: summary.pendingCount,
+    todayCost: summary.todayExpense,
+    costRecords: summary.todayExpenseCount,
   }
 }
 
@@ -64,26 +65,16 @@ export interface DashboardData {
   todayActivities: ActivityView[]
 }
 
-const SUMMARY_LISTS = ['focus_projects', 'pending', 'latest_logs'] as const
-
-/**
- * The summary reply read into the dashboard's state, or null when it cannot be
- * read: not a record, or one of its lists present but not a list. A missing
- * list reads as empty.
- */
-export function readHomeSummary(reply: unknown): DashboardData | null {
-  if (!isRecord(reply)) return null
-  for (const name of SUMMARY_LISTS) {
-    const value = reply[name]
-    if (value !== undefined && value !== null && !Array.isArray(value)) return null
-  }
-  const projectList = recordsOf(reply.focus_projects).map(mapApiHomeProject)
+/** The summary laid out as the dashboard's state; null (a reply that could not be read) stays null. */
+export function readHomeSummary(summary: HomeSummary | null): DashboardData | null {
+  if (!summary) return null
+  const projectList = summary.focusProjects.map(mapApiHomeProject)
   return {
-    stats: summaryStats(reply),
+    stats: summaryStats(summary),
     projectList,
     buildingProjects: projectList.filter((site) => site.status === 'building'),
-    pendingItems: recordsOf(reply.pending).map(mapApiPending),
-    todayActivities: recordsOf(reply.latest_logs).map(mapApiActivity),
+    pendingItems: summary.pending.map(mapApiPending),
+    todayActivities: summary.latestLogs.map(mapApiActivity),
   }
 }
 

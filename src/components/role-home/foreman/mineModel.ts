@@ -1,6 +1,7 @@
 // The foreman's personal centre: who is signed in and for which
 // organization, the three counts of the home summary and the menu rows.
-import { isRecord, numberOf, text } from '@/core/read'
+import { isRecord, text } from '@/core/read'
+import { type HomeSummary } from '@/core/domain/foreman/homeSummary'
 import { accountMobile, CUSTOMER_SERVICE_WECHAT } from '@/core/appInfo'
 
 export const DEFAULT_FOREMAN_ROLE = '工长'
@@ -87,12 +88,12 @@ export function roleLine(profile: Pick<ForemanMineProfile, 'organizationName' | 
   return [profile.organizationName, profile.role || DEFAULT_FOREMAN_ROLE, '已认证'].filter(Boolean).join(' · ')
 }
 
-export function statsOf(summary: unknown): ForemanMineStats {
-  const reply = isRecord(summary) ? summary : {}
+/** The three counts; a summary that could not be read counts nothing. */
+export function statsOf(summary: HomeSummary | null): ForemanMineStats {
   return {
-    projectCount: numberOf(reply.active_project_total),
-    workerCount: numberOf(reply.attendance_user_count),
-    pendingCount: numberOf(reply.pending_count),
+    projectCount: summary?.activeProjectTotal ?? 0,
+    workerCount: summary?.attendanceUserCount ?? 0,
+    pendingCount: summary?.pendingCount ?? 0,
   }
 }
 

@@ -48,7 +48,7 @@ describe('OwnerMinePanel', () => {
 
   it('in demo mode counts the samples', () => {
     testKit().storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: '1' })
-    const wrapper = mountWithApp(OwnerMinePanel, {})
+    const wrapper = mountWithApp(OwnerMinePanel, { props: { demoMode: true } })
     expect([stat(wrapper, '留痕记录'), stat(wrapper, '确认事项'), stat(wrapper, '关联工地')]).toEqual(['392', '3', '2'])
   })
 

@@ -15,6 +15,8 @@ export const OWNER_PAGED_PANEL_PROPS = {
   loadingMore: { type: Boolean, default: false },
   hasMore: { type: Boolean, default: false },
   total: { type: Number, default: 0 },
+  /** Demo mode, asked once by the host: no pull-down, and the samples stand in for empty host data. */
+  demoMode: { type: Boolean, default: false },
 } as const
 
 export const OWNER_PAGED_PANEL_EMITS = {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { readProjectSettings } from '@/core/domain/project/siteOptions'
 import {
-  applySettings,
+  applySettings as applyRow,
   chooseRadius,
   initialSettings,
   radiusOptions,
@@ -12,6 +13,8 @@ import {
 } from './settingsModel'
 
 const fields = (over: Partial<SettingsFields> = {}): SettingsFields => ({ ...initialSettings(), ...over })
+/** A reply as the request function reads it, laid over the fields. */
+const applySettings = (current: SettingsFields, reply: unknown): SettingsFields => applyRow(current, readProjectSettings(reply))
 
 describe('reading a settings reply', () => {
   it('selects the custom option for an own radius of 800 and a preset for 300', () => {

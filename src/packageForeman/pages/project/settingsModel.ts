@@ -1,7 +1,7 @@
-// The site settings page's rules: reading a settings reply into the page's
+// The site settings page's rules: laying a settings row over the page's
 // fields, the radius and photo-mode options with their texts, choosing an
 // option and the values a save sends. Pure functions: the page only calls them.
-import { isRecord, numberOf, numberOrNull, text } from '@/core/read'
+import { type ProjectSettingsRow } from '@/core/api/project'
 
 export interface SettingsFields {
   projectName: string
@@ -43,26 +43,24 @@ export function isPresetRadius(value: unknown): boolean {
   return PRESET_RADII.includes(Number(value))
 }
 
-/** The settings of a reply over the page's fields (a reply with a `data` record carries them there). */
-export function applySettings(current: SettingsFields, reply: unknown): SettingsFields {
-  const outer = isRecord(reply) ? reply : {}
-  const r = isRecord(outer.data) ? outer.data : outer
-  const radius = numberOrNull(r.attendance_radius_meter) ?? -1
-  // an explicit null reads as 0 (no limit); only an absent field falls back
-  const orgRadius = r.organization_attendance_radius_meter === undefined ? 300 : numberOf(r.organization_attendance_radius_meter)
-  const photo = numberOrNull(r.attendance_photo_mode) ?? -1
+/** A settings row over the page's fields: what the row leaves out falls back to the organization's defaults. */
+export function applySettings(current: SettingsFields, row: ProjectSettingsRow): SettingsFields {
+  const radius = row.attendance_radius_meter ?? -1
+  // the row reads an explicit null as 0 (no limit); only an absent field falls back
+  const orgRadius = row.organization_attendance_radius_meter ?? 300
+  const photo = row.attendance_photo_mode ?? -1
   const next: SettingsFields = {
     ...current,
-    projectName: text(r.project_name) || current.projectName,
-    readonly: r.readonly === true || r.readonly === 1 || r.readonly === '1',
+    projectName: row.project_name || current.projectName,
+    readonly: row.readonly,
     attendanceRadiusMeter: radius,
     organizationRadiusMeter: orgRadius,
-    effectiveAttendanceRadiusMeter: r.effective_attendance_radius_meter === undefined ? orgRadius : numberOf(r.effective_attendance_radius_meter),
-    effectiveAttendanceRadiusSource: text(r.effective_attendance_radius_source) || (radius === -1 ? '组织' : '工地'),
+    effectiveAttendanceRadiusMeter: row.effective_attendance_radius_meter ?? orgRadius,
+    effectiveAttendanceRadiusSource: row.effective_attendance_radius_source || (radius === -1 ? '组织' : '工地'),
     attendancePhotoMode: photo,
-    organizationAttendancePhotoMode: numberOrNull(r.organization_attendance_photo_mode) ?? 0,
-    effectiveAttendancePhotoMode: numberOrNull(r.effective_attendance_photo_mode) ?? 0,
-    effectiveAttendancePhotoSource: text(r.effective_attendance_photo_source) || (photo === -1 ? '组织' : '工地'),
+    organizationAttendancePhotoMode: row.organization_attendance_photo_mode ?? 0,
+    effectiveAttendancePhotoMode: row.effective_attendance_photo_mode ?? 0,
+    effectiveAttendancePhotoSource: row.effective_attendance_photo_source || (photo === -1 ? '组织' : '工地'),
   }
   if (!isPresetRadius(next.attendanceRadiusMeter)) next.customRadius = String(next.attendanceRadiusMeter)
   return next
