@@ -115,9 +115,10 @@ function welcomeGate(): Plugin {
 // What a returning user's start page needs first, listed in index.html for
 // public/welcome-gate.js, so that it starts with the page, not after the main
 // chunk has run: per identity, the chunks (and their styles) of its home and
-// launch flow beyond the entry chunk, and the launch's first request (the
-// foreman's organization contexts; the owner's and worker's site search), which
-// the kit's http hands to the app's identical call (src/kit/earlyRequest.ts).
+// launch flow beyond the entry chunk, the launch's first request (the
+// foreman's organization contexts; the owner's and worker's site search) and the
+// home's own first requests, which the kit's http hands to the app's identical
+// calls (src/kit/earlyRequest.ts).
 const HOME_MODULES = {
   foreman: ['/src/components/role-home/foreman/ForemanHome.vue'],
   worker: ['/src/components/role-home/worker/WorkerHome.vue', '/src/pages/entry/entryMatching.ts'],
@@ -132,6 +133,15 @@ function homeChunks(settings: Record<string, string>): Plugin {
     worker: { url: apiBase + '/api/system/project-access/match', body: { role: 'worker' } },
     owner: { url: apiBase + '/api/system/project-access/match', body: { role: 'owner' } },
   }
+  // the home's own first requests, for a stored session already active in that
+  // identity (no activation before them: a new session's token would not match);
+  // the foreman's workbench summary and its message counts
+  const homeRequests: Record<string, { url: string; body: Record<string, string | number> }[]> = {
+    foreman: [
+      { url: apiBase + '/api/biz/home/summary', body: { include_all: 1 } },
+      { url: apiBase + '/api/system/message/unread-count', body: {} },
+    ],
+  }
   return {
     name: 'korvane-home-chunks',
     apply: 'build',
@@ -142,7 +152,7 @@ function homeChunks(settings: Record<string, string>): Plugin {
         if (!bundle) return html
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
         const byName = new Map(chunks.map((c) => [c.fileName, c]))
-        const lists: Record<string, { files: string[]; first: (typeof firstRequests)[string] }> = {}
+        const lists: Record<string, { files: string[]; first: (typeof firstRequests)[string]; home: (typeof homeRequests)[string] }> = {}
         for (const [identity, modules] of Object.entries(HOME_MODULES)) {
           const files = new Set<string>()
           const visit = (name: string) => {
@@ -156,7 +166,7 @@ function homeChunks(settings: Record<string, string>): Plugin {
             const chunk = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(module)))
             if (chunk) visit(chunk.fileName)
           }
-          lists[identity] = { files: [...files].map((f) => './' + f), first: firstRequests[identity]! }
+          lists[identity] = { files: [...files].map((f) => './' + f), first: firstRequests[identity]!, home: homeRequests[identity] ?? [] }
         }
         const content = JSON.stringify(lists).replaceAll('"', '&quot;')
         return html.replace('</head>', `  <meta name="korvane-home-chunks" content="${content}" />\n  </head>`)

@@ -39,18 +39,21 @@ test.describe('start page', () => {
     await expect(page.getByRole('dialog', { name: '注册工长，开始管理工地' })).toBeVisible()
   })
 
-  test("a returning foreman's home and first request start beside the main chunk, and the app takes that reply", async ({ page }) => {
+  test("a returning foreman's home and first requests start beside the main chunk, and the app takes those replies", async ({ page }) => {
     await seedSession(page, SAMPLE.foreman)
     const main = await holdCalls(page, /\/assets\/index-[\w-]+\.js$/)
     const contexts = recordBodies(page, '/api/system/project-access/role-contexts')
+    const summaries = recordBodies(page, '/api/biz/home/summary')
     const home = page.waitForRequest(/\/assets\/ForemanHome-[\w-]+\.js$/)
     const first = page.waitForRequest('**/api/system/project-access/role-contexts')
+    const summary = page.waitForRequest('**/api/biz/home/summary')
     await page.goto('/', { waitUntil: 'commit' })
-    await Promise.all([home, first])
+    await Promise.all([home, first, summary])
     main.release()
     await expect(page).toHaveTitle('工作台')
     await expect(page.locator('[data-test="count-attendance"]')).toBeVisible()
     expect(contexts).toEqual([{ role: 'foreman', product_id: '100' }])
+    expect(summaries).toEqual([{ include_all: 1 }])
   })
 
   test('the sample foreman lands on the workbench, and a reload enters it directly', async ({ page }) => {

@@ -8,8 +8,9 @@
 // - A returning user's home starts loading with the page: the chunks of the
 //   identity the start page is about to open (listed by the build in
 //   <meta name="korvane-home-chunks">) are preloaded beside the main chunk, and
-//   its launch's first request is sent, kept in window.__earlyRequests for the
-//   app's identical call (src/kit/earlyRequest.ts).
+//   its launch's first request is sent (and, for a session already in that
+//   identity, the home's own first requests), kept in window.__earlyRequests
+//   for the app's identical calls (src/kit/earlyRequest.ts).
 ;(function () {
   var blockers = ['Storage_LoginInfo', 'Storage_Token', 'entryLoginInfo', 'entryDemoMode', 'entryRequestedRole', 'pendingProjectInvite', 'pendingReferralInvite']
   var read = function (key) {
@@ -62,7 +63,11 @@
     var identity = asked && roles.indexOf(asked[1]) >= 0 ? asked[1] : roles.indexOf(pref) >= 0 ? pref : roles.length === 1 ? roles[0] : ''
     var home = JSON.parse(meta.getAttribute('content') || '{}')[identity]
     if (!home || typeof home !== 'object') return
-    if (home.first) sendEarly(home.first, 'Bearer ' + session.token)
+    var early = []
+    if (home.first) early.push(home.first)
+    // the home's own requests only when the stored session is already in that identity: an activation first would change the token
+    if (Array.isArray(home.home) && session.active_role === identity) early = early.concat(home.home)
+    sendEarly(early, 'Bearer ' + session.token)
     var files = Array.isArray(home.files) ? home.files : []
     for (var i = 0; i < files.length; i += 1) {
       var link = document.createElement('link')
@@ -74,23 +79,27 @@
       document.head.appendChild(link)
     }
   }
-  function sendEarly(first, authorization) {
+  function sendEarly(list, authorization) {
     if (typeof window.fetch !== 'function') return
-    var url = new URL(first.url, window.location.href).href
-    var body = JSON.stringify(first.body)
-    var reply = window
-      .fetch(url, { method: 'POST', headers: { 'content-type': 'application/json', Authorization: authorization }, body: body })
-      .then(function (res) {
-        return res.text().then(function (text) {
-          var header = {}
-          res.headers.forEach(function (value, name) {
-            header[name] = value
+    var held = []
+    for (var i = 0; i < list.length; i += 1) {
+      var url = new URL(list[i].url, window.location.href).href
+      var body = JSON.stringify(list[i].body)
+      var reply = window
+        .fetch(url, { method: 'POST', headers: { 'content-type': 'application/json', Authorization: authorization }, body: body })
+        .then(function (res) {
+          return res.text().then(function (text) {
+            var header = {}
+            res.headers.forEach(function (value, name) {
+              header[name] = value
+            })
+            return { status: res.status, text: text, header: header }
           })
-          return { status: res.status, text: text, header: header }
         })
-      })
-    // a failure is the app's to see, when it asks itself
-    reply.catch(function () {})
-    window.__earlyRequests = [{ url: url, body: body, authorization: authorization, sentAt: window.performance.now(), reply: reply }]
+      // a failure is the app's to see, when it asks itself
+      reply.catch(function () {})
+      held.push({ url: url, body: body, authorization: authorization, sentAt: window.performance.now(), reply: reply })
+    }
+    if (held.length) window.__earlyRequests = held
   }
 })()

@@ -62,32 +62,50 @@ describe('the pre-rendered welcome screen', () => {
     expect((window as { __welcomeTap?: unknown }).__welcomeTap).toEqual({ path: [0, 2, 0, 0], text: '我是工长' })
   })
 
-  const first = (role: string) => ({ url: '/api/system/project-access/match', body: { role } })
+  const match = '/api/system/project-access/match'
+  const summary = '/api/biz/home/summary'
+  const first = (role: string) => ({ url: match, body: { role } })
   const HOMES = {
-    foreman: { files: ['./assets/F.js', './assets/F.css'], first: first('foreman') },
-    worker: { files: ['./assets/W.js'], first: first('worker') },
+    foreman: { files: ['./assets/F.js', './assets/F.css'], first: first('foreman'), home: [{ url: summary, body: { include_all: 1 } }] },
+    worker: { files: ['./assets/W.js'], first: first('worker'), home: [] },
   }
-  const session = (roles: string[], token = 't') => JSON.stringify({ token, roles, user_mobile: '13800000004' })
+  const session = (roles: string[], token = 't', active = '') => JSON.stringify({ token, roles, user_mobile: '13800000004', active_role: active })
+  const prefersForeman = { entryIdentityPreferences: '{"13800000004":{"identity":"foreman"}}' }
+  const launch = (role: string) => [match, { role }]
   it.each([
-    ['the only identity', '', { Storage_LoginInfo: session(['worker']) }, ['modulepreload ./assets/W.js'], 'worker'],
+    ['the only identity', '', { Storage_LoginInfo: session(['worker']) }, ['modulepreload ./assets/W.js'], [launch('worker')]],
     [
       "this phone's preferred one",
       '',
-      { Storage_LoginInfo: session(['worker', 'foreman']), entryIdentityPreferences: '{"13800000004":{"identity":"foreman"}}' },
+      { Storage_LoginInfo: session(['worker', 'foreman']), ...prefersForeman },
       ['modulepreload ./assets/F.js', 'preload ./assets/F.css'],
-      'foreman',
+      [launch('foreman')],
+    ],
+    [
+      'the identity the session is already in, with its own requests',
+      '',
+      { Storage_LoginInfo: session(['worker', 'foreman'], 't', 'foreman'), ...prefersForeman },
+      ['modulepreload ./assets/F.js', 'preload ./assets/F.css'],
+      [launch('foreman'), [summary, { include_all: 1 }]],
+    ],
+    [
+      'another identity than the session is in, without them',
+      '',
+      { Storage_LoginInfo: session(['worker', 'foreman'], 't', 'worker'), ...prefersForeman },
+      ['modulepreload ./assets/F.js', 'preload ./assets/F.css'],
+      [launch('foreman')],
     ],
     [
       'the one the address asks for',
       '#/pages/entry/entry?identity=worker',
       { Storage_LoginInfo: session(['worker', 'foreman']) },
       ['modulepreload ./assets/W.js'],
-      'worker',
+      [launch('worker')],
     ],
-    ['none of several', '', { Storage_LoginInfo: session(['worker', 'foreman']) }, [], ''],
-    ['none when signed out', '', { Storage_LoginInfo: session(['worker'], '') }, [], ''],
-    ['none for another page', '#/packageWorker/pages/message/index', { Storage_LoginInfo: session(['worker']) }, [], ''],
-  ])('preloads the home of %s, and sends its first request', (_case, hash, stored, links, role) => {
+    ['none of several', '', { Storage_LoginInfo: session(['worker', 'foreman']) }, [], []],
+    ['none when signed out', '', { Storage_LoginInfo: session(['worker'], '', 'worker') }, [], []],
+    ['none for another page', '#/packageWorker/pages/message/index', { Storage_LoginInfo: session(['worker']) }, [], []],
+  ])('preloads the home of %s, and sends its first requests', (_case, hash, stored, links, requests) => {
     const fetchSpy = vi.spyOn(window, 'fetch').mockResolvedValue(new Response('{}'))
     const meta = document.createElement('meta')
     meta.name = 'korvane-home-chunks'
@@ -96,7 +114,8 @@ describe('the pre-rendered welcome screen', () => {
     expect(runGate(hash, stored)).toBe(false)
     expect([...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`)).toEqual(links)
     const sent = fetchSpy.mock.calls.map(([url, init]) => [String(url), init?.body, (init?.headers as Record<string, string>)?.Authorization])
-    expect(sent).toEqual(role ? [[new URL('/api/system/project-access/match', window.location.href).href, JSON.stringify({ role }), 'Bearer t']] : [])
-    expect(Array.isArray((window as { __earlyRequests?: unknown }).__earlyRequests)).toBe(!!role)
+    expect(sent).toEqual(requests.map(([path, body]) => [new URL(path as string, window.location.href).href, JSON.stringify(body), 'Bearer t']))
+    const held = (window as { __earlyRequests?: { url: string }[] }).__earlyRequests
+    expect(held?.map((e) => e.url) ?? []).toEqual(sent.map(([url]) => url))
   })
 })

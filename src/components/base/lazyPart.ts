@@ -4,14 +4,15 @@
 import { defineAsyncComponent, type Component } from 'vue'
 import { kit } from '@/kit'
 
-export interface LazyPart {
-  component: Component
+export interface LazyPart<T extends Component = Component> {
+  /** Typed as the part itself, so its props and events are checked where it is used. */
+  component: T
   /** Loads the part's code when the page is idle. */
   warm(): void
 }
 
-export function lazyPart(load: () => Promise<{ default: Component }>): LazyPart {
-  let loading: Promise<Component> | null = null
+export function lazyPart<T extends Component>(load: () => Promise<{ default: T }>): LazyPart<T> {
+  let loading: Promise<T> | null = null
   // one load at a time; a failed one is tried again on the next use
   const get = () =>
     (loading ??= load().then(
@@ -22,7 +23,7 @@ export function lazyPart(load: () => Promise<{ default: Component }>): LazyPart 
       },
     ))
   return {
-    component: defineAsyncComponent(get),
+    component: defineAsyncComponent(get) as T,
     warm: () => kit.system.whenIdle(() => void get().catch(() => undefined)),
   }
 }

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { testKit } from '@/kit/testing'
+import { resetTestKit, testKit } from '@/kit/testing'
 import { resetCustomNavMetrics } from '@/core/navMetrics'
 import { sendLoginSms, loginBySms, loginByPassword } from '@/core/api/auth'
 import EntryGuide from './EntryGuide.vue'
@@ -50,6 +50,18 @@ function errorLine(wrapper: VueWrapper): string {
   const el = wrapper.find('.error')
   return el.exists() ? el.text() : ''
 }
+
+// the sign-in sheet loads on first use; once its code is in (in the app, warmed
+// while the welcome screen is idle) it opens in the same tick as the tap
+beforeAll(async () => {
+  resetTestKit()
+  await import('./EntryLoginSheet.vue')
+  const wrapper = mountGuide()
+  await openSignIn(wrapper)
+  await flushPromises()
+  expect(wrapper.find('input[placeholder]').exists()).toBe(true)
+  wrapper.unmount()
+})
 
 beforeEach(() => {
   resetCustomNavMetrics()

@@ -27,6 +27,9 @@ async function openPage() {
   return wrapper
 }
 
+// the dialogs load on first open
+const shown = (wrapper: Awaited<ReturnType<typeof openPage>>, selector: string) => vi.waitFor(() => wrapper.get(selector), { timeout: 5000 })
+
 const calls = (path: string) => testKit().http.calls.filter((c) => c.path.endsWith(path))
 
 describe('site detail dialogs', () => {
@@ -37,7 +40,7 @@ describe('site detail dialogs', () => {
       .findAll('button')
       .find((b) => b.text() === '添加联系人')!
       .trigger('click')
-    const dialog = wrapper.get('[data-test="owner-dialog"]')
+    const dialog = await shown(wrapper, '[data-test="owner-dialog"]')
     await dialog.get('input[placeholder="业主姓名"]').setValue('周女士')
     const save = dialog.findAll('.foot-btn--primary')[0]
     await save.trigger('click')
@@ -56,7 +59,7 @@ describe('site detail dialogs', () => {
     ])
     const wrapper = await openPage()
     await wrapper.get('[data-asset="vr"]').trigger('click')
-    await flushPromises()
+    await shown(wrapper, '[data-test="vr-row"]')
     const rows = wrapper.findAll('[data-test="vr-row"] .vr-main')
     expect(rows).toHaveLength(2)
     for (const row of rows) await row.trigger('click')
@@ -69,7 +72,7 @@ describe('site detail dialogs', () => {
     testKit().http.ok('/api/biz/vr/save', { id: 'v1' })
     const wrapper = await openPage()
     await wrapper.get('[data-asset="vr"]').trigger('click')
-    const dialog = wrapper.get('[data-test="vr-dialog"]')
+    const dialog = await shown(wrapper, '[data-test="vr-dialog"]')
     await dialog.get('input[type="url"]').setValue('https://vr.example.com/a')
     const save = dialog.get('.foot-btn--primary')
     await save.trigger('click')
