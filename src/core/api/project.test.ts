@@ -8,6 +8,7 @@ import {
   changeProjectState,
   deleteProject,
   getProjectList,
+  getProjectStateCounts,
   getProjectStateLogs,
   saveProjectPhases,
   saveProjectSettings,
@@ -434,5 +435,17 @@ describe('site request bodies', () => {
     testKit().http.ok(`/api/biz/${path}`, {})
     await call()
     expect(testKit().http.calls.map((c) => [c.path, c.data])).toEqual([[`/api/biz/${path}`, body]])
+  })
+})
+
+describe('getProjectStateCounts', () => {
+  it('reads the counts by state, adding up a state named twice and skipping rows that are not records', async () => {
+    signIn('foreman')
+    testKit().http.ok('/api/biz/project/count', {
+      total: '7',
+      list: [{ project_state: 'active', count: 4 }, { project_state: 'stopped', count: '2' }, { project_state: 'active', count: 1 }, 'x'],
+    })
+    expect(await getProjectStateCounts()).toEqual({ total: 7, byState: { active: 5, stopped: 2 } })
+    expect(callsTo('/api/biz/project/count')).toHaveLength(1)
   })
 })

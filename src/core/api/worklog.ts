@@ -13,6 +13,25 @@ export async function getWorkLogs(query?: WorklogQuery): Promise<PagedList<Workl
   return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('worklog/list', body)), readWorklogRow)
 }
 
+const MONTH_PAGE_SIZE = 100
+/** More pages than any month holds: a server that keeps answering full pages cannot loop us forever. */
+const MONTH_PAGE_LIMIT = 50
+
+/**
+ * Every worklog of a month ("YYYY-MM"), paged through to its end, so that a
+ * month's figures never depend on how many rows a screen has loaded.
+ */
+export async function getMonthWorkLogs(month: string, query: WorklogQuery = {}): Promise<WorklogRow[]> {
+  const range = { ...query, from_date: `${month}-01`, to_date: `${month}-31` }
+  const rows: WorklogRow[] = []
+  for (let page = 1; page <= MONTH_PAGE_LIMIT; page += 1) {
+    const reply = await getWorkLogs({ ...range, page, size: MONTH_PAGE_SIZE })
+    rows.push(...reply.list)
+    if (reply.list.length === 0 || rows.length >= reply.total) break
+  }
+  return rows
+}
+
 export async function getWorkLogDetail(projectId: IdLike, worklogId: IdLike): Promise<WorklogRow> {
   return readWorklogRow(readRecord(await bizRequest('worklog/detail', siteRecordRef(projectId, worklogId))))
 }
