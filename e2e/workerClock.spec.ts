@@ -63,7 +63,8 @@ test.describe('worker home and photo clock-in', () => {
   test('clocks in at the priority site with one camera photo, and the card says so after a pull-down', async ({ page }) => {
     await openHome(page, NEAR_A)
     await expect(page.getByText('今日打卡')).toBeVisible()
-    await expect(page.locator('[data-test="today-wage"]')).toContainText('9待核对记工')
+    // the records of the current team (示例装修队) only; 城东装修队's two are counted after a switch
+    await expect(page.locator('[data-test="today-wage"]')).toContainText('7待核对记工')
     await expect(page.locator('[data-test="today-orders"]')).toContainText('45待接派单')
     const priority = page.locator('[data-test="priority-site"]')
     await expect(priority).toContainText('优先打卡望江府3幢1201')

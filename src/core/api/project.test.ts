@@ -308,6 +308,16 @@ describe('roleScopedList', () => {
     expect(list).not.toHaveBeenCalled()
   })
 
+  it("asks only the given sites (a worker's current team) and sums only their totals", async () => {
+    signIn('worker')
+    matchRows([access(1, { member_role: 'worker', dns_id: 'dA' }), access(2, { member_role: 'worker', dns_id: 'dB' })])
+    testKit().http.ok('/api/biz/project/detail', {})
+    const list = vi.fn(async (body: Row) => page([{ id: `r${String(body.project_id)}` }], 7))
+    const reply = await roleScopedList({ page: 1, size: 20 }, list, new Set(['2']))
+    expect(list.mock.calls.map(([body]) => body.project_id)).toEqual(['2'])
+    expect([reply.list.map((r) => r.id), reply.total]).toEqual([['r2'], 7])
+  })
+
   it('merges the sites newest first and sums their totals', async () => {
     signIn('worker')
     matchRows([access(1, { member_role: 'worker', dns_id: 'dA' }), access(2, { member_role: 'worker', dns_id: 'dB' })])
