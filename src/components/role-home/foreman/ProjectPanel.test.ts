@@ -85,6 +85,17 @@ describe('ProjectPanel', () => {
     expect(wrapper.text()).toContain('质保至：2028-04-15')
   })
 
+  it('shows the tabs without figures when the counts fail, and reads an unknown state as the cards do (待跟进)', async () => {
+    serveSites([...SITES, { id: 's7', name: '新状态工地', project_state: 'surveying' }])
+    testKit().http.on('project/count', () => ({ fail: { errMsg: '', reason: 'network' } }))
+    const wrapper = await mountPanel()
+    expect(tabs(wrapper)).toEqual(['全部', '施工中', '待跟进', '已停工', '完工/质保'])
+    expect(names(wrapper)).toHaveLength(7)
+    serveSites([...SITES, { id: 's7', name: '新状态工地', project_state: 'surveying' }])
+    await panel(wrapper).loadData()
+    expect(tabs(wrapper)).toEqual(['全部 7', '施工中 3', '待跟进 2', '已停工 1', '完工/质保'])
+  })
+
   it('orders by risk as one condition, shown as a chip that puts 智能 back when removed', async () => {
     serveSites()
     const wrapper = await mountPanel()
