@@ -59,7 +59,7 @@ describe('home/summary', () => {
       date: TODAY,
       active_project_total: 3,
       today_active_project_count: 2,
-      attendance_user_count: 3,
+      attendance_user_count: 2,
       attendance_total: 7,
       pending_count: 21,
       today_expense: 860.5,
@@ -73,7 +73,7 @@ describe('home/summary', () => {
       plan_state: 1,
       end_date: '2027-03-10',
       progress_percent: 32,
-      today_attendance_count: 3,
+      today_attendance_count: 2,
       active_worker_count: 6,
       today_expense_count: 1,
       today_daily_sent: 0,
@@ -98,7 +98,6 @@ describe('home/summary', () => {
       ['16:05', 'worklog', '景芳三区9幢503'],
       ['11:20', 'finance', '翠苑一区12幢302'],
       ['09:31', 'photo', '景芳三区9幢503'],
-      ['07:52', 'attendance', '翠苑一区12幢302'],
       ['07:45', 'attendance', '翠苑一区12幢302'],
       ['07:30', 'attendance', '翠苑一区12幢302'],
     ])
@@ -109,6 +108,7 @@ describe('home/summary', () => {
     server.state.arrivals.push({ id: 'at-9', project_id: 'p1004', member_id: 'm3005', clock_date: TODAY, clock_time: `${TODAY} 08:30:00` })
     // 张师傅 works on two sites: one person, once
     server.state.arrivals.push({ id: 'at-10', project_id: 'p1004', member_id: 'm3002', clock_date: TODAY, clock_time: `${TODAY} 08:31:00` })
+    server.state.arrivals.push({ id: 'at-11', project_id: 'p1003', member_id: 'm3001', clock_date: TODAY, clock_time: `${TODAY} 07:52:00` })
     server.state.dailyReports.push({ id: 'dr-9', project_id: 'p1003', report_date: TODAY, send_state: 'sent', sent_time: `${TODAY} 18:00:00` })
     const data = await ok(li('home/summary', { include_all: 1 }))
     expect(data).toMatchObject({ today_active_project_count: 3, attendance_user_count: 4, attendance_total: 7 })
@@ -132,7 +132,7 @@ describe('home/summary', () => {
     [
       'a site today',
       { project_id: 'p1003', date: TODAY },
-      { attendance_user_count: 3, attendance_total: 6, today_expense: 860.5, today_expense_count: 1, pending_count: 3 },
+      { attendance_user_count: 2, attendance_total: 6, today_expense: 860.5, today_expense_count: 1, pending_count: 3 },
     ],
     [
       'photos and the daily report',
@@ -140,7 +140,7 @@ describe('home/summary', () => {
       { attendance_user_count: 0, today_photo_count: 3, today_worklog_count: 1, today_daily_sent: 1 },
     ],
     ['another day', { project_id: 'p1003', date: '2026-12-27' }, { attendance_user_count: 0, today_expense: 0, today_expense_count: 0, today_photo_count: 0 }],
-    ['today by default', { project_id: 'p1003' }, { date: TODAY, attendance_user_count: 3 }],
+    ['today by default', { project_id: 'p1003' }, { date: TODAY, attendance_user_count: 2 }],
   ])("gives %s's counts", async (_label, body, counts) => {
     const data = await ok((await as('13800000001'))('home/summary', body))
     expect(data).toMatchObject({ project_id: body.project_id, ...counts })

@@ -34,7 +34,7 @@ describe("the owner home's records", () => {
   it.each([
     [
       'p1003',
-      50,
+      49,
       ['pending', 'pending', 'resubmitted', 'passed', 'withdrawn', ...Array<string>(20).fill('passed')],
       ['confirmed', 'pending', 'submitted', 'draft'],
       ['pending', 'confirmed', '', ''],

@@ -28,6 +28,17 @@ async function call(
 const byId = (rows: Row[], id: string) => rows.find((row) => row.id === id)
 
 describe('project/list for the site list', () => {
+  it('counts the whole list by state, each count the total the list gives for that state', async () => {
+    const counted = (await call('13800000001', 'project/count')).data as unknown as { total: number; list: Array<{ project_state: string; count: number }> }
+    const all = await call('13800000001', 'project/list', { page: 1, size: 1 })
+    expect(counted.total).toBe(all.data.total)
+    expect(counted.list.reduce((sum, row) => sum + row.count, 0)).toBe(counted.total)
+    for (const row of counted.list) {
+      const listed = await call('13800000001', 'project/list', { page: 1, size: 1, project_state: row.project_state })
+      expect([row.project_state, listed.data.total]).toEqual([row.project_state, row.count])
+    }
+  })
+
   it('carries the day counts, dates, owner and the distance the server knows', async () => {
     const { data } = await call('13800000001', 'project/list', { page: 1, size: 100 })
     expect(byId(data.list, 'p1010')).toMatchObject({

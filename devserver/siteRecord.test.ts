@@ -25,12 +25,14 @@ describe('attendance/overview', () => {
     const { data } = await call('attendance/overview', { scope: 'all', project_id: '' })
     expect(data.clock_date).toBe(dayText(Date.now()))
     const cuiyuan = site(data, 'p1003')
-    expect(cuiyuan).toMatchObject({ project_name: '翠苑一区12幢302', project_state: 'active', scheduled_worker_count: 6, arrived_worker_count: 3 })
+    expect(cuiyuan).toMatchObject({ project_name: '翠苑一区12幢302', project_state: 'active', scheduled_worker_count: 6, arrived_worker_count: 2 })
     const workers = cuiyuan.workers as Row[]
-    expect(workers.filter((w) => w.arrived).map((w) => w.worker_name)).toEqual(['张师傅', '王师傅', '李师傅'])
+    expect(workers.filter((w) => w.arrived).map((w) => w.worker_name)).toEqual(['王师傅', '李师傅'])
     expect(String(workers.find((w) => w.worker_name === '王师傅')?.clock_time).slice(11)).toBe('07:30:00')
     expect(site(data, 'p1801')).toMatchObject({ scheduled_worker_count: 2, arrived_worker_count: 2 })
-    expect(data.arrived_worker_count).toBe((data.projects as Row[]).reduce((sum, p) => sum + Number(p.arrived_worker_count), 0))
+    // the organization's people are those the workbench counts: each once, over the sites under construction
+    const home = (await server.call('/api/biz/home/summary', { include_all: 1 }, { token })).body.data as Row
+    expect([data.arrived_worker_count, data.scheduled_worker_count]).toEqual([home.attendance_user_count, home.attendance_total])
   })
 
   it('answers one site in the project scope, and another day', async () => {
@@ -90,7 +92,7 @@ describe('the foreman’s site record', () => {
     const second = await call('project/log/list', { project_id: 'p1003', page: 2, size: 20 })
     expect((first.data.list as Row[]).length + (second.data.list as Row[]).length).toBe(Math.min(total, 40))
     const overview = await call('attendance/overview', { scope: 'project', project_id: 'p1003' })
-    expect(site(overview.data, 'p1003').arrived_worker_count).toBe(3)
+    expect(site(overview.data, 'p1003').arrived_worker_count).toBe(2)
   })
 
   it('gives a log entry with its files; refuses a worker and an unknown entry', async () => {

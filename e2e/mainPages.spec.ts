@@ -27,7 +27,8 @@ const MAIN_PAGES: MainPage[] = [
   { who: SAMPLE.worker, path: 'packageWorker/pages/index/index?tab=work', ready: '历史记录' },
   { who: SAMPLE.worker, path: 'packageWorker/pages/index/index?tab=mine', ready: '当前施工团队' },
   { who: SAMPLE.worker, path: 'packageWorker/pages/order/index', ready: '钱塘御府6幢803' },
-  { who: SAMPLE.worker, path: 'packageWorker/pages/clock/records', ready: '已显示全部' },
+  // the sample worker has not clocked in today: the records of every day
+  { who: SAMPLE.worker, path: 'packageWorker/pages/clock/records?range=all', ready: '已显示全部' },
 ]
 
 async function openLoaded(page: Page, main: MainPage): Promise<void> {

@@ -58,6 +58,8 @@ test('the site list scrolls to its last site with only the cards near the view i
   await page.goto('/#/packageForeman/pages/project/index')
   const cards = page.locator('[data-test="site-card"]')
   await expect(cards.first()).toBeVisible()
+  // the tabs count the whole list before anything but the first page is in
+  await expect(page.getByRole('tab', { name: `全部 ${total}` })).toBeVisible()
 
   // from the first page on, only the cards near the view are in the page
   const list = page.locator('.paged-list')

@@ -33,7 +33,7 @@ test.describe('attendance and site records', () => {
     await expect(page.getByRole('heading', { name: '今日出勤' })).toBeVisible()
     for (const label of ['全部', '未到齐', '已到岗', '未排人']) await expect(page.getByRole('tab', { name: new RegExp(`^${label} \\d+$`) })).toBeVisible()
     const a = siteCard(page, SITE_A)
-    await expect(a).toContainText('3人未到')
+    await expect(a).toContainText('4人未到')
     await expect(siteCard(page, '景芳三区9幢503')).toContainText('未排工人')
     await expect(siteCard(page, '三墩锦园4幢701')).toHaveCount(0)
 
@@ -49,10 +49,10 @@ test.describe('attendance and site records', () => {
     await a.locator('.site-head').click()
     await expect(page.locator('.head-title:visible')).toHaveText(SITE_A)
     const figures = page.locator('[data-test="figures"]:visible')
-    // 张师傅 clocked in this morning besides 王师傅 and 李师傅; 赵敏 stands on the crew as a temporary worker
-    await expect(figures).toContainText('3/6')
-    await expect(figures).toContainText('50%')
-    await expect(figures).toContainText('3人未到')
+    // 王师傅 and 李师傅 clocked in this morning; 张师傅 has not yet, and 赵敏 stands on the crew as a temporary worker
+    await expect(figures).toContainText('2/6')
+    await expect(figures).toContainText('33%')
+    await expect(figures).toContainText('4人未到')
   })
 
   test('records photos with the arrivals and worklogs of two workers, warning about one already in, and lists them', async ({ page }) => {
@@ -81,7 +81,7 @@ test.describe('attendance and site records', () => {
     await expect(toast(page, '现场记录已提交')).toBeVisible()
 
     await expect(page.getByRole('heading', { name: '今日出勤' })).toBeVisible()
-    await expect(siteCard(page, SITE_A)).toContainText('2人未到')
+    await expect(siteCard(page, SITE_A)).toContainText('3人未到')
     await siteCard(page, SITE_A).getByRole('button', { name: '现场记录' }).click()
     await expect(page.locator('.head-sub:visible')).toContainText(SITE_A)
     const today = page.locator('[data-test="day-group"]:visible').first()

@@ -46,6 +46,19 @@ test.describe('the foreman workbench', () => {
     await expect(pending.getByRole('button', { name: '全部 23' })).toBeVisible()
   })
 
+  test("today's attendance reads the same on the workbench and on the attendance page it opens", async ({ page }) => {
+    await seedSession(page, SAMPLE.foreman)
+    await page.goto(HOME)
+    const count = page.locator('[data-test="count-attendance"]')
+    await expect(count.locator('.count-value')).toHaveText(/^\d+\/\d+$/)
+    const [figure, line] = await Promise.all([count.locator('.count-value').textContent(), count.locator('.count-line').textContent()])
+    await count.click()
+    await expect(page.getByRole('heading', { name: '今日出勤' })).toBeVisible()
+    const figures = page.locator('[data-test="figures"]:visible .figure-value')
+    await expect(figures.first()).toHaveText(String(figure))
+    await expect(figures.nth(1)).toHaveText(String(line).replace(/\D+/g, ''))
+  })
+
   test('a quick action asks for a site under construction, then runs on the current site', async ({ page }) => {
     await seedSession(page, SAMPLE.foreman)
     await page.goto(HOME)

@@ -63,7 +63,8 @@ test.describe('worker home and photo clock-in', () => {
   test('clocks in at the priority site with one camera photo, and the card says so after a pull-down', async ({ page }) => {
     await openHome(page, NEAR_A)
     await expect(page.getByText('今日打卡')).toBeVisible()
-    await expect(page.locator('[data-test="today-wage"]')).toContainText('9待核对记工')
+    // the records of the current team (示例装修队) only; 城东装修队's two are counted after a switch
+    await expect(page.locator('[data-test="today-wage"]')).toContainText('7待核对记工')
     await expect(page.locator('[data-test="today-orders"]')).toContainText('45待接派单')
     const priority = page.locator('[data-test="priority-site"]')
     await expect(priority).toContainText('优先打卡望江府3幢1201')
@@ -73,8 +74,8 @@ test.describe('worker home and photo clock-in', () => {
     await expect(page.locator('[data-test="clock-site"]')).toContainText('望江府3幢1201')
     await expect(page.getByText('本工地仅允许现场拍照')).toBeVisible()
     await expect(page.locator('[data-test="clock-distance"]')).toHaveText('距工地 100米 · 允许 300 米内打卡')
-    // the seed has the worker in at 翠苑 this morning already
-    await expect(page.getByText('今日打卡记录（1）')).toBeVisible()
+    // the worker has not clocked in anywhere yet today
+    await expect(page.locator('[data-test="clock-feed"]')).toHaveCount(0)
     expect(await takeOnePhoto(page)).toBe('environment')
 
     // hold the save, so that the running submission shows
@@ -84,7 +85,7 @@ test.describe('worker home and photo clock-in', () => {
     save.release()
     await expect(page.getByText('打卡成功')).toBeVisible()
     await expect(page.getByText('打卡完成')).toBeVisible()
-    await expect(page.getByText('今日打卡记录（2）')).toBeVisible()
+    await expect(page.getByText('今日打卡记录（1）')).toBeVisible()
     await expect(page.locator('[data-test="clock-done"]')).toContainText('望江府3幢1201')
 
     await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: '首页' }).click()

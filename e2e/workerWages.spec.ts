@@ -3,7 +3,7 @@
 // money for the same period and state. Walked as 张师傅 (13800000003).
 import { type Locator, type Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { SAMPLE, seedSession } from './helpers'
+import { SAMPLE, apiPasswordSignIn, seedSession } from './helpers'
 
 const tab = (page: Page, name: string) => page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name })
 
@@ -64,4 +64,47 @@ test('the work tab, the personal page and the wage detail agree on the month of 
   await expect(page.locator('article[data-test="wage-card"][data-work="阳台地砖"]')).toContainText('12m² x 35元')
   await expect(page.locator('article[data-test="wage-card"][data-work="厨房墙砖铺贴"]')).toContainText('点工')
   await expect(page.locator('article[data-test="wage-card"][data-work="厨房墙砖铺贴"]')).toContainText('1.5天 x 400元/天')
+})
+
+test("the month's figures count every record of the month, however many pages the lists hold", async ({ page }) => {
+  // the foreman books 25 confirmed days of 张师傅 on 翠苑 this month: more than one page of any of the three lists
+  const foreman = await apiPasswordSignIn(page.request, SAMPLE.foreman)
+  const now = new Date()
+  const month = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`
+  for (let i = 0; i < 25; i += 1) {
+    const reply = await page.request.post('/api/biz/worklog/save', {
+      headers: { Authorization: `Bearer ${String(foreman.token)}` },
+      data: {
+        project_id: 'p1003',
+        project_member_id: 'm3001',
+        work_date: `${month}-01`,
+        work_content: `月初批量${i}`,
+        work_mode: 'day',
+        work_days: 1,
+        unit_price: 100,
+        file_ids: [],
+        request_id: `month-${i}`,
+      },
+    })
+    expect(((await reply.json()) as { code: number }).code).toBe(0)
+  }
+  await seedSession(page, SAMPLE.worker)
+  await page.goto('/#/packageWorker/pages/index/index')
+  await tab(page, '记工').click()
+  await expect(page.locator('[data-test="history-log"]').first()).toBeVisible()
+  const days = await figure(page.locator('[data-test="tile-days"] .tile-value'))
+  const confirmed = await figure(page.locator('[data-test="tile-income"] .tile-value'))
+  expect(days).toBeGreaterThanOrEqual(25)
+  expect(confirmed).toBeGreaterThanOrEqual(2500)
+
+  await tab(page, '我的').click()
+  const wage = page.locator('[data-test="wage-card"]')
+  await expectFigure(wage.locator('[data-test="wage-days"]'), days)
+  await expectFigure(wage.locator('[data-test="wage-confirmed"]'), confirmed)
+  await wage.getByRole('button', { name: '明细' }).click()
+  const summary = page.locator('[data-test="wage-summary"]')
+  await expectFigure(summary.locator('[data-test="summary-days"]'), days)
+  await expect
+    .poll(async () => (await figure(summary.locator('[data-test="summary-confirmed"]'))) + (await figure(summary.locator('[data-test="summary-settled"]'))))
+    .toBeCloseTo(confirmed, 2)
 })

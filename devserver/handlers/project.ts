@@ -217,8 +217,18 @@ function bindMember(ctx: RequestContext): unknown {
   return {}
 }
 
+/** How many of the sites `project/list` gives stand in each state: `{ total, list: [{ project_state, count }] }`. */
+function countSites(ctx: RequestContext): unknown {
+  const { session, account } = requireSession(ctx)
+  const counts = new Map<string, number>()
+  const sites = visibleSites(ctx, session, account, sessionView(session))
+  for (const { site } of sites) counts.set(site.project_state, (counts.get(site.project_state) ?? 0) + 1)
+  return { total: sites.length, list: [...counts].map(([state, count]) => ({ project_state: state, count })) }
+}
+
 const projectRoutes: RouteTable = {
   '/api/biz/project/list': listSites,
+  '/api/biz/project/count': countSites,
   '/api/biz/project/detail': siteDetail,
   '/api/biz/project/member/bind': bindMember,
 }

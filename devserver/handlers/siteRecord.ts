@@ -4,6 +4,7 @@
 // worklog and site record leaves, with the detail of one entry.
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, dayText, readText, timeText } from '../api.ts'
 import { findSite } from '../siteView.ts'
+import { activeWorkers, arrivedPeople, personKey } from '../siteDay.ts'
 import { type ArrivalRecord } from './attendance.ts'
 import { type Account, requireSession } from './auth.ts'
 import { type Site } from './project.ts'
@@ -209,9 +210,17 @@ function attendanceOverview(ctx: RequestContext): unknown {
     sites = [requireVisibleSite(ctx, session, account)]
   }
   const projects = sites.map((s) => siteOverview(ctx.state, s, day))
+  // the people of the sites under construction, each once however many of them they work on
+  const scheduled = new Set<string>()
+  const arrived = new Set<string>()
+  for (const site of sites.filter((s) => s.project_state === 'active')) {
+    for (const member of activeWorkers(ctx.state, site.id)) scheduled.add(personKey(member))
+    for (const person of arrivedPeople(ctx.state, site.id, day)) arrived.add(person)
+  }
   return {
     clock_date: day,
-    arrived_worker_count: projects.reduce((sum, p) => sum + Number(p.arrived_worker_count), 0),
+    scheduled_worker_count: scheduled.size,
+    arrived_worker_count: arrived.size,
     projects,
   }
 }

@@ -313,6 +313,18 @@ export async function loadWorkerProjectAccesses(): Promise<WorkerProjectAccess[]
   )
 }
 
+/**
+ * The sites of the worker's current team (the team of the default worker
+ * access): the screens whose figures follow the team list only these.
+ * Null without any access, so that nothing is hidden.
+ */
+export async function currentWorkerTeamSites(): Promise<Set<string> | null> {
+  const accesses = await loadWorkerProjectAccesses()
+  const current = selectDefaultWorkerProjectAccess<WorkerProjectAccess>(accesses, getLoginSession())
+  if (!current) return null
+  return new Set(accesses.filter((a) => a.dnsId === current.dnsId && a.orgId === current.orgId).map((a) => a.projectId))
+}
+
 // ---------------------------------------------------------------------------
 // Activation
 

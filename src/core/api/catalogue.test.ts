@@ -87,6 +87,7 @@ const sys = (p: string) => '/api/system/' + p
 const CATALOGUE: Array<[string, Call, string, unknown]> = [
   // worklogs, work orders, wages
   ['getWorkLogs', () => worklog.getWorkLogs({ project_id: '3', page: 1 }), biz('worklog/list'), { project_id: '3', page: 1 }],
+  ['getMonthWorkLogs', () => worklog.getMonthWorkLogs('2026-02'), biz('worklog/list'), { from_date: '2026-02-01', to_date: '2026-02-31', page: 1, size: 100 }],
   ['getWorkLogDetail', () => worklog.getWorkLogDetail(3, 42), biz('worklog/detail'), { project_id: '3', id: '42' }],
   ['getWorkLogDetail (zero id)', () => worklog.getWorkLogDetail(3, 0), biz('worklog/detail'), { project_id: '3', id: '' }],
   ['saveWorkLog', () => worklog.saveWorkLog(REC), biz('worklog/save'), REC],
@@ -388,6 +389,25 @@ describe('lists across an owner or worker’s sites', () => {
     expect(listCalls[0]?.header['X-Project-Id']).toBe('1')
     expect(result.list.map((row) => row.id)).toEqual(['b', 'a'])
     expect(result.total).toBe(2)
+  })
+
+  it("pages through a month's worklogs to the server's total, and stops at an empty page short of it", async () => {
+    let served = 0
+    testKit().http.on('/api/biz/worklog/list', (call) => {
+      const { page, size } = call.data as { page: number; size: number }
+      const list = Array.from({ length: Math.max(0, Math.min(size, 230 - (page - 1) * size)) }, (_v, i) => ({
+        id: `w${(page - 1) * size + i}`,
+        work_date: '2026-12-05',
+      }))
+      served += 1
+      return { statusCode: 200, data: { code: 0, data: { total: served > 3 ? 999 : 230, list } } }
+    })
+    expect(await worklog.getMonthWorkLogs('2026-12')).toHaveLength(230)
+    expect(testKit().http.calls.map((c) => (c.data as { page: number }).page)).toEqual([1, 2, 3])
+    // a total the rows never reach: the empty page ends it
+    served = 3
+    expect(await worklog.getMonthWorkLogs('2026-12')).toHaveLength(230)
+    expect(testKit().http.calls).toHaveLength(7)
   })
 
   it('asks one site once when the query names it', async () => {

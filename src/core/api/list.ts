@@ -268,9 +268,10 @@ export function rowTime(row: unknown): number {
  * Lists a domain's rows across all of an owner's or worker's sites: every
  * site is asked for the rows up to the requested page, the rows are merged,
  * sorted newest first and cut to the page. A foreman's list, or one that
- * names a site, is asked once as it is.
+ * names a site, is asked once as it is. With `onlySites` only those of the
+ * account's sites are asked (a worker's current team).
  */
-export async function roleScopedList<T>(query: unknown, list: ListFunction<T>): Promise<PagedList<T>> {
+export async function roleScopedList<T>(query: unknown, list: ListFunction<T>, onlySites?: ReadonlySet<string> | null): Promise<PagedList<T>> {
   const copy = recordBody(query)
   const named = idText(copy.project_id) || idText(copy.projectId)
   const role = siteMemberRole()
@@ -280,7 +281,7 @@ export async function roleScopedList<T>(query: unknown, list: ListFunction<T>): 
   const size = clamp(queryNumber(copy.size, DEFAULT_PAGE_SIZE), 1, MAX_PAGE_SIZE)
   const need = page * size
 
-  const sites = (await memberSiteList(role, { page: 1, size: MAX_FANOUT_SITES })).list
+  const sites = (await memberSiteList(role, { page: 1, size: MAX_FANOUT_SITES })).list.filter((site) => !onlySites || onlySites.has(idText(site.id)))
   if (!sites.length) return { page, size, total: 0, total_page: 0, list: [] }
 
   const perRequest = Math.min(MAX_PAGE_SIZE, need)

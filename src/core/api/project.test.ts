@@ -8,6 +8,7 @@ import {
   changeProjectState,
   deleteProject,
   getProjectList,
+  getProjectStateCounts,
   getProjectStateLogs,
   saveProjectPhases,
   saveProjectSettings,
@@ -307,6 +308,16 @@ describe('roleScopedList', () => {
     expect(list).not.toHaveBeenCalled()
   })
 
+  it("asks only the given sites (a worker's current team) and sums only their totals", async () => {
+    signIn('worker')
+    matchRows([access(1, { member_role: 'worker', dns_id: 'dA' }), access(2, { member_role: 'worker', dns_id: 'dB' })])
+    testKit().http.ok('/api/biz/project/detail', {})
+    const list = vi.fn(async (body: Row) => page([{ id: `r${String(body.project_id)}` }], 7))
+    const reply = await roleScopedList({ page: 1, size: 20 }, list, new Set(['2']))
+    expect(list.mock.calls.map(([body]) => body.project_id)).toEqual(['2'])
+    expect([reply.list.map((r) => r.id), reply.total]).toEqual([['r2'], 7])
+  })
+
   it('merges the sites newest first and sums their totals', async () => {
     signIn('worker')
     matchRows([access(1, { member_role: 'worker', dns_id: 'dA' }), access(2, { member_role: 'worker', dns_id: 'dB' })])
@@ -434,5 +445,17 @@ describe('site request bodies', () => {
     testKit().http.ok(`/api/biz/${path}`, {})
     await call()
     expect(testKit().http.calls.map((c) => [c.path, c.data])).toEqual([[`/api/biz/${path}`, body]])
+  })
+})
+
+describe('getProjectStateCounts', () => {
+  it('reads the counts by state, adding up a state named twice and skipping rows that are not records', async () => {
+    signIn('foreman')
+    testKit().http.ok('/api/biz/project/count', {
+      total: '7',
+      list: [{ project_state: 'active', count: 4 }, { project_state: 'stopped', count: '2' }, { project_state: 'active', count: 1 }, 'x'],
+    })
+    expect(await getProjectStateCounts()).toEqual({ total: 7, byState: { active: 5, stopped: 2 } })
+    expect(callsTo('/api/biz/project/count')).toHaveLength(1)
   })
 })

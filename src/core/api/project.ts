@@ -1,7 +1,7 @@
 // Site ("project") requests. An owner's or worker's site list is built from
 // their memberships (see list.ts); a foreman's comes from the server.
 import { bizRequest } from '@/core/request'
-import { idText, isRecord, numberOf, type ApiRecord } from '@/core/read'
+import { idText, isRecord, listOf, numberOf, text, type ApiRecord } from '@/core/read'
 import { readPhasePlanReply, type PhasePlan } from '@/core/domain/project/phasePlan'
 import {
   readProjectNote,
@@ -61,6 +61,25 @@ export function getProjectList(query?: ProjectListQuery): Promise<PagedList<Proj
   const role = siteMemberRole()
   if (role) return memberSiteList(role, recordBody(query))
   return post<unknown>('project/list', query ?? {}).then((reply) => readPage(reply, readProjectRecord))
+}
+
+/** How many of the foreman's sites stand in each server state, over the whole list. */
+export interface ProjectStateCounts {
+  total: number
+  byState: Record<string, number>
+}
+
+export function getProjectStateCounts(): Promise<ProjectStateCounts> {
+  return post<unknown>('project/count', {}).then((reply) => {
+    const r = isRecord(reply) ? reply : {}
+    const byState: Record<string, number> = {}
+    for (const row of listOf(r.list)) {
+      if (!isRecord(row)) continue
+      const state = text(row.project_state)
+      byState[state] = (byState[state] ?? 0) + numberOf(row.count)
+    }
+    return { total: numberOf(r.total), byState }
+  })
 }
 
 // ---------------------------------------------------------------------------

@@ -9,8 +9,27 @@ import { readRecord, recordBody, siteRecordRef, type IdLike } from './ids'
 export type { WorklogConfirmation, WorklogQuery, WorklogRow }
 
 /** Lists worklogs; an owner's or worker's list without a site spans all their sites. */
-export async function getWorkLogs(query?: WorklogQuery): Promise<PagedList<WorklogRow>> {
-  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('worklog/list', body)), readWorklogRow)
+export async function getWorkLogs(query?: WorklogQuery, onlySites?: ReadonlySet<string> | null): Promise<PagedList<WorklogRow>> {
+  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('worklog/list', body), onlySites), readWorklogRow)
+}
+
+const MONTH_PAGE_SIZE = 100
+/** More pages than any month holds: a server that keeps answering full pages cannot loop us forever. */
+const MONTH_PAGE_LIMIT = 50
+
+/**
+ * Every worklog of a month ("YYYY-MM"), paged through to its end, so that a
+ * month's figures never depend on how many rows a screen has loaded.
+ */
+export async function getMonthWorkLogs(month: string, query: WorklogQuery = {}, onlySites?: ReadonlySet<string> | null): Promise<WorklogRow[]> {
+  const range = { ...query, from_date: `${month}-01`, to_date: `${month}-31` }
+  const rows: WorklogRow[] = []
+  for (let page = 1; page <= MONTH_PAGE_LIMIT; page += 1) {
+    const reply = await getWorkLogs({ ...range, page, size: MONTH_PAGE_SIZE }, onlySites)
+    rows.push(...reply.list)
+    if (reply.list.length === 0 || rows.length >= reply.total) break
+  }
+  return rows
 }
 
 export async function getWorkLogDetail(projectId: IdLike, worklogId: IdLike): Promise<WorklogRow> {

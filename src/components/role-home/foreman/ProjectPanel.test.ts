@@ -45,7 +45,15 @@ function serveSites(rows: Row[] = SITES, total = rows.length) {
     const size = Number(body.size)
     return { statusCode: 200, data: { code: 0, data: { page, size, total, list: rows.slice((page - 1) * size, page * size) } } }
   })
+  testKit().http.on('project/count', () => {
+    const counts = new Map<string, number>()
+    for (const row of rows) counts.set(String(row.project_state), (counts.get(String(row.project_state)) ?? 0) + 1)
+    return { statusCode: 200, data: { code: 0, data: { total: rows.length, list: [...counts].map(([project_state, count]) => ({ project_state, count })) } } }
+  })
 }
+
+/** The site list's own calls, without the count request. */
+const listCalls = () => testKit().http.calls.filter((c) => c.path.endsWith('/project/list'))
 
 async function mountPanel() {
   const wrapper = mountWithApp(ProjectPanel)
@@ -64,7 +72,7 @@ describe('ProjectPanel', () => {
   it('asks for page 1 of 100, counts the tabs over all cards and narrows by search and tab', async () => {
     serveSites()
     const wrapper = await mountPanel()
-    expect(testKit().http.calls[0].data).toEqual({ page: 1, size: 100 })
+    expect(listCalls()[0].data).toEqual({ page: 1, size: 100 })
     expect(tabs(wrapper)).toEqual(['全部 6', '施工中 3', '待跟进 1', '已停工 1', '完工/质保'])
     expect(wrapper.text()).toContain('今日 0/4 人到场')
     expect(wrapper.text()).toContain('今日暂无到场记录')
@@ -75,6 +83,17 @@ describe('ProjectPanel', () => {
     await wrapper.findAll('[role="tab"]')[4].trigger('click')
     expect(names(wrapper)).toEqual(['融创1801'])
     expect(wrapper.text()).toContain('质保至：2028-04-15')
+  })
+
+  it('shows the tabs without figures when the counts fail, and reads an unknown state as the cards do (待跟进)', async () => {
+    serveSites([...SITES, { id: 's7', name: '新状态工地', project_state: 'surveying' }])
+    testKit().http.on('project/count', () => ({ fail: { errMsg: '', reason: 'network' } }))
+    const wrapper = await mountPanel()
+    expect(tabs(wrapper)).toEqual(['全部', '施工中', '待跟进', '已停工', '完工/质保'])
+    expect(names(wrapper)).toHaveLength(7)
+    serveSites([...SITES, { id: 's7', name: '新状态工地', project_state: 'surveying' }])
+    await panel(wrapper).loadData()
+    expect(tabs(wrapper)).toEqual(['全部 7', '施工中 3', '待跟进 2', '已停工 1', '完工/质保'])
   })
 
   it('orders by risk as one condition, shown as a chip that puts 智能 back when removed', async () => {
@@ -120,13 +139,15 @@ describe('ProjectPanel', () => {
     const rows = Array.from({ length: 120 }, (_v, i) => ({ id: `x${i}`, name: `工地${i}`, project_state: 'active', current_phase_name: '水电' }))
     serveSites(rows)
     const wrapper = await mountPanel()
-    expect(panel(wrapper).hasMore || testKit().http.calls.length === 2).toBe(true)
+    expect(panel(wrapper).hasMore).toBe(true)
+    // the tabs count the whole list, not the first page loaded
+    expect(tabs(wrapper).slice(0, 2)).toEqual(['全部 120', '施工中 120'])
     // the list asks for the next page as soon as its end is in view; asked again, nothing more loads
     await panel(wrapper).loadMore()
     await flushPromises()
     await panel(wrapper).loadMore()
     await flushPromises()
-    expect(testKit().http.calls.map((c) => (c.data as Row).page)).toEqual([1, 2])
+    expect(listCalls().map((c) => (c.data as Row).page)).toEqual([1, 2])
     expect(wrapper.findAll('[data-test="site-card"]')).toHaveLength(120)
     expect(wrapper.text()).toContain('— 已显示全部工地 —')
   })

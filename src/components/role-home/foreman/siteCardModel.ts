@@ -10,6 +10,7 @@ import {
   isNoAttendance,
   isOverdue,
   projectDistanceKm,
+  siteState,
   type CardLike,
   type ForemanSiteCard,
   type Position,
@@ -139,6 +140,19 @@ export function inTab(card: ForemanSiteCard, tab: TabKey): boolean {
 
 export function tabCount(cards: readonly ForemanSiteCard[], tab: TabKey): number {
   return cards.filter((card) => inTab(card, tab)).length
+}
+
+/**
+ * A tab's count over the whole list from the server's counts by state (a
+ * state is read as the cards read it); null without counts.
+ */
+export function serverTabCount(byState: Readonly<Record<string, number>> | null, tab: TabKey): number | null {
+  if (!byState) return null
+  const def = SITE_TABS.find((t) => t.key === tab)
+  return Object.entries(byState).reduce(
+    (sum, [state, count]) => (!def || !def.statuses || def.statuses.includes(siteState(state).status) ? sum + count : sum),
+    0,
+  )
 }
 
 export interface ListConditions {

@@ -136,10 +136,14 @@ export function attentionLogs(todayLogs: readonly WorkerWorklogView[], historyLo
   return [...todayLogs, ...historyLogs].filter((log) => log.status === 'pending' || log.status === 'rejected')
 }
 
-/** The tiles over the loaded records: this month's confirmed (and settled) days and money, and all money still pending. Summed exactly. */
-export function workStats(logs: readonly WorkerWorklogView[], today: string = todayText()): WorkStats {
+/**
+ * The tiles: this month's confirmed (and settled) days and money over
+ * `monthLogs` (all of the month's records), and the money still pending over
+ * the loaded records. Summed exactly.
+ */
+export function workStats(logs: readonly WorkerWorklogView[], today: string = todayText(), monthLogs: readonly WorkerWorklogView[] = logs): WorkStats {
   const month = monthTotals(
-    logs.map((log) => ({
+    monthLogs.map((log) => ({
       type: log.workType,
       days: log.days,
       amount: log.amount,

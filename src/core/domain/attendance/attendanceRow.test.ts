@@ -9,7 +9,7 @@ describe('clock-in replies read once', () => {
   })
 
   it('reads the overview of a day without sites, and one with a worker who arrived', () => {
-    expect(readAttendanceOverview(null)).toEqual({ clock_date: '', arrived_worker_count: 0, projects: [] })
+    expect(readAttendanceOverview(null)).toEqual({ clock_date: '', scheduled_worker_count: 0, arrived_worker_count: 0, projects: [] })
     const overview = readAttendanceOverview({
       arrived_worker_count: '1',
       projects: [{ project_id: 3, arrived_worker_count: 1, workers: [{ project_member_id: 9, worker_name: '李', arrived: true }] }],

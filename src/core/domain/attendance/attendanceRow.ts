@@ -70,6 +70,8 @@ export type OverviewSite = {
 
 export type AttendanceOverview = {
   clock_date: string
+  /** The people of the sites under construction, each counted once. */
+  scheduled_worker_count: number
   arrived_worker_count: number
   projects: OverviewSite[]
 }
@@ -146,6 +148,7 @@ export function readAttendanceOverview(reply: unknown): AttendanceOverview {
   const r = isRecord(reply) ? reply : {}
   return {
     clock_date: text(r.clock_date),
+    scheduled_worker_count: numberOf(r.scheduled_worker_count),
     arrived_worker_count: numberOf(r.arrived_worker_count),
     projects: recordsOf(r.projects).map(overviewSiteOf),
   }

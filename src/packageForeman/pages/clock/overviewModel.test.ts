@@ -24,6 +24,14 @@ describe('attendance rows', () => {
     expect(rows.map((r) => r.projectId)).toEqual(['1', '2', '3'])
     expect(overviewStats(rows)).toMatchObject({ attendanceRate: 25, workersClocked: 1, workersTotal: 4, absentWorkers: 3, riskSites: 1, activeSites: 1 })
     expect(['all', 'abnormal', 'checked', 'empty'].map((f) => filterCount(f as never, rows))).toEqual([4 - 1, 1, 1, 1])
+    // one worker on sites 1 and 2: the answer's people count him once
+    expect(overviewStats(rows, { clocked: 1, total: 3 })).toMatchObject({
+      workersClocked: 1,
+      workersTotal: 3,
+      absentWorkers: 2,
+      attendanceRate: 33,
+      activeSites: 1,
+    })
     const [stopped] = scopeRows([site('4', 1, 2, 'stopped')], 'project', '4')
     expect(stopped).toMatchObject({ statusText: '非施工', tone: 'muted', needRemind: false, rate: 50 })
   })

@@ -134,9 +134,23 @@ export function scopeRows(sites: readonly AttendanceSite[], scope: OverviewScope
   return chosen.map((s) => normalizeAttendanceRow(s, scope))
 }
 
-export function overviewStats(rows: readonly AttendanceRow[]): OverviewStats {
-  const clocked = rows.reduce((sum, r) => sum + r.workersClocked, 0)
-  const total = rows.reduce((sum, r) => sum + r.workersTotal, 0)
+/** The people of the day over all sites, each counted once, as the answer gives them. */
+export interface OverviewPeople {
+  clocked: number
+  total: number
+}
+
+export function peopleOf(reply: AttendanceOverview): OverviewPeople {
+  return { clocked: reply.arrived_worker_count, total: reply.scheduled_worker_count }
+}
+
+/**
+ * The figures over the rows. The people figures come from `people` when
+ * given (a worker on two sites is one person), else from the rows' sums.
+ */
+export function overviewStats(rows: readonly AttendanceRow[], people?: OverviewPeople): OverviewStats {
+  const clocked = people ? Math.min(people.clocked, people.total) : rows.reduce((sum, r) => sum + r.workersClocked, 0)
+  const total = people ? people.total : rows.reduce((sum, r) => sum + r.workersTotal, 0)
   return {
     workersClocked: clocked,
     workersTotal: total,

@@ -119,7 +119,7 @@ export interface WageSummary {
   days: number
 }
 
-/** This month's figures over the loaded records, whatever the filters; rejected work counts nowhere. */
+/** This month's figures over all of the month's records, whatever the filters; rejected work counts nowhere. */
 export function wageSummary(records: readonly WageRecordCard[], now: Date = new Date()): WageSummary {
   const totals = monthTotals(
     records.map((r) => ({ type: r.type, days: r.workDays, amount: r.amount, state: confirmStateOf({ confirm_state: r.status }), workDate: r.date })),
