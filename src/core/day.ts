@@ -12,3 +12,10 @@ export function localDayText(date: Date): string {
 export function localMidnight(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate())
 }
+
+/** The last calendar day of a month ("YYYY-MM") as "YYYY-MM-DD". */
+export function monthEndText(month: string): string {
+  const [year, monthNumber] = month.split('-').map(Number)
+  // day 0 of the next month is the last day of this one
+  return `${month}-${two(new Date(year, monthNumber, 0).getDate())}`
+}

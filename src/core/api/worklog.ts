@@ -1,6 +1,7 @@
 // Worklog requests: the days, hours and quantities recorded on a site.
 import { bizRequest } from '@/core/request'
 import { rawText } from '@/core/read'
+import { monthEndText } from '@/core/day'
 import { type WorklogEntry } from '@/core/domain/worklog/worklogRecord'
 import { readWorklogRow, type WorklogConfirmation, type WorklogQuery, type WorklogRow } from '@/core/domain/worklog/worklogRow'
 import { readPage, roleScopedList, type PagedList } from './list'
@@ -22,7 +23,7 @@ const MONTH_PAGE_LIMIT = 50
  * month's figures never depend on how many rows a screen has loaded.
  */
 export async function getMonthWorkLogs(month: string, query: WorklogQuery = {}, onlySites?: ReadonlySet<string> | null): Promise<WorklogRow[]> {
-  const range = { ...query, from_date: `${month}-01`, to_date: `${month}-31` }
+  const range = { ...query, from_date: `${month}-01`, to_date: monthEndText(month) }
   const rows: WorklogRow[] = []
   for (let page = 1; page <= MONTH_PAGE_LIMIT; page += 1) {
     const reply = await getWorkLogs({ ...range, page, size: MONTH_PAGE_SIZE }, onlySites)
