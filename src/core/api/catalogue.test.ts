@@ -88,6 +88,7 @@ const CATALOGUE: Array<[string, Call, string, unknown]> = [
   // worklogs, work orders, wages
   ['getWorkLogs', () => worklog.getWorkLogs({ project_id: '3', page: 1 }), biz('worklog/list'), { project_id: '3', page: 1 }],
   ['getMonthWorkLogs', () => worklog.getMonthWorkLogs('2026-02'), biz('worklog/list'), { from_date: '2026-02-01', to_date: '2026-02-28', page: 1, size: 100 }],
+  ['getEveryWorkLog', () => worklog.getEveryWorkLog({ confirm_state: 'pending' }), biz('worklog/list'), { confirm_state: 'pending', page: 1, size: 100 }],
   ['getWorkLogDetail', () => worklog.getWorkLogDetail(3, 42), biz('worklog/detail'), { project_id: '3', id: '42' }],
   ['getWorkLogDetail (zero id)', () => worklog.getWorkLogDetail(3, 0), biz('worklog/detail'), { project_id: '3', id: '' }],
   ['saveWorkLog', () => worklog.saveWorkLog(REC), biz('worklog/save'), REC],

@@ -15,22 +15,26 @@ export async function getWorkLogs(query?: WorklogQuery, onlySites?: ReadonlySet<
 }
 
 const MONTH_PAGE_SIZE = 100
-/** More pages than any month holds: a server that keeps answering full pages cannot loop us forever. */
+/** More pages than any query of one worker holds: a server that keeps answering full pages cannot loop us forever. */
 const MONTH_PAGE_LIMIT = 50
 
 /**
- * Every worklog of a month ("YYYY-MM"), paged through to its end, so that a
- * month's figures never depend on how many rows a screen has loaded.
+ * Every worklog a query matches, paged through to its end, so that figures
+ * over them never depend on how many rows a screen has loaded.
  */
-export async function getMonthWorkLogs(month: string, query: WorklogQuery = {}, onlySites?: ReadonlySet<string> | null): Promise<WorklogRow[]> {
-  const range = { ...query, from_date: `${month}-01`, to_date: monthEndText(month) }
+export async function getEveryWorkLog(query: WorklogQuery = {}, onlySites?: ReadonlySet<string> | null): Promise<WorklogRow[]> {
   const rows: WorklogRow[] = []
   for (let page = 1; page <= MONTH_PAGE_LIMIT; page += 1) {
-    const reply = await getWorkLogs({ ...range, page, size: MONTH_PAGE_SIZE }, onlySites)
+    const reply = await getWorkLogs({ ...query, page, size: MONTH_PAGE_SIZE }, onlySites)
     rows.push(...reply.list)
     if (reply.list.length === 0 || rows.length >= reply.total) break
   }
   return rows
+}
+
+/** Every worklog of a month ("YYYY-MM"). */
+export function getMonthWorkLogs(month: string, query: WorklogQuery = {}, onlySites?: ReadonlySet<string> | null): Promise<WorklogRow[]> {
+  return getEveryWorkLog({ ...query, from_date: `${month}-01`, to_date: monthEndText(month) }, onlySites)
 }
 
 export async function getWorkLogDetail(projectId: IdLike, worklogId: IdLike): Promise<WorklogRow> {

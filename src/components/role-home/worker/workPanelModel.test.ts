@@ -60,6 +60,13 @@ describe('tiles', () => {
     expect(historyLogs.map((l) => l.id)).toEqual(['2', '3', '4'])
     expect(logs[0]!.date).toBe('今天')
   })
+
+  it('sum 待确认 over every waiting record when they are known, not only the loaded page', () => {
+    const loaded = [view({ id: 1, work_date: TODAY, work_days: 1, amount: 400, confirm_state: 'pending' })]
+    const waiting = [...loaded, view({ id: 9, work_date: '2026-10-02', work_days: 1, amount: 350, confirm_state: 'pending' })]
+    expect(workStats(loaded, TODAY, loaded, waiting).pending).toBe(750)
+    expect(workStats(loaded, TODAY).pending).toBe(400)
+  })
 })
 
 describe('the entry form', () => {

@@ -139,9 +139,15 @@ export function attentionLogs(todayLogs: readonly WorkerWorklogView[], historyLo
 /**
  * The tiles: this month's confirmed (and settled) days and money over
  * `monthLogs` (all of the month's records), and the money still pending over
- * the loaded records. Summed exactly.
+ * `pendingLogs` (every record still waiting, when known; else the loaded ones).
+ * Summed exactly.
  */
-export function workStats(logs: readonly WorkerWorklogView[], today: string = todayText(), monthLogs: readonly WorkerWorklogView[] = logs): WorkStats {
+export function workStats(
+  logs: readonly WorkerWorklogView[],
+  today: string = todayText(),
+  monthLogs: readonly WorkerWorklogView[] = logs,
+  pendingLogs: readonly WorkerWorklogView[] = logs,
+): WorkStats {
   const month = monthTotals(
     monthLogs.map((log) => ({
       type: log.workType,
@@ -155,7 +161,7 @@ export function workStats(logs: readonly WorkerWorklogView[], today: string = to
   return {
     workDays: month.confirmedDays,
     monthIncome: month.confirmed,
-    pending: sumMoney(logs.filter((log) => log.status === 'pending').map((log) => log.amount)),
+    pending: sumMoney(pendingLogs.filter((log) => log.status === 'pending').map((log) => log.amount)),
   }
 }
 
