@@ -79,11 +79,11 @@ test('the site list scrolls to its last site with only the cards near the view i
 
   // half way up, a card opens its site; back, the list is where it was
   await pageBody(page).evaluate((el) => el.scrollTo(0, el.scrollHeight / 2))
-  // the card in the middle of the screen
-  const name = await page.evaluate(
-    () => document.elementFromPoint(195, 480)?.closest('[data-test="site-card"]')?.querySelector('.site-name')?.textContent ?? '',
-  )
-  expect(name).not.toBe('')
+  // the card in the middle of the screen, once the window has drawn the rows of its new place
+  const middleCard = () =>
+    page.evaluate(() => document.elementFromPoint(195, 480)?.closest('[data-test="site-card"]')?.querySelector('.site-name')?.textContent ?? '')
+  await expect.poll(middleCard).not.toBe('')
+  const name = await middleCard()
   const opened = cards.filter({ has: page.locator('.site-name', { hasText: new RegExp(`^${name}$`) }) })
   const top = await pageBody(page).evaluate((el) => el.scrollTop)
   await opened.locator('.site-name').click()

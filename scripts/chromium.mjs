@@ -37,14 +37,14 @@ export function ensureChromium() {
   let path = findChromium()
   if (path) return path
   if (process.getuid?.() === 0 && isDebian()) {
-    console.log('No Chromium found: installing Debian packages chromium and fonts-noto-cjk…')
+    console.log('No Chromium found: installing Debian packages chromium, fonts-noto-cjk and fonts-noto-color-emoji…')
     execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' })
-    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-cjk'], {
+    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium', 'fonts-noto-cjk', 'fonts-noto-color-emoji'], {
       stdio: 'inherit',
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
     })
     path = findChromium()
     if (path) return path
   }
-  throw new Error('No Chromium found. Install it (Debian: `sudo apt-get install chromium fonts-noto-cjk`) or set CHROMIUM_PATH to its executable.')
+  throw new Error('No Chromium found. Install it (Debian: `sudo apt-get install chromium fonts-noto-cjk fonts-noto-color-emoji`) or set CHROMIUM_PATH to its executable.')
 }
