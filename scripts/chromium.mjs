@@ -46,5 +46,7 @@ export function ensureChromium() {
     path = findChromium()
     if (path) return path
   }
-  throw new Error('No Chromium found. Install it (Debian: `sudo apt-get install chromium fonts-noto-cjk fonts-noto-color-emoji`) or set CHROMIUM_PATH to its executable.')
+  throw new Error(
+    'No Chromium found. Install it (Debian: `sudo apt-get install chromium fonts-noto-cjk fonts-noto-color-emoji`) or set CHROMIUM_PATH to its executable.',
+  )
 }
