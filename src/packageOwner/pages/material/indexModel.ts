@@ -3,8 +3,10 @@
 // answer changes on the card.
 import { type Material } from '@/core/domain/material/materialRow'
 import { isPhotoFile, type RecordFile } from '@/core/domain/attachment/recordFile'
-import { ALL_PROJECTS_ID, type OwnerSiteCard } from '@/core/domain/owner/ownerData'
+import { type OwnerSiteCard } from '@/core/domain/owner/ownerData'
 import { idText, numberOf, rawText, text } from '@/core/read'
+import { type OwnerCommentTexts } from '@/components/owner/ownerComments'
+import { type NoteAsk, type RecordAttachment, type RecordComment } from '../siteRecords'
 
 export type StepStatus = 'done' | 'doing' | 'pending' | 'alert'
 
@@ -17,23 +19,8 @@ export interface MaterialStep {
   hint: string
 }
 
-export interface MaterialAttachment {
-  name: string
+export interface MaterialAttachment extends RecordAttachment {
   type: 'image' | 'file'
-  objectKey: string
-  url: string
-}
-
-export interface MaterialComment {
-  id: string
-  role: string
-  roleText: string
-  name: string
-  time: string
-  content: string
-  canRecall: boolean
-  images: string[]
-  fileIds: string[]
 }
 
 export interface MaterialPlan {
@@ -60,7 +47,7 @@ export interface MaterialPlan {
   depositText: string
   attachments: MaterialAttachment[]
   photos: string[]
-  comments: MaterialComment[]
+  comments: RecordComment[]
   steps: MaterialStep[]
   detailLoaded: boolean
   detailLoading: boolean
@@ -103,7 +90,21 @@ export const MATERIAL_FILTERS = [
   { key: 'foreman', text: '施工方' },
 ] as const
 
-export const MATERIAL_QUICK_REPLIES = ['品牌和型号请再确认', '数量和现场不一致', '请补充送货单照片'] as const
+export const MATERIAL_COMMENTS: OwnerCommentTexts = {
+  title: '材料沟通',
+  subTitle: '材料品牌、规格、数量有疑问时在这里反馈。',
+  placeholder: '输入材料疑问或调整意见',
+  submitText: '反馈',
+  emptyText: '暂无材料沟通',
+  quickReplies: ['品牌和型号请再确认', '数量和现场不一致', '请补充送货单照片'],
+}
+
+export const MATERIAL_NOTE_ASK: NoteAsk = {
+  title: '反馈调整',
+  message: '请填写需要工长调整的内容。',
+  placeholderText: '如：尺寸、品牌、颜色需要调整',
+  missing: '请填写调整意见',
+}
 
 /** Whether a row waits for the owner: asked (`need_confirm` 1) and not answered yet. */
 export function awaitsOwner(row: Pick<Material, 'need_confirm' | 'confirm_state'>): boolean {
@@ -196,10 +197,6 @@ export function rejectedResult(note: string): string {
 
 // ---------------------------------------------------------------------------
 // Filters
-
-export function plansOfProject<T extends { projectId: string }>(plans: readonly T[], projectId: string): T[] {
-  return projectId === ALL_PROJECTS_ID ? [...plans] : plans.filter((plan) => plan.projectId === projectId)
-}
 
 function contains(fields: readonly string[], keyword: string): boolean {
   const k = keyword.trim()

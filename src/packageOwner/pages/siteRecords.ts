@@ -1,0 +1,216 @@
+// The owner's record pages of all sites or one (quote sheets, materials,
+// acceptances): the list that waits for the sites and then pages the chosen
+// site's records, what changed on a record during the visit, a record's signed
+// files and its comments, and the owner's answers (asked for a note, sent
+// under the loading mask).
+import { kit } from '@/kit'
+import { roleTextOf } from '@/components/comment/commentPanelModel'
+import { getComments, type CommentRow } from '@/core/api/comment'
+import { type PagedList } from '@/core/api/list'
+import { ALL_PROJECTS_ID, type OwnerSiteCard } from '@/core/domain/owner/ownerData'
+import { pagedList, type PagedListState } from '@/core/pagedList'
+import { failureText, idText, rawText, text } from '@/core/read'
+import { getOssViewUrl } from '@/core/upload'
+import { settleSelection } from './ownerSites'
+
+export const SITE_RECORD_PAGE_SIZE = 20
+
+// type aliases (not interfaces), so that the domain modules' open query types take them
+export type SiteRecordQuery = { project_id: string }
+export type SiteRecordPageQuery = { project_id: string; page: number; size: number }
+
+/** The chosen site ('' for all of them) and whether the sites are known; no page is asked before. */
+export interface SiteRecordHold {
+  siteId: string
+  started: boolean
+}
+
+export interface SiteRecords<Row> {
+  held: SiteRecordHold
+  list: PagedListState<Row, SiteRecordQuery>
+}
+
+/** The paged records of the chosen site (or all sites), each listed once by its site and id. */
+export function siteRecordList<Row extends { project_id: string; id: string }>(
+  request: (query: SiteRecordPageQuery) => Promise<PagedList<Row>>,
+  failedText: string,
+): SiteRecords<Row> {
+  const held: SiteRecordHold = { siteId: '', started: false }
+  const list = pagedList({
+    request: async (query: SiteRecordPageQuery) => {
+      // the sites come first: every row is read with its site
+      if (!held.started) throw new Error(failedText)
+      return request(query)
+    },
+    query: () => ({ project_id: held.siteId }),
+    idOf: (row: Row) => `${row.project_id}:${row.id}`,
+    size: SITE_RECORD_PAGE_SIZE,
+    failedText,
+  })
+  return { held, list }
+}
+
+/** The records of the chosen site, or all of them. */
+export function recordsOfSite<T extends { projectId: string }>(records: readonly T[], choice: string): T[] {
+  return choice === ALL_PROJECTS_ID ? [...records] : records.filter((record) => record.projectId === choice)
+}
+
+function siteIdOf(choice: string): string {
+  return choice === ALL_PROJECTS_ID ? '' : choice
+}
+
+/** Starts the list once the sites answered; resolves the settled choice when the first page has answered. */
+export async function startSiteRecords<Row>(records: SiteRecords<Row>, selected: string, sites: readonly OwnerSiteCard[]): Promise<string> {
+  const chosen = settleSelection(selected, sites, true)
+  records.held.siteId = siteIdOf(chosen)
+  records.held.started = true
+  await records.list.reload()
+  return chosen
+}
+
+/** The sites failed: the list shows the failure (it asks nothing before the sites). */
+export function failSiteRecords<Row>(records: SiteRecords<Row>, err: unknown, failedText: string): Promise<void> {
+  records.held.started = false
+  kit.ui.showToast({ title: failureText(err, failedText), icon: 'none' })
+  return records.list.reload()
+}
+
+/** Another site chosen: its records, once the sites are known. */
+export function chooseSite<Row>(records: SiteRecords<Row>, choice: string): void {
+  if (!records.held.started) return
+  records.held.siteId = siteIdOf(choice)
+  void records.list.reload()
+}
+
+// ---------------------------------------------------------------------------
+// What changed on a record during the visit (its detail, the owner's answer)
+
+export interface SiteRecordKey {
+  projectId: string
+  id: string
+}
+
+export type RecordChanges<T> = Record<string, Partial<T>>
+
+export function recordKeyOf(record: SiteRecordKey): string {
+  return `${record.projectId}:${record.id}`
+}
+
+/** The record with what changed on it. */
+export function withChanges<T extends SiteRecordKey>(changes: RecordChanges<T>, record: T): T {
+  const change = changes[recordKeyOf(record)]
+  return change ? { ...record, ...change } : record
+}
+
+/** The changes with `fields` added to the record's own. */
+export function changed<T extends SiteRecordKey>(changes: RecordChanges<T>, record: SiteRecordKey, fields: Partial<T>): RecordChanges<T> {
+  const key = recordKeyOf(record)
+  return { ...changes, [key]: { ...changes[key], ...fields } }
+}
+
+// ---------------------------------------------------------------------------
+// A record's files and comments
+
+export interface RecordAttachment {
+  name: string
+  type: 'image' | 'file' | 'pdf'
+  objectKey: string
+  url: string
+}
+
+/** The files with their view addresses ('' where signing failed). */
+export function signedFiles<T extends RecordAttachment>(files: readonly T[]): Promise<T[]> {
+  return Promise.all(files.map(async (file) => ({ ...file, url: file.objectKey ? await getOssViewUrl(file.objectKey).catch(() => '') : '' })))
+}
+
+/** The addresses of the pictures among signed files. */
+export function photosOf(files: readonly RecordAttachment[]): string[] {
+  return files.filter((file) => file.type === 'image' && file.url).map((file) => file.url)
+}
+
+/** A comment row as the comment panel lists it (without pictures). */
+export interface RecordComment {
+  id: string
+  role: string
+  roleText: string
+  name: string
+  time: string
+  content: string
+  canRecall: boolean
+  images: string[]
+  fileIds: string[]
+}
+
+export function recordCommentOf(row: CommentRow): RecordComment {
+  const role = text(row.user_role) || 'owner'
+  return {
+    id: idText(row.id),
+    role,
+    roleText: roleTextOf(role),
+    name: text(row.user_name) || '项目成员',
+    time: text(row.created_time),
+    content: rawText(row.content),
+    canRecall: row.can_recall === true || Number(row.can_recall) === 1,
+    images: [],
+    fileIds: [],
+  }
+}
+
+/** The first 100 comments on a record. */
+export async function recordComments(projectId: string, bizType: string, bizId: string): Promise<RecordComment[]> {
+  const reply = await getComments({ project_id: projectId, biz_type: bizType, biz_id: bizId, page: 1, size: 100 })
+  return (Array.isArray(reply?.list) ? reply.list : []).map(recordCommentOf)
+}
+
+/** The comment list with `comment` in it once. */
+export function withComment<C extends { id: string }>(comments: readonly C[], comment: C): C[] {
+  return [...comments.filter((c) => c.id !== comment.id), comment]
+}
+
+export function withoutComment<C extends { id: string }>(comments: readonly C[], id: string): C[] {
+  return comments.filter((c) => c.id !== id)
+}
+
+// ---------------------------------------------------------------------------
+// The owner's answers
+
+export interface NoteAsk {
+  title: string
+  message: string
+  placeholderText: string
+  /** The toast when the owner confirms without writing anything. */
+  missing: string
+}
+
+/** Asks for the owner's note; '' when cancelled or left empty (the latter toasted). */
+export async function askNote(ask: NoteAsk): Promise<string> {
+  const answer = await kit.ui.showModal({ title: ask.title, message: ask.message, editable: true, placeholderText: ask.placeholderText })
+  if (!answer.confirm) return ''
+  const note = text(answer.content)
+  if (!note) kit.ui.showToast({ title: ask.missing, icon: 'none' })
+  return note
+}
+
+/** Sends an answer under the loading mask; null (and the failure toasted) when it failed. */
+export async function sendAnswer<T>(loadingTitle: string, failedText: string, send: () => Promise<T>): Promise<{ value: T } | null> {
+  kit.ui.showLoading({ title: loadingTitle })
+  try {
+    const value = await send()
+    kit.ui.hideLoading()
+    return { value }
+  } catch (err) {
+    kit.ui.hideLoading()
+    kit.ui.showToast({ title: failureText(err, failedText), icon: 'none' })
+    return null
+  }
+}
+
+/** Opens a signed file: a picture in the preview, another file in the document viewer. */
+export function openAttachment(file: Pick<RecordAttachment, 'name' | 'type' | 'url'>): void {
+  if (!file.url) return
+  if (file.type === 'image') {
+    kit.media.previewImage({ urls: [file.url], current: 0 })
+    return
+  }
+  kit.system.openDocument({ url: file.url, name: file.name }).catch(() => kit.ui.showToast({ title: '附件打开失败', icon: 'none' }))
+}
