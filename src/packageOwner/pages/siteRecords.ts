@@ -10,7 +10,15 @@ import { type PagedList } from '@/core/api/list'
 import { ALL_PROJECTS_ID, type OwnerSiteCard } from '@/core/domain/owner/ownerData'
 import { pagedList, type PagedListState } from '@/core/pagedList'
 import { failureText, idText, rawText, text } from '@/core/read'
-import { getOssViewUrl } from '@/core/upload'
+import {
+  recallCommentFromPanel,
+  submitCommentFromPanel,
+  type CommentHost,
+  type CommentRecallRequest,
+  type CommentScope,
+  type CommentSubmitRequest,
+} from '@/core/commentHost'
+import { getOssViewUrl, mapCommentWithImages, type CommentView } from '@/core/upload'
 import { settleSelection } from './ownerSites'
 
 export const SITE_RECORD_PAGE_SIZE = 20
@@ -160,6 +168,25 @@ export function recordCommentOf(row: CommentRow): RecordComment {
 export async function recordComments(projectId: string, bizType: string, bizId: string): Promise<RecordComment[]> {
   const reply = await getComments({ project_id: projectId, biz_type: bizType, biz_id: bizId, page: 1, size: 100 })
   return (Array.isArray(reply?.list) ? reply.list : []).map(recordCommentOf)
+}
+
+/** The first 100 comments on a record with their pictures (the feed entries and daily reports). */
+export async function pictureComments(projectId: string, bizType: string, bizId: string): Promise<CommentView[]> {
+  const reply = await getComments({ project_id: projectId, biz_type: bizType, biz_id: bizId, page: 1, size: 100 })
+  return Promise.all(reply.list.map((row) => mapCommentWithImages(row)))
+}
+
+export const SEND_FAILED_TEXT = '留言发送失败'
+export const RECALL_FAILED_TEXT = '撤回失败，请重试'
+
+/** Saves the panel's comment (with its pictures) on the record; the panel hears the failure, or "留言发送失败". */
+export function sendPictureComment(host: CommentHost, scope: CommentScope, request: CommentSubmitRequest): void {
+  void submitCommentFromPanel(host, scope, { ...request, reject: (message) => request.reject(message || SEND_FAILED_TEXT) })
+}
+
+/** Recalls the panel's comment; the panel hears the failure, or "撤回失败，请重试". */
+export function recallPictureComment(host: CommentHost, scope: CommentScope, request: CommentRecallRequest): void {
+  void recallCommentFromPanel(host, scope, { ...request, reject: (message) => request.reject(message || RECALL_FAILED_TEXT) })
 }
 
 /** The comment list with `comment` in it once. */
