@@ -5,8 +5,7 @@
 import { getProjectList, type ProjectRecord } from '@/core/api/project'
 import { ALL_PROJECTS_ID, buildOwnerAllProject, type OwnerSiteCard } from '@/core/domain/owner/ownerData'
 import { localMidnight } from '@/core/day'
-import { idText, isRecord, numberOf, numberOrNull, rawText, text } from '@/core/read'
-import { projectStateText } from '@/core/tables/recordTexts'
+import { idText, numberOf, numberOrNull, text } from '@/core/read'
 import { mapOwnerProject } from '@/components/role-home/owner/ownerHomeModel'
 
 export const OWNER_SITE_LIST_SIZE = 100
@@ -74,38 +73,19 @@ function coordinate(value: unknown): number | string {
   return numberOrNull(value) ?? ''
 }
 
-/** One row of the owner's site list as an owner site card. */
+/** One row of the owner's site list as an owner site card: the home's card with the record pages' dates and days. */
 export function ownerPageSite(row: ProjectRecord | Record<string, unknown>, options: SiteReadOptions = {}): OwnerPageSite {
   const r = row as Record<string, unknown>
-  const name = text(r.name) || '未命名工地'
-  const foreman = isRecord(r.primary_foreman) ? r.primary_foreman : {}
+  const site = mapOwnerProject(row)
   return {
-    id: idText(r.id),
-    name,
-    shortName: name,
-    dnsId: idText(r.dns_id),
-    orgId: idText(r.org_id),
-    memberId: idText(r.member_id),
+    ...site,
     stage: text(r.current_phase_name) || '未设置阶段',
-    state: rawText(r.project_state),
-    stateText: projectStateText(r.project_state),
     siteStatus: '',
-    primaryContact: options.foremanContact ? text(foreman.card_name) || text(foreman.display_name) || '查看项目联系人' : '项目工长',
-    address: rawText(r.address),
+    primaryContact: options.foremanContact ? site.primaryContact : '项目工长',
     latitude: coordinate(r.latitude),
     longitude: coordinate(r.longitude),
-    coordinateType: numberOf(r.coordinate_type),
     progress: numberOf(r.progress_percent),
     days: daysUnderConstruction(r.start_date, options.now),
-    photos: 0,
-    accepted: 0,
-    records: 0,
-    vrCount: 0,
-    pendingQuote: 0,
-    pendingMaterial: 0,
-    contractAmount: numberOf(r.contract_money),
-    paidAmount: numberOf(r.paid_money),
-    nextPaymentAmount: 0,
     nextPaymentNode: '',
     actualStart: '',
     plannedStart: text(r.start_date) || '-',

@@ -1,5 +1,6 @@
 // The owner's phase progress: a plan phase as the page shows it, which phase
 // is current and how it reads, how many are done, and the site's progress.
+import { type OwnerSamplePhase } from '@/core/domain/owner/ownerRecords'
 import { type ProjectPhase } from '@/core/domain/project/phasePlan'
 import { idText, numberOf, text } from '@/core/read'
 
@@ -16,19 +17,8 @@ export const LOAD_FAILED_TEXT = '施工进度加载失败'
 export const NEWS_ROUTE = '/packageOwner/pages/news/index'
 export const VR_ROUTE = '/packageOwner/pages/vr/index'
 
-export interface OwnerPhase {
-  id: string
-  name: string
-  status: string
-  plannedStart: string
-  plannedEnd: string
-  actualStart: string
-  actualEnd: string
-  percent: number
-  records: number
-  photos: number
-  vr: boolean
-}
+/** A phase of a site's plan as the page shows it (the demo's sample phases have the same shape). */
+export type OwnerPhase = OwnerSamplePhase
 
 export function mapPhase(row: ProjectPhase | Record<string, unknown>): OwnerPhase {
   const r = row as Record<string, unknown>
