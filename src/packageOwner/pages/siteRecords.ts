@@ -209,6 +209,28 @@ export interface NoteAsk {
   missing: string
 }
 
+/** What the owner is asked to write when sending a record back. */
+export const NOTE_ASKS: Readonly<Record<'material' | 'quote' | 'rectification', NoteAsk>> = {
+  material: {
+    title: '反馈调整',
+    message: '请填写需要工长调整的内容。',
+    placeholderText: '如：尺寸、品牌、颜色需要调整',
+    missing: '请填写调整意见',
+  },
+  quote: {
+    title: '反馈调整',
+    message: '请填写需要调整的内容，工长会收到反馈并重新处理。',
+    placeholderText: '请输入调整意见',
+    missing: '请填写调整意见',
+  },
+  rectification: {
+    title: '要求整改',
+    message: '请填写整改原因，例如照片不清楚、局部需补做等。',
+    placeholderText: '请输入整改说明',
+    missing: '请填写整改说明',
+  },
+}
+
 /** Asks for the owner's note; '' when cancelled or left empty (the latter toasted). */
 export async function askNote(ask: NoteAsk): Promise<string> {
   const answer = await kit.ui.showModal({ title: ask.title, message: ask.message, editable: true, placeholderText: ask.placeholderText })

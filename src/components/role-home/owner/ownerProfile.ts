@@ -26,3 +26,14 @@ export async function ownerAvatarUrl(demoMode: boolean): Promise<string> {
   if (demoMode || !text(getLoginInfo().user_head_img_url)) return ''
   return getLoginAvatarUrl()
 }
+
+/** Shows the profile on a tab: the name, the account (where the tab shows one) and the picture, signed once known. */
+export function showOwnerProfile(view: { ownerName: string; ownerAvatar: string; ownerMobile?: string }, demoMode: boolean): void {
+  const profile = ownerEntryProfile(demoMode)
+  if (profile.name) view.ownerName = profile.name
+  if (profile.mobile && view.ownerMobile !== undefined) view.ownerMobile = profile.mobile
+  if (profile.avatar) view.ownerAvatar = profile.avatar
+  void ownerAvatarUrl(demoMode).then((url) => {
+    if (url) view.ownerAvatar = url
+  })
+}

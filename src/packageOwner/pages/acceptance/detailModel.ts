@@ -2,11 +2,9 @@
 // info rows, checks and history, and the texts of the comments and of the
 // owner's two answers.
 import { type AcceptanceDetail } from '@/core/api/acceptance'
-import { type OwnerCommentTexts } from '@/components/owner/ownerComments'
 import { isPhotoFile, type RecordFile } from '@/core/domain/attachment/recordFile'
 import { acceptanceTypeText } from '@/core/domainTables'
 import { rawText, text } from '@/core/read'
-import { type NoteAsk } from '../siteRecords'
 
 export type DetailState = 'pending' | 'passed' | 'rejected' | 'error' | string
 
@@ -20,22 +18,6 @@ export const DETAIL_STATE_TEXT: Readonly<Record<string, string>> = {
 export function detailStateText(state: unknown): string {
   const s = text(state)
   return Object.hasOwn(DETAIL_STATE_TEXT, s) ? DETAIL_STATE_TEXT[s]! : '验收记录'
-}
-
-export const DETAIL_COMMENTS: OwnerCommentTexts = {
-  title: '验收意见与回复',
-  subTitle: '不确定是否通过时，先把疑问留在验收记录里。',
-  placeholder: '填写验收疑问或整改意见',
-  submitText: '提交',
-  emptyText: '暂无验收意见',
-  quickReplies: ['请补充近景照片', '我这边看不清楚', '需要整改后再确认'],
-}
-
-export const RECTIFICATION_ASK: NoteAsk = {
-  title: '要求整改',
-  message: '请填写整改原因，例如照片不清楚、局部需补做等。',
-  placeholderText: '请输入整改说明',
-  missing: '请填写整改说明',
 }
 
 export const EMPTY_RESULT_TEXT = '确认后会形成验收记录，后续可在我的页面查看。若现场照片不清楚或有疑问，可以要求整改并填写原因。'

@@ -9,16 +9,8 @@ import { idText, isRecord, numberOf, rawText, text } from '@/core/read'
 import { pageRoute } from '@/components/role-home/owner/ownerHomeModel'
 import { CONTACTS_ROUTE, QUOTE_ROUTE } from '@/components/role-home/owner/ownerHomePanelModel'
 import { NEWS_ROUTE } from '@/components/role-home/owner/newsPanelModel'
-import { type OwnerCommentTexts } from '@/components/owner/ownerComments'
 
 export const ACCEPTANCE_LIST_ROUTE = '/packageOwner/pages/acceptance/index'
-export const DAILY_COMMENTS: OwnerCommentTexts = {
-  title: '日报留言',
-  subTitle: '日报问题直接留在当天记录里，工长回复后形成闭环。',
-  placeholder: '输入对今日日报的疑问或补充',
-  emptyText: '暂无日报留言',
-  quickReplies: ['明天计划是什么？', '请补充现场照片', '费用这块请再说明一下'],
-}
 export const NO_REPORT_TEXT = '暂无可标记的日报'
 export const MARK_FAILED_TEXT = '标记失败'
 export const NO_REPORT_SEND_TEXT = '日报尚未加载，暂不能留言'

@@ -5,8 +5,7 @@ import { type Material } from '@/core/domain/material/materialRow'
 import { isPhotoFile, type RecordFile } from '@/core/domain/attachment/recordFile'
 import { type OwnerSiteCard } from '@/core/domain/owner/ownerData'
 import { idText, numberOf, rawText, text } from '@/core/read'
-import { type OwnerCommentTexts } from '@/components/owner/ownerComments'
-import { type NoteAsk, type RecordAttachment, type RecordComment } from '../siteRecords'
+import { type RecordAttachment, type RecordComment } from '../siteRecords'
 
 export type StepStatus = 'done' | 'doing' | 'pending' | 'alert'
 
@@ -89,22 +88,6 @@ export const MATERIAL_FILTERS = [
   { key: 'owner', text: '我供货' },
   { key: 'foreman', text: '施工方' },
 ] as const
-
-export const MATERIAL_COMMENTS: OwnerCommentTexts = {
-  title: '材料沟通',
-  subTitle: '材料品牌、规格、数量有疑问时在这里反馈。',
-  placeholder: '输入材料疑问或调整意见',
-  submitText: '反馈',
-  emptyText: '暂无材料沟通',
-  quickReplies: ['品牌和型号请再确认', '数量和现场不一致', '请补充送货单照片'],
-}
-
-export const MATERIAL_NOTE_ASK: NoteAsk = {
-  title: '反馈调整',
-  message: '请填写需要工长调整的内容。',
-  placeholderText: '如：尺寸、品牌、颜色需要调整',
-  missing: '请填写调整意见',
-}
 
 /** Whether a row waits for the owner: asked (`need_confirm` 1) and not answered yet. */
 export function awaitsOwner(row: Pick<Material, 'need_confirm' | 'confirm_state'>): boolean {

@@ -7,7 +7,6 @@ import { businessTypeText } from '@/core/domainTables'
 import { type ProjectLogEntry } from '@/core/api/log'
 import { ALL_PROJECTS_ID, type OwnerFeedItem } from '@/core/domain/owner/ownerData'
 import { idText, isRecord, rawText, text } from '@/core/read'
-import { type OwnerCommentTexts } from '@/components/owner/ownerComments'
 import { type CommentView } from '@/core/upload'
 import { isViewableAddress, pageRoute } from '@/components/role-home/owner/ownerHomeModel'
 import { CONTACTS_ROUTE } from '@/components/role-home/owner/ownerHomePanelModel'
@@ -28,13 +27,6 @@ export interface InfoRow {
   value: string
 }
 
-export const FEED_COMMENTS: OwnerCommentTexts = {
-  title: '留言沟通',
-  subTitle: '只围绕这条现场动态沟通，方便后续追溯。',
-  placeholder: '向工长留言，例如：这块后面还会处理吗？',
-  emptyText: '暂无留言，有疑问可以直接问工长',
-  quickReplies: ['请工长补充说明', '这块后面还会处理吗？', '能否再补一张近景照片'],
-}
 export const DETAIL_FAILED_TITLE = '动态详情加载失败'
 export const DETAIL_FAILED_TEXT = '请稍后重试。'
 const DEMO_DISTANCE = '距工地 32 米'

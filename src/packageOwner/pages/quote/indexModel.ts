@@ -7,8 +7,7 @@ import { type QuoteSheet } from '@/core/domain/quote/quoteRow'
 import { ALL_PROJECTS_ID, type OwnerSiteCard } from '@/core/domain/owner/ownerData'
 import { toCents, yuanText } from '@/core/money'
 import { idText, numberOf, rawText, text } from '@/core/read'
-import { type OwnerCommentTexts } from '@/components/owner/ownerComments'
-import { type NoteAsk, type RecordAttachment, type RecordComment } from '../siteRecords'
+import { type RecordAttachment, type RecordComment } from '../siteRecords'
 
 export type MoneyUnit = 'yuan' | 'wan'
 export type SheetStatus = 'pending' | 'confirmed' | 'rejected' | 'view' | string
@@ -53,22 +52,6 @@ export const QUOTE_TYPE_FILTERS = [
   { key: 'material', text: '主材' },
   { key: 'extra', text: '增项' },
 ] as const
-
-export const QUOTE_COMMENTS: OwnerCommentTexts = {
-  title: '报价沟通',
-  subTitle: '看不懂先反馈，确认后金额会进入已确认费用。',
-  placeholder: '输入报价疑问或调整意见',
-  submitText: '反馈',
-  emptyText: '暂无报价沟通',
-  quickReplies: ['请说明这项包含哪些内容', '价格需要再沟通', '品牌或数量需要调整'],
-}
-
-export const QUOTE_NOTE_ASK: NoteAsk = {
-  title: '反馈调整',
-  message: '请填写需要调整的内容，工长会收到反馈并重新处理。',
-  placeholderText: '请输入调整意见',
-  missing: '请填写调整意见',
-}
 
 export const SHEET_STATUS_TEXT: Readonly<Record<string, string>> = {
   pending: '待确认',
