@@ -1,10 +1,10 @@
-// What the owner's paged panels (feed and acceptances) take from their host and
-// tell it: the load state, the sites and the chosen one, the pager; a pull-down,
-// a further page, another site, another tab.
+// What the owner's panels take from their host and tell it: the load state, the
+// sites and the chosen one (and for the paged ones, feed and acceptances, the
+// pager); a pull-down, another site, another tab (a further page).
 import { type PropType } from 'vue'
 import { type OwnerSiteCard } from '@/core/domain/owner/ownerData'
 
-export const OWNER_PAGED_PANEL_PROPS = {
+export const OWNER_PANEL_PROPS = {
   loading: { type: Boolean, default: false },
   loadedOnce: { type: Boolean, default: false },
   refreshing: { type: Boolean, default: false },
@@ -12,16 +12,24 @@ export const OWNER_PAGED_PANEL_PROPS = {
   safeTop: { type: Boolean, default: true },
   selectedProjectId: { type: [String, Number] as PropType<string | number>, default: '' },
   projects: { type: Array as PropType<OwnerSiteCard[]>, default: () => [] },
-  loadingMore: { type: Boolean, default: false },
-  hasMore: { type: Boolean, default: false },
-  total: { type: Number, default: 0 },
   /** Demo mode, asked once by the host: no pull-down, and the samples stand in for empty host data. */
   demoMode: { type: Boolean, default: false },
 } as const
 
-export const OWNER_PAGED_PANEL_EMITS = {
+export const OWNER_PAGED_PANEL_PROPS = {
+  ...OWNER_PANEL_PROPS,
+  loadingMore: { type: Boolean, default: false },
+  hasMore: { type: Boolean, default: false },
+  total: { type: Number, default: 0 },
+} as const
+
+export const OWNER_PANEL_EMITS = {
   refresh: () => true,
-  'load-more': () => true,
-  'change-project': (_id: string) => true,
+  'change-project': (id: string) => typeof id === 'string',
   'switch-tab': (index: number) => typeof index === 'number',
+}
+
+export const OWNER_PAGED_PANEL_EMITS = {
+  ...OWNER_PANEL_EMITS,
+  'load-more': () => true,
 }
