@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
-import { DEMO_MODE_KEY, LOGIN_SESSION_KEY } from '@/core/session'
-import { openPage } from '@/testing/roleHomeTesting'
+import { DEMO_MODE_KEY } from '@/core/session'
+import { openAccessPage } from '@/testing/accessListTesting'
 import ProjectsPage from './projects.vue'
 
 function row(n: number) {
@@ -18,14 +18,8 @@ function row(n: number) {
   }
 }
 
-async function open(rows: unknown[], session: Record<string, unknown> = { token: 't', active_role: 'owner', user_code: 'K2', dns_id: 'd1', org_id: 'o1' }) {
-  const kit = testKit()
-  kit.storage.set(LOGIN_SESSION_KEY, session)
-  kit.http.ok('project-access/match', { list: rows })
-  const opened = await openPage(ProjectsPage)
-  await flushPromises()
-  return { kit, ...opened }
-}
+const open = (rows: unknown[], session: Record<string, unknown> = { token: 't', active_role: 'owner', user_code: 'K2', dns_id: 'd1', org_id: 'o1' }) =>
+  openAccessPage(ProjectsPage, session, rows)
 
 const card = (wrapper: Awaited<ReturnType<typeof open>>['wrapper'], name: string) => wrapper.get(`[data-site="${name}"]`)
 

@@ -1,33 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { testKit } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
-import { openPage } from '@/testing/roleHomeTesting'
+import { openAccessPage, workerAccessRow } from '@/testing/accessListTesting'
 import ProjectsPage from './projects.vue'
 
-function row(projectId: string, orgName: string, accepted = true) {
-  return {
-    project_id: projectId,
-    project_name: '工地' + projectId,
-    project_state: 'active',
-    dns_id: 'd-' + orgName,
-    org_id: 'o-' + orgName,
-    org_name: orgName,
-    member_id: 'm' + projectId,
-    member_role: 'worker',
-    bind_state: accepted ? 1 : 0,
-    project_accept_state: accepted ? 'accepted' : 'pending',
-  }
-}
+const row = (projectId: string, orgName: string, accepted = true) =>
+  workerAccessRow(projectId, orgName, accepted ? {} : { bind_state: 0, project_accept_state: 'pending' })
 
-async function open(rows: unknown[]) {
-  const kit = testKit()
-  kit.storage.set(LOGIN_SESSION_KEY, { token: 't', active_role: 'worker', user_code: 'K1', dns_id: 'd-城东', org_id: 'o-城东' })
-  kit.http.ok('project-access/match', { list: rows })
-  const opened = await openPage(ProjectsPage)
-  await flushPromises()
-  return { kit, ...opened }
-}
+const open = (rows: unknown[]) => openAccessPage(ProjectsPage, { token: 't', active_role: 'worker', user_code: 'K1', dns_id: 'd-城东', org_id: 'o-城东' }, rows)
 
 const card = (wrapper: Awaited<ReturnType<typeof open>>['wrapper'], name: string) => wrapper.get(`[data-team="${name}"]`)
 

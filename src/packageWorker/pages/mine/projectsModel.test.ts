@@ -1,21 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { mapWorkerProjectAccess, type WorkerProjectAccess } from '@/core/projectAccess'
+import { workerAccessRow } from '@/testing/accessListTesting'
 import { filterTeams, groupTeams, isCurrentAccess, teamDefaultProject } from './projectsModel'
 
 function access(projectId: string, orgName: string, fields: Record<string, unknown> = {}): WorkerProjectAccess {
-  return mapWorkerProjectAccess({
-    project_id: projectId,
-    project_name: '工地' + projectId,
-    project_state: 'active',
-    dns_id: 'd-' + orgName,
-    org_id: 'o-' + orgName,
-    org_name: orgName,
-    member_id: 'm' + projectId,
-    member_role: 'worker',
-    bind_state: 1,
-    project_accept_state: 'accepted',
-    ...fields,
-  })
+  return mapWorkerProjectAccess(workerAccessRow(projectId, orgName, fields))
 }
 
 const none = () => false
