@@ -3,6 +3,7 @@
 import { ALL_PROJECTS_ID, isAwaitingOwner, normalizeOwnerProjectId, type OwnerAcceptanceItem } from '@/core/domain/owner/ownerData'
 import { idText, text } from '@/core/read'
 import { pageRoute } from './ownerHomeModel'
+import { tableText } from '@/core/domain/owner/tableText'
 
 export type AcceptanceTabKey = 'pending' | 'passed' | 'rejected' | 'all'
 
@@ -22,9 +23,7 @@ export const ACCEPTANCE_STATUS_TEXT: Readonly<Record<string, string>> = {
 }
 
 export function acceptanceBadgeText(status: unknown): string {
-  const s = text(status)
-  if (Object.hasOwn(ACCEPTANCE_STATUS_TEXT, s)) return ACCEPTANCE_STATUS_TEXT[s]!
-  return s === 'withdrawn' ? '已撤回' : '验收记录'
+  return tableText(ACCEPTANCE_STATUS_TEXT, status, text(status) === 'withdrawn' ? '已撤回' : '验收记录')
 }
 
 export const ACCEPTANCE_DETAIL_PAGE = '/packageOwner/pages/acceptance/detail'

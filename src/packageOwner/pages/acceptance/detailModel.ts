@@ -5,6 +5,7 @@ import { type AcceptanceDetail } from '@/core/api/acceptance'
 import { isPhotoFile, type RecordFile } from '@/core/domain/attachment/recordFile'
 import { acceptanceTypeText } from '@/core/domainTables'
 import { rawText, text } from '@/core/read'
+import { tableText } from '@/core/domain/owner/tableText'
 
 export type DetailState = 'pending' | 'passed' | 'rejected' | 'error' | string
 
@@ -16,8 +17,7 @@ export const DETAIL_STATE_TEXT: Readonly<Record<string, string>> = {
 }
 
 export function detailStateText(state: unknown): string {
-  const s = text(state)
-  return Object.hasOwn(DETAIL_STATE_TEXT, s) ? DETAIL_STATE_TEXT[s]! : '验收记录'
+  return tableText(DETAIL_STATE_TEXT, state, '验收记录')
 }
 
 export const EMPTY_RESULT_TEXT = '确认后会形成验收记录，后续可在我的页面查看。若现场照片不清楚或有疑问，可以要求整改并填写原因。'

@@ -6,6 +6,7 @@ import { isPhotoFile, type RecordFile } from '@/core/domain/attachment/recordFil
 import { type OwnerSiteCard } from '@/core/domain/owner/ownerData'
 import { idText, numberOf, rawText, text } from '@/core/read'
 import { type RecordAttachment, type RecordComment } from '../siteRecords'
+import { tableText } from '@/core/domain/owner/tableText'
 
 export type StepStatus = 'done' | 'doing' | 'pending' | 'alert'
 
@@ -62,8 +63,7 @@ export const STATUS_TEXT: Readonly<Record<string, string>> = {
 
 /** The badge of a plan's state; other server states read as under way. */
 export function statusTextOf(status: unknown): string {
-  const s = text(status)
-  return Object.hasOwn(STATUS_TEXT, s) ? STATUS_TEXT[s]! : '进行中'
+  return tableText(STATUS_TEXT, status, '进行中')
 }
 
 const FLOW_NAME: Readonly<Record<string, string>> = {
@@ -134,7 +134,7 @@ export function planOf(row: Material, site: Pick<OwnerSiteCard, 'id' | 'name' | 
     phaseId: idText(row.phase_id),
     spec: [brand, text(row.spec)].filter(Boolean).join(' · ') || '规格待补充',
     brand,
-    flowName: Object.hasOwn(FLOW_NAME, state) ? FLOW_NAME[state]! : '材料进度',
+    flowName: tableText(FLOW_NAME, state, '材料进度'),
     status: state,
     needConfirm: awaitsOwner(row),
     confirmStatus: text(row.confirm_state) || 'none',

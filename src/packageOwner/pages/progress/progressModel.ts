@@ -3,6 +3,7 @@
 import { type OwnerSamplePhase } from '@/core/domain/owner/ownerRecords'
 import { type ProjectPhase } from '@/core/domain/project/phasePlan'
 import { idText, numberOf, text } from '@/core/read'
+import { tableText } from '@/core/domain/owner/tableText'
 
 export type PhaseStatus = 'done' | 'in_progress' | 'pending' | 'delayed'
 
@@ -50,11 +51,11 @@ export function currentPhaseOf(phases: readonly OwnerPhase[]): OwnerPhase | null
 /** The current phase's state text; "未设置" without phases or for a state without a text. */
 export function currentStatusText(phases: readonly OwnerPhase[]): string {
   const status = currentPhaseOf(phases)?.status ?? 'pending'
-  return phases.length && Object.hasOwn(STATUS_TEXT, status) ? STATUS_TEXT[status as PhaseStatus] : '未设置'
+  return phases.length ? tableText(STATUS_TEXT, status, '未设置') : '未设置'
 }
 
 export function statusTextOf(status: string): string {
-  return Object.hasOwn(STATUS_TEXT, status) ? STATUS_TEXT[status as PhaseStatus] : '未设置'
+  return tableText(STATUS_TEXT, status, '未设置')
 }
 
 export function completedCount(phases: readonly OwnerPhase[]): number {

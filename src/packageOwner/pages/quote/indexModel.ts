@@ -8,6 +8,7 @@ import { ALL_PROJECTS_ID, type OwnerSiteCard } from '@/core/domain/owner/ownerDa
 import { toCents, yuanText } from '@/core/money'
 import { idText, numberOf, rawText, text } from '@/core/read'
 import { type RecordAttachment, type RecordComment } from '../siteRecords'
+import { tableText } from '@/core/domain/owner/tableText'
 
 export type MoneyUnit = 'yuan' | 'wan'
 export type SheetStatus = 'pending' | 'confirmed' | 'rejected' | 'view' | string
@@ -61,8 +62,7 @@ export const SHEET_STATUS_TEXT: Readonly<Record<string, string>> = {
 }
 
 export function sheetStatusText(status: unknown): string {
-  const s = text(status)
-  return Object.hasOwn(SHEET_STATUS_TEXT, s) ? SHEET_STATUS_TEXT[s]! : '已留档'
+  return tableText(SHEET_STATUS_TEXT, status, '已留档')
 }
 
 const TYPE_TABLE: Readonly<Record<string, { text: string; stem: string }>> = {
