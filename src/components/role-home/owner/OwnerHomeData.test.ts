@@ -34,6 +34,23 @@ interface Server {
   holdLogPages: boolean
 }
 
+/** The acceptances, quote sheets and materials the stand-in lists, by record and site. */
+const SITE_RECORDS: Record<string, Record<string, Row[]>> = {
+  acceptance: {
+    pa: [
+      { id: 'acc-1', acceptance_state: 'pending' },
+      { id: 'acc-2', acceptance_state: 'passed' },
+    ],
+  },
+  quote: {
+    pa: [
+      { id: 'q1', quote_state: 'submitted' },
+      { id: 'q2', quote_state: 'draft' },
+    ],
+  },
+  material: { pb: [{ id: 'm1', need_confirm: 1, confirm_state: 'pending' }] },
+}
+
 function serve(server: Server) {
   const http = testKit().http
   const page = (list: Row[], body: Row, withTotal = true) => {
@@ -51,33 +68,11 @@ function serve(server: Server) {
     if (server.holdLogPages && Number(body.page) > 1) await new Promise<void>((resolve) => server.hold.push(resolve))
     return page(server.logs[String(body.project_id)] ?? [], body, !server.noTotal)
   })
-  http.on('/api/biz/acceptance/list', (call) =>
-    server.failing.has('acceptance')
-      ? failed
-      : page(
-          String((call.data as Row).project_id) === 'pa'
-            ? [
-                { id: 'acc-1', acceptance_state: 'pending' },
-                { id: 'acc-2', acceptance_state: 'passed' },
-              ]
-            : [],
-          call.data as Row,
-        ),
-  )
-  http.on('/api/biz/quote/list', (call) =>
-    page(
-      String((call.data as Row).project_id) === 'pa'
-        ? [
-            { id: 'q1', quote_state: 'submitted' },
-            { id: 'q2', quote_state: 'draft' },
-          ]
-        : [],
-      call.data as Row,
-    ),
-  )
-  http.on('/api/biz/material/list', (call) =>
-    page(String((call.data as Row).project_id) === 'pb' ? [{ id: 'm1', need_confirm: 1, confirm_state: 'pending' }] : [], call.data as Row),
-  )
+  for (const [record, bySite] of Object.entries(SITE_RECORDS)) {
+    http.on(`/api/biz/${record}/list`, (call) =>
+      server.failing.has(record) ? failed : page(bySite[String((call.data as Row).project_id)] ?? [], call.data as Row),
+    )
+  }
 }
 
 function logCalls(): Row[] {
