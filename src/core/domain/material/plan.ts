@@ -71,6 +71,42 @@ export interface DeliveryPlan {
   workerCheckNote: string
 }
 
+/** A plan with nothing on it: what an unopened step panel holds. */
+export function emptyDeliveryPlan(): DeliveryPlan {
+  return {
+    id: '',
+    name: '',
+    spec: '',
+    quantity: 0,
+    unit: '',
+    phaseId: '',
+    phaseName: '',
+    materialType: 'standard',
+    supplySource: 'foreman',
+    startMode: 'direct',
+    plannedDeliveryDate: '',
+    status: 'planned',
+    materialState: 'planned',
+    actualOrderDate: '',
+    actualDeliveryDate: '',
+    supplier: '',
+    actualQuantity: 0,
+    deliveryId: '',
+    customStatus: '',
+    stepDates: {},
+    inspectionResult: '',
+    inspectionNote: '',
+    note: '',
+    ownerConfirmStatus: '',
+    ownerConfirmNode: '',
+    ownerConfirmNote: '',
+    workerCheckStatus: '',
+    workerCheckBy: '',
+    workerCheckTime: '',
+    workerCheckNote: '',
+  }
+}
+
 export interface MaterialRow {
   id: string
   isAux: boolean
@@ -340,6 +376,14 @@ export function stepDate(plan: DeliveryPlan, code: StepCode): string {
   return plan.stepDates[code] ?? ''
 }
 
+/** The date a step on record was done on; "" for a step still open. */
+export function recordedStepDate(plan: DeliveryPlan, code: StepCode): string {
+  if (!stepIsDone(plan, code)) return ''
+  if (code === 'order') return plan.actualOrderDate
+  if (code === 'delivery') return plan.actualDeliveryDate
+  return stepDate(plan, code)
+}
+
 const DIRECT_ALLOWED: Readonly<Record<string, readonly string[]>> = {
   order: ['planned'],
   delivery: ['planned', 'ordered'],
@@ -501,6 +545,11 @@ export interface MatForm {
 
 export function newMatForm(): MatForm {
   return { name: '', spec: '', quantity: '', unit: '片', photos: [], note: '' }
+}
+
+/** The form of a listed auxiliary material being edited (its photos stay as they are). */
+export function matFormOf(row: Pick<MaterialRow, 'name' | 'spec' | 'quantity' | 'unit' | 'note'>): MatForm {
+  return { name: row.name, spec: row.spec, quantity: String(row.quantity), unit: row.unit, photos: [], note: row.note }
 }
 
 export function auxBody(siteId: string, editedId: string, form: MatForm, fileIds: string[]) {
