@@ -8,15 +8,14 @@ import {
   matStats,
   phaseSchedulesOf,
   planStatusStats,
-  templateItemBody,
   type DeliveryPlan,
   type MatFilter,
   type MaterialRow,
-  type MaterialTemplate,
   type PhaseSchedule,
   type PlanStatusFilter,
   type SiteMaterialLists,
 } from '@/core/domain/material/plan'
+import { templateItemBody, type MaterialTemplate } from '@/core/domain/material/planRequests'
 import { failureText, idText, isRecord } from '@/core/read'
 import { uploadBizFile } from '@/core/upload'
 
