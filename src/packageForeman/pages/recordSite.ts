@@ -16,6 +16,13 @@ export function refusedReadonly(readonly: boolean): boolean {
   return true
 }
 
+/** The texts of a record page's loads: its sites' and its list's. */
+export interface RecordLoadTexts {
+  failedTitle: string
+  loadingText: string
+  loadingDescription: string
+}
+
 export const recordSiteMixin = defineComponent({
   data() {
     return {
@@ -30,6 +37,10 @@ export const recordSiteMixin = defineComponent({
   computed: {
     siteAnswered(): boolean {
       return hasAnswered(this.siteStatus)
+    },
+    /** The site as the page's frame shows it. */
+    siteFrame(): { query: ModuleQuery; site: ProjectOption; sites: ProjectOption[]; siteStatus: LoadStatus } {
+      return { query: this.query, site: this.site, sites: this.sites, siteStatus: this.siteStatus }
     },
   },
   methods: {
