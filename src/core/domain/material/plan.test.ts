@@ -3,24 +3,16 @@ import { readMaterial } from './materialRow'
 import { readMaterialDelivery, readMaterialFlowStep, readMaterialInspection } from './records'
 import {
   deliveryPlanOf,
-  draftBody,
-  flowBody,
   jumpCustom,
   jumpPlanStandard,
   materialRowOf,
-  newPlanForm,
   phaseUrgency,
-  planBody,
-  reviewBody,
   stepIsDone,
-  stepRequest,
-  stepFormOf,
-  templateItemBody,
-  MATERIAL_TEMPLATES,
   type DeliveryPlan,
   type SiteMaterialLists,
   type StepCode,
 } from './plan'
+import { draftBody, flowBody, newPlanForm, planBody, reviewBody, stepRequest, stepFormOf, templateItemBody, MATERIAL_TEMPLATES } from './planRequests'
 
 const lists = (over: Partial<Record<keyof SiteMaterialLists, unknown[]>> = {}): SiteMaterialLists => ({
   phases: [{ phaseId: '7', phaseName: '水电改造', startDate: '', endDate: '' }],

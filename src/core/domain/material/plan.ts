@@ -71,6 +71,42 @@ export interface DeliveryPlan {
   workerCheckNote: string
 }
 
+/** A plan with nothing on it: what an unopened step panel holds. */
+export function emptyDeliveryPlan(): DeliveryPlan {
+  return {
+    id: '',
+    name: '',
+    spec: '',
+    quantity: 0,
+    unit: '',
+    phaseId: '',
+    phaseName: '',
+    materialType: 'standard',
+    supplySource: 'foreman',
+    startMode: 'direct',
+    plannedDeliveryDate: '',
+    status: 'planned',
+    materialState: 'planned',
+    actualOrderDate: '',
+    actualDeliveryDate: '',
+    supplier: '',
+    actualQuantity: 0,
+    deliveryId: '',
+    customStatus: '',
+    stepDates: {},
+    inspectionResult: '',
+    inspectionNote: '',
+    note: '',
+    ownerConfirmStatus: '',
+    ownerConfirmNode: '',
+    ownerConfirmNote: '',
+    workerCheckStatus: '',
+    workerCheckBy: '',
+    workerCheckTime: '',
+    workerCheckNote: '',
+  }
+}
+
 export interface MaterialRow {
   id: string
   isAux: boolean
@@ -340,6 +376,14 @@ export function stepDate(plan: DeliveryPlan, code: StepCode): string {
   return plan.stepDates[code] ?? ''
 }
 
+/** The date a step on record was done on; "" for a step still open. */
+export function recordedStepDate(plan: DeliveryPlan, code: StepCode): string {
+  if (!stepIsDone(plan, code)) return ''
+  if (code === 'order') return plan.actualOrderDate
+  if (code === 'delivery') return plan.actualDeliveryDate
+  return stepDate(plan, code)
+}
+
 const DIRECT_ALLOWED: Readonly<Record<string, readonly string[]>> = {
   order: ['planned'],
   delivery: ['planned', 'ordered'],
@@ -398,369 +442,6 @@ export const STEP_BUTTONS: Readonly<Record<StepCode, string>> = {
   installation: '确认已安装',
   inspection: '确认已验收',
   inspection_std: '确认已验收',
-}
-
-// ---------------------------------------------------------------------------
-// Request bodies
-
-export interface PlanForm {
-  name: string
-  spec: string
-  quantity: string
-  unit: string
-  phaseId: string
-  phaseName: string
-  startMode: 'direct' | 'measure'
-  supplySource: 'foreman' | 'owner'
-  plannedOrderDate: string
-  plannedDeliveryDate: string
-  immediateDone: boolean
-}
-
-export function newPlanForm(): PlanForm {
-  return {
-    name: '',
-    spec: '',
-    quantity: '',
-    unit: '片',
-    phaseId: '',
-    phaseName: '',
-    startMode: 'direct',
-    supplySource: 'foreman',
-    plannedOrderDate: '',
-    plannedDeliveryDate: '',
-    immediateDone: false,
-  }
-}
-
-export function planFormOf(plan: DeliveryPlan): PlanForm {
-  return {
-    name: plan.name,
-    spec: plan.spec,
-    quantity: String(plan.quantity),
-    unit: plan.unit,
-    phaseId: plan.phaseId,
-    phaseName: plan.phaseName,
-    startMode: plan.startMode,
-    supplySource: plan.supplySource,
-    plannedOrderDate: '',
-    plannedDeliveryDate: plan.plannedDeliveryDate,
-    immediateDone: false,
-  }
-}
-
-const quantityOf = (value: string) => numberOf(value.trim())
-
-/** The plan as `material/save` takes it; an edit sends back the loaded state, supplier and note. */
-export function planBody(siteId: string, form: PlanForm, edited: DeliveryPlan | null) {
-  const owner = form.supplySource === 'owner'
-  return {
-    project_id: siteId,
-    id: edited?.id ?? '',
-    phase_id: form.phaseId,
-    name: form.name.trim(),
-    material_type: form.startMode === 'measure' ? 'custom' : 'standard',
-    spec: form.spec.trim(),
-    quantity: quantityOf(form.quantity),
-    unit: form.unit.trim(),
-    payer_role: owner ? 'owner' : 'foreman',
-    supplier_name: edited?.supplier ?? '',
-    material_state: edited?.materialState ?? 'planned',
-    need_confirm: owner ? 1 : 0,
-    plan_arrive_date: form.plannedDeliveryDate,
-    memo: edited?.note ?? '',
-    file_ids: [] as string[],
-  }
-}
-
-/** The first step of a new plan recorded as done at its creation. */
-export function firstStepBody(siteId: string, materialId: string, startMode: PlanForm['startMode'], today: string) {
-  const measure = startMode === 'measure'
-  return {
-    project_id: siteId,
-    material_id: materialId,
-    step_code: measure ? 'measurement' : 'order',
-    step_name: measure ? '测量' : '下单',
-    step_sort: 1,
-    step_state: 'completed',
-    actual_time: today,
-    step_note: '',
-    file_ids: [] as string[],
-  }
-}
-
-export interface MatForm {
-  name: string
-  spec: string
-  quantity: string
-  unit: string
-  /** Local paths of new photos, or addresses of uploaded ones. */
-  photos: string[]
-  note: string
-}
-
-export function newMatForm(): MatForm {
-  return { name: '', spec: '', quantity: '', unit: '片', photos: [], note: '' }
-}
-
-export function auxBody(siteId: string, editedId: string, form: MatForm, fileIds: string[]) {
-  return {
-    project_id: siteId,
-    id: editedId,
-    name: form.name.trim(),
-    material_type: 'auxiliary',
-    spec: form.spec.trim(),
-    quantity: quantityOf(form.quantity),
-    unit: form.unit.trim(),
-    payer_role: 'foreman',
-    material_state: 'arrived',
-    need_confirm: 0,
-    memo: form.note.trim(),
-    file_ids: fileIds,
-  }
-}
-
-export interface StepForm {
-  date: string
-  supplier: string
-  actualQuantity: string
-  designUrl: string
-  inspectResult: 'passed' | 'rejected'
-  inspectNote: string
-  note: string
-}
-
-export function stepFormOf(plan: DeliveryPlan, today: string): StepForm {
-  return {
-    date: today,
-    supplier: plan.supplier,
-    actualQuantity: String(plan.actualQuantity || plan.quantity || ''),
-    designUrl: '',
-    inspectResult: 'passed',
-    inspectNote: '',
-    note: '',
-  }
-}
-
-const STEP_NAMES: Readonly<Record<string, string>> = { order: '下单', measurement: '测量', design: '设计', ordering: '下单', installation: '安装' }
-
-export type StepRequest =
-  | { kind: 'delivery'; body: ReturnType<typeof deliveryBody> }
-  | { kind: 'inspection'; body: ReturnType<typeof inspectionBody> }
-  | { kind: 'flow'; body: ReturnType<typeof flowBody> }
-
-export function deliveryBody(
-  siteId: string,
-  plan: DeliveryPlan,
-  form: Pick<StepForm, 'supplier' | 'actualQuantity' | 'note'>,
-  date: string,
-  fileIds: string[],
-) {
-  const received = form.actualQuantity.trim()
-  return {
-    project_id: siteId,
-    material_id: plan.id,
-    supplier_name: form.supplier.trim() || plan.supplier,
-    plan_arrive_time: plan.plannedDeliveryDate,
-    arrive_time: date,
-    delivery_state: 2,
-    quantity: received ? numberOf(received) : plan.quantity,
-    unit: plan.unit,
-    remark: form.note.trim(),
-    file_ids: fileIds,
-  }
-}
-
-export function inspectionBody(siteId: string, plan: DeliveryPlan, form: Pick<StepForm, 'inspectResult' | 'inspectNote' | 'note'>, fileIds: string[]) {
-  const passed = form.inspectResult === 'passed'
-  const reason = form.inspectNote.trim()
-  return {
-    project_id: siteId,
-    delivery_id: plan.deliveryId,
-    material_id: plan.id,
-    material_name: plan.name,
-    material_spec: plan.spec,
-    supplier_name: plan.supplier,
-    inspection_state: passed ? 1 : 2,
-    content: reason || form.note.trim(),
-    is_delegate: 0,
-    check_quantity: plan.actualQuantity || plan.quantity,
-    check_unit: plan.unit,
-    exception_content: passed ? '' : reason,
-    file_ids: fileIds,
-  }
-}
-
-export function flowBody(siteId: string, plan: DeliveryPlan, code: string, form: Pick<StepForm, 'note' | 'designUrl'>, date: string, fileIds: string[]) {
-  const design = code === 'design'
-  const note = form.note.trim()
-  const link = form.designUrl.trim()
-  return {
-    project_id: siteId,
-    material_id: plan.id,
-    step_code: code,
-    step_name: STEP_NAMES[code] ?? '流程记录',
-    step_sort: stepSort(plan, code),
-    step_state: 'completed',
-    actual_time: date,
-    need_confirm: design ? 1 : 0,
-    confirm_state: design ? 'pending' : 'none',
-    step_note: note || link,
-    design_url: link,
-    file_ids: fileIds,
-  }
-}
-
-/** The request that records a step as done. */
-export function stepRequest(siteId: string, plan: DeliveryPlan, code: StepCode, form: StepForm, fileIds: string[], today: string): StepRequest {
-  const date = form.date || today
-  if (code === 'delivery') return { kind: 'delivery', body: deliveryBody(siteId, plan, form, date, fileIds) }
-  if (code === 'inspection_std' || code === 'inspection') return { kind: 'inspection', body: inspectionBody(siteId, plan, form, fileIds) }
-  return { kind: 'flow', body: flowBody(siteId, plan, code, form, date, fileIds) }
-}
-
-/** A skipped step recorded on the way to the target of a batch, dated today. */
-export function skippedStepRequest(siteId: string, plan: DeliveryPlan, code: StepCode, today: string): StepRequest {
-  const blank: StepForm = { ...stepFormOf(plan, today), supplier: '', actualQuantity: '' }
-  return stepRequest(siteId, plan, code, blank, [], today)
-}
-
-export function draftBody(siteId: string, plan: DeliveryPlan, code: StepCode, form: StepForm, fileIds: string[]) {
-  const link = form.designUrl.trim()
-  return {
-    project_id: siteId,
-    material_id: plan.id,
-    step_code: code,
-    step_name: STEP_TITLES[code],
-    step_sort: stepSort(plan, code),
-    step_state: 'draft',
-    plan_date: form.date,
-    actual_time: '',
-    need_confirm: 0,
-    confirm_state: 'none',
-    step_note: form.note.trim() || link,
-    design_url: link,
-    file_ids: fileIds,
-  }
-}
-
-/** A listed material marked as arrived by the foreman. */
-export function markArrivedBody(siteId: string, row: Pick<MaterialRow, 'id' | 'quantity' | 'unit'>, today: string) {
-  return {
-    project_id: siteId,
-    material_id: row.id,
-    supplier_name: '',
-    plan_arrive_time: '',
-    arrive_time: today,
-    delivery_state: 2,
-    quantity: row.quantity,
-    unit: row.unit,
-    remark: '工长标记到场',
-  }
-}
-
-export const REVIEW_PASS_TEXT = '工长已复核工人代签收记录'
-export const REVIEW_MORE_TEXT = '请补充送货单和材料全景照片'
-
-/** The foreman's review of a worker's check: a record beside the worker's. */
-export function reviewBody(siteId: string, plan: DeliveryPlan, confirm: boolean, requirement: string) {
-  const asked = requirement.trim() || REVIEW_MORE_TEXT
-  return {
-    project_id: siteId,
-    delivery_id: plan.deliveryId,
-    material_id: plan.id,
-    material_name: plan.name,
-    material_spec: plan.spec,
-    supplier_name: plan.supplier,
-    inspection_state: confirm ? 1 : 2,
-    content: confirm ? REVIEW_PASS_TEXT : asked,
-    is_delegate: 0,
-    check_quantity: plan.actualQuantity || plan.quantity,
-    check_unit: plan.unit,
-    exception_content: confirm ? '' : asked,
-    file_ids: [] as string[],
-  }
-}
-
-// ---------------------------------------------------------------------------
-// Templates
-
-export interface MaterialTemplateItem {
-  /** The template's own phase number: the site's phase at that place, when it has one. */
-  phaseNo: number
-  name: string
-  spec: string
-  quantity: number
-  unit: string
-  materialType: 'standard' | 'custom'
-  supplySource: 'foreman' | 'owner'
-}
-
-export interface MaterialTemplate {
-  id: string
-  name: string
-  desc: string
-  items: MaterialTemplateItem[]
-}
-
-const item = (
-  phaseNo: number,
-  name: string,
-  spec: string,
-  quantity: number,
-  unit: string,
-  materialType: 'standard' | 'custom',
-  supplySource: 'foreman' | 'owner',
-) => ({
-  phaseNo,
-  name,
-  spec,
-  quantity,
-  unit,
-  materialType,
-  supplySource,
-})
-
-export const MATERIAL_TEMPLATES: readonly MaterialTemplate[] = [
-  {
-    id: 'tpl-standard',
-    name: '标准三室两厅',
-    desc: '家装常用材料',
-    items: [
-      item(4, '玻化砖', '800×800mm', 80, '片', 'standard', 'foreman'),
-      item(4, '水泥', '42.5R', 50, '袋', 'standard', 'foreman'),
-      item(7, '乳胶漆', '5L/桶', 6, '桶', 'standard', 'foreman'),
-      item(8, '实木复合门', '800×2100mm', 5, '套', 'standard', 'owner'),
-      item(8, '整体橱柜', '定制', 1, '套', 'custom', 'foreman'),
-    ],
-  },
-  {
-    id: 'tpl-premium',
-    name: '精装套餐',
-    desc: '中高端装修',
-    items: [
-      item(4, '大理石地砖', '600×1200mm', 60, '片', 'standard', 'foreman'),
-      item(7, '艺术漆', '5L/桶', 8, '桶', 'standard', 'foreman'),
-      item(8, '定制衣柜', '烤漆', 3, '套', 'custom', 'foreman'),
-    ],
-  },
-]
-
-/** A template item saved as a new plan, in the site's phase at the template's phase number when the site has one. */
-export function templateItemBody(siteId: string, entry: MaterialTemplateItem, phases: readonly PhaseSchedule[]) {
-  const phase = phases[entry.phaseNo - 1]
-  const form: PlanForm = {
-    ...newPlanForm(),
-    name: entry.name,
-    spec: entry.spec,
-    quantity: String(entry.quantity),
-    unit: entry.unit,
-    phaseId: phase?.phaseId ?? '',
-    phaseName: phase?.phaseName ?? '',
-    startMode: entry.materialType === 'custom' ? 'measure' : 'direct',
-    supplySource: entry.supplySource,
-  }
-  return planBody(siteId, form, null)
 }
 
 // ---------------------------------------------------------------------------

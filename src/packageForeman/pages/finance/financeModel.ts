@@ -494,3 +494,51 @@ export function overviewRow(bill: FinanceBill, siteNames: ReadonlyMap<string, st
 export function monthStartText(now: Date): string {
   return monthKeys(now).monthStart
 }
+
+/** The fields a bill form opens with: the record's own when editing, else a new bill of the type on the given day. */
+export function billFormFields(type: BillType, record: LedgerRecord | null, newDate: string) {
+  if (!record) {
+    return {
+      formType: type,
+      editingId: '',
+      formAmount: '',
+      formCategory: '',
+      formAccount: '现金',
+      formDate: newDate,
+      formMerchant: '',
+      formWorker: '',
+      formNote: '',
+    }
+  }
+  return {
+    formType: (record.type === 'income' ? 'income' : 'expense') as BillType,
+    editingId: record.id,
+    formAmount: String(record.amount).replace(/,/g, ''),
+    formCategory: record.category,
+    formAccount: record.account,
+    formDate: record.date,
+    formMerchant: record.merchant || '',
+    formWorker: record.type === 'expense' ? record.workerName : '',
+    formNote: record.note || '',
+  }
+}
+
+/** An optional other side of a bill as the form offers it. */
+export interface BillParty {
+  kind: 'merchant' | 'worker'
+  label: string
+  value: string
+  hint: string
+}
+
+/** Who paid or was paid, and for an expense the worker it concerns. */
+export function billParties(type: BillType, merchant: string, worker: string): BillParty[] {
+  const income = type === 'income'
+  const payee: BillParty = {
+    kind: 'merchant',
+    label: (income ? '付款方/收入来源' : '商家/收款方') + '（选填）',
+    value: merchant,
+    hint: income ? '选择或输入付款方' : '选择或输入商家/收款方',
+  }
+  return income ? [payee] : [payee, { kind: 'worker', label: '关联工人（选填）', value: worker, hint: '不关联工人' }]
+}

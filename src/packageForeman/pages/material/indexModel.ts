@@ -2,12 +2,22 @@
 // the first page, the site's phases and its delivery, inspection and step
 // lists, which every page of plans is read against.
 import { getProjectPhases } from '@/core/api/project'
-import { getMaterialDeliveries, getMaterialFlows, getMaterialInspections, getMaterials, type Material } from '@/core/api/material'
+import { getMaterialDeliveries, getMaterialFlows, getMaterialInspections, getMaterials, saveMaterialPlan, type Material } from '@/core/api/material'
 import type { PagedList } from '@/core/api/list'
-import { phaseSchedulesOf, type SiteMaterialLists } from '@/core/domain/material/plan'
-import { isRecord } from '@/core/read'
+import {
+  matStats,
+  phaseSchedulesOf,
+  planStatusStats,
+  type DeliveryPlan,
+  type MatFilter,
+  type MaterialRow,
+  type PhaseSchedule,
+  type PlanStatusFilter,
+  type SiteMaterialLists,
+} from '@/core/domain/material/plan'
+import { templateItemBody, type MaterialTemplate } from '@/core/domain/material/planRequests'
+import { failureText, idText, isRecord } from '@/core/read'
 import { uploadBizFile } from '@/core/upload'
-import { idText } from '@/core/read'
 
 export const PAGE_SIZE = 20
 /** The site's deliveries, inspections and step rows come in one page of 500. */
@@ -74,4 +84,61 @@ export async function uploadPhotos(paths: readonly string[], known: Map<string, 
 
 export function deleteModal(name: string) {
   return { title: '删除材料', content: '确认删除「' + name + '」？已产生的到场和验收记录仍保留审计痕迹。', confirmColor: '#FF4D4F' }
+}
+
+/** A figure over a tab's list: a tap filters the list by its key. */
+export interface Figure<Key extends string> {
+  key: Key
+  label: string
+  value: number
+}
+
+export function planFiguresOf(plans: readonly DeliveryPlan[]): Array<Figure<PlanStatusFilter>> {
+  const s = planStatusStats(plans)
+  return [
+    { key: 'all', label: '全部', value: s.total },
+    { key: 'planned', label: '待下单', value: s.planned },
+    { key: 'ordered', label: '已下单', value: s.ordered },
+    { key: 'arrived', label: '已到场', value: s.arrived },
+    { key: 'overdue', label: '逾期', value: s.overdue },
+  ]
+}
+
+export function matFiguresOf(rows: readonly MaterialRow[], total: number): Array<Figure<MatFilter>> {
+  const s = matStats(rows, total)
+  return [
+    { key: 'all', label: '全部', value: s.total },
+    { key: 'main', label: '主材', value: s.main },
+    { key: 'aux', label: '辅材', value: s.aux },
+    { key: 'delivered', label: '已到场', value: s.delivered },
+  ]
+}
+
+/**
+ * Saves a template's items one by one, each with its own request key (kept by
+ * the caller across a retry); an item that fails does not stop the others.
+ */
+export async function importTemplateItems(
+  siteId: string,
+  tpl: MaterialTemplate,
+  phases: readonly PhaseSchedule[],
+  keys: readonly string[],
+): Promise<{ saved: number; failure: string }> {
+  let saved = 0
+  let failure = ''
+  for (const [i, item] of tpl.items.entries()) {
+    try {
+      await saveMaterialPlan({ ...templateItemBody(siteId, item, phases), request_id: keys[i] })
+      saved += 1
+    } catch (err) {
+      failure = failure || failureText(err, '导入失败')
+    }
+  }
+  return { saved, failure }
+}
+
+/** What an import says: its count, the items that failed, or the failure alone when none was stored. */
+export function importToast(tpl: MaterialTemplate, saved: number, failure: string): { title: string; icon: 'none' | 'success' } {
+  if (failure && !saved) return { title: failure, icon: 'none' }
+  return { title: '已导入 ' + saved + ' 项' + (failure ? '，' + (tpl.items.length - saved) + ' 项失败' : ''), icon: failure ? 'none' : 'success' }
 }

@@ -23,6 +23,21 @@ function signIn() {
   return kit
 }
 
+/** The page loaded on a query, and its instance as the tests drive it. */
+async function openPage(query: Record<string, string>) {
+  const wrapper = mount(QuotePage)
+  callHook(wrapper.vm, 'onLoad', query)
+  await flushPromises()
+  return { wrapper, vm: wrapper.vm as unknown as PageVm }
+}
+
+/** A new sheet with its name and amount typed in. */
+function fillNewSheet(vm: PageVm, name: string, amount: string) {
+  vm.openNewSheet()
+  vm.onField('name', name)
+  vm.onField('amount', amount)
+}
+
 describe('the quote page', () => {
   it('keeps a new sheet saved when its signing fails: the retry updates that sheet and signs it, making no second one', async () => {
     const kit = signIn()
@@ -30,14 +45,9 @@ describe('the quote page', () => {
     kit.http.on('/api/biz/quote/save', (call) => ok({ quote: { ...(call.data as object), id: 'q9' } }))
     let signing = refused('网络异常，请重试')
     kit.http.on('/api/biz/quote/state/change', () => signing)
-    const wrapper = mount(QuotePage)
-    callHook(wrapper.vm, 'onLoad', { id: 's-31' })
-    await flushPromises()
-    const vm = wrapper.vm as unknown as PageVm
+    const { vm } = await openPage({ id: 's-31' })
 
-    vm.openNewSheet()
-    vm.onField('name', '水电增项')
-    vm.onField('amount', '3000')
+    fillNewSheet(vm, '水电增项', '3000')
     vm.toggleSaveAction('self')
     await vm.saveSheet()
     expect(kit.ui.toasts.at(-1)?.title).toBe('网络异常，请重试')
@@ -62,13 +72,8 @@ describe('the quote page', () => {
     let listing = ok({ list: [], total: 0, page: 1 })
     kit.http.on('/api/biz/quote/list', () => listing)
     kit.http.ok('/api/biz/quote/save', { quote: { id: 'q1' } })
-    const wrapper = mount(QuotePage)
-    callHook(wrapper.vm, 'onLoad', { id: 's-31' })
-    await flushPromises()
-    const vm = wrapper.vm as unknown as PageVm
-    vm.openNewSheet()
-    vm.onField('name', '综合报价')
-    vm.onField('amount', '100')
+    const { wrapper, vm } = await openPage({ id: 's-31' })
+    fillNewSheet(vm, '综合报价', '100')
     listing = refused('报价列表暂不可用')
     await vm.saveSheet()
     await flushPromises()
@@ -82,16 +87,12 @@ describe('the quote page', () => {
     const kit = signIn()
     kit.http.ok('/api/biz/quote/list', { list: [], total: 0, page: 1 })
     kit.http.ok('/api/biz/project/detail', { id: 'p777', name: '远方工地', project_state: 'completed' })
-    const wrapper = mount(QuotePage)
-    callHook(wrapper.vm, 'onLoad', { id: 'p777', readonly: '1' })
-    await flushPromises()
+    const { wrapper } = await openPage({ id: 'p777', readonly: '1' })
     expect(wrapper.text()).toContain('远方工地')
     expect(kit.http.calls.filter((c) => c.path.endsWith('/quote/list')).map((c) => (c.data as { project_id: string }).project_id)).toEqual(['p777'])
 
     kit.http.on('/api/biz/project/detail', () => refused('工地不存在'))
-    const other = mount(QuotePage)
-    callHook(other.vm, 'onLoad', { id: 'p404' })
-    await flushPromises()
+    const { wrapper: other } = await openPage({ id: 'p404' })
     expect(other.text()).toContain('报价加载失败')
     expect(other.text()).toContain('工地不存在')
     expect(other.text()).not.toContain('观澜苑')

@@ -1,0 +1,32 @@
+// Photos and documents picked for a record form: at most nine photos, each
+// choice's failure toasted; a cancelled choice adds nothing.
+import { kit } from '@/kit'
+import { documentNameOf } from '@/components/site/moduleSiteModel'
+import { failureText } from '@/core/read'
+
+export const MAX_RECORD_PHOTOS = 9
+
+/** The photos chosen to join `have` ones, up to nine in all. */
+export async function chooseRecordPhotos(have: number): Promise<string[]> {
+  const room = MAX_RECORD_PHOTOS - have
+  if (room <= 0) return []
+  try {
+    const chosen = await kit.media.chooseImage({ count: room, sizeType: ['compressed'], sourceType: ['album', 'camera'] })
+    return chosen.cancelled ? [] : chosen.tempFilePaths.slice(0, room)
+  } catch (err) {
+    kit.ui.showToast({ title: failureText(err, '选择照片失败'), icon: 'none' })
+    return []
+  }
+}
+
+/** The documents chosen, each with its name (else `fallbackName`) and local path. */
+export async function chooseRecordDocuments(fallbackName: string): Promise<Array<{ name: string; path: string }>> {
+  try {
+    const chosen = await kit.media.chooseFile({ count: 9 })
+    if (chosen.cancelled) return []
+    return chosen.tempFiles.map((f) => ({ name: documentNameOf(f.name, f.path, fallbackName), path: f.path }))
+  } catch {
+    kit.ui.showToast({ title: '当前平台暂不支持选择文档', icon: 'none' })
+    return []
+  }
+}
