@@ -7,7 +7,6 @@ import { getComments, recallComment, saveComment } from '@/core/api/comment'
 import { failureText, idText, isRecord, text, type ApiRecord } from '@/core/read'
 import { readRecord } from '@/core/api/ids'
 import { isTimeoutError } from '@/core/request'
-import { getLoginInfo, isDemoMode } from '@/core/session'
 import { mapCommentWithImages, uploadCommentImages, type CommentView } from '@/core/upload'
 
 /** The business record the comments hang on. */
@@ -138,16 +137,6 @@ export async function saveCommentWithImages(scope: CommentScope, item: WrittenCo
   const fileIds = await uploadCommentImages(item.images, item.fileIds, scope.projectId, scope.dnsId)
   const saved = await saveComment(commentSaveBody(scope, item, fileIds, reply))
   return savedCommentView(item, isRecord(saved) ? saved : {}, fileIds)
-}
-
-/**
- * The account name a new comment is written under: the signed-in account's,
- * and none in demo mode, which never shows an account signed in before it.
- */
-export function commentAccountName(): string {
-  if (isDemoMode()) return ''
-  const session = getLoginInfo()
-  return text(session.user_name) || text(session.name)
 }
 
 export function isCommentSubmitRequest(payload: unknown): payload is CommentSubmitRequest {
