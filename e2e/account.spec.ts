@@ -2,7 +2,7 @@
 // the browser: profile, phone and password, account and help, settings and
 // about, organizations, organization profile, redirects and storage.
 import { test, expect } from './fixtures'
-import { SAMPLE, seedSession } from './helpers'
+import { SAMPLE, fillSmsSignIn, freshPhone, seedSession } from './helpers'
 
 function storedLogin(page: import('@playwright/test').Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('Storage_LoginInfo') ?? '{}') as Record<string, unknown>)
@@ -79,6 +79,30 @@ test.describe('phone and password', () => {
     await expect(page.getByText('密码已修改')).toBeVisible()
     const res = await page.request.post('/api/system/login/LoginCode', { data: { code: SAMPLE.owner, pwd: 'newpass88', product_id: '100' } })
     expect(((await res.json()) as { code: number }).code).toBe(0)
+  })
+
+  test('on sample data the password changes on the phone, without a request reaching the server', async ({ page }) => {
+    await page.goto('/')
+    await page.getByText('我是业主').click()
+    await page.getByRole('button', { name: '手机号登录后查找' }).click()
+    await fillSmsSignIn(page, freshPhone())
+    await page.locator('.kit-modal').filter({ hasText: '暂未找到工地' }).getByRole('button', { name: '先体验' }).click()
+    await expect(page.getByText('体验模式 · 以下为示例数据')).toBeVisible()
+    const calls: string[] = []
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname
+      if (path.startsWith('/api/')) calls.push(path)
+    })
+    await page.evaluate(() => (location.hash = '#/packageCommon/pages/password/index?role=owner'))
+    await expect(page.getByText(/^验证码将发送至 1\d\d\*{4}\d{4}，验证通过后即可设置新密码。$/)).toBeVisible()
+    await page.getByRole('button', { name: '获取验证码' }).click()
+    await expect(page.locator('.kit-toast').filter({ hasText: '验证码已发送' })).toBeVisible()
+    await page.getByPlaceholder('至少6位').fill('newpass88')
+    await page.getByPlaceholder('再次输入新密码').fill('newpass88')
+    await page.getByPlaceholder('验证码', { exact: true }).fill('1234')
+    await page.getByRole('button', { name: '确认修改' }).click()
+    await expect(page.locator('.kit-toast').filter({ hasText: '密码已修改' })).toBeVisible()
+    expect(calls).toEqual([])
   })
 })
 

@@ -2,7 +2,7 @@
 // per-account choice of the current one (which the site headers follow), the
 // access lists built from the server's site match, and the switch into one.
 import { kit } from '@/kit'
-import { getAccountKey, getLoginSession, OWNER_PROJECT_PREFERENCE_KEY, WORKER_PROJECT_PREFERENCE_KEY } from '@/core/session'
+import { getAccountKey, getLoginSession, isDemoMode, OWNER_PROJECT_PREFERENCE_KEY, WORKER_PROJECT_PREFERENCE_KEY } from '@/core/session'
 import { matchProjectsByRole, selectProjectAccess } from '@/core/api/auth'
 import { isRecord, numberOf, text } from '@/core/read'
 import { bindProjectMembers } from '@/core/api/project'
@@ -316,9 +316,11 @@ export async function loadWorkerProjectAccesses(): Promise<WorkerProjectAccess[]
 /**
  * The sites of the worker's current team (the team of the default worker
  * access): the screens whose figures follow the team list only these.
- * Null without any access, so that nothing is hidden.
+ * Null without any access, so that nothing is hidden, and in demo mode, whose
+ * sample records span the sample sites.
  */
 export async function currentWorkerTeamSites(): Promise<Set<string> | null> {
+  if (isDemoMode()) return null
   const accesses = await loadWorkerProjectAccesses()
   const current = selectDefaultWorkerProjectAccess<WorkerProjectAccess>(accesses, getLoginSession())
   if (!current) return null

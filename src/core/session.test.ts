@@ -21,6 +21,7 @@ import {
   saveLoginRoles,
   saveLoginSession,
   updateLoginInfo,
+  writerAccountName,
 } from './session'
 import { logoutAndClearSession } from './api/auth'
 import '@/testing/demoAnswers'
@@ -152,6 +153,18 @@ describe('isDemoMode', () => {
   ])('%s', (_name, marker, expected) => {
     if (marker !== undefined) store().set(DEMO_MODE_KEY, marker)
     expect(isDemoMode()).toBe(expected)
+  })
+})
+
+describe('writerAccountName', () => {
+  it.each([
+    ['the account name', { token: 't', user_name: '陈女士', name: '陈' }, false, '陈女士'],
+    ['the name when there is no account name', { token: 't', name: '陈' }, false, '陈'],
+    ['none in demo mode, whoever signed in before', { token: 't', user_name: '陈女士' }, true, ''],
+  ])('%s', (_name, session, demo, expected) => {
+    store().set(LOGIN_SESSION_KEY, session)
+    if (demo) store().set(DEMO_MODE_KEY, { role: 'owner', startedAt: 1 })
+    expect(writerAccountName()).toBe(expected)
   })
 })
 

@@ -275,6 +275,16 @@ export function clearLoginInfo(): void {
   clearRuntimeIdentitySelection()
 }
 
+/**
+ * The name the account writes under (a comment's writer): the signed-in
+ * account's, and none in demo mode, which never shows an account signed in before it.
+ */
+export function writerAccountName(): string {
+  if (isDemoMode()) return ''
+  const session = getLoginInfo()
+  return text(session.user_name) || text(session.name)
+}
+
 /** Whether a demo-mode marker with a role is stored. */
 export function isDemoMode(): boolean {
   return getDemoModeMarker() !== null

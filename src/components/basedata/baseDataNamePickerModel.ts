@@ -15,6 +15,14 @@ export function namesFromReply(reply: unknown): string[] {
     .filter(Boolean)
 }
 
+/**
+ * Whether the list keeps every name added from a picker, whatever the picker
+ * asks (`keeps_added`: demo mode's base data on the phone says so).
+ */
+export function keepsAddedNames(reply: unknown): boolean {
+  return isRecord(reply) && reply.keeps_added === true
+}
+
 /** Without repeats (exact comparison), first occurrence kept. */
 export function uniqueNames(names: readonly string[]): string[] {
   return [...new Set(names)]

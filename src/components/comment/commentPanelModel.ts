@@ -92,9 +92,9 @@ export function toneColour(tone: unknown): string {
 }
 
 /** The writer's name from the session; the role text in demo mode or when the session has none. */
-export function writerName(session: Record<string, unknown> | null | undefined, demo: boolean, role: unknown): string {
-  const name = demo ? '' : text(session?.user_name) || text(session?.name)
-  return name || roleTextOf(role)
+/** A new comment's writer: the account's name, else the identity's title. */
+export function writerName(accountName: string, role: unknown): string {
+  return text(accountName) || roleTextOf(role)
 }
 
 export function canSend(draft: string, images: readonly SelectedImage[], allowImages: boolean, sending: boolean): boolean {

@@ -6,6 +6,15 @@ import { avatarInitial } from '../identity/avatarInitial'
 import { normalizeInviteRole, type InviteRole } from '@/core/invite'
 
 /** Accent colour of each identity. */
+/** The card of a landing page whose link is no longer open: expired, revoked, accepted … */
+export interface InviteStatusCard {
+  icon: string
+  tone: 'muted' | 'success'
+  title: string
+  text: string
+  action: string
+}
+
 export const INVITE_THEME_COLORS: Readonly<Record<InviteRole, string>> = {
   foreman: '#ED7B2B',
   owner: '#18A058',

@@ -219,7 +219,7 @@ export function mapMessage(message: unknown, role: unknown, now: Date = new Date
   let actionText = ''
   if (pending) actionText = category === 'comment' ? '去回复' : '去处理'
   else if (route) actionText = '查看'
-  return {
+  const view: MessageView = {
     id: text(m.id),
     category,
     title: text(m.title) || MESSAGE_TEXTS.defaultTitle,
@@ -236,6 +236,8 @@ export function mapMessage(message: unknown, role: unknown, now: Date = new Date
     route,
     actionText,
   }
+  // demo mode's sample row says so (`sample`), and is drawn as a sample
+  return m.sample === true ? demoMessageView(view) : view
 }
 
 /** "待回复", "待处理", "已处理" or nothing. */
@@ -281,9 +283,9 @@ export function tabBadge(tab: MessageTabKey, pendingCount: number, pendingByCate
 }
 
 /**
- * The sample message of demo mode as the centre draws it: a row without a
- * page to open (opening it shows its title), dated "刚刚", with the action
- * "查看". Its other fields come from the demo answer like any row's.
+ * The sample message of demo mode (a row marked `sample`) as the centre
+ * draws it: a row without a page to open (opening it shows its title), dated
+ * "刚刚", with the action "查看". Its other fields are read like any row's.
  */
 export function demoMessageView(view: MessageView): MessageView {
   return { ...view, time: MESSAGE_TEXTS.demoTime, route: '', actionText: MESSAGE_TEXTS.demoAction }

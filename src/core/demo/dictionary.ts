@@ -73,11 +73,12 @@ function saveCategoryEntry(body: ApiRecord): DictionaryEntry {
   return saved
 }
 
-function listEntries(body: ApiRecord): PagedList<DictionaryItem | DictionaryEntry> {
+function listEntries(body: ApiRecord): PagedList<DictionaryItem | DictionaryEntry> & { keeps_added?: boolean } {
   if (body.type_code === FILE_CATEGORY_TYPE) return pageOfRows(categoryEntries(), body, DEFAULT_PAGE_SIZE)
   const type = normalizeBaseDataType(body.type_code)
   const entries = getBaseDataItems(type).map((item) => entryOf(type, item))
-  return pageOfRows(entries, body, DEFAULT_PAGE_SIZE)
+  // a name added from a picker is always kept here, and the list says so
+  return { ...pageOfRows(entries, body, DEFAULT_PAGE_SIZE), keeps_added: true }
 }
 
 /**

@@ -1,5 +1,6 @@
 // Demo mode's messages: one sample comment message for the identity on
-// trial, answered in the shape of the live message replies. Marking read
+// trial, answered in the shape of the live message replies and marked as a
+// sample (`sample`), which the centre draws as one. Marking read
 // happens on the phone only and lasts for the demo session: a new session
 // (a new demo marker) starts unread again.
 import dayjs from 'dayjs'
@@ -71,7 +72,7 @@ function sessionMessages(): ShownMessage[] {
       category: sample.category,
       pending,
       unread,
-      row: { id: sample.id, ...sample.row(role), create_time: created, read_state: unread ? 0 : 1, action_state: pending ? 1 : 0 },
+      row: { id: sample.id, ...sample.row(role), create_time: created, read_state: unread ? 0 : 1, action_state: pending ? 1 : 0, sample: true },
     }
   })
 }

@@ -16,7 +16,7 @@ import {
   type InviteRole,
   type PendingProjectInvite,
 } from '@/core/invite'
-import { initialOf, safeImageUrl } from '@/components/invite/inviteDisplay'
+import { initialOf, safeImageUrl, type InviteStatusCard } from '@/components/invite/inviteDisplay'
 import { isInviteGoneAnswer } from './inviteAnswer'
 
 export const ENTRY_PAGE_URL = '/pages/entry/entry'
@@ -127,13 +127,7 @@ export const ROLE_PICKER_OPTIONS: ReadonlyArray<{ value: InviteRole; label: stri
   { value: 'foreman', label: '工长', desc: '管工地、工人、日报和收支', icon: 'people' },
 ]
 
-export interface StatusCard {
-  icon: string
-  tone: 'muted' | 'success'
-  title: string
-  text: string
-  action: string
-}
+export type StatusCard = InviteStatusCard
 
 export const INVITE_STATUS_CARDS: Readonly<Record<Exclude<InviteStatus, ''>, StatusCard>> = {
   expired: { icon: 'time', tone: 'muted', title: '邀请已失效', text: '为保护项目成员权限，该邀请链接已不能继续使用。请让邀请人重新发送。', action: '返回首页' },

@@ -15,7 +15,7 @@ import {
   type PendingReferral,
   type ReferralInviteView,
 } from '@/core/invite'
-import { safeImageUrl } from '@/components/invite/inviteDisplay'
+import { safeImageUrl, type InviteStatusCard } from '@/components/invite/inviteDisplay'
 import { isInviteGoneAnswer } from './inviteAnswer'
 
 export const SIGN_IN_DELAY_MS = 350
@@ -73,13 +73,7 @@ export const REFERRAL_TITLES: Readonly<Record<InviteRole, string>> = {
   worker: '打卡记工清楚，工钱更放心',
 }
 
-export interface ReferralStatusCard {
-  icon: string
-  tone: 'muted' | 'success'
-  title: string
-  text: string
-  action: string
-}
+export type ReferralStatusCard = InviteStatusCard
 
 export const REFERRAL_STATUS_CARDS: Readonly<Record<Exclude<ReferralStatus, ''>, ReferralStatusCard>> = {
   expired: {
