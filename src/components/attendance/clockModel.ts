@@ -3,7 +3,7 @@
 // save, the saved record and today's arrivals.
 import { idText, isPresent, isRecord, listOf, numberOf, rawText, text, type ApiRecord } from '@/core/read'
 import { MEMBER_PERMISSION, hasPermission } from '@/core/tables/memberPermission'
-import { clockOf, effectiveRadius, foremanOf, formatDistance, knownDistance, ownRadius } from './workerSites'
+import { clockOf, effectiveRadius, foremanOf, formatDistance, knownDistance, ownRadius } from '@/components/role-home/worker/workerSites'
 import { isArrival } from '@/core/domain/attendance/attendanceRow'
 
 export const MAX_CLOCK_PHOTOS = 9
