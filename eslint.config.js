@@ -54,8 +54,7 @@ const readerRules = (names) => [
 // Files whose private readers are still being folded into src/core/read.ts:
 // they keep only the first rule until then. This list only shrinks.
 const pendingReaderFolds = [
-  'src/components/role-home/worker/clockModel.ts',
-  'src/components/role-home/worker/workPanelModel.ts',
+  'src/components/worklog/workPanelModel.ts',
   'src/components/role-home/worker/workerSites.ts',
   'src/packageForeman/pages/project/addModel.ts',
   'src/packageForeman/pages/project/detailModel.ts',

@@ -303,6 +303,11 @@ export function reportContentJson(value: unknown): string {
   return JSON.stringify(content)
 }
 
+/** What saves the day's report of a site: its title, summary and the sections of its text. */
+export function reportSaveBody(siteId: string, siteName: string, summary: string, reportText: string) {
+  return { project_id: siteId, report_date: todayDate(), title: siteName + '施工日报', summary, content_json: reportContentJson(reportText), weather: '' }
+}
+
 /** The stored sections of a report's `content_json` (an object with `sections`, or a bare list); none when unreadable. */
 export function storedSections(contentJson: unknown): ReportSection[] {
   let parsed: unknown

@@ -100,41 +100,29 @@ export const CATEGORY_LOOKS: Readonly<Record<MessageCategory, { icon: string; to
   system: { icon: 'message', tone: 'gray' },
 }
 
+/** Every tab's label; each role shows its own of them, in its own order. */
+const TAB_LABELS: Readonly<Record<MessageTabKey, string>> = {
+  all: '全部',
+  pending: '待处理',
+  comment: '留言',
+  order: '派单',
+  acceptance: '验收',
+  quote: '报价',
+  material: '材料',
+  wage: '工资',
+  clock: '打卡',
+  daily: '动态',
+  issue: '现场',
+  worker: '人员',
+  system: '系统',
+}
+
+const tabsOf = (keys: readonly MessageTabKey[]): MessageTab[] => keys.map((key) => ({ key, label: TAB_LABELS[key] }))
+
 const TABS: Readonly<Record<MessageRole, readonly MessageTab[]>> = {
-  worker: [
-    { key: 'all', label: '全部' },
-    { key: 'pending', label: '待处理' },
-    { key: 'comment', label: '留言' },
-    { key: 'order', label: '派单' },
-    { key: 'material', label: '材料' },
-    { key: 'wage', label: '工资' },
-    { key: 'clock', label: '打卡' },
-    { key: 'issue', label: '现场' },
-    { key: 'system', label: '系统' },
-  ],
-  owner: [
-    { key: 'all', label: '全部' },
-    { key: 'pending', label: '待处理' },
-    { key: 'comment', label: '留言' },
-    { key: 'acceptance', label: '验收' },
-    { key: 'quote', label: '报价' },
-    { key: 'material', label: '材料' },
-    { key: 'daily', label: '动态' },
-    { key: 'issue', label: '现场' },
-    { key: 'system', label: '系统' },
-  ],
-  foreman: [
-    { key: 'all', label: '全部' },
-    { key: 'pending', label: '待处理' },
-    { key: 'comment', label: '留言' },
-    { key: 'acceptance', label: '验收' },
-    { key: 'quote', label: '报价' },
-    { key: 'material', label: '材料' },
-    { key: 'daily', label: '动态' },
-    { key: 'issue', label: '现场' },
-    { key: 'worker', label: '人员' },
-    { key: 'system', label: '系统' },
-  ],
+  worker: tabsOf(['all', 'pending', 'comment', 'order', 'material', 'wage', 'clock', 'issue', 'system']),
+  owner: tabsOf(['all', 'pending', 'comment', 'acceptance', 'quote', 'material', 'daily', 'issue', 'system']),
+  foreman: tabsOf(['all', 'pending', 'comment', 'acceptance', 'quote', 'material', 'daily', 'issue', 'worker', 'system']),
 }
 
 /** The foreman's 人员 tab gathers these categories' pending counts. */

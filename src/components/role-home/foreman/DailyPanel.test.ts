@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit, type FakeReply, type RecordedCall } from '@/kit/testing'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
+import DailyComments from '@/components/daily/DailyComments.vue'
+import DailySendSheet from '@/components/daily/DailySendSheet.vue'
 import DailyPanel from './DailyPanel.vue'
 
 enableAutoUnmount(afterEach)
@@ -56,8 +58,6 @@ type Panel = {
   onProjectSelect(row: unknown): void
   generateRealReport(feedback: boolean): Promise<boolean>
   markRealReportSent(channel?: string): Promise<boolean>
-  saveReportImage(): Promise<void>
-  submitDailyComment(request: unknown): void
   onPullDownRefresh(): Promise<void>
 }
 
@@ -101,15 +101,16 @@ describe('DailyPanel', () => {
 
   it('saves the report image to the album and records the send; a refused album records nothing', async () => {
     serve({ reports: [REPORT] })
-    const { panel } = await mountPanel()
+    const { wrapper, panel } = await mountPanel()
+    const sheet = wrapper.findComponent(DailySendSheet).vm as unknown as { saveReportImage(): Promise<void> }
     const kit = testKit()
     kit.media.refuseAlbum = true
-    await panel.saveReportImage()
+    await sheet.saveReportImage()
     expect(kit.ui.lastToast()).toBe('请授权保存到相册')
     expect(calls('daily-report/send')).toHaveLength(0)
 
     kit.media.refuseAlbum = false
-    await panel.saveReportImage()
+    await sheet.saveReportImage()
     await flushPromises()
     expect(kit.ui.toasts.map((t) => t.title)).toContain('日报图片已保存')
     expect(kit.canvas.exports.at(-1)).toMatchObject({ width: 620, height: 190 + 30 * 6, destHeight: 190 + 30 * 6 })
@@ -120,9 +121,9 @@ describe('DailyPanel', () => {
 
   it('refuses a reply while no report is known, with its own text', async () => {
     serve()
-    const { panel } = await mountPanel()
+    const comments = mountWithApp(DailyComments, { props: { comments: [], projectId: 's1', reportId: '' } })
     const answers: string[] = []
-    panel.submitDailyComment({
+    ;(comments.vm as unknown as { submit(request: unknown): void }).submit({
       item: { content: '好的', images: [], fileIds: [] },
       resolve: () => answers.push('resolved'),
       reject: (m: string) => answers.push(m),

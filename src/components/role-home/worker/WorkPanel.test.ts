@@ -4,7 +4,7 @@ import { testKit } from '@/kit/testing'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import { ok, serveWorker } from '../../../testing/workerTesting'
 import WorkPanel from './WorkPanel.vue'
-import { todayText } from './workPanelModel'
+import { todayText } from '@/components/worklog/workPanelModel'
 
 const uploads = vi.hoisted(() => ({ count: 0 }))
 vi.mock('@/core/upload', async (original) => ({

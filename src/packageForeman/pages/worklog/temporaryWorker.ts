@@ -5,6 +5,7 @@
 import { saveProjectMember } from '@/core/api/project'
 import { saveWageSetting } from '@/core/api/wage'
 import { idText, isRecord, text, type ApiRecord } from '@/core/read'
+import { type WorklogWorker } from './indexModel'
 
 export interface TemporaryMember {
   id: string
@@ -46,4 +47,18 @@ export async function saveTemporaryDayPrice(projectId: string, member: Pick<Temp
     hour_price: price / hours,
     overtime_price: price / hours,
   })
+}
+
+/** The made member as a worker of the crew, at its day price. */
+export function temporaryWorker(member: TemporaryMember, dailyPrice: number): WorklogWorker {
+  return {
+    id: member.id,
+    memberId: member.id,
+    workerId: member.userId,
+    name: member.name,
+    trade: member.trade,
+    teamMemberId: '',
+    dailyPrice,
+    temporary: true,
+  }
 }

@@ -59,4 +59,37 @@ describe('worker photo page', () => {
     expect(cards[0].text()).toContain('刚刚')
     expect(testKit().http.calls).toEqual([])
   })
+
+  it('counts a deleted batch off the history at once, and a retried delete asks only for the records still there', async () => {
+    testKit().storage.set(LOGIN_SESSION_KEY, { token: 't-1', active_role: 'foreman', user_code: 'u1' })
+    testKit().http.ok('/api/biz/project/list', { list: [{ id: 'p1', name: '甲' }], total: 1 })
+    const batch = (id: string, batchId: string) => ({ ...row(id, 'p1'), source_biz_id: batchId })
+    testKit().http.ok('/api/biz/photo/list', { page: 1, total: 3, record_total: 2, list: [batch('1', 'bA'), batch('2', 'bA'), batch('3', 'bB')] })
+    let refuse = true
+    testKit().http.on('/api/biz/photo/delete', (call) => {
+      const id = String((call.data as Record<string, unknown>).id)
+      if (id === '2' && refuse) {
+        refuse = false
+        return { data: { code: 500, message: '删除服务繁忙' } }
+      }
+      return { data: { code: 0, data: null } }
+    })
+    const wrapper = mount(PhotoPage)
+    callHook(wrapper.vm, 'onLoad', { id: 'p1' })
+    await flushPromises()
+    const vm = wrapper.vm as unknown as { historyRecords: Array<{ recordIds: string[] }>; historyTotal: number; deleteRecord: (b: unknown) => Promise<void> }
+    expect(vm.historyTotal).toBe(2)
+    const first = vm.historyRecords.find((b) => b.recordIds.includes('1'))!
+    await vm.deleteRecord(first)
+    expect(testKit().ui.lastToast()).toBe('删除服务繁忙')
+    expect(vm.historyTotal).toBe(2)
+    await vm.deleteRecord(first)
+    expect(testKit().ui.lastToast()).toBe('已删除')
+    const deleted = testKit()
+      .http.calls.filter((c) => c.path === '/api/biz/photo/delete')
+      .map((c) => String((c.data as Record<string, unknown>).id))
+    expect(deleted.sort()).toEqual(['1', '2', '2'])
+    expect(vm.historyTotal).toBe(1)
+    expect(vm.historyRecords.map((b) => b.recordIds)).toEqual([['3']])
+  })
 })

@@ -2,7 +2,8 @@
 // history shows them, and the records a submission saves.
 import { idText, isRecord, numberOf, rawText, text, type ApiRecord } from '@/core/read'
 import { PHOTO_BATCH_TYPE, WORKER_TAG_SEPARATOR, photoTags, type PhotoGroup } from '@/core/photoBatches'
-import { type PhotoRecord } from '@/core/api/photo'
+import { getPhotoPage, type PhotoPage, type PhotoQuery, type PhotoRecord, type PhotoRow } from '@/core/api/photo'
+import { getOssViewUrl } from '@/core/upload'
 import { type PageQuery } from '@/kit'
 
 export const MAX_PHOTOS = 9
@@ -209,4 +210,50 @@ function two(n: number): string {
 /** The time of a batch made in demo mode: "刚刚 09:05". */
 export function demoTime(at: Date): string {
   return `刚刚 ${two(at.getHours())}:${two(at.getMinutes())}`
+}
+
+/** A photo row of the history with the viewable address of its picture. */
+export type HistoryRow = PhotoRow & { view_path: string }
+
+/** What the history counts beside its rows: the records the last page counted and the phone's changes since. */
+export interface HistoryCounts {
+  /** The site the counts are of. */
+  siteId: string
+  /** Records (batches and single photos) on the server; null until a page answered. */
+  records: number | null
+  /** Batches made or changed on the phone (demo mode), newest first. */
+  local: WorkerBatch[]
+  /** Batches deleted since the last first page. */
+  removed: string[]
+  /** Records deleted, so a retried delete leaves them out. */
+  deletedRecords: string[]
+}
+
+export function freshCounts(siteId = ''): HistoryCounts {
+  return { siteId, records: null, local: [], removed: [], deletedRecords: [] }
+}
+
+/**
+ * One page of the worker's own photos of a site, each with its viewable
+ * address; a first page of the counted site sets its record count afresh.
+ */
+export async function historyPage(query: PhotoQuery & { page: number; size: number }, counts: HistoryCounts): Promise<PhotoPage & { list: HistoryRow[] }> {
+  const reply = await getPhotoPage(query)
+  const keys = reply.list.map((row) => objectKeyOfRow(row as unknown as ApiRecord))
+  const addresses = await Promise.all(keys.map((key) => getOssViewUrl(key)))
+  if (query.project_id === counts.siteId) {
+    counts.records = reply.record_total ?? reply.total
+    if (query.page === 1) counts.removed = []
+  }
+  return { ...reply, list: reply.list.map((row, i) => ({ ...row, view_path: addresses[i] || keys[i] })) }
+}
+
+/** The viewable address of each object key of the rows. */
+export function viewPathsOf(rows: readonly HistoryRow[]): Record<string, string> {
+  const paths: Record<string, string> = {}
+  for (const row of rows) {
+    const key = objectKeyOfRow(row as unknown as ApiRecord)
+    if (key) paths[key] = row.view_path
+  }
+  return paths
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { calculateIncome, wageRowOf } from '@/components/role-home/worker/workerMineModel'
-import { mapWorkLog, workStats } from '@/components/role-home/worker/workPanelModel'
+import { mapWorkLog, workStats } from '@/components/worklog/workPanelModel'
 import { wageCard, wageSummary } from './detailModel'
 
 const NOW = new Date(2026, 11, 28, 9, 30)

@@ -15,7 +15,7 @@ import {
   type ClockSite,
   type ClockSituation,
 } from './clockModel'
-import { buildSiteCard } from './workerSites'
+import { buildSiteCard } from '@/components/role-home/worker/workerSites'
 import { isArrival, readAttendanceRow } from '@/core/domain/attendance/attendanceRow'
 
 const ORG = clockOrganization({ attendance_radius_meter: 300, attendance_photo_mode: 0 })

@@ -6,7 +6,7 @@ import { type WorkPhotoEntry, type WorkSiteOption, type WorkStats, type WorkerWo
 import { confirmStateOf, sumMoney, toCents, type WorklogConfirmState, type WorklogEntry } from '@/core/domain/worklog/worklogRecord'
 import { monthTotals, worklogFigures } from '@/core/domain/worklog/workerReading'
 import { localDayText } from '@/core/day'
-import { foremanOf } from './workerSites'
+import { foremanOf } from '@/components/role-home/worker/workerSites'
 import { type WorkMemberOption } from '@/components/worker-work/workSites'
 
 export type { WorkPhotoEntry, WorkSiteOption, WorkStats, WorkerWorklogView }

@@ -3,7 +3,7 @@
 // save, the saved record and today's arrivals.
 import { idText, isPresent, isRecord, listOf, numberOf, rawText, text, type ApiRecord } from '@/core/read'
 import { MEMBER_PERMISSION, hasPermission } from '@/core/tables/memberPermission'
-import { clockOf, effectiveRadius, foremanOf, formatDistance, knownDistance, ownRadius } from './workerSites'
+import { clockOf, effectiveRadius, foremanOf, formatDistance, knownDistance, ownRadius, type WorkerSiteCard } from '@/components/role-home/worker/workerSites'
 import { isArrival } from '@/core/domain/attendance/attendanceRow'
 
 export const MAX_CLOCK_PHOTOS = 9
@@ -11,18 +11,23 @@ export const MAX_CLOCK_NOTE = 200
 
 export type ClockSiteStatus = 'pending' | 'working' | 'stopped' | 'done'
 
-export interface ClockSite {
-  id: string
-  name: string
-  address: string
-  foreman: string
-  distance: string
-  distanceMeter: number | null
-  latitude: unknown
-  longitude: unknown
-  coordinateType: number
-  attendanceRadiusMeter: number
-  effectiveAttendanceRadiusMeter: number
+/** The site fields a clock-in shares with the home's site card: its place, foreman, distance and radius. */
+type PlacedSite = Pick<
+  WorkerSiteCard,
+  | 'id'
+  | 'name'
+  | 'address'
+  | 'foreman'
+  | 'distance'
+  | 'distanceMeter'
+  | 'latitude'
+  | 'longitude'
+  | 'coordinateType'
+  | 'attendanceRadiusMeter'
+  | 'effectiveAttendanceRadiusMeter'
+>
+
+export interface ClockSite extends PlacedSite {
   attendancePhotoMode: number
   effectiveAttendancePhotoMode: number
   projectState: string
