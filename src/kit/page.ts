@@ -40,6 +40,8 @@ declare module 'vue' {
     onShareAppMessage?: Hook<[unknown], ShareContent | void>
     /** Return true to keep the page (the hook handled the back press itself). */
     onBackPress?: Hook<[{ from: string }], boolean | void>
+    /** Warms the parts a page mounts after its first frame; the router calls it once it has prefetched the page's code. */
+    prefetchParts?: () => void
   }
 }
 

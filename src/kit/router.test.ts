@@ -150,7 +150,7 @@ describe('page stack', () => {
     const idle: Array<() => void> = []
     const loads: string[] = []
     let failB = true
-    const page = (name: string) => defineComponent({ render: () => h('p', name) })
+    const page = (name: string) => defineComponent({ render: () => h('p', name), prefetchParts: () => void loads.push(name + ' parts') })
     const pages: PageDef[] = [
       { path: 'pages/a', title: 'A', load: async () => (loads.push('a'), page('A')) },
       {
@@ -172,14 +172,15 @@ describe('page stack', () => {
     expect(loads).toEqual([])
     for (const task of idle.splice(0)) task()
     await flushPromises()
-    expect(loads).toEqual(['a', 'b'])
+    // a prefetched page warms the parts it mounts later
+    expect(loads).toEqual(['a', 'b', 'A parts'])
     await router.reLaunch('/pages/a')
     expect(wrapper.text()).toContain('A')
-    expect(loads).toEqual(['a', 'b'])
+    expect(loads).toEqual(['a', 'b', 'A parts'])
     failB = false
     await router.navigateTo('/pages/b')
     expect(wrapper.text()).toContain('B')
-    expect(loads).toEqual(['a', 'b', 'b'])
+    expect(loads).toEqual(['a', 'b', 'A parts', 'b'])
   })
 
   it('delivers pull-down only to pages marked for it, and back from a lone deep-linked page leads home', async () => {

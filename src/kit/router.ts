@@ -272,7 +272,14 @@ export function createStackRouter(opts: StackRouterOptions): StackRouter {
       whenIdle(() => {
         load().then(
           (mod) => {
-            if (!loaded.has(def.path)) loaded.set(def.path, (mod as { default?: Component }).default ?? (mod as Component))
+            const component = (mod as { default?: Component }).default ?? (mod as Component)
+            if (!loaded.has(def.path)) loaded.set(def.path, component)
+            // the parts it mounts after its first frame, warmed too: its whole chunk graph
+            try {
+              ;(component as { prefetchParts?: () => void }).prefetchParts?.()
+            } catch (err) {
+              console.warn(`[router] warming the parts of /${def.path} failed`, err)
+            }
           },
           // a push tries again, and reports the failure
           () => prefetching.delete(def.path),

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { callHook } from '@/kit/page'
 import { testKit, type FakeReply, type RecordedCall } from '@/kit/testing'
@@ -93,5 +93,28 @@ describe('site detail page', { timeout: 20_000 }, () => {
     expect(testKit().ui.modals.at(-1)).toMatchObject({ title: '还没有施工计划', cancelText: '先配置' })
     expect(testKit().router.log.map((e) => e.url)).toEqual(urls)
     expect(calls('/project/state/change')).toEqual([])
+  })
+  it('mounts the note editor and the owner contacts on their first open, for the site shown', async () => {
+    serveSite({ project_state: 'active' })
+    const wrapper = await openPage()
+    expect(wrapper.findComponent({ name: 'ProjectNoteEditor' }).exists()).toBe(false)
+    expect(wrapper.findComponent({ name: 'OwnerContactDialog' }).exists()).toBe(false)
+
+    await wrapper.get('.note-btn').trigger('click')
+    const editor = await vi.waitFor(
+      () => {
+        const found = wrapper.findComponent({ name: 'ProjectNoteEditor' })
+        expect(found.exists()).toBe(true)
+        return found
+      },
+      { timeout: 5000 },
+    )
+    expect(editor.props()).toMatchObject({ visible: true, projectId: 's-77', projectName: '望江府3幢1201' })
+    editor.vm.$emit('saved', '先做防水')
+    await flushPromises()
+    expect(wrapper.get('.note-line').text()).toBe('备注：先做防水')
+
+    await wrapper.get('.contact-end').trigger('click')
+    await vi.waitFor(() => expect(wrapper.findComponent({ name: 'OwnerContactDialog' }).props('visible')).toBe(true), { timeout: 5000 })
   })
 })

@@ -32,7 +32,9 @@ const shown = (wrapper: Awaited<ReturnType<typeof openPage>>, selector: string) 
 
 const calls = (path: string) => testKit().http.calls.filter((c) => c.path.endsWith(path))
 
-describe('site detail dialogs', () => {
+// the page, its lower half and each dialog load in turn: a busy machine
+// stretches that past Vitest's default 5 s
+describe('site detail dialogs', { timeout: 20_000 }, () => {
   it('sends one contact save for a double tap', async () => {
     serveSite('active')
     const wrapper = await openPage()

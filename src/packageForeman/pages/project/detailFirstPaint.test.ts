@@ -8,7 +8,7 @@ import DetailPage from './detail.vue'
 const ok = (data: unknown): FakeReply => ({ statusCode: 200, data: { code: 0, data } })
 
 describe('site detail, first paint', { timeout: 20_000 }, () => {
-  it('shows the header, the state bar and the figures of today first, and mounts the lower half after that frame', async () => {
+  it('paints the skeleton alone first, then asks for the site; shows the header, the state bar and the figures of today, and mounts the lower half a frame later', async () => {
     const kit = testKit()
     kit.storage.set(LOGIN_SESSION_KEY, { token: 't', user_name: '李工', user_mobile: '13800000001', active_role: 'foreman' })
     kit.http.on('/api/biz/project/detail', () => ok({ id: 's-9', name: '松风苑', project_state: 'active' }))
@@ -21,17 +21,38 @@ describe('site detail, first paint', { timeout: 20_000 }, () => {
     callHook(wrapper.vm, 'onLoad', { id: 's-9' })
     callHook(wrapper.vm, 'onShow')
     await flushPromises()
+    expect(wrapper.find('[data-test="detail-skeleton"]').exists()).toBe(true)
+    expect(kit.http.calls).toEqual([])
+
+    expect(frames).toHaveLength(1)
+    frames.shift()!()
+    await flushPromises()
+    expect(kit.http.calls.map((c) => c.path)).toContain('/api/biz/project/detail')
     expect(wrapper.getComponent({ name: 'DetailHeaderCard' }).text()).toContain('松风苑')
     expect(wrapper.findComponent({ name: 'DetailStateBar' }).exists()).toBe(true)
     expect(wrapper.find('[data-asset]').exists()).toBe(false)
 
     expect(frames).toHaveLength(1)
-    frames[0]!()
+    frames.shift()!()
     await vi.waitFor(() => expect(wrapper.find('[data-asset]').exists()).toBe(true), { timeout: 5000 })
     // a reload keeps it
     callHook(wrapper.vm, 'onPullDownRefresh')
     await flushPromises()
-    expect(frames).toHaveLength(1)
+    expect(frames).toHaveLength(0)
     expect(wrapper.find('[data-asset]').exists()).toBe(true)
+  })
+
+  it('sends nothing when the page is gone before its first frame', async () => {
+    const kit = testKit()
+    kit.storage.set(LOGIN_SESSION_KEY, { token: 't', user_name: '李工', user_mobile: '13800000001', active_role: 'foreman' })
+    const frames: Array<() => void> = []
+    kit.system.afterFrame = (task) => void frames.push(task)
+    const wrapper = mount(DetailPage)
+    callHook(wrapper.vm, 'onLoad', { id: 's-9' })
+    callHook(wrapper.vm, 'onShow')
+    callHook(wrapper.vm, 'onUnload')
+    for (const task of frames.splice(0)) task()
+    await flushPromises()
+    expect(kit.http.calls).toEqual([])
   })
 })

@@ -1,0 +1,58 @@
+// The site detail's load: the site, its plan and state log, and the day's
+// figures around it, asked side by side and read into the page's model. The
+// figures are soft: one that fails shows as its fallback, while the site, the
+// plan or the log failing fails the load.
+import { phasesProgress } from '@/core/domain/project/planProgress'
+import { getFollowRecords, getProjectDetail, getProjectMembers, getProjectPhases, getProjectStateLogs } from '@/core/api/project'
+import { getAttendanceOverview } from '@/core/api/attendance'
+import { getPhotos } from '@/core/api/photo'
+import { getWorkLogs } from '@/core/api/worklog'
+import { getFinanceSummary } from '@/core/api/finance'
+import { getIssues } from '@/core/api/issue'
+import { getVrList } from '@/core/api/panorama'
+import { getOssViewUrl } from '@/core/upload'
+import {
+  AGGREGATE_FALLBACKS,
+  applyProjectAggregate,
+  formatApiDate,
+  initialModel,
+  mapApiPhases,
+  mapApiProjectDetail,
+  mapStateLogs,
+  type AggregateReplies,
+  type SiteDetailModel,
+} from './detailModel'
+
+const soft = <T, F>(p: Promise<T>, fallback: F): Promise<T | F> => p.catch(() => fallback)
+
+/** Loads the site `id` as the page shows it on the day of `now`; rejects when the site, its plan or its log cannot be read. */
+export async function loadSiteDetail(id: string, now: Date = new Date()): Promise<SiteDetailModel> {
+  const d = formatApiDate(now)
+  const day = { project_id: id, from_date: d, to_date: d }
+  const [detail, phasePlan, logs, ...others] = await Promise.all([
+    getProjectDetail(id),
+    getProjectPhases(id),
+    getProjectStateLogs(id, { page: 1, size: 30 }),
+    soft(getProjectMembers(id, { page: 1, size: 100 }), AGGREGATE_FALLBACKS.members),
+    soft(getAttendanceOverview({ scope: 'project', project_id: id, clock_date: d }), AGGREGATE_FALLBACKS.attendance),
+    soft(getPhotos({ ...day, page: 1, size: 100 }), AGGREGATE_FALLBACKS.photos),
+    soft(getWorkLogs({ ...day, page: 1, size: 100 }), AGGREGATE_FALLBACKS.worklogs),
+    soft(getFinanceSummary(day), AGGREGATE_FALLBACKS.finance),
+    soft(getIssues({ project_id: id, page: 1, size: 100 }), AGGREGATE_FALLBACKS.issues),
+    soft(getVrList({ project_id: id, page: 1, size: 100 }), AGGREGATE_FALLBACKS.vr),
+    soft(getFollowRecords(id, { page: 1, size: 20 }), AGGREGATE_FALLBACKS.follows),
+  ])
+  const base: SiteDetailModel = {
+    ...initialModel(),
+    ...mapApiProjectDetail(detail),
+    phases: mapApiPhases(phasePlan.phases),
+    projectStateHistory: mapStateLogs(logs.list),
+  }
+  // the actual progress as the progress board reads it: the phases by their days (a finished site stays at its own)
+  const building = base.projectData.state !== 'done' && base.projectData.state !== 'warranty'
+  const fromPhases = phasesProgress(base.phases.map((p) => ({ days: p.planDays, progress: p.progress })))
+  if (building && fromPhases !== null) base.projectData.progress = fromPhases
+  const [members, attendance, photos, worklogs, finance, issues, vr, follows] = others
+  const replies: AggregateReplies = { members, attendance, photos, worklogs, finance, issues, vr, follows }
+  return applyProjectAggregate(base, replies, getOssViewUrl)
+}
