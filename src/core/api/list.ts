@@ -184,6 +184,13 @@ async function withWorkerDetail(record: ProjectRecord): Promise<ProjectRecord> {
  * site's detail.
  */
 export async function memberSiteList(role: 'owner' | 'worker', query: ProjectListQuery): Promise<PagedList<ProjectRecord>> {
+  const result = await memberSites(role, query)
+  if (role !== 'worker') return result
+  return { ...result, list: await Promise.all(result.list.map(withWorkerDetail)) }
+}
+
+/** The page of the account's sites as its memberships give them, without any site's detail. */
+async function memberSites(role: 'owner' | 'worker', query: ProjectListQuery): Promise<PagedList<ProjectRecord>> {
   const reply = await systemRequest('project-access/match', { role })
   const seen = new Set<string>()
   const stateFilter = query.project_state
@@ -229,9 +236,7 @@ export async function memberSiteList(role: 'owner' | 'worker', query: ProjectLis
 
   const page = Math.max(1, queryNumber(query.page, 1) || 1)
   const size = clamp(queryNumber(query.size, DEFAULT_PAGE_SIZE) || DEFAULT_PAGE_SIZE, 1, MAX_PAGE_SIZE)
-  const result = pageOf(records, page, size, records.length)
-  if (role !== 'worker') return result
-  return { ...result, list: await Promise.all(result.list.map(withWorkerDetail)) }
+  return pageOf(records, page, size, records.length)
 }
 
 // ---------------------------------------------------------------------------
@@ -281,7 +286,8 @@ export async function roleScopedList<T>(query: unknown, list: ListFunction<T>, o
   const size = clamp(queryNumber(copy.size, DEFAULT_PAGE_SIZE), 1, MAX_PAGE_SIZE)
   const need = page * size
 
-  const sites = (await memberSiteList(role, { page: 1, size: MAX_FANOUT_SITES })).list.filter((site) => !onlySites || onlySites.has(idText(site.id)))
+  // the memberships name every site and its tenant: no site's detail is needed to ask it
+  const sites = (await memberSites(role, { page: 1, size: MAX_FANOUT_SITES })).list.filter((site) => !onlySites || onlySites.has(idText(site.id)))
   if (!sites.length) return { page, size, total: 0, total_page: 0, list: [] }
 
   const perRequest = Math.min(MAX_PAGE_SIZE, need)

@@ -363,6 +363,22 @@ describe('site matching by phone', () => {
     expect(wrapper.get('.home').attributes('data-tab')).toBe('clock')
   })
 
+  it.each([
+    ['already in that membership and bound: enters on its own token', {}, {}, 0, 0],
+    ['in that membership, not yet bound: binds, no switch', {}, { bind_state: 0 }, 0, 1],
+    ['in another site of the identity', { project_id: 'p9' }, {}, 1, 1],
+    ['as that member in another identity', { active_role: 'owner' }, {}, 1, 1],
+  ])('a returning worker session %s', async (_name, sessionFields, row, selects, binds) => {
+    storeSession({ roles: ['worker'], active_role: 'worker', project_id: 'p1', member_id: 'm1', dns_id: 'dns-1', ...sessionFields })
+    serveSites([site(row)])
+    const wrapper = await launch({ identify: '1' })
+    await vmOf(wrapper).matchPhoneRole('worker', '13800000003', '')
+    await flushPromises()
+    expect([calls('/project-access/select').length, calls('/project/member/bind').length]).toEqual([selects, binds])
+    expect(session().token).toBe(selects ? 'tok-2' : 'tok-1')
+    expect(shownHome(wrapper)).toBe('worker')
+  })
+
   it('says so when none of several sites carries a tenant, instead of entering nothing in silence', async () => {
     storeSession({ roles: ['worker'] })
     serveSites([site({ dns_id: '' }), site({ project_id: 'p2', member_id: 'm2', dns_id: '' })])
