@@ -292,6 +292,24 @@ describe('foreman entry', () => {
     expect(calls('/project-access/role-contexts')).toHaveLength(2)
   })
 
+  it.each([
+    ['enters the home', [{ user_org_id: 'uo-1', org_id: 'org-1', dns_id: 'dns-1', is_current: 1 }], 'foreman', false],
+    ['finds no organization: the welcome screen with the reason', [], '', true],
+  ])('draws no welcome screen while a returning foreman launch is under way, which %s', async (_name, contexts, home, welcome) => {
+    foremanSession()
+    let release: () => void = () => {}
+    testKit().http.on(
+      '/api/system/project-access/role-contexts',
+      () => new Promise((resolve) => (release = () => resolve({ data: { code: 0, data: { list: contexts } } }))),
+    )
+    const wrapper = await launch()
+    expect(wrapper.find('[data-role="foreman"]').exists()).toBe(false)
+    release()
+    await flushPromises()
+    expect(shownHome(wrapper)).toBe(home)
+    expect(wrapper.find('[data-role="foreman"]').exists()).toBe(welcome)
+  })
+
   it('ignores a second foreman entry while the first is switching', async () => {
     foremanSession()
     let release: () => void = () => {}
