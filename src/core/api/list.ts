@@ -274,9 +274,14 @@ export function rowTime(row: unknown): number {
  * site is asked for the rows up to the requested page, the rows are merged,
  * sorted newest first and cut to the page. A foreman's list, or one that
  * names a site, is asked once as it is. With `onlySites` only those of the
- * account's sites are asked (a worker's current team).
+ * account's sites are asked (a worker's current team); given as a promise,
+ * it is awaited beside the account's sites, not before them.
  */
-export async function roleScopedList<T>(query: unknown, list: ListFunction<T>, onlySites?: ReadonlySet<string> | null): Promise<PagedList<T>> {
+export async function roleScopedList<T>(
+  query: unknown,
+  list: ListFunction<T>,
+  onlySites?: ReadonlySet<string> | null | Promise<ReadonlySet<string> | null>,
+): Promise<PagedList<T>> {
   const copy = recordBody(query)
   const named = idText(copy.project_id) || idText(copy.projectId)
   const role = siteMemberRole()
@@ -287,7 +292,8 @@ export async function roleScopedList<T>(query: unknown, list: ListFunction<T>, o
   const need = page * size
 
   // the memberships name every site and its tenant: no site's detail is needed to ask it
-  const sites = (await memberSites(role, { page: 1, size: MAX_FANOUT_SITES })).list.filter((site) => !onlySites || onlySites.has(idText(site.id)))
+  const [member, only] = await Promise.all([memberSites(role, { page: 1, size: MAX_FANOUT_SITES }), onlySites])
+  const sites = member.list.filter((site) => !only || only.has(idText(site.id)))
   if (!sites.length) return { page, size, total: 0, total_page: 0, list: [] }
 
   const perRequest = Math.min(MAX_PAGE_SIZE, need)
