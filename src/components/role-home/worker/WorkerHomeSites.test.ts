@@ -52,9 +52,12 @@ describe('WorkerHome with its sites', () => {
     const wrapper = mountWithApp(WorkerHome)
     await vi.waitFor(() => expect(wrapper.find('.site-card[data-site="望江府"]').exists()).toBe(true))
     expect(held.length).toBeGreaterThan(0)
+    // figures not yet known read as such, never as a zero
+    expect([wrapper.get('[data-test="today-wage"]').text(), wrapper.get('[data-test="today-orders"]').text()]).toEqual(['–待核对记工', '–待接派单'])
     for (const release of held) release()
     await flushPromises()
     expect(wrapper.find('.site-card[data-site="望江府"]').exists()).toBe(true)
+    expect([wrapper.get('[data-test="today-wage"]').text(), wrapper.get('[data-test="today-orders"]').text()]).toEqual(['0待核对记工', '0待接派单'])
     expect(wrapper.find('[data-test="home-failed"]').exists()).toBe(false)
   })
 
