@@ -135,10 +135,15 @@ function homeChunks(settings: Record<string, string>): Plugin {
   }
   // the home's own first requests, for a stored session already active in that
   // identity (no activation before them: a new session's token would not match);
-  // the foreman's workbench summary and its message counts
+  // the foreman's workbench summary and its message counts; the worker home's own site search (a
+  // second one: the launch takes the first; the home's site requests fan out from it) and its message counts
   const homeRequests: Record<string, { url: string; body: Record<string, string | number> }[]> = {
     foreman: [
       { url: apiBase + '/api/biz/home/summary', body: { include_all: 1 } },
+      { url: apiBase + '/api/system/message/unread-count', body: {} },
+    ],
+    worker: [
+      { url: apiBase + '/api/system/project-access/match', body: { role: 'worker' } },
       { url: apiBase + '/api/system/message/unread-count', body: {} },
     ],
   }

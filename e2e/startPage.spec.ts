@@ -56,6 +56,26 @@ test.describe('start page', () => {
     expect(summaries).toEqual([{ include_all: 1 }])
   })
 
+  test("a returning worker already in its site enters on its own session, the home's site search sent beside the main chunk", async ({ page }) => {
+    await seedSession(page, SAMPLE.worker)
+    const main = await holdCalls(page, /\/assets\/index-[\w-]+\.js$/)
+    const calls: string[] = []
+    page.on('request', (request: Request) => {
+      const path = new URL(request.url()).pathname
+      if (path.startsWith('/api/')) calls.push(path === '/api/system/project-access/match' ? `match ${request.postData()}` : path)
+    })
+    const home = page.waitForRequest(/\/assets\/WorkerHome-[\w-]+\.js$/)
+    await page.goto('/', { waitUntil: 'commit' })
+    await home
+    await expect.poll(() => calls.length).toBe(3)
+    main.release()
+    await expect(page.locator('article.site-card').first()).toBeVisible()
+    // the launch and the home took the two early site searches: the sites were asked for from them, on the stored session
+    const firstSite = calls.indexOf('/api/biz/project/detail')
+    expect(calls.slice(0, firstSite).sort()).toEqual(['/api/system/message/unread-count', 'match {"role":"worker"}', 'match {"role":"worker"}'])
+    expect(calls).not.toContain('/api/system/project-access/select')
+  })
+
   test('the sample foreman lands on the workbench, and a reload enters it directly', async ({ page }) => {
     // hold the organization list so the mask can be seen
     const contexts = await holdCalls(page, '**/api/system/project-access/role-contexts')

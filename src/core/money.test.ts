@@ -16,6 +16,10 @@ describe('money', () => {
     [-5, {}, '-¥0.05'],
     [100000000, { symbol: '' }, '1,000,000'],
     [Number.NaN, { fixed: true }, '¥0.00'],
+    [100, {}, '¥1'],
+    [99990, { fixed: true }, '¥999.90'],
+    [123456789012, {}, '¥1,234,567,890.12'],
+    [-100000, { symbol: '' }, '-1,000'],
   ])('yuanText(%s, %o) is %s', (cents, options, text) => {
     expect(yuanText(cents, options)).toBe(text)
   })

@@ -184,6 +184,13 @@ async function withWorkerDetail(record: ProjectRecord): Promise<ProjectRecord> {
  * site's detail.
  */
 export async function memberSiteList(role: 'owner' | 'worker', query: ProjectListQuery): Promise<PagedList<ProjectRecord>> {
+  const result = await memberSites(role, query)
+  if (role !== 'worker') return result
+  return { ...result, list: await Promise.all(result.list.map(withWorkerDetail)) }
+}
+
+/** The page of the account's sites as its memberships give them, without any site's detail. */
+async function memberSites(role: 'owner' | 'worker', query: ProjectListQuery): Promise<PagedList<ProjectRecord>> {
   const reply = await systemRequest('project-access/match', { role })
   const seen = new Set<string>()
   const stateFilter = query.project_state
@@ -229,9 +236,7 @@ export async function memberSiteList(role: 'owner' | 'worker', query: ProjectLis
 
   const page = Math.max(1, queryNumber(query.page, 1) || 1)
   const size = clamp(queryNumber(query.size, DEFAULT_PAGE_SIZE) || DEFAULT_PAGE_SIZE, 1, MAX_PAGE_SIZE)
-  const result = pageOf(records, page, size, records.length)
-  if (role !== 'worker') return result
-  return { ...result, list: await Promise.all(result.list.map(withWorkerDetail)) }
+  return pageOf(records, page, size, records.length)
 }
 
 // ---------------------------------------------------------------------------
@@ -269,9 +274,14 @@ export function rowTime(row: unknown): number {
  * site is asked for the rows up to the requested page, the rows are merged,
  * sorted newest first and cut to the page. A foreman's list, or one that
  * names a site, is asked once as it is. With `onlySites` only those of the
- * account's sites are asked (a worker's current team).
+ * account's sites are asked (a worker's current team); given as a promise,
+ * it is awaited beside the account's sites, not before them.
  */
-export async function roleScopedList<T>(query: unknown, list: ListFunction<T>, onlySites?: ReadonlySet<string> | null): Promise<PagedList<T>> {
+export async function roleScopedList<T>(
+  query: unknown,
+  list: ListFunction<T>,
+  onlySites?: ReadonlySet<string> | null | Promise<ReadonlySet<string> | null>,
+): Promise<PagedList<T>> {
   const copy = recordBody(query)
   const named = idText(copy.project_id) || idText(copy.projectId)
   const role = siteMemberRole()
@@ -281,7 +291,9 @@ export async function roleScopedList<T>(query: unknown, list: ListFunction<T>, o
   const size = clamp(queryNumber(copy.size, DEFAULT_PAGE_SIZE), 1, MAX_PAGE_SIZE)
   const need = page * size
 
-  const sites = (await memberSiteList(role, { page: 1, size: MAX_FANOUT_SITES })).list.filter((site) => !onlySites || onlySites.has(idText(site.id)))
+  // the memberships name every site and its tenant: no site's detail is needed to ask it
+  const [member, only] = await Promise.all([memberSites(role, { page: 1, size: MAX_FANOUT_SITES }), onlySites])
+  const sites = member.list.filter((site) => !only || only.has(idText(site.id)))
   if (!sites.length) return { page, size, total: 0, total_page: 0, list: [] }
 
   const perRequest = Math.min(MAX_PAGE_SIZE, need)

@@ -340,6 +340,8 @@ describe('roleScopedList', () => {
     ])
     expect(reply.list.map((r) => r.id)).toEqual(['b1', 'a1', 'a2', 'b2', 'a3'])
     expect([reply.page, reply.size, reply.total, reply.total_page]).toEqual([1, 20, 42, 3])
+    // the memberships name the sites: a worker's list waits for no site's detail
+    expect(callsTo('/api/biz/project/detail')).toHaveLength(0)
   })
 
   it('asks every site for the pages that hold the rows up to the requested page', async () => {

@@ -10,7 +10,10 @@ import { readRecord, recordBody, siteRecordRef, type IdLike } from './ids'
 export type { WorklogConfirmation, WorklogQuery, WorklogRow }
 
 /** Lists worklogs; an owner's or worker's list without a site spans all their sites. */
-export async function getWorkLogs(query?: WorklogQuery, onlySites?: ReadonlySet<string> | null): Promise<PagedList<WorklogRow>> {
+export async function getWorkLogs(
+  query?: WorklogQuery,
+  onlySites?: ReadonlySet<string> | null | Promise<ReadonlySet<string> | null>,
+): Promise<PagedList<WorklogRow>> {
   return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('worklog/list', body), onlySites), readWorklogRow)
 }
 

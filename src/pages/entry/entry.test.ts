@@ -292,6 +292,24 @@ describe('foreman entry', () => {
     expect(calls('/project-access/role-contexts')).toHaveLength(2)
   })
 
+  it.each([
+    ['enters the home', [{ user_org_id: 'uo-1', org_id: 'org-1', dns_id: 'dns-1', is_current: 1 }], 'foreman', false],
+    ['finds no organization: the welcome screen with the reason', [], '', true],
+  ])('draws no welcome screen while a returning foreman launch is under way, which %s', async (_name, contexts, home, welcome) => {
+    foremanSession()
+    let release: () => void = () => {}
+    testKit().http.on(
+      '/api/system/project-access/role-contexts',
+      () => new Promise((resolve) => (release = () => resolve({ data: { code: 0, data: { list: contexts } } }))),
+    )
+    const wrapper = await launch()
+    expect(wrapper.find('[data-role="foreman"]').exists()).toBe(false)
+    release()
+    await flushPromises()
+    expect(shownHome(wrapper)).toBe(home)
+    expect(wrapper.find('[data-role="foreman"]').exists()).toBe(welcome)
+  })
+
   it('ignores a second foreman entry while the first is switching', async () => {
     foremanSession()
     let release: () => void = () => {}
@@ -361,6 +379,22 @@ describe('site matching by phone', () => {
     await flushPromises()
     expect(calls('/project-access/select')[0].data).toMatchObject({ project_id: 'p2', member_id: 'm2' })
     expect(wrapper.get('.home').attributes('data-tab')).toBe('clock')
+  })
+
+  it.each([
+    ['already in that membership and bound: enters on its own token', {}, {}, 0, 0],
+    ['in that membership, not yet bound: binds, no switch', {}, { bind_state: 0 }, 0, 1],
+    ['in another site of the identity', { project_id: 'p9' }, {}, 1, 1],
+    ['as that member in another identity', { active_role: 'owner' }, {}, 1, 1],
+  ])('a returning worker session %s', async (_name, sessionFields, row, selects, binds) => {
+    storeSession({ roles: ['worker'], active_role: 'worker', project_id: 'p1', member_id: 'm1', dns_id: 'dns-1', ...sessionFields })
+    serveSites([site(row)])
+    const wrapper = await launch({ identify: '1' })
+    await vmOf(wrapper).matchPhoneRole('worker', '13800000003', '')
+    await flushPromises()
+    expect([calls('/project-access/select').length, calls('/project/member/bind').length]).toEqual([selects, binds])
+    expect(session().token).toBe(selects ? 'tok-2' : 'tok-1')
+    expect(shownHome(wrapper)).toBe('worker')
   })
 
   it('says so when none of several sites carries a tenant, instead of entering nothing in silence', async () => {

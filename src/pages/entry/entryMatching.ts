@@ -45,6 +45,7 @@ import {
   normalizePhone,
   rowsOf,
   rowsOfRole,
+  sessionInMembership,
   toPhoneMatchedBinding,
   unboundGuideText,
   withAppended,
@@ -56,7 +57,7 @@ import {
   type RoleEntryRetry,
   type SiteSearchOutcome,
 } from './entryModel'
-import { failureText, isRecord, text, textsOf } from '@/core/read'
+import { failureText, isRecord, numberOf, text, textsOf } from '@/core/read'
 
 function isFilledRecord(value: unknown): value is Record<string, unknown> {
   return isRecord(value) && Object.keys(value).length > 0
@@ -276,11 +277,16 @@ export async function acceptPhoneBinding(page: EntryPage, binding: PhoneMatchedB
     }
   }
   try {
-    const record = await selectProjectAccess(accepted)
+    // a returning session already in this membership enters as it is: no switch, and no bind once bound
+    const stored = getLoginInfo()
+    const current = sessionInMembership(stored, accepted, role)
+    const record = current ? stored : await selectProjectAccess(accepted)
     widenSessionRoles(record, identitiesOf(accepted.availableRoles), role)
     const projectId = text(accepted.project_id) || text(accepted.projectId)
     const memberId = text(accepted.member_id) || text(accepted.memberId)
-    await bindProjectMembers(projectId, { member_id: memberId, member_role: text(accepted.member_role) || role })
+    if (!current || numberOf(accepted.bind_state) !== 1) {
+      await bindProjectMembers(projectId, { member_id: memberId, member_role: text(accepted.member_role) || role })
+    }
     const session = getLoginInfo()
     if (role === 'owner') saveOwnerProjectPreference(accepted, session)
     else if (role === 'worker') saveWorkerProjectPreference(accepted, session)

@@ -415,6 +415,27 @@ export function isJoinedRow(row: unknown): boolean {
   return numberOf(row.bind_state) === 1 || text(row.project_accept_state) === 'accepted'
 }
 
+/**
+ * Whether the session is already the one a switch into this membership would
+ * give: in that identity, at that site as that member, the site joined. Its
+ * token stands as it is (the server checks it on every call).
+ */
+export function sessionInMembership(session: unknown, binding: unknown, role: Identity): boolean {
+  if (!isRecord(session) || !isRecord(binding) || text(binding.project_accept_state) !== 'accepted') return false
+  const projectId = text(binding.project_id) || text(binding.projectId)
+  const memberId = text(binding.member_id) || text(binding.memberId)
+  const dnsId = text(binding.dns_id) || text(binding.dnsId)
+  return (
+    text(session.token) !== '' &&
+    text(session.active_role) === role &&
+    projectId !== '' &&
+    text(session.project_id) === projectId &&
+    memberId !== '' &&
+    text(session.member_id) === memberId &&
+    text(session.dns_id) === dnsId
+  )
+}
+
 /** A membership row as a binding to enter; `searchedRole` fills an empty `member_role`. */
 export function toPhoneMatchedBinding(row: unknown, searchedRole: string, availableRoles?: unknown): PhoneMatchedBinding {
   const source = isRecord(row) ? row : {}

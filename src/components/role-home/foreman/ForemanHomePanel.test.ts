@@ -49,6 +49,25 @@ describe('ForemanHomePanel', () => {
     expect(wrapper.emitted('pending-count-change')).toEqual([[4]])
   })
 
+  it('paints the figures first: the message count follows, the focus sites mount after that frame', async () => {
+    testKit().http.ok('home/summary', summary('翠苑302'))
+    let countReply: (reply: FakeReply) => void = () => {}
+    testKit().http.on('message/unread-count', () => new Promise<FakeReply>((resolve) => (countReply = resolve)))
+    const frames: Array<() => void> = []
+    testKit().system.afterFrame = (task) => void frames.push(task)
+    const wrapper = mountWithApp(ForemanHomePanel)
+    await flushPromises()
+    expect(wrapper.get('[data-test="count-attendance"]').text()).toContain('未到岗 3 人')
+    expect(wrapper.text()).not.toContain('翠苑302')
+    expect(wrapper.find('[data-test="message-badge"]').exists()).toBe(false)
+    for (const frame of frames.splice(0)) frame()
+    await flushPromises()
+    expect(wrapper.text()).toContain('翠苑302')
+    countReply(ok({ unread_count: 3 }))
+    await flushPromises()
+    expect(wrapper.get('[data-test="message-badge"]').text()).toBe('3')
+  })
+
   it('shows a failed first load as the failure with 重新加载, never an empty dashboard, and loads again on retry', async () => {
     testKit().http.on('home/summary', { fail: { errMsg: '', reason: 'network' } })
     const wrapper = mountPanel()

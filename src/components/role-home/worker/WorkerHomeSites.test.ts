@@ -43,6 +43,24 @@ describe('WorkerHome with its sites', () => {
     expect(wrapper.find('.site-card[data-site="望江府"]').exists()).toBe(true)
   })
 
+  it('shows the sites while the worklog and order figures are still on their way', async () => {
+    serveWorker([{ id: 'a', name: '望江府' }])
+    const held: Array<() => void> = []
+    for (const path of ['worklog/list', 'work-order/list']) {
+      testKit().http.on(path, () => new Promise((resolve) => held.push(() => resolve({ statusCode: 200, data: { code: 0, data: { list: [], total: 0 } } }))))
+    }
+    const wrapper = mountWithApp(WorkerHome)
+    await vi.waitFor(() => expect(wrapper.find('.site-card[data-site="望江府"]').exists()).toBe(true))
+    expect(held.length).toBeGreaterThan(0)
+    // figures not yet known read as such, never as a zero
+    expect([wrapper.get('[data-test="today-wage"]').text(), wrapper.get('[data-test="today-orders"]').text()]).toEqual(['–待核对记工', '–待接派单'])
+    for (const release of held) release()
+    await flushPromises()
+    expect(wrapper.find('.site-card[data-site="望江府"]').exists()).toBe(true)
+    expect([wrapper.get('[data-test="today-wage"]').text(), wrapper.get('[data-test="today-orders"]').text()]).toEqual(['0待核对记工', '0待接派单'])
+    expect(wrapper.find('[data-test="home-failed"]').exists()).toBe(false)
+  })
+
   it('asks the work tab for the same worklog twice as empty, id, empty, id', async () => {
     serveWorker([])
     const seen: string[] = []

@@ -1,4 +1,7 @@
 // The worker home's tabs, the names its hosts open them by, and its tab bar items.
+import { text } from '@/core/read'
+import { getLoginInfo, getRoleDemoProfile } from '@/core/session'
+import { getLoginAvatarUrl } from '@/core/upload'
 import { badgeText, tabIndexOf, type RoleHomeTab, type TabbarItem } from '../shell/roleHomeModel'
 
 export const WORKER_ACCENT = '#1890FF'
@@ -38,4 +41,48 @@ export function workerTabbarItems(orderCount: unknown): TabbarItem[] {
     icon: tab.icon,
     badge: index === 0 ? badgeText(orderCount, 99) : '',
   }))
+}
+
+const WORKER_PHOTO_PAGE = '/packageWorker/pages/photo/index'
+const WORKER_MATERIAL_CHECK_PAGE = '/packageWorker/pages/material/check'
+
+/** What the photo and material pages are told of a site card. */
+export interface SitePageCard {
+  id: string
+  name: string
+  address: string
+  distance?: string
+  latitude?: unknown
+  longitude?: unknown
+}
+
+/** The photo page of a site: its id, name, address, distance when known and position, each encoded once. */
+export function photoPageUrl(card: SitePageCard): string {
+  const query = [`id=${encodeURIComponent(card.id)}`, `name=${encodeURIComponent(card.name)}`, `address=${encodeURIComponent(card.address || '')}`]
+  if (card.distance) query.push(`distance=${encodeURIComponent(card.distance)}`)
+  query.push(`latitude=${encodeURIComponent(text(card.latitude))}`, `longitude=${encodeURIComponent(text(card.longitude))}`)
+  return `${WORKER_PHOTO_PAGE}?${query.join('&')}`
+}
+
+/** The material check of a site, or the bare page (a site chosen there) without one. */
+export function materialCheckUrl(card?: SitePageCard | null): string {
+  if (!card || !card.id) return WORKER_MATERIAL_CHECK_PAGE
+  const query = [
+    `projectId=${encodeURIComponent(card.id)}`,
+    `projectName=${encodeURIComponent(card.name)}`,
+    `address=${encodeURIComponent(card.address || '')}`,
+  ]
+  return `${WORKER_MATERIAL_CHECK_PAGE}?${query.join('&')}`
+}
+
+/**
+ * The name and picture the home shows at once: the sample worker's in demo
+ * mode, else the signed-in account's, whose picture is asked for only when
+ * the session names one ("" when there is none).
+ */
+export function workerProfile(demoMode: boolean): { name: string; avatar: Promise<string> } {
+  const profile: Record<string, unknown> = (demoMode ? getRoleDemoProfile('worker') : getLoginInfo()) ?? {}
+  const name = text(profile.user_name) || text(profile.name)
+  if (demoMode) return { name, avatar: Promise.resolve(text(profile.avatar)) }
+  return { name, avatar: text(profile.user_head_img_url) ? getLoginAvatarUrl() : Promise.resolve('') }
 }
