@@ -163,6 +163,22 @@ export function willAutoPrepareAfterSave(ctx: MoneyContext): boolean {
   return ctx.form.state === 'unsigned' && numberOf(ctx.form.contractAmount) > 0 && contractMoneyChanged(ctx)
 }
 
+/** The question a save asks first: signing an unsigned site with its first amount, or saving a signed one without one. */
+export function saveQuestion(ctx: MoneyContext): { title: string; content: string; confirmText: string; cancelText: string } | null {
+  if (willAutoPrepareAfterSave(ctx)) {
+    return {
+      title: '确认记录签单',
+      content: '保存后将生成一份快速签单报价，并把工地状态从“未签单”更新为“待开工”。',
+      confirmText: '确认保存',
+      cancelText: '返回检查',
+    }
+  }
+  if (ctx.form.state !== 'unsigned' && numberOf(ctx.form.contractAmount) <= 0) {
+    return { title: '签单金额未录入', content: '保存后详情页仍会提示补签单金额，确认继续保存吗？', confirmText: '继续保存', cancelText: '返回补充' }
+  }
+  return null
+}
+
 export function canEditPlan(state: string): boolean {
   return state === 'pending' || state === 'building'
 }
