@@ -7,6 +7,7 @@ import { getTypesByIndustry, industries, STATE_TEXT_MAP, type Industry, type Sit
 import { readAttributes } from './addModel'
 import { type ProjectDetailRecord } from '@/core/domain/project/projectRecord'
 import { toCents } from '@/core/money'
+import { clientState } from '@/core/domain/project/siteDetail'
 
 export interface EditForm {
   projectName: string
@@ -54,20 +55,6 @@ export function emptyEditForm(): EditForm {
     planEndDate: '',
     remark: '',
   }
-}
-
-const STATE_FROM_SERVER: Readonly<Record<string, SiteStatus>> = {
-  unsigned: 'unsigned',
-  prepare: 'pending',
-  active: 'building',
-  stopped: 'stop',
-  completed: 'done',
-  warranty: 'warranty',
-  archived: 'done',
-}
-
-export function clientState(serverState: unknown): SiteStatus {
-  return STATE_FROM_SERVER[text(serverState)] ?? 'unsigned'
 }
 
 export interface LoadedSite {
