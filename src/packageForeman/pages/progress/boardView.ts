@@ -1,9 +1,7 @@
 // What the progress board draws of one site: its figures, its timeline and its poster, derived from its phases.
 import { planReading, planWindow } from '@/core/domain/project/planProgress'
 import {
-  DAY_WIDTH,
   biasDays,
-  dayOffsetFromBase,
   delayedPhaseCount,
   estimatedEndDate,
   getPhaseDuration,
@@ -13,17 +11,13 @@ import {
   progressDiffText,
   siteStatus,
   showDate,
-  timelineActualBar,
-  timelineBase,
-  timelineMonths,
-  timelinePlanBar,
-  timelineWidth,
   todayStr,
   totalProgress,
   type ManageRow,
   type ProgressPhase,
   type SiteChip,
 } from './indexModel'
+import { DAY_WIDTH, dayOffsetFromBase, timelineActualBar, timelineBase, timelineMonths, timelinePlanBar, timelineWidth } from './timelineModel'
 import { text } from '@/core/read'
 import { type ProjectDetailRecord } from '@/core/domain/project/projectRecord'
 import { type PosterData } from './posterModel'
