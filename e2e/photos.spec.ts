@@ -62,6 +62,17 @@ test('a foreman records three photos of a locked site and finds the batch first 
   await expect(first).toContainText('问题记录')
 })
 
+test('a visibility switch turns from its text as from itself', async ({ page }) => {
+  await seedSession(page, SAMPLE.foreman)
+  await page.goto(CAPTURE)
+  const owner = page.getByRole('switch', { name: '业主可见' })
+  await expect(owner).toHaveAttribute('aria-checked', 'true')
+  await page.getByText('业主可见', { exact: true }).click()
+  await expect(owner).toHaveAttribute('aria-checked', 'false')
+  await owner.click()
+  await expect(owner).toHaveAttribute('aria-checked', 'true')
+})
+
 test('photos reported as an issue go to the file library and the issue list; a failed issue still keeps the photos', async ({ page }) => {
   await seedSession(page, SAMPLE.foreman)
   const filed = recordBodies(page, '/api/biz/file/save')

@@ -7,7 +7,10 @@ import EmptyLine from './EmptyLine.vue'
 import EndLine from './EndLine.vue'
 import FilterBar from './FilterBar.vue'
 import MoneyFigure from './MoneyFigure.vue'
+import ProgressBar from './ProgressBar.vue'
 import SectionHeader from './SectionHeader.vue'
+import SheetButtons from './SheetButtons.vue'
+import SwitchToggle from './SwitchToggle.vue'
 
 describe('the shared screen parts', () => {
   it.each([
@@ -101,5 +104,34 @@ describe('the shared screen parts', () => {
 
     const empty = mount(EmptyLine, { props: { title: '暂无动态', text: '到岗后会出现在这里' }, slots: { default: '<button>去打卡</button>' } })
     expect(empty.text()).toBe('暂无动态到岗后会出现在这里去打卡')
+  })
+
+  it.each([
+    [-10, '0%'],
+    ['45', '45%'],
+    [130, '100%'],
+  ])('ProgressBar %s fills %s', (percent, width) => {
+    const bar = mount(ProgressBar, { props: { percent } })
+    expect((bar.get('.progress-bar__fill').element as HTMLElement).style.width).toBe(width)
+  })
+
+  it('turns a switch and says its state', async () => {
+    const toggle = mount(SwitchToggle, { props: { modelValue: false, label: '签单状态' } })
+    expect([toggle.attributes('role'), toggle.attributes('aria-checked'), toggle.attributes('aria-label')]).toEqual(['switch', 'false', '签单状态'])
+    await toggle.trigger('click')
+    expect(toggle.emitted('update:modelValue')).toEqual([[true]])
+  })
+
+  it('asks a sheet to act while dimmed, holds it while busy, and leaves out an empty way out', async () => {
+    const dimmed = mount(SheetButtons, { props: { confirmText: '确认调整', off: true } })
+    const [cancel, act] = dimmed.findAll('button')
+    expect([cancel.text(), act.attributes('aria-disabled')]).toEqual(['取消', 'true'])
+    await act.trigger('click')
+    await cancel.trigger('click')
+    expect([dimmed.emitted('confirm'), dimmed.emitted('cancel')]).toEqual([[[]], [[]]])
+
+    const busy = mount(SheetButtons, { props: { confirmText: '保存', busy: true } })
+    expect(busy.findAll('button')[1].attributes('disabled')).toBeDefined()
+    expect(mount(SheetButtons, { props: { confirmText: '使用此模板', cancelText: '' } }).findAll('button')).toHaveLength(1)
   })
 })

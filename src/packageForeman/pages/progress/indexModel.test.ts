@@ -27,32 +27,20 @@ import {
   shiftDate,
   siteCard,
   siteStatus,
-  timelineMonths,
   toApiDate,
   totalPlannedDays,
   totalProgress,
   type DelayForm,
   type ProgressPhase,
+  blankPhase,
 } from './indexModel'
+import { timelineMonths } from './timelineModel'
 
 // a fixed clock: 15 March 2026, 10:00 local time
 const NOW = new Date(2026, 2, 15, 10, 0, 0)
 
 function phase(fields: Partial<ProgressPhase> = {}): ProgressPhase {
-  return {
-    id: 'ph-1',
-    name: '水电',
-    duration: 5,
-    plannedStart: '',
-    plannedEnd: '',
-    progress: 0,
-    status: 'pending',
-    actualStart: '',
-    actualEnd: '',
-    delayReason: '',
-    delayNote: '',
-    ...fields,
-  }
+  return { ...blankPhase(), id: 'ph-1', name: '水电', ...fields }
 }
 
 const form = (fields: Partial<DelayForm> = {}): DelayForm => ({ reason: '', note: '', newStart: '', newEnd: '', autoShift: true, ...fields })

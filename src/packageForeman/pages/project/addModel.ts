@@ -420,3 +420,46 @@ export function siteForm(site: ProjectDetailRecord): {
   }
   return { industryId: industry.id, form, loadedState: { projectState: site.project_state, planState: site.plan_state } }
 }
+
+/** The cards of the creation form, as the summary bar jumps to them. */
+export type AddCardKey = 'quick' | 'type' | 'plan' | 'attr' | 'customer'
+
+export interface SummaryItem {
+  key: string
+  text: string
+  card: AddCardKey
+}
+
+/** The plan card's folded line: its phases, days and dates, or what is missing. */
+export function planSummaryText(form: SiteCreationForm, view: ScheduleView): string {
+  if (form.phases.length) {
+    const dates = view.shownStart && view.shownEnd ? `·${view.shownStart} → ${view.shownEnd}` : '（未设排期）'
+    return `${form.phases.length}个节点·共${view.totalText}天${dates}`
+  }
+  return form.typeId || form.typeName ? '暂无节点，可展开录入' : '请先在项目类型中选择类型'
+}
+
+/** The more-information card's folded line. */
+export function moreSummaryText(form: SiteCreationForm): string {
+  const parts = [form.customerSource, form.remark ? '有备注' : ''].filter(Boolean)
+  return parts.length ? parts.join('·') : '选填，可后续补充'
+}
+
+/** The summary bar: what each card holds (✓ done, ○ still open), each a jump to its card. */
+export function summaryItems(form: SiteCreationForm, view: ScheduleView, fields: ReadonlyArray<{ key: string }>): SummaryItem[] {
+  const mark = (done: boolean) => (done ? '✓' : '○')
+  const phases = form.phases.length
+  const items: SummaryItem[] = [
+    { key: 'name', text: `${mark(!!form.projectName.trim())}工地名称`, card: 'quick' },
+    { key: 'type', text: `${mark(!!form.typeName)}类型`, card: 'type' },
+    { key: 'phases', text: `${mark(phases > 0)}节点${phases ? `(${phases}个节点·${view.totalText}天)` : ''}`, card: 'plan' },
+    { key: 'schedule', text: `${mark(!!view.shownStart)}排期${view.shownStart && view.shownEnd ? `${view.shownStart}→${view.shownEnd}` : ''}`, card: 'plan' },
+  ]
+  if (fields.length) {
+    const filled = fields.filter((fl) => form.fieldValues[fl.key] !== undefined && form.fieldValues[fl.key] !== '').length
+    items.push({ key: 'attr', text: `${mark(filled === fields.length)}属性${filled}/${fields.length}`, card: 'attr' })
+  }
+  items.push({ key: 'status', text: `•${form.isSigned ? '已签单' : '未签单'}`, card: 'quick' })
+  items.push({ key: 'owner', text: `${mark(!!(form.customerName.trim() || form.customerPhone.trim()))}业主`, card: 'quick' })
+  return items
+}

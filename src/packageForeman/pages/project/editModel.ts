@@ -7,6 +7,7 @@ import { getTypesByIndustry, industries, STATE_TEXT_MAP, type Industry, type Sit
 import { readAttributes } from './addModel'
 import { type ProjectDetailRecord } from '@/core/domain/project/projectRecord'
 import { toCents } from '@/core/money'
+import { clientState } from '@/core/domain/project/siteDetail'
 
 export interface EditForm {
   projectName: string
@@ -54,20 +55,6 @@ export function emptyEditForm(): EditForm {
     planEndDate: '',
     remark: '',
   }
-}
-
-const STATE_FROM_SERVER: Readonly<Record<string, SiteStatus>> = {
-  unsigned: 'unsigned',
-  prepare: 'pending',
-  active: 'building',
-  stopped: 'stop',
-  completed: 'done',
-  warranty: 'warranty',
-  archived: 'done',
-}
-
-export function clientState(serverState: unknown): SiteStatus {
-  return STATE_FROM_SERVER[text(serverState)] ?? 'unsigned'
 }
 
 export interface LoadedSite {
@@ -161,6 +148,22 @@ export function contractMoneyChanged(ctx: MoneyContext): boolean {
 
 export function willAutoPrepareAfterSave(ctx: MoneyContext): boolean {
   return ctx.form.state === 'unsigned' && numberOf(ctx.form.contractAmount) > 0 && contractMoneyChanged(ctx)
+}
+
+/** The question a save asks first: signing an unsigned site with its first amount, or saving a signed one without one. */
+export function saveQuestion(ctx: MoneyContext): { title: string; content: string; confirmText: string; cancelText: string } | null {
+  if (willAutoPrepareAfterSave(ctx)) {
+    return {
+      title: '确认记录签单',
+      content: '保存后将生成一份快速签单报价，并把工地状态从“未签单”更新为“待开工”。',
+      confirmText: '确认保存',
+      cancelText: '返回检查',
+    }
+  }
+  if (ctx.form.state !== 'unsigned' && numberOf(ctx.form.contractAmount) <= 0) {
+    return { title: '签单金额未录入', content: '保存后详情页仍会提示补签单金额，确认继续保存吗？', confirmText: '继续保存', cancelText: '返回补充' }
+  }
+  return null
 }
 
 export function canEditPlan(state: string): boolean {
