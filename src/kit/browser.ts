@@ -25,8 +25,14 @@ export type OverlayUi = ReturnType<typeof createOverlayUi>
 export interface BrowserKit {
   router: StackRouter
   ui: OverlayUi
-  /** Opens the page the address names (or the entry page) and follows later hash changes. */
+  /**
+   * Opens the page the address names (or the entry page) and follows later hash
+   * changes; then a tap kept by the pre-rendered welcome screen goes to the
+   * element now in its place.
+   */
   start(): Promise<void>
+  /** Resolves once the first page is on the stack (before it renders). */
+  firstPage: Promise<void>
 }
 
 let installed: BrowserKit | null = null
@@ -38,6 +44,8 @@ export function browserKit(): BrowserKit {
 
 export function installBrowserKit(opts: { pages: PageDef[]; notAvailable: Component; appTitle: string }): BrowserKit {
   let topKey = -1
+  let onFirstPage = () => {}
+  const firstPage = new Promise<void>((resolve) => (onFirstPage = resolve))
   const history = bindHistory(() => router, {
     get state() {
       return window.history.state as unknown
@@ -53,6 +61,7 @@ export function installBrowserKit(opts: { pages: PageDef[]; notAvailable: Compon
     if (topKey === -1) {
       // the first page renders in this task: the splash of index.html gives way
       document.getElementById('splash')?.remove()
+      onFirstPage()
     }
     if (entry.key !== topKey) {
       // dialogs belong to the page that opened them: a new top page closes them as dismissed
@@ -110,6 +119,7 @@ export function installBrowserKit(opts: { pages: PageDef[]; notAvailable: Compon
   installed = {
     router,
     ui,
+    firstPage,
     async start() {
       await history.start()
       actOnWelcomeTap()
