@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { actOnWelcomeTap, takeWelcomeOpen, takeAppRoot } from './welcomeTap'
+import { actOnWelcomeTap, showsWelcomeShell, takeAppRoot, takeWelcomeOpen } from './welcomeTap'
 
 const held = window as { __welcomeTap?: unknown }
 
@@ -46,7 +46,9 @@ describe('taking the pre-rendered welcome screen over', () => {
     if (shown) document.documentElement.classList.add('welcome-first')
     shellGlobals.__welcomeOpen = 'foreman'
     const root = document.getElementById('app')!
+    expect(showsWelcomeShell()).toBe(hydrates)
     expect(takeAppRoot()).toEqual({ root, hydrate: hydrates })
+    expect(showsWelcomeShell()).toBe(false)
     expect(root.className).toBe('')
     expect(root.textContent).toBe(hydrates ? '我是工长' : '')
     expect(takeWelcomeOpen()).toBe(hydrates ? 'foreman' : '')

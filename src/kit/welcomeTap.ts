@@ -14,14 +14,20 @@ const held = globalThis as ShellGlobals
 /** The class index.html's #app carries while it holds the pre-rendered screen. */
 export const WELCOME_SHELL_CLASS = 'welcome-shell'
 
+/** Whether #app holds the pre-rendered welcome screen and the gate shows it. */
+export function showsWelcomeShell(): boolean {
+  const root = document.getElementById('app')
+  return !!root?.firstChild && root.classList.contains(WELCOME_SHELL_CLASS) && document.documentElement.classList.contains('welcome-first')
+}
+
 /**
  * The element the app mounts on (#app), and whether it holds the pre-rendered
- * welcome screen, shown: the app then hydrates it; otherwise it is emptied for
- * a fresh render.
+ * welcome screen, shown: the app then hydrates it (and the gate leaves it to
+ * the app); otherwise it is emptied for a fresh render.
  */
 export function takeAppRoot(): { root: HTMLElement; hydrate: boolean } {
   const root = document.getElementById('app')!
-  const hydrate = root.classList.contains(WELCOME_SHELL_CLASS) && document.documentElement.classList.contains('welcome-first') && !!root.firstChild
+  const hydrate = showsWelcomeShell()
   root.classList.remove(WELCOME_SHELL_CLASS)
   if (!hydrate) {
     root.textContent = ''
