@@ -194,6 +194,7 @@ export default defineConfig(({ mode }) => ({
     homeChunks(loadEnv(mode, process.cwd(), 'VITE_')),
   ],
   resolve: { alias },
+  oxc: { typescript: { onlyRemoveTypeImports: false } },
   css: {
     postcss: { plugins: [rpxUnits] },
   },
