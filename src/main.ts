@@ -32,4 +32,5 @@ if (showsWelcomeShell()) {
   mountApp()
   void browser.start()
 }
-kit.system.afterLoad(() => void loadPageTable().catch(() => undefined))
+// the other pages come with the first navigation, or once the app is idle
+kit.system.whenIdle(() => void loadPageTable().catch(() => undefined))

@@ -141,7 +141,7 @@ type PageModules = Record<string, (() => Promise<{ default: Component }>) | unde
 
 // The other pages' loaders (each page its own lazy chunk, fetched together with
 // the chunks it imports) sit in a module of their own, loaded with the first
-// navigation or once the app has loaded: the table of every page's chunk graph
+// navigation or once the app is idle: the table of every page's chunk graph
 // is no part of what the welcome screen runs.
 let pageTable: Promise<PageModules> | undefined
 export function loadPageTable(): Promise<PageModules> {
