@@ -194,6 +194,9 @@ export default defineConfig(({ mode }) => ({
     homeChunks(loadEnv(mode, process.cwd(), 'VITE_')),
   ],
   resolve: { alias },
+  // An import of types alone (`import { type A } from './a'`) is dropped from the build: with the type checker's
+  // verbatim module syntax it would stay as an import of the module itself, and pull that module (and its chunk)
+  // into everything that names one of its types.
   oxc: { typescript: { onlyRemoveTypeImports: false } },
   css: {
     postcss: { plugins: [rpxUnits] },
