@@ -127,7 +127,8 @@ function welcomeGate(): Plugin {
 // calls (src/kit/earlyRequest.ts).
 const HOME_MODULES = {
   foreman: ['/src/components/role-home/foreman/ForemanHome.vue'],
-  worker: ['/src/components/role-home/worker/WorkerHome.vue', '/src/pages/entry/entryMatching.ts'],
+  // the worker's home lists its sites by distance: the position (the kit's location code, loaded on first use) and its conversion
+  worker: ['/src/components/role-home/worker/WorkerHome.vue', '/src/pages/entry/entryMatching.ts', '/src/kit/location.ts', '/gcoord/dist/index.mjs'],
   owner: ['/src/components/role-home/owner/OwnerHome.vue', '/src/pages/entry/entryMatching.ts'],
 }
 function homeChunks(settings: Record<string, string>): Plugin {
