@@ -53,8 +53,10 @@ const ICONS_DIR = fileURLToPath(new URL('./src/static/icons', import.meta.url))
 
 // The welcome screen of a first-time visitor, rendered at build time
 // (scripts/welcomeShell.ts) into index.html: its cards show as soon as the page
-// and its stylesheet are in, before any script runs. A separate server-side
-// build renders it with the same component ids, so the app's styles apply.
+// and its stylesheet are in, before any script runs, and the app hydrates it.
+// Beside it, the sheet each card opens, for public/welcome-gate.js to put in
+// place on a tap before the app is up. A separate server-side build renders
+// them with the same component ids, so the app's styles apply.
 function welcomeShell(): Plugin {
   let root = ''
   let mode = 'production'
@@ -87,13 +89,17 @@ function welcomeShell(): Plugin {
           },
         })
         const shell = (await import(pathToFileURL(path.join(outDir, 'welcomeShell.mjs')).href + '?at=' + Date.now())) as {
-          renderWelcomeShell(): Promise<string>
+          renderWelcomeShell(): Promise<{ html: string; sheets: Record<string, { html: string; at: number }> }>
         }
+        const rendered = await shell.renderWelcomeShell()
         // no style attributes: the policy allows none (an empty one is what v-show leaves)
         // and asset addresses relative to the page, as the app's own (base './'): it is served under more than one path
-        const markup = (await shell.renderWelcomeShell()).replaceAll(' style=""', '').replaceAll('href="/assets/', 'href="./assets/')
-        // not inert: public/welcome-gate.js keeps a tap on it for the app to act on
-        return html.replace('<!--welcome-shell-->', `<div class="welcome-shell">${markup}</div>`)
+        const local = (markup: string) => markup.replaceAll(' style=""', '').replaceAll('href="/assets/', 'href="./assets/')
+        const sheets = Object.entries(rendered.sheets)
+          .map(([key, sheet]) => `<template data-welcome-open="${key}" data-at="${sheet.at}">${local(sheet.html)}</template>`)
+          .join('')
+        // not inert: public/welcome-gate.js opens its sheets and keeps any other tap for the app to act on
+        return html.replace('<!--welcome-shell-->', local(rendered.html)).replace('<!--welcome-sheets-->', sheets)
       },
     },
   }
@@ -121,7 +127,8 @@ function welcomeGate(): Plugin {
 // calls (src/kit/earlyRequest.ts).
 const HOME_MODULES = {
   foreman: ['/src/components/role-home/foreman/ForemanHome.vue'],
-  worker: ['/src/components/role-home/worker/WorkerHome.vue', '/src/pages/entry/entryMatching.ts'],
+  // the worker's home lists its sites by distance: the position (the kit's location code, loaded on first use) and its conversion
+  worker: ['/src/components/role-home/worker/WorkerHome.vue', '/src/pages/entry/entryMatching.ts', '/src/kit/location.ts', '/gcoord/dist/index.mjs'],
   owner: ['/src/components/role-home/owner/OwnerHome.vue', '/src/pages/entry/entryMatching.ts'],
 }
 function homeChunks(settings: Record<string, string>): Plugin {
@@ -193,6 +200,10 @@ export default defineConfig(({ mode }) => ({
     homeChunks(loadEnv(mode, process.cwd(), 'VITE_')),
   ],
   resolve: { alias },
+  // An import of types alone (`import { type A } from './a'`) is dropped from the build: with the type checker's
+  // verbatim module syntax it would stay as an import of the module itself, and pull that module (and its chunk)
+  // into everything that names one of its types.
+  oxc: { typescript: { onlyRemoveTypeImports: false } },
   css: {
     postcss: { plugins: [rpxUnits] },
   },

@@ -30,13 +30,50 @@ async function storeBeforeLoad(page: Page, values: Record<string, unknown>): Pro
 }
 
 test.describe('start page', () => {
-  test('a tap on the welcome screen before the app is up is answered once it is', async ({ page }) => {
+  test('a card answers before the app is up, and the app takes its open sheet over in place', async ({ page }) => {
+    const errors: string[] = []
+    page.on('console', (m) => {
+      if (m.type() === 'error' || m.type() === 'warning') errors.push(m.text())
+    })
     const main = await holdCalls(page, /\/assets\/index-[\w-]+\.js$/)
     await page.goto('/', { waitUntil: 'commit' })
-    await page.getByText('我是工长', { exact: true }).click()
+    // each card opens its own sheet; its close button and its mask close it
+    await page.getByText('我是工人', { exact: true }).click()
+    const workerSheet = page.getByRole('dialog', { name: '查找我的工地' })
+    await expect(workerSheet).toBeVisible()
+    await workerSheet.getByRole('button', { name: '关闭' }).click()
+    await expect(workerSheet).toHaveCount(0)
+    await page.getByText('我是业主', { exact: true }).click()
+    await expect(page.getByRole('dialog', { name: '查找我的工地' })).toBeVisible()
+    await page.mouse.click(195, 100)
     await expect(page.getByRole('dialog')).toHaveCount(0)
+
+    await page.getByText('我是工长', { exact: true }).click()
+    const sheet = page.getByRole('dialog', { name: '注册工长，开始管理工地' })
+    await expect(sheet).toBeVisible()
+    await page.locator('.bottom-sheet').evaluate((el) => ((window as { kept?: Element }).kept = el))
+    await sheet.getByRole('button', { name: '已有账号，登录识别身份' }).focus()
     main.release()
-    await expect(page.getByRole('dialog', { name: '注册工长，开始管理工地' })).toBeVisible()
+    await expect(page.locator('#splash')).toHaveCount(0)
+    // the same sheet, not a second one: the same element, still focused
+    expect(await page.evaluate(() => (window as { kept?: Element }).kept === document.querySelector('.bottom-sheet'))).toBe(true)
+    await expect(sheet.getByRole('button', { name: '已有账号，登录识别身份' })).toBeFocused()
+    await sheet.getByRole('button', { name: '手机号登录并注册工长' }).click()
+    await expect(page.getByRole('dialog', { name: '手机号登录' })).toBeVisible()
+    await expect(sheet).toHaveCount(0)
+    expect(errors).toEqual([])
+  })
+
+  test("a tap on a sheet's button before the app is up is acted on once it is", async ({ page }) => {
+    const main = await holdCalls(page, /\/assets\/index-[\w-]+\.js$/)
+    await page.goto('/', { waitUntil: 'commit' })
+    await page.getByText('我是业主', { exact: true }).click()
+    await page.getByRole('dialog').getByRole('button', { name: '手机号登录后查找' }).click()
+    await expect(page.getByRole('dialog', { name: '登录并查找工地' })).toHaveCount(0)
+    main.release()
+    const login = page.getByRole('dialog', { name: '登录并查找工地' })
+    await expect(login).toBeVisible()
+    await expect(login.getByText('请使用工长预留的业主手机号。')).toBeVisible()
   })
 
   test("a returning foreman's home and first requests start beside the main chunk, and the app takes those replies", async ({ page }) => {

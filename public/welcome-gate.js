@@ -2,9 +2,11 @@
 // - Shows it when the app is about to show exactly that screen: the start page's
 //   address and nothing stored that changes it. Everyone else sees the splash
 //   until the app is up.
-// - Its buttons work as they paint: a tap before the app is up is kept (the
-//   last one) in window.__welcomeTap, and the app acts on it once it has taken
-//   over (src/kit/browser.ts).
+// - Its buttons work as they paint: a card opens its sheet at once (the sheet
+//   as the app renders it open, carried in index.html), its close button and
+//   mask close it, and any other tap before the app is up is kept (the last one)
+//   in window.__welcomeTap. The app hydrates the screen in the state it shows
+//   (window.__welcomeOpen) and then acts on the kept tap (src/kit/welcomeTap.ts).
 // - A returning user's home starts loading with the page: the chunks of the
 //   identity the start page is about to open (listed by the build in
 //   <meta name="korvane-home-chunks">) are preloaded beside the main chunk, and
@@ -33,21 +35,72 @@
 
   function showShell() {
     document.documentElement.classList.add('welcome-first')
+    var sheet = null
     document.addEventListener(
       'click',
       function (ev) {
-        var shell = document.querySelector('.welcome-shell')
-        var target = ev.target instanceof Element ? ev.target.closest('button, a, [role="button"]') : null
+        var shell = document.querySelector('#app.welcome-shell')
+        var target = ev.target instanceof Element ? ev.target.closest('button, a, [role="button"], .bottom-sheet__mask') : null
         if (!shell || !target || !shell.contains(target)) return
         ev.preventDefault()
         ev.stopPropagation()
-        // the element's place below the shell: the app renders the same elements in the same places
+        var card = target.getAttribute('data-role')
+        if (!sheet && card && openSheet(shell, card)) return
+        if (sheet && (target.classList.contains('bottom-sheet__mask') || target.classList.contains('sheet-close'))) return closeSheet()
+        // the element's place below #app: the app renders the same elements in the same places
         var path = []
         for (var node = target; node !== shell; node = node.parentElement) path.unshift(Array.prototype.indexOf.call(node.parentElement.children, node))
         window.__welcomeTap = { path: path, text: (target.textContent || '').trim() }
       },
       true,
     )
+    document.addEventListener('keydown', function (ev) {
+      if (sheet && ev.key === 'Escape' && document.querySelector('#app.welcome-shell')) closeSheet()
+    })
+
+    // The card's sheet, as the app renders it open (scripts/welcomeShell.ts), in place
+    // of the closed one's comment; window.__welcomeOpen tells the app to render it open.
+    function openSheet(shell, key) {
+      var template = document.querySelector('template[data-welcome-open="' + key + '"]')
+      if (!template) return false
+      var walker = document.createTreeWalker(shell, NodeFilter.SHOW_COMMENT)
+      var anchor = null
+      for (var n = Number(template.getAttribute('data-at')); n >= 0 && walker.nextNode(); n -= 1) anchor = n === 0 ? walker.currentNode : null
+      var markup = template.content.cloneNode(true)
+      var el = markup.firstElementChild
+      if (!anchor || !el || markup.childNodes.length !== 1) return false
+      // the page's policy refuses style attributes, not styles set from a script
+      var styled = markup.querySelectorAll('[data-shell-style]')
+      for (var i = 0; i < styled.length; i += 1) {
+        styled[i].style.cssText = styled[i].getAttribute('data-shell-style')
+        styled[i].removeAttribute('data-shell-style')
+      }
+      // the entering transition the app's sheet runs
+      el.classList.add('bottom-sheet-enter-from', 'bottom-sheet-enter-active')
+      anchor.parentNode.replaceChild(el, anchor)
+      sheet = { el: el, anchor: anchor }
+      window.__welcomeOpen = key
+      window.requestAnimationFrame(function () {
+        window.requestAnimationFrame(function () {
+          el.classList.remove('bottom-sheet-enter-from')
+          el.classList.add('bottom-sheet-enter-to')
+        })
+      })
+      var ended = function (ev) {
+        if (ev && ev.target !== el) return
+        el.removeEventListener('transitionend', ended)
+        el.classList.remove('bottom-sheet-enter-active', 'bottom-sheet-enter-to')
+      }
+      el.addEventListener('transitionend', ended)
+      window.setTimeout(ended, 400)
+      return true
+    }
+    function closeSheet() {
+      sheet.el.parentNode.replaceChild(sheet.anchor, sheet.el)
+      sheet = null
+      delete window.__welcomeOpen
+      delete window.__welcomeTap
+    }
   }
 
   // the identity the start page opens: the one asked for, this phone's preferred one, or the account's only one

@@ -1,33 +1,102 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { WELCOME_SHELL_BLOCKERS, renderWelcomeShell } from './welcomeShell'
+import { WELCOME_SHELL_BLOCKERS, renderWelcomeApp, renderWelcomeShell, sheetPart, type WelcomeShell } from './welcomeShell'
 
 const gateSource = readFileSync(resolve(__dirname, '../public/welcome-gate.js'), 'utf8')
+
+const gateListeners: Array<[string, EventListenerOrEventListenerObject, boolean | AddEventListenerOptions | undefined]> = []
 
 function runGate(hash: string, stored: Record<string, string> = {}): boolean {
   window.location.hash = hash
   for (const [k, v] of Object.entries(stored)) window.localStorage.setItem(k, v)
+  const listen = vi.spyOn(document, 'addEventListener')
   new Function(gateSource)()
+  gateListeners.push(...(listen.mock.calls as typeof gateListeners))
+  listen.mockRestore()
   return document.documentElement.classList.contains('welcome-first')
 }
 
 afterEach(() => {
+  // each page load runs the gate once
+  for (const [type, listener, options] of gateListeners.splice(0)) document.removeEventListener(type, listener, options)
   document.documentElement.classList.remove('welcome-first')
   window.localStorage.clear()
   window.location.hash = ''
   document.body.innerHTML = ''
   document.head.querySelectorAll('link, meta').forEach((el) => el.remove())
   delete (window as { __welcomeTap?: unknown }).__welcomeTap
+  delete (window as { __welcomeOpen?: unknown }).__welcomeOpen
   delete (window as { __earlyRequests?: unknown }).__earlyRequests
 })
 
+type Held = { __welcomeTap?: unknown; __welcomeOpen?: unknown }
+const held = window as Held
+
+/** The page as index.html carries it: the app's markup in #app, the sheets beside it. */
+function renderPage(shell: WelcomeShell): void {
+  const sheets = Object.entries(shell.sheets).map(([key, s]) => `<template data-welcome-open="${key}" data-at="${s.at}">${s.html}</template>`)
+  document.body.innerHTML = `<div id="app" class="welcome-shell">${shell.html}</div>${sheets.join('')}`
+}
+
+/** Markup as a browser reads it, without what only a script sets (styles, the running transition's classes). */
+function parsed(html: string): string {
+  const box = document.createElement('div')
+  box.innerHTML = html
+  box.querySelectorAll('[style], [data-shell-style]').forEach((el) => (el.removeAttribute('style'), el.removeAttribute('data-shell-style')))
+  box
+    .querySelectorAll('[class*="bottom-sheet-enter"]')
+    .forEach((el) => el.classList.remove('bottom-sheet-enter-from', 'bottom-sheet-enter-active', 'bottom-sheet-enter-to'))
+  return box.innerHTML
+}
+
+function tap(el: Element): MouseEvent {
+  const ev = new MouseEvent('click', { bubbles: true, cancelable: true })
+  el.dispatchEvent(ev)
+  return ev
+}
+
 describe('the pre-rendered welcome screen', () => {
   it('is the signed-out start page with its identity cards, without inline styles', async () => {
-    const html = await renderWelcomeShell()
+    const { html } = await renderWelcomeShell()
     expect(html).toContain('data-route="/pages/entry/entry"')
     for (const card of ['我是工长', '我是业主', '我是工人', '已有账号？登录']) expect(html).toContain(card)
     expect(html).not.toMatch(/style="[^"]+"/)
+  })
+
+  it.each([
+    ['foreman', '我是工长', '注册工长，开始管理工地'],
+    ['owner', '我是业主', '查找我的工地'],
+    ['worker', '我是工人', '查找我的工地'],
+  ])("opens the %s card's sheet before the app is up, as the app renders it open", async (key, card, title) => {
+    const shell = await renderWelcomeShell()
+    renderPage(shell)
+    runGate('')
+    const button = [...document.querySelectorAll('[data-role]')].find((el) => el.textContent?.includes(card))!
+    expect(tap(button).defaultPrevented).toBe(true)
+    expect(document.querySelector('[role="dialog"]')?.getAttribute('aria-label')).toBe(title)
+    expect(held.__welcomeOpen).toBe(key)
+    expect(held.__welcomeTap).toBeUndefined()
+    // the page now holds what the app renders with that sheet open, which it hydrates
+    expect(parsed(document.getElementById('app')!.innerHTML)).toBe(parsed(await renderWelcomeApp(key)))
+    // styles come from the script, never from a style attribute (the page's policy)
+    expect(shell.sheets[key]!.html).not.toMatch(/ style=/)
+    expect((document.querySelector('.bottom-sheet') as HTMLElement).style.zIndex).toBe('40')
+  })
+
+  it.each([
+    ['its close button', () => tap(document.querySelector('[role="dialog"] .sheet-close')!)],
+    ['its mask', () => tap(document.querySelector('.bottom-sheet__mask')!)],
+    ['the Escape key', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+  ])('closes the sheet again on %s, back to the screen as rendered', async (_case, close) => {
+    const shell = await renderWelcomeShell()
+    renderPage(shell)
+    runGate('')
+    tap(document.querySelector('[data-role="owner"]')!)
+    close()
+    expect(document.querySelector('[role="dialog"]')).toBeNull()
+    expect(held.__welcomeOpen).toBeUndefined()
+    expect(parsed(document.getElementById('app')!.innerHTML)).toBe(parsed(shell.html))
   })
 
   it('is shown only for a visitor about to see it', () => {
@@ -48,18 +117,42 @@ describe('the pre-rendered welcome screen', () => {
     expect(runGate(hash, stored)).toBe(shown)
   })
 
-  it('keeps the last tap on one of its buttons, by place and text, for the app to act on', () => {
+  it('keeps the last other tap on one of its buttons, by place and text, for the app to act on', () => {
     document.body.innerHTML =
-      '<div id="app"><div class="welcome-shell"><section><p>说明</p><button>登录</button><ul><li><button data-role="foreman"><span>我是工长</span></button></li></ul></section></div></div>'
+      '<div id="app" class="welcome-shell"><section><p>说明</p><button>登录</button><ul><li><button data-role="foreman"><span>我是工长</span></button></li></ul></section></div>'
     runGate('')
-    const outside = new MouseEvent('click', { bubbles: true, cancelable: true })
-    document.querySelector('p')!.dispatchEvent(outside)
-    expect((window as { __welcomeTap?: unknown }).__welcomeTap).toBeUndefined()
+    tap(document.querySelector('p')!)
+    expect(held.__welcomeTap).toBeUndefined()
     document.querySelector('button')!.click()
-    const tap = new MouseEvent('click', { bubbles: true, cancelable: true })
-    document.querySelector('span')!.dispatchEvent(tap)
-    expect(tap.defaultPrevented).toBe(true)
-    expect((window as { __welcomeTap?: unknown }).__welcomeTap).toEqual({ path: [0, 2, 0, 0], text: '我是工长' })
+    // no sheet to open for this card: the tap is kept
+    expect(tap(document.querySelector('span')!).defaultPrevented).toBe(true)
+    expect(held.__welcomeTap).toEqual({ path: [0, 2, 0, 0], text: '我是工长' })
+    // once the app has taken #app over, the gate lets taps be
+    document.getElementById('app')!.classList.remove('welcome-shell')
+    expect(tap(document.querySelector('button')!).defaultPrevented).toBe(false)
+  })
+
+  it('keeps a tap on a button of the sheet it opened', async () => {
+    renderPage(await renderWelcomeShell())
+    runGate('')
+    tap(document.querySelector('[data-role="foreman"]')!)
+    const primary = [...document.querySelectorAll('[role="dialog"] button')].find((b) => b.textContent === '手机号登录并注册工长')!
+    tap(primary)
+    const kept = held.__welcomeTap as { path: number[]; text: string }
+    expect(kept.text).toBe('手机号登录并注册工长')
+    let el: Element | undefined = document.getElementById('app')!
+    for (const i of kept.path) el = el?.children[i]
+    expect(el).toBe(primary)
+    expect(held.__welcomeOpen).toBe('foreman')
+  })
+
+  it.each([
+    ['in one place', '<a><!----></a><b><!--v-if--></b>', '<a><!----></a><b><i>s</i></b>', { html: '<i>s</i>', at: 1 }],
+    ['nowhere', '<a><!----></a>', '<a></a><i>s</i>', null],
+    ['in two places', '<a><!----></a><b><!----></b>', '<a><i>s</i></a><b><i>s</i></b>', null],
+  ])('finds the open sheet where the closed screen has its comment: %s', (_case, closed, open, part) => {
+    if (part) expect(sheetPart(closed, open)).toEqual(part)
+    else expect(() => sheetPart(closed, open)).toThrow()
   })
 
   const match = '/api/system/project-access/match'

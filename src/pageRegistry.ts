@@ -135,18 +135,39 @@ export const PAGE_ROWS: readonly RegistryRow[] = [
   { path: 'packageForeman/pages/material/overview', title: '材料管理' },
 ]
 
-// Page files are named in lower case after their route; a widget that one page alone uses sits beside it with a capitalised name.
-// Every other page is a lazy chunk of its own.
-const pageModules: Record<string, (() => Promise<{ default: Component }>) | undefined> = {
-  ...import.meta.glob<{ default: Component }>(['./pages/**/[a-z]*.vue', './package*/pages/**/[a-z]*.vue', '!./pages/entry/entry.vue']),
-  './pages/entry/entry.vue': () => Promise.resolve({ default: EntryPage as Component }),
-}
-
 export const ENTRY_PAGE = '/' + PAGE_ROWS[0].path
 
-export function buildPageRegistry(modules: Record<string, (() => Promise<{ default: Component }>) | undefined> = pageModules): PageDef[] {
+type PageModules = Record<string, (() => Promise<{ default: Component }>) | undefined>
+
+// The other pages' loaders (each page its own lazy chunk, fetched together with
+// the chunks it imports) sit in a module of their own, loaded with the first
+// navigation or once the app is idle: the table of every page's chunk graph
+// is no part of what the welcome screen runs.
+let pageTable: Promise<PageModules> | undefined
+export function loadPageTable(): Promise<PageModules> {
+  return (pageTable ??= import('./pageModules').then(
+    (m) => m.PAGE_MODULES,
+    (err: unknown) => {
+      pageTable = undefined
+      throw err
+    },
+  ))
+}
+
+/**
+ * The registry's pages with their loaders: the start page's component is at
+ * hand; every other page's comes from the page table (a page without a screen
+ * yet loads none, and shows the not-available screen). `modules` replaces the
+ * table (tests): then only the pages it holds get a loader.
+ */
+export function buildPageRegistry(modules?: PageModules): PageDef[] {
   return PAGE_ROWS.map((row) => {
-    const load = modules[`./${row.path}.vue`]
-    return load ? { ...row, load } : { ...row }
+    const file = `./${row.path}.vue`
+    if (modules) {
+      const load = modules[file]
+      return load ? { ...row, load } : { ...row }
+    }
+    if (row.path === PAGE_ROWS[0].path) return { ...row, load: () => Promise.resolve({ default: EntryPage as Component }) }
+    return { ...row, load: () => loadPageTable().then((table) => table[file]?.() ?? null) }
   })
 }

@@ -34,7 +34,8 @@ describe('ImagePreview', () => {
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight' }))
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft' }))
     // the preview has turned to the picture (it answers in a later frame)
-    await vi.waitFor(() => expect(counter(wrapper)).toBe('2/3'), { timeout: 4000 })
+    await vi.waitFor(() => expect(preview(wrapper).emitted('change')?.at(-1)).toEqual([1]), { timeout: 4000 })
+    expect(counter(wrapper)).toBe('2/3')
     // a swipe in the preview reports the picture it turned to
     preview(wrapper).vm.$emit('change', 0)
     await flushPromises()

@@ -4,7 +4,7 @@
 // the first recording starts), since the browser's own recorder gives
 // WebM/Opus; the note is kept in memory under a local address (see
 // keepLocalFile in ./media.ts) for the page's life.
-import { keepLocalFile } from './media'
+import { keepLocalFile } from './localFiles'
 import type { Capture } from './audioCapture'
 
 export interface RecorderStartOptions {

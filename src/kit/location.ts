@@ -9,7 +9,7 @@
 // Development and browser tests have no location service: a fixed position set
 // under FIXED_LOCATION_STORAGE_KEY (or the build setting VITE_FIXED_LOCATION,
 // "latitude,longitude") answers every position request instead.
-import { reactive } from 'vue'
+import { CHOOSE_LOCATION_CANCEL, answerLocationChoice, locationSheetState, nextLocationSheetId } from './locationSheets'
 import type Gcoord from 'gcoord'
 
 export type CoordinateSystem = 'wgs84' | 'gcj02'
@@ -83,15 +83,6 @@ export interface LocationApi {
   openLocation(opts: OpenLocationOptions): Promise<void>
   /** Lets the user choose a place; resolves a cancel result when closed without a choice. */
   chooseLocation(opts?: ChooseLocationOptions): Promise<ChooseLocationResult>
-}
-
-export const CHOOSE_LOCATION_CANCEL: ChooseLocationResult = {
-  cancel: true,
-  name: '',
-  address: '',
-  latitude: 0,
-  longitude: 0,
-  errMsg: 'chooseLocation:fail cancel',
 }
 
 /** Storage key of the fixed position used where no location service exists (development, browser tests). */
@@ -198,59 +189,17 @@ export function parseFixedLocation(raw: unknown): FixedLocation | null {
   }
 }
 
-// ---------------------------------------------------------------------------
-// The in-app sheets: state read by LocationSheet.vue.
-
-export interface LocationView {
-  id: number
-  name: string
-  address: string
-  latitude: number
-  longitude: number
-}
-
-export interface LocationChoice {
-  id: number
-  /** Form fields, as typed. */
-  name: string
-  address: string
-  latitude: string
-  longitude: string
-  locating: boolean
-  /** The current position in GCJ-02, for the form's "use my position" action. */
-  locate(): Promise<{ latitude: number; longitude: number }>
-  resolve(result: ChooseLocationResult): void
-}
-
-export interface LocationSheetState {
-  view: LocationView | null
-  choice: LocationChoice | null
-}
-
-export const locationSheetState = reactive<LocationSheetState>({ view: null, choice: null })
-
-let sheetSeq = 0
-
-export function closeLocationView(id?: number): void {
-  if (!locationSheetState.view) return
-  if (id !== undefined && locationSheetState.view.id !== id) return
-  locationSheetState.view = null
-}
-
-/** Ends the open chooser with a choice, or with the cancel result when `result` is null. */
-export function answerLocationChoice(id: number, result: Omit<ChooseLocationResult, 'cancel' | 'errMsg'> | null): void {
-  const choice = locationSheetState.choice
-  if (!choice || choice.id !== id) return
-  locationSheetState.choice = null
-  choice.resolve(result ? { ...result, cancel: false, errMsg: 'chooseLocation:ok' } : { ...CHOOSE_LOCATION_CANCEL })
-}
-
-/** Closes both sheets, the chooser as cancelled (the page under them changed). */
-export function dismissLocationSheets(): void {
-  locationSheetState.view = null
-  const choice = locationSheetState.choice
-  if (choice) answerLocationChoice(choice.id, null)
-}
+// The in-app sheets' state (read by LocationSheet.vue) lives in ./locationSheets.ts, beside the app from the start.
+export {
+  CHOOSE_LOCATION_CANCEL,
+  answerLocationChoice,
+  closeLocationView,
+  dismissLocationSheets,
+  locationSheetState,
+  type LocationChoice,
+  type LocationSheetState,
+  type LocationView,
+} from './locationSheets'
 
 function coordinateText(value: number | undefined): string {
   return typeof value === 'number' && Number.isFinite(value) && Math.abs(value) > 0.000001 ? String(Number(value.toFixed(6))) : ''
@@ -349,9 +298,8 @@ export function createBrowserLocation(deps: BrowserLocationDeps = {}): LocationA
       const latitude = Number(opts?.latitude)
       const longitude = Number(opts?.longitude)
       if (!isValidPoint(latitude, longitude)) throw fail('openLocation:fail invalid coordinate')
-      sheetSeq += 1
       locationSheetState.view = {
-        id: sheetSeq,
+        id: nextLocationSheetId(),
         name: String(opts.name ?? '').trim(),
         address: String(opts.address ?? '').trim(),
         latitude,
@@ -361,9 +309,8 @@ export function createBrowserLocation(deps: BrowserLocationDeps = {}): LocationA
     chooseLocation(opts = {}) {
       return new Promise<ChooseLocationResult>((resolve) => {
         if (locationSheetState.choice) answerLocationChoice(locationSheetState.choice.id, null)
-        sheetSeq += 1
         locationSheetState.choice = {
-          id: sheetSeq,
+          id: nextLocationSheetId(),
           name: '',
           address: '',
           latitude: coordinateText(opts.latitude),

@@ -5,7 +5,8 @@
 // upload can read; the kit remembers its original name, size and type.
 // Choosers never reject on the user's choice: backing out resolves a result
 // with `cancelled` true and an `errMsg` that contains "cancel".
-import { reactive } from 'vue'
+import { openImagePreview } from './imagePreview'
+import { keep, keptFileInfo, localFileOf } from './localFiles'
 
 export type ImageSizeType = 'original' | 'compressed'
 export type ImageSourceType = 'album' | 'camera'
@@ -127,13 +128,6 @@ export function asksForNothing(count: unknown): boolean {
   return Number.isFinite(n) && n <= 0
 }
 
-/** The index of `current` among the addresses (or `current` itself when it is a valid index), else 0. */
-export function previewStart(urls: readonly string[], current?: string | number): number {
-  if (typeof current === 'number') return Number.isInteger(current) && current >= 0 && current < urls.length ? current : 0
-  const i = current === undefined ? -1 : urls.indexOf(current)
-  return i >= 0 ? i : 0
-}
-
 /** The name of a photo re-encoded as JPEG: the same stem with ".jpg". */
 export function jpegName(name: string): string {
   const dot = name.lastIndexOf('.')
@@ -159,65 +153,14 @@ function filesDone(verb: string, files: LocalFile[]): ChooseFilesDone {
   return { cancelled: false, errMsg: `${verb}:ok`, tempFilePaths: files.map((f) => f.path), tempFiles: files.map((f) => ({ ...f })) }
 }
 
-// ---------------------------------------------------------------------------
-// Image preview: the state that ImagePreview.vue shows
-
-export interface ImagePreviewState {
-  /** Bumped per opening, so each opening starts afresh. */
-  id: number
-  urls: string[]
-  index: number
-  visible: boolean
-}
-
-export const imagePreviewState = reactive<ImagePreviewState>({ id: 0, urls: [], index: 0, visible: false })
-
-export function openImagePreview(options: PreviewImageOptions): void {
-  const urls = (Array.isArray(options?.urls) ? options.urls : []).filter((u): u is string => typeof u === 'string' && u !== '')
-  if (!urls.length) return
-  imagePreviewState.id += 1
-  imagePreviewState.urls = urls
-  imagePreviewState.index = previewStart(urls, options.current)
-  imagePreviewState.visible = true
-}
-
-export function stepImagePreview(delta: number): void {
-  const n = imagePreviewState.urls.length
-  if (!imagePreviewState.visible || n < 2) return
-  imagePreviewState.index = Math.min(n - 1, Math.max(0, imagePreviewState.index + delta))
-}
-
-export function closeImagePreview(): void {
-  imagePreviewState.visible = false
-  imagePreviewState.urls = []
-  imagePreviewState.index = 0
-}
+// The preview's state (ImagePreview.vue shows it) and the files handed out live in
+// ./imagePreview.ts and ./localFiles.ts, loaded with the app, so that a preview opens
+// and a file's facts are read before this module has loaded.
+export { closeImagePreview, imagePreviewState, openImagePreview, previewStart, stepImagePreview, type ImagePreviewState } from './imagePreview'
+export { keepLocalFile, localFileOf } from './localFiles'
 
 // ---------------------------------------------------------------------------
 // Browser
-
-interface KeptFile extends LocalFile {
-  blob: Blob
-}
-
-const keptFiles = new Map<string, KeptFile>()
-
-/** A file the browser kit handed out, with its contents. */
-export function localFileOf(path: string): KeptFile | undefined {
-  return keptFiles.get(String(path ?? ''))
-}
-
-/** Keeps bytes made in the app (a recording) as a local file under an address of its own, for the page's life. */
-export function keepLocalFile(blob: Blob, name: string): LocalFile {
-  return keep(blob, name)
-}
-
-function keep(blob: Blob, name: string): LocalFile {
-  const path = URL.createObjectURL(blob)
-  const file: KeptFile = { path, name: name || 'file', size: blob.size, type: blob.type || '', blob }
-  keptFiles.set(path, file)
-  return { path: file.path, name: file.name, size: file.size, type: file.type }
-}
 
 /**
  * A chosen photo re-encoded as JPEG (quality 0.8) within the longest edge, by
@@ -374,7 +317,7 @@ export function createBrowserMedia(deps: BrowserMediaDeps = {}): MediaApi {
 
     async readFile(path) {
       const address = String(path ?? '')
-      const known = keptFiles.get(address)
+      const known = localFileOf(address)
       try {
         if (known) return await known.blob.arrayBuffer()
         if (/^data:/i.test(address)) return decodeDataUrl(address)
@@ -393,8 +336,7 @@ export function createBrowserMedia(deps: BrowserMediaDeps = {}): MediaApi {
     },
 
     getFileInfo(path) {
-      const known = keptFiles.get(String(path ?? ''))
-      return known ? { path: known.path, name: known.name, size: known.size, type: known.type } : undefined
+      return keptFileInfo(path)
     },
 
     previewImage(options) {

@@ -30,8 +30,8 @@ export interface PageDef {
   closeButton?: boolean
   /** How near the end of the page (px) a scroll fires onReachBottom; 50 when absent. */
   reachBottomDistance?: number
-  /** Lazily loads the page's component; absent for pages not built yet. */
-  load?: () => Promise<Component | { default: Component }>
+  /** Lazily loads the page's component; absent (or resolving null) for pages not built yet. */
+  load?: () => Promise<Component | { default: Component } | null>
 }
 
 export interface PageEntry {
@@ -170,7 +170,7 @@ export function createStackRouter(opts: StackRouterOptions): StackRouter {
     if (def.load && !loaded.has(route)) {
       try {
         const mod = await def.load()
-        component = (mod as { default?: Component }).default ?? (mod as Component)
+        component = mod ? ((mod as { default?: Component }).default ?? (mod as Component)) : opts.notAvailable
         // a page opened again needs no second trip through the module loader
         loaded.set(route, component)
       } catch (err) {
@@ -272,6 +272,7 @@ export function createStackRouter(opts: StackRouterOptions): StackRouter {
       whenIdle(() => {
         load().then(
           (mod) => {
+            if (!mod) return
             const component = (mod as { default?: Component }).default ?? (mod as Component)
             if (!loaded.has(def.path)) loaded.set(def.path, component)
             // the parts it mounts after its first frame, warmed too: its whole chunk graph

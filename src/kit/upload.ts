@@ -2,7 +2,7 @@
 // addresses), and a multipart form with one file field. Both can be stopped
 // through an AbortSignal and give up after their time-out.
 import { PLATFORM_TIMEOUT_MS, type HttpFailure } from './http'
-import { localFileOf } from './media'
+import { localFileOf } from './localFiles'
 
 export type UploadBytes = ArrayBuffer | ArrayBufferView | Blob
 

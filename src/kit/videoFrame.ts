@@ -1,6 +1,6 @@
 // The first frame of a chosen video drawn on a canvas, as a picture that a
 // video tile shows; loaded with the first video a screen takes.
-import { keepLocalFile } from './media'
+import { keepLocalFile } from './localFiles'
 
 const FRAME_EDGE = 320
 

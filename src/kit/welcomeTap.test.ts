@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { actOnWelcomeTap } from './welcomeTap'
+import { actOnWelcomeTap, showsWelcomeShell, takeAppRoot, takeWelcomeOpen } from './welcomeTap'
 
 const held = window as { __welcomeTap?: unknown }
 
@@ -28,5 +28,30 @@ describe('a tap kept from the pre-rendered welcome screen', () => {
     actOnWelcomeTap()
     expect(tapped.mock.calls.map((c) => c[0])).toEqual(taps)
     expect(held.__welcomeTap).toBeUndefined()
+  })
+})
+
+describe('taking the pre-rendered welcome screen over', () => {
+  const shellGlobals = window as { __welcomeTap?: unknown; __welcomeOpen?: unknown }
+  afterEach(() => {
+    document.documentElement.classList.remove('welcome-first')
+    delete shellGlobals.__welcomeOpen
+  })
+
+  it.each([
+    ['shown by the gate: hydrated as it stands, with the sheet it opened', true, true],
+    ['not shown: emptied for a fresh render, nothing of it kept', false, false],
+  ])('%s', (_case, shown, hydrates) => {
+    document.body.innerHTML = '<div id="app" class="welcome-shell"><section><button>我是工长</button></section></div>'
+    if (shown) document.documentElement.classList.add('welcome-first')
+    shellGlobals.__welcomeOpen = 'foreman'
+    const root = document.getElementById('app')!
+    expect(showsWelcomeShell()).toBe(hydrates)
+    expect(takeAppRoot()).toEqual({ root, hydrate: hydrates })
+    expect(showsWelcomeShell()).toBe(false)
+    expect(root.className).toBe('')
+    expect(root.textContent).toBe(hydrates ? '我是工长' : '')
+    expect(takeWelcomeOpen()).toBe(hydrates ? 'foreman' : '')
+    expect(takeWelcomeOpen()).toBe('')
   })
 })

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { resetTestKit, testKit } from '@/kit/testing'
 import { resetCustomNavMetrics } from '@/core/navMetrics'
@@ -503,9 +504,10 @@ describe('hero', () => {
     [{ statusBarHeight: 24 }, '24px'],
     [{ safeAreaInsets: { top: 20, right: 0, bottom: 0, left: 0 } }, '20px'],
     [{ statusBarHeight: 0 }, null],
-  ])('moves below a status bar of %j', (info, height) => {
+  ])('moves below a status bar of %j', async (info, height) => {
     testKit().system.info = info
     const wrapper = mountGuide()
+    await nextTick()
     const inset = wrapper.find('.hero-inset')
     if (height === null) expect(inset.exists()).toBe(false)
     else expect((inset.element as HTMLElement).style.height).toBe(height)
