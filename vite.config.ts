@@ -231,7 +231,13 @@ export default defineConfig(({ mode }) => ({
     setupFiles: ['src/testSetup.ts'],
     restoreMocks: true,
     projects: [
-      { extends: true, test: { name: 'app', include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'] } },
+      {
+        extends: true,
+        // Page tests mount whole pages (a list of 250 records, the site detail
+        // with its dialogs): well under a second alone, but a machine running
+        // several suites at once stretched them past the default 5 s.
+        test: { name: 'app', include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'], testTimeout: 15_000 },
+      },
       {
         extends: true,
         // Each stand-in test seeds the whole sample state and starts a real
