@@ -103,6 +103,9 @@ test.describe('worker home and photo clock-in', () => {
   test('refuses a photo 1 km away and shows a site without a distance limit', async ({ page }) => {
     await openHome(page, FAR_FROM_A)
     await card(page, '望江府3幢1201').getByRole('button', { name: '打卡', exact: true }).click()
+    // the site chosen and its distance measured before the photo is asked for
+    await expect(page.locator('[data-test="clock-site"]')).toContainText('望江府3幢1201')
+    await expect(page.locator('[data-test="clock-distance"]')).toContainText('允许 300 米内打卡')
     await page.locator('[data-test="clock-photo"]').click()
     const refusal = page.getByRole('dialog', { name: '暂不能打卡' })
     await expect(refusal).toContainText('当前位置超出 300 米打卡范围')
