@@ -1,5 +1,6 @@
 // A page whose route only stands for another page (an old or identity-named
-// link): on load it hands over at once, showing one line until it has.
+// link): on load it hands over at once, showing one line until it has (or
+// nothing, without a line).
 //
 //   export default handOverPage('OwnerHelpPage', '正在打开帮助与反馈', () => openSharedPage(OWNER_SHARED_PAGES.help))
 import { defineComponent, h } from 'vue'
@@ -12,7 +13,7 @@ export function handOverPage(name: string, line: string, handOver: () => unknown
       void handOver()
     },
     render() {
-      return h(HandOverLine, { line })
+      return line ? h(HandOverLine, { line }) : h('div')
     },
   })
 }

@@ -1,7 +1,9 @@
 // The progress overview: every site of the foreman in two groups, those that
 // need attention (stopped, or under construction without a current phase)
 // and the others, with three counters.
-import { numberOf, text, type ApiRecord } from '@/core/read'
+import { numberOf, recordsOf, text, type ApiRecord } from '@/core/read'
+import { mergeRows } from '@/core/pagedRows'
+import type { PagedList } from '@/core/api/list'
 
 export interface ProgressOverviewRow {
   id: string
@@ -43,4 +45,22 @@ export function buildOverview(rows: readonly ApiRecord[]): ProgressOverview {
   const alertList = mapped.filter((r) => r.needsAttention)
   const allList = mapped.filter((r) => !r.needsAttention)
   return { stats: { total: mapped.length, overdue: alertList.length, normal: allList.length }, alertList, allList }
+}
+
+/** Sites asked per page; the board counts every page. */
+export const OVERVIEW_PAGE_SIZE = 200
+
+/**
+ * Every site of the list, page after page, until the rows reach the reply's
+ * total or a page comes back empty; a site met twice (the list moved between
+ * pages) is counted once.
+ */
+export async function loadEverySite(request: (query: { page: number; size: number }) => Promise<PagedList<unknown>>): Promise<ApiRecord[]> {
+  let rows: ApiRecord[] = []
+  for (let page = 1; ; page += 1) {
+    const reply = await request({ page, size: OVERVIEW_PAGE_SIZE })
+    const pageRows = recordsOf(reply?.list)
+    rows = mergeRows(rows, pageRows, page === 1, (row) => row.id)
+    if (!pageRows.length || rows.length >= numberOf(reply?.total)) return rows
+  }
 }
