@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { testKit, type RecordedCall } from '@/kit/testing'
 import BusinessCommentPanel from '@/components/comment/BusinessCommentPanel.vue'
-import { type CommentView } from '@/core/upload'
+import { type CommentView } from '@/core/commentImages'
 import {
   commentSaveBody,
   loadComments,

@@ -7,7 +7,7 @@ import { getComments, recallComment, saveComment } from '@/core/api/comment'
 import { failureText, idText, isRecord, text, type ApiRecord } from '@/core/read'
 import { readRecord } from '@/core/api/ids'
 import { isTimeoutError } from '@/core/request'
-import { mapCommentWithImages, uploadCommentImages, type CommentView } from '@/core/upload'
+import { mapCommentWithImages, uploadCommentImages, type CommentView } from '@/core/commentImages'
 
 /** The business record the comments hang on. */
 export interface CommentScope {

@@ -8,13 +8,12 @@ import {
   getFileDataAsArrayBuffer,
   getLoginAvatarUrl,
   getOssViewUrl,
-  mapCommentWithImages,
   uploadBizFile,
-  uploadCommentImages,
   uploadToOss,
   uploadUserAvatar,
   type ObjectUploadResult,
 } from './upload'
+import { mapCommentWithImages, uploadCommentImages } from './commentImages'
 
 const SIGN = '/api/system/vek/oss/upload/sign'
 const COMPLETE = '/api/system/vek/oss/upload/complete'

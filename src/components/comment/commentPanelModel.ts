@@ -1,7 +1,7 @@
 // The comment panel's rules: the image limit and counter, who writes, the
 // record a written comment becomes, sending and recall texts, and how a saved
 // comment from the host is laid over the written one.
-import { type CommentView } from '@/core/upload'
+import { type CommentView } from '@/core/commentImages'
 import { idText, isRecord, listOf, text } from '@/core/read'
 
 /**

@@ -18,7 +18,8 @@ import {
   type CommentScope,
   type CommentSubmitRequest,
 } from '@/core/commentHost'
-import { getOssViewUrl, mapCommentWithImages, type CommentView } from '@/core/upload'
+import { getOssViewUrl } from '@/core/upload'
+import { mapCommentWithImages, type CommentView } from '@/core/commentImages'
 import { settleSelection } from './ownerSites'
 
 export const SITE_RECORD_PAGE_SIZE = 20

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { type CommentView } from '@/core/upload'
+import { type CommentView } from '@/core/commentImages'
 import { accessRowFor, fillReplyNames, findLegacyComment, focusTarget, targetAfterRecall, threadRole } from './threadModel'
 
 const view = (id: string, name: string, replyId = '', replyUserName = ''): CommentView => ({

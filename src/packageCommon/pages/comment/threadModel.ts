@@ -6,7 +6,7 @@
 import { type CommentRow, type CommentThread } from '@/core/api/comment'
 import { type Message } from '@/core/api/message'
 import { idText, isRecord, numberOf, rawText, text } from '@/core/read'
-import { type CommentView } from '@/core/upload'
+import { type CommentView } from '@/core/commentImages'
 
 export type ThreadRole = 'foreman' | 'owner' | 'worker'
 
