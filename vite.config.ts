@@ -118,44 +118,6 @@ function welcomeGate(): Plugin {
   }
 }
 
-// The app's own chunk (src/main.ts), which the page's small first script
-// (src/boot.ts) imports once the first frame is painted: its chunks and its
-// styles, asked for by index.html itself, so that they load with the page and
-// the pre-rendered screen has its styles at first paint.
-type BundleChunk = { type: 'chunk'; fileName: string; isEntry: boolean; imports: string[]; moduleIds: string[]; viteMetadata?: { importedCss: Set<string> } }
-function appChunkFiles(chunks: BundleChunk[]): { js: string[]; css: string[] } {
-  const byName = new Map(chunks.map((c) => [c.fileName, c]))
-  const js: string[] = []
-  const css: string[] = []
-  const visit = (name: string) => {
-    const chunk = byName.get(name)
-    if (!chunk || chunk.isEntry || js.includes(name)) return
-    js.push(name)
-    chunk.imports.forEach(visit)
-    for (const file of chunk.viteMetadata?.importedCss ?? []) if (!css.includes(file)) css.push(file)
-  }
-  const app = chunks.find((c) => c.moduleIds.some((id) => id.endsWith('/src/main.ts')))
-  if (app) visit(app.fileName)
-  return { js, css }
-}
-function appChunkLinks(): Plugin {
-  return {
-    name: 'korvane-app-chunk',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        if (!ctx.bundle) return html
-        const { js, css } = appChunkFiles(Object.values(ctx.bundle).filter((c): c is BundleChunk & (typeof ctx.bundle)[string] => c.type === 'chunk'))
-        return [
-          ...css.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: './' + file }, injectTo: 'head' as const })),
-          ...js.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + file }, injectTo: 'head' as const })),
-        ]
-      },
-    },
-  }
-}
-
 // What a returning user's start page needs first, listed in index.html for
 // public/welcome-gate.js, so that it starts with the page, not after the main
 // chunk has run: per identity, the chunks (and their styles) of its home and
@@ -202,15 +164,12 @@ function homeChunks(settings: Record<string, string>): Plugin {
         if (!bundle) return html
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
         const byName = new Map(chunks.map((c) => [c.fileName, c]))
-        // the app's own chunks are asked for by index.html already
-        const app = appChunkFiles(chunks as BundleChunk[])
-        const linked = new Set([...app.js, ...app.css])
         const lists: Record<string, { files: string[]; first: (typeof firstRequests)[string]; home: (typeof homeRequests)[string] }> = {}
         for (const [identity, modules] of Object.entries(HOME_MODULES)) {
           const files = new Set<string>()
           const visit = (name: string) => {
             const chunk = byName.get(name)
-            if (!chunk || chunk.isEntry || linked.has(name) || files.has(name)) return
+            if (!chunk || chunk.isEntry || files.has(name)) return
             files.add(name)
             for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css)
             chunk.imports.forEach(visit)
@@ -238,7 +197,6 @@ export default defineConfig(({ mode }) => ({
     iconSprite(ICONS_DIR),
     welcomeShell(),
     welcomeGate(),
-    appChunkLinks(),
     homeChunks(loadEnv(mode, process.cwd(), 'VITE_')),
   ],
   resolve: { alias },

@@ -122,8 +122,6 @@
     if (Array.isArray(home.home) && session.active_role === identity) early = early.concat(home.home)
     sendEarly(early, 'Bearer ' + session.token)
     var files = Array.isArray(home.files) ? home.files : []
-    // one insertion for all of them: each link appended on its own costs the parser a round of work
-    var links = document.createDocumentFragment()
     for (var i = 0; i < files.length; i += 1) {
       var link = document.createElement('link')
       var css = /\.css$/.test(files[i])
@@ -131,9 +129,8 @@
       if (css) link.as = 'style'
       link.crossOrigin = ''
       link.href = files[i]
-      links.appendChild(link)
+      document.head.appendChild(link)
     }
-    document.head.appendChild(links)
   }
   function sendEarly(list, authorization) {
     if (typeof window.fetch !== 'function') return

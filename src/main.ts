@@ -4,7 +4,7 @@ import './styles/base.css'
 import { kit } from '@/kit'
 import { installBrowserKit } from '@/kit/browser'
 import { installPageHookMerging } from '@/kit/page'
-import { afterWelcomeHydration, showsWelcomeShell, takeAppRoot } from '@/kit/welcomeTap'
+import { showsWelcomeShell, takeAppRoot } from '@/kit/welcomeTap'
 import NotAvailablePage from '@/components/base/NotAvailablePage.vue'
 import { APP_WINDOW, buildPageRegistry, loadPageTable } from './pageRegistry'
 
@@ -19,7 +19,6 @@ function mountApp(): void {
     console.error(`[app] ${info}`, err)
   }
   app.mount(root)
-  if (hydrate) afterWelcomeHydration()
 }
 
 if (showsWelcomeShell()) {

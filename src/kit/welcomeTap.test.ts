@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { actOnWelcomeTap, hydrateWelcomeGuide, showsWelcomeShell, takeAppRoot, takeWelcomeOpen } from './welcomeTap'
+import { actOnWelcomeTap, showsWelcomeShell, takeAppRoot, takeWelcomeOpen } from './welcomeTap'
 
 const held = window as { __welcomeTap?: unknown }
 
@@ -48,41 +48,10 @@ describe('taking the pre-rendered welcome screen over', () => {
     const root = document.getElementById('app')!
     expect(showsWelcomeShell()).toBe(hydrates)
     expect(takeAppRoot()).toEqual({ root, hydrate: hydrates })
-    // shown, the gate keeps answering until the guide hydrates
-    expect(showsWelcomeShell()).toBe(hydrates)
-    expect(root.className).toBe(hydrates ? 'welcome-shell' : '')
+    expect(showsWelcomeShell()).toBe(false)
+    expect(root.className).toBe('')
     expect(root.textContent).toBe(hydrates ? '我是工长' : '')
     expect(takeWelcomeOpen()).toBe(hydrates ? 'foreman' : '')
     expect(takeWelcomeOpen()).toBe('')
-  })
-})
-
-describe("the welcome guide's hydration", () => {
-  it('waits for a task of its own while the gate holds the screen, then hands over, hydrates and acts on the kept tap', async () => {
-    const tapped = renderApp()
-    const root = document.getElementById('app')!
-    root.classList.add('welcome-shell')
-    held.__welcomeTap = { path: [0, 1, 0, 0], text: '我是工长' }
-    const order: string[] = []
-    tapped.mockImplementation(() => order.push('tap'))
-    const hydrated = new Promise<void>((resolve) =>
-      hydrateWelcomeGuide(() => {
-        order.push(root.classList.contains('welcome-shell') ? 'hydrate, gate still on' : 'hydrate')
-        resolve()
-      }),
-    )
-    // the kept tap is the gate's until then
-    actOnWelcomeTap()
-    expect(order).toEqual([])
-    await hydrated
-    expect(order).toEqual(['hydrate', 'tap'])
-    expect(held.__welcomeTap).toBeUndefined()
-  })
-
-  it('runs at once on a screen the app renders afresh', () => {
-    renderApp()
-    const hydrate = vi.fn()
-    hydrateWelcomeGuide(hydrate)
-    expect(hydrate).toHaveBeenCalledOnce()
   })
 })
