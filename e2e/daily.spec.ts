@@ -22,7 +22,7 @@ test('a foreman generates the day’s report of a site and sends it by copying i
   const stats = page.getByRole('region', { name: '今日统计' })
   for (const value of ['2人', '2单', '12张', '¥850.50']) await expect(stats).toContainText(value)
   for (const line of ['今日 2 人有到场记录', '今日上传 12 张现场照片', '今日支出 ¥850.50']) await expect(page.getByText(line)).toBeVisible()
-  await expect(page.locator('.photo img')).toHaveCount(9)
+  await expect(page.locator('[data-test="daily-photo"]')).toHaveCount(9)
 
   // the gathering is held back, so that its loading mask shows
   const summary = await holdCalls(page, '**/api/biz/home/summary')
@@ -122,7 +122,7 @@ test('the report image is drawn and saved, and the save is recorded', async ({ p
 
 test('tap targets of the daily report are at least 44 px', async ({ page }) => {
   await openDaily(page, SITE_B)
-  await expect(page.locator('.photo img')).toHaveCount(9)
+  await expect(page.locator('[data-test="daily-photo"]')).toHaveCount(9)
   await page.locator('[data-test="bar-send"]').click()
   await expect(page.getByRole('dialog', { name: '发送施工日报' })).toBeVisible()
   // the sheet's own close icon belongs to the shared bottom sheet
