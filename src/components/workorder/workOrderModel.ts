@@ -172,22 +172,8 @@ export function emptyTexts(keyword: string, tabText: string): { title: string; d
 // ---------------------------------------------------------------------------
 // The detail
 
-export interface WorkOrderDetailView {
-  id: string
-  projectId: string
-  projectName: string
-  workType: string
-  workContent: string
-  status: string
-  address: string
-  startDate: string
-  timeRange: string
-  days: number
-  price: string
-  foreman: string
-  phone: string
-  distance: string
-  requirements: string[]
+/** The order as its card shows it, with its photos and the times it was accepted and completed. */
+export interface WorkOrderDetailView extends Omit<WorkOrderCard, 'statusText' | 'remainText' | 'urgent' | 'nextAction' | 'rejectReason' | 'conflict'> {
   photos: string[]
   acceptTime: string
   completeTime: string

@@ -8,6 +8,7 @@ import dayjs from 'dayjs'
 import { idText, isPresent, isRecord, numberOf, numberOrNull, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
 import { formatAmount, worklogMoneyCents, type PricedWork, type WorklogEntry } from '@/core/domain/worklog/worklogRecord'
 import { durationRefusal, type SharedDuration } from '@/components/worklog/durationModel'
+import { type QuantityEntry } from '@/components/worklog/quantityEntry'
 import { type SiteRecordEntry } from '@/core/domain/attendance/siteRecordRow'
 
 export type CaptureMode = 'daywork' | 'daily' | 'quantity'
@@ -52,12 +53,8 @@ export interface CaptureWorker {
   standard: { hours: number | null; dayPrice: number | null; overtime: OvertimeRule; has: boolean }
 }
 
-export interface QuantityWork {
-  itemName: string
-  unit: string
-  quantity: string
-  unitPrice: string
-}
+/** The piece work typed on the crew's quantity page. */
+export type QuantityWork = QuantityEntry
 
 export interface MediaItem {
   kind: 'image' | 'video'

@@ -15,15 +15,8 @@ export const RADIUS_CHOICES: ReadonlyArray<{ value: number; label: string }> = [
 
 export const RADIUS_REFUSED_TEXT = '请选择不限距离，或输入50至5000米'
 
-export interface OrganizationForm {
-  name: string
-  industryId: string
-  industryName: string
-  logo: string
-  address: string
-  latitude: number | ''
-  longitude: number | ''
-  intro: string
+/** The organization as the form edits it: its attendance settings as the inputs hold them. */
+export interface OrganizationForm extends Omit<ForemanOrganization, 'attendanceRadiusMeter' | 'attendancePhotoMode'> {
   /** As typed: a number of metres, 0 for no limit, '' while the input is emptied. */
   radius: number | ''
   photoMode: 0 | 1

@@ -4,6 +4,7 @@ import dayjs from 'dayjs'
 import { idText, numberOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
 import { HOURS_PER_DAY, formatAmount, type WorkMode, type WorklogEntry } from '@/core/domain/worklog/worklogRecord'
 import { dayEquivalentsText, dayworkTotalRaw, durationRefusal, totalHours, type SharedDuration } from '@/components/worklog/durationModel'
+import { type QuantityEntry } from '@/components/worklog/quantityEntry'
 
 export type EntryMode = Extract<WorkMode, 'daywork' | 'daily' | 'quantity'>
 
@@ -18,12 +19,7 @@ export interface WorklogWorker {
   temporary: boolean
 }
 
-export interface QuantityEntry {
-  itemName: string
-  unit: string
-  quantity: string
-  unitPrice: string
-}
+export type { QuantityEntry }
 
 export interface EntryState {
   workMode: EntryMode
