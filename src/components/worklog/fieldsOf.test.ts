@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, type PropType } from 'vue'
 import { mount } from '@vue/test-utils'
-import { fieldsOf, type QuantityEntry } from './quantityEntry'
+import { fieldsOf } from './fieldsOf'
+import { type QuantityEntry } from './quantityEntry'
 
 // A host that owns nothing: it shows the entry it is given and asks for each typed change.
 const Host = defineComponent({
