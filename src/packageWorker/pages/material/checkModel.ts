@@ -2,6 +2,7 @@
 // the worker's sites, the pre-fill from a site's first arrived material, the
 // checks before sending and the inspection that is saved for the foreman.
 import { idText, isRecord, numberOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
+import { type SitePoint } from '../sitePoint'
 
 export const MAX_PHOTOS = 9
 export const MAX_NOTE = 200
@@ -31,13 +32,7 @@ export interface CheckForm {
   photos: string[]
 }
 
-export interface CheckSite {
-  id: string
-  name: string
-  address: string
-  latitude: number
-  longitude: number
-}
+export type CheckSite = SitePoint
 
 export function emptyTask(): CheckTask {
   return { projectId: '', projectName: '', address: '', materialId: '', deliveryId: '', materialName: '', spec: '', quantity: 0, unit: '片', supplier: '' }
@@ -64,16 +59,6 @@ export function taskFromQuery(query: Readonly<Record<string, string | undefined>
   task.materialId = text(q.materialId)
   task.deliveryId = text(q.deliveryId)
   return task
-}
-
-export function siteOfRow(row: ApiRecord): CheckSite {
-  return {
-    id: idText(row.id),
-    name: text(row.name) || '未命名工地',
-    address: rawText(row.address),
-    latitude: numberOf(row.latitude),
-    longitude: numberOf(row.longitude),
-  }
 }
 
 /** Whether the task already names a material, so that no pre-fill may overwrite it. */

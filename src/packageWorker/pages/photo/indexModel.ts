@@ -5,6 +5,7 @@ import { PHOTO_BATCH_TYPE, WORKER_TAG_SEPARATOR, photoTags, type PhotoGroup } fr
 import { getPhotoPage, type PhotoPage, type PhotoQuery, type PhotoRecord, type PhotoRow } from '@/core/api/photo'
 import { getOssViewUrl } from '@/core/upload'
 import { type PageQuery } from '@/kit'
+import { sitePointOf, type SitePoint } from '../sitePoint'
 
 export const MAX_PHOTOS = 9
 export const MAX_NOTE = 200
@@ -14,12 +15,7 @@ export const DEFAULT_TAG = '现场进度'
 export const EXCEPTION_TAG = '问题记录'
 const DONE_STATES = new Set(['completed', 'warranty', 'archived'])
 
-export interface WorkerPhotoSite {
-  id: string
-  name: string
-  address: string
-  latitude: number
-  longitude: number
+export interface WorkerPhotoSite extends SitePoint {
   status: 'working' | 'done'
   distance?: string
 }
@@ -82,14 +78,7 @@ export function siteFromQuery(query: PageQuery | undefined): WorkerPhotoSite | n
 }
 
 export function siteOfRecord(row: ApiRecord): WorkerPhotoSite {
-  return {
-    id: idText(row.id),
-    name: text(row.name) || '未命名工地',
-    address: text(row.address),
-    latitude: numberOf(row.latitude),
-    longitude: numberOf(row.longitude),
-    status: DONE_STATES.has(text(row.project_state)) ? 'done' : 'working',
-  }
+  return { ...sitePointOf(row), status: DONE_STATES.has(text(row.project_state)) ? 'done' : 'working' }
 }
 
 /** The chosen site once the list is in: the named one, else the first, else "暂无工地". */
