@@ -109,7 +109,7 @@ export function recordListMixin<Row extends { id: string }, Held extends { siteI
         size: options.size,
         failedText: options.failedText,
       })
-      return { held, list, removed: [] as string[] }
+      return { held, list, removed: [] as string[], saving: false }
     },
     computed: {
       loadedOnce(): boolean {
@@ -143,17 +143,38 @@ export function recordListMixin<Row extends { id: string }, Held extends { siteI
         await this.useSite(row)
         if (this.list.status.phase === 'failed') kit.ui.showToast({ title: this.list.status.error, icon: 'none' })
       },
-      /** A record deleted once the user confirms it: true when the server removed it. */
-      async deleteRecord(id: string, modal: ModalOptions, remove: (siteId: string, id: string) => Promise<unknown>): Promise<boolean> {
+      /**
+       * A request the user confirms in `modal` first (when there is one): true
+       * once it went through; false on a view-only page, on a cancel, or when
+       * it failed (toasted with its text, else `failedText`).
+       */
+      async confirmedRequest(modal: ModalOptions | null, run: () => Promise<unknown>, failedText: string): Promise<boolean> {
         if (this.refuseReadonly()) return false
-        const answer = await kit.ui.showModal(modal)
-        if (!answer.confirm) return false
+        if (modal && !(await kit.ui.showModal(modal)).confirm) return false
         try {
-          await remove(this.held.siteId, id)
+          await run()
         } catch (err) {
-          kit.ui.showToast({ title: failureText(err, '删除失败'), icon: 'none' })
+          kit.ui.showToast({ title: failureText(err, failedText), icon: 'none' })
           return false
         }
+        return true
+      },
+      /** A save that holds `saving` while it runs: true once it went through; a failure is toasted (its text, else `failedText`). */
+      async savingRequest(run: () => Promise<unknown>, failedText: string): Promise<boolean> {
+        this.saving = true
+        try {
+          await run()
+          return true
+        } catch (err) {
+          kit.ui.showToast({ title: failureText(err, failedText), icon: 'none' })
+          return false
+        } finally {
+          this.saving = false
+        }
+      },
+      /** A record deleted once the user confirms it: true when the server removed it. */
+      async deleteRecord(id: string, modal: ModalOptions, remove: (siteId: string, id: string) => Promise<unknown>): Promise<boolean> {
+        if (!(await this.confirmedRequest(modal, () => remove(this.held.siteId, id), '删除失败'))) return false
         this.removed = [...this.removed, id]
         kit.ui.showToast({ title: '已删除', icon: 'success' })
         return true
