@@ -84,7 +84,7 @@ describe('BaseDataManager in normal operation', () => {
   ])('searches names and remarks for %j', async (keyword, line, rows) => {
     serveList(SOURCES)
     const wrapper = await mountManager()
-    await wrapper.get('.bdm-search-input').setValue(keyword)
+    await wrapper.get('input[type="search"]').setValue(keyword)
     expect(wrapper.get('[data-test="result-line"]').text()).toBe(line)
     expect(wrapper.findAll('.bdm-row')).toHaveLength(rows)
     if (!rows) expect(wrapper.get('.bdm-empty-title').text()).toBe('未找到相关内容')

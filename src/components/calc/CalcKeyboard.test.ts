@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
+import { calcKeys } from '@/testing/calcKeys'
 import CalculatorKeyboard from './CalcKeyboard.vue'
 
 enableAutoUnmount(afterEach)
@@ -8,19 +9,6 @@ enableAutoUnmount(afterEach)
 afterEach(() => {
   vi.useRealTimers()
 })
-
-const KEY_OF: Record<string, string> = {
-  '+': 'plus',
-  '-': 'minus',
-  '×': 'mul',
-  '÷': 'div',
-  '.': 'dot',
-  '=': 'equal',
-  C: 'clear',
-  '⌫': 'back',
-  完: 'done',
-  取: 'cancel',
-}
 
 function mountOpen(props: Record<string, unknown> = {}) {
   const log: Array<[string, unknown?]> = []
@@ -36,9 +24,9 @@ function mountOpen(props: Record<string, unknown> = {}) {
   return { wrapper, log }
 }
 
-/** Taps keys; "完" is 完成 and "取" is 取消. */
+/** Taps the keys typed in `keys`. */
 async function tap(wrapper: VueWrapper, keys: string) {
-  for (const k of keys) await wrapper.get(`[data-key="${KEY_OF[k] ?? k}"]`).trigger('click')
+  for (const key of calcKeys(keys)) await wrapper.get(`[data-key="${key}"]`).trigger('click')
 }
 
 function display(wrapper: VueWrapper): string {
@@ -89,13 +77,13 @@ describe('CalculatorKeyboard', () => {
     expect(display(wrapper)).toBe('2+3×4-6÷3|')
     await tap(wrapper, '=')
     expect(display(wrapper)).toBe('12|')
-    await tap(wrapper, '完')
+    await tap(wrapper, '完成')
     expect(log).toEqual([['confirm', { text: '12', value: 12, expression: '12' }], ['close']])
   })
 
   it('keeps the sheet open and says why when dividing by zero', async () => {
     const { wrapper, log } = mountOpen()
-    await tap(wrapper, '3÷0=完')
+    await tap(wrapper, '3÷0=完成')
     expect(testKit().ui.toasts.map((t) => [t.title, t.icon])).toEqual([
       ['除数不能为0', 'none'],
       ['除数不能为0', 'none'],
@@ -115,7 +103,7 @@ describe('CalculatorKeyboard', () => {
     const { wrapper, log } = mountOpen()
     await tap(wrapper, '3-5=')
     expect(display(wrapper)).toBe('-2|')
-    await tap(wrapper, '×4=完')
+    await tap(wrapper, '×4=完成')
     expect(log[0]).toEqual(['confirm', { text: '-8', value: -8, expression: '-8' }])
     expect(testKit().ui.toasts).toEqual([])
   })
@@ -192,7 +180,7 @@ describe('CalculatorKeyboard', () => {
     const hide = vi.spyOn(testKit().ui, 'hideKeyboard')
     const { wrapper } = mountOpen({ value: '3' })
     vi.advanceTimersByTime(400)
-    await tap(wrapper, '完')
+    await tap(wrapper, '完成')
     hide.mockClear()
     vi.advanceTimersByTime(2000)
     expect(hide).not.toHaveBeenCalled()

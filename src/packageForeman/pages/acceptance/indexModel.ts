@@ -42,6 +42,25 @@ export async function loadAcceptancePage(query: AcceptancePageQuery, heldPhases:
   return { ...rows, list: views, phases }
 }
 
+/** What the page keeps of its site: its id and, while it is the site shown, its phases. */
+export interface HeldAcceptanceSite {
+  siteId: string
+  phases: AcceptancePhase[]
+}
+
+/**
+ * The paged loader's request: a page of the site's acceptances, the phases
+ * held for the site shown carried to its later pages, and those read with
+ * page 1 kept while that site is still the one shown.
+ */
+export function acceptancePageLoader(held: HeldAcceptanceSite) {
+  return async (query: AcceptancePageQuery): Promise<AcceptancePage> => {
+    const page = await loadAcceptancePage(query, query.project_id === held.siteId ? held.phases : [])
+    if (query.page === 1 && query.project_id === held.siteId) held.phases = page.phases
+    return page
+  }
+}
+
 export const DIRECT_CONFIRM = {
   title: '确认记录',
   content: '确认将此验收直接存档？记录后无需业主确认。',

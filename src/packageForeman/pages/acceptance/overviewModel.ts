@@ -2,7 +2,8 @@
 // the waiting ones, the latest passed ones and the three counts.
 import { acceptanceTypeText } from '@/core/domainTables'
 import { idText, text } from '@/core/read'
-import { type Acceptance } from '@/core/api/acceptance'
+import { getAcceptances, type Acceptance } from '@/core/api/acceptance'
+import { overviewRows, type OverviewRowView, type OverviewSummary, type OverviewView } from '../overviewView'
 
 export interface AcceptanceOverviewRow {
   id: string
@@ -57,4 +58,34 @@ export function rowLine(row: AcceptanceOverviewRow): string {
 
 export function acceptancePageUrl(projectId: string): string {
   return '/packageForeman/pages/acceptance/index?id=' + encodeURIComponent(projectId)
+}
+
+function viewRow(row: AcceptanceOverviewRow, tag: string, tone: 'warning' | 'done'): OverviewRowView {
+  return { key: row.id, title: row.title, line: rowLine(row), tag, tone, dot: tone, url: acceptancePageUrl(row.projectId) }
+}
+
+/** The summary as the page shows it: the three counts, the waiting rows (while there are any) and the latest passed ones. */
+export function acceptanceOverviewView(overview: AcceptanceOverview): OverviewView {
+  return {
+    figures: [
+      { key: 'pending', label: '待验收', value: overview.stats.pending, tone: 'warning' },
+      { key: 'passed', label: '已通过', value: overview.stats.passed, tone: 'done' },
+      { key: 'rejected', label: '未通过', value: overview.stats.rejected },
+    ],
+    sections: [
+      { title: '待处理', test: 'pending-row', optional: true, rows: overview.pendingList.map((row) => viewRow(row, '待验收', 'warning')) },
+      { title: '最近完成', test: 'done-row', rows: overview.doneList.map((row) => viewRow(row, '已通过', 'done')) },
+    ],
+  }
+}
+
+export const ACCEPTANCE_SUMMARY: OverviewSummary = {
+  title: '验收管理',
+  loadingText: '正在汇总验收数据...',
+  failedText: '验收汇总加载失败',
+  empty: () => acceptanceOverviewView(emptyAcceptanceOverview()),
+  load: async () => {
+    const { sites, rows } = await overviewRows(getAcceptances)
+    return acceptanceOverviewView(acceptanceOverviewOf(siteNames(sites), rows))
+  },
 }

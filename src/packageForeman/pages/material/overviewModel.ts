@@ -1,7 +1,9 @@
 // The foreman's materials over all sites: per site the ordered, arrived and
 // remaining materials, and the materials overdue and still not ordered.
+import { localDayText } from '@/core/day'
 import { idText, numberOf, text } from '@/core/read'
-import { type Material } from '@/core/api/material'
+import { getMaterials, type Material } from '@/core/api/material'
+import { overviewRows, type OverviewView } from '../overviewView'
 
 export interface MaterialAlert {
   name: string
@@ -27,6 +29,10 @@ export interface MaterialOverview {
   stats: { overdue: number; ordered: number; arrived: number }
   alertList: MaterialAlert[]
   projectList: MaterialSiteEntry[]
+}
+
+export function emptyMaterialOverview(): MaterialOverview {
+  return { stats: { overdue: 0, ordered: 0, arrived: 0 }, alertList: [], projectList: [] }
 }
 
 // an inspected (completed) material has arrived as surely as an accepted one
@@ -91,4 +97,41 @@ export function segmentPercent(count: number, total: number): number {
 export function materialPageUrl(entry: { projectId?: string; id?: string }): string {
   const id = entry.projectId || entry.id || ''
   return id ? '/packageForeman/pages/material/index?id=' + encodeURIComponent(id) : ''
+}
+
+export interface MaterialOverviewView extends OverviewView {
+  sites: MaterialSiteEntry[]
+}
+
+/** The summary as the page shows it: the three counts, the materials to order (while there are any), and every site's bar. */
+export function materialOverviewView(overview: MaterialOverview): MaterialOverviewView {
+  return {
+    figures: [
+      { key: 'overdue', label: '逾期未下单', value: overview.stats.overdue, tone: 'warning' },
+      { key: 'ordered', label: '已下单', value: overview.stats.ordered },
+      { key: 'arrived', label: '已到场', value: overview.stats.arrived, tone: 'done' },
+    ],
+    sections: [
+      {
+        title: '需要关注',
+        test: 'alert-row',
+        optional: true,
+        rows: overview.alertList.map((alert, i) => ({
+          key: alert.projectId + i,
+          title: alert.name + (alert.spec ? ' · ' + alert.spec : ''),
+          line: alert.projectName + ' · 计划' + alert.planned,
+          side: '×' + alert.qty + alert.unit,
+          tag: '待下单',
+          tone: 'warning',
+          url: materialPageUrl(alert),
+        })),
+      },
+    ],
+    sites: overview.projectList,
+  }
+}
+
+export async function loadMaterialOverview(): Promise<MaterialOverviewView> {
+  const { sites, rows } = await overviewRows(getMaterials)
+  return materialOverviewView(materialOverviewOf(sites, rows, localDayText(new Date())))
 }

@@ -1,8 +1,10 @@
 // The foreman's quote sheets over all sites: the rows with their site names,
 // the sheets in progress, the latest signed ones and the three counts.
 import { numberOf, text } from '@/core/read'
-import { type QuoteSheet } from '@/core/api/quote'
+import { getQuotes, type QuoteSheet } from '@/core/api/quote'
 import { quoteTypeLabel } from '@/core/domain/quote/quote'
+import { siteNames } from '../acceptance/overviewModel'
+import { overviewRows, type OverviewSummary, type OverviewView } from '../overviewView'
 
 export interface QuoteOverviewRow {
   id: string
@@ -22,6 +24,10 @@ export interface QuoteOverview {
 }
 
 export const DONE_LIMIT = 20
+
+export function emptyQuoteOverview(): QuoteOverview {
+  return { stats: { active: 0, pending: 0, confirmed: 0 }, activeList: [], doneList: [] }
+}
 
 const GROUPED = new Intl.NumberFormat('zh-CN', { useGrouping: true, maximumFractionDigits: 2 })
 
@@ -57,4 +63,53 @@ export function quoteOverviewOf(names: ReadonlyMap<string, string>, sheets: read
 
 export function quotePageUrl(projectId: string): string {
   return '/packageForeman/pages/quote/index' + (projectId ? '?id=' + encodeURIComponent(projectId) : '')
+}
+
+/** The summary as the page shows it: the three counts, the sheets in progress and the latest signed ones with their totals. */
+export function quoteOverviewView(overview: QuoteOverview): OverviewView {
+  return {
+    figures: [
+      { key: 'active', label: '在途报价', value: overview.stats.active },
+      { key: 'pending', label: '待确认', value: overview.stats.pending, tone: 'warning' },
+      { key: 'confirmed', label: '已确认', value: overview.stats.confirmed, tone: 'done' },
+    ],
+    sections: [
+      {
+        title: '在途报价',
+        test: 'active-row',
+        rows: overview.activeList.map((row) => {
+          const waiting = row.status === 'pending'
+          const line = row.projectName + ' · 共' + row.itemCount + '项'
+          return {
+            key: row.id,
+            title: row.name,
+            line,
+            side: '¥' + row.total,
+            tag: waiting ? '待业主确认' : '报价中',
+            tone: waiting ? 'warning' : '',
+            url: quotePageUrl(row.projectId),
+          }
+        }),
+      },
+      {
+        title: '最近确认',
+        test: 'done-row',
+        rows: overview.doneList.map((row) => {
+          const line = row.projectName + ' · ' + row.date
+          return { key: row.id, title: row.name, line, side: '¥' + row.total, signed: true, tag: '已确认', tone: 'done', url: quotePageUrl(row.projectId) }
+        }),
+      },
+    ],
+  }
+}
+
+export const QUOTE_SUMMARY: OverviewSummary = {
+  title: '报价管理',
+  loadingText: '正在汇总报价数据...',
+  failedText: '报价汇总加载失败',
+  empty: () => quoteOverviewView(emptyQuoteOverview()),
+  load: async () => {
+    const { sites, rows } = await overviewRows(getQuotes)
+    return quoteOverviewView(quoteOverviewOf(siteNames(sites), rows))
+  },
 }
