@@ -39,6 +39,12 @@ export interface SiteRecords<Row> {
   list: PagedListState<Row, SiteRecordQuery>
 }
 
+/** What starting and switching the records needs of them: the hold and the list's reload. */
+export interface SiteRecordsHandle {
+  held: SiteRecordHold
+  list: { reload(): Promise<void> }
+}
+
 /** The paged records of the chosen site (or all sites), each listed once by its site and id. */
 export function siteRecordList<Row extends { project_id: string; id: string }>(
   request: (query: SiteRecordPageQuery) => Promise<PagedList<Row>>,
@@ -69,7 +75,7 @@ function siteIdOf(choice: string): string {
 }
 
 /** Starts the list once the sites answered; resolves the settled choice when the first page has answered. */
-export async function startSiteRecords<Row>(records: SiteRecords<Row>, selected: string, sites: readonly OwnerSiteCard[]): Promise<string> {
+export async function startSiteRecords(records: SiteRecordsHandle, selected: string, sites: readonly OwnerSiteCard[]): Promise<string> {
   const chosen = settleSelection(selected, sites, true)
   records.held.siteId = siteIdOf(chosen)
   records.held.started = true
@@ -78,14 +84,14 @@ export async function startSiteRecords<Row>(records: SiteRecords<Row>, selected:
 }
 
 /** The sites failed: the list shows the failure (it asks nothing before the sites). */
-export function failSiteRecords<Row>(records: SiteRecords<Row>, err: unknown, failedText: string): Promise<void> {
+export function failSiteRecords(records: SiteRecordsHandle, err: unknown, failedText: string): Promise<void> {
   records.held.started = false
   kit.ui.showToast({ title: failureText(err, failedText), icon: 'none' })
   return records.list.reload()
 }
 
 /** Another site chosen: its records, once the sites are known. */
-export function chooseSite<Row>(records: SiteRecords<Row>, choice: string): void {
+export function chooseSite(records: SiteRecordsHandle, choice: string): void {
   if (!records.held.started) return
   records.held.siteId = siteIdOf(choice)
   void records.list.reload()

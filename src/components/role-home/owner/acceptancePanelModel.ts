@@ -26,6 +26,18 @@ export function acceptanceBadgeText(status: unknown): string {
   return tableText(ACCEPTANCE_STATUS_TEXT, status, text(status) === 'withdrawn' ? '已撤回' : '验收记录')
 }
 
+/** The badge's tone of each state; a waiting state (and an unknown one) in the warning colours. */
+const ACCEPTANCE_STATUS_TONE: Readonly<Record<string, string>> = {
+  passed: 'owner',
+  rejected: 'danger',
+  resubmitted: 'info',
+  withdrawn: 'muted',
+}
+
+export function acceptanceBadgeTone(status: unknown): string {
+  return tableText(ACCEPTANCE_STATUS_TONE, status, 'warn')
+}
+
 export const ACCEPTANCE_DETAIL_PAGE = '/packageOwner/pages/acceptance/detail'
 export const OWNER_CONTACTS_PAGE = '/packageOwner/pages/contacts/index'
 

@@ -202,6 +202,25 @@ export function contactInitial(contact: Pick<OwnerContactView, 'name'>): string 
   return Array.from(contact.name)[0] ?? '联'
 }
 
+/** One list of the page: the owners or the site's service team. */
+export interface ContactSection {
+  key: 'owner' | 'team'
+  title: string
+  sub: string
+  rows: OwnerContactView[]
+  /** The row's last line for the chosen site ('' for none). */
+  desc: (contact: OwnerContactView, selected: string) => string
+  /** The text of the row's card button. */
+  action: string
+  empty: string
+}
+
+/** The tag after a contact's name: an owner's "主要业主" or relation, a team member's role. */
+export function contactTag(contact: Pick<OwnerContactView, 'isPrimary' | 'relation' | 'roleText'>, list: ContactSection['key']): string {
+  if (list === 'team') return contact.roleText
+  return contact.isPrimary ? '主要业主' : contact.relation
+}
+
 export function ownerDesc(contact: OwnerContactView, selected: string): string {
   if (selected === ALL_PROJECTS_ID && contact.projectNames.length) return `关联 ${contact.projectNames.length} 个工地`
   if (contact.relation && contact.relation !== '主要业主') return contact.relation

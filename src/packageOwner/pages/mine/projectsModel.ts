@@ -1,17 +1,34 @@
 // The owner's linked sites: the summary line, the search, the sample sites of
 // demo mode as accesses, the state dot's tone and the current site.
+import { type AccessListSpec } from '@/components/identity/AccessListFrame.vue'
+import { type AccessSwitchTexts } from '@/components/identity/accessList'
 import { getOwnerProjects, OWNER_DEMO_PROJECT_KEY } from '@/core/domain/owner/ownerData'
 import { mapOwnerProjectAccess, type OwnerProjectAccess, type ProjectAccess } from '@/core/projectAccess'
 import { idText, text } from '@/core/read'
 
 export { OWNER_DEMO_PROJECT_KEY }
 
-export const SITE_PAGE_SIZE = 20
+/** The linked sites' own texts in the list frame; 20 sites at a time. */
+export const SITE_LIST_SPEC: AccessListSpec = {
+  accent: 'owner',
+  title: '关联工地',
+  placeholder: '搜索工地或施工团队',
+  loadingText: '正在同步关联工地…',
+  failedTitle: '关联工地加载失败',
+  emptyIcon: 'home',
+  emptyTitle: '当前手机号尚未关联工地',
+  emptyText: '请让工长核对工地中预留的业主手机号，下拉可重新同步。',
+  noMatchIcon: 'search',
+  noMatchTitle: '没有找到相关工地',
+  noMatchText: '换一个工地名称试试。',
+  unit: '个工地',
+  pageSize: 20,
+  summaryTest: 'sites-summary',
+}
+
 export const OWNER_ENTRY_URL = '/pages/entry/entry?identity=owner'
-export const SWITCH_RELAUNCH_MS = 350
-export const SWITCHED_SESSION_RELAUNCH_MS = 500
 export const LOAD_FAILED_TEXT = '网络连接失败，请稍后重试'
-export const SWITCH_FAILED_TEXT = '工地切换失败'
+export const SITE_SWITCH_TEXTS: AccessSwitchTexts = { loading: '正在打开工地', done: '已切换工地', failed: '工地切换失败' }
 
 export function summaryText(loading: boolean, loadedOnce: boolean, loadError: string, count: number): string {
   if (loading && !loadedOnce) return '正在同步当前手机号关联的工地'

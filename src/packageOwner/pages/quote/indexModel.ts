@@ -1,6 +1,7 @@
 // The owner's quote page: a quote sheet as the owner reads it, the state and
 // type tables, the payment summary of the chosen site, the pending summary,
 // the counts of the tabs and chips, and the money texts (whole cents inside).
+import { isPhotoFile, type RecordFile } from '@/core/domain/attachment/recordFile'
 import { type ContractPayment } from '@/core/domain/project/contract'
 import { type QuoteItemRow } from '@/core/domain/quote/quote'
 import { type QuoteSheet } from '@/core/domain/quote/quoteRow'
@@ -118,6 +119,11 @@ export function ownerSheetOf(row: QuoteSheet, site: Pick<OwnerSiteCard, 'id' | '
     detailLoaded: false,
     detailLoading: false,
   }
+}
+
+/** A sheet's file as the sheet lists it, before it is signed. */
+export function sheetAttachmentOf(file: RecordFile): OwnerSheetAttachment {
+  return { name: file.file_name || '报价附件', type: isPhotoFile(file) ? 'image' : 'pdf', objectKey: file.object_key, url: '' }
 }
 
 /** Newest quote date first; equal dates keep their order. */
