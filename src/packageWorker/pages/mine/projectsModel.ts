@@ -1,6 +1,8 @@
 // The worker's construction teams: memberships grouped by tenant and
 // organization, the current team first, the site a switch makes current.
 import { compareChineseText } from '@/kit/locale'
+import { type AccessListSpec } from '@/components/identity/AccessListFrame.vue'
+import { type AccessSwitchTexts } from '@/components/identity/accessList'
 import { text } from '@/core/read'
 import { type ProjectAccess, type WorkerProjectAccess } from '@/core/projectAccess'
 
@@ -13,10 +15,25 @@ export interface TeamGroup {
   acceptedCount: number
 }
 
-export const TEAM_PAGE_SIZE = 10
+/** The teams' own texts in the list frame; 10 teams at a time. */
+export const TEAM_LIST_SPEC: AccessListSpec = {
+  accent: 'worker',
+  title: '我的施工团队',
+  placeholder: '搜索施工团队',
+  loadingText: '正在同步我的施工团队…',
+  failedTitle: '施工团队加载失败',
+  emptyTitle: '暂未加入施工团队',
+  emptyText: '工长将你添加到工地并由你确认后，所属团队会显示在这里。',
+  noMatchTitle: '没有找到相关团队',
+  noMatchText: '可按施工团队名称搜索。',
+  unit: '个施工团队',
+  pageSize: 10,
+  countTest: 'team-count',
+}
+
+export const TEAM_SUMMARY = '选择团队后，首页、打卡和记工会自动使用该团队的数据'
 export const WORKER_ENTRY_URL = '/pages/entry/entry?identity=worker'
-export const SWITCH_RELAUNCH_MS = 350
-export const SWITCHED_SESSION_RELAUNCH_MS = 500
+export const TEAM_SWITCH_TEXTS: AccessSwitchTexts = { loading: '正在切换团队', done: '已切换施工团队', failed: '施工团队切换失败' }
 export const JOIN_CONTENT = '该团队还有一项成员关系待你确认，确认后即可切换到这个施工团队。'
 
 export function isAccepted(access: Pick<WorkerProjectAccess, 'bindState' | 'projectAcceptState'>): boolean {
