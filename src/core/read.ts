@@ -89,8 +89,8 @@ export function textsOf(value: unknown): string[] {
   return listOf(value).map(text)
 }
 
-/** How to read each field of a row: the reader of its value, by field name. */
-export type RowRules<T> = { readonly [K in keyof T]-?: (value: unknown) => T[K] }
+/** How to read each field of a row: the reader of its value, by field name (an optional field may go unread). */
+export type RowRules<T> = { readonly [K in keyof T]: (value: unknown) => T[K] }
 
 /**
  * A reader of one kind of row: every field of the row is read from the
@@ -105,4 +105,10 @@ export function rowReader<T>(rules: RowRules<T>): (value: unknown) => T {
     for (const [name, read] of fields) row[name] = read(record[name])
     return row as T
   }
+}
+
+/** A `rowReader` for rows that carry on, beside the fields it reads, whatever else the record holds. */
+export function openRowReader<T extends ApiRecord>(rules: RowRules<T>): (value: unknown) => T {
+  const read = rowReader<T>(rules)
+  return (value) => ({ ...(isRecord(value) ? value : {}), ...read(value) })
 }

@@ -1,6 +1,6 @@
 // The roster person and the wage row as the replies give them, read once:
 // ids and texts trimmed, prices as numbers or null when the row sets none.
-import { flagOf, idText, isRecord, numberOf, numberOrNull, rawText, recordsOf, text } from '@/core/read'
+import { flagOf, idText, isRecord, numberOf, numberOrNull, rawText, recordsOf, rowReader, text } from '@/core/read'
 
 /** A site a roster person works on, as the roster row lists it. */
 export type TeamMemberSite = {
@@ -81,19 +81,16 @@ export function readTeamMemberRow(value: unknown): TeamMemberRow {
   }
 }
 
-export function readWageSettingRow(value: unknown): WageSettingRow {
-  const row = isRecord(value) ? value : {}
-  return {
-    id: idText(row.id),
-    project_id: idText(row.project_id),
-    project_member_id: idText(row.project_member_id),
-    team_member_id: idText(row.team_member_id),
-    worker_id: idText(row.worker_id),
-    work_mode: text(row.work_mode),
-    daily_price: numberOrNull(row.daily_price),
-    effective_date: text(row.effective_date),
-    standard_hours: numberOrNull(row.standard_hours),
-    overtime_price: numberOrNull(row.overtime_price),
-    memo: rawText(row.memo),
-  }
-}
+export const readWageSettingRow = rowReader<WageSettingRow>({
+  id: idText,
+  project_id: idText,
+  project_member_id: idText,
+  team_member_id: idText,
+  worker_id: idText,
+  work_mode: text,
+  daily_price: numberOrNull,
+  effective_date: text,
+  standard_hours: numberOrNull,
+  overtime_price: numberOrNull,
+  memo: rawText,
+})

@@ -2,7 +2,7 @@
 // with what only the detail carries, a change of its state, a member, its note
 // and its clock-in settings. Ids are read as text and the fields every screen
 // reads are coerced once here; anything else the server adds rides along.
-import { idText, isRecord, numberOf, numberOrNull, rawText, rowReader, text } from '@/core/read'
+import { idText, isRecord, numberOf, numberOrNull, openRowReader, rawText, rowReader, text } from '@/core/read'
 
 export interface ProjectForeman {
   user_id: string
@@ -101,16 +101,12 @@ export interface ProjectDetailRecord extends ProjectRecord {
   can_open_map: boolean
 }
 
-function foremanOf(value: unknown): ProjectForeman {
-  const row = isRecord(value) ? value : {}
-  return {
-    ...row,
-    user_id: idText(row.user_id),
-    display_name: rawText(row.display_name),
-    card_name: rawText(row.card_name),
-    mobile_masked: rawText(row.mobile_masked),
-  }
-}
+const foremanOf = openRowReader<ProjectForeman>({
+  user_id: idText,
+  display_name: rawText,
+  card_name: rawText,
+  mobile_masked: rawText,
+})
 
 /** Reads the fields a site row carries alike in a foreman's list row, a detail and an owner's or worker's membership row. */
 export const siteFieldsOf = rowReader<SiteFields>({
@@ -209,15 +205,12 @@ export interface ProjectStateLog {
   created_time: string
 }
 
-export function readStateLog(value: unknown): ProjectStateLog {
-  const row = isRecord(value) ? value : {}
-  return {
-    id: idText(row.id),
-    reason: rawText(row.reason),
-    operator_name: text(row.operator_name),
-    created_time: text(row.created_time),
-  }
-}
+export const readStateLog = rowReader<ProjectStateLog>({
+  id: idText,
+  reason: rawText,
+  operator_name: text,
+  created_time: text,
+})
 
 /** A person on a site as the member list gives it: a foreman, an owner or a worker. */
 export interface ProjectMember {
@@ -277,18 +270,14 @@ export interface ProjectMemberRow extends ProjectMember {
   mobile_masked: string
 }
 
-export function readProjectMember(value: unknown): ProjectMemberRow {
-  const row = isRecord(value) ? value : {}
-  return {
-    ...row,
-    id: idText(row.id),
-    project_id: idText(row.project_id),
-    user_id: idText(row.user_id),
-    member_role: text(row.member_role),
-    member_level: text(row.member_level),
-    is_primary: numberOf(row.is_primary),
-    display_name: rawText(row.display_name),
-    mobile: text(row.mobile),
-    mobile_masked: text(row.mobile_masked),
-  }
-}
+export const readProjectMember = openRowReader<ProjectMemberRow>({
+  id: idText,
+  project_id: idText,
+  user_id: idText,
+  member_role: text,
+  member_level: text,
+  is_primary: numberOf,
+  display_name: rawText,
+  mobile: text,
+  mobile_masked: text,
+})
