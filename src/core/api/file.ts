@@ -39,17 +39,10 @@ export async function getFiles(query?: FileQuery): Promise<PagedList<ProjectFile
 }
 
 /** A library entry to save: one registered upload filed under a category name. */
-export interface ProjectFileDraft {
-  project_id: string
-  file_id: string
-  url: string
-  name: string
-  /** "image", "video" or "doc". */
-  file_type: string
-  category_name: string
-  phase_id: string
-  is_view_owner: number
-  note: string
+export type ProjectFileDraft = Pick<
+  ProjectFile,
+  'project_id' | 'file_id' | 'url' | 'name' | 'file_type' | 'category_name' | 'phase_id' | 'is_view_owner' | 'note'
+> & {
   /** The save's request key: a repeated key answers the first save's entry. */
   request_id: string
 }

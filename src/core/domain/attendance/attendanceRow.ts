@@ -119,26 +119,22 @@ export const readAttendanceRow = rowReader<AttendanceRow>({
   reason: rawText,
 })
 
-function overviewWorkerOf(row: ApiRecord): OverviewWorker {
-  return {
-    project_member_id: idText(row.project_member_id),
-    worker_name: text(row.worker_name),
-    trade_name: text(row.trade_name),
-    arrived: row.arrived === true,
-    clock_time: text(row.clock_time),
-  }
-}
+const overviewWorkerOf = rowReader<OverviewWorker>({
+  project_member_id: idText,
+  worker_name: text,
+  trade_name: text,
+  arrived: (value) => value === true,
+  clock_time: text,
+})
 
-function overviewSiteOf(row: ApiRecord): OverviewSite {
-  return {
-    project_id: idText(row.project_id),
-    project_name: text(row.project_name),
-    project_state: text(row.project_state),
-    scheduled_worker_count: numberOf(row.scheduled_worker_count),
-    arrived_worker_count: numberOf(row.arrived_worker_count),
-    workers: recordsOf(row.workers).map(overviewWorkerOf),
-  }
-}
+const overviewSiteOf = rowReader<OverviewSite>({
+  project_id: idText,
+  project_name: text,
+  project_state: text,
+  scheduled_worker_count: numberOf,
+  arrived_worker_count: numberOf,
+  workers: (value) => recordsOf(value).map(overviewWorkerOf),
+})
 
 /** The day's overview of a reply. */
 export const readAttendanceOverview = rowReader<AttendanceOverview>({

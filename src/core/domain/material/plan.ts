@@ -35,7 +35,8 @@ export interface DeliveryPhaseGroup extends PhaseSchedule {
   items: DeliveryPlan[]
 }
 
-export interface DeliveryPlan {
+/** What a planned delivery and a material row both say of a material. */
+export interface MaterialLine {
   id: string
   name: string
   spec: string
@@ -43,6 +44,9 @@ export interface DeliveryPlan {
   unit: string
   phaseId: string
   phaseName: string
+}
+
+export interface DeliveryPlan extends MaterialLine {
   materialType: 'custom' | 'standard'
   supplySource: 'owner' | 'foreman'
   startMode: 'direct' | 'measure'
@@ -107,15 +111,8 @@ export function emptyDeliveryPlan(): DeliveryPlan {
   }
 }
 
-export interface MaterialRow {
-  id: string
+export interface MaterialRow extends MaterialLine {
   isAux: boolean
-  name: string
-  spec: string
-  quantity: number
-  unit: string
-  phaseId: string
-  phaseName: string
   payer: string
   status: string
   statusText: string
