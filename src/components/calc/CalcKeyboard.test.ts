@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
+import { calcKeys } from '@/testing/calcKeys'
 import CalculatorKeyboard from './CalcKeyboard.vue'
 
 enableAutoUnmount(afterEach)
@@ -8,19 +9,6 @@ enableAutoUnmount(afterEach)
 afterEach(() => {
   vi.useRealTimers()
 })
-
-const KEY_OF: Record<string, string> = {
-  '+': 'plus',
-  '-': 'minus',
-  '×': 'mul',
-  '÷': 'div',
-  '.': 'dot',
-  '=': 'equal',
-  C: 'clear',
-  '⌫': 'back',
-  完: 'done',
-  取: 'cancel',
-}
 
 function mountOpen(props: Record<string, unknown> = {}) {
   const log: Array<[string, unknown?]> = []
@@ -38,7 +26,7 @@ function mountOpen(props: Record<string, unknown> = {}) {
 
 /** Taps keys; "完" is 完成 and "取" is 取消. */
 async function tap(wrapper: VueWrapper, keys: string) {
-  for (const k of keys) await wrapper.get(`[data-key="${KEY_OF[k] ?? k}"]`).trigger('click')
+  for (const key of calcKeys(keys)) await wrapper.get(`[data-key="${key}"]`).trigger('click')
 }
 
 function display(wrapper: VueWrapper): string {

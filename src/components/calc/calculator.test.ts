@@ -1,30 +1,17 @@
 import { describe, expect, it } from 'vitest'
-import { calculate, formatResult, normalizeInitial, pressKey, type CalcKeyId, type CalcOptions, type KeyOutcome } from './calculator'
+import { calcKeys } from '@/testing/calcKeys'
+import { calculate, formatResult, normalizeInitial, pressKey, type CalcOptions, type KeyOutcome } from './calculator'
 
 const MONEY: CalcOptions = { decimalPlaces: 2, maxIntegerLength: 8 }
 const DAYS: CalcOptions = { decimalPlaces: 1, maxIntegerLength: 3 }
-
-const KEY_OF: Record<string, CalcKeyId> = {
-  '+': 'plus',
-  '-': 'minus',
-  '×': 'mul',
-  '÷': 'div',
-  '.': 'dot',
-  '=': 'equal',
-  C: 'clear',
-  '⌫': 'back',
-  完成: 'done',
-  取消: 'cancel',
-}
 
 /** Presses the keys of `keys` ("完成" and "取消" as words, everything else one character each) from `start`. */
 function press(keys: string, opts: CalcOptions = MONEY, start = ''): { expression: string; toasts: string[]; last: KeyOutcome } {
   let expression = start
   const toasts: string[] = []
   let last: KeyOutcome = { expression }
-  const list = keys.match(/完成|取消|./gu) ?? []
-  for (const k of list) {
-    last = pressKey(expression, (KEY_OF[k] ?? k) as CalcKeyId, opts)
+  for (const key of calcKeys(keys)) {
+    last = pressKey(expression, key, opts)
     expression = last.expression
     if (last.toast) toasts.push(last.toast)
   }
