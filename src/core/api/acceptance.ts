@@ -1,6 +1,6 @@
 // Acceptance requests: the foreman submits, the owner passes or rejects.
 import { bizRequest } from '@/core/request'
-import { readPage, roleScopedList, type PageQuery, type PagedList } from './list'
+import { siteScopedList, type PageQuery } from './list'
 import { type ApiRecord } from '@/core/read'
 import { readAcceptance, type Acceptance } from '@/core/domain/acceptance/acceptanceRow'
 import { recordBody, siteRecordRef } from './ids'
@@ -12,9 +12,7 @@ export interface AcceptanceListQuery extends PageQuery {
   acceptance_state?: string
 }
 
-export async function getAcceptances(query?: AcceptanceListQuery): Promise<PagedList<Acceptance>> {
-  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('acceptance/list', body)), readAcceptance)
-}
+export const getAcceptances = siteScopedList<AcceptanceListQuery, Acceptance>('acceptance/list', readAcceptance)
 
 /** The acceptance with its `files`. */
 export function getAcceptanceDetail(projectId: unknown, acceptanceId: unknown): Promise<ApiRecord> {
@@ -61,9 +59,7 @@ export interface AcceptanceListQuery {
 }
 
 /** One page of a site's acceptances, newest first. */
-export async function getAcceptanceRows(query: AcceptanceListQuery): Promise<PagedList<AcceptanceRow>> {
-  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('acceptance/list', body)), readAcceptanceRow)
-}
+export const getAcceptanceRows = siteScopedList<AcceptanceListQuery, AcceptanceRow>('acceptance/list', readAcceptanceRow)
 
 /** One acceptance with its files. */
 export async function getAcceptanceRecord(projectId: IdLike, acceptanceId: IdLike): Promise<AcceptanceDetail> {

@@ -1,7 +1,7 @@
 // Site file library requests.
 import { bizRequest } from '@/core/request'
 import { recordBody, siteRecordRef } from './ids'
-import { readPage, roleScopedList, type PagedList, type PageQuery } from './list'
+import { siteScopedList, type PageQuery } from './list'
 import { readProjectFile, type ProjectFile } from '@/core/domain/file/projectFile'
 
 export type { ProjectFile } from '@/core/domain/file/projectFile'
@@ -34,9 +34,7 @@ export interface FileQuery extends PageQuery {
 }
 
 /** Lists a site's library entries, newest first; an owner's or worker's list without a site spans all their sites. */
-export async function getFiles(query?: FileQuery): Promise<PagedList<ProjectFile>> {
-  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('file/list', body)), readProjectFile)
-}
+export const getFiles = siteScopedList<FileQuery, ProjectFile>('file/list', readProjectFile)
 
 /** A library entry to save: one registered upload filed under a category name. */
 export type ProjectFileDraft = Pick<

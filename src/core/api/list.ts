@@ -296,3 +296,12 @@ export async function roleScopedList<T>(
     .map((entry) => entry.row)
   return pageOf(sorted, page, size, total)
 }
+
+/**
+ * The request function of a paged list of site records at `path`, its rows read
+ * by `read`: a foreman's list is his sites', an owner's or worker's list without
+ * a site spans all their sites (see `roleScopedList`).
+ */
+export function siteScopedList<Q, T>(path: string, read: (row: unknown) => T): (query?: Q) => Promise<PagedList<T>> {
+  return async (query) => readPage(await roleScopedList<unknown>(query, (body) => bizRequest(path, body)), read)
+}

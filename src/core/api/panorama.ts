@@ -1,6 +1,6 @@
 // Panorama (VR link) requests.
 import { bizRequest } from '@/core/request'
-import { readPage, roleScopedList, type PagedList, type PageQuery } from './list'
+import { siteScopedList, type PageQuery } from './list'
 import { readPanorama, type PanoramaRow } from '@/core/domain/project/panorama'
 import { recordBody, siteRecordRef } from './ids'
 
@@ -21,9 +21,7 @@ export interface VrSaveBody {
   [key: string]: unknown
 }
 
-export async function getVrList(query?: VrListQuery): Promise<PagedList<PanoramaRow>> {
-  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('vr/list', body)), readPanorama)
-}
+export const getVrList = siteScopedList<VrListQuery, PanoramaRow>('vr/list', readPanorama)
 
 export function saveVr(record: VrSaveBody): Promise<unknown> {
   return bizRequest('vr/save', recordBody(record))

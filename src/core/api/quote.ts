@@ -1,6 +1,6 @@
 // Quote sheet requests.
 import { bizRequest } from '@/core/request'
-import { readPage, roleScopedList, type PageQuery, type PagedList } from './list'
+import { siteScopedList, type PageQuery } from './list'
 import { type ApiRecord } from '@/core/read'
 import { readQuoteSheet, type QuoteSheet } from '@/core/domain/quote/quoteRow'
 import { recordBody, siteRecordRef } from './ids'
@@ -12,9 +12,7 @@ export interface QuoteListQuery extends PageQuery {
   quote_state?: string
 }
 
-export async function getQuotes(query?: QuoteListQuery): Promise<PagedList<QuoteSheet>> {
-  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('quote/list', body)), readQuoteSheet)
-}
+export const getQuotes = siteScopedList<QuoteListQuery, QuoteSheet>('quote/list', readQuoteSheet)
 
 /** `quote` (the sheet), `items` and `files`. */
 export function getQuoteDetail(projectId: unknown, quoteId: unknown): Promise<ApiRecord> {
@@ -50,9 +48,7 @@ export interface QuoteListQuery {
 }
 
 /** One page of a site's sheets. */
-export async function getQuoteRows(query: QuoteListQuery): Promise<PagedList<QuoteRow>> {
-  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('quote/list', body)), readQuoteRow)
-}
+export const getQuoteRows = siteScopedList<QuoteListQuery, QuoteRow>('quote/list', readQuoteRow)
 
 /** One sheet with its items and files. */
 export async function getQuoteRecord(projectId: IdLike, quoteId: IdLike): Promise<QuoteDetail> {
