@@ -4,6 +4,7 @@ import { siteScopedList, type PageQuery } from './list'
 import { type ApiRecord } from '@/core/read'
 import { readAcceptance, type Acceptance } from '@/core/domain/acceptance/acceptanceRow'
 import { recordBody, siteRecordRef } from './ids'
+import { recordCall, siteRecordCall } from './recordCalls'
 
 export type { Acceptance } from '@/core/domain/acceptance/acceptanceRow'
 
@@ -15,27 +16,17 @@ export interface AcceptanceListQuery extends PageQuery {
 export const getAcceptances = siteScopedList<AcceptanceListQuery, Acceptance>('acceptance/list', readAcceptance)
 
 /** The acceptance with its `files`. */
-export function getAcceptanceDetail(projectId: unknown, acceptanceId: unknown): Promise<ApiRecord> {
-  return bizRequest<ApiRecord>('acceptance/detail', siteRecordRef(projectId, acceptanceId))
-}
+export const getAcceptanceDetail = siteRecordCall<ApiRecord>('acceptance/detail')
 
-export function saveAcceptance(record: unknown): Promise<ApiRecord> {
-  return bizRequest<ApiRecord>('acceptance/save', recordBody(record))
-}
+export const saveAcceptance = recordCall<ApiRecord>('acceptance/save')
 
 /** The foreman's change of state, e.g. `acceptance_state` "withdrawn". */
-export function changeAcceptanceState(record: unknown): Promise<unknown> {
-  return bizRequest('acceptance/state/change', recordBody(record))
-}
+export const changeAcceptanceState = recordCall('acceptance/state/change')
 
 /** The owner's answer (`acceptance_state` "passed" or "rejected"). */
-export function confirmAcceptance(record: unknown): Promise<unknown> {
-  return bizRequest('acceptance/confirm', recordBody(record))
-}
+export const confirmAcceptance = recordCall('acceptance/confirm')
 
-export function deleteAcceptance(projectId: unknown, acceptanceId: unknown): Promise<unknown> {
-  return bizRequest('acceptance/delete', siteRecordRef(projectId, acceptanceId))
-}
+export const deleteAcceptance = siteRecordCall('acceptance/delete')
 
 // ---------------------------------------------------------------------------
 // The foreman's acceptance page: rows already read

@@ -1,8 +1,9 @@
 // Site file library requests.
 import { bizRequest } from '@/core/request'
-import { recordBody, siteRecordRef } from './ids'
+import { recordBody } from './ids'
 import { siteScopedList, type PageQuery } from './list'
 import { readProjectFile, type ProjectFile } from '@/core/domain/file/projectFile'
+import { siteRecordCall } from './recordCalls'
 
 export type { ProjectFile } from '@/core/domain/file/projectFile'
 
@@ -50,6 +51,4 @@ export function saveFile(record: FileRecord | ProjectFileDraft): Promise<FileRec
   return bizRequest<FileRecord>('file/save', recordBody(record))
 }
 
-export function deleteFile(projectId: unknown, fileId: unknown): Promise<unknown> {
-  return bizRequest('file/delete', siteRecordRef(projectId, fileId))
-}
+export const deleteFile = siteRecordCall('file/delete')

@@ -4,6 +4,7 @@ import { siteScopedList, type PageQuery } from './list'
 import { idText, isRecord, text, type ApiRecord } from '@/core/read'
 import { readMaterial, type Material } from '@/core/domain/material/materialRow'
 import { readRecord, recordBody, siteRecordRef } from './ids'
+import { recordCall, siteRecordCall } from './recordCalls'
 
 import {
   readMaterialDelivery,
@@ -30,40 +31,26 @@ export interface MaterialListQuery extends PageQuery {
 export const getMaterials = siteScopedList<MaterialListQuery, Material>('material/list', readMaterial)
 
 /** The material with its `deliveries` and `files`. */
-export function getMaterialDetail(projectId: unknown, materialId: unknown): Promise<ApiRecord> {
-  return bizRequest<ApiRecord>('material/detail', siteRecordRef(projectId, materialId))
-}
+export const getMaterialDetail = siteRecordCall<ApiRecord>('material/detail')
 
-export function saveMaterial(record: unknown): Promise<ApiRecord> {
-  return bizRequest<ApiRecord>('material/save', recordBody(record))
-}
+export const saveMaterial = recordCall<ApiRecord>('material/save')
 
-export function deleteMaterial(projectId: unknown, materialId: unknown): Promise<unknown> {
-  return bizRequest('material/delete', siteRecordRef(projectId, materialId))
-}
+export const deleteMaterial = siteRecordCall('material/delete')
 
 /** The owner's answer to a material (`confirm_state` "confirmed" or "rejected"). */
-export function confirmMaterial(record: unknown): Promise<ApiRecord> {
-  return bizRequest<ApiRecord>('material/confirm', recordBody(record))
-}
+export const confirmMaterial = recordCall<ApiRecord>('material/confirm')
 
 export const getMaterialDeliveries = siteScopedList<MaterialSiteListQuery, MaterialDelivery>('material/delivery/list', readMaterialDelivery)
 
-export function saveMaterialDelivery(record: unknown): Promise<ApiRecord> {
-  return bizRequest<ApiRecord>('material/delivery/save', recordBody(record))
-}
+export const saveMaterialDelivery = recordCall<ApiRecord>('material/delivery/save')
 
 export const getMaterialFlows = siteScopedList<MaterialSiteListQuery, MaterialFlowStep>('material/flow/list', readMaterialFlowStep)
 
-export function saveMaterialFlow(record: unknown): Promise<ApiRecord> {
-  return bizRequest<ApiRecord>('material/flow/save', recordBody(record))
-}
+export const saveMaterialFlow = recordCall<ApiRecord>('material/flow/save')
 
 export const getMaterialInspections = siteScopedList<MaterialSiteListQuery, MaterialInspection>('material/inspection/list', readMaterialInspection)
 
-export function saveMaterialInspection(record: unknown): Promise<ApiRecord> {
-  return bizRequest<ApiRecord>('material/inspection/save', recordBody(record))
-}
+export const saveMaterialInspection = recordCall<ApiRecord>('material/inspection/save')
 
 // ---------------------------------------------------------------------------
 // The foreman's material page: its saves answer the stored record's id.

@@ -2,7 +2,8 @@
 import { bizRequest } from '@/core/request'
 import { siteScopedList, type PageQuery } from './list'
 import { readPanorama, type PanoramaRow } from '@/core/domain/project/panorama'
-import { recordBody, siteRecordRef } from './ids'
+import { recordBody } from './ids'
+import { siteRecordCall } from './recordCalls'
 
 /** A site's panoramas (`project_id`), or those of every site the viewer may see. */
 export interface VrListQuery extends PageQuery {
@@ -27,6 +28,4 @@ export function saveVr(record: VrSaveBody): Promise<unknown> {
   return bizRequest('vr/save', recordBody(record))
 }
 
-export function deleteVr(projectId: unknown, vrId: unknown): Promise<unknown> {
-  return bizRequest('vr/delete', siteRecordRef(projectId, vrId))
-}
+export const deleteVr = siteRecordCall('vr/delete')

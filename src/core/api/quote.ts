@@ -4,6 +4,7 @@ import { siteScopedList, type PageQuery } from './list'
 import { type ApiRecord } from '@/core/read'
 import { readQuoteSheet, type QuoteSheet } from '@/core/domain/quote/quoteRow'
 import { recordBody, siteRecordRef } from './ids'
+import { recordCall, siteRecordCall } from './recordCalls'
 
 export type { QuoteSheet } from '@/core/domain/quote/quoteRow'
 
@@ -15,23 +16,15 @@ export interface QuoteListQuery extends PageQuery {
 export const getQuotes = siteScopedList<QuoteListQuery, QuoteSheet>('quote/list', readQuoteSheet)
 
 /** `quote` (the sheet), `items` and `files`. */
-export function getQuoteDetail(projectId: unknown, quoteId: unknown): Promise<ApiRecord> {
-  return bizRequest<ApiRecord>('quote/detail', siteRecordRef(projectId, quoteId))
-}
+export const getQuoteDetail = siteRecordCall<ApiRecord>('quote/detail')
 
 /** Resolves `quote`, the saved sheet. */
-export function saveQuote(record: unknown): Promise<ApiRecord> {
-  return bizRequest<ApiRecord>('quote/save', recordBody(record))
-}
+export const saveQuote = recordCall<ApiRecord>('quote/save')
 
 /** Submits, confirms or rejects a sheet (`quote_state`); the reply may carry the changed `quote`. */
-export function changeQuoteState(record: unknown): Promise<ApiRecord> {
-  return bizRequest<ApiRecord>('quote/state/change', recordBody(record))
-}
+export const changeQuoteState = recordCall<ApiRecord>('quote/state/change')
 
-export function deleteQuote(projectId: unknown, quoteId: unknown): Promise<unknown> {
-  return bizRequest('quote/delete', siteRecordRef(projectId, quoteId))
-}
+export const deleteQuote = siteRecordCall('quote/delete')
 
 // ---------------------------------------------------------------------------
 // The foreman's quote page: rows already read
