@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { testKit } from '@/kit/testing'
-import { clearLoginInfo, getLoginSession, LOGIN_SESSION_KEY } from '@/core/session'
+import { clearLoginInfo, getLoginSession } from '@/core/session'
+import { signInWith } from '@/testing/session'
 import {
   activateForemanContext,
   clearForemanProjectContext,
@@ -23,12 +24,6 @@ type Row = Record<string, unknown>
 
 const CONTEXTS = '/api/system/project-access/role-contexts'
 const SELECT = '/api/system/project-access/select-role-context'
-
-function signIn(session: Row = {}): Row {
-  const s = { token: 't-1', user_code: 'u1', ...session }
-  testKit().storage.set(LOGIN_SESSION_KEY, s)
-  return s
-}
 
 const ctx = (userOrgId: string, extra: Row = {}): Row => ({
   user_org_id: userOrgId,
@@ -88,7 +83,7 @@ describe('normalizeForemanContext', () => {
 
 describe('loadForemanContexts', () => {
   it('keeps complete rows in server order, also repeats, and drops incomplete ones even when current', async () => {
-    signIn()
+    signInWith()
     testKit().http.ok(CONTEXTS, {
       list: [ctx('1'), ctx('2', { dns_id: '', is_current: 1 }), ctx('3', { org_id: null }), ctx('', {}), ctx('1'), 'x'],
     })
@@ -98,7 +93,7 @@ describe('loadForemanContexts', () => {
   })
 
   it('reads a reply without a list as none', async () => {
-    signIn()
+    signInWith()
     testKit().http.ok(CONTEXTS, {})
     expect(await loadForemanContexts()).toEqual([])
   })
@@ -114,7 +109,7 @@ describe('per-account organization choice', () => {
   })
 
   it('stores the normalized context with its time and survives signing out', () => {
-    signIn()
+    signInWith()
     vi.spyOn(Date, 'now').mockReturnValue(500)
     expect(saveForemanContextPreference({ userOrgId: '3', orgId: 'o3' })).toBe(true)
     expect((testKit().storage.get(FOREMAN_ORGANIZATION_PREFERENCE_KEY) as Row)['code:u1']).toMatchObject({ userOrgId: '3', orgId: 'o3', updatedAt: 500 })
@@ -169,13 +164,13 @@ describe('clearForemanProjectContext', () => {
 
 describe('activateForemanContext', () => {
   it('refuses a context without membership id and sends nothing', async () => {
-    signIn()
+    signInWith()
     await expect(activateForemanContext({ orgId: 'o1' })).rejects.toThrow('组织信息不完整，请刷新后重试')
     expect(paths()).toEqual([])
   })
 
   it('selects the context, drops the sites of the old organization and stores the choice under the new session', async () => {
-    signIn({ active_role: 'owner', org_id: 'o1', dns_id: 'd1' })
+    signInWith({ active_role: 'owner', org_id: 'o1', dns_id: 'd1' })
     storeSites()
     testKit().http.ok(SELECT, { token: 't-2', active_role: 'foreman', user_code: 'u2', org_id: 'o2', dns_id: 'd2' })
     const session = await activateForemanContext(ctx('2'))
@@ -187,7 +182,7 @@ describe('activateForemanContext', () => {
   })
 
   it('keeps the sites when organization and tenant stay the same', async () => {
-    signIn({ active_role: 'foreman', org_id: 'o2', dns_id: 'd2' })
+    signInWith({ active_role: 'foreman', org_id: 'o2', dns_id: 'd2' })
     storeSites()
     testKit().http.ok(SELECT, { token: 't-2', active_role: 'foreman', user_code: 'u1', org_id: 'o2', dns_id: 'd2' })
     await activateForemanContext(ctx('2'))
@@ -195,7 +190,7 @@ describe('activateForemanContext', () => {
   })
 
   it('changes nothing when the selection fails', async () => {
-    signIn({ active_role: 'foreman', org_id: 'o1', dns_id: 'd1' })
+    signInWith({ active_role: 'foreman', org_id: 'o1', dns_id: 'd1' })
     storeSites()
     testKit().http.on(SELECT, { data: { code: 403, message: '无权进入该组织' } })
     await expect(activateForemanContext(ctx('2'))).rejects.toMatchObject({ message: '无权进入该组织', requestStage: 'response' })
@@ -207,7 +202,7 @@ describe('activateForemanContext', () => {
 
 describe('ensureForemanContext', () => {
   it('keeps a session that already is the current organization, refreshing the stored choice', async () => {
-    const session = signIn({ active_role: ' foreman ', context_roles: ['owner', 'foreman'], org_id: 'o2', dns_id: 'd2' })
+    const session = signInWith({ active_role: ' foreman ', context_roles: ['owner', 'foreman'], org_id: 'o2', dns_id: 'd2' })
     testKit().http.ok(CONTEXTS, { list: [ctx('1'), ctx('2', { is_current: 1 })] })
     vi.spyOn(Date, 'now').mockReturnValue(900)
     expect(await ensureForemanContext()).toEqual(session)
@@ -220,7 +215,7 @@ describe('ensureForemanContext', () => {
     ['no context roles', { active_role: 'foreman' }],
     ['another active role', { active_role: 'owner', context_roles: ['foreman'] }],
   ])('selects on the server with %s, even for the current context', async (_label, fields) => {
-    signIn(fields)
+    signInWith(fields)
     testKit().http.ok(CONTEXTS, { list: [ctx('2', { is_current: 1 })] })
     testKit().http.ok(SELECT, { token: 't-2', active_role: 'foreman', user_code: 'u1' })
     expect(await ensureForemanContext()).toMatchObject({ token: 't-2' })
@@ -228,7 +223,7 @@ describe('ensureForemanContext', () => {
   })
 
   it('enters the stored choice over the current context', async () => {
-    signIn({ active_role: 'foreman', context_roles: ['foreman'] })
+    signInWith({ active_role: 'foreman', context_roles: ['foreman'] })
     saveForemanContextPreference(ctx('1'))
     testKit().http.ok(CONTEXTS, { list: [ctx('1'), ctx('2', { is_current: 1 })] })
     testKit().http.ok(SELECT, { token: 't-2', active_role: 'foreman', user_code: 'u1' })
@@ -237,7 +232,7 @@ describe('ensureForemanContext', () => {
   })
 
   it('refuses an account without a usable organization', async () => {
-    signIn()
+    signInWith()
     testKit().http.ok(CONTEXTS, { list: [ctx('1', { dns_id: '' })] })
     await expect(ensureForemanContext()).rejects.toThrow('当前账号没有可进入的工长组织')
     expect(paths()).toEqual([CONTEXTS])

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { testKit } from '@/kit/testing'
-import { clearLoginInfo, getCurrentProjectRoute, getLoginSession, LOGIN_SESSION_KEY } from '@/core/session'
+import { clearLoginInfo, getCurrentProjectRoute, getLoginSession } from '@/core/session'
+import { signInWith } from '@/testing/session'
 import {
   activateOwnerProjectAccess,
   activateWorkerProjectAccess,
@@ -26,12 +27,6 @@ type Row = Record<string, unknown>
 const MATCH = '/api/system/project-access/match'
 const SELECT = '/api/system/project-access/select'
 const BIND = '/api/biz/project/member/bind'
-
-function signIn(session: Row): Row {
-  const s = { token: 't-1', user_code: 'u1', ...session }
-  testKit().storage.set(LOGIN_SESSION_KEY, s)
-  return s
-}
 
 function paths(): string[] {
   return testKit().http.calls.map((c) => c.path)
@@ -67,7 +62,7 @@ describe('normalizers', () => {
 
 describe('per-account choice', () => {
   it('stores the normalized access with its time under the account key', () => {
-    const session = signIn({ user_code: ' c9 ' })
+    const session = signInWith({ user_code: ' c9 ' })
     vi.spyOn(Date, 'now').mockReturnValue(1234)
     expect(saveOwnerProjectPreference({ project_id: 5, dns_id: 'd1', extra: 'x' }, session)).toBe(true)
     expect(testKit().storage.get(OWNER_PROJECT_PREFERENCE_KEY)).toEqual({
@@ -89,7 +84,7 @@ describe('per-account choice', () => {
 
   it('keeps other accounts and survives signing out', () => {
     saveWorkerProjectPreference(worker('1'), { user_mobile: '138-0000-1111' })
-    const session = signIn({})
+    const session = signInWith({})
     saveWorkerProjectPreference(worker('2'), session)
     clearLoginInfo()
     expect(getWorkerProjectPreference({ user_code: 'u1' })?.projectId).toBe('2')
@@ -193,7 +188,7 @@ describe('access lists', () => {
   })
 
   it('keeps one owner item per site at the first place, the first primary row winning', async () => {
-    signIn({ active_role: 'owner' })
+    signInWith({ active_role: 'owner' })
     testKit().http.ok(MATCH, {
       list: [
         owner('1', { member_id: 'a' }),
@@ -214,7 +209,7 @@ describe('access lists', () => {
   })
 
   it('keeps one worker item per site whatever the member, the first bound row winning', async () => {
-    signIn({ active_role: 'worker' })
+    signInWith({ active_role: 'worker' })
     testKit().http.ok(MATCH, {
       list: [worker('1', { member_id: 'a' }), worker('1', { member_id: 'b', bind_state: 1 }), worker('1', { member_id: 'c', bind_state: 1 }), owner('2')],
     })
@@ -223,7 +218,7 @@ describe('access lists', () => {
   })
 
   it('reads a reply without a list as no sites', async () => {
-    signIn({})
+    signInWith({})
     testKit().http.ok(MATCH, { roles: ['owner'] })
     expect(await loadOwnerProjectAccesses()).toEqual([])
   })
@@ -235,7 +230,7 @@ describe('activation', () => {
   }
 
   it('switches an owner between own sites without a server selection', async () => {
-    signIn({ active_role: ' owner ' })
+    signInWith({ active_role: ' owner ' })
     testKit().http.ok(BIND, {})
     const item = await activateOwnerProjectAccess(owner('5', { project_name: '湖畔' }))
     expect(item.projectName).toBe('湖畔')
@@ -245,7 +240,7 @@ describe('activation', () => {
   })
 
   it('selects the site on the server from another identity and stores the choice under the new session', async () => {
-    signIn({ active_role: 'foreman' })
+    signInWith({ active_role: 'foreman' })
     answerSelect('owner')
     testKit().http.ok(BIND, {})
     await activateOwnerProjectAccess(owner('5'))
@@ -259,7 +254,7 @@ describe('activation', () => {
     ['a worker joining from a worker session', 'worker', true, 1],
     ['a worker entering from an owner session', 'owner', false, 0],
   ])('selects on the server for %s', async (_label, role, confirmJoin, sent) => {
-    signIn({ active_role: role })
+    signInWith({ active_role: role })
     answerSelect('worker')
     testKit().http.ok(BIND, {})
     await activateWorkerProjectAccess(worker('6'), confirmJoin)
@@ -270,7 +265,7 @@ describe('activation', () => {
   })
 
   it('binds only, for a worker session without a join', async () => {
-    signIn({ active_role: 'worker' })
+    signInWith({ active_role: 'worker' })
     testKit().http.ok(BIND, {})
     await activateWorkerProjectAccess(worker('6'))
     expect(paths()).toEqual([BIND])
@@ -280,13 +275,13 @@ describe('activation', () => {
     ['owner', () => activateOwnerProjectAccess({ project_id: '5' })],
     ['worker', () => activateWorkerProjectAccess({ dns_id: 'd1' }, true)],
   ])('refuses an incomplete %s access without a request', async (_label, run) => {
-    signIn({ active_role: 'foreman' })
+    signInWith({ active_role: 'foreman' })
     await expect(run()).rejects.toThrow('工地信息不完整，请刷新后重试')
     expect(paths()).toEqual([])
   })
 
   it('marks a failure after the server selection, keeping the new session and storing no choice', async () => {
-    signIn({ active_role: 'foreman' })
+    signInWith({ active_role: 'foreman' })
     answerSelect('owner')
     testKit().http.on(BIND, { data: { code: 500, message: '成员不存在' } })
     await expect(activateOwnerProjectAccess(owner('5'))).rejects.toMatchObject({ message: '成员不存在', contextSelected: true, statusCode: 200 })
@@ -295,7 +290,7 @@ describe('activation', () => {
   })
 
   it('marks a failed server selection as not selected and changes nothing', async () => {
-    signIn({ active_role: 'foreman' })
+    signInWith({ active_role: 'foreman' })
     answerSelect('foreman')
     await expect(activateWorkerProjectAccess(worker('5'))).rejects.toMatchObject({
       message: '服务端未返回有效的登录身份，请重试',
@@ -306,7 +301,7 @@ describe('activation', () => {
   })
 
   it('fails a worker activation whose choice cannot be stored, after the switch', async () => {
-    signIn({ active_role: 'owner' })
+    signInWith({ active_role: 'owner' })
     answerSelect('worker')
     testKit().http.ok(BIND, {})
     const storage = testKit().storage

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { failureText, firstText, flagOf, idText, isPresent, numberOf, numberOrNull, rawText, recordsOf, text, textsOf } from './read'
+import { failureText, firstText, flagOf, idText, isPresent, numberOf, numberOrNull, openRowReader, rawText, recordsOf, rowReader, text, textsOf } from './read'
 import { takeLatest } from './latest'
 
 describe('reading untyped replies', () => {
@@ -101,6 +101,19 @@ describe('reading untyped replies', () => {
   it('reads the texts of a list, and of anything else none', () => {
     expect(textsOf([' foreman ', 3, null, { a: 1 }])).toEqual(['foreman', '3', '', ''])
     expect(textsOf('foreman')).toEqual([])
+  })
+
+  it('reads a row field by field, dropping what the rules do not name', () => {
+    const read = rowReader<{ id: string; name: string; count: number }>({ id: idText, name: rawText, count: numberOf })
+    expect(read({ id: 7, name: ' 吴女士 ', count: 'x', extra: 1 })).toEqual({ id: '7', name: ' 吴女士 ', count: 0 })
+    expect(read(null)).toEqual({ id: '', name: '', count: 0 })
+    expect(read(['7'])).toEqual({ id: '', name: '', count: 0 })
+  })
+
+  it('reads a row that keeps the fields its rules do not name', () => {
+    const read = openRowReader<{ id: string; [key: string]: unknown }>({ id: idText })
+    expect(read({ id: ' 7 ', extra: 1 })).toEqual({ id: '7', extra: 1 })
+    expect(read('7')).toEqual({ id: '' })
   })
 })
 

@@ -88,3 +88,27 @@ export function flagOf(value: unknown): boolean {
 export function textsOf(value: unknown): string[] {
   return listOf(value).map(text)
 }
+
+/** How to read each field of a row: the reader of its value, by field name (an optional field may go unread). */
+export type RowRules<T> = { readonly [K in keyof T]: (value: unknown) => T[K] }
+
+/**
+ * A reader of one kind of row: every field of the row is read from the
+ * same-named field of a record by its rule; fields the rules do not name are
+ * dropped, and anything but a record reads as an empty one.
+ */
+export function rowReader<T>(rules: RowRules<T>): (value: unknown) => T {
+  const fields = Object.entries(rules) as [string, (value: unknown) => unknown][]
+  return (value) => {
+    const record = isRecord(value) ? value : {}
+    const row: ApiRecord = {}
+    for (const [name, read] of fields) row[name] = read(record[name])
+    return row as T
+  }
+}
+
+/** A `rowReader` for rows that carry on, beside the fields it reads, whatever else the record holds. */
+export function openRowReader<T extends ApiRecord>(rules: RowRules<T>): (value: unknown) => T {
+  const read = rowReader<T>(rules)
+  return (value) => ({ ...(isRecord(value) ? value : {}), ...read(value) })
+}

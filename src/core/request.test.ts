@@ -12,13 +12,10 @@ import {
   systemRequest,
   type ApiError,
 } from './request'
-import { LOGIN_SESSION_KEY, OWNER_PROJECT_PREFERENCE_KEY, WORKER_PROJECT_PREFERENCE_KEY } from './session'
+import { OWNER_PROJECT_PREFERENCE_KEY, WORKER_PROJECT_PREFERENCE_KEY } from './session'
+import { signIn } from '@/testing/session'
 
 const PATH = '/api/system/demo/op'
-
-function signIn(session: Record<string, unknown>): void {
-  testKit().storage.set(LOGIN_SESSION_KEY, session)
-}
 
 function reply(statusCode: number, data?: unknown): FakeReply {
   return { statusCode, data }

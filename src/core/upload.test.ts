@@ -14,6 +14,7 @@ import {
   type ObjectUploadResult,
 } from './upload'
 import { mapCommentWithImages, uploadCommentImages } from './commentImages'
+import { signIn, signInAs } from '@/testing/session'
 
 const SIGN = '/api/system/vek/oss/upload/sign'
 const COMPLETE = '/api/system/vek/oss/upload/complete'
@@ -29,10 +30,6 @@ const WEBP = [0x52, 0x49, 0x46, 0x46, 9, 9, 9, 9, 0x57, 0x45, 0x42, 0x50, 1]
 
 function ok(data: unknown): FakeReply {
   return { statusCode: 200, data: { code: 0, data } }
-}
-
-function signIn(session: Record<string, unknown> = { token: 'tk', active_role: 'foreman', user_code: 'u1' }): void {
-  testKit().storage.set(LOGIN_SESSION_KEY, session)
 }
 
 let objectNo = 0
@@ -72,7 +69,7 @@ function callsTo(path: string): RecordedCall[] {
 
 beforeEach(() => {
   objectNo = 0
-  signIn()
+  signInAs('foreman', 'tk')
   testKit().media.addFile('/tmp/photo.jpg', JPEG)
 })
 
@@ -300,7 +297,7 @@ describe('uploadBizFile', () => {
     ['a foreman session', 'foreman', { project_id: '', project_dns_id: '' }, {}],
     ['an owner session', 'owner', { project_id: 'p7', project_dns_id: 'd7' }, { 'X-Project-Id': 'p7', 'X-Project-Dns-Id': 'd7' }],
   ])('without a site in the options, %s registers its current site', async (_name, role, site, headers) => {
-    signIn({ token: 'tk', active_role: role, user_code: 'u1' })
+    signInAs(role, 'tk')
     testKit().storage.set(OWNER_PROJECT_PREFERENCE_KEY, { 'code:u1': { projectId: 'p7', dnsId: 'd7' } })
     serveStore()
     await uploadBizFile('/tmp/photo.jpg', 'image')

@@ -1,8 +1,8 @@
-// The calculator's keys as tests type them: "完成" and "取消" as words,
-// every other key one character ("×", "÷", "⌫", "C", a digit …).
-import type { CalcKeyId } from '@/components/calc/calculator'
+// The calculator tests spell key presses as text: "完成"/"完" and "取消"/"取"
+// as words or their first character, every other key as its one character.
+import { type CalcKeyId } from '@/components/calc/calculator'
 
-const KEY_OF: Record<string, CalcKeyId> = {
+const KEY_OF: Readonly<Record<string, CalcKeyId>> = {
   '+': 'plus',
   '-': 'minus',
   '×': 'mul',
@@ -12,10 +12,12 @@ const KEY_OF: Record<string, CalcKeyId> = {
   C: 'clear',
   '⌫': 'back',
   完成: 'done',
+  完: 'done',
   取消: 'cancel',
+  取: 'cancel',
 }
 
-/** The ids of the keys typed in `keys`. */
+/** The key ids of the presses `keys` spells, in order. */
 export function calcKeys(keys: string): CalcKeyId[] {
   return (keys.match(/完成|取消|./gu) ?? []).map((k) => KEY_OF[k] ?? (k as CalcKeyId))
 }

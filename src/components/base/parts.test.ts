@@ -12,6 +12,12 @@ import SectionHeader from './SectionHeader.vue'
 import SheetButtons from './SheetButtons.vue'
 import SwitchToggle from './SwitchToggle.vue'
 
+const TABS = [
+  { key: 'all', label: '全部', count: 3 },
+  { key: 'photo', label: '拍照', count: 0 },
+  { key: 'note', label: '备注' },
+]
+
 describe('the shared screen parts', () => {
   it.each([
     ['CountTabs', CountTabs, '[role="tab"]', 'aria-selected'],
@@ -21,16 +27,8 @@ describe('the shared screen parts', () => {
       props: {
         label: '分类',
         modelValue: 'all',
-        tabs: [
-          { key: 'all', label: '全部', count: 3 },
-          { key: 'photo', label: '拍照', count: 0 },
-          { key: 'note', label: '备注' },
-        ],
-        options: [
-          { key: 'all', label: '全部' },
-          { key: 'photo', label: '拍照' },
-          { key: 'note', label: '备注' },
-        ],
+        tabs: TABS,
+        options: TABS.map(({ key, label }) => ({ key, label })),
       },
     })
     const items = wrapper.findAll(item)
@@ -41,15 +39,7 @@ describe('the shared screen parts', () => {
 
   it('counts each tab after its label, and leaves out a count it has not got', () => {
     const wrapper = mount(CountTabs, {
-      props: {
-        label: '分类',
-        modelValue: 'all',
-        tabs: [
-          { key: 'all', label: '全部', count: 3 },
-          { key: 'photo', label: '拍照', count: 0 },
-          { key: 'note', label: '备注' },
-        ],
-      },
+      props: { label: '分类', modelValue: 'all', tabs: TABS },
     })
     expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['全部 3', '拍照 0', '备注'])
   })

@@ -1,4 +1,5 @@
 // The app icons of the invitation pages' icon names.
+import { iconLookup } from '@/components/base/iconLookup'
 
 export const INVITE_ICONS: Readonly<Record<string, string>> = Object.freeze({
   time: 'clock',
@@ -25,7 +26,4 @@ export const INVITE_ICONS: Readonly<Record<string, string>> = Object.freeze({
 })
 
 /** The app icon of an invitation icon name; an unknown name draws the info sign. */
-export function inviteIcon(name: unknown): string {
-  const key = typeof name === 'string' ? name : ''
-  return Object.hasOwn(INVITE_ICONS, key) ? INVITE_ICONS[key] : INVITE_ICONS.info
-}
+export const inviteIcon = iconLookup(INVITE_ICONS, 'info')

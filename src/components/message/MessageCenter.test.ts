@@ -50,6 +50,13 @@ function tabOf(wrapper: VueWrapper, role: string, key: string) {
   return wrapper.findAll('[role="tab"]').find((tab) => tab.text().startsWith(label))!
 }
 
+/** The centre of `role`, mounted with its first load answered. */
+async function openCentre(role: string) {
+  const wrapper = mount(MessageCenter, { props: { role } })
+  await flushPromises()
+  return wrapper
+}
+
 function calls(path: string): RecordedCall[] {
   return testKit().http.calls.filter((c) => c.path === path)
 }
@@ -114,8 +121,7 @@ describe('message rules', () => {
 describe('MessageCenter', () => {
   it('pages 45 messages to "已显示全部 45 条"', async () => {
     serveMessages(Array.from({ length: 45 }, (_, i) => message(i + 1)))
-    const wrapper = mount(MessageCenter, { props: { role: 'owner' } })
-    await flushPromises()
+    const wrapper = await openCentre('owner')
     expect(wrapper.findAll('.row')).toHaveLength(20)
     expect(wrapper.get('.end-line').text()).toBe('继续加载')
     await wrapper.get('.end-line').trigger('click')
@@ -137,8 +143,7 @@ describe('MessageCenter', () => {
       const list = [message(1, { title: `${String(b.category ?? b.action_state ?? 'all')}的消息` })]
       return { data: { code: 0, data: { list, page: 1, total: 1 } } }
     })
-    const wrapper = mount(MessageCenter, { props: { role: 'owner' } })
-    await flushPromises()
+    const wrapper = await openCentre('owner')
     await tabOf(wrapper, 'owner', 'quote').trigger('click')
     await tabOf(wrapper, 'owner', 'pending').trigger('click')
     await flushPromises()
@@ -152,8 +157,7 @@ describe('MessageCenter', () => {
 
   it('marks everything read', async () => {
     serveMessages([message(1), message(2)], { unread_count: 2 })
-    const wrapper = mount(MessageCenter, { props: { role: 'owner' } })
-    await flushPromises()
+    const wrapper = await openCentre('owner')
     await wrapper.get('.mark-all').trigger('click')
     await flushPromises()
     expect(testKit().ui.toasts.at(-1)).toMatchObject({ title: '已全部标为已读', icon: 'success' })
@@ -170,8 +174,7 @@ describe('MessageCenter', () => {
     testKit().http.ok('/api/system/project-access/match', {
       list: [{ project_id: 'p1003', dns_id: 'dns-001', org_id: 'org-001', member_id: 'm2001', member_role: 'owner' }],
     })
-    const wrapper = mount(MessageCenter, { props: { role: 'owner' } })
-    await flushPromises()
+    const wrapper = await openCentre('owner')
     expect(wrapper.get('.row-state').text()).toBe('待回复')
     await wrapper.get('.row-action').trigger('click')
     await flushPromises()
@@ -189,8 +192,7 @@ describe('MessageCenter', () => {
     signInAsOwner()
     serveMessages([message(1, { biz_type: 'quote', project_id: 'p1005', project_dns_id: 'dns-001', action_url: '/packageOwner/pages/quote/index' })])
     testKit().http.ok('/api/system/project-access/match', { list: [{ project_id: 'p1003', dns_id: 'dns-001', member_role: 'owner' }] })
-    const wrapper = mount(MessageCenter, { props: { role: 'owner' } })
-    await flushPromises()
+    const wrapper = await openCentre('owner')
     await wrapper.get('.row').trigger('click')
     await flushPromises()
     expect(testKit().ui.lastToast()).toBe('当前账号已无法访问该消息对应的工地')
@@ -205,8 +207,7 @@ describe('MessageCenter', () => {
   ])('only shows the title for %s', async (_name, actionUrl) => {
     testKit().router.known = new Set(['packageOwner/pages/quote/index'])
     serveMessages([message(1, { biz_type: 'quote', action_url: actionUrl })])
-    const wrapper = mount(MessageCenter, { props: { role: 'owner' } })
-    await flushPromises()
+    const wrapper = await openCentre('owner')
     await wrapper.get('.row').trigger('click')
     await flushPromises()
     expect(testKit().ui.lastToast()).toBe('消息1')
@@ -221,8 +222,7 @@ describe('MessageCenter', () => {
     k.http.on('/api/system/message/list', () =>
       fail ? { statusCode: 500, data: { code: 500, message: '消息服务暂不可用' } } : { data: { code: 0, data: { list: [message(1)], page: 1, total: 1 } } },
     )
-    const wrapper = mount(MessageCenter, { props: { role: 'worker' } })
-    await flushPromises()
+    const wrapper = await openCentre('worker')
     expect(wrapper.get('[data-test="load-state"]').text()).toContain('消息服务暂不可用')
     expect(wrapper.find('[data-test="load-view-empty"]').exists()).toBe(false)
     fail = false
@@ -244,8 +244,7 @@ describe('MessageCenter', () => {
         ? { fail: { errMsg: 'request:fail timeout', reason: 'timeout' } }
         : { data: { code: 0, data: { list: [message(1)], page: 1, total: 1 } } },
     )
-    const wrapper = mount(MessageCenter, { props: { role: 'owner' } })
-    await flushPromises()
+    const wrapper = await openCentre('owner')
     await tabOf(wrapper, 'owner', 'quote').trigger('click')
     await flushPromises()
     expect(wrapper.findAll('.row')).toHaveLength(0)
@@ -258,8 +257,7 @@ describe('MessageCenter', () => {
 
   it('refuses a message that would open an outside site in the web page', async () => {
     serveMessages([message(1, { biz_type: 'system_notice', action_url: '/packageTool/pages/web/web?url=https://evil.example' })])
-    const wrapper = mount(MessageCenter, { props: { role: 'owner' } })
-    await flushPromises()
+    const wrapper = await openCentre('owner')
     await wrapper.get('.row').trigger('click')
     await flushPromises()
     expect(testKit().ui.lastToast()).toBe('该链接无法在应用内打开')
@@ -268,8 +266,7 @@ describe('MessageCenter', () => {
 
   it('ends the page pull-down after the refresh', async () => {
     serveMessages([message(1)])
-    const wrapper = mount(MessageCenter, { props: { role: 'worker' } })
-    await flushPromises()
+    const wrapper = await openCentre('worker')
     await (wrapper.vm as unknown as { onPullDownRefresh(): Promise<void> }).onPullDownRefresh()
     expect(testKit().ui.pullDownStops).toBe(1)
     expect(calls('/api/system/message/list')).toHaveLength(2)

@@ -1,4 +1,5 @@
 // The app icons of the message categories' icon names.
+import { iconLookup } from '@/components/base/iconLookup'
 
 export const MESSAGE_ICONS: Readonly<Record<string, string>> = Object.freeze({
   agree: 'check-circle',
@@ -13,7 +14,4 @@ export const MESSAGE_ICONS: Readonly<Record<string, string>> = Object.freeze({
 })
 
 /** The app icon of a category's icon name; an unknown name draws a message. */
-export function messageIcon(name: unknown): string {
-  const key = typeof name === 'string' ? name : ''
-  return Object.hasOwn(MESSAGE_ICONS, key) ? MESSAGE_ICONS[key] : MESSAGE_ICONS.message
-}
+export const messageIcon = iconLookup(MESSAGE_ICONS, 'message')

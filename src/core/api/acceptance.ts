@@ -1,9 +1,10 @@
 // Acceptance requests: the foreman submits, the owner passes or rejects.
 import { bizRequest } from '@/core/request'
-import { readPage, roleScopedList, type PageQuery, type PagedList } from './list'
+import { siteScopedList, type PageQuery } from './list'
 import { type ApiRecord } from '@/core/read'
 import { readAcceptance, type Acceptance } from '@/core/domain/acceptance/acceptanceRow'
 import { recordBody, siteRecordRef } from './ids'
+import { recordCall, siteRecordCall } from './recordCalls'
 
 export type { Acceptance } from '@/core/domain/acceptance/acceptanceRow'
 
@@ -12,32 +13,20 @@ export interface AcceptanceListQuery extends PageQuery {
   acceptance_state?: string
 }
 
-export async function getAcceptances(query?: AcceptanceListQuery): Promise<PagedList<Acceptance>> {
-  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('acceptance/list', body)), readAcceptance)
-}
+export const getAcceptances = siteScopedList<AcceptanceListQuery, Acceptance>('acceptance/list', readAcceptance)
 
 /** The acceptance with its `files`. */
-export function getAcceptanceDetail(projectId: unknown, acceptanceId: unknown): Promise<ApiRecord> {
-  return bizRequest<ApiRecord>('acceptance/detail', siteRecordRef(projectId, acceptanceId))
-}
+export const getAcceptanceDetail = siteRecordCall<ApiRecord>('acceptance/detail')
 
-export function saveAcceptance(record: unknown): Promise<ApiRecord> {
-  return bizRequest<ApiRecord>('acceptance/save', recordBody(record))
-}
+export const saveAcceptance = recordCall<ApiRecord>('acceptance/save')
 
 /** The foreman's change of state, e.g. `acceptance_state` "withdrawn". */
-export function changeAcceptanceState(record: unknown): Promise<unknown> {
-  return bizRequest('acceptance/state/change', recordBody(record))
-}
+export const changeAcceptanceState = recordCall('acceptance/state/change')
 
 /** The owner's answer (`acceptance_state` "passed" or "rejected"). */
-export function confirmAcceptance(record: unknown): Promise<unknown> {
-  return bizRequest('acceptance/confirm', recordBody(record))
-}
+export const confirmAcceptance = recordCall('acceptance/confirm')
 
-export function deleteAcceptance(projectId: unknown, acceptanceId: unknown): Promise<unknown> {
-  return bizRequest('acceptance/delete', siteRecordRef(projectId, acceptanceId))
-}
+export const deleteAcceptance = siteRecordCall('acceptance/delete')
 
 // ---------------------------------------------------------------------------
 // The foreman's acceptance page: rows already read
@@ -61,9 +50,7 @@ export interface AcceptanceListQuery {
 }
 
 /** One page of a site's acceptances, newest first. */
-export async function getAcceptanceRows(query: AcceptanceListQuery): Promise<PagedList<AcceptanceRow>> {
-  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('acceptance/list', body)), readAcceptanceRow)
-}
+export const getAcceptanceRows = siteScopedList<AcceptanceListQuery, AcceptanceRow>('acceptance/list', readAcceptanceRow)
 
 /** One acceptance with its files. */
 export async function getAcceptanceRecord(projectId: IdLike, acceptanceId: IdLike): Promise<AcceptanceDetail> {

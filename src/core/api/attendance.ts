@@ -10,7 +10,7 @@ import {
   type AttendanceQuery,
   type AttendanceRow,
 } from '@/core/domain/attendance/attendanceRow'
-import { readPage, roleScopedList, type PagedList } from './list'
+import { siteScopedList } from './list'
 import { readRecord, recordBody, type ApiRecord } from './ids'
 
 export type { AttendanceOverview, AttendanceOverviewQuery, AttendancePrecheck, AttendanceQuery, AttendanceRow }
@@ -18,9 +18,7 @@ export type { AttendanceOverview, AttendanceOverviewQuery, AttendancePrecheck, A
 /** A clock-in as `attendance/precheck` and `attendance/save` receive it. */
 export type AttendanceEntry = ApiRecord
 
-export async function getAttendanceList(query?: AttendanceQuery): Promise<PagedList<AttendanceRow>> {
-  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('attendance/list', body)), readAttendanceRow)
-}
+export const getAttendanceList = siteScopedList<AttendanceQuery, AttendanceRow>('attendance/list', readAttendanceRow)
 
 /** The day's arrivals per site; posted as it is, never fanned out. */
 export async function getAttendanceOverview(query?: AttendanceOverviewQuery): Promise<AttendanceOverview> {

@@ -1,7 +1,6 @@
 // Every request function against its path, body and options, on the wire.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { testKit } from '@/kit/testing'
-import { LOGIN_SESSION_KEY } from '@/core/session'
 import * as worklog from './worklog'
 import * as workOrder from './workOrder'
 import * as wage from './wage'
@@ -30,19 +29,16 @@ import * as team from './team'
 import * as geo from './geo'
 import * as speech from './speech'
 import * as follow from './follow'
+import { signInAs } from '@/testing/session'
 
 type Call = () => Promise<unknown>
-
-function signIn(role: string): void {
-  testKit().storage.set(LOGIN_SESSION_KEY, { token: 'tk', active_role: role, user_code: 'u1' })
-}
 
 function answerAll(data: unknown = {}): void {
   testKit().http.fallback = () => ({ statusCode: 200, data: { code: 0, data } })
 }
 
 beforeEach(() => {
-  signIn('foreman')
+  signInAs('foreman', 'tk')
   answerAll()
 })
 
@@ -364,7 +360,7 @@ describe('joining calls in flight', () => {
 
 describe('lists across an owner or worker’s sites', () => {
   function ownerWithSites(): void {
-    signIn('owner')
+    signInAs('owner', 'tk')
     const http = testKit().http
     http.ok('/api/system/project-access/match', {
       list: [

@@ -1,9 +1,10 @@
 // Comment requests: comments on business records and their threads. Comment
 // lists are posted as they are for every identity, never fanned out.
 import { bizRequest } from '@/core/request'
-import { recordBody, siteRecordRef } from './ids'
+import { recordBody } from './ids'
 import { type PagedList, type PageQuery } from './list'
 import { type FileRecord } from './file'
+import { siteRecordCall } from './recordCalls'
 
 /** The business record that comments hang on. */
 export interface CommentTarget {
@@ -72,10 +73,6 @@ export function saveComment(record: CommentInput): Promise<CommentRow> {
   return bizRequest<CommentRow>('comment/save', recordBody(record))
 }
 
-export function recallComment(projectId: unknown, commentId: unknown): Promise<unknown> {
-  return bizRequest('comment/recall', siteRecordRef(projectId, commentId))
-}
+export const recallComment = siteRecordCall('comment/recall')
 
-export function deleteComment(projectId: unknown, commentId: unknown): Promise<unknown> {
-  return bizRequest('comment/delete', siteRecordRef(projectId, commentId))
-}
+export const deleteComment = siteRecordCall('comment/delete')

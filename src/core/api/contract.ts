@@ -1,6 +1,6 @@
 // Contract and contract payment requests.
 import { bizRequest } from '@/core/request'
-import { readPage, roleScopedList, type PagedList, type PageQuery } from './list'
+import { siteScopedList, type PageQuery } from './list'
 import { type ApiRecord } from '@/core/read'
 import { readContract, readContractPayment, type ContractPayment, type ContractRecord } from '@/core/domain/project/contract'
 import { recordBody, siteRecordRef } from './ids'
@@ -10,9 +10,7 @@ export interface ContractListQuery extends PageQuery {
   project_id?: string
 }
 
-export async function getContracts(query?: ContractListQuery): Promise<PagedList<ContractRecord>> {
-  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('contract/list', body)), readContract)
-}
+export const getContracts = siteScopedList<ContractListQuery, ContractRecord>('contract/list', readContract)
 
 export async function getContractDetail(projectId: unknown, contractId: unknown): Promise<ContractRecord> {
   return readContract(await bizRequest('contract/detail', siteRecordRef(projectId, contractId)))
@@ -23,9 +21,7 @@ export async function saveContract(record: ApiRecord): Promise<ContractRecord> {
   return readContract(await bizRequest('contract/save', recordBody(record)))
 }
 
-export async function getContractPayments(query?: ContractListQuery): Promise<PagedList<ContractPayment>> {
-  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('contract/payment/list', body)), readContractPayment)
-}
+export const getContractPayments = siteScopedList<ContractListQuery, ContractPayment>('contract/payment/list', readContractPayment)
 
 /** Resolves the saved payment. */
 export async function saveContractPayment(record: ApiRecord): Promise<ContractPayment> {

@@ -8,7 +8,7 @@ import {
   type DailyReportRow,
 } from '@/core/domain/daily/dailyReportRow'
 import { isRecord } from '@/core/read'
-import { readPage, roleScopedList, type PagedList } from './list'
+import { siteScopedList } from './list'
 import { readRecord, recordBody, siteRecordRef, type ApiRecord, type IdLike } from './ids'
 
 export type { DailyReportDetail, DailyReportQuery, DailyReportRow }
@@ -16,9 +16,7 @@ export type { DailyReportDetail, DailyReportQuery, DailyReportRow }
 /** A report as `daily-report/generate` receives it, or the send that records how it went out. */
 export type DailyReportEntry = ApiRecord
 
-export async function getDailyReports(query?: DailyReportQuery): Promise<PagedList<DailyReportRow>> {
-  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('daily-report/list', body)), readDailyReportRow)
-}
+export const getDailyReports = siteScopedList<DailyReportQuery, DailyReportRow>('daily-report/list', readDailyReportRow)
 
 /** The report (the reply itself or its `data`) with its `photos` (the report's own, else the reply's beside `data`). */
 export async function getDailyReportDetail(projectId: IdLike, reportId: IdLike): Promise<DailyReportDetail> {

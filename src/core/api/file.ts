@@ -1,8 +1,9 @@
 // Site file library requests.
 import { bizRequest } from '@/core/request'
-import { recordBody, siteRecordRef } from './ids'
-import { readPage, roleScopedList, type PagedList, type PageQuery } from './list'
+import { recordBody } from './ids'
+import { siteScopedList, type PageQuery } from './list'
 import { readProjectFile, type ProjectFile } from '@/core/domain/file/projectFile'
+import { siteRecordCall } from './recordCalls'
 
 export type { ProjectFile } from '@/core/domain/file/projectFile'
 
@@ -34,22 +35,13 @@ export interface FileQuery extends PageQuery {
 }
 
 /** Lists a site's library entries, newest first; an owner's or worker's list without a site spans all their sites. */
-export async function getFiles(query?: FileQuery): Promise<PagedList<ProjectFile>> {
-  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('file/list', body)), readProjectFile)
-}
+export const getFiles = siteScopedList<FileQuery, ProjectFile>('file/list', readProjectFile)
 
 /** A library entry to save: one registered upload filed under a category name. */
-export interface ProjectFileDraft {
-  project_id: string
-  file_id: string
-  url: string
-  name: string
-  /** "image", "video" or "doc". */
-  file_type: string
-  category_name: string
-  phase_id: string
-  is_view_owner: number
-  note: string
+export type ProjectFileDraft = Pick<
+  ProjectFile,
+  'project_id' | 'file_id' | 'url' | 'name' | 'file_type' | 'category_name' | 'phase_id' | 'is_view_owner' | 'note'
+> & {
   /** The save's request key: a repeated key answers the first save's entry. */
   request_id: string
 }
@@ -59,6 +51,4 @@ export function saveFile(record: FileRecord | ProjectFileDraft): Promise<FileRec
   return bizRequest<FileRecord>('file/save', recordBody(record))
 }
 
-export function deleteFile(projectId: unknown, fileId: unknown): Promise<unknown> {
-  return bizRequest('file/delete', siteRecordRef(projectId, fileId))
-}
+export const deleteFile = siteRecordCall('file/delete')

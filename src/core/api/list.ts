@@ -8,6 +8,7 @@ import type { MapPoint } from '@/core/location'
 import { idText, isRecord, listOf, numberOf, numberOrNull, rawText, text, type ApiRecord } from '@/core/read'
 import { readRecord, recordBody } from './ids'
 import { type ProjectForeman, type ProjectListQuery, type ProjectRecord } from './project'
+import { siteFieldsOf } from '@/core/domain/project/projectRecord'
 
 /** The reply shape of every list. */
 export interface PagedList<T> {
@@ -120,30 +121,7 @@ export function projectRecordFromAccessRow(row: ApiRecord): ProjectRecord {
     id: idText(row.project_id),
     name: rawText(row.project_name) || '未命名工地',
     project_state: rawText(row.project_state),
-    address: rawText(row.address),
-    coordinate_type: numberOf(row.coordinate_type),
-    longitude: row.longitude ?? '',
-    latitude: row.latitude ?? '',
-    industry_id: idText(row.industry_id),
-    industry_name: rawText(row.industry_name),
-    category_id: idText(row.category_id),
-    category_name: rawText(row.category_name),
-    current_phase_id: idText(row.current_phase_id),
-    current_phase_name: rawText(row.current_phase_name),
-    plan_state: numberOf(row.plan_state),
-    progress_percent: numberOf(row.progress_percent),
-    contract_state: rawText(row.contract_state),
-    contract_money: numberOf(row.contract_money),
-    paid_money: numberOf(row.paid_money),
-    start_date: rawText(row.start_date),
-    end_date: rawText(row.end_date),
-    warranty_end_date: rawText(row.warranty_end_date),
-    last_activity_time: rawText(row.last_activity_time),
-    org_id: idText(row.org_id),
-    org_name: rawText(row.org_name),
-    dns_id: idText(row.dns_id),
-    member_id: idText(row.member_id),
-    member_role: rawText(row.member_role),
+    ...siteFieldsOf(row),
     primary_foreman: foremanOf(row),
     attendance_radius_meter: -1,
     attendance_photo_mode: -1,
@@ -317,4 +295,13 @@ export async function roleScopedList<T>(
     .sort((a, b) => b.time - a.time || a.index - b.index)
     .map((entry) => entry.row)
   return pageOf(sorted, page, size, total)
+}
+
+/**
+ * The request function of a paged list of site records at `path`, its rows read
+ * by `read`: a foreman's list is his sites', an owner's or worker's list without
+ * a site spans all their sites (see `roleScopedList`).
+ */
+export function siteScopedList<Q, T>(path: string, read: (row: unknown) => T): (query?: Q) => Promise<PagedList<T>> {
+  return async (query) => readPage(await roleScopedList<unknown>(query, (body) => bizRequest(path, body)), read)
 }

@@ -1,9 +1,10 @@
 // Material requests: material plans with their deliveries, flow steps and inspections.
 import { bizRequest } from '@/core/request'
-import { readPage, roleScopedList, type PageQuery, type PagedList } from './list'
+import { siteScopedList, type PageQuery } from './list'
 import { idText, isRecord, text, type ApiRecord } from '@/core/read'
 import { readMaterial, type Material } from '@/core/domain/material/materialRow'
 import { readRecord, recordBody, siteRecordRef } from './ids'
+import { recordCall, siteRecordCall } from './recordCalls'
 
 import {
   readMaterialDelivery,
@@ -27,51 +28,29 @@ export interface MaterialListQuery extends PageQuery {
   material_state?: string
 }
 
-export async function getMaterials(query?: MaterialListQuery): Promise<PagedList<Material>> {
-  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('material/list', body)), readMaterial)
-}
+export const getMaterials = siteScopedList<MaterialListQuery, Material>('material/list', readMaterial)
 
 /** The material with its `deliveries` and `files`. */
-export function getMaterialDetail(projectId: unknown, materialId: unknown): Promise<ApiRecord> {
-  return bizRequest<ApiRecord>('material/detail', siteRecordRef(projectId, materialId))
-}
+export const getMaterialDetail = siteRecordCall<ApiRecord>('material/detail')
 
-export function saveMaterial(record: unknown): Promise<ApiRecord> {
-  return bizRequest<ApiRecord>('material/save', recordBody(record))
-}
+export const saveMaterial = recordCall<ApiRecord>('material/save')
 
-export function deleteMaterial(projectId: unknown, materialId: unknown): Promise<unknown> {
-  return bizRequest('material/delete', siteRecordRef(projectId, materialId))
-}
+export const deleteMaterial = siteRecordCall('material/delete')
 
 /** The owner's answer to a material (`confirm_state` "confirmed" or "rejected"). */
-export function confirmMaterial(record: unknown): Promise<ApiRecord> {
-  return bizRequest<ApiRecord>('material/confirm', recordBody(record))
-}
+export const confirmMaterial = recordCall<ApiRecord>('material/confirm')
 
-export async function getMaterialDeliveries(query?: MaterialSiteListQuery): Promise<PagedList<MaterialDelivery>> {
-  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('material/delivery/list', body)), readMaterialDelivery)
-}
+export const getMaterialDeliveries = siteScopedList<MaterialSiteListQuery, MaterialDelivery>('material/delivery/list', readMaterialDelivery)
 
-export function saveMaterialDelivery(record: unknown): Promise<ApiRecord> {
-  return bizRequest<ApiRecord>('material/delivery/save', recordBody(record))
-}
+export const saveMaterialDelivery = recordCall<ApiRecord>('material/delivery/save')
 
-export async function getMaterialFlows(query?: MaterialSiteListQuery): Promise<PagedList<MaterialFlowStep>> {
-  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('material/flow/list', body)), readMaterialFlowStep)
-}
+export const getMaterialFlows = siteScopedList<MaterialSiteListQuery, MaterialFlowStep>('material/flow/list', readMaterialFlowStep)
 
-export function saveMaterialFlow(record: unknown): Promise<ApiRecord> {
-  return bizRequest<ApiRecord>('material/flow/save', recordBody(record))
-}
+export const saveMaterialFlow = recordCall<ApiRecord>('material/flow/save')
 
-export async function getMaterialInspections(query?: MaterialSiteListQuery): Promise<PagedList<MaterialInspection>> {
-  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('material/inspection/list', body)), readMaterialInspection)
-}
+export const getMaterialInspections = siteScopedList<MaterialSiteListQuery, MaterialInspection>('material/inspection/list', readMaterialInspection)
 
-export function saveMaterialInspection(record: unknown): Promise<ApiRecord> {
-  return bizRequest<ApiRecord>('material/inspection/save', recordBody(record))
-}
+export const saveMaterialInspection = recordCall<ApiRecord>('material/inspection/save')
 
 // ---------------------------------------------------------------------------
 // The foreman's material page: its saves answer the stored record's id.

@@ -1,19 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { testKit } from '@/kit/testing'
-import { LOGIN_SESSION_KEY } from '@/core/session'
 import { getOrganizationProfile, organizationProfileOf, saveOrganizationProfile } from './org'
+import { signInAs } from '@/testing/session'
 
 const MATCH = '/api/system/project-access/match'
-
-function signIn(role: string): void {
-  testKit().storage.set(LOGIN_SESSION_KEY, { token: 't-1', active_role: role, user_code: 'u1' })
-}
 
 const row = (id: string, role: string) => ({ project_id: id, dns_id: 'd1', member_role: role, org_id: 42, org_name: '远大装饰' })
 
 describe('getOrganizationProfile', () => {
   it('asks the server for a foreman', async () => {
-    signIn('foreman')
+    signInAs('foreman')
     testKit().http.ok('/api/system/org/info', { name: '远大装饰', attendance_radius_meter: 0 })
     const result = await getOrganizationProfile()
     expect(result).toEqual({ name: '远大装饰', attendance_radius_meter: 0 })
@@ -21,14 +17,14 @@ describe('getOrganizationProfile', () => {
   })
 
   it('derives radius 0 and photo mode 0 for an owner from the first site', async () => {
-    signIn('owner')
+    signInAs('owner')
     testKit().http.ok(MATCH, { list: [row('1', 'owner'), row('2', 'owner')] })
     expect(await getOrganizationProfile()).toEqual({ data: { id: '42', name: '远大装饰', attendance_radius_meter: 0, attendance_photo_mode: 0 } })
     expect(testKit().http.calls.map((c) => c.path)).toEqual([MATCH])
   })
 
   it("takes a worker's defaults from the first site's detail", async () => {
-    signIn('worker')
+    signInAs('worker')
     testKit().http.ok(MATCH, { list: [row('1', 'worker'), row('2', 'worker')] })
     testKit().http.ok('/api/biz/project/detail', { organization_attendance_radius_meter: '500', organization_attendance_photo_mode: 1 })
     expect(await getOrganizationProfile()).toEqual({ data: { id: '42', name: '远大装饰', attendance_radius_meter: 500, attendance_photo_mode: 1 } })
@@ -36,7 +32,7 @@ describe('getOrganizationProfile', () => {
   })
 
   it.each(['owner', 'worker'])('gives an empty profile to an %s without sites', async (role) => {
-    signIn(role)
+    signInAs(role)
     testKit().http.ok(MATCH, { list: [] })
     const result = await getOrganizationProfile()
     expect(result).toEqual({ data: {} })
@@ -44,7 +40,7 @@ describe('getOrganizationProfile', () => {
   })
 
   it('rejects with the request error', async () => {
-    signIn('foreman')
+    signInAs('foreman')
     testKit().http.on('/api/system/org/info', { statusCode: 500, data: { code: 1, message: 'pq: relation missing' } })
     await expect(getOrganizationProfile()).rejects.toMatchObject({ message: '系统繁忙，请稍后重试', statusCode: 500 })
   })
@@ -71,7 +67,7 @@ describe('saveOrganizationProfile', () => {
     ],
     [undefined, {}],
   ])('posts %j as the body', async (profile, body) => {
-    signIn('foreman')
+    signInAs('foreman')
     testKit().http.ok('/api/system/org/save', { id: '42' })
     expect(await saveOrganizationProfile(profile)).toEqual({ id: '42' })
     expect(testKit().http.calls[0].data).toEqual(body)

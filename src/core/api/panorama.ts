@@ -1,8 +1,9 @@
 // Panorama (VR link) requests.
 import { bizRequest } from '@/core/request'
-import { readPage, roleScopedList, type PagedList, type PageQuery } from './list'
+import { siteScopedList, type PageQuery } from './list'
 import { readPanorama, type PanoramaRow } from '@/core/domain/project/panorama'
-import { recordBody, siteRecordRef } from './ids'
+import { recordBody } from './ids'
+import { siteRecordCall } from './recordCalls'
 
 /** A site's panoramas (`project_id`), or those of every site the viewer may see. */
 export interface VrListQuery extends PageQuery {
@@ -21,14 +22,10 @@ export interface VrSaveBody {
   [key: string]: unknown
 }
 
-export async function getVrList(query?: VrListQuery): Promise<PagedList<PanoramaRow>> {
-  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('vr/list', body)), readPanorama)
-}
+export const getVrList = siteScopedList<VrListQuery, PanoramaRow>('vr/list', readPanorama)
 
 export function saveVr(record: VrSaveBody): Promise<unknown> {
   return bizRequest('vr/save', recordBody(record))
 }
 
-export function deleteVr(projectId: unknown, vrId: unknown): Promise<unknown> {
-  return bizRequest('vr/delete', siteRecordRef(projectId, vrId))
-}
+export const deleteVr = siteRecordCall('vr/delete')

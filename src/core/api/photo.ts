@@ -3,7 +3,8 @@ import { bizRequest } from '@/core/request'
 import { photoRowOf, type PhotoRow } from '@/core/domain/photo/photoRow'
 import { isRecord, numberOf } from '@/core/read'
 import { readPage, roleScopedList, type PagedList } from './list'
-import { readRecord, recordBody, siteRecordRef } from './ids'
+import { readRecord, recordBody } from './ids'
+import { siteRecordCall } from './recordCalls'
 
 export type { PhotoRow } from '@/core/domain/photo/photoRow'
 
@@ -73,6 +74,4 @@ export async function savePhoto(record: PhotoRecord): Promise<PhotoRow> {
   return photoRowOf(readRecord(await bizRequest<unknown>('photo/save', recordBody(record))))
 }
 
-export function deletePhoto(projectId: unknown, photoId: unknown): Promise<unknown> {
-  return bizRequest('photo/delete', siteRecordRef(projectId, photoId))
-}
+export const deletePhoto = siteRecordCall('photo/delete')

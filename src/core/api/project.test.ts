@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import gcoord from 'gcoord'
 import { testKit } from '@/kit/testing'
-import { LOGIN_SESSION_KEY } from '@/core/session'
 import {
   bindProjectMembers,
   bindProjectTags,
@@ -15,14 +14,11 @@ import {
 } from './project'
 import { roleScopedList, rowTime, type PagedList } from './list'
 import { haversineMeters } from '@/core/location'
+import { signInAs } from '@/testing/session'
 
 type Row = Record<string, unknown>
 
 const MATCH = '/api/system/project-access/match'
-
-function signIn(role: string): void {
-  testKit().storage.set(LOGIN_SESSION_KEY, { token: 't-1', active_role: role, user_code: 'u1' })
-}
 
 function access(projectId: string | number, extra: Row = {}): Row {
   return { project_id: projectId, dns_id: 'd1', member_role: 'owner', member_id: `m${projectId}`, project_name: `工地${projectId}`, ...extra }
@@ -38,7 +34,7 @@ function callsTo(path: string) {
 
 describe('getProjectList for a foreman', () => {
   it('posts the query unchanged to project/list once', async () => {
-    signIn('foreman')
+    signInAs('foreman')
     testKit().http.ok('/api/biz/project/list', {
       page: 1,
       size: 10,
@@ -55,14 +51,14 @@ describe('getProjectList for a foreman', () => {
 
 describe('getProjectList for owners and workers', () => {
   it('gives an empty first page without memberships', async () => {
-    signIn('owner')
+    signInAs('owner')
     matchRows([])
     expect(await getProjectList()).toEqual({ page: 1, size: 20, total: 0, total_page: 0, list: [] })
     expect(callsTo(MATCH)[0].data).toEqual({ role: 'owner' })
   })
 
   it('builds the record from a membership row', async () => {
-    signIn('owner')
+    signInAs('owner')
     matchRows([
       access(7, {
         project_name: '',
@@ -95,7 +91,7 @@ describe('getProjectList for owners and workers', () => {
   })
 
   it('keeps one record per tenant, site and role, counted before the filters', async () => {
-    signIn('owner')
+    signInAs('owner')
     matchRows([
       access(1, { project_state: 'prepare' }),
       access(1, { project_state: 'active' }),
@@ -124,7 +120,7 @@ describe('getProjectList for owners and workers', () => {
     [{ project_state: 'active' }, ['1', '3']],
     [{ project_state: 'Active' }, []],
   ])('filters by %j', async (query, ids) => {
-    signIn('owner')
+    signInAs('owner')
     matchRows([
       access(1, { project_state: 'active' }),
       access(2, { project_state: 'prepare', address: '路abc号' }),
@@ -143,7 +139,7 @@ describe('getProjectList for owners and workers', () => {
     [{ page: '3', size: '20' }, 3, 20, 45, 3, '41', '45'],
     [{ page: 'x', size: 'y' }, 1, 20, 45, 3, '1', '20'],
   ])('pages %j as page %i of size %i', async (query, page, size, total, totalPage, firstId, lastId) => {
-    signIn('owner')
+    signInAs('owner')
     matchRows(Array.from({ length: 45 }, (_, i) => access(i + 1)))
     const reply = await getProjectList(query)
     expect([reply.page, reply.size, reply.total, reply.total_page]).toEqual([page, size, total, totalPage])
@@ -151,7 +147,7 @@ describe('getProjectList for owners and workers', () => {
   })
 
   it('gives no page rows past the end', async () => {
-    signIn('owner')
+    signInAs('owner')
     matchRows([access(1)])
     expect((await getProjectList({ page: 3 })).list).toEqual([])
   })
@@ -161,7 +157,7 @@ describe('site distances', () => {
   const user = { with_distance: 1, latitude: '30.000000', longitude: '120.000000' }
 
   it('orders known distances first, rising, ties in reply order', async () => {
-    signIn('owner')
+    signInAs('owner')
     matchRows([
       access('far', { latitude: 30.01, longitude: 120 }),
       access('none', { latitude: '', longitude: '' }),
@@ -182,7 +178,7 @@ describe('site distances', () => {
   })
 
   it('keeps the reply order and measures nothing without with_distance 1', async () => {
-    signIn('owner')
+    signInAs('owner')
     matchRows([access('far', { latitude: 30.01, longitude: 120 }), access('near', { latitude: 30.001, longitude: 120 })])
     const reply = await getProjectList({ ...user, with_distance: 0 })
     expect(reply.list.map((r) => [r.id, r.distance_state])).toEqual([
@@ -196,7 +192,7 @@ describe('site distances', () => {
     ['a user position at 0,0', { with_distance: 1, latitude: '0', longitude: '0.0000001' }],
     ['an unreadable user position', { with_distance: 1, latitude: 'north', longitude: '120' }],
   ])('measures nothing with %s', async (_label, query) => {
-    signIn('owner')
+    signInAs('owner')
     matchRows([access(1, { latitude: 30, longitude: 120 })])
     const [record] = (await getProjectList(query)).list
     expect(record.distance_state).toBe('unknown')
@@ -206,7 +202,7 @@ describe('site distances', () => {
     ['WGS-84', 2, gcoord.WGS84],
     ['BD-09', 3, gcoord.BD09],
   ])('measures a %s site on its map point', async (_label, type, system) => {
-    signIn('owner')
+    signInAs('owner')
     // the site is stored in its own system at the very spot where the user stands
     const [lng, lat] = gcoord.transform([120.2, 30.3], gcoord.GCJ02, system) as [number, number]
     matchRows([access(1, { coordinate_type: type, latitude: lat, longitude: lng })])
@@ -223,7 +219,7 @@ describe('site distances', () => {
 
 describe('getProjectList for a worker', () => {
   it('completes every record of the page with its detail, keeping the membership fields', async () => {
-    signIn('worker')
+    signInAs('worker')
     matchRows([
       access(1, { member_role: 'worker', dns_id: 'd1' }),
       access(2, { member_role: 'worker', dns_id: 'd2' }),
@@ -258,7 +254,7 @@ describe('getProjectList for a worker', () => {
   })
 
   it('leaves out a membership still to be confirmed', async () => {
-    signIn('worker')
+    signInAs('worker')
     matchRows([access(1, { member_role: 'worker' }), access(2, { member_role: 'worker', project_accept_state: 'pending' })])
     testKit().http.ok('/api/biz/project/detail', {})
     expect((await getProjectList()).list.map((r) => r.id)).toEqual(['1'])
@@ -266,14 +262,14 @@ describe('getProjectList for a worker', () => {
   })
 
   it('reads a detail reply that is the record itself', async () => {
-    signIn('worker')
+    signInAs('worker')
     matchRows([access(1, { member_role: 'worker' })])
     testKit().http.ok('/api/biz/project/detail', { progress_percent: 40 })
     expect((await getProjectList()).list[0].progress_percent).toBe(40)
   })
 
   it('fails as a whole when one detail fails', async () => {
-    signIn('worker')
+    signInAs('worker')
     matchRows([access(1, { member_role: 'worker' }), access(2, { member_role: 'worker' })])
     testKit().http.on('/api/biz/project/detail', (call) =>
       (call.data as Row).project_id === '2' ? { data: { code: 1, message: '工地不存在' } } : { data: { code: 0, data: {} } },
@@ -292,7 +288,7 @@ describe('roleScopedList', () => {
     ['a query naming a site', 'owner', { projectId: ' 5 ', page: 2 }],
     ['a query naming a site by project_id', 'worker', { project_id: 5 }],
   ])('asks once, unchanged, for %s', async (_label, role, query) => {
-    signIn(role)
+    signInAs(role)
     const list = vi.fn(async () => page([{ id: 'a' }]))
     const reply = await roleScopedList(query, list)
     expect(list.mock.calls).toEqual([[query]])
@@ -301,7 +297,7 @@ describe('roleScopedList', () => {
   })
 
   it('lists nothing and asks nothing without sites', async () => {
-    signIn('owner')
+    signInAs('owner')
     matchRows([])
     const list = vi.fn(async () => page([]))
     expect(await roleScopedList({ page: 2, size: 5 }, list)).toEqual({ page: 2, size: 5, total: 0, total_page: 0, list: [] })
@@ -309,7 +305,7 @@ describe('roleScopedList', () => {
   })
 
   it("asks only the given sites (a worker's current team) and sums only their totals", async () => {
-    signIn('worker')
+    signInAs('worker')
     matchRows([access(1, { member_role: 'worker', dns_id: 'dA' }), access(2, { member_role: 'worker', dns_id: 'dB' })])
     testKit().http.ok('/api/biz/project/detail', {})
     const list = vi.fn(async (body: Row) => page([{ id: `r${String(body.project_id)}` }], 7))
@@ -319,7 +315,7 @@ describe('roleScopedList', () => {
   })
 
   it('merges the sites newest first and sums their totals', async () => {
-    signIn('worker')
+    signInAs('worker')
     matchRows([access(1, { member_role: 'worker', dns_id: 'dA' }), access(2, { member_role: 'worker', dns_id: 'dB' })])
     testKit().http.ok('/api/biz/project/detail', {})
     const bySite: Record<string, PagedList<Row>> = {
@@ -345,7 +341,7 @@ describe('roleScopedList', () => {
   })
 
   it('asks every site for the pages that hold the rows up to the requested page', async () => {
-    signIn('owner')
+    signInAs('owner')
     matchRows([access(1, { dns_id: 'dA' }), access(2, { dns_id: 'dB' })])
     const list = vi.fn(async (body: Row) => {
       const rows = Array.from({ length: 100 }, (_, i) => ({
@@ -370,7 +366,7 @@ describe('roleScopedList', () => {
     [{ page: 'x', size: 'y' }, 1, 20],
     [{ page: -4, size: -1 }, 1, 1],
   ])('reads the query %j as page %i of size %i', async (query, pageNo, size) => {
-    signIn('owner')
+    signInAs('owner')
     matchRows([access(1)])
     const list = vi.fn(async (_body: Row) => page([]))
     const reply = await roleScopedList(query, list)
@@ -379,7 +375,7 @@ describe('roleScopedList', () => {
   })
 
   it('counts the rows of a site whose replies have no total, and no list as empty', async () => {
-    signIn('owner')
+    signInAs('owner')
     matchRows([access(1), access(2), access(3)])
     const replies: Record<string, unknown> = {
       '1': { list: [{ id: 'x' }, { id: 'y' }] },
@@ -392,7 +388,7 @@ describe('roleScopedList', () => {
   })
 
   it('fails as a whole when one site fails', async () => {
-    signIn('owner')
+    signInAs('owner')
     matchRows([access(1), access(2)])
     const failure = Object.assign(new Error('系统繁忙，请稍后重试'), { statusCode: 500 })
     const list = vi.fn(async (body: Row) => {
@@ -443,7 +439,7 @@ describe('site request bodies', () => {
     ['bindProjectTags', () => bindProjectTags(8, ['a']), 'project/tag/bind', { project_id: '8', tag_ids: ['a'], replace: true }],
     ['bindProjectMembers', () => bindProjectMembers(8, { member_id: 12 }), 'project/member/bind', { project_id: '8', member_id: '12', member_role: '' }],
   ])('%s', async (_label, call, path, body) => {
-    signIn('foreman')
+    signInAs('foreman')
     testKit().http.ok(`/api/biz/${path}`, {})
     await call()
     expect(testKit().http.calls.map((c) => [c.path, c.data])).toEqual([[`/api/biz/${path}`, body]])
@@ -452,7 +448,7 @@ describe('site request bodies', () => {
 
 describe('getProjectStateCounts', () => {
   it('reads the counts by state, adding up a state named twice and skipping rows that are not records', async () => {
-    signIn('foreman')
+    signInAs('foreman')
     testKit().http.ok('/api/biz/project/count', {
       total: '7',
       list: [{ project_state: 'active', count: 4 }, { project_state: 'stopped', count: '2' }, { project_state: 'active', count: 1 }, 'x'],

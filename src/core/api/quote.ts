@@ -1,9 +1,10 @@
 // Quote sheet requests.
 import { bizRequest } from '@/core/request'
-import { readPage, roleScopedList, type PageQuery, type PagedList } from './list'
+import { siteScopedList, type PageQuery } from './list'
 import { type ApiRecord } from '@/core/read'
 import { readQuoteSheet, type QuoteSheet } from '@/core/domain/quote/quoteRow'
 import { recordBody, siteRecordRef } from './ids'
+import { recordCall, siteRecordCall } from './recordCalls'
 
 export type { QuoteSheet } from '@/core/domain/quote/quoteRow'
 
@@ -12,28 +13,18 @@ export interface QuoteListQuery extends PageQuery {
   quote_state?: string
 }
 
-export async function getQuotes(query?: QuoteListQuery): Promise<PagedList<QuoteSheet>> {
-  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('quote/list', body)), readQuoteSheet)
-}
+export const getQuotes = siteScopedList<QuoteListQuery, QuoteSheet>('quote/list', readQuoteSheet)
 
 /** `quote` (the sheet), `items` and `files`. */
-export function getQuoteDetail(projectId: unknown, quoteId: unknown): Promise<ApiRecord> {
-  return bizRequest<ApiRecord>('quote/detail', siteRecordRef(projectId, quoteId))
-}
+export const getQuoteDetail = siteRecordCall<ApiRecord>('quote/detail')
 
 /** Resolves `quote`, the saved sheet. */
-export function saveQuote(record: unknown): Promise<ApiRecord> {
-  return bizRequest<ApiRecord>('quote/save', recordBody(record))
-}
+export const saveQuote = recordCall<ApiRecord>('quote/save')
 
 /** Submits, confirms or rejects a sheet (`quote_state`); the reply may carry the changed `quote`. */
-export function changeQuoteState(record: unknown): Promise<ApiRecord> {
-  return bizRequest<ApiRecord>('quote/state/change', recordBody(record))
-}
+export const changeQuoteState = recordCall<ApiRecord>('quote/state/change')
 
-export function deleteQuote(projectId: unknown, quoteId: unknown): Promise<unknown> {
-  return bizRequest('quote/delete', siteRecordRef(projectId, quoteId))
-}
+export const deleteQuote = siteRecordCall('quote/delete')
 
 // ---------------------------------------------------------------------------
 // The foreman's quote page: rows already read
@@ -50,9 +41,7 @@ export interface QuoteListQuery {
 }
 
 /** One page of a site's sheets. */
-export async function getQuoteRows(query: QuoteListQuery): Promise<PagedList<QuoteRow>> {
-  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('quote/list', body)), readQuoteRow)
-}
+export const getQuoteRows = siteScopedList<QuoteListQuery, QuoteRow>('quote/list', readQuoteRow)
 
 /** One sheet with its items and files. */
 export async function getQuoteRecord(projectId: IdLike, quoteId: IdLike): Promise<QuoteDetail> {

@@ -1,7 +1,7 @@
 // The owner's service requests.
 import { bizRequest } from '@/core/request'
 import { readServiceRow, type ServiceRow } from '@/core/domain/service/serviceRequest'
-import { readPage, roleScopedList, type PagedList } from './list'
+import { siteScopedList } from './list'
 import { readRecord, recordBody } from './ids'
 
 export type { ServiceRow } from '@/core/domain/service/serviceRequest'
@@ -30,9 +30,7 @@ export interface ServiceStateBody {
   [key: string]: unknown
 }
 
-export async function getServiceList(query?: ServiceListQuery): Promise<PagedList<ServiceRow>> {
-  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('service/list', body)), readServiceRow)
-}
+export const getServiceList = siteScopedList<ServiceListQuery, ServiceRow>('service/list', readServiceRow)
 
 export async function saveService(record: ServiceSaveBody): Promise<ServiceRow> {
   return readServiceRow(readRecord(await bizRequest<unknown>('service/save', recordBody(record))))

@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { testKit } from '@/kit/testing'
 import { type FakeUploadReply } from '@/kit/upload'
-import { LOGIN_SESSION_KEY } from '@/core/session'
 import { type ApiError } from '@/core/request'
 import { transcribeSpeech } from './speech'
+import { signIn } from '@/testing/session'
 
 const PATH = '/api/biz/speech/transcribe'
-
-function signIn(session: Record<string, unknown>): void {
-  testKit().storage.set(LOGIN_SESSION_KEY, session)
-}
 
 describe('transcribeSpeech', () => {
   it('uploads the recording as "audio" with the site and duration, the token as its only header', async () => {

@@ -1,7 +1,7 @@
 // Wage setting requests: the pay standards of the organization and of site members.
 import { bizRequest } from '@/core/request'
 import { readWageSettingRow, type WageSettingRow } from '@/core/domain/member/rows'
-import { readPage, roleScopedList, type PagedList, type PageQuery } from './list'
+import { siteScopedList, type PageQuery } from './list'
 import { readRecord, recordBody } from './ids'
 
 export type { WageSettingRow }
@@ -32,9 +32,7 @@ export interface WageSettingBody {
   [key: string]: unknown
 }
 
-export async function getWageSettings(query?: WageSettingQuery): Promise<PagedList<WageSettingRow>> {
-  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('wage-setting/list', body)), readWageSettingRow)
-}
+export const getWageSettings = siteScopedList<WageSettingQuery, WageSettingRow>('wage-setting/list', readWageSettingRow)
 
 /** Resolves the row as stored. */
 export async function saveWageSetting(record?: WageSettingBody): Promise<WageSettingRow> {

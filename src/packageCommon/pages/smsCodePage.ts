@@ -1,9 +1,10 @@
 // What the account pages that confirm a change by SMS code share: the code
 // countdown, the code request, and going back shortly after a save.
+import { defineComponent } from 'vue'
 import { kit } from '@/kit'
 import { sendLoginSms } from '@/core/api/auth'
 import { failureText } from '@/core/read'
-import { codeFromSmsReply, startCountdown, stopCountdown, type Countdown } from '@/core/domain/account/rules'
+import { codeFromSmsReply, startCountdown, stopCountdown, type AccountRole, type Countdown } from '@/core/domain/account/rules'
 
 export interface SmsCodePage extends Countdown {
   backTimer: ReturnType<typeof setTimeout> | null
@@ -39,3 +40,22 @@ export function stopSmsCodePage(page: SmsCodePage): void {
   stopCountdown(page)
   if (page.backTimer !== null) clearTimeout(page.backTimer)
 }
+
+/** What such a page shares as a mixin: the identity it serves, its save in flight, the countdown and back timer, stopped as it unloads. */
+export const smsCodePageMixin = defineComponent({
+  data() {
+    return {
+      role: 'foreman' as AccountRole,
+      saving: false,
+      ...smsCodeState(),
+    }
+  },
+  computed: {
+    counting(): boolean {
+      return this.seconds > 0
+    },
+  },
+  onUnload() {
+    stopSmsCodePage(this)
+  },
+})

@@ -140,6 +140,14 @@ async function launch(query: Record<string, string> = {}): Promise<VueWrapper> {
   return wrapper
 }
 
+/** Launches from a sign-in and matches the phone's sites for `role`, as the identity choice does. */
+async function matchPhone(role: string, mobile = '13800000003', tab = ''): Promise<VueWrapper> {
+  const wrapper = await launch({ identify: '1' })
+  await vmOf(wrapper).matchPhoneRole(role, mobile, tab)
+  await flushPromises()
+  return wrapper
+}
+
 function shownHome(wrapper: VueWrapper): string {
   const home = wrapper.find('.home')
   return home.exists() ? String(home.attributes('data-identity')) : ''
@@ -339,9 +347,7 @@ describe('site matching by phone', () => {
     storeSession({ roles: ['worker'] })
     serveSites([site({ bind_state: 0, project_accept_state: 'pending', project_name: '金色海岸' })])
     testKit().ui.answerModals.push(answer)
-    const wrapper = await launch({ identify: '1' })
-    await vmOf(wrapper).matchPhoneRole('worker', '13800000003', '')
-    await flushPromises()
+    const wrapper = await matchPhone('worker')
     expect(testKit().ui.modals[0]).toMatchObject({
       title: '确认加入工地',
       content: '系统账号已通过手机号关联到“金色海岸”，是否确认加入并查看该工地？',
@@ -374,9 +380,7 @@ describe('site matching by phone', () => {
     storeSession({ roles: ['worker'] })
     testKit().storage.set('workerProjectPreferenceByAccount', { 'code:K1003': { projectId: 'p2', dnsId: 'dns-1', memberRole: 'worker' } })
     serveSites([site(), site({ project_id: 'p2', member_id: 'm2' }), site({ project_id: 'p3', member_id: 'm3' })])
-    const wrapper = await launch({ identify: '1' })
-    await vmOf(wrapper).matchPhoneRole('worker', '13800000003', 'clock')
-    await flushPromises()
+    const wrapper = await matchPhone('worker', '13800000003', 'clock')
     expect(calls('/project-access/select')[0].data).toMatchObject({ project_id: 'p2', member_id: 'm2' })
     expect(wrapper.get('.home').attributes('data-tab')).toBe('clock')
   })
@@ -389,9 +393,7 @@ describe('site matching by phone', () => {
   ])('a returning worker session %s', async (_name, sessionFields, row, selects, binds) => {
     storeSession({ roles: ['worker'], active_role: 'worker', project_id: 'p1', member_id: 'm1', dns_id: 'dns-1', ...sessionFields })
     serveSites([site(row)])
-    const wrapper = await launch({ identify: '1' })
-    await vmOf(wrapper).matchPhoneRole('worker', '13800000003', '')
-    await flushPromises()
+    const wrapper = await matchPhone('worker')
     expect([calls('/project-access/select').length, calls('/project/member/bind').length]).toEqual([selects, binds])
     expect(session().token).toBe(selects ? 'tok-2' : 'tok-1')
     expect(shownHome(wrapper)).toBe('worker')
@@ -400,9 +402,7 @@ describe('site matching by phone', () => {
   it('says so when none of several sites carries a tenant, instead of entering nothing in silence', async () => {
     storeSession({ roles: ['worker'] })
     serveSites([site({ dns_id: '' }), site({ project_id: 'p2', member_id: 'm2', dns_id: '' })])
-    const wrapper = await launch({ identify: '1' })
-    await vmOf(wrapper).matchPhoneRole('worker', '13800000003', '')
-    await flushPromises()
+    const wrapper = await matchPhone('worker')
     expect(toasts()).toEqual(['工地信息不完整，请刷新后重试'])
     expect(calls('/project-access/select')).toHaveLength(0)
     expect(shownHome(wrapper)).toBe('')
@@ -412,9 +412,7 @@ describe('site matching by phone', () => {
   it('offers demo mode when no site matches; its exit returns to the welcome screen', async () => {
     storeSession({ roles: [], user_mobile: '16612345678' })
     serveSites([])
-    const wrapper = await launch({ identify: '1' })
-    await vmOf(wrapper).matchPhoneRole('owner', '16612345678', '')
-    await flushPromises()
+    const wrapper = await matchPhone('owner', '16612345678')
     expect(testKit().ui.modals[0]).toMatchObject({
       title: '暂未找到工地',
       content: '166****5678 暂未关联业主工地。请让工长核对预留手机号，或先查看体验数据。',
@@ -624,24 +622,27 @@ describe('name setup', () => {
     return wrapper
   }
 
+  /** The session of a foreman whose organization is set up, as the server answers it. */
+  function organizationSession(fields: Row): Row {
+    return {
+      ...session(),
+      active_role: 'foreman',
+      roles: ['foreman'],
+      context_roles: ['foreman'],
+      has_organization: 1,
+      org_id: 'org-9',
+      dns_id: 'dns-9',
+      ...fields,
+    }
+  }
+
   function serveRegistration(orgName = ''): void {
     const http = testKit().http
     http.ok('/api/system/login/RegUserInfo', {})
     http.on('/api/system/org/RegOrg', (call) => ({
       data: {
         code: 0,
-        data: {
-          ...session(),
-          token: 'tok-org',
-          active_role: 'foreman',
-          roles: ['foreman'],
-          context_roles: ['foreman'],
-          has_organization: 1,
-          org_id: 'org-9',
-          dns_id: 'dns-9',
-          org_admin_index: 1,
-          org_name: orgName || (call.data as Row).org_name,
-        },
+        data: organizationSession({ token: 'tok-org', org_admin_index: 1, org_name: orgName || (call.data as Row).org_name }),
       },
     }))
     http.ok('/api/biz/base/dict/bootstrap', {})
@@ -678,17 +679,7 @@ describe('name setup', () => {
     const http = testKit().http
     http.on('/api/system/org/RegOrg', { statusCode: 200, data: { code: 409, message: '当前账号已创建工长组织' } })
     http.ok('/api/system/project-access/role-contexts', { list: [{ user_org_id: 'uo-9', org_id: 'org-9', dns_id: 'dns-9', org_name: '旧团队' }] })
-    http.ok('/api/system/project-access/select-role-context', {
-      ...session(),
-      token: 'tok-back',
-      active_role: 'foreman',
-      roles: ['foreman'],
-      context_roles: ['foreman'],
-      has_organization: 1,
-      org_id: 'org-9',
-      dns_id: 'dns-9',
-      org_name: '旧团队',
-    })
+    http.ok('/api/system/project-access/select-role-context', organizationSession({ token: 'tok-back', org_name: '旧团队' }))
     await typeName(wrapper, '王工')
     await button(wrapper, '开始使用').trigger('click')
     await flushPromises()
@@ -732,9 +723,7 @@ describe('name setup', () => {
     storeSession({ roles: ['worker'], user_name: '' })
     serveSites([site({ display_name: '' })])
     testKit().http.ok('/api/system/login/RegUserInfo', {})
-    const wrapper = await launch({ identify: '1' })
-    await vmOf(wrapper).matchPhoneRole('worker', '13800000003', '')
-    await flushPromises()
+    const wrapper = await matchPhone('worker')
     expect(wrapper.text()).toContain('补充工人姓名')
     vmOf(wrapper).roleAvatar = 'blob:local/2'
     upload.mockRejectedValue(new Error('头像仅支持JPG、PNG或WebP图片'))
@@ -761,9 +750,7 @@ describe('name setup', () => {
     async function openOwnerSheet(): Promise<VueWrapper> {
       storeSession({ roles: ['owner'], user_name: '', user_mobile: '13800000002', user_code: 'K1002' })
       serveSites([site({ member_role: 'owner', display_name: '' })])
-      const wrapper = await launch({ identify: '1' })
-      await vmOf(wrapper).matchPhoneRole('owner', '13800000002', '')
-      await flushPromises()
+      const wrapper = await matchPhone('owner', '13800000002')
       expect(wrapper.text()).toContain('补充业主称呼')
       return wrapper
     }

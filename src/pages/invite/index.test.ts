@@ -1,29 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { callHook } from '@/kit/page'
+import { flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { DEMO_MODE_KEY, LOGIN_SESSION_KEY } from '@/core/session'
 import { PENDING_PROJECT_INVITE_KEY } from '@/core/invite'
 import ProjectInvitePage from './index.vue'
+import { buttonWith, openLoadedPage } from '@/testing/pageTesting'
 import '@/testing/demoAnswers'
 
-async function openPage(query: Record<string, string>) {
-  const wrapper = mount(ProjectInvitePage)
-  callHook(wrapper.vm, 'onLoad', query)
-  // demo mode's answers load on first use
-  await vi.dynamicImportSettled()
-  await flushPromises()
-  return wrapper
+function openPage(query: Record<string, string> = {}) {
+  return openLoadedPage(ProjectInvitePage, query)
 }
 
 function demo() {
   testKit().storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: 1 })
-}
-
-function button(wrapper: Awaited<ReturnType<typeof openPage>>, text: string) {
-  const found = wrapper.findAll('button').find((b) => b.text().includes(text))
-  if (!found) throw new Error(`no button "${text}"`)
-  return found
 }
 
 afterEach(() => {
@@ -55,7 +44,7 @@ describe('project invitation page', () => {
     const wrapper = await openPage({ code: 'open' })
     expect(wrapper.text()).toContain('Korvane用户邀请你以业主身份加入')
     expect(testKit().http.calls).toEqual([])
-    await button(wrapper, '工人').trigger('click')
+    await buttonWith(wrapper, '工人').trigger('click')
     expect(wrapper.text()).toContain('Korvane用户邀请你以工人身份加入')
     expect(wrapper.text()).toContain('确认以工人身份加入')
     expect(wrapper.text()).toContain('工人加入后有什么用')
@@ -74,7 +63,7 @@ describe('project invitation page', () => {
     })
     const wrapper = await openPage({ token: 'demo-worker-invite', mode: 'project' })
     expect(wrapper.text()).toContain('李工邀请你以工人身份加入')
-    await button(wrapper, '接受邀请，进入工人端').trigger('click')
+    await buttonWith(wrapper, '接受邀请，进入工人端').trigger('click')
     expect(testKit().storage.get(PENDING_PROJECT_INVITE_KEY)).toMatchObject({
       code: 'INV-W1004',
       mode: 'project',
@@ -102,7 +91,7 @@ describe('project invitation page', () => {
     })
     testKit().http.on('/api/system/referral/accept', { statusCode: 400, data: { code: 400, message: '不能接受自己发出的邀请' } })
     const wrapper = await openPage({ token: 'T' })
-    await button(wrapper, '接受邀请，进入业主端').trigger('click')
+    await buttonWith(wrapper, '接受邀请，进入业主端').trigger('click')
     await flushPromises()
     expect(testKit().ui.lastToast()).toBe('不能接受自己发出的邀请')
     expect(testKit().http.calls.map((c) => c.path)).toEqual(['/api/system/referral/resolve', '/api/system/referral/accept'])
@@ -115,7 +104,7 @@ describe('project invitation page', () => {
     expect(wrapper.text()).toContain('邀请已失效')
     expect(wrapper.text()).toContain('未能确认工地信息')
     expect(wrapper.text()).not.toContain('王工长')
-    await button(wrapper, '返回首页').trigger('click')
+    await buttonWith(wrapper, '返回首页').trigger('click')
     expect(testKit().router.log).toEqual([{ verb: 'reLaunch', url: '/pages/entry/entry' }])
   })
 
@@ -149,7 +138,7 @@ describe('project invitation page', () => {
     const wrapper = await openPage({ code: 'owner_worker' })
     expect(wrapper.text()).toContain('你已加入该工地')
     expect(wrapper.text()).toContain('李先生的家')
-    await button(wrapper, '进入系统').trigger('click')
+    await buttonWith(wrapper, '进入系统').trigger('click')
     expect(testKit().router.log).toEqual([{ verb: 'reLaunch', url: '/pages/entry/entry?identity=worker' }])
   })
 
@@ -158,7 +147,7 @@ describe('project invitation page', () => {
     demo()
     testKit().storage.set(LOGIN_SESSION_KEY, { token: 't', user_mobile: '16600000001', roles: ['owner'] })
     const wrapper = await openPage({ code: 'owner_worker' })
-    await button(wrapper, '接受邀请，进入工人端').trigger('click')
+    await buttonWith(wrapper, '接受邀请，进入工人端').trigger('click')
     await flushPromises()
     expect(testKit().http.calls).toEqual([])
     expect(testKit().ui.toasts.at(-1)).toMatchObject({ title: '已加入工地', icon: 'success' })

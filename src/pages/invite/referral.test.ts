@@ -1,22 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { callHook } from '@/kit/page'
+import { flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import { PENDING_REFERRAL_KEY } from '@/core/invite'
 import ReferralPage from './referral.vue'
+import { buttonWith, openLoadedPage } from '@/testing/pageTesting'
 
-async function openPage(query: Record<string, string>) {
-  const wrapper = mount(ReferralPage)
-  callHook(wrapper.vm, 'onLoad', query)
-  await flushPromises()
-  return wrapper
-}
-
-function button(wrapper: Awaited<ReturnType<typeof openPage>>, text: string) {
-  const found = wrapper.findAll('button').find((b) => b.text().includes(text))
-  if (!found) throw new Error(`no button "${text}"`)
-  return found
+function openPage(query: Record<string, string> = {}) {
+  return openLoadedPage(ReferralPage, query)
 }
 
 const RESOLVED = {
@@ -40,7 +31,7 @@ describe('referral page', () => {
     const wrapper = await openPage({ token: 'tok', mode: 'promotion' })
     expect(wrapper.text()).toContain('不用反复问，工地随时看')
     expect(wrapper.text()).toContain('李工 推荐你使用')
-    await button(wrapper, '接受推荐，开始使用').trigger('click')
+    await buttonWith(wrapper, '接受推荐，开始使用').trigger('click')
     expect(testKit().storage.get(PENDING_REFERRAL_KEY)).toEqual({
       code: 'INV-F0001',
       token: 'tok',
@@ -62,7 +53,7 @@ describe('referral page', () => {
     testKit().http.ok('/api/system/referral/resolve', RESOLVED)
     testKit().http.ok('/api/system/referral/accept', { role: 'owner' })
     const wrapper = await openPage({ token: 'tok' })
-    await button(wrapper, '接受推荐，开始使用').trigger('click')
+    await buttonWith(wrapper, '接受推荐，开始使用').trigger('click')
     await flushPromises()
     expect(wrapper.text()).toContain('已记录好友推荐')
     expect(wrapper.text()).not.toContain('联系邀请人')
@@ -74,7 +65,7 @@ describe('referral page', () => {
     testKit().storage.set(LOGIN_SESSION_KEY, { token: 't' })
     testKit().http.ok('/api/system/referral/resolve', RESOLVED)
     const wrapper = await openPage({ token: 'tok' })
-    await button(wrapper, '先看看首页').trigger('click')
+    await buttonWith(wrapper, '先看看首页').trigger('click')
     expect(testKit().storage.get(PENDING_REFERRAL_KEY)).toMatchObject({ token: 'tok', acceptRequested: false })
     expect(testKit().router.log).toEqual([{ verb: 'reLaunch', url: '/pages/entry/entry?referral=1&refRole=owner' }])
   })

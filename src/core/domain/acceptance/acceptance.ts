@@ -1,7 +1,7 @@
 // Acceptances: the record as the list and detail replies carry it, the labels
 // of its states, the view record the foreman's page shows and the bodies of
 // the submission cycle.
-import { idText, isRecord, numberOf, rawText, text } from '@/core/read'
+import { idText, isRecord, numberOf, rawText, rowReader, text } from '@/core/read'
 import { isPhotoFile, readRecordFiles, type RecordFile } from '@/core/domain/attachment/recordFile'
 
 export type AcceptanceState = 'pending' | 'passed' | 'rejected' | 'withdrawn' | 'resubmitted'
@@ -36,27 +36,24 @@ export interface AcceptanceDetail {
   files: RecordFile[]
 }
 
-export function readAcceptanceRow(value: unknown): AcceptanceRow {
-  const r = isRecord(value) ? value : {}
-  return {
-    id: idText(r.id),
-    project_id: idText(r.project_id),
-    phase_id: idText(r.phase_id),
-    acceptance_type: text(r.acceptance_type),
-    title: rawText(r.title),
-    foreman_note: rawText(r.foreman_note),
-    team_info: rawText(r.team_info),
-    is_direct: numberOf(r.is_direct) === 1 ? 1 : 0,
-    acceptance_state: text(r.acceptance_state) || 'pending',
-    confirm_type: text(r.confirm_type),
-    owner_note: rawText(r.owner_note),
-    submit_time: text(r.submit_time),
-    confirm_time: text(r.confirm_time),
-    acceptance_no: text(r.acceptance_no),
-    deadline_time: text(r.deadline_time),
-    photo_count: numberOf(r.photo_count),
-  }
-}
+export const readAcceptanceRow = rowReader<AcceptanceRow>({
+  id: idText,
+  project_id: idText,
+  phase_id: idText,
+  acceptance_type: text,
+  title: rawText,
+  foreman_note: rawText,
+  team_info: rawText,
+  is_direct: (value) => (numberOf(value) === 1 ? 1 : 0),
+  acceptance_state: (value) => text(value) || 'pending',
+  confirm_type: text,
+  owner_note: rawText,
+  submit_time: text,
+  confirm_time: text,
+  acceptance_no: text,
+  deadline_time: text,
+  photo_count: numberOf,
+})
 
 export function readAcceptanceDetail(value: unknown): AcceptanceDetail {
   const r = isRecord(value) ? value : {}

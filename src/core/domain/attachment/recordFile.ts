@@ -2,7 +2,7 @@
 // the detail replies list it, and the one rule that tells photos from
 // documents: a file is a photo when its kind text holds "image", the kind
 // text being `media_type` when it has one, else `mime_type`.
-import { idText, isRecord, rawText, recordsOf, text } from '@/core/read'
+import { idText, rawText, recordsOf, rowReader, text } from '@/core/read'
 
 export interface RecordFile {
   id: string
@@ -12,16 +12,13 @@ export interface RecordFile {
   object_key: string
 }
 
-export function readRecordFile(value: unknown): RecordFile {
-  const r = isRecord(value) ? value : {}
-  return {
-    id: idText(r.id),
-    file_name: rawText(r.file_name).trim(),
-    media_type: text(r.media_type),
-    mime_type: text(r.mime_type),
-    object_key: text(r.object_key),
-  }
-}
+export const readRecordFile = rowReader<RecordFile>({
+  id: idText,
+  file_name: (value) => rawText(value).trim(),
+  media_type: text,
+  mime_type: text,
+  object_key: text,
+})
 
 export function readRecordFiles(value: unknown): RecordFile[] {
   return recordsOf(value).map(readRecordFile)

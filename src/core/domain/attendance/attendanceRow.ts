@@ -1,6 +1,6 @@
 // Clock-ins as the attendance list, save and overview replies return them,
 // read once: ids and texts trimmed, counts coerced, photos as records.
-import { idText, isRecord, numberOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
+import { idText, isRecord, numberOf, rawText, recordsOf, rowReader, text, type ApiRecord } from '@/core/read'
 import { type PageQuery } from '@/core/api/list'
 
 /** A photo of a clock-in: its file and the stored object to show. */
@@ -97,62 +97,52 @@ export function isArrival(row: { clock_type?: unknown }): boolean {
 }
 
 /** One clock-in of a reply. */
-export function readAttendanceRow(value: unknown): AttendanceRow {
-  const row = isRecord(value) ? value : {}
-  return {
-    id: idText(row.id),
-    project_id: idText(row.project_id),
-    project_member_id: idText(row.project_member_id),
-    worker_id: idText(row.worker_id),
-    user_id: idText(row.user_id),
-    worker_name: rawText(row.worker_name),
-    clock_type: text(row.clock_type),
-    attendance_state: text(row.attendance_state),
-    clock_date: text(row.clock_date),
-    clock_time: text(row.clock_time),
-    source: text(row.source),
-    operator_user_id: idText(row.operator_user_id),
-    latitude: rawText(row.latitude),
-    longitude: rawText(row.longitude),
-    address: rawText(row.address),
-    photos: recordsOf(row.photos).map(photoOf),
-    avatar_url: rawText(row.avatar_url),
-    note: rawText(row.note),
-    reason: rawText(row.reason),
-  }
-}
+export const readAttendanceRow = rowReader<AttendanceRow>({
+  id: idText,
+  project_id: idText,
+  project_member_id: idText,
+  worker_id: idText,
+  user_id: idText,
+  worker_name: rawText,
+  clock_type: text,
+  attendance_state: text,
+  clock_date: text,
+  clock_time: text,
+  source: text,
+  operator_user_id: idText,
+  latitude: rawText,
+  longitude: rawText,
+  address: rawText,
+  photos: (value) => recordsOf(value).map(photoOf),
+  avatar_url: rawText,
+  note: rawText,
+  reason: rawText,
+})
 
-function overviewWorkerOf(row: ApiRecord): OverviewWorker {
-  return {
-    project_member_id: idText(row.project_member_id),
-    worker_name: text(row.worker_name),
-    trade_name: text(row.trade_name),
-    arrived: row.arrived === true,
-    clock_time: text(row.clock_time),
-  }
-}
+const overviewWorkerOf = rowReader<OverviewWorker>({
+  project_member_id: idText,
+  worker_name: text,
+  trade_name: text,
+  arrived: (value) => value === true,
+  clock_time: text,
+})
 
-function overviewSiteOf(row: ApiRecord): OverviewSite {
-  return {
-    project_id: idText(row.project_id),
-    project_name: text(row.project_name),
-    project_state: text(row.project_state),
-    scheduled_worker_count: numberOf(row.scheduled_worker_count),
-    arrived_worker_count: numberOf(row.arrived_worker_count),
-    workers: recordsOf(row.workers).map(overviewWorkerOf),
-  }
-}
+const overviewSiteOf = rowReader<OverviewSite>({
+  project_id: idText,
+  project_name: text,
+  project_state: text,
+  scheduled_worker_count: numberOf,
+  arrived_worker_count: numberOf,
+  workers: (value) => recordsOf(value).map(overviewWorkerOf),
+})
 
 /** The day's overview of a reply. */
-export function readAttendanceOverview(reply: unknown): AttendanceOverview {
-  const r = isRecord(reply) ? reply : {}
-  return {
-    clock_date: text(r.clock_date),
-    scheduled_worker_count: numberOf(r.scheduled_worker_count),
-    arrived_worker_count: numberOf(r.arrived_worker_count),
-    projects: recordsOf(r.projects).map(overviewSiteOf),
-  }
-}
+export const readAttendanceOverview = rowReader<AttendanceOverview>({
+  clock_date: text,
+  scheduled_worker_count: numberOf,
+  arrived_worker_count: numberOf,
+  projects: (value) => recordsOf(value).map(overviewSiteOf),
+})
 
 /** A precheck's answer; a mode the reply leaves out stays null. */
 export function readAttendancePrecheck(reply: unknown): AttendancePrecheck {

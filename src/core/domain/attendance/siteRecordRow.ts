@@ -1,5 +1,5 @@
 // The site record: what the foreman found and did on site, with photos.
-import { idText, isRecord, numberOf, rawText, text } from '@/core/read'
+import { idText, numberOf, rawText, rowReader, text } from '@/core/read'
 import { type PageQuery } from '@/core/api/list'
 
 /** A site record as `site/record/save` receives it. */
@@ -31,14 +31,11 @@ export interface SiteRecordQuery extends PageQuery {
 }
 
 /** One site record of a reply. */
-export function readSiteRecordRow(value: unknown): SiteRecordRow {
-  const row = isRecord(value) ? value : {}
-  return {
-    id: idText(row.id),
-    project_id: idText(row.project_id),
-    title: text(row.title),
-    content: rawText(row.content),
-    record_time: text(row.record_time),
-    photo_count: numberOf(row.photo_count),
-  }
-}
+export const readSiteRecordRow = rowReader<SiteRecordRow>({
+  id: idText,
+  project_id: idText,
+  title: text,
+  content: rawText,
+  record_time: text,
+  photo_count: numberOf,
+})

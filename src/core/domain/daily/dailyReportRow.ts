@@ -1,6 +1,6 @@
 // The construction daily report as the list, detail, generate and send
 // replies return it, read once.
-import { idText, isRecord, numberOf, rawText, recordsOf, text } from '@/core/read'
+import { idText, isRecord, numberOf, rawText, recordsOf, rowReader, text } from '@/core/read'
 import { type PageQuery } from '@/core/api/list'
 
 export type DailyReportRow = {
@@ -44,30 +44,27 @@ export interface DailyReportQuery extends PageQuery {
 }
 
 /** One report of a reply. */
-export function readDailyReportRow(value: unknown): DailyReportRow {
-  const row = isRecord(value) ? value : {}
-  return {
-    id: idText(row.id),
-    project_id: idText(row.project_id),
-    project_name: text(row.project_name),
-    title: text(row.title),
-    report_date: text(row.report_date),
-    summary: rawText(row.summary),
-    content_json: rawText(row.content_json),
-    weather: text(row.weather),
-    send_state: numberOf(row.send_state),
-    channel: text(row.channel),
-    owner_is_view: numberOf(row.owner_is_view),
-    share_token: text(row.share_token),
-    generate_time: text(row.generate_time),
-    generate_user_name: text(row.generate_user_name),
-    phase_name: text(row.phase_name),
-    attendance_count: numberOf(row.attendance_count),
-    worklog_count: numberOf(row.worklog_count),
-    photo_count: numberOf(row.photo_count),
-    pending_count: numberOf(row.pending_count),
-  }
-}
+export const readDailyReportRow = rowReader<DailyReportRow>({
+  id: idText,
+  project_id: idText,
+  project_name: text,
+  title: text,
+  report_date: text,
+  summary: rawText,
+  content_json: rawText,
+  weather: text,
+  send_state: numberOf,
+  channel: text,
+  owner_is_view: numberOf,
+  share_token: text,
+  generate_time: text,
+  generate_user_name: text,
+  phase_name: text,
+  attendance_count: numberOf,
+  worklog_count: numberOf,
+  photo_count: numberOf,
+  pending_count: numberOf,
+})
 
 /** The report detail with its `photos`. */
 export function readDailyReportDetail(reply: unknown): DailyReportDetail {

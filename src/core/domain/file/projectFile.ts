@@ -1,5 +1,5 @@
 // An entry of a site's file library as the list gives it, read once for every screen.
-import { idText, isRecord, numberOf, rawText } from '@/core/read'
+import { idText, numberOf, openRowReader, rawText } from '@/core/read'
 
 /** One library entry: a registered upload filed under a category name. */
 export interface ProjectFile {
@@ -24,21 +24,17 @@ export interface ProjectFile {
   [key: string]: unknown
 }
 
-export function readProjectFile(value: unknown): ProjectFile {
-  const row = isRecord(value) ? value : {}
-  return {
-    ...row,
-    id: idText(row.id),
-    project_id: idText(row.project_id),
-    file_id: idText(row.file_id),
-    url: rawText(row.url),
-    object_key: rawText(row.object_key),
-    name: rawText(row.name),
-    file_type: rawText(row.file_type),
-    category_name: rawText(row.category_name),
-    phase_id: idText(row.phase_id),
-    is_view_owner: numberOf(row.is_view_owner),
-    note: rawText(row.note),
-    upload_time: rawText(row.upload_time),
-  }
-}
+export const readProjectFile = openRowReader<ProjectFile>({
+  id: idText,
+  project_id: idText,
+  file_id: idText,
+  url: rawText,
+  object_key: rawText,
+  name: rawText,
+  file_type: rawText,
+  category_name: rawText,
+  phase_id: idText,
+  is_view_owner: numberOf,
+  note: rawText,
+  upload_time: rawText,
+})

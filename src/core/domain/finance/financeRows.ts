@@ -2,7 +2,7 @@
 // and its amounts as numbers, the summary with each figure it gave (absent
 // ones stay absent, so a screen can fall back to another field), and the
 // account rows.
-import { idText, isRecord, numberOf, numberOrNull, rawText, text, textsOf, type ApiRecord } from '@/core/read'
+import { idText, isRecord, numberOf, numberOrNull, rawText, rowReader, text, textsOf, type ApiRecord } from '@/core/read'
 
 /** One bill of a site's ledger. */
 export interface FinanceBill {
@@ -72,32 +72,29 @@ const SUMMARY_FIGURES = [
   'paid_money',
 ] as const
 
-export function readFinanceBill(row: unknown): FinanceBill {
-  const r: ApiRecord = isRecord(row) ? row : {}
-  return {
-    id: idText(r.id),
-    project_id: idText(r.project_id),
-    bill_type: text(r.bill_type),
-    title: text(r.title),
-    money: numberOf(r.money),
-    income: numberOf(r.income),
-    expense: numberOf(r.expense),
-    category_name: text(r.category_name),
-    category_id: idText(r.category_id),
-    account_name: text(r.account_name),
-    account_book_id: idText(r.account_book_id),
-    offer_name: text(r.offer_name),
-    offer_id: idText(r.offer_id),
-    worker_name: text(r.worker_name),
-    worker_id: idText(r.worker_id),
-    date: text(r.date),
-    memo: rawText(r.memo),
-    bill_state: text(r.bill_state),
-    void_reason: rawText(r.void_reason),
-    voucher_count: numberOf(r.voucher_count),
-    voucher_file_ids: textsOf(r.voucher_file_ids).filter(Boolean),
-  }
-}
+export const readFinanceBill = rowReader<FinanceBill>({
+  id: idText,
+  project_id: idText,
+  bill_type: text,
+  title: text,
+  money: numberOf,
+  income: numberOf,
+  expense: numberOf,
+  category_name: text,
+  category_id: idText,
+  account_name: text,
+  account_book_id: idText,
+  offer_name: text,
+  offer_id: idText,
+  worker_name: text,
+  worker_id: idText,
+  date: text,
+  memo: rawText,
+  bill_state: text,
+  void_reason: rawText,
+  voucher_count: numberOf,
+  voucher_file_ids: (value) => textsOf(value).filter(Boolean),
+})
 
 export function readFinanceSummary(reply: unknown): FinanceSummary {
   const r: ApiRecord = isRecord(reply) ? (isRecord(reply.data) ? reply.data : reply) : {}

@@ -1,7 +1,7 @@
 // A follow-up record of a site as the follow-up list returns it: a note of
 // one contact with an optional voice note and a next date; a record with a
 // next date stays pending until it is completed with a note of its own.
-import { idText, isRecord, numberOf, rawText, text, type ApiRecord } from '@/core/read'
+import { idText, numberOf, rawText, rowReader, text } from '@/core/read'
 
 export type FollowRow = {
   id: string
@@ -25,23 +25,20 @@ export type FollowRow = {
   complete_voice_duration: number
 }
 
-export function followRowOf(value: unknown): FollowRow {
-  const row: ApiRecord = isRecord(value) ? value : {}
-  return {
-    id: idText(row.id),
-    project_id: idText(row.project_id),
-    follow_type: text(row.follow_type),
-    content: rawText(row.content),
-    follow_time: text(row.follow_time),
-    next_follow_time: text(row.next_follow_time),
-    follow_state: text(row.follow_state),
-    audio_file_id: idText(row.audio_file_id),
-    audio_object_key: text(row.audio_object_key),
-    voice_duration: numberOf(row.voice_duration),
-    complete_content: rawText(row.complete_content),
-    complete_time: text(row.complete_time),
-    complete_audio_file_id: idText(row.complete_audio_file_id),
-    complete_audio_object_key: text(row.complete_audio_object_key),
-    complete_voice_duration: numberOf(row.complete_voice_duration),
-  }
-}
+export const followRowOf = rowReader<FollowRow>({
+  id: idText,
+  project_id: idText,
+  follow_type: text,
+  content: rawText,
+  follow_time: text,
+  next_follow_time: text,
+  follow_state: text,
+  audio_file_id: idText,
+  audio_object_key: text,
+  voice_duration: numberOf,
+  complete_content: rawText,
+  complete_time: text,
+  complete_audio_file_id: idText,
+  complete_audio_object_key: text,
+  complete_voice_duration: numberOf,
+})

@@ -1,7 +1,7 @@
 // A site issue as the issue list returns it: a problem, a point for the owner
 // to confirm or a warranty case, with its photos and, once resolved, the
 // repair's photos and note.
-import { idText, isRecord, listOf, numberOf, rawText, text, type ApiRecord } from '@/core/read'
+import { idText, isRecord, listOf, numberOf, rawText, rowReader, text } from '@/core/read'
 
 /**
  * A photo of an issue: a stored object to sign (`key`), or an address shown
@@ -41,24 +41,21 @@ export function issuePhotosOf(value: unknown): IssuePhoto[] {
   return photos
 }
 
-export function issueRowOf(value: unknown): IssueRow {
-  const row: ApiRecord = isRecord(value) ? value : {}
-  return {
-    id: idText(row.id),
-    project_id: idText(row.project_id),
-    issue_type: text(row.issue_type),
-    title: rawText(row.title),
-    content: rawText(row.content),
-    issue_state: text(row.issue_state),
-    priority: numberOf(row.priority),
-    is_view_owner: numberOf(row.is_view_owner),
-    files: issuePhotosOf(row.files),
-    create_time: text(row.create_time),
-    resolve_time: text(row.resolve_time),
-    resolve_content: rawText(row.resolve_content),
-    resolve_files: issuePhotosOf(row.resolve_files),
-  }
-}
+export const issueRowOf = rowReader<IssueRow>({
+  id: idText,
+  project_id: idText,
+  issue_type: text,
+  title: rawText,
+  content: rawText,
+  issue_state: text,
+  priority: numberOf,
+  is_view_owner: numberOf,
+  files: issuePhotosOf,
+  create_time: text,
+  resolve_time: text,
+  resolve_content: rawText,
+  resolve_files: issuePhotosOf,
+})
 
 /** Whether the issue is settled (resolved or closed). */
 export function isSettledIssue(row: Pick<IssueRow, 'issue_state'>): boolean {

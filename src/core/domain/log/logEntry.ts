@@ -1,6 +1,6 @@
 // An entry of a site's activity log, as the feeds, activity pages and site
 // records of every identity read it.
-import { idText, isRecord, numberOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
+import { idText, numberOf, rawText, recordsOf, rowReader, text, type ApiRecord } from '@/core/read'
 
 export type ProjectLogEntry = {
   id: string
@@ -27,23 +27,20 @@ export type ProjectLogEntry = {
   amount: number
 }
 
-export function logEntryOf(value: unknown): ProjectLogEntry {
-  const row: ApiRecord = isRecord(value) ? value : {}
-  return {
-    id: idText(row.id),
-    project_id: idText(row.project_id),
-    project_name: rawText(row.project_name),
-    biz_type: text(row.biz_type),
-    biz_id: idText(row.biz_id),
-    event_type: text(row.event_type),
-    title: rawText(row.title),
-    content: rawText(row.content),
-    event_time: text(row.event_time),
-    action_url: text(row.action_url),
-    operator_name: rawText(row.operator_name),
-    photo_count: numberOf(row.photo_count),
-    photos: recordsOf(row.photos),
-    files: recordsOf(row.files),
-    amount: numberOf(row.amount),
-  }
-}
+export const logEntryOf = rowReader<ProjectLogEntry>({
+  id: idText,
+  project_id: idText,
+  project_name: rawText,
+  biz_type: text,
+  biz_id: idText,
+  event_type: text,
+  title: rawText,
+  content: rawText,
+  event_time: text,
+  action_url: text,
+  operator_name: rawText,
+  photo_count: numberOf,
+  photos: recordsOf,
+  files: recordsOf,
+  amount: numberOf,
+})

@@ -1,5 +1,5 @@
 // A material row as the lists give it, read once for every screen.
-import { idText, isRecord, numberOf, rawText } from '@/core/read'
+import { idText, numberOf, openRowReader, rawText } from '@/core/read'
 
 /** One material as the list gives it (the fields the screens read; the rest kept as sent). */
 export interface Material {
@@ -16,15 +16,11 @@ export interface Material {
 }
 
 /** A material row with its ids as text, its state fields coerced. */
-export function readMaterial(value: unknown): Material {
-  const row = isRecord(value) ? value : {}
-  return {
-    ...row,
-    id: idText(row.id),
-    project_id: idText(row.project_id),
-    name: rawText(row.name),
-    material_state: rawText(row.material_state),
-    need_confirm: numberOf(row.need_confirm),
-    confirm_state: rawText(row.confirm_state),
-  }
-}
+export const readMaterial = openRowReader<Material>({
+  id: idText,
+  project_id: idText,
+  name: rawText,
+  material_state: rawText,
+  need_confirm: numberOf,
+  confirm_state: rawText,
+})

@@ -35,7 +35,8 @@ export interface DeliveryPhaseGroup extends PhaseSchedule {
   items: DeliveryPlan[]
 }
 
-export interface DeliveryPlan {
+/** What a planned delivery and a material row both say of a material. */
+export interface MaterialLine {
   id: string
   name: string
   spec: string
@@ -43,6 +44,9 @@ export interface DeliveryPlan {
   unit: string
   phaseId: string
   phaseName: string
+}
+
+export interface DeliveryPlan extends MaterialLine {
   materialType: 'custom' | 'standard'
   supplySource: 'owner' | 'foreman'
   startMode: 'direct' | 'measure'
@@ -107,15 +111,8 @@ export function emptyDeliveryPlan(): DeliveryPlan {
   }
 }
 
-export interface MaterialRow {
-  id: string
+export interface MaterialRow extends MaterialLine {
   isAux: boolean
-  name: string
-  spec: string
-  quantity: number
-  unit: string
-  phaseId: string
-  phaseName: string
   payer: string
   status: string
   statusText: string
@@ -191,6 +188,20 @@ function firstOf<T extends { material_id: string }>(rows: readonly T[], id: stri
  * A main material as a delivery plan. Only completed step rows count: a
  * draft leaves its step open for entry.
  */
+/** What a plan and a row say alike of a material: its name (or "未命名材料"), spec, quantity, unit and phase. */
+function materialLineOf(material: Material, lists: SiteMaterialLists): MaterialLine {
+  const phaseId = idText(material.phase_id)
+  return {
+    id: idText(material.id),
+    name: text(material.name) || '未命名材料',
+    spec: text(material.spec),
+    quantity: numberOf(material.quantity),
+    unit: text(material.unit),
+    phaseId,
+    phaseName: lists.phases.find((p) => p.phaseId === phaseId)?.phaseName ?? '',
+  }
+}
+
 export function deliveryPlanOf(material: Material, lists: SiteMaterialLists): DeliveryPlan {
   const id = idText(material.id)
   const delivery = firstOf(lists.deliveries, id)
@@ -200,7 +211,6 @@ export function deliveryPlanOf(material: Material, lists: SiteMaterialLists): De
   const custom = text(material.material_type) === 'custom'
   const supplySource = text(material.payer_role) === 'owner' ? 'owner' : 'foreman'
   const state = text(material.material_state) || 'planned'
-  const phaseId = idText(material.phase_id)
   const delegated = inspection?.is_delegate === 1
   const confirm = text(material.confirm_state)
   const stepDates: Partial<Record<StepCode, string>> = {}
@@ -210,13 +220,7 @@ export function deliveryPlanOf(material: Material, lists: SiteMaterialLists): De
   }
   const own = inspection && !delegated ? inspection : undefined
   return {
-    id,
-    name: text(material.name) || '未命名材料',
-    spec: text(material.spec),
-    quantity: numberOf(material.quantity),
-    unit: text(material.unit),
-    phaseId,
-    phaseName: lists.phases.find((p) => p.phaseId === phaseId)?.phaseName ?? '',
+    ...materialLineOf(material, lists),
     materialType: custom ? 'custom' : 'standard',
     supplySource,
     startMode: custom ? 'measure' : 'direct',
@@ -249,16 +253,9 @@ export function materialRowOf(material: Material, lists: SiteMaterialLists): Mat
   const isAux = isAuxiliaryType(text(material.material_type))
   const state = text(material.material_state)
   const plan = isAux ? null : deliveryPlanOf(material, lists)
-  const phaseId = idText(material.phase_id)
   return {
-    id,
+    ...materialLineOf(material, lists),
     isAux,
-    name: text(material.name) || '未命名材料',
-    spec: text(material.spec),
-    quantity: numberOf(material.quantity),
-    unit: text(material.unit),
-    phaseId,
-    phaseName: lists.phases.find((p) => p.phaseId === phaseId)?.phaseName ?? '',
     payer: text(material.payer_role) || 'foreman',
     status: state || 'planned',
     statusText: firstOf(lists.inspections, id)?.is_delegate === 1 ? WORKER_CHECK_TEXT : (ROW_STATUS_LABELS[state] ?? '待处理'),

@@ -1,6 +1,6 @@
 // The records beside a material, read once: its deliveries, inspections and
 // flow step rows as the site's lists give them.
-import { idText, isRecord, numberOf, rawText, text } from '@/core/read'
+import { idText, numberOf, rawText, rowReader, text } from '@/core/read'
 
 /** One arrival of a material. */
 export interface MaterialDelivery {
@@ -41,50 +41,37 @@ export interface MaterialFlowStep {
   step_note: string
 }
 
-function recordOf(value: unknown) {
-  return isRecord(value) ? value : {}
-}
-
 const dayOf = (value: unknown) => text(value).slice(0, 10)
 
-export function readMaterialDelivery(value: unknown): MaterialDelivery {
-  const row = recordOf(value)
-  return {
-    id: idText(row.id),
-    material_id: idText(row.material_id),
-    supplier_name: text(row.supplier_name),
-    arrive_time: dayOf(row.arrive_time),
-    quantity: numberOf(row.quantity),
-    unit: text(row.unit),
-    remark: rawText(row.remark),
-  }
-}
+export const readMaterialDelivery = rowReader<MaterialDelivery>({
+  id: idText,
+  material_id: idText,
+  supplier_name: text,
+  arrive_time: dayOf,
+  quantity: numberOf,
+  unit: text,
+  remark: rawText,
+})
 
-export function readMaterialInspection(value: unknown): MaterialInspection {
-  const row = recordOf(value)
-  return {
-    id: idText(row.id),
-    material_id: idText(row.material_id),
-    delivery_id: idText(row.delivery_id),
-    inspection_state: numberOf(row.inspection_state),
-    content: rawText(row.content),
-    exception_content: rawText(row.exception_content),
-    is_delegate: numberOf(row.is_delegate),
-    inspection_time: text(row.inspection_time),
-  }
-}
+export const readMaterialInspection = rowReader<MaterialInspection>({
+  id: idText,
+  material_id: idText,
+  delivery_id: idText,
+  inspection_state: numberOf,
+  content: rawText,
+  exception_content: rawText,
+  is_delegate: numberOf,
+  inspection_time: text,
+})
 
-export function readMaterialFlowStep(value: unknown): MaterialFlowStep {
-  const row = recordOf(value)
-  return {
-    id: idText(row.id),
-    material_id: idText(row.material_id),
-    step_code: text(row.step_code),
-    step_name: text(row.step_name),
-    step_sort: numberOf(row.step_sort),
-    step_state: text(row.step_state),
-    actual_time: dayOf(row.actual_time),
-    plan_date: dayOf(row.plan_date),
-    step_note: rawText(row.step_note),
-  }
-}
+export const readMaterialFlowStep = rowReader<MaterialFlowStep>({
+  id: idText,
+  material_id: idText,
+  step_code: text,
+  step_name: text,
+  step_sort: numberOf,
+  step_state: text,
+  actual_time: dayOf,
+  plan_date: dayOf,
+  step_note: rawText,
+})

@@ -1,6 +1,6 @@
 // The roster person and the wage row as the replies give them, read once:
 // ids and texts trimmed, prices as numbers or null when the row sets none.
-import { flagOf, idText, isRecord, numberOf, numberOrNull, rawText, recordsOf, text } from '@/core/read'
+import { flagOf, idText, numberOf, numberOrNull, rawText, recordsOf, rowReader, text } from '@/core/read'
 
 /** A site a roster person works on, as the roster row lists it. */
 export type TeamMemberSite = {
@@ -53,47 +53,43 @@ export type WageSettingRow = {
   memo: string
 }
 
-export function readTeamMemberRow(value: unknown): TeamMemberRow {
-  const row = isRecord(value) ? value : {}
-  return {
-    id: idText(row.id),
-    display_name: text(row.display_name),
-    mobile: text(row.mobile),
-    member_type: text(row.member_type),
-    member_type_text: text(row.member_type_text),
-    position_name: text(row.position_name),
-    trade_name: text(row.trade_name),
-    trade_id: idText(row.trade_id),
-    user_id: idText(row.user_id),
-    account_linked: flagOf(row.account_linked),
-    account_state: text(row.account_state),
-    project_count: numberOf(row.project_count),
-    accepted_project_count: numberOf(row.accepted_project_count),
-    pending_project_count: numberOf(row.pending_project_count),
-    projects: recordsOf(row.projects).map((p) => ({
-      project_id: idText(p.project_id),
-      project_name: text(p.project_name),
-      phase_name: text(p.phase_name),
-      project_member_id: idText(p.project_member_id),
-      project_accept_state: text(p.project_accept_state),
-    })),
-    remark: rawText(row.remark),
-  }
-}
+const readTeamMemberSite = rowReader<TeamMemberSite>({
+  project_id: idText,
+  project_name: text,
+  phase_name: text,
+  project_member_id: idText,
+  project_accept_state: text,
+})
 
-export function readWageSettingRow(value: unknown): WageSettingRow {
-  const row = isRecord(value) ? value : {}
-  return {
-    id: idText(row.id),
-    project_id: idText(row.project_id),
-    project_member_id: idText(row.project_member_id),
-    team_member_id: idText(row.team_member_id),
-    worker_id: idText(row.worker_id),
-    work_mode: text(row.work_mode),
-    daily_price: numberOrNull(row.daily_price),
-    effective_date: text(row.effective_date),
-    standard_hours: numberOrNull(row.standard_hours),
-    overtime_price: numberOrNull(row.overtime_price),
-    memo: rawText(row.memo),
-  }
-}
+export const readTeamMemberRow = rowReader<TeamMemberRow>({
+  id: idText,
+  display_name: text,
+  mobile: text,
+  member_type: text,
+  member_type_text: text,
+  position_name: text,
+  trade_name: text,
+  trade_id: idText,
+  user_id: idText,
+  account_linked: flagOf,
+  account_state: text,
+  project_count: numberOf,
+  accepted_project_count: numberOf,
+  pending_project_count: numberOf,
+  projects: (value) => recordsOf(value).map(readTeamMemberSite),
+  remark: rawText,
+})
+
+export const readWageSettingRow = rowReader<WageSettingRow>({
+  id: idText,
+  project_id: idText,
+  project_member_id: idText,
+  team_member_id: idText,
+  worker_id: idText,
+  work_mode: text,
+  daily_price: numberOrNull,
+  effective_date: text,
+  standard_hours: numberOrNull,
+  overtime_price: numberOrNull,
+  memo: rawText,
+})

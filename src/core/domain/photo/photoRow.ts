@@ -1,6 +1,6 @@
 // A site photo record as the photo list returns it: one record per photo, the
 // photos of one submission sharing a batch id (see core/photoBatches.ts).
-import { idText, isRecord, numberOf, rawText, text, type ApiRecord } from '@/core/read'
+import { idText, numberOf, rawText, rowReader, text } from '@/core/read'
 
 /** One photo record of a site, read (ids as text, numbers coerced). */
 export type PhotoRow = {
@@ -42,28 +42,25 @@ function memoText(value: unknown): string {
   return rawText(value)
 }
 
-export function photoRowOf(value: unknown): PhotoRow {
-  const row: ApiRecord = isRecord(value) ? value : {}
-  return {
-    id: idText(row.id),
-    project_id: idText(row.project_id),
-    file_id: idText(row.file_id),
-    url: text(row.url),
-    view_url: text(row.view_url),
-    media_type: text(row.media_type),
-    title: rawText(row.title),
-    content: rawText(row.content),
-    memo: memoText(row.memo),
-    record_time: text(row.record_time),
-    source_type: text(row.source_type),
-    source_biz_id: idText(row.source_biz_id),
-    sort: numberOf(row.sort),
-    is_view_owner: numberOf(row.is_view_owner),
-    coordinate_type: numberOf(row.coordinate_type),
-    latitude: text(row.latitude),
-    longitude: text(row.longitude),
-    address: rawText(row.address),
-    uploader_user_id: idText(row.uploader_user_id),
-    create_time: text(row.create_time),
-  }
-}
+export const photoRowOf = rowReader<PhotoRow>({
+  id: idText,
+  project_id: idText,
+  file_id: idText,
+  url: text,
+  view_url: text,
+  media_type: text,
+  title: rawText,
+  content: rawText,
+  memo: memoText,
+  record_time: text,
+  source_type: text,
+  source_biz_id: idText,
+  sort: numberOf,
+  is_view_owner: numberOf,
+  coordinate_type: numberOf,
+  latitude: text,
+  longitude: text,
+  address: rawText,
+  uploader_user_id: idText,
+  create_time: text,
+})

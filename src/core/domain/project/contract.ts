@@ -1,5 +1,5 @@
 // A site's contract and its planned payments as the screens read them.
-import { idText, isRecord, numberOf, text, type ApiRecord } from '@/core/read'
+import { idText, isRecord, numberOf, rowReader, text, type ApiRecord } from '@/core/read'
 
 /** A site's contract: its ids as text; the other fields as the server sends them. */
 export interface ContractRecord extends ApiRecord {
@@ -23,14 +23,11 @@ export function readContract(value: unknown): ContractRecord {
   return { ...row, id: idText(row.id), project_id: idText(row.project_id) }
 }
 
-export function readContractPayment(value: unknown): ContractPayment {
-  const row = isRecord(value) ? value : {}
-  return {
-    id: idText(row.id),
-    project_id: idText(row.project_id),
-    payment_name: text(row.payment_name),
-    plan_money: numberOf(row.plan_money),
-    paid_money: numberOf(row.paid_money),
-    payment_state: numberOf(row.payment_state),
-  }
-}
+export const readContractPayment = rowReader<ContractPayment>({
+  id: idText,
+  project_id: idText,
+  payment_name: text,
+  plan_money: numberOf,
+  paid_money: numberOf,
+  payment_state: numberOf,
+})

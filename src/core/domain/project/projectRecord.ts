@@ -2,7 +2,7 @@
 // with what only the detail carries, a change of its state, a member, its note
 // and its clock-in settings. Ids are read as text and the fields every screen
 // reads are coerced once here; anything else the server adds rides along.
-import { idText, isRecord, numberOf, numberOrNull, rawText, text } from '@/core/read'
+import { idText, isRecord, numberOf, numberOrNull, openRowReader, rawText, rowReader, text } from '@/core/read'
 
 export interface ProjectForeman {
   user_id: string
@@ -14,14 +14,8 @@ export interface ProjectForeman {
   [key: string]: unknown
 }
 
-/**
- * A site as the screens read it. Built from a membership row for owners and
- * workers; foreman rows and detail replies carry more fields.
- */
-export interface ProjectRecord {
-  id: string
-  name: string
-  project_state: string
+/** The fields a site row carries under the same names in every reply that holds one. */
+export interface SiteFields {
   address: string
   coordinate_type: number
   longitude: unknown
@@ -46,6 +40,16 @@ export interface ProjectRecord {
   dns_id: string
   member_id: string
   member_role: string
+}
+
+/**
+ * A site as the screens read it. Built from a membership row for owners and
+ * workers; foreman rows and detail replies carry more fields.
+ */
+export interface ProjectRecord extends SiteFields {
+  id: string
+  name: string
+  project_state: string
   primary_foreman: ProjectForeman
   /** -1: the row carries no site setting. */
   attendance_radius_meter: number
@@ -97,16 +101,40 @@ export interface ProjectDetailRecord extends ProjectRecord {
   can_open_map: boolean
 }
 
-function foremanOf(value: unknown): ProjectForeman {
-  const row = isRecord(value) ? value : {}
-  return {
-    ...row,
-    user_id: idText(row.user_id),
-    display_name: rawText(row.display_name),
-    card_name: rawText(row.card_name),
-    mobile_masked: rawText(row.mobile_masked),
-  }
-}
+const foremanOf = openRowReader<ProjectForeman>({
+  user_id: idText,
+  display_name: rawText,
+  card_name: rawText,
+  mobile_masked: rawText,
+})
+
+/** Reads the fields a site row carries alike in a foreman's list row, a detail and an owner's or worker's membership row. */
+export const siteFieldsOf = rowReader<SiteFields>({
+  address: rawText,
+  coordinate_type: numberOf,
+  longitude: (value) => value ?? '',
+  latitude: (value) => value ?? '',
+  industry_id: idText,
+  industry_name: rawText,
+  category_id: idText,
+  category_name: rawText,
+  current_phase_id: idText,
+  current_phase_name: rawText,
+  plan_state: numberOf,
+  progress_percent: numberOf,
+  contract_state: text,
+  contract_money: numberOf,
+  paid_money: numberOf,
+  start_date: text,
+  end_date: text,
+  warranty_end_date: text,
+  last_activity_time: text,
+  org_id: idText,
+  org_name: rawText,
+  dns_id: idText,
+  member_id: idText,
+  member_role: text,
+})
 
 /** A site row of the server (a foreman's list row or a detail): its `data` member when the reply wraps it. */
 export function readProjectRecord(reply: unknown): ProjectRecord {
@@ -117,30 +145,7 @@ export function readProjectRecord(reply: unknown): ProjectRecord {
     id: idText(row.id),
     name: rawText(row.name),
     project_state: text(row.project_state),
-    address: rawText(row.address),
-    coordinate_type: numberOf(row.coordinate_type),
-    longitude: row.longitude ?? '',
-    latitude: row.latitude ?? '',
-    industry_id: idText(row.industry_id),
-    industry_name: rawText(row.industry_name),
-    category_id: idText(row.category_id),
-    category_name: rawText(row.category_name),
-    current_phase_id: idText(row.current_phase_id),
-    current_phase_name: rawText(row.current_phase_name),
-    plan_state: numberOf(row.plan_state),
-    progress_percent: numberOf(row.progress_percent),
-    contract_state: text(row.contract_state),
-    contract_money: numberOf(row.contract_money),
-    paid_money: numberOf(row.paid_money),
-    start_date: text(row.start_date),
-    end_date: text(row.end_date),
-    warranty_end_date: text(row.warranty_end_date),
-    last_activity_time: text(row.last_activity_time),
-    org_id: idText(row.org_id),
-    org_name: rawText(row.org_name),
-    dns_id: idText(row.dns_id),
-    member_id: idText(row.member_id),
-    member_role: text(row.member_role),
+    ...siteFieldsOf(row),
     primary_foreman: foremanOf(row.primary_foreman),
     attendance_radius_meter: numberOrNull(row.attendance_radius_meter) ?? -1,
     attendance_photo_mode: numberOrNull(row.attendance_photo_mode) ?? -1,
@@ -200,15 +205,12 @@ export interface ProjectStateLog {
   created_time: string
 }
 
-export function readStateLog(value: unknown): ProjectStateLog {
-  const row = isRecord(value) ? value : {}
-  return {
-    id: idText(row.id),
-    reason: rawText(row.reason),
-    operator_name: text(row.operator_name),
-    created_time: text(row.created_time),
-  }
-}
+export const readStateLog = rowReader<ProjectStateLog>({
+  id: idText,
+  reason: rawText,
+  operator_name: text,
+  created_time: text,
+})
 
 /** A person on a site as the member list gives it: a foreman, an owner or a worker. */
 export interface ProjectMember {
@@ -268,18 +270,14 @@ export interface ProjectMemberRow extends ProjectMember {
   mobile_masked: string
 }
 
-export function readProjectMember(value: unknown): ProjectMemberRow {
-  const row = isRecord(value) ? value : {}
-  return {
-    ...row,
-    id: idText(row.id),
-    project_id: idText(row.project_id),
-    user_id: idText(row.user_id),
-    member_role: text(row.member_role),
-    member_level: text(row.member_level),
-    is_primary: numberOf(row.is_primary),
-    display_name: rawText(row.display_name),
-    mobile: text(row.mobile),
-    mobile_masked: text(row.mobile_masked),
-  }
-}
+export const readProjectMember = openRowReader<ProjectMemberRow>({
+  id: idText,
+  project_id: idText,
+  user_id: idText,
+  member_role: text,
+  member_level: text,
+  is_primary: numberOf,
+  display_name: rawText,
+  mobile: text,
+  mobile_masked: text,
+})

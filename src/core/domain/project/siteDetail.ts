@@ -3,24 +3,14 @@
 import { flagOf, numberOf, text } from '@/core/read'
 import { normalizeMemberStatus, type MemberStatus } from '@/core/tables/memberStatus'
 import { toCents } from '@/core/money'
+import { dashboardSiteStatus } from '@/core/domain/foreman/siteStatus'
 import { STATE_TEXT_MAP, type SiteStatus } from './siteTypes'
 import { type PanoramaRow } from './panorama'
 import { type ProjectPhase } from './phasePlan'
 import { type ProjectDetailRecord, type ProjectMemberRow, type ProjectOwnerRef, type ProjectStateLog } from './projectRecord'
 
-const SERVER_STATE_MAP: Readonly<Record<string, SiteStatus>> = Object.freeze({
-  unsigned: 'unsigned',
-  prepare: 'pending',
-  active: 'building',
-  stopped: 'stop',
-  completed: 'done',
-  warranty: 'warranty',
-  archived: 'done',
-})
-
-export function clientState(serverState: unknown): SiteStatus {
-  return SERVER_STATE_MAP[text(serverState)] ?? 'unsigned'
-}
+/** A server site state as the client's; anything unknown reads as unsigned. */
+export const clientState: (serverState: unknown) => SiteStatus = dashboardSiteStatus
 
 /** Yuan from exact cents. */
 export function fromCents(cents: number): number {

@@ -1,7 +1,7 @@
 // Quote sheets: the sheet as the list and detail replies carry it, its
 // vocabularies and naming, the view record of the foreman's page, the totals
 // (summed in whole cents) and the bodies of the save and the state changes.
-import { idText, isPresent, isRecord, numberOf, rawText, recordsOf, text } from '@/core/read'
+import { idText, isPresent, isRecord, numberOf, rawText, recordsOf, rowReader, text } from '@/core/read'
 import { toCents } from '@/core/money'
 import { fileTypeOfName, isPhotoFile, readRecordFiles, type RecordFile } from '@/core/domain/attachment/recordFile'
 
@@ -67,18 +67,15 @@ export function readQuoteRow(value: unknown): QuoteRow {
   }
 }
 
-function readQuoteItem(value: unknown): QuoteItemRow {
-  const r = isRecord(value) ? value : {}
-  return {
-    item_name: rawText(r.item_name),
-    category_name: text(r.category_name),
-    unit: text(r.unit),
-    quantity: numberOf(r.quantity),
-    unit_price: numberOf(r.unit_price),
-    amount: numberOf(r.amount),
-    note: rawText(r.note),
-  }
-}
+const readQuoteItem = rowReader<QuoteItemRow>({
+  item_name: rawText,
+  category_name: text,
+  unit: text,
+  quantity: numberOf,
+  unit_price: numberOf,
+  amount: numberOf,
+  note: rawText,
+})
 
 export function readQuoteDetail(value: unknown): QuoteDetail {
   const r = isRecord(value) ? value : {}

@@ -1,7 +1,7 @@
 // A worklog as the list, detail and save replies return it, read once: ids
 // and texts trimmed, figures coerced (unreadable ones are 0), the files as a
 // list of records. The screens' cards and rules start from this row.
-import { idText, isRecord, numberOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
+import { idText, numberOf, rawText, recordsOf, rowReader, text, type ApiRecord } from '@/core/read'
 import { type PageQuery } from '@/core/api/list'
 
 /** A file attached to a worklog. */
@@ -68,35 +68,32 @@ function fileOf(file: ApiRecord): WorklogFile {
 }
 
 /** One worklog of a reply; anything that is not a record reads as an empty row. */
-export function readWorklogRow(value: unknown): WorklogRow {
-  const row = isRecord(value) ? value : {}
-  return {
-    id: idText(row.id),
-    project_id: idText(row.project_id),
-    project_member_id: idText(row.project_member_id),
-    worker_id: idText(row.worker_id),
-    worker_name: text(row.worker_name),
-    avatar_url: text(row.avatar_url),
-    work_date: text(row.work_date),
-    phase_id: idText(row.phase_id),
-    work_content: rawText(row.work_content),
-    work_mode: text(row.work_mode),
-    quantity: numberOf(row.quantity),
-    unit: text(row.unit),
-    unit_price: numberOf(row.unit_price),
-    work_days: numberOf(row.work_days),
-    work_hours: numberOf(row.work_hours),
-    overtime_hours: numberOf(row.overtime_hours),
-    overtime_price: numberOf(row.overtime_price),
-    overtime_money: numberOf(row.overtime_money),
-    amount: numberOf(row.amount),
-    source_type: text(row.source_type),
-    source_role: text(row.source_role),
-    confirm_state: text(row.confirm_state),
-    can_edit: row.can_edit === true,
-    files: recordsOf(row.files).map(fileOf),
-    note: rawText(row.note),
-    create_time: text(row.create_time),
-    update_time: text(row.update_time),
-  }
-}
+export const readWorklogRow = rowReader<WorklogRow>({
+  id: idText,
+  project_id: idText,
+  project_member_id: idText,
+  worker_id: idText,
+  worker_name: text,
+  avatar_url: text,
+  work_date: text,
+  phase_id: idText,
+  work_content: rawText,
+  work_mode: text,
+  quantity: numberOf,
+  unit: text,
+  unit_price: numberOf,
+  work_days: numberOf,
+  work_hours: numberOf,
+  overtime_hours: numberOf,
+  overtime_price: numberOf,
+  overtime_money: numberOf,
+  amount: numberOf,
+  source_type: text,
+  source_role: text,
+  confirm_state: text,
+  can_edit: (value) => value === true,
+  files: (value) => recordsOf(value).map(fileOf),
+  note: rawText,
+  create_time: text,
+  update_time: text,
+})

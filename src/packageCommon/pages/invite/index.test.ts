@@ -1,30 +1,19 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { callHook } from '@/kit/page'
 import { testKit, type FakeReply, type RecordedCall } from '@/kit/testing'
 import { DEMO_MODE_KEY, LOGIN_SESSION_KEY } from '@/core/session'
 import InviteCentrePage from './index.vue'
+import { buttonWith, openLoadedPage } from '@/testing/pageTesting'
 import '@/testing/demoAnswers'
-
-type Wrapper = ReturnType<typeof mount>
 
 function signedInForeman() {
   testKit().storage.set(LOGIN_SESSION_KEY, { token: 't', user_name: '李工', user_mobile: '13800000001', active_role: 'foreman', dns_id: 'dns-001' })
   testKit().http.ok('/api/system/referral/records', { summary: { total: 4, valid: 3, pending: 2, points: 200 }, list: [] })
 }
 
-async function openPage(query: Record<string, string> = {}) {
-  const wrapper = mount(InviteCentrePage)
-  callHook(wrapper.vm, 'onLoad', query)
-  callHook(wrapper.vm, 'onShow')
-  await flushPromises()
-  return wrapper
-}
-
-function button(wrapper: Wrapper, text: string) {
-  const found = wrapper.findAll('button').find((b) => b.text().includes(text))
-  if (!found) throw new Error(`no button "${text}"`)
-  return found
+function openPage(query: Record<string, string> = {}) {
+  return openLoadedPage(InviteCentrePage, query)
 }
 
 function creates(): RecordedCall[] {
@@ -54,20 +43,20 @@ describe('invitation centre', () => {
     const held = holdCreates()
     const wrapper = await openPage()
     expect(wrapper.text()).toContain('李工推荐你管理工地更省事')
-    await button(wrapper, '复制链接').trigger('click')
-    await button(wrapper, '分享邀请').trigger('click')
+    await buttonWith(wrapper, '复制链接').trigger('click')
+    await buttonWith(wrapper, '分享邀请').trigger('click')
     expect(testKit().ui.toasts.map((t) => t.title)).toEqual(['邀请链接还在生成，请稍候', '邀请链接还在生成，请稍候'])
     expect(testKit().share.calls).toEqual([])
     expect(testKit().system.clipboard).toBe('')
 
     held.answer(0, { invite_code: 'INV-1', share_token: 'kvi_1' })
     await flushPromises()
-    await button(wrapper, '复制链接').trigger('click')
+    await buttonWith(wrapper, '复制链接').trigger('click')
     await flushPromises()
     expect(testKit().system.clipboard).toBe('http://127.0.0.1:5173/dalra/#/pages/invite/referral?token=kvi_1&mode=promotion')
     expect(testKit().ui.lastToast()).toBe('邀请链接已复制')
     testKit().share.answers.push('shared')
-    await button(wrapper, '分享邀请').trigger('click')
+    await buttonWith(wrapper, '分享邀请').trigger('click')
     await flushPromises()
     expect(testKit().share.calls).toEqual([
       {
@@ -95,17 +84,17 @@ describe('invitation centre', () => {
     await flushPromises()
     await wrapper.get('[role="radio"][aria-checked="false"]').trigger('click') // owner
     await wrapper.findAll('[role="radio"]')[2].trigger('click') // worker
-    await button(wrapper, '复制链接').trigger('click')
+    await buttonWith(wrapper, '复制链接').trigger('click')
     expect(testKit().ui.lastToast()).toBe('邀请链接还在生成，请稍候')
     expect(held.count).toBe(3)
     held.answer(2, { invite_code: 'INV-3', share_token: 'kvi_worker' })
     await flushPromises()
     held.answer(1, { invite_code: 'INV-2', share_token: 'kvi_owner' })
     await flushPromises()
-    await button(wrapper, '复制链接').trigger('click')
+    await buttonWith(wrapper, '复制链接').trigger('click')
     await flushPromises()
     expect(testKit().system.clipboard).toContain('token=kvi_worker&')
-    await button(wrapper, '邀请码').trigger('click')
+    await buttonWith(wrapper, '邀请码').trigger('click')
     expect(wrapper.text()).toContain('邀请码 INV-3')
   })
 
@@ -121,7 +110,7 @@ describe('invitation centre', () => {
     expect(testKit().ui.lastToast()).toBe('邀请创建太频繁，请稍后再试')
 
     // a tap after the failure tries again: a second failure says so, never "still making it"
-    await button(wrapper, '复制链接').trigger('click')
+    await buttonWith(wrapper, '复制链接').trigger('click')
     expect(held.count).toBe(3)
     held.fail(2, '邀请创建太频繁，请稍后再试')
     await flushPromises()
@@ -130,7 +119,7 @@ describe('invitation centre', () => {
     expect(testKit().system.clipboard).toBe('')
 
     // and once it is made, the same tap passes the new link on
-    await button(wrapper, '复制链接').trigger('click')
+    await buttonWith(wrapper, '复制链接').trigger('click')
     held.answer(3, { invite_code: 'INV-4', share_token: 'kvi_worker' })
     await flushPromises()
     expect(testKit().system.clipboard).toContain('token=kvi_worker&')
@@ -146,7 +135,7 @@ describe('invitation centre', () => {
     testKit().http.on('/api/system/referral/create', reply)
     const wrapper = await openPage()
     expect(testKit().ui.lastToast()).toBe(message)
-    await button(wrapper, '分享邀请').trigger('click')
+    await buttonWith(wrapper, '分享邀请').trigger('click')
     await flushPromises()
     expect(testKit().ui.lastToast()).toBe(message)
     expect(creates()).toHaveLength(2)
@@ -168,7 +157,7 @@ describe('invitation centre', () => {
     expect(testKit().ui.titles).toEqual(['邀请加入工地'])
     expect(wrapper.text()).toContain('颐景园5幢902')
     expect(wrapper.text()).not.toContain('滨江花园')
-    await button(wrapper, '切换').trigger('click')
+    await buttonWith(wrapper, '切换').trigger('click')
     await flushPromises()
     expect(testKit().ui.sheets[0].itemList).toEqual(['颐景园5幢902', '春江花月18幢2101'])
     expect(wrapper.text()).toContain('春江花月18幢2101 · 以业主身份加入')
@@ -186,7 +175,7 @@ describe('invitation centre', () => {
     await flushPromises()
     expect(wrapper.text()).toContain('请选择工地')
     expect(creates()).toHaveLength(1)
-    await button(wrapper, '复制链接').trigger('click')
+    await buttonWith(wrapper, '复制链接').trigger('click')
     expect(testKit().ui.lastToast()).toBe('请选择工地')
     // and back to a referral, which is made again
     await wrapper.get('[role="tab"][aria-selected="false"]').trigger('click')
@@ -214,7 +203,7 @@ describe('invitation centre', () => {
     await vi.dynamicImportSettled()
     await flushPromises()
     expect(wrapper.text()).toContain('演示师傅推荐你管理工地更省事')
-    await button(wrapper, '复制链接').trigger('click')
+    await buttonWith(wrapper, '复制链接').trigger('click')
     await flushPromises()
     expect(testKit().http.calls).toEqual([])
     expect(testKit().system.clipboard).toBe('http://127.0.0.1:5173/dalra/#/pages/invite/referral?token=demo-promotion-foreman&mode=promotion')
@@ -241,7 +230,7 @@ describe('invitation centre', () => {
     expect(testKit().ui.toasts.map((t) => t.title)).toEqual(['登录已失效，请重新登录'])
     expect(wrapper.findAll('.total-value').map((t) => t.text())).toEqual(['—', '—', '—'])
     expect(creates()).toHaveLength(1)
-    await button(wrapper, '复制链接').trigger('click')
+    await buttonWith(wrapper, '复制链接').trigger('click')
     await flushPromises()
     expect(testKit().ui.lastToast()).toBe('邀请链接已复制')
     // on return the totals are asked for again
@@ -249,7 +238,7 @@ describe('invitation centre', () => {
     callHook(wrapper.vm, 'onShow')
     await flushPromises()
     expect(wrapper.findAll('.total-value').map((t) => t.text())).toEqual(['4', '3', '200'])
-    await button(wrapper, '邀请记录与奖励').trigger('click')
+    await buttonWith(wrapper, '邀请记录与奖励').trigger('click')
     expect(testKit().router.log).toEqual([{ verb: 'navigateTo', url: '/packageCommon/pages/invite/rewards?role=foreman' }])
   })
 })

@@ -1,0 +1,21 @@
+// Tests that run signed in: the session stored where the session module reads it.
+import { testKit } from '@/kit/testing'
+import { LOGIN_SESSION_KEY } from '@/core/session'
+
+export type TestSession = Record<string, unknown>
+
+/** Stores `session` as the signed-in session; returns it. */
+export function signIn(session: TestSession): TestSession {
+  testKit().storage.set(LOGIN_SESSION_KEY, session)
+  return session
+}
+
+/** Signs in with the test token "t-1" and the user code "u1", `fields` laid over them. */
+export function signInWith(fields: TestSession = {}): TestSession {
+  return signIn({ token: 't-1', user_code: 'u1', ...fields })
+}
+
+/** Signs in as `role` with the test user code and `token`. */
+export function signInAs(role: string, token = 't-1'): TestSession {
+  return signInWith({ token, active_role: role })
+}
