@@ -11,6 +11,7 @@ import {
   type AttendanceRow,
 } from '@/core/domain/attendance/attendanceRow'
 import { readPage, roleScopedList, type PagedList } from './list'
+import type { ProjectRecord } from './project'
 import { readRecord, recordBody, type ApiRecord } from './ids'
 
 export type { AttendanceOverview, AttendanceOverviewQuery, AttendancePrecheck, AttendanceQuery, AttendanceRow }
@@ -18,8 +19,9 @@ export type { AttendanceOverview, AttendanceOverviewQuery, AttendancePrecheck, A
 /** A clock-in as `attendance/precheck` and `attendance/save` receive it. */
 export type AttendanceEntry = ApiRecord
 
-export async function getAttendanceList(query?: AttendanceQuery): Promise<PagedList<AttendanceRow>> {
-  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('attendance/list', body)), readAttendanceRow)
+/** Clock-ins; an owner's or worker's over their sites (`members`: their memberships, when already asked for). */
+export async function getAttendanceList(query?: AttendanceQuery, members?: Promise<PagedList<ProjectRecord>>): Promise<PagedList<AttendanceRow>> {
+  return readPage(await roleScopedList<unknown>(query, (body) => bizRequest('attendance/list', body), null, members), readAttendanceRow)
 }
 
 /** The day's arrivals per site; posted as it is, never fanned out. */
