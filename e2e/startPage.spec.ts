@@ -108,6 +108,8 @@ test.describe('start page', () => {
     main.release()
     await expect(page.locator('article.site-card').first()).toBeVisible()
     // the launch and the home took the two early site searches: the sites were asked for from them, on the stored session
+    // (the cards show from the home's search at once; each site's detail follows)
+    await expect.poll(() => calls.indexOf('/api/biz/project/detail')).toBeGreaterThan(0)
     const firstSite = calls.indexOf('/api/biz/project/detail')
     expect(calls.slice(0, firstSite).sort()).toEqual(['/api/system/message/unread-count', 'match {"role":"worker"}', 'match {"role":"worker"}'])
     expect(calls).not.toContain('/api/system/project-access/select')

@@ -100,6 +100,26 @@ test.describe('worker home and photo clock-in', () => {
     await expect(page).toHaveURL(/#\/packageWorker\/pages\/index\/index$/)
   })
 
+  test('turns between the ongoing and the past sites by their tabs and by a swipe of the pages', async ({ page }) => {
+    await openHome(page, NEAR_A)
+    const ongoing = page.getByRole('tab', { name: /^进行中/ })
+    const past = page.getByRole('tab', { name: /^历史工地/ })
+    await expect(card(page, '望江府3幢1201')).toBeVisible()
+    await past.click()
+    await expect(past).toHaveAttribute('aria-selected', 'true')
+    // the row has come to rest on the past sites
+    await expect(page.locator('.site-page').filter({ hasText: '暂无历史工地' })).toBeInViewport({ ratio: 0.99 })
+    await expect(card(page, '望江府3幢1201')).toBeHidden()
+    // a swipe back to the first page: the row scrolls and comes to rest there, and its tab follows
+    const pages = page.locator('[data-test="site-pages"]')
+    const box = await pages.boundingBox()
+    if (!box) throw new Error('no site pages')
+    await page.mouse.move(box.x + box.width / 2, box.y + 40)
+    await page.mouse.wheel(-box.width, 0)
+    await expect(ongoing).toHaveAttribute('aria-selected', 'true')
+    await expect(card(page, '望江府3幢1201')).toBeInViewport()
+  })
+
   test('refuses a photo 1 km away and shows a site without a distance limit', async ({ page }) => {
     await openHome(page, FAR_FROM_A)
     await card(page, '望江府3幢1201').getByRole('button', { name: '打卡', exact: true }).click()

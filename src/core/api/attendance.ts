@@ -18,6 +18,7 @@ export type { AttendanceOverview, AttendanceOverviewQuery, AttendancePrecheck, A
 /** A clock-in as `attendance/precheck` and `attendance/save` receive it. */
 export type AttendanceEntry = ApiRecord
 
+/** Clock-ins; an owner's or worker's over their sites (`members`: their memberships, when already asked for). */
 export const getAttendanceList = siteScopedList<AttendanceQuery, AttendanceRow>('attendance/list', readAttendanceRow)
 
 /** The day's arrivals per site; posted as it is, never fanned out. */

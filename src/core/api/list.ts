@@ -159,16 +159,21 @@ async function withWorkerDetail(record: ProjectRecord): Promise<ProjectRecord> {
 /**
  * An owner's or worker's site list, built from the account's memberships:
  * filtered, measured, ordered and paged here. A worker's rows carry each
- * site's detail.
+ * site's detail. `members`: that page of memberships, already asked for
+ * (`memberSites` with the same query), so not asked for again.
  */
-export async function memberSiteList(role: 'owner' | 'worker', query: ProjectListQuery): Promise<PagedList<ProjectRecord>> {
-  const result = await memberSites(role, query)
+export async function memberSiteList(
+  role: 'owner' | 'worker',
+  query: ProjectListQuery,
+  members?: Promise<PagedList<ProjectRecord>>,
+): Promise<PagedList<ProjectRecord>> {
+  const result = await (members ?? memberSites(role, query))
   if (role !== 'worker') return result
   return { ...result, list: await Promise.all(result.list.map(withWorkerDetail)) }
 }
 
 /** The page of the account's sites as its memberships give them, without any site's detail. */
-async function memberSites(role: 'owner' | 'worker', query: ProjectListQuery): Promise<PagedList<ProjectRecord>> {
+export async function memberSites(role: 'owner' | 'worker', query: ProjectListQuery): Promise<PagedList<ProjectRecord>> {
   const reply = await systemRequest('project-access/match', { role })
   const seen = new Set<string>()
   const stateFilter = query.project_state
@@ -253,12 +258,15 @@ export function rowTime(row: unknown): number {
  * sorted newest first and cut to the page. A foreman's list, or one that
  * names a site, is asked once as it is. With `onlySites` only those of the
  * account's sites are asked (a worker's current team); given as a promise,
- * it is awaited beside the account's sites, not before them.
+ * it is awaited beside the account's sites, not before them. `members`: the
+ * account's memberships (their first 100), already asked for, so not asked
+ * for again.
  */
 export async function roleScopedList<T>(
   query: unknown,
   list: ListFunction<T>,
   onlySites?: ReadonlySet<string> | null | Promise<ReadonlySet<string> | null>,
+  members?: Promise<PagedList<ProjectRecord>>,
 ): Promise<PagedList<T>> {
   const copy = recordBody(query)
   const named = idText(copy.project_id) || idText(copy.projectId)
@@ -270,7 +278,7 @@ export async function roleScopedList<T>(
   const need = page * size
 
   // the memberships name every site and its tenant: no site's detail is needed to ask it
-  const [member, only] = await Promise.all([memberSites(role, { page: 1, size: MAX_FANOUT_SITES }), onlySites])
+  const [member, only] = await Promise.all([members ?? memberSites(role, { page: 1, size: MAX_FANOUT_SITES }), onlySites])
   const sites = member.list.filter((site) => !only || only.has(idText(site.id)))
   if (!sites.length) return { page, size, total: 0, total_page: 0, list: [] }
 
@@ -302,6 +310,10 @@ export async function roleScopedList<T>(
  * by `read`: a foreman's list is his sites', an owner's or worker's list without
  * a site spans all their sites (see `roleScopedList`).
  */
-export function siteScopedList<Q, T>(path: string, read: (row: unknown) => T): (query?: Q) => Promise<PagedList<T>> {
-  return async (query) => readPage(await roleScopedList<unknown>(query, (body) => bizRequest(path, body)), read)
+export function siteScopedList<Q, T>(
+  path: string,
+  read: (row: unknown) => T,
+): (query?: Q, members?: Promise<PagedList<ProjectRecord>>) => Promise<PagedList<T>> {
+  // `members`: the memberships, when the caller has already asked for them
+  return async (query, members) => readPage(await roleScopedList<unknown>(query, (body) => bizRequest(path, body), null, members), read)
 }

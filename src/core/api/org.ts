@@ -32,7 +32,11 @@ export interface DerivedOrganizationProfile {
 }
 
 async function profileFromFirstSite(): Promise<DerivedOrganizationProfile> {
-  const { list } = await getProjectList({ page: 1, size: 1 })
+  return profileOfFirstSite((await getProjectList({ page: 1, size: 1 })).list)
+}
+
+/** The profile an owner or worker gets, from their site list (its first site, with its detail). */
+export function profileOfFirstSite(list: readonly unknown[]): DerivedOrganizationProfile {
   const first = Array.isArray(list) ? list[0] : undefined
   if (!isRecord(first)) return { data: {} }
   return {

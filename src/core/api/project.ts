@@ -23,7 +23,7 @@ import {
   type ProjectStateLog,
 } from '@/core/domain/project/projectRecord'
 import { readRecord, recordBody, siteQuery } from './ids'
-import { memberSiteList, readPage, siteMemberRole, type PagedList, type PageQuery } from './list'
+import { memberSiteList, memberSites, readPage, siteMemberRole, type PagedList, type PageQuery } from './list'
 
 export type {
   ProjectDetailRecord,
@@ -55,12 +55,25 @@ function post<T>(path: string, body: unknown): Promise<T> {
 /**
  * The site list. A foreman's comes from the server as asked; an owner's or
  * worker's is built from the account's memberships, filtered, measured,
- * ordered and paged.
+ * ordered and paged (`members`: those `getMemberSiteList` gave for the same
+ * query, not asked for again).
  */
-export function getProjectList(query?: ProjectListQuery): Promise<PagedList<ProjectRecord>> {
+export function getProjectList(query?: ProjectListQuery, members?: Promise<PagedList<ProjectRecord>>): Promise<PagedList<ProjectRecord>> {
   const role = siteMemberRole()
-  if (role) return memberSiteList(role, recordBody(query))
+  if (role) return memberSiteList(role, recordBody(query), members)
   return post<unknown>('project/list', query ?? {}).then((reply) => readPage(reply, readProjectRecord))
+}
+
+/**
+ * An owner's or worker's sites as their memberships give them (measured and
+ * paged as `getProjectList` does), without a worker's per-site details: one
+ * request, for a first look and for distances. Anyone else's list is
+ * `getProjectList` itself.
+ */
+export function getMemberSiteList(query?: ProjectListQuery): Promise<PagedList<ProjectRecord>> {
+  const role = siteMemberRole()
+  if (role) return memberSites(role, recordBody(query))
+  return getProjectList(query)
 }
 
 /** How many of the foreman's sites stand in each server state, over the whole list. */

@@ -8,7 +8,8 @@ import { WORKER_WORKLOG_OPEN_EVENT, WORKER_WORKLOG_OPEN_KEY } from '@/core/workl
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import WorkerHome from './WorkerHome.vue'
 import WorkerTabbar from './WorkerTabbar.vue'
-import { serveWorker } from '../../../testing/workerTesting'
+import { ok, serveWorker } from '../../../testing/workerTesting'
+import { dateOnly } from './workerSites'
 import '@/testing/demoAnswers'
 
 enableAutoUnmount(afterEach)
@@ -59,6 +60,34 @@ describe('WorkerHome with its sites', () => {
     expect(wrapper.find('.site-card[data-site="望江府"]').exists()).toBe(true)
     expect([wrapper.get('[data-test="today-wage"]').text(), wrapper.get('[data-test="today-orders"]').text()]).toEqual(['0待核对记工', '0待接派单'])
     expect(wrapper.find('[data-test="home-failed"]').exists()).toBe(false)
+  })
+
+  it("shows the cards from the memberships while their clock-ins are on their way, and asks each site's detail once", async () => {
+    serveWorker([{ id: 'a', name: '望江府' }])
+    const today = dateOnly()
+    let release = () => {}
+    testKit().http.on(
+      'attendance/list',
+      () =>
+        new Promise((resolve) => {
+          release = () => resolve(ok({ list: [{ project_id: 'a', clock_type: 'in', clock_date: today, clock_time: `${today} 08:05:00` }], total: 1 }))
+        }),
+    )
+    const wrapper = mountWithApp(WorkerHome)
+    const card = () => wrapper.get('.site-card[data-site="望江府"]')
+    await vi.waitFor(() => expect(wrapper.find('[data-test="clocks-pending"]').exists()).toBe(true))
+    // nothing that hangs on the clock-ins reads as known: no clock-in button, no count, no zero
+    expect(card().attributes('aria-busy')).toBe('true')
+    expect(card().text()).not.toMatch(/打卡|已打卡/)
+    expect(wrapper.get('[data-test="today-clock"]').text()).toBe('–/1今日打卡')
+    release()
+    await flushPromises()
+    expect(card().attributes('aria-busy')).toBeUndefined()
+    expect(card().text()).toContain('今日 08:05 已打卡')
+    expect(wrapper.get('[data-test="today-clock"]').text()).toBe('1/1今日打卡')
+    // the distances that follow the position come from the memberships: no second round of details
+    await vi.waitFor(() => expect(card().text()).toContain('米'))
+    expect(testKit().http.calls.filter((call) => call.path.endsWith('/project/detail'))).toHaveLength(1)
   })
 
   it('asks the work tab for the same worklog twice as empty, id, empty, id', async () => {

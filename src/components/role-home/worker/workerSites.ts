@@ -93,6 +93,8 @@ export interface WorkerSiteCard {
   effectiveAttendanceRadiusMeter: number
   /** active: under construction; waiting: stopped or not yet started (no clock-in); done: finished. */
   status: 'active' | 'waiting' | 'done'
+  /** The worker's clock-ins on the site have come; until then the counts below are not known. */
+  clocksKnown: boolean
   clockCount: number
   clocked: boolean
   clockTime: string
@@ -104,10 +106,13 @@ export function siteCardStatus(projectState: string): WorkerSiteCard['status'] {
   return projectState === 'active' ? 'active' : 'waiting'
 }
 
-/** A site card from a site record and the worker's clock-ins (newest first). */
-export function buildSiteCard(record: ApiRecord, clockRows: readonly ApiRecord[], orgRadius: number, today: string): WorkerSiteCard {
+/**
+ * A site card from a site record and the worker's clock-ins (newest first);
+ * without the clock-ins (null) a card whose clock-ins are still to come.
+ */
+export function buildSiteCard(record: ApiRecord, clockRows: readonly ApiRecord[] | null, orgRadius: number, today: string): WorkerSiteCard {
   const id = idText(record.id)
-  const rows = clockRows.filter((row) => idText(row.project_id) === id && isArrival(row))
+  const rows = (clockRows ?? []).filter((row) => idText(row.project_id) === id && isArrival(row))
   const todayRow = rows.find((row) => text(row.clock_date) === today)
   const distanceMeter = knownDistance(record)
   return {
@@ -125,6 +130,7 @@ export function buildSiteCard(record: ApiRecord, clockRows: readonly ApiRecord[]
     attendanceRadiusMeter: ownRadius(record),
     effectiveAttendanceRadiusMeter: effectiveRadius(record, orgRadius),
     status: siteCardStatus(text(record.project_state)),
+    clocksKnown: clockRows !== null,
     clockCount: rows.length,
     clocked: !!todayRow,
     clockTime: todayRow ? clockOf(todayRow.clock_time) : '',
@@ -200,9 +206,12 @@ export function searchSites<T extends { name: string; address: string }>(cards: 
   return cards.filter((card) => card.name.toLowerCase().includes(needle) || card.address.toLowerCase().includes(needle))
 }
 
-/** The first unfinished card not clocked today that lies within its radius. */
+/** The first unfinished card known not to be clocked today that lies within its radius. */
 export function priorityCard(cards: readonly DecoratedSiteCard[]): DecoratedSiteCard | null {
-  return cards.find((card) => card.status === 'active' && !card.clocked && withinRadius(card.meters, card.effectiveAttendanceRadiusMeter)) ?? null
+  return (
+    cards.find((card) => card.status === 'active' && card.clocksKnown && !card.clocked && withinRadius(card.meters, card.effectiveAttendanceRadiusMeter)) ??
+    null
+  )
 }
 
 export interface PendingOrderNotice {
