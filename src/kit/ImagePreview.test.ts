@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { ImagePreview as VanImagePreview } from 'vant'
 import ImagePreview from './ImagePreview.vue'
 import { closeImagePreview, imagePreviewState, openImagePreview } from './media'
+import { waitFor } from '@/testing/wait'
 
 enableAutoUnmount(afterEach)
 afterEach(() => closeImagePreview())
@@ -34,7 +35,7 @@ describe('ImagePreview', () => {
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight' }))
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft' }))
     // the preview has turned to the picture (it answers in a later frame)
-    await vi.waitFor(() => expect(preview(wrapper).emitted('change')?.at(-1)).toEqual([1]), { timeout: 4000 })
+    await waitFor(() => expect(preview(wrapper).emitted('change')?.at(-1)).toEqual([1]))
     expect(counter(wrapper)).toBe('2/3')
     // a swipe in the preview reports the picture it turned to
     preview(wrapper).vm.$emit('change', 0)

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { type RecordedCall } from '@/kit/testing'
@@ -7,6 +7,7 @@ import { OWNER_PROJECT_PREFERENCE_KEY } from '@/core/projectAccess'
 import MessageCenter from './MessageCenter.vue'
 import { categoryDefinitions, mapMessage, messageCategory, messageTime, readCounters, routeRefusal, tabBadge, webPageHosts } from './messageCenterModel'
 import '@/testing/demoAnswers'
+import { waitFor } from '@/testing/wait'
 
 type Row = Record<string, unknown>
 
@@ -279,7 +280,7 @@ describe('MessageCenter', () => {
   ])('shows the sample message of the %s in demo mode and sends nothing', async (role, title, pending, tab, rowsOnTab) => {
     testKit().storage.set(DEMO_MODE_KEY, { role, startedAt: Date.now() })
     const wrapper = mount(MessageCenter, { props: { role } })
-    await vi.waitFor(() => expect(wrapper.find('.row-title').exists()).toBe(true))
+    await waitFor(() => expect(wrapper.find('.row-title').exists()).toBe(true))
     expect(wrapper.get('.row-title').text()).toBe(title)
     expect(wrapper.get('.row-time').text()).toBe('刚刚')
     expect(wrapper.get('.row-action').text()).toBe('查看')
@@ -287,12 +288,12 @@ describe('MessageCenter', () => {
     expect(wrapper.get('.summary').text()).toContain('1条未读')
     await wrapper.get('.row').trigger('click')
     expect(testKit().ui.lastToast()).toBe(title)
-    await vi.waitFor(() => expect(wrapper.get('.summary').text()).toContain('0条未读'))
+    await waitFor(() => expect(wrapper.get('.summary').text()).toContain('0条未读'))
 
     // the read mark lasts through a reload; a tab shows what the sample holds for it
     ;(wrapper.vm as unknown as { onShow(): void }).onShow()
     await tabOf(wrapper, role, tab).trigger('click')
-    await vi.waitFor(() => expect(wrapper.vm.loading).toBe(false))
+    await waitFor(() => expect(wrapper.vm.loading).toBe(false))
     expect(wrapper.findAll('.row')).toHaveLength(rowsOnTab)
     expect(wrapper.findAll('.unread-dot')).toHaveLength(0)
     expect(wrapper.get('.summary').text()).toContain('0条未读')

@@ -6,6 +6,7 @@ import { CUSTOMER_SERVICE_WECHAT } from '@/core/appInfo'
 import QuickSupport from './QuickSupport.vue'
 import { serviceCardImage } from './quickSupportModel'
 import '@/testing/demoAnswers'
+import { waitFor } from '@/testing/wait'
 
 enableAutoUnmount(afterEach)
 
@@ -99,7 +100,7 @@ describe('QuickSupport', () => {
     const wrapper = await openSheet({ role })
     await wrapper.findAll('.qs-chip')[2].trigger('click')
     await send(wrapper, ' 希望能批量打卡 ')
-    await vi.waitFor(() => expect(testKit().ui.toasts).not.toHaveLength(0))
+    await waitFor(() => expect(testKit().ui.toasts).not.toHaveLength(0))
     vi.useRealTimers()
     const list = testKit().storage.get(key) as Array<Record<string, unknown>>
     expect(list).toHaveLength(10)

@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit, type RecordedCall } from '@/kit/testing'
 import { callHook } from '@/kit/page'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import ProjectPanel from './ProjectPanel.vue'
+import { waitFor } from '@/testing/wait'
 
 enableAutoUnmount(afterEach)
 
@@ -114,14 +115,14 @@ describe('ProjectPanel', () => {
     testKit().location.permission = 'denied'
     testKit().ui.answerModals.push({ confirm: false })
     panel(wrapper).toggleFilter('near')
-    await vi.waitFor(() => expect(testKit().ui.lastToast()).toContain('定位'))
+    await waitFor(() => expect(testKit().ui.lastToast()).toContain('定位'))
     expect(testKit().ui.modals[0]).toMatchObject({ title: '需要定位权限' })
     expect(panel(wrapper).activeFilters.near).toBe(false)
 
     testKit().location.permission = 'authorized'
     testKit().location.position = { latitude: 30.2905, longitude: 120.1325 }
     panel(wrapper).toggleFilter('near')
-    await vi.waitFor(() => expect(panel(wrapper).activeFilters.near).toBe(true))
+    await waitFor(() => expect(panel(wrapper).activeFilters.near).toBe(true))
     await flushPromises()
     expect(names(wrapper)).toEqual(['翠苑302', '蒋村702'])
   })

@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit, type RecordedCall } from '@/kit/testing'
 import { DEMO_MODE_KEY } from '@/core/session'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import OrderPanel from './OrderPanel.vue'
 import '@/testing/demoAnswers'
+import { waitFor } from '@/testing/wait'
 
 enableAutoUnmount(afterEach)
 
@@ -130,19 +131,16 @@ describe('OrderPanel', () => {
     testKit().storage.set(DEMO_MODE_KEY, { role: 'worker', startedAt: 1 })
     const wrapper = mountWithApp(OrderPanel, { props: { initialStatus: 'accepted' } })
     // demo mode answers from its samples, loaded on the first call
-    await vi.waitFor(
-      () => expect(['pending', 'accepted', 'working', 'done', 'rejected'].map((key) => count(wrapper, key))).toEqual(['5', '4', '4', '4', '3']),
-      { timeout: 5000 },
-    )
+    await waitFor(() => expect(['pending', 'accepted', 'working', 'done', 'rejected'].map((key) => count(wrapper, key))).toEqual(['5', '4', '4', '4', '3']))
     expect(wrapper.text()).not.toContain('继续加载')
     await wrapper.get('[data-tab="pending"]').trigger('click')
-    await vi.waitFor(() => expect(wrapper.find('[data-order="demo-order-1"]').exists()).toBe(true))
+    await waitFor(() => expect(wrapper.find('[data-order="demo-order-1"]').exists()).toBe(true))
     await wrapper
       .findAll('[data-test="order-card"]')[0]!
       .findAll('button')
       .find((b) => b.text() === '接单')!
       .trigger('click')
-    await vi.waitFor(() => expect([count(wrapper, 'pending'), count(wrapper, 'accepted')]).toEqual(['4', '5']))
+    await waitFor(() => expect([count(wrapper, 'pending'), count(wrapper, 'accepted')]).toEqual(['4', '5']))
     expect(testKit().http.calls).toEqual([])
   })
 })

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
@@ -11,6 +11,7 @@ import WorkerTabbar from './WorkerTabbar.vue'
 import { ok, serveWorker } from '../../../testing/workerTesting'
 import { dateOnly } from './workerSites'
 import '@/testing/demoAnswers'
+import { waitFor } from '@/testing/wait'
 
 enableAutoUnmount(afterEach)
 
@@ -51,7 +52,7 @@ describe('WorkerHome with its sites', () => {
       testKit().http.on(path, () => new Promise((resolve) => held.push(() => resolve({ statusCode: 200, data: { code: 0, data: { list: [], total: 0 } } }))))
     }
     const wrapper = mountWithApp(WorkerHome)
-    await vi.waitFor(() => expect(wrapper.find('.site-card[data-site="望江府"]').exists()).toBe(true))
+    await waitFor(() => expect(wrapper.find('.site-card[data-site="望江府"]').exists()).toBe(true))
     expect(held.length).toBeGreaterThan(0)
     // figures not yet known read as such, never as a zero
     expect([wrapper.get('[data-test="today-wage"]').text(), wrapper.get('[data-test="today-orders"]').text()]).toEqual(['–待核对记工', '–待接派单'])
@@ -75,7 +76,7 @@ describe('WorkerHome with its sites', () => {
     )
     const wrapper = mountWithApp(WorkerHome)
     const card = () => wrapper.get('.site-card[data-site="望江府"]')
-    await vi.waitFor(() => expect(wrapper.find('[data-test="clocks-pending"]').exists()).toBe(true))
+    await waitFor(() => expect(wrapper.find('[data-test="clocks-pending"]').exists()).toBe(true))
     // nothing that hangs on the clock-ins reads as known: no clock-in button, no count, no zero
     expect(card().attributes('aria-busy')).toBe('true')
     expect(card().text()).not.toMatch(/打卡|已打卡/)
@@ -86,7 +87,7 @@ describe('WorkerHome with its sites', () => {
     expect(card().text()).toContain('今日 08:05 已打卡')
     expect(wrapper.get('[data-test="today-clock"]').text()).toBe('1/1今日打卡')
     // the distances that follow the position come from the memberships: no second round of details
-    await vi.waitFor(() => expect(card().text()).toContain('米'))
+    await waitFor(() => expect(card().text()).toContain('米'))
     expect(testKit().http.calls.filter((call) => call.path.endsWith('/project/detail'))).toHaveLength(1)
   })
 
@@ -131,14 +132,14 @@ describe('WorkerHome with its sites', () => {
     testKit().storage.set(DEMO_MODE_KEY, { role: 'worker', startedAt: Date.now() })
     const wrapper = mountWithApp(WorkerHome)
     // demo mode answers from its samples, loaded on the first call
-    await vi.waitFor(() => expect(wrapper.findAll('.site-card')).toHaveLength(8), { timeout: 5000 })
+    await waitFor(() => expect(wrapper.findAll('.site-card')).toHaveLength(8))
     expect(wrapper.find('[data-test="priority-site"]').exists()).toBe(false)
     expect(wrapper.get('[data-test="message-badge"]').text()).toBe('1')
     expect(wrapper.get('[data-test="today-clock"]').text()).toBe('2/6今日打卡')
     const sample = wrapper.get('.site-card[data-site="景芳三区9幢503 · 油漆涂刷"]')
     await sample.findAll('button').at(-1)!.trigger('click')
     // the clock panel loads on first use
-    await vi.waitFor(() => expect(wrapper.get('[data-test="clock-location"]').text()).not.toContain('正在获取当前位置'), { timeout: 5000 })
+    await waitFor(() => expect(wrapper.get('[data-test="clock-location"]').text()).not.toContain('正在获取当前位置'))
     await wrapper.get('[data-test="clock-photo"]').trigger('click')
     await flushPromises()
     expect(testKit().ui.modals.at(-1)).toMatchObject({ title: '暂不能打卡', content: '工地未设置地图位置，请联系工长完善定位' })

@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { callHook } from '@/kit/page'
 import { testKit, type FakeReply, type RecordedCall } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import DetailPage from './detail.vue'
+import { waitFor } from '@/testing/wait'
 
 type Wrapper = ReturnType<typeof mount>
 
@@ -101,20 +102,17 @@ describe('site detail page', { timeout: 20_000 }, () => {
     expect(wrapper.findComponent({ name: 'OwnerContactDialog' }).exists()).toBe(false)
 
     await wrapper.get('.note-btn').trigger('click')
-    const editor = await vi.waitFor(
-      () => {
-        const found = wrapper.findComponent({ name: 'ProjectNoteEditor' })
-        expect(found.exists()).toBe(true)
-        return found
-      },
-      { timeout: 5000 },
-    )
+    const editor = await waitFor(() => {
+      const found = wrapper.findComponent({ name: 'ProjectNoteEditor' })
+      expect(found.exists()).toBe(true)
+      return found
+    })
     expect(editor.props()).toMatchObject({ visible: true, projectId: 's-77', projectName: '望江府3幢1201' })
     editor.vm.$emit('saved', '先做防水')
     await flushPromises()
     expect(wrapper.get('.note-line').text()).toBe('备注：先做防水')
 
     await wrapper.get('.contact-end').trigger('click')
-    await vi.waitFor(() => expect(wrapper.findComponent({ name: 'OwnerContactDialog' }).props('visible')).toBe(true), { timeout: 5000 })
+    await waitFor(() => expect(wrapper.findComponent({ name: 'OwnerContactDialog' }).props('visible')).toBe(true))
   })
 })

@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { callHook } from '@/kit/page'
 import { testKit, type FakeReply } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import DetailPage from './detail.vue'
+import { waitFor } from '@/testing/wait'
 
 const ok = (data: unknown): FakeReply => ({ statusCode: 200, data: { code: 0, data } })
 
@@ -23,12 +24,12 @@ async function openPage() {
   callHook(wrapper.vm, 'onShow')
   await flushPromises()
   // the lower half (its asset rows) loads after the upper one
-  await vi.waitFor(() => expect(wrapper.find('[data-asset="vr"]').exists()).toBe(true), { timeout: 5000 })
+  await waitFor(() => expect(wrapper.find('[data-asset="vr"]').exists()).toBe(true))
   return wrapper
 }
 
 // the dialogs load on first open
-const shown = (wrapper: Awaited<ReturnType<typeof openPage>>, selector: string) => vi.waitFor(() => wrapper.get(selector), { timeout: 5000 })
+const shown = (wrapper: Awaited<ReturnType<typeof openPage>>, selector: string) => waitFor(() => wrapper.get(selector))
 
 const calls = (path: string) => testKit().http.calls.filter((c) => c.path.endsWith(path))
 

@@ -1,9 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { callHook } from '@/kit/page'
 import { testKit, type FakeReply } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import DetailPage from './detail.vue'
+import { waitFor } from '@/testing/wait'
 
 const ok = (data: unknown): FakeReply => ({ statusCode: 200, data: { code: 0, data } })
 
@@ -34,7 +35,7 @@ describe('site detail, first paint', { timeout: 20_000 }, () => {
 
     expect(frames).toHaveLength(1)
     frames.shift()!()
-    await vi.waitFor(() => expect(wrapper.find('[data-asset]').exists()).toBe(true), { timeout: 5000 })
+    await waitFor(() => expect(wrapper.find('[data-asset]').exists()).toBe(true))
     // a reload keeps it
     callHook(wrapper.vm, 'onPullDownRefresh')
     await flushPromises()
