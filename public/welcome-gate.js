@@ -45,15 +45,36 @@
         ev.preventDefault()
         ev.stopPropagation()
         var card = target.getAttribute('data-role')
+        pending = null
         if (!sheet && card && openSheet(shell, card)) return
         if (sheet && (target.classList.contains('bottom-sheet__mask') || target.classList.contains('sheet-close'))) return closeSheet()
         // the element's place below #app: the app renders the same elements in the same places
         var path = []
         for (var node = target; node !== shell; node = node.parentElement) path.unshift(Array.prototype.indexOf.call(node.parentElement.children, node))
-        window.__welcomeTap = { path: path, text: (target.textContent || '').trim() }
+        var tap = { path: path, text: (target.textContent || '').trim() }
+        // a card that shows before the rest of the screen is parsed (its sheet's place comes after the cards): its sheet opens as soon as that place is in
+        if (!sheet && card && document.readyState === 'loading') return openWhenParsed(shell, card, tap)
+        window.__welcomeTap = tap
       },
       true,
     )
+    var pending = null
+    function openWhenParsed(shell, card, tap) {
+      pending = { card: card, tap: tap }
+      var mine = pending
+      var observer = new MutationObserver(retry)
+      observer.observe(shell, { childList: true, subtree: true })
+      document.addEventListener('readystatechange', retry)
+      function retry() {
+        var parsed = document.readyState !== 'loading'
+        if (pending === mine && !sheet && !openSheet(shell, card) && !parsed) return
+        observer.disconnect()
+        document.removeEventListener('readystatechange', retry)
+        // no sheet to open after all: the app acts on the tap
+        if (pending === mine && !sheet) window.__welcomeTap = tap
+        if (pending === mine) pending = null
+      }
+    }
     document.addEventListener('keydown', function (ev) {
       if (sheet && ev.key === 'Escape' && document.querySelector('#app.welcome-shell')) closeSheet()
     })
@@ -121,6 +142,7 @@
     // the home's own requests only when the stored session is already in that identity: an activation first would change the token
     if (Array.isArray(home.home) && session.active_role === identity) early = early.concat(home.home)
     sendEarly(early, 'Bearer ' + session.token)
+    warmIcons()
     var files = Array.isArray(home.files) ? home.files : []
     for (var i = 0; i < files.length; i += 1) {
       var link = document.createElement('link')
@@ -131,6 +153,20 @@
       link.href = files[i]
       document.head.appendChild(link)
     }
+  }
+  // the icons' sprite (<meta name="korvane-icons">), loaded by a hidden use of it: the home's icons draw from it
+  function warmIcons() {
+    var meta = document.querySelector('meta[name="korvane-icons"]')
+    var href = meta && meta.getAttribute('content')
+    if (!href || !/^\.\/assets\/icons-[\w-]+\.svg$/.test(href)) return
+    var ns = 'http://www.w3.org/2000/svg'
+    var svg = document.createElementNS(ns, 'svg')
+    var use = document.createElementNS(ns, 'use')
+    svg.setAttribute('class', 'welcome-icons')
+    svg.setAttribute('aria-hidden', 'true')
+    use.setAttribute('href', href + '#close')
+    svg.appendChild(use)
+    document.head.appendChild(svg)
   }
   function sendEarly(list, authorization) {
     if (typeof window.fetch !== 'function') return
