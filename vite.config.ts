@@ -172,6 +172,7 @@ function welcomeGate(): Plugin {
           ...app.css.map((file) => `<link rel="preload" as="style" crossorigin href="./${file}">`),
           `<link rel="modulepreload" crossorigin href="${entry[1]}">`,
           ...app.js.map((file) => `<link rel="modulepreload" crossorigin href="./${file}">`),
+          `<meta name="korvane-app" content="./${app.js[0]}">`,
           '<script src="./welcome-gate.js"></script>',
           `<script type="module" async crossorigin src="${entry[1]}"></script>`,
           ...app.css.map((file) => `<link rel="stylesheet" crossorigin href="./${file}">`),

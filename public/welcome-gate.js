@@ -23,14 +23,26 @@
     }
   }
   var hash = window.location.hash
-  if (hash && hash !== '#' && hash !== '#/' && hash.indexOf('#/pages/entry/entry') !== 0) return
-  try {
-    var blocked = false
-    for (var i = 0; i < blockers.length; i += 1) if (window.localStorage.getItem(blockers[i]) !== null) blocked = true
-    if (blocked) preloadHome(read)
-    else if (hash.indexOf('?') < 0) showShell()
-  } catch (e) {
-    // no storage to read: keep the splash
+  var shown = false
+  if (!hash || hash === '#' || hash === '#/' || hash.indexOf('#/pages/entry/entry') === 0) {
+    try {
+      var blocked = false
+      for (var i = 0; i < blockers.length; i += 1) if (window.localStorage.getItem(blockers[i]) !== null) blocked = true
+      if (blocked) preloadHome(read)
+      else if (hash.indexOf('?') < 0) shown = showShell()
+    } catch (e) {
+      // no storage to read: keep the splash
+    }
+  }
+  if (!shown) startApp()
+
+  // Everyone the screen is not shown to: the app's chunk (<meta name="korvane-app">)
+  // runs as the parse ends, as a script of the page, not one step later from
+  // the page's own small script (which imports the same module, and finds it there).
+  function startApp() {
+    var meta = document.querySelector('meta[name="korvane-app"]')
+    var src = meta && meta.getAttribute('content')
+    if (src && /^\.\/assets\/app-[\w-]+\.js$/.test(src)) document.write('<script type="module" crossorigin src="' + src + '"><\/script>')
   }
 
   function showShell() {
@@ -122,6 +134,7 @@
       delete window.__welcomeOpen
       delete window.__welcomeTap
     }
+    return true
   }
 
   // the identity the start page opens: the one asked for, this phone's preferred one, or the account's only one
