@@ -152,11 +152,12 @@ const bundleChunks = (bundle: Record<string, { type: string }>) => Object.values
 // page's own small script (src/main.ts), the app's chunks and its styles.
 // Then the classic script that runs before the shell is parsed
 // (public/welcome-gate.js; it reads the home's chunks listed before it,
-// homeChunks) and, after it, the page's script, async: the parser puts it in
-// the page only once the gate has run, and it runs as soon as it is in, so
-// that a returning user's app comes in while the rest of the page is still
-// being parsed (src/app.ts mounts once it is). Last, the app's styles, which
-// the pre-rendered screen's first paint waits for, and the gate does not.
+// homeChunks, and the app's chunk, which it has run at the end of the parse
+// for everyone it does not show the welcome screen to) and, after it, the
+// page's script, async: the parser puts it in the page only once the gate has
+// run (src/app.ts mounts once the page is parsed, whenever it comes in). Last,
+// the app's styles, which the pre-rendered screen's first paint waits for, and
+// the gate does not.
 function welcomeGate(): Plugin {
   return {
     name: 'korvane-welcome-gate',

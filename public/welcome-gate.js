@@ -1,15 +1,19 @@
 // Runs before the pre-rendered welcome screen (scripts/welcomeShell.ts) is parsed.
 // - Shows it when the app is about to show exactly that screen: the start page's
-//   address and nothing stored that changes it. Everyone else sees the splash
-//   until the app is up.
+//   address and nothing stored that changes it; the app then starts on the
+//   visitor's first tap or once the page is idle (src/main.ts). Everyone else
+//   sees the splash until the app is up, and the app's chunk
+//   (<meta name="korvane-app">) runs as the page's parse ends.
 // - Its buttons work as they paint: a card opens its sheet at once (the sheet
-//   as the app renders it open, carried in index.html), its close button and
+//   as the app renders it open, carried in index.html; a card tapped before the
+//   sheet's place is parsed opens it once that is in), its close button and
 //   mask close it, and any other tap before the app is up is kept (the last one)
 //   in window.__welcomeTap. The app hydrates the screen in the state it shows
 //   (window.__welcomeOpen) and then acts on the kept tap (src/kit/welcomeTap.ts).
 // - A returning user's home starts loading with the page: the chunks of the
 //   identity the start page is about to open (listed by the build in
-//   <meta name="korvane-home-chunks">) are preloaded beside the main chunk, and
+//   <meta name="korvane-home-chunks">) are preloaded beside the app's chunk, as
+//   is the icons' sprite (<meta name="korvane-icons">), and
 //   its launch's first request is sent (and, for a session already in that
 //   identity, the home's own first requests), kept in window.__earlyRequests
 //   for the app's identical calls (src/kit/earlyRequest.ts).
