@@ -46,7 +46,7 @@
   function startApp() {
     var meta = document.querySelector('meta[name="korvane-app"]')
     var src = meta && meta.getAttribute('content')
-    if (src && /^\.\/assets\/app-[\w-]+\.js$/.test(src)) document.write('<script type="module" crossorigin src="' + src + '"><\/script>')
+    if (src && /^\.\/assets\/app-[\w-]+\.js$/.test(src)) document.write('<script type="module" crossorigin src="' + src + '"></script>')
   }
 
   function showShell() {
