@@ -72,7 +72,7 @@ export function actOnWelcomeTap(): void {
 /**
  * Runs the task once the visitor first uses the pre-rendered welcome screen (a
  * tap or a key: after the frames that answer it, so the gate's sheet is on its
- * way in first), or once the page has loaded and gone idle, whichever comes
+ * way in first), or once the page has loaded and stayed idle a while, whichever comes
  * first. Until then the screen needs none of the app: the gate answers its
  * cards and keeps any other tap. A tap kept before this was called starts the
  * task at once (after the next frame).
@@ -96,9 +96,15 @@ export function onFirstWelcomeUse(task: () => void): void {
   }
   window.addEventListener('click', used, true)
   window.addEventListener('keydown', used, true)
+  // idle: a long idle period (nothing else to do for a while, no taps coming in), or after 3 s in any case
   const idle = () => {
-    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 3000 })
-    else setTimeout(run, 200)
+    if (typeof window.requestIdleCallback !== 'function') return void setTimeout(run, 200)
+    const until = performance.now() + 3000
+    const quiet = (deadline: IdleDeadline) => {
+      if (deadline.didTimeout || deadline.timeRemaining() >= 40) run()
+      else window.requestIdleCallback(quiet, { timeout: Math.max(1, until - performance.now()) })
+    }
+    window.requestIdleCallback(quiet, { timeout: 3000 })
   }
   if (document.readyState === 'complete') idle()
   else window.addEventListener('load', () => setTimeout(idle, 0), { once: true })
