@@ -3,7 +3,7 @@ import { build, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { readFileSync } from 'node:fs'
-import { iconSprite } from './scripts/iconSprite.ts'
+import { iconSprite, iconSymbol, readIcons } from './scripts/iconSprite.ts'
 import path from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { contentPolicy, type PolicySettings } from './scripts/contentPolicy.mjs'
@@ -92,28 +92,94 @@ function welcomeShell(): Plugin {
           renderWelcomeShell(): Promise<{ html: string; sheets: Record<string, { html: string; at: number }> }>
         }
         const rendered = await shell.renderWelcomeShell()
-        // no style attributes: the policy allows none (an empty one is what v-show leaves)
-        // and asset addresses relative to the page, as the app's own (base './'): it is served under more than one path
-        const local = (markup: string) => markup.replaceAll(' style=""', '').replaceAll('href="/assets/', 'href="./assets/')
+        // no style attributes: the policy allows none (an empty one is what v-show leaves);
+        // the icons it draws from the sprite come from symbols carried in the page (welcomeIcons),
+        // asset addresses relative to the page, as the app's own (base './'): it is served under more than one path
+        const icons = new Set<string>()
+        const local = (markup: string) =>
+          markup
+            .replaceAll(' style=""', '')
+            .replace(/href="\/assets\/icons-[\w-]+\.svg#([a-z0-9-]+)"/g, (_all, name: string) => (icons.add(name), `href="#welcome-icon-${name}"`))
+            .replaceAll('href="/assets/', 'href="./assets/')
+        const screen = local(rendered.html)
         const sheets = Object.entries(rendered.sheets)
           .map(([key, sheet]) => `<template data-welcome-open="${key}" data-at="${sheet.at}">${local(sheet.html)}</template>`)
           .join('')
         // not inert: public/welcome-gate.js opens its sheets and keeps any other tap for the app to act on
-        return html.replace('<!--welcome-shell-->', local(rendered.html)).replace('<!--welcome-sheets-->', sheets)
+        return html.replace('<!--welcome-shell-->', screen).replace('<!--welcome-sheets-->', welcomeIcons(icons) + sheets)
       },
     },
   }
 }
 
-// A classic script that runs before the shell is parsed (public/welcome-gate.js),
-// added after Vite's own HTML pass, which bundles module scripts only.
+// The symbols of the sprite that the pre-rendered screen and its sheets draw,
+// in the page itself (styled in src/styles/base.css): the screen paints its
+// icons without the sprite's own file, a document of its own to load and parse
+// before the first answer. The app's icons that take the screen over keep
+// these addresses (hydration leaves them as they are); any other draws from the sprite.
+function welcomeIcons(names: Set<string>): string {
+  const symbols = readIcons(ICONS_DIR)
+    .filter((icon) => names.has(icon.name))
+    .map((icon) => iconSymbol(icon).replace(`<symbol id="${icon.name}"`, `<symbol id="welcome-icon-${icon.name}"`))
+  if (symbols.length !== names.size) throw new Error('the welcome screen draws an icon the sprite does not have')
+  return `<svg class="welcome-icons" xmlns="http://www.w3.org/2000/svg" aria-hidden="true" focusable="false">${symbols.join('')}</svg>`
+}
+
+// The app's own chunk (src/app.ts), which the page's small first script
+// (src/main.ts) imports, the chunks it imports and their styles.
+type BundleChunk = { type: 'chunk'; fileName: string; isEntry: boolean; imports: string[]; moduleIds: string[]; viteMetadata?: { importedCss: Set<string> } }
+function appChunkFiles(chunks: BundleChunk[]): { js: string[]; css: string[] } {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const js: string[] = []
+  const css: string[] = []
+  const visit = (name: string) => {
+    const chunk = byName.get(name)
+    if (!chunk || chunk.isEntry || js.includes(name)) return
+    js.push(name)
+    chunk.imports.forEach(visit)
+    for (const file of chunk.viteMetadata?.importedCss ?? []) if (!css.includes(file)) css.push(file)
+  }
+  const app = chunks.find((c) => c.moduleIds.some((id) => id.endsWith('/src/app.ts')))
+  if (!app) throw new Error('no chunk holds src/app.ts')
+  visit(app.fileName)
+  return { js, css }
+}
+const bundleChunks = (bundle: Record<string, { type: string }>) => Object.values(bundle).filter((c) => c.type === 'chunk') as unknown as BundleChunk[]
+
+// The end of the head, after Vite's own HTML pass (which bundles module scripts
+// only). The browser asks for what comes after a blocking script only once
+// that has run, so first the preloads of everything the start needs: the
+// page's own small script (src/main.ts), the app's chunks and its styles.
+// Then the classic script that runs before the shell is parsed
+// (public/welcome-gate.js; it reads the home's chunks listed before it,
+// homeChunks, and the app's chunk, which it has run at the end of the parse
+// for everyone it does not show the welcome screen to) and, after it, the
+// page's script, async: the parser puts it in the page only once the gate has
+// run (src/app.ts mounts once the page is parsed, whenever it comes in). Last,
+// the app's styles, which the pre-rendered screen's first paint waits for, and
+// the gate does not.
 function welcomeGate(): Plugin {
   return {
     name: 'korvane-welcome-gate',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: () => [{ tag: 'script', attrs: { src: './welcome-gate.js' }, injectTo: 'body-prepend' }],
+      handler(html, ctx) {
+        if (!ctx.bundle) return html
+        const entry = /\s*<script type="module" crossorigin src="(\.\/assets\/index-[\w-]+\.js)"><\/script>/.exec(html)
+        if (!entry) throw new Error('index.html has no entry script where the build puts it')
+        const app = appChunkFiles(bundleChunks(ctx.bundle))
+        const tail = [
+          ...app.css.map((file) => `<link rel="preload" as="style" crossorigin href="./${file}">`),
+          `<link rel="modulepreload" crossorigin href="${entry[1]}">`,
+          ...app.js.map((file) => `<link rel="modulepreload" crossorigin href="./${file}">`),
+          `<meta name="korvane-app" content="./${app.js[0]}">`,
+          '<script src="./welcome-gate.js"></script>',
+          `<script type="module" async crossorigin src="${entry[1]}"></script>`,
+          ...app.css.map((file) => `<link rel="stylesheet" crossorigin href="./${file}">`),
+        ]
+        return html.replace(entry[0], '').replace('</head>', tail.map((tag) => `  ${tag}\n`).join('') + '  </head>')
+      },
     },
   }
 }
@@ -164,12 +230,15 @@ function homeChunks(settings: Record<string, string>): Plugin {
         if (!bundle) return html
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
         const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        // the app's own chunks are asked for by index.html already
+        const app = appChunkFiles(bundleChunks(bundle))
+        const linked = new Set([...app.js, ...app.css])
         const lists: Record<string, { files: string[]; first: (typeof firstRequests)[string]; home: (typeof homeRequests)[string] }> = {}
         for (const [identity, modules] of Object.entries(HOME_MODULES)) {
           const files = new Set<string>()
           const visit = (name: string) => {
             const chunk = byName.get(name)
-            if (!chunk || chunk.isEntry || files.has(name)) return
+            if (!chunk || chunk.isEntry || linked.has(name) || files.has(name)) return
             files.add(name)
             for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css)
             chunk.imports.forEach(visit)
@@ -180,8 +249,15 @@ function homeChunks(settings: Record<string, string>): Plugin {
           }
           lists[identity] = { files: [...files].map((f) => './' + f), first: firstRequests[identity]!, home: homeRequests[identity] ?? [] }
         }
+        // and the icons' sprite, a document of its own to load and parse before the home's icons draw
+        const sprite = Object.values(bundle).find((file) => file.type === 'asset' && /^assets\/icons-[\w-]+\.svg$/.test(file.fileName))
+        const icons = sprite ? `<meta name="korvane-icons" content="./${sprite.fileName}" />\n    ` : ''
         const content = JSON.stringify(lists).replaceAll('"', '&quot;')
-        return html.replace('</head>', `  <meta name="korvane-home-chunks" content="${content}" />\n  </head>`)
+        // before the gate, which reads it
+        return html.replace(
+          '<script src="./welcome-gate.js">',
+          `${icons}<meta name="korvane-home-chunks" content="${content}" />\n    <script src="./welcome-gate.js">`,
+        )
       },
     },
   }

@@ -35,7 +35,7 @@ test.describe('start page', () => {
     page.on('console', (m) => {
       if (m.type() === 'error' || m.type() === 'warning') errors.push(m.text())
     })
-    const main = await holdCalls(page, /\/assets\/index-[\w-]+\.js$/)
+    const main = await holdCalls(page, /\/assets\/(index|app)-[\w-]+\.js$/)
     await page.goto('/', { waitUntil: 'commit' })
     // each card opens its own sheet; its close button and its mask close it
     await page.getByText('我是工人', { exact: true }).click()
@@ -65,7 +65,7 @@ test.describe('start page', () => {
   })
 
   test("a tap on a sheet's button before the app is up is acted on once it is", async ({ page }) => {
-    const main = await holdCalls(page, /\/assets\/index-[\w-]+\.js$/)
+    const main = await holdCalls(page, /\/assets\/(index|app)-[\w-]+\.js$/)
     await page.goto('/', { waitUntil: 'commit' })
     await page.getByText('我是业主', { exact: true }).click()
     await page.getByRole('dialog').getByRole('button', { name: '手机号登录后查找' }).click()
@@ -78,7 +78,7 @@ test.describe('start page', () => {
 
   test("a returning foreman's home and first requests start beside the main chunk, and the app takes those replies", async ({ page }) => {
     await seedSession(page, SAMPLE.foreman)
-    const main = await holdCalls(page, /\/assets\/index-[\w-]+\.js$/)
+    const main = await holdCalls(page, /\/assets\/(index|app)-[\w-]+\.js$/)
     const contexts = recordBodies(page, '/api/system/project-access/role-contexts')
     const summaries = recordBodies(page, '/api/biz/home/summary')
     const home = page.waitForRequest(/\/assets\/ForemanHome-[\w-]+\.js$/)
@@ -95,7 +95,7 @@ test.describe('start page', () => {
 
   test("a returning worker already in its site enters on its own session, the home's site search sent beside the main chunk", async ({ page }) => {
     await seedSession(page, SAMPLE.worker)
-    const main = await holdCalls(page, /\/assets\/index-[\w-]+\.js$/)
+    const main = await holdCalls(page, /\/assets\/(index|app)-[\w-]+\.js$/)
     const calls: string[] = []
     page.on('request', (request: Request) => {
       const path = new URL(request.url()).pathname

@@ -1,15 +1,19 @@
 // Runs before the pre-rendered welcome screen (scripts/welcomeShell.ts) is parsed.
 // - Shows it when the app is about to show exactly that screen: the start page's
-//   address and nothing stored that changes it. Everyone else sees the splash
-//   until the app is up.
+//   address and nothing stored that changes it; the app then starts on the
+//   visitor's first tap or once the page is idle (src/main.ts). Everyone else
+//   sees the splash until the app is up, and the app's chunk
+//   (<meta name="korvane-app">) runs as the page's parse ends.
 // - Its buttons work as they paint: a card opens its sheet at once (the sheet
-//   as the app renders it open, carried in index.html), its close button and
+//   as the app renders it open, carried in index.html; a card tapped before the
+//   sheet's place is parsed opens it once that is in), its close button and
 //   mask close it, and any other tap before the app is up is kept (the last one)
 //   in window.__welcomeTap. The app hydrates the screen in the state it shows
 //   (window.__welcomeOpen) and then acts on the kept tap (src/kit/welcomeTap.ts).
 // - A returning user's home starts loading with the page: the chunks of the
 //   identity the start page is about to open (listed by the build in
-//   <meta name="korvane-home-chunks">) are preloaded beside the main chunk, and
+//   <meta name="korvane-home-chunks">) are preloaded beside the app's chunk, as
+//   is the icons' sprite (<meta name="korvane-icons">), and
 //   its launch's first request is sent (and, for a session already in that
 //   identity, the home's own first requests), kept in window.__earlyRequests
 //   for the app's identical calls (src/kit/earlyRequest.ts).
@@ -23,14 +27,26 @@
     }
   }
   var hash = window.location.hash
-  if (hash && hash !== '#' && hash !== '#/' && hash.indexOf('#/pages/entry/entry') !== 0) return
-  try {
-    var blocked = false
-    for (var i = 0; i < blockers.length; i += 1) if (window.localStorage.getItem(blockers[i]) !== null) blocked = true
-    if (blocked) preloadHome(read)
-    else if (hash.indexOf('?') < 0) showShell()
-  } catch (e) {
-    // no storage to read: keep the splash
+  var shown = false
+  if (!hash || hash === '#' || hash === '#/' || hash.indexOf('#/pages/entry/entry') === 0) {
+    try {
+      var blocked = false
+      for (var i = 0; i < blockers.length; i += 1) if (window.localStorage.getItem(blockers[i]) !== null) blocked = true
+      if (blocked) preloadHome(read)
+      else if (hash.indexOf('?') < 0) shown = showShell()
+    } catch (e) {
+      // no storage to read: keep the splash
+    }
+  }
+  if (!shown) startApp()
+
+  // Everyone the screen is not shown to: the app's chunk (<meta name="korvane-app">)
+  // runs as the parse ends, as a script of the page, not one step later from
+  // the page's own small script (which imports the same module, and finds it there).
+  function startApp() {
+    var meta = document.querySelector('meta[name="korvane-app"]')
+    var src = meta && meta.getAttribute('content')
+    if (src && /^\.\/assets\/app-[\w-]+\.js$/.test(src)) document.write('<script type="module" crossorigin src="' + src + '"></script>')
   }
 
   function showShell() {
@@ -45,15 +61,36 @@
         ev.preventDefault()
         ev.stopPropagation()
         var card = target.getAttribute('data-role')
+        pending = null
         if (!sheet && card && openSheet(shell, card)) return
         if (sheet && (target.classList.contains('bottom-sheet__mask') || target.classList.contains('sheet-close'))) return closeSheet()
         // the element's place below #app: the app renders the same elements in the same places
         var path = []
         for (var node = target; node !== shell; node = node.parentElement) path.unshift(Array.prototype.indexOf.call(node.parentElement.children, node))
-        window.__welcomeTap = { path: path, text: (target.textContent || '').trim() }
+        var tap = { path: path, text: (target.textContent || '').trim() }
+        // a card that shows before the rest of the screen is parsed (its sheet's place comes after the cards): its sheet opens as soon as that place is in
+        if (!sheet && card && document.readyState === 'loading') return openWhenParsed(shell, card, tap)
+        window.__welcomeTap = tap
       },
       true,
     )
+    var pending = null
+    function openWhenParsed(shell, card, tap) {
+      pending = { card: card, tap: tap }
+      var mine = pending
+      var observer = new MutationObserver(retry)
+      observer.observe(shell, { childList: true, subtree: true })
+      document.addEventListener('readystatechange', retry)
+      function retry() {
+        var parsed = document.readyState !== 'loading'
+        if (pending === mine && !sheet && !openSheet(shell, card) && !parsed) return
+        observer.disconnect()
+        document.removeEventListener('readystatechange', retry)
+        // no sheet to open after all: the app acts on the tap
+        if (pending === mine && !sheet) window.__welcomeTap = tap
+        if (pending === mine) pending = null
+      }
+    }
     document.addEventListener('keydown', function (ev) {
       if (sheet && ev.key === 'Escape' && document.querySelector('#app.welcome-shell')) closeSheet()
     })
@@ -101,6 +138,7 @@
       delete window.__welcomeOpen
       delete window.__welcomeTap
     }
+    return true
   }
 
   // the identity the start page opens: the one asked for, this phone's preferred one, or the account's only one
@@ -121,6 +159,7 @@
     // the home's own requests only when the stored session is already in that identity: an activation first would change the token
     if (Array.isArray(home.home) && session.active_role === identity) early = early.concat(home.home)
     sendEarly(early, 'Bearer ' + session.token)
+    warmIcons()
     var files = Array.isArray(home.files) ? home.files : []
     for (var i = 0; i < files.length; i += 1) {
       var link = document.createElement('link')
@@ -131,6 +170,20 @@
       link.href = files[i]
       document.head.appendChild(link)
     }
+  }
+  // the icons' sprite (<meta name="korvane-icons">), loaded by a hidden use of it: the home's icons draw from it
+  function warmIcons() {
+    var meta = document.querySelector('meta[name="korvane-icons"]')
+    var href = meta && meta.getAttribute('content')
+    if (!href || !/^\.\/assets\/icons-[\w-]+\.svg$/.test(href)) return
+    var ns = 'http://www.w3.org/2000/svg'
+    var svg = document.createElementNS(ns, 'svg')
+    var use = document.createElementNS(ns, 'use')
+    svg.setAttribute('class', 'welcome-icons')
+    svg.setAttribute('aria-hidden', 'true')
+    use.setAttribute('href', href + '#close')
+    svg.appendChild(use)
+    document.head.appendChild(svg)
   }
   function sendEarly(list, authorization) {
     if (typeof window.fetch !== 'function') return

@@ -36,6 +36,8 @@ export interface BrowserKit {
   start(): Promise<void>
   /** Resolves once the first page is on the stack (before it renders). */
   firstPage: Promise<void>
+  /** Loads, once the page is idle, the browser code that must answer a tap at once (choosers, share, location). */
+  warmWhenIdle(): void
 }
 
 let installed: BrowserKit | null = null
@@ -75,6 +77,12 @@ export function onFirstCall<T extends object, S extends keyof T = never>(
           )
   }
   return { api: api as T, warm: () => void get().catch(() => undefined) }
+}
+
+/** Runs the task once the page's markup is all parsed (at once when it is). */
+export function whenParsed(task: () => void): void {
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => task(), { once: true })
+  else task()
 }
 
 export function browserKit(): BrowserKit {
@@ -167,18 +175,19 @@ export function installBrowserKit(opts: { pages: PageDef[]; notAvailable: Compon
     outside: createBrowserOutside(),
   })
 
-  // the choosers and the share sheet answer a tap at once; the coordinate conversion comes before a first position
-  system.whenIdle(() => {
-    media.warm()
-    share.warm()
-    location.warm()
-    void import('./location').then((m) => m.coordinateLibrary())
-  })
-
   installed = {
     router,
     ui,
     firstPage,
+    warmWhenIdle() {
+      // the choosers and the share sheet answer a tap at once; the coordinate conversion comes before a first position
+      system.whenIdle(() => {
+        media.warm()
+        share.warm()
+        location.warm()
+        void import('./location').then((m) => m.coordinateLibrary())
+      })
+    },
     async start() {
       await history.start()
       actOnWelcomeTap()

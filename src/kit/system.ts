@@ -171,11 +171,13 @@ export function createBrowserSystem(): SystemApi {
         bottom: readInset(style, '--kit-sab'),
         left: readInset(style, '--kit-sal'),
       }
-      const column = document.getElementById('app')
-      const width = column ? column.clientWidth : window.innerWidth
       return {
         safeAreaInsets: insets,
-        windowWidth: width || window.innerWidth,
+        // measured when read: the column's width lays the page out, which most callers (the status bar's height) do not need
+        get windowWidth() {
+          const column = document.getElementById('app')
+          return (column ? column.clientWidth : window.innerWidth) || window.innerWidth
+        },
         windowHeight: window.innerHeight,
         screenWidth: window.screen?.width ?? window.innerWidth,
         screenHeight: window.screen?.height ?? window.innerHeight,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { actOnWelcomeTap, showsWelcomeShell, takeAppRoot, takeWelcomeOpen } from './welcomeTap'
+import { actOnWelcomeTap, onFirstWelcomeUse, showsWelcomeShell, takeAppRoot, takeWelcomeOpen } from './welcomeTap'
 
 const held = window as { __welcomeTap?: unknown }
 
@@ -29,6 +29,18 @@ describe('a tap kept from the pre-rendered welcome screen', () => {
     expect(tapped.mock.calls.map((c) => c[0])).toEqual(taps)
     expect(held.__welcomeTap).toBeUndefined()
   })
+
+  it("waits while the screen is still the gate's, then goes to the element", () => {
+    const tapped = renderApp()
+    const root = document.getElementById('app')!
+    root.classList.add('welcome-shell')
+    held.__welcomeTap = { path: [0, 1, 0, 0], text: '我是工长' }
+    actOnWelcomeTap()
+    expect(tapped).not.toHaveBeenCalled()
+    root.classList.remove('welcome-shell')
+    actOnWelcomeTap()
+    expect(tapped.mock.calls).toEqual([['我是工长']])
+  })
 })
 
 describe('taking the pre-rendered welcome screen over', () => {
@@ -53,5 +65,44 @@ describe('taking the pre-rendered welcome screen over', () => {
     expect(root.textContent).toBe(hydrates ? '我是工长' : '')
     expect(takeWelcomeOpen()).toBe(hydrates ? 'foreman' : '')
     expect(takeWelcomeOpen()).toBe('')
+  })
+})
+
+describe("the app's start on the pre-rendered welcome screen", () => {
+  const shellGlobals = window as { __welcomeTap?: unknown; __welcomeOpen?: unknown }
+  afterEach(() => {
+    vi.useRealTimers()
+    delete shellGlobals.__welcomeOpen
+  })
+
+  it.each([
+    ['a tap', () => document.body.dispatchEvent(new MouseEvent('click', { bubbles: true }))],
+    ['a key', () => document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))],
+    ['a sheet the gate opened before', () => (shellGlobals.__welcomeOpen = 'foreman')],
+    ['a tap the gate kept before', () => (shellGlobals.__welcomeTap = { path: [0], text: '登录' })],
+  ])('waits for the visitor: %s starts it once, after the frames that answer it', async (_case, use) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'requestIdleCallback'] })
+    const started = vi.fn()
+    const before = _case.endsWith('before')
+    if (before) use()
+    onFirstWelcomeUse(started)
+    if (!before) use()
+    expect(started).not.toHaveBeenCalled()
+    vi.advanceTimersToNextFrame()
+    expect(started).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(100)
+    expect(started).toHaveBeenCalledOnce()
+    document.body.dispatchEvent(new MouseEvent('click', { bubbles: true }))
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(started).toHaveBeenCalledOnce()
+  })
+
+  it('starts it once the loaded page is idle when the visitor does nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'requestIdleCallback'] })
+    const started = vi.fn()
+    onFirstWelcomeUse(started)
+    window.dispatchEvent(new Event('load'))
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(started).toHaveBeenCalledOnce()
   })
 })
