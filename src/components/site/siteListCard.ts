@@ -4,8 +4,9 @@
 // records; nothing here calls the server.
 import { getForemanFollowupSummary, getProjectPrivateNotePreview } from '@/core/localSiteStore'
 import { idText, isRecord, listOf, numberOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
+import { siteStateOf, stageOf, type SiteStateEntry, type SiteStatus } from './siteState'
 
-export type SiteStatus = 'unsigned' | 'pending' | 'building' | 'stop' | 'done' | 'warranty'
+export type { SiteStatus }
 
 export interface SiteCardTag {
   id?: unknown
@@ -81,21 +82,13 @@ export interface ForemanSiteCard {
 // ---------------------------------------------------------------------------
 // States
 
-/** The list's own reading of the server's site states: archived sites count as done, the badge says "待签单". */
-const STATE_TABLE: Readonly<Record<string, { status: SiteStatus; text: string }>> = {
-  unsigned: { status: 'unsigned', text: '待签单' },
-  prepare: { status: 'pending', text: '待开工' },
-  active: { status: 'building', text: '施工中' },
-  stopped: { status: 'stop', text: '已停工' },
-  completed: { status: 'done', text: '已完工' },
-  warranty: { status: 'warranty', text: '质保中' },
-  archived: { status: 'done', text: '已归档' },
-}
+const UNSIGNED_BADGE: SiteStateEntry = { status: 'unsigned', text: '待签单' }
 
-export function siteState(state: unknown): { status: SiteStatus; text: string } {
+/** The list's own reading of the server's site states: an unsigned or stateless site's badge says "待签单", an unknown state "待处理". */
+export function siteState(state: unknown): SiteStateEntry {
   const key = text(state)
-  if (!key) return { status: 'unsigned', text: '待签单' }
-  return Object.prototype.hasOwnProperty.call(STATE_TABLE, key) ? STATE_TABLE[key] : { status: 'unsigned', text: '待处理' }
+  if (!key || key === 'unsigned') return UNSIGNED_BADGE
+  return siteStateOf(key, { status: 'unsigned', text: '待处理' })
 }
 
 // ---------------------------------------------------------------------------
@@ -188,15 +181,6 @@ export function hasProjectDistance(card: CardLike, position: Position | null = n
 
 // ---------------------------------------------------------------------------
 // The card from a row
-
-function stageOf(phaseName: unknown, planState: unknown): string {
-  const phase = text(phaseName)
-  if (phase) return phase
-  const plan = numberOf(planState)
-  if (plan >= 2) return '计划已生效'
-  if (plan === 1) return '计划已配置'
-  return '未配置施工计划'
-}
 
 /** A card from one site list row, before its derivation (`normalizeProjectForList`). */
 export function mapApiProject(row: unknown, now: Date = new Date()): ForemanSiteCard {
