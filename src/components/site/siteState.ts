@@ -35,3 +35,18 @@ export function stageOf(phaseName: unknown, planState: unknown): string {
   if (plan === 1) return '计划已配置'
   return '未配置施工计划'
 }
+
+type StateTones = Readonly<Record<SiteStatus, 'green' | 'blue' | 'red' | 'brand'>>
+
+/** The tone of a state's badge (a class of styles/tones.css), on the site switcher and on the progress board's site list. */
+const STATE_TONES: Readonly<Record<'picker' | 'board', StateTones>> = {
+  picker: { unsigned: 'brand', pending: 'brand', building: 'green', stop: 'red', done: 'blue', warranty: 'blue' },
+  board: { unsigned: 'blue', pending: 'blue', building: 'brand', stop: 'red', done: 'green', warranty: 'green' },
+}
+
+/** The tone class of a state's badge; none for a state the screen does not know. */
+export function stateToneClass(screen: keyof typeof STATE_TONES, status: unknown): string {
+  const tones = STATE_TONES[screen]
+  const key = text(status)
+  return Object.prototype.hasOwnProperty.call(tones, key) ? 'tone-' + tones[key as SiteStatus] : ''
+}
