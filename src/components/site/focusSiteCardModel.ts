@@ -5,7 +5,7 @@ import dayjs, { type Dayjs } from 'dayjs'
 import { dashboardSiteStatus, type DashboardSiteStatus } from '@/core/domain/foreman/siteStatus'
 import { normalizeProjectId } from '@/core/domain/foreman/projectIds'
 import { numberOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
-import { stageOf } from './siteState'
+import { stageOf, type SiteDayFigures } from './siteState'
 
 export interface SiteTag {
   id?: unknown
@@ -20,18 +20,12 @@ export interface TagChip {
 }
 
 /** The dashboard's site card: only these fields, built from a summary row. */
-export interface DashboardSiteCard {
+export interface DashboardSiteCard extends SiteDayFigures {
   id: string
   name: string
   status: DashboardSiteStatus
   stage: string
   distance: string
-  workersClocked: number
-  workersTotal: number
-  todayPhotos: number
-  worklogs: number
-  expenseCount: number
-  dailySent: boolean
   progress: number
   remainingDays: number | null
   scheduleText: string

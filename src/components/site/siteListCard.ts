@@ -4,7 +4,7 @@
 // records; nothing here calls the server.
 import { getForemanFollowupSummary, getProjectPrivateNotePreview } from '@/core/localSiteStore'
 import { idText, isRecord, listOf, numberOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
-import { siteStateOf, stageOf, type SiteStateEntry, type SiteStatus } from './siteState'
+import { siteStateOf, stageOf, type SiteDayFigures, type SiteStateEntry, type SiteStatus } from './siteState'
 
 export type { SiteStatus }
 
@@ -26,7 +26,7 @@ export type ScheduleEmphasis = 'grey' | 'amber' | 'red' | 'green'
 export type CardEdge = 'red' | 'amber' | 'none'
 
 /** A site as the list's card reads it (`mapApiProject`), before and after its derivation. */
-export interface ForemanSiteCard {
+export interface ForemanSiteCard extends SiteDayFigures {
   id: string
   name: string
   status: SiteStatus
@@ -43,12 +43,6 @@ export interface ForemanSiteCard {
   deliveryDateReadable: boolean
   warrantyEndDate: string
   remainingDays: number
-  workersClocked: number
-  workersTotal: number
-  todayPhotos: number
-  worklogs: number
-  expenseCount: number
-  dailySent: boolean
   health: 'yellow' | 'green'
   riskText: string
   warning: boolean

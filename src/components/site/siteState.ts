@@ -4,6 +4,16 @@ import { numberOf, text } from '@/core/read'
 
 export type SiteStatus = 'unsigned' | 'pending' | 'building' | 'stop' | 'done' | 'warranty'
 
+/** A site card's figures of the day: who clocked in of the crew, and what was recorded. */
+export interface SiteDayFigures {
+  workersClocked: number
+  workersTotal: number
+  todayPhotos: number
+  worklogs: number
+  expenseCount: number
+  dailySent: boolean
+}
+
 export interface SiteStateEntry {
   status: SiteStatus
   text: string
