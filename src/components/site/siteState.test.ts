@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { siteStateOf, stageOf } from './siteState'
+import { stageOf } from './focusSiteCardModel'
+import { siteStateOf } from './siteState'
 
 const OTHER = { status: 'building', text: '工地' } as const
 

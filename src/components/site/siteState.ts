@@ -1,6 +1,6 @@
-// A server site state as the site screens read it: the client state and its
-// label; and the stage line a site shows under its name.
-import { numberOf, text } from '@/core/read'
+// A server site state as the site screens read it: the client state, its
+// label and its badge's tone; and the figures of a site card's day.
+import { text } from '@/core/read'
 
 export type SiteStatus = 'unsigned' | 'pending' | 'building' | 'stop' | 'done' | 'warranty'
 
@@ -34,16 +34,6 @@ const SITE_STATES: Readonly<Record<string, SiteStateEntry>> = {
 export function siteStateOf(state: unknown, other: SiteStateEntry): SiteStateEntry {
   const key = text(state)
   return Object.prototype.hasOwnProperty.call(SITE_STATES, key) ? SITE_STATES[key] : other
-}
-
-/** The running phase, else what the plan state says. */
-export function stageOf(phaseName: unknown, planState: unknown): string {
-  const phase = text(phaseName)
-  if (phase) return phase
-  const plan = numberOf(planState)
-  if (plan >= 2) return '计划已生效'
-  if (plan === 1) return '计划已配置'
-  return '未配置施工计划'
 }
 
 type StateTones = Readonly<Record<SiteStatus, 'green' | 'blue' | 'red' | 'brand'>>
