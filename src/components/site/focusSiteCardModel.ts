@@ -5,6 +5,7 @@ import dayjs, { type Dayjs } from 'dayjs'
 import { dashboardSiteStatus, type DashboardSiteStatus } from '@/core/domain/foreman/siteStatus'
 import { normalizeProjectId } from '@/core/domain/foreman/projectIds'
 import { numberOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
+import { type SiteDayFigures } from './siteState'
 
 /** The running phase, else what the plan state says. */
 export function stageOf(phaseName: unknown, planState: unknown): string {
@@ -29,18 +30,12 @@ export interface TagChip {
 }
 
 /** The dashboard's site card: only these fields, built from a summary row. */
-export interface DashboardSiteCard {
+export interface DashboardSiteCard extends SiteDayFigures {
   id: string
   name: string
   status: DashboardSiteStatus
   stage: string
   distance: string
-  workersClocked: number
-  workersTotal: number
-  todayPhotos: number
-  worklogs: number
-  expenseCount: number
-  dailySent: boolean
   progress: number
   remainingDays: number | null
   scheduleText: string

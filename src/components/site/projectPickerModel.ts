@@ -3,6 +3,7 @@
 // owners and the foreman's own marks.
 import { getForemanFollowupSummary, getForemanProjectTagItems, getProjectPrivateNotePreview } from '@/core/localSiteStore'
 import { idText, text } from '@/core/read'
+import { siteStateOf, type SiteStateEntry } from './siteState'
 
 export type PickerFilterKey = 'building' | 'follow' | 'stop' | 'done' | 'all'
 
@@ -79,18 +80,7 @@ export const NEW_PROJECT_ROUTE = '/packageForeman/pages/project/add'
 
 export const PRIVATE_NOTE_PREVIEW_LENGTH = 16
 
-/** Server site state → client state and its label. */
-export const PROJECT_STATE_OPTIONS: Readonly<Record<string, { status: string; statusText: string }>> = {
-  unsigned: { status: 'unsigned', statusText: '未签单' },
-  prepare: { status: 'pending', statusText: '待开工' },
-  active: { status: 'building', statusText: '施工中' },
-  stopped: { status: 'stop', statusText: '已停工' },
-  completed: { status: 'done', statusText: '已完工' },
-  warranty: { status: 'warranty', statusText: '质保中' },
-  archived: { status: 'done', statusText: '已归档' },
-}
-
-const OTHER_STATE = { status: 'building', statusText: '工地' }
+const OTHER_STATE: SiteStateEntry = { status: 'building', text: '工地' }
 
 /** Ids compared by value: "12" and 12 are the same site. */
 export function sameProjectId(a: unknown, b: unknown): boolean {
@@ -101,13 +91,13 @@ export function sameProjectId(a: unknown, b: unknown): boolean {
 /** A picker row built from a site record of the server. */
 export function projectOptionFromRecord(record: Record<string, unknown> | null | undefined): ProjectOption {
   const r = record ?? {}
-  const state = Object.prototype.hasOwnProperty.call(PROJECT_STATE_OPTIONS, text(r.project_state)) ? PROJECT_STATE_OPTIONS[text(r.project_state)] : OTHER_STATE
+  const state = siteStateOf(r.project_state, OTHER_STATE)
   const address = text(r.address)
   return {
     id: idText(r.id),
     name: text(r.name) || '未命名工地',
     status: state.status,
-    statusText: state.statusText,
+    statusText: state.text,
     stage: text(r.current_phase_name) || text(r.stage_name),
     addr: address,
     address,

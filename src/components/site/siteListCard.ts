@@ -4,8 +4,9 @@
 // records; nothing here calls the server.
 import { getForemanFollowupSummary, getProjectPrivateNotePreview } from '@/core/localSiteStore'
 import { idText, isRecord, listOf, numberOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
+import { siteStateOf, type SiteDayFigures, type SiteStateEntry, type SiteStatus } from './siteState'
 
-export type SiteStatus = 'unsigned' | 'pending' | 'building' | 'stop' | 'done' | 'warranty'
+export type { SiteStatus }
 
 export interface SiteCardTag {
   id?: unknown
@@ -25,7 +26,7 @@ export type ScheduleEmphasis = 'grey' | 'amber' | 'red' | 'green'
 export type CardEdge = 'red' | 'amber' | 'none'
 
 /** A site as the list's card reads it (`mapApiProject`), before and after its derivation. */
-export interface ForemanSiteCard {
+export interface ForemanSiteCard extends SiteDayFigures {
   id: string
   name: string
   status: SiteStatus
@@ -42,12 +43,6 @@ export interface ForemanSiteCard {
   deliveryDateReadable: boolean
   warrantyEndDate: string
   remainingDays: number
-  workersClocked: number
-  workersTotal: number
-  todayPhotos: number
-  worklogs: number
-  expenseCount: number
-  dailySent: boolean
   health: 'yellow' | 'green'
   riskText: string
   warning: boolean
@@ -81,21 +76,13 @@ export interface ForemanSiteCard {
 // ---------------------------------------------------------------------------
 // States
 
-/** The list's own reading of the server's site states: archived sites count as done, the badge says "待签单". */
-const STATE_TABLE: Readonly<Record<string, { status: SiteStatus; text: string }>> = {
-  unsigned: { status: 'unsigned', text: '待签单' },
-  prepare: { status: 'pending', text: '待开工' },
-  active: { status: 'building', text: '施工中' },
-  stopped: { status: 'stop', text: '已停工' },
-  completed: { status: 'done', text: '已完工' },
-  warranty: { status: 'warranty', text: '质保中' },
-  archived: { status: 'done', text: '已归档' },
-}
+const UNSIGNED_BADGE: SiteStateEntry = { status: 'unsigned', text: '待签单' }
 
-export function siteState(state: unknown): { status: SiteStatus; text: string } {
+/** The list's own reading of the server's site states: an unsigned or stateless site's badge says "待签单", an unknown state "待处理". */
+export function siteState(state: unknown): SiteStateEntry {
   const key = text(state)
-  if (!key) return { status: 'unsigned', text: '待签单' }
-  return Object.prototype.hasOwnProperty.call(STATE_TABLE, key) ? STATE_TABLE[key] : { status: 'unsigned', text: '待处理' }
+  if (!key || key === 'unsigned') return UNSIGNED_BADGE
+  return siteStateOf(key, { status: 'unsigned', text: '待处理' })
 }
 
 // ---------------------------------------------------------------------------
@@ -189,6 +176,8 @@ export function hasProjectDistance(card: CardLike, position: Position | null = n
 // ---------------------------------------------------------------------------
 // The card from a row
 
+// the workbench card reads the same stage (focusSiteCardModel); kept apart so that the
+// workbench's first load carries no part of the site list
 function stageOf(phaseName: unknown, planState: unknown): string {
   const phase = text(phaseName)
   if (phase) return phase

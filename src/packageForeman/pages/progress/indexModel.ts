@@ -12,6 +12,7 @@ import { phasesProgress } from '@/core/domain/project/planProgress'
 import { numberOf, text, type ApiRecord } from '@/core/read'
 import { type ProjectPhase, phaseDays } from '@/core/domain/project/phasePlan'
 import { localDayText, localMidnight } from '@/core/day'
+import { siteStateOf, type SiteStateEntry } from '@/components/site/siteState'
 
 export type StoredStatus = 'pending' | 'in_progress' | 'done' | 'delayed' | string
 export type DisplayStatus = 'pending' | 'in_progress' | 'done' | 'done_delayed' | 'delayed' | string
@@ -303,23 +304,8 @@ export function recalcPlanDates<T extends { duration: unknown }>(
 
 // ---------------------------------------------------------------- sites and texts
 
-export interface SiteStatusEntry {
-  status: string
-  text: string
-}
-
-const SITE_STATUS: Record<string, SiteStatusEntry> = {
-  unsigned: { status: 'unsigned', text: '未签单' },
-  prepare: { status: 'pending', text: '待开工' },
-  active: { status: 'building', text: '施工中' },
-  stopped: { status: 'stop', text: '已停工' },
-  completed: { status: 'done', text: '已完工' },
-  warranty: { status: 'warranty', text: '质保中' },
-  archived: { status: 'done', text: '已归档' },
-}
-
-export function siteStatus(state: unknown): SiteStatusEntry {
-  return SITE_STATUS[text(state)] ?? { status: 'building', text: '工地' }
+export function siteStatus(state: unknown): SiteStateEntry {
+  return siteStateOf(state, { status: 'building', text: '工地' })
 }
 
 export function projectProgressTip(readonly: boolean, status: string, phaseCount: number): string {

@@ -13,29 +13,23 @@ export interface BottomActionItem {
   color: Tone
 }
 
+/** The bar's actions by key; a removal is drawn by the site's state (see `bottomItem`). */
+const BOTTOM_ITEMS: Readonly<Record<string, Omit<BottomActionItem, 'key'>>> = {
+  edit: { text: '编辑', icon: 'evaluate', color: 'dark' },
+  sign: { text: '确认签单', icon: 'check', color: 'green' },
+  start: { text: '开始施工', icon: 'play', color: 'green' },
+  complete: { text: '标记完工', icon: 'check', color: 'green' },
+  pause: { text: '暂停施工', icon: 'clock', color: 'orange' },
+  resume: { text: '恢复施工', icon: 'play', color: 'blue' },
+  finishWarranty: { text: '结束质保', icon: 'check', color: 'green' },
+  settings: { text: '工地设置', icon: 'setup', color: 'grey' },
+}
+
 function bottomItem(key: string, state: SiteStatus): BottomActionItem {
-  switch (key) {
-    case 'edit':
-      return { key, text: '编辑', icon: 'evaluate', color: 'dark' }
-    case 'sign':
-      return { key, text: '确认签单', icon: 'check', color: 'green' }
-    case 'start':
-      return { key, text: '开始施工', icon: 'play', color: 'green' }
-    case 'complete':
-      return { key, text: '标记完工', icon: 'check', color: 'green' }
-    case 'pause':
-      return { key, text: '暂停施工', icon: 'clock', color: 'orange' }
-    case 'resume':
-      return { key, text: '恢复施工', icon: 'play', color: 'blue' }
-    case 'finishWarranty':
-      return { key, text: '结束质保', icon: 'check', color: 'green' }
-    case 'settings':
-      return { key, text: '工地设置', icon: 'setup', color: 'grey' }
-    default:
-      return state === 'unsigned'
-        ? { key: 'delete', text: '移除工地', icon: 'shut', color: 'red' }
-        : { key: 'delete', text: '归档工地', icon: 'strategy', color: 'red' }
-  }
+  if (Object.prototype.hasOwnProperty.call(BOTTOM_ITEMS, key)) return { key, ...BOTTOM_ITEMS[key] }
+  return state === 'unsigned'
+    ? { key: 'delete', text: '移除工地', icon: 'shut', color: 'red' }
+    : { key: 'delete', text: '归档工地', icon: 'strategy', color: 'red' }
 }
 
 const STATE_BAR_ACTION: Readonly<Record<SiteStatus, string>> = {

@@ -20,6 +20,28 @@ export function phaseStatusText(status: string): string {
   return ({ done: '已完成', in_progress: '进行中', pending: '未开始' } as Record<string, string>)[status] ?? ''
 }
 
+export type PhaseStep = 'done' | 'doing' | 'pending'
+
+/** Where a phase stands: done, under way, or not begun (any other state). */
+export function phaseStep(status: string): PhaseStep {
+  return status === 'done' ? 'done' : status === 'in_progress' ? 'doing' : 'pending'
+}
+
+const PHASE_STEP_TONES: Readonly<Record<PhaseStep, string>> = { done: 'tone-green', doing: 'tone-brand', pending: 'tone-grey' }
+
+/** The tone class of the progress badge, by the schedule state the site view reads. */
+export const PROGRESS_TONES: Readonly<Record<string, string>> = {
+  'status-done': 'tone-green',
+  'status-normal': 'tone-green',
+  'status-warn': 'tone-orange',
+  'status-delay': 'tone-red',
+}
+
+/** A phase's state tag as a tone class (styles/tones.css). */
+export function phaseTagTone(status: string): string {
+  return PHASE_STEP_TONES[phaseStep(status)]
+}
+
 function slashDate(value: string): string {
   return /^\d{4}-\d{2}-\d{2}$/.test(value) ? value.replace(/-/g, '/') : value
 }

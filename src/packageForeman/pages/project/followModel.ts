@@ -8,12 +8,12 @@ import { serverStateText } from '@/core/tables/serverState'
 import { savedVoice, type VoiceNote } from './voiceNotes'
 
 export type FollowType = 'phone' | 'wechat' | 'quote' | 'payment' | 'plan' | 'other'
-export type FollowTone = 'blue' | 'green' | 'orange' | 'purple' | 'yellow' | 'grey'
+export type FollowTone = 'blue' | 'green' | 'brand' | 'purple' | 'yellow' | 'grey'
 
 export const FOLLOW_TYPES: ReadonlyArray<{ key: FollowType; label: string; tone: FollowTone; icon: string }> = [
   { key: 'phone', label: '电话', tone: 'blue', icon: 'mobile' },
   { key: 'wechat', label: '微信', tone: 'green', icon: 'wechat' },
-  { key: 'quote', label: '报价', tone: 'orange', icon: 'document' },
+  { key: 'quote', label: '报价', tone: 'brand', icon: 'document' },
   { key: 'payment', label: '付款', tone: 'purple', icon: 'wallet' },
   { key: 'plan', label: '方案', tone: 'yellow', icon: 'edit' },
   { key: 'other', label: '其他', tone: 'grey', icon: 'note' },

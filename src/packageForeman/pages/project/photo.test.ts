@@ -12,6 +12,7 @@ import {
   newAttempt,
   photoRecordBody,
   recordTimeText,
+  withCoverAt,
   type BatchFrame,
 } from './photoModel'
 import { editedPhotoBody, historyBatches, removedIds, siteSummaryOf } from './photoHistoryModel'
@@ -158,5 +159,17 @@ describe('photo history', () => {
 
   it('reads the site summary with the photo page fallback', () => {
     expect(siteSummaryOf({ data: { name: '甲', project_state: 'paused' } }, 'p1')).toEqual({ id: 'p1', name: '甲', stage: '', statusText: '工地照片' })
+  })
+})
+
+describe('withCoverAt', () => {
+  it.each([
+    [2, ['c', 'a', 'b', 'd']],
+    [3, ['d', 'a', 'b', 'c']],
+    [0, null],
+    [4, null],
+    [-1, null],
+  ])('moving %i to the front gives %j, the rest in their order', (index, expected) => {
+    expect(withCoverAt(['a', 'b', 'c', 'd'], index)).toEqual(expected)
   })
 })

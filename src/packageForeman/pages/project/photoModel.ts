@@ -46,6 +46,12 @@ export function tagKeys(labels: readonly string[]): string[] {
   return labels.map((label) => QUICK_TAGS.find((t) => t.label === label)?.key ?? label)
 }
 
+/** The photos with the one at `index` moved to the front as the cover; none when it is first already or not there. */
+export function withCoverAt<T>(photos: readonly T[], index: number): T[] | null {
+  if (index < 1 || index >= photos.length) return null
+  return [photos[index], ...photos.slice(0, index), ...photos.slice(index + 1)]
+}
+
 /** The title of a foreman's batch: the labels joined, else "现场照片". */
 export function batchTitle(labels: readonly string[]): string {
   return labels.length ? labels.join(FOREMAN_TAG_SEPARATOR) : DEFAULT_CATEGORY
