@@ -86,8 +86,12 @@ describe('the foreman’s site record', () => {
     const saved = await call('site/record/save', { project_id: 'p1003', record_time: time, content: '开槽', file_ids: [], title: '现场记录' })
     expect(saved.data).toMatchObject({ record_time: time, photo_count: 0 })
     const first = await call('project/log/list', { project_id: 'p1003', page: 1, size: 20 })
-    const types = (first.data.list as Row[]).slice(0, 3).map((r) => r.biz_type)
-    expect(types.sort()).toEqual(['attendance', 'site_record', 'worklog'])
+    const rows = first.data.list as Row[]
+    // the worklog is logged at the server's clock, so seeded entries later in the day may stand above it
+    const saves = [arrival, log, saved].map(({ data }) => rows.find((r) => r.biz_id === data.id)?.biz_type)
+    expect(saves).toEqual(['attendance', 'worklog', 'site_record'])
+    const times = rows.map((r) => String(r.event_time))
+    expect(times).toEqual([...times].sort().reverse())
     const total = Number(first.data.total)
     const second = await call('project/log/list', { project_id: 'p1003', page: 2, size: 20 })
     expect((first.data.list as Row[]).length + (second.data.list as Row[]).length).toBe(Math.min(total, 40))

@@ -6,6 +6,8 @@ const PAGE = '/#/packageForeman/pages/acceptance/index'
 const PDF = Buffer.from('%PDF-1.4\n%%EOF\n')
 
 const cards = (page: Page) => page.locator('[data-test="acceptance-card"]')
+// a record made now is found by its title: seeded ones of later today stand above it until their time
+const titled = (page: Page, title: string) => cards(page).filter({ has: page.getByRole('heading', { name: title, exact: true }) })
 const actions = (card: Locator) => card.locator('.actions').getByRole('button')
 const toast = (page: Page, text: string) => page.locator('.kit-toast').filter({ hasText: text })
 // the kit's confirmation modal, not the sheet beneath it (both are dialogs, and the modal may still be mounting)
@@ -70,8 +72,8 @@ test.describe('the acceptance page', () => {
     await attachDocument(page, '木作验收单.pdf')
     await page.getByRole('button', { name: '提交验收' }).click()
     await expect(toast(page, '验收已提交')).toBeVisible()
-    const fresh = cards(page).first()
-    await expect(fresh).toContainText('木作验收')
+    const fresh = titled(page, '木作验收')
+    await expect(fresh).toHaveCount(1)
     await expect(fresh).toContainText('待验收')
     await expect(fresh).toContainText('1个文件')
     expect(saves[0]).toMatchObject({ id: '', phase_id: 'ph-3801-4', acceptance_type: 'phase', is_direct: 0, title: '木作验收' })
@@ -80,30 +82,30 @@ test.describe('the acceptance page', () => {
     await fresh.getByRole('button', { name: '撤回' }).click()
     await modal(page).getByRole('button', { name: '确认撤回' }).click()
     await expect(toast(page, '已撤回')).toBeVisible()
-    await expect(cards(page).first()).toContainText('已撤回')
+    await expect(fresh).toContainText('已撤回')
 
-    await cards(page).first().getByRole('button', { name: '重新提交' }).click()
+    await fresh.getByRole('button', { name: '重新提交' }).click()
     await expect(page.getByPlaceholder('说明验收范围、标准等')).toHaveValue('【整改后重新提交】\n')
     await expect(page.getByRole('button', { name: '点击拍照或选择照片' })).toBeVisible()
     await attachDocument(page, '整改照片说明.pdf')
     await page.getByRole('button', { name: '提交验收' }).click()
     await expect(toast(page, '验收已提交')).toBeVisible()
     expect(saves[1]).toMatchObject({ id: expect.stringMatching(/^ac-/), acceptance_type: 'phase', is_direct: 0, file_ids: [expect.any(String)] })
-    await expect(cards(page).first()).toContainText('待验收')
+    await expect(fresh).toContainText('待验收')
 
-    await cards(page).first().getByRole('button', { name: '撤回' }).click()
+    await fresh.getByRole('button', { name: '撤回' }).click()
     await modal(page).getByRole('button', { name: '确认撤回' }).click()
-    await expect(cards(page).first()).toContainText('已撤回')
+    await expect(fresh).toContainText('已撤回')
     const total = await cards(page).count()
     let listed = 0
     page.on('request', (r) => {
       if (r.url().endsWith('/api/biz/acceptance/list')) listed += 1
     })
-    await cards(page).first().getByRole('button', { name: '删除' }).click()
+    await fresh.getByRole('button', { name: '删除' }).click()
     await modal(page).getByRole('button', { name: '确认删除' }).click()
     await expect(toast(page, '已删除')).toBeVisible()
     await expect(cards(page)).toHaveCount(total - 1)
-    await expect(cards(page).first()).not.toContainText('木作验收')
+    await expect(fresh).toHaveCount(0)
     // the record leaves the list without a reload
     expect(listed).toBe(0)
   })
@@ -119,7 +121,7 @@ test.describe('the acceptance page', () => {
     await page.getByRole('button', { name: '确认记录' }).click()
     await modal(page).getByRole('button', { name: '确认记录' }).click()
     await expect(toast(page, '已记录存档')).toBeVisible()
-    await expect(cards(page).first()).toContainText('已确认(线下)')
+    await expect(titled(page, '泥瓦验收')).toContainText('已确认(线下)')
 
     const waiting = cards(page).filter({ hasText: '水电改造验收' })
     // tapped in place: the list may be loading its next page, which re-renders the cards under a scrolling click

@@ -28,7 +28,17 @@ function recordBodies(page: Page, path: string): Body[] {
   return bodies
 }
 
-test('a foreman records three photos of a locked site and finds the batch first in the history', async ({ page }) => {
+/**
+ * The history's card of the batch saved with `saves` showing its `count`
+ * photos, found by the record time those saves carried: the seeded photos of
+ * the day may stand at either side of it, or at the same second.
+ */
+function savedBatch(page: Page, saves: Body[], count: number) {
+  expect(new Set(saves.map((b) => b.record_time)).size).toBe(1)
+  return page.locator('[data-test="photo-batch"]', { hasText: String(saves[0].record_time) }).filter({ hasText: `${count}张` })
+}
+
+test('a foreman records three photos of a locked site and finds the batch in the history, newest first', async ({ page }) => {
   await seedSession(page, SAMPLE.foreman)
   const saves = recordBodies(page, '/api/biz/photo/save')
   await page.goto(CAPTURE)
@@ -56,10 +66,15 @@ test('a foreman records three photos of a locked site and finds the batch first 
   expect(saves[0].url).not.toBe(saves[1].url)
 
   await page.locator('.kit-modal').getByRole('button', { name: '查看记录' }).click()
-  const first = page.locator('[data-test="photo-batch"]').first()
-  await expect(first).toContainText('3张')
-  await expect(first).toContainText('进度汇报')
-  await expect(first).toContainText('问题记录')
+  const batch = savedBatch(page, saves, 3)
+  await expect(batch).toContainText('进度汇报')
+  await expect(batch).toContainText('问题记录')
+  await expect(batch).toContainText('业主可见')
+  // the batch and the site's three photos of the day, newest first
+  const dates = page.locator('[data-test="photo-batch"] .batch-date')
+  await expect(dates).toHaveCount(4)
+  const shown = await dates.allTextContents()
+  expect(shown).toEqual([...shown].sort().reverse())
 })
 
 test('a visibility switch turns from its text as from itself', async ({ page }) => {
@@ -77,6 +92,7 @@ test('photos reported as an issue go to the file library and the issue list; a f
   await seedSession(page, SAMPLE.foreman)
   const filed = recordBodies(page, '/api/biz/file/save')
   const issues = recordBodies(page, '/api/biz/issue/save')
+  const saves = recordBodies(page, '/api/biz/photo/save')
   await page.goto(CAPTURE)
   await pickFromAlbum(page, 2)
   await page.getByRole('checkbox', { name: '保存到文件库' }).click()
@@ -89,7 +105,7 @@ test('photos reported as an issue go to the file library and the issue list; a f
   expect(issues[0]).toMatchObject({ title: '现场异常', content: '现场照片已标记为异常，请跟进处理。', priority: 2, issue_type: 'site' })
   expect(issues[0].file_ids).toHaveLength(2)
   await page.locator('.kit-modal').getByRole('button', { name: '查看记录' }).click()
-  await expect(page.locator('[data-test="photo-batch"]').first()).toContainText('2张')
+  await expect(savedBatch(page, saves, 2)).toHaveCount(1)
 
   // the issue fails: the photos are saved, the modal says the follow-up did not go through
   await page.route('**/api/biz/issue/save', (route) => route.fulfill({ json: { code: 500, data: null, message: '服务繁忙' } }))
@@ -125,8 +141,7 @@ test('a retry after a failed save finishes the same batch without a duplicate', 
     [false, 3],
   ])
   await page.locator('.kit-modal').getByRole('button', { name: '查看记录' }).click()
-  const first = page.locator('[data-test="photo-batch"]').first()
-  await expect(first).toContainText('3张')
+  await expect(savedBatch(page, saves, 3)).toHaveCount(1)
   // the site's three photos of the day stand alone beside the new batch
   await expect(page.locator('[data-test="record-total"]')).toHaveText('4条记录')
 })
