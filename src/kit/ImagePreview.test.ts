@@ -31,6 +31,8 @@ describe('ImagePreview', () => {
     await flushPromises()
     await wrapper.get('[data-test="image-preview-next"]').trigger('click')
     expect(counter(wrapper)).toBe('3/3')
+    // the preview turns in a later frame: the keys below start from there
+    await waitFor(() => expect(preview(wrapper).emitted('change')?.at(-1)).toEqual([2]))
     expect(wrapper.get('[data-test="image-preview-next"]').attributes('disabled')).toBeDefined()
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight' }))
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft' }))
