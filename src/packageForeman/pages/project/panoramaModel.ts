@@ -40,9 +40,12 @@ export function vrTotalCount(list: readonly VrItem[], withVr: readonly PhaseWith
   return list.length + withVr.filter((p) => !linked.has(idText(p.id))).length
 }
 
+/** The phase field's choice of no phase: a panorama of the whole site. */
+export const NO_PHASE = '不关联（通用全景）'
+
 export function vrInputPhaseLabel(phases: readonly SiteDetailPhase[], phaseId: string): string {
   const phase = phaseId ? phases.find((p) => idText(p.id) === idText(phaseId)) : undefined
-  return phase ? phase.name : '不关联（通用全景）'
+  return phase ? phase.name : NO_PHASE
 }
 
 export function phaseScrollTarget(phaseId: string): string {
