@@ -1,18 +1,11 @@
 // A server site state as the site screens read it: the client state, its
 // label and its badge's tone; and the figures of a site card's day.
 import { text } from '@/core/read'
+import { type SampleSiteStatus } from '@/core/domain/foreman/projectIds'
 
-export type SiteStatus = 'unsigned' | 'pending' | 'building' | 'stop' | 'done' | 'warranty'
+export type { SiteDayFigures } from '@/core/domain/foreman/projectIds'
 
-/** A site card's figures of the day: who clocked in of the crew, and what was recorded. */
-export interface SiteDayFigures {
-  workersClocked: number
-  workersTotal: number
-  todayPhotos: number
-  worklogs: number
-  expenseCount: number
-  dailySent: boolean
-}
+export type SiteStatus = SampleSiteStatus
 
 export interface SiteStateEntry {
   status: SiteStatus

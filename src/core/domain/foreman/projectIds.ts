@@ -8,8 +8,18 @@
 /** A client site state. */
 export type SampleSiteStatus = 'unsigned' | 'pending' | 'building' | 'stop' | 'done' | 'warranty'
 
+/** A site card's figures of the day: who clocked in of the crew, and what was recorded. */
+export interface SiteDayFigures {
+  workersClocked: number
+  workersTotal: number
+  todayPhotos: number
+  worklogs: number
+  expenseCount: number
+  dailySent: boolean
+}
+
 /** A built-in sample site: the fields of a site card plus its legacy ids and a few of its own. */
-export interface ForemanSampleSite {
+export interface ForemanSampleSite extends SiteDayFigures {
   id: string
   /** "proj<n>" and "p<n>". */
   legacyIds: string[]
@@ -26,12 +36,6 @@ export interface ForemanSampleSite {
   progress: number
   deliveryDate: string
   remainingDays: number
-  workersClocked: number
-  workersTotal: number
-  todayPhotos: number
-  worklogs: number
-  expenseCount: number
-  dailySent: boolean
   health: 'green' | 'yellow' | 'red' | 'gray'
   riskText: string
   distance: string
