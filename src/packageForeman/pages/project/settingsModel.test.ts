@@ -6,6 +6,7 @@ import {
   initialSettings,
   radiusOptions,
   radiusText,
+  ruleCards,
   saveValues,
   selectedRadiusOption,
   sourceText,
@@ -67,5 +68,21 @@ describe('choosing and saving a radius', () => {
 
   it('saves a preset as chosen, whatever the box holds', () => {
     expect(saveValues(fields({ attendanceRadiusMeter: 0, customRadius: 'x' }))).toEqual({ attendance_radius_meter: 0, attendance_photo_mode: -1 })
+  })
+})
+
+describe('the rules in force', () => {
+  it('shows each rule with the organization default beside it and where it comes from', () => {
+    const site = applySettings(fields(), {
+      attendance_radius_meter: 800,
+      effective_attendance_radius_meter: 800,
+      attendance_photo_mode: 1,
+      organization_attendance_photo_mode: 0,
+      effective_attendance_photo_mode: 1,
+    })
+    expect(ruleCards(site).map((r) => [r.title, r.value, r.desc])).toEqual([
+      ['当前生效规则', '800 米内', '组织默认：300 米内；由本工地单独设置'],
+      ['当前照片规则', '仅现场拍照', '组织默认：相机或相册；由本工地单独设置'],
+    ])
   })
 })

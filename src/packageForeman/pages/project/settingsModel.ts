@@ -78,6 +78,31 @@ export function sourceText(source: string): string {
   return source === '工地' ? '由本工地单独设置' : '当前继承组织设置'
 }
 
+/** A rule in force as its card shows it: the value, the organization's default and where the value comes from. */
+export interface RuleCard {
+  key: 'radius' | 'photo'
+  title: string
+  value: string
+  desc: string
+}
+
+export function ruleCards(f: SettingsFields): RuleCard[] {
+  return [
+    {
+      key: 'radius',
+      title: '当前生效规则',
+      value: radiusText(f.effectiveAttendanceRadiusMeter),
+      desc: `组织默认：${radiusText(f.organizationRadiusMeter)}；${sourceText(f.effectiveAttendanceRadiusSource)}`,
+    },
+    {
+      key: 'photo',
+      title: '当前照片规则',
+      value: photoModeText(f.effectiveAttendancePhotoMode),
+      desc: `组织默认：${photoModeText(f.organizationAttendancePhotoMode)}；${sourceText(f.effectiveAttendancePhotoSource)}`,
+    },
+  ]
+}
+
 function radiusDesc(value: number): string {
   if (value <= 100) return '适合定位边界清晰的小型工地'
   if (value >= 1000) return '适合大型园区或分散施工区域'
