@@ -82,13 +82,13 @@ describe('ForemanProjectTagEditor', () => {
 
   it('offers to create a search text that no tag is named, and saves the new tag with the choice', async () => {
     const { wrapper, siteIds } = await open()
-    await wrapper.get('input.tag-search').setValue('材')
+    await wrapper.get('.tag-search input').setValue('材')
     expect(chips(wrapper)).toEqual(['材料'])
     expect(wrapper.get('[data-test="tag-editor-create"]').text()).toBe('新增标签“材”')
-    await wrapper.get('input.tag-search').setValue('材料')
+    await wrapper.get('.tag-search input').setValue('材料')
     expect(wrapper.find('[data-test="tag-editor-create"]').exists()).toBe(false)
 
-    await wrapper.get('input.tag-search').setValue('材')
+    await wrapper.get('.tag-search input').setValue('材')
     await wrapper.get('[data-test="tag-editor-create"]').trigger('click')
     await flushPromises()
     expect(sent('project/tag/save')).toEqual([{ name: '材', sort: 2, state: 1 }])
