@@ -6,7 +6,6 @@ import { isRecord, listOf, numberOf, text } from '@/core/read'
 export const CONTACT_TEXTS = {
   title: '联系工长',
   loading: '正在加载联系方式…',
-  retry: '重新加载',
   noSite: '未选择工地',
   loadFailed: '联系方式加载失败',
   none: '当前工地暂未设置工长联系人',
