@@ -19,8 +19,14 @@ export async function chooseRecordPhotos(have: number): Promise<string[]> {
   }
 }
 
+/** A document chosen for a record form: its name and local path. */
+export interface ChosenDocument {
+  name: string
+  path: string
+}
+
 /** The documents chosen, each with its name (else `fallbackName`) and local path. */
-export async function chooseRecordDocuments(fallbackName: string): Promise<Array<{ name: string; path: string }>> {
+export async function chooseRecordDocuments(fallbackName: string): Promise<ChosenDocument[]> {
   try {
     const chosen = await kit.media.chooseFile({ count: 9 })
     if (chosen.cancelled) return []
