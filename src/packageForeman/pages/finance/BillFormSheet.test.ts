@@ -21,7 +21,7 @@ describe('the bill form', () => {
   ])('a retry after a lost reply of %s keeps the first key: %s', async (_name, same, change) => {
     const kit = testKit()
     kit.storage.set(LOGIN_SESSION_KEY, { token: 't', user_mobile: '13800000001', active_role: 'foreman' })
-    let saving = LOST
+    let saving: FakeReply = LOST
     kit.http.on('finance/bill/save', () => saving)
     const wrapper = mount(BillFormSheet, { props: { projectId: 'a', request: null, reloadBaseData: async () => {} } })
     await wrapper.setProps({ request: { type: 'expense', record: null } })
