@@ -1,5 +1,6 @@
 // Photos and documents picked for a record form: at most nine photos, each
-// choice's failure toasted; a cancelled choice adds nothing.
+// choice's failure toasted; a cancelled choice adds nothing. And a record's
+// photos opened in the image preview.
 import { kit } from '@/kit'
 import { documentNameOf } from '@/components/site/moduleSiteModel'
 import { failureText } from '@/core/read'
@@ -35,4 +36,9 @@ export async function chooseRecordDocuments(fallbackName: string): Promise<Chose
     kit.ui.showToast({ title: '当前平台暂不支持选择文档', icon: 'none' })
     return []
   }
+}
+
+/** The photos opened in the preview at the one at `index`; no photos, no preview. */
+export function previewRecordPhotos(urls: readonly string[], index: number): void {
+  if (urls.length) kit.media.previewImage({ urls: [...urls], current: index })
 }
