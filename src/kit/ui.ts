@@ -23,6 +23,8 @@ export interface ModalOptions {
   /** Shows a text field; its text comes back as `content`. */
   editable?: boolean
   placeholderText?: string
+  /** The most characters the text field of an editable dialog takes (0: no limit). */
+  maxLength?: number
   /** A line shown above the text field of an editable dialog (its `content` is the field's first text). */
   message?: string
 }
@@ -147,6 +149,7 @@ export function createOverlayUi(
           confirmColor: opts.confirmColor || '#ED7B2B',
           editable: !!opts.editable,
           placeholderText: opts.placeholderText ?? '',
+          maxLength: opts.maxLength ?? 0,
           message: opts.message ?? '',
           input: opts.editable ? (opts.content ?? '') : '',
           resolve,

@@ -19,6 +19,8 @@ const site = (id: string, name: string) => ({ id, name, project_state: 'active' 
 
 interface PageVm {
   submitAcceptance(): Promise<void>
+  onField(name: 'title' | 'teamInfo' | 'note', value: string): void
+  onAttach(lists: { photos?: string[] }): void
   form: ReturnType<typeof newAcceptanceForm>
   showSubmit: boolean
 }
@@ -78,5 +80,33 @@ describe('the acceptance page', () => {
     // the records on screen stay, with the failure and a retry at their end
     expect(wrapper.text()).toContain('记录a1')
     expect(wrapper.text()).toContain('重新加载')
+  })
+
+  it.each([
+    ['an unchanged form', true, () => {}],
+    ['a changed title', false, (vm: PageVm) => vm.onField('title', '水电验收（复验）')],
+    ['another photo', false, (vm: PageVm) => vm.onAttach({ photos: ['blob:p2'] })],
+    ['a title changed and back', true, (vm: PageVm) => (vm.onField('title', '别的'), vm.onField('title', '水电改造验收'))],
+  ])('a retry after a lost reply of %s keeps the first key: %s', async (_name, same, change) => {
+    const kit = signIn()
+    kit.http.ok('/api/biz/acceptance/list', { list: [], total: 0, page: 1 })
+    let saving: FakeReply = { fail: { errMsg: 'request:fail timeout', reason: 'timeout' } }
+    kit.http.on('/api/biz/acceptance/save', () => saving)
+    const wrapper = mount(AcceptancePage)
+    callHook(wrapper.vm, 'onLoad', { id: 's-a' })
+    await flushPromises()
+    const vm = wrapper.vm as unknown as PageVm
+    vm.form = { ...newAcceptanceForm(false), phaseId: 'ph1', phaseName: '水电改造', title: '水电改造验收', photos: ['blob:p1'] }
+    vm.showSubmit = true
+    await vm.submitAcceptance()
+    expect(vm.showSubmit).toBe(true)
+    change(vm)
+    saving = ok({ id: 'a2' })
+    await vm.submitAcceptance()
+    const keys = kit.http.calls.filter((c) => c.path.endsWith('/acceptance/save')).map((c) => String((c.data as { request_id: string }).request_id))
+    expect(keys).toHaveLength(2)
+    expect(keys[0]).not.toBe('')
+    expect(keys[1] === keys[0]).toBe(same)
+    expect(vm.showSubmit).toBe(false)
   })
 })

@@ -8,8 +8,9 @@ import CategoryPage from './category.vue'
 interface PageVm {
   categories: Array<{ id: string; name: string; fileCount: number }>
   saving: boolean
-  form: { name: string }
+  form: { name: string; subCategories: Array<{ name: string }> }
   openAdd(): void
+  openSubDialog(): Promise<void>
   submitForm(): Promise<void>
   move(index: number, delta: -1 | 1): Promise<void>
 }
@@ -61,5 +62,25 @@ describe('the category management page', () => {
     expect(saves).toHaveLength(2)
     expect(saves.map((c) => (c.data as { name: string }).name)).toEqual(['验收照片', '现场照片'])
     expect(kit.ui.toasts.map((t) => t.title)).not.toContain('已添加')
+  })
+
+  it.each([
+    ['a typed name, trimmed', { confirm: true, content: ' 强电 ' }, ['强电']],
+    ['a blank name', { confirm: true, content: '  ' }, []],
+    ['a cancel', { confirm: false, cancel: true, content: '弱电' }, []],
+  ])('adds a sub-category from the dialog for %s', async (_name, answer, subs) => {
+    const kit = testKit()
+    kit.storage.set(LOGIN_SESSION_KEY, { token: 't', user_mobile: '13800000001', active_role: 'foreman' })
+    kit.http.ok('/api/biz/base/dict/list', { list: [], total: 0 })
+    kit.http.ok('/api/biz/file/list', { list: [], total: 0 })
+    const wrapper = mount(CategoryPage)
+    callHook(wrapper.vm, 'onLoad', { id: 'p1003' })
+    await flushPromises()
+    const vm = wrapper.vm as unknown as PageVm
+    vm.openAdd()
+    kit.ui.answerModals.push(answer)
+    await vm.openSubDialog()
+    expect(kit.ui.modals.at(-1)).toMatchObject({ title: '添加子分类', editable: true, maxLength: 6 })
+    expect(vm.form.subCategories.map((sub) => sub.name)).toEqual(subs)
   })
 })

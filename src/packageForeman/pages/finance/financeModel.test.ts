@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readFinanceBill } from '@/core/domain/finance/financeRows'
 import {
+  billDetailRows,
   billFormError,
   billTitle,
   breakdown,
@@ -213,5 +214,27 @@ describe('overview rows', () => {
     [{ expense: 20, bill_state: 'void' }, 20, '未关联工地'],
   ])('%j shows %s on %s', (bill, amount, site) => {
     expect(overviewRow(readFinanceBill(bill), names)).toMatchObject({ amount, projectName: site, title: '收支记录' })
+  })
+})
+
+describe('the detail lines', () => {
+  it.each([
+    [
+      'an expense paid to a merchant for a worker',
+      { merchant: '恒达五金店', workerName: '王师傅' },
+      ['分类', '账户', '日期', '收款方', '关联工人', '状态'],
+      '已确认',
+    ],
+    [
+      'an income from a payer, a worker set aside',
+      { type: 'income', merchant: '业主', workerName: '王师傅' },
+      ['分类', '账户', '日期', '付款方', '状态'],
+      '已确认',
+    ],
+    ['a voided bill with a note', { status: 'void', note: '误记账' }, ['分类', '账户', '日期', '状态', '备注'], '已作废'],
+  ] as Array<[string, Partial<LedgerRecord>, string[], string]>)('%s', (_name, fields, labels, state) => {
+    const rows = billDetailRows(rec(fields))
+    expect(rows.map((r) => r.label)).toEqual(labels)
+    expect(rows.find((r) => r.test === 'detail-state')?.value).toBe(state)
   })
 })

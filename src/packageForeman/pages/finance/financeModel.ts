@@ -373,6 +373,28 @@ export function statusText(record: LedgerRecord): string {
   return record.status === 'void' ? '已作废' : '已确认'
 }
 
+/** A line of a bill's detail sheet. */
+export interface BillDetailRow {
+  label: string
+  value: string
+  test?: string
+}
+
+/** A bill's detail lines: category, account, date, counterparty and worker where known, state, note where written. */
+export function billDetailRows(record: LedgerRecord): BillDetailRow[] {
+  const income = record.type === 'income'
+  const rows: Array<BillDetailRow | false> = [
+    { label: '分类', value: record.category },
+    { label: '账户', value: record.account },
+    { label: '日期', value: record.date },
+    !!record.merchant && { label: income ? '付款方' : '收款方', value: record.merchant },
+    record.type === 'expense' && !!record.workerName && { label: '关联工人', value: record.workerName },
+    { label: '状态', value: statusText(record), test: 'detail-state' },
+    !!record.note && { label: '备注', value: record.note },
+  ]
+  return rows.filter((row): row is BillDetailRow => !!row)
+}
+
 /** A bill's title: an income by its payer ("A付款"), an expense by its counterparty or worker; else the category. */
 export function billTitle(type: string, merchant: string, worker: string, category: string): string {
   if (type === 'income') return merchant ? merchant + '付款' : category

@@ -3,10 +3,11 @@
 // the confirmations of the sheet actions.
 import type { PagedList } from '@/core/api/list'
 import { getQuoteRecord, getQuoteRows } from '@/core/api/quote'
-import { lastPathSegment } from '@/core/domain/attachment/recordFile'
+import { fileTypeOfName, lastPathSegment } from '@/core/domain/attachment/recordFile'
 import { quoteFileEntry, quoteSheetView, type QuoteFileEntry, type QuoteSheetView, type QuoteState } from '@/core/domain/quote/quote'
 import { idText, rawText, text } from '@/core/read'
 import { getOssViewUrl, uploadBizFile } from '@/core/upload'
+import type { ChosenDocument } from '../recordMedia'
 
 export const PAGE_SIZE = 20
 
@@ -45,6 +46,11 @@ export async function prepareQuoteFile(entry: QuoteFileEntry | string, mediaType
     url: rawText(uploaded.viewUrl) || path,
     path,
   }
+}
+
+/** The entry of a document chosen on the phone: not uploaded yet, typed by its name. */
+export function chosenQuoteFile({ name, path }: ChosenDocument): QuoteFileEntry {
+  return { name, type: fileTypeOfName(name), fileId: '', objectKey: '', url: path, path }
 }
 
 /** The address a form photo shows: its own, else its local path. */

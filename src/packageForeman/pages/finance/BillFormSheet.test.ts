@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { testKit, type FakeReply } from '@/kit/testing'
+import { LOGIN_SESSION_KEY } from '@/core/session'
+import BillFormSheet from './BillFormSheet.vue'
+
+interface SheetVm {
+  formAmount: string
+  formCategory: string
+  formNote: string
+  saveRecord(): Promise<void>
+}
+
+const LOST: FakeReply = { fail: { errMsg: 'request:fail timeout', reason: 'timeout' } }
+
+describe('the bill form', () => {
+  it.each([
+    ['an unchanged bill', true, () => {}],
+    ['a changed amount', false, (vm: SheetVm) => (vm.formAmount = '260')],
+    ['a changed note', false, (vm: SheetVm) => (vm.formNote = '补记')],
+  ])('a retry after a lost reply of %s keeps the first key: %s', async (_name, same, change) => {
+    const kit = testKit()
+    kit.storage.set(LOGIN_SESSION_KEY, { token: 't', user_mobile: '13800000001', active_role: 'foreman' })
+    let saving: FakeReply = LOST
+    kit.http.on('finance/bill/save', () => saving)
+    const wrapper = mount(BillFormSheet, { props: { projectId: 'a', request: null, reloadBaseData: async () => {} } })
+    await wrapper.setProps({ request: { type: 'expense', record: null } })
+    const vm = wrapper.vm as unknown as SheetVm
+    vm.formAmount = '250'
+    vm.formCategory = '材料'
+    await vm.saveRecord()
+    expect(wrapper.emitted('saved')).toBeUndefined()
+    change(vm)
+    saving = { statusCode: 200, data: { code: 0, data: { id: 'b1' } } }
+    await vm.saveRecord()
+    await flushPromises()
+    const keys = kit.http.calls.filter((c) => c.path.endsWith('finance/bill/save')).map((c) => String((c.data as { request_id: string }).request_id))
+    expect(keys).toHaveLength(2)
+    expect(keys[0]).not.toBe('')
+    expect(keys[1] === keys[0]).toBe(same)
+    expect(wrapper.emitted('saved')).toHaveLength(1)
+  })
+})
