@@ -27,3 +27,11 @@ export function failedStatus(error: string): LoadStatus {
 export function hasAnswered(status: LoadStatus): boolean {
   return status.phase === 'loaded' || status.phase === 'empty'
 }
+
+/**
+ * The status of a screen whose later loads keep what it shows: loading until
+ * its first answer, failed while it has failed before any answer, loaded after.
+ */
+export function firstLoadStatus(answered: boolean, error: string): LoadStatus {
+  return answered ? answeredStatus(1) : error ? failedStatus(error) : loadingStatus()
+}

@@ -5,10 +5,12 @@ import {
   dayEquivalentsText,
   dayworkTotalRaw,
   durationBtnText,
+  durationGrids,
   initialDuration,
   initialSheet,
   openForOvertime,
   openForWork,
+  type DurationSheetState,
   type SharedDuration,
 } from './durationModel'
 
@@ -44,5 +46,27 @@ describe('the work duration', () => {
     expect(cellLit(0, sheet.pickerSharedHours)).toBe(true)
     expect(openForWork(initialDuration(), initialSheet())).toMatchObject({ pickerAMPMAM: 4, pickerAMPMPM: 4, pickerTab: 'day' })
     expect([cellLit(1.5, '1.5'), cellLit(1.5, 1.5, true), cellLit(0, '0', true)]).toEqual([true, true, false])
+  })
+
+  it.each<[string, Partial<DurationSheetState>, boolean, string[], string[], string[]]>([
+    ['overtime, "无" setting "0"', { pickerFor: 'ot', pickerSharedHours: '0' }, true, [''], ['无', '12小时'], ['无']],
+    ['all the day cells', { pickerSharedDays: 2.5 }, true, [''], ['0.5工天', '3工天'], ['2.5工天']],
+    ['the day cells up to 2', { pickerSharedDays: 1 }, false, [''], ['0.5工天', '2工天'], ['1工天']],
+    ['the hour cells', { pickerTab: 'hour', pickerSharedHours: '8' }, true, [''], ['0.5小时', '12小时'], ['8小时']],
+    [
+      'morning and afternoon, lit exactly',
+      { pickerTab: 'ampm', pickerAMPMAM: 0, pickerAMPMPM: 4 },
+      true,
+      ['上午', '下午'],
+      ['休息', '4小时'],
+      ['休息', '4小时'],
+    ],
+  ])('draws %s', (_name, patch, longDays, labels, ends, lit) => {
+    const grids = durationGrids({ ...initialSheet(), ...patch }, longDays)
+    const cells = grids.flatMap((grid) => grid.cells)
+    expect(grids.map((grid) => grid.label)).toEqual(labels)
+    expect([grids[0].cells[0].text, grids[0].cells[grids[0].cells.length - 1].text]).toEqual(ends)
+    expect(cells.filter((cell) => cell.on).map((cell) => cell.text)).toEqual(lit)
+    if (patch.pickerFor === 'ot') expect(grids[0].cells[0].value).toBe('0')
   })
 })

@@ -123,6 +123,50 @@ export function dayEquivalentsText(d: SharedDuration, workerCount: number): stri
   return days.toFixed(1)
 }
 
+/** One grid of the duration sheet: a label above it (or none), the field of the sheet a tap sets, and its cells. */
+export interface DurationGrid {
+  key: string
+  label: string
+  field: 'pickerSharedDays' | 'pickerSharedHours' | 'pickerAMPMAM' | 'pickerAMPMPM'
+  cells: Array<{ value: number | string; text: string; on: boolean }>
+}
+
+const hoursText = (cell: number) => cell + '小时'
+const halfDayText = (cell: number) => (cell === 0 ? '休息' : hoursText(cell))
+
+/**
+ * The grids the sheet shows for what it edits: the overtime hours ("无" sets "0"); the work days (up to 2
+ * without `longDays`); the work hours; or the morning's and the afternoon's hours.
+ */
+export function durationGrids(sheet: DurationSheetState, longDays: boolean): DurationGrid[] {
+  const grid = (
+    key: string,
+    label: string,
+    field: DurationGrid['field'],
+    values: readonly number[],
+    text: (cell: number) => string,
+    { exact = false, tapValue = (cell: number): number | string => cell } = {},
+  ): DurationGrid => ({
+    key,
+    label,
+    field,
+    cells: values.map((cell) => ({ value: tapValue(cell), text: text(cell), on: cellLit(cell, sheet[field], exact) })),
+  })
+  if (sheet.pickerFor === 'ot') {
+    const otText = (cell: number) => (cell === 0 ? '无' : hoursText(cell))
+    return [grid('ot', '', 'pickerSharedHours', OVERTIME_CELLS, otText, { tapValue: (cell) => (cell === 0 ? '0' : cell) })]
+  }
+  if (sheet.pickerTab === 'day') {
+    const days = longDays ? DAY_CELLS : DAY_CELLS.filter((cell) => cell <= 2)
+    return [grid('day', '', 'pickerSharedDays', days, (cell) => cell + '工天')]
+  }
+  if (sheet.pickerTab === 'hour') return [grid('hour', '', 'pickerSharedHours', HOUR_CELLS, hoursText)]
+  return [
+    grid('am', '上午', 'pickerAMPMAM', HALF_DAY_CELLS, halfDayText, { exact: true }),
+    grid('pm', '下午', 'pickerAMPMPM', HALF_DAY_CELLS, halfDayText, { exact: true }),
+  ]
+}
+
 /** Whether a cell is lit: days, hours and overtime compare as numbers, half days exactly. */
 export function cellLit(value: number, held: unknown, exact = false): boolean {
   if (exact) return held === value

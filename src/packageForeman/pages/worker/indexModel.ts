@@ -4,6 +4,7 @@
 import { normalizeMemberStatus } from '@/core/tables/memberStatus'
 import { accountStateLabel, projectAcceptStateLabel } from '@/core/tables/memberStatus'
 import { responsibilityLabels } from '@/core/tables/memberPermission'
+import { serverStateText } from '@/core/tables/serverState'
 import { flagOf, idText, isRecord, numberOf, rawText, text, type ApiRecord } from '@/core/read'
 import { type ProjectMember } from '@/core/api/project'
 import { type TeamMemberRow } from '@/core/api/team'
@@ -107,26 +108,15 @@ export const emptyAddForm = (): AddForm => ({ teamMemberId: '', name: '', phone:
 
 export const NO_SITE = '未找到工地信息，请返回团队成员重新选择项目'
 
-const STATE_TEXTS: Readonly<Record<string, string>> = {
-  unsigned: '未签单',
-  prepare: '待开工',
-  active: '施工中',
-  stopped: '已停工',
-  completed: '已完工',
-  warranty: '质保中',
-  archived: '已归档',
-}
-
 /** The site header from the site detail (plain or inside `data`). */
 export function mapApiProject(reply: unknown, siteId: string): SiteHeader {
   const raw = isRecord(reply) ? reply : {}
   const detail = isRecord(raw.data) ? raw.data : raw
-  const state = text(detail.project_state)
   return {
     id: idText(detail.id) || idText(detail.project_id) || siteId,
     name: text(detail.name) || '未命名工地',
     stage: text(detail.current_phase_name),
-    statusText: Object.hasOwn(STATE_TEXTS, state) ? (STATE_TEXTS[state] as string) : '工地',
+    statusText: serverStateText(detail.project_state, '工地'),
   }
 }
 
