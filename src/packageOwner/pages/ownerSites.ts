@@ -37,7 +37,7 @@ export { pageRoute } from '@/components/role-home/owner/ownerHomeModel'
 /** The owner's site list: its first page of 100. */
 export const OWNER_SITE_QUERY = { page: 1, size: 100 } as const
 
-export const CONTACTS_ROUTE = '/packageOwner/pages/contacts/index'
+export { CONTACTS_ROUTE } from '@/components/owner/ownerRoutes'
 
 /** An owner site as a record page shows it, with its start and planned end. */
 export interface OwnerPageSite extends OwnerSiteCard {

@@ -143,18 +143,8 @@ export function photosOf(files: readonly RecordAttachment[]): string[] {
   return files.filter((file) => file.type === 'image' && file.url).map((file) => file.url)
 }
 
-/** A comment row as the comment panel lists it (without pictures). */
-export interface RecordComment {
-  id: string
-  role: string
-  roleText: string
-  name: string
-  time: string
-  content: string
-  canRecall: boolean
-  images: string[]
-  fileIds: string[]
-}
+/** A comment row as the comment panel lists it (without pictures, replies or attachment counts). */
+export type RecordComment = Omit<CommentView, 'replyId' | 'replyUserName' | 'attachmentCount'>
 
 export function recordCommentOf(row: CommentRow): RecordComment {
   const role = text(row.user_role) || 'owner'

@@ -2,6 +2,7 @@
 // rule of which items a tab lists, and the routes the panel opens.
 import { ALL_PROJECTS_ID, isAwaitingOwner, normalizeOwnerProjectId, type OwnerAcceptanceItem } from '@/core/domain/owner/ownerData'
 import { idText, text } from '@/core/read'
+import { ACCEPTANCE_DETAIL_ROUTE, CONTACTS_ROUTE } from '@/components/owner/ownerRoutes'
 import { pageRoute } from './ownerHomeModel'
 import { tableText } from '@/core/domain/owner/tableText'
 
@@ -38,9 +39,6 @@ export function acceptanceBadgeTone(status: unknown): string {
   return tableText(ACCEPTANCE_STATUS_TONE, status, 'warn')
 }
 
-export const ACCEPTANCE_DETAIL_PAGE = '/packageOwner/pages/acceptance/detail'
-export const OWNER_CONTACTS_PAGE = '/packageOwner/pages/contacts/index'
-
 /** The result text of a pass from the panel, sent as the owner's note. */
 export const PANEL_PASS_RESULT = '刚刚验收通过'
 
@@ -72,9 +70,9 @@ export function projectNameOf(item: Partial<Pick<OwnerAcceptanceItem, 'projectNa
 
 /** The detail page of an item, each value encoded once. */
 export function acceptanceDetailRoute(item: Pick<OwnerAcceptanceItem, 'id' | 'status' | 'projectId'>): string {
-  return pageRoute(ACCEPTANCE_DETAIL_PAGE, { id: idText(item.id), status: text(item.status), projectId: idText(item.projectId) })
+  return pageRoute(ACCEPTANCE_DETAIL_ROUTE, { id: idText(item.id), status: text(item.status), projectId: idText(item.projectId) })
 }
 
 export function contactsRoute(projectId: unknown): string {
-  return pageRoute(OWNER_CONTACTS_PAGE, { projectId: normalizeOwnerProjectId(projectId) })
+  return pageRoute(CONTACTS_ROUTE, { projectId: normalizeOwnerProjectId(projectId) })
 }

@@ -4,7 +4,15 @@
 import { ALL_PROJECTS_ID, type OwnerFeedItem } from '@/core/domain/owner/ownerData'
 import { idText } from '@/core/read'
 import { pageRoute } from './ownerHomeModel'
-import { ACCEPTANCE_DETAIL_ROUTE, DAILY_ROUTE, MATERIAL_ROUTE, NEWS_DETAIL_ROUTE, QUOTE_ROUTE } from './ownerHomePanelModel'
+import {
+  ACCEPTANCE_DETAIL_ROUTE,
+  DAILY_ROUTE,
+  FILE_LIBRARY_ROUTE,
+  MATERIAL_ROUTE,
+  NEWS_DETAIL_ROUTE,
+  QUOTE_ROUTE,
+  VR_ROUTE,
+} from '@/components/owner/ownerRoutes'
 
 export type FeedFilterKey = 'all' | 'site' | 'daily' | 'confirm' | 'docs' | 'service'
 
@@ -16,10 +24,6 @@ export const FEED_FILTERS: ReadonlyArray<{ key: FeedFilterKey; label: string }> 
   { key: 'docs', label: '资料' },
   { key: 'service', label: '问题/维保' },
 ]
-
-export const FILE_LIBRARY_ROUTE = '/packageOwner/pages/fileLibrary/index'
-export const VR_ROUTE = '/packageOwner/pages/vr/index'
-export const NEWS_ROUTE = '/packageOwner/pages/news/index'
 
 const KIND_TYPES: Readonly<Record<Exclude<FeedFilterKey, 'all' | 'confirm'>, readonly string[]>> = {
   site: ['photo'],

@@ -4,18 +4,21 @@
 import { toCents } from '@/core/money'
 import { ALL_PROJECTS_ID, isAwaitingOwner, type OwnerAcceptanceItem, type OwnerFeedItem, type OwnerSiteCard } from '@/core/domain/owner/ownerData'
 import { idText, numberOf, text } from '@/core/read'
+import {
+  ACCEPTANCE_DETAIL_ROUTE,
+  CONTACTS_ROUTE,
+  DAILY_ROUTE,
+  FILE_LIBRARY_ROUTE,
+  MATERIAL_ROUTE,
+  NEWS_DETAIL_ROUTE,
+  PROGRESS_ROUTE,
+  QUOTE_ROUTE,
+  SERVICE_ROUTE,
+  VR_ROUTE,
+} from '@/components/owner/ownerRoutes'
 import { pageRoute } from './ownerHomeModel'
 
 export type MoneyUnit = 'yuan' | 'wan'
-
-export const PROGRESS_ROUTE = '/packageOwner/pages/progress/index'
-export const QUOTE_ROUTE = '/packageOwner/pages/quote/index'
-export const MATERIAL_ROUTE = '/packageOwner/pages/material/index'
-export const MESSAGE_ROUTE = '/packageOwner/pages/message/index'
-export const CONTACTS_ROUTE = '/packageOwner/pages/contacts/index'
-export const DAILY_ROUTE = '/packageOwner/pages/daily/detail'
-export const ACCEPTANCE_DETAIL_ROUTE = '/packageOwner/pages/acceptance/detail'
-export const NEWS_DETAIL_ROUTE = '/packageOwner/pages/news/detail'
 
 /** A quick entry: a tab of the home or a page route, which opens with the site shown. */
 export interface OwnerEntry {
@@ -145,10 +148,10 @@ export function projectEntries(pending: OwnerPending, site: Partial<OwnerSiteCar
 }
 
 export const MORE_ENTRIES: readonly OwnerEntry[] = [
-  { title: '资料留痕', icon: 'document', tone: 'blue', url: '/packageOwner/pages/fileLibrary/index' },
-  { title: 'VR全景', icon: 'eye', tone: 'purple', url: '/packageOwner/pages/vr/index' },
+  { title: '资料留痕', icon: 'document', tone: 'blue', url: FILE_LIBRARY_ROUTE },
+  { title: 'VR全景', icon: 'eye', tone: 'purple', url: VR_ROUTE },
   { title: '联系人', icon: 'people', tone: 'green', url: CONTACTS_ROUTE },
-  { title: '维保申请', icon: 'service', tone: 'orange', url: '/packageOwner/pages/service/index' },
+  { title: '维保申请', icon: 'service', tone: 'orange', url: SERVICE_ROUTE },
 ]
 
 /** The site's newest daily report among the candidates; any for "all", else the first, else none. */

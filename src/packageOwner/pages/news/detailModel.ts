@@ -9,8 +9,7 @@ import { ALL_PROJECTS_ID, type OwnerFeedItem } from '@/core/domain/owner/ownerDa
 import { idText, isRecord, rawText, text } from '@/core/read'
 import { type CommentView } from '@/core/commentImages'
 import { isViewableAddress, pageRoute } from '@/components/role-home/owner/ownerHomeModel'
-import { CONTACTS_ROUTE } from '@/components/role-home/owner/ownerHomePanelModel'
-import { NEWS_ROUTE } from '@/components/role-home/owner/newsPanelModel'
+import { CONTACTS_ROUTE, NEWS_ROUTE } from '@/components/owner/ownerRoutes'
 
 export interface FeedDetailView {
   projectId: string

@@ -15,8 +15,6 @@ export const STATUS_TEXT: Readonly<Record<PhaseStatus, string>> = {
 }
 
 export const LOAD_FAILED_TEXT = '施工进度加载失败'
-export const NEWS_ROUTE = '/packageOwner/pages/news/index'
-export const VR_ROUTE = '/packageOwner/pages/vr/index'
 
 /** A phase of a site's plan as the page shows it (the demo's sample phases have the same shape). */
 export type OwnerPhase = OwnerSamplePhase

@@ -227,5 +227,3 @@ export function indexOfKey(entries: ReadonlyArray<{ key: string }>, key: unknown
   const index = entries.findIndex((entry) => entry.key === text(key))
   return index >= 0 ? index : 0
 }
-
-export const EXTRA_QUOTE_ROUTE = '/packageOwner/pages/quote/index'
