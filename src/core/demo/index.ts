@@ -25,19 +25,24 @@ export function forDemoRole(role: string, answer: DemoAnswer): DemoAnswer {
   return (body) => (getDemoModeMarker()?.role === role ? answer(body) : DEMO_PASS)
 }
 
-/** A page of the sample rows on the asked site (`project_id`) in the asked state (the body's `stateKey`); an empty ask takes all. */
-export function pageOfSiteRows(rows: readonly ApiRecord[], body: ApiRecord, stateKey: string): unknown {
+/** The sample rows of the asked site (`project_id`), or every row when the body names none. */
+export function rowsOfSite<T extends ApiRecord>(rows: readonly T[], body: ApiRecord): T[] {
   const site = idText(body.project_id)
+  return site ? rows.filter((row) => row.project_id === site) : [...rows]
+}
+
+/** A page of the sample rows of the asked site in the asked state (the body's `stateKey`); an empty ask takes all. */
+export function pageOfSiteRows(rows: readonly ApiRecord[], body: ApiRecord, stateKey: string): unknown {
   const state = text(body[stateKey])
   return pageOfRows(
-    rows.filter((row) => (!site || row.project_id === site) && (!state || row[stateKey] === state)),
+    rowsOfSite(rows, body).filter((row) => !state || row[stateKey] === state),
     body,
   )
 }
 
-/** The sample row of the asked id; none fails with the server's `missing` text. */
-export function sampleRowOf<T extends ApiRecord>(rows: readonly T[], body: ApiRecord, missing: string): T {
-  const found = rows.find((row) => row.id === idText(body.id))
+/** The sample row of the asked id (and of the asked site, with `onSite`); none fails with the server's `missing` text. */
+export function sampleRowOf<T extends ApiRecord>(rows: readonly T[], body: ApiRecord, missing: string, onSite = false): T {
+  const found = rows.find((row) => row.id === idText(body.id) && (!onSite || row.project_id === idText(body.project_id)))
   if (!found) throw new Error(missing)
   return found
 }
