@@ -4,7 +4,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import { callHook } from '@/kit/page'
-import { mountWithApp } from '../../../testing/roleHomeTesting'
+import { expectRoleSwitch, mountWithApp } from '../../../testing/roleHomeTesting'
 import ForemanHome from './ForemanHome.vue'
 import ForemanHomePanel from './ForemanHomePanel.vue'
 import ProjectPanel from './ProjectPanel.vue'
@@ -120,13 +120,7 @@ describe('ForemanHome', () => {
     const panel = tab === 'home' ? wrapper.getComponent(ForemanHomePanel) : wrapper.getComponent(MinePanel)
     panel.vm.$emit('switch-role', 'worker')
     await flushPromises()
-    if (embedded) {
-      expect(wrapper.emitted('switch-role')).toEqual([['worker']])
-      expect(testKit().router.log).toEqual([])
-    } else {
-      expect(wrapper.emitted('switch-role')).toBeUndefined()
-      expect(testKit().router.log).toEqual([{ verb: 'reLaunch', url: '/pages/entry/entry?identity=worker' }])
-    }
+    expectRoleSwitch(wrapper, embedded, 'worker')
   })
 
   it('relays a choice made in the role switch sheet of the personal tab and ignores an empty role', async () => {
