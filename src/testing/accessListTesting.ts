@@ -55,3 +55,10 @@ export function expectRelaunchAfter(ms: number, identity: string): void {
   vi.advanceTimersByTime(1)
   expect(kit.router.log).toEqual([{ verb: 'reLaunch', url: `/pages/entry/entry?identity=${identity}` }])
 }
+
+/** Turns on fake timers, taps `target` and settles what the tap started, leaving its timed steps to the test. */
+export async function tapOnClock(target: Pick<DOMWrapper<Element>, 'trigger'>): Promise<void> {
+  vi.useFakeTimers()
+  await target.trigger('click')
+  await flushPromises()
+}

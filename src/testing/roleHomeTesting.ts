@@ -4,7 +4,7 @@
 // what every home shares: the panel shown, the role switch, the demo banner.
 import { expect } from 'vitest'
 import { defineComponent, h, type Component, type ComponentOptions, type ComponentPublicInstance, type VNode } from 'vue'
-import { mount, type MountingOptions, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type MountingOptions, type VueWrapper } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { callHook, mergeHookLists, PAGE_HOOKS, type PageQuery } from '@/kit/page'
 import { navMetricsMixin } from '@/core/mixins'
@@ -54,6 +54,19 @@ export async function openPage(page: Component, query: PageQuery = {}, global: G
 /** Mounts a home inside a host, as the start page or its own page holds it. */
 export function mountInHost(home: Component, props: Record<string, unknown> = {}): AppWrapper {
   return mountWithApp({ render: () => h(home, props) })
+}
+
+/** Mounts a home on `initialTab`, lets it settle and checks the tab it shows (read by `shownTab`) and the title it sets. */
+export async function expectInitialTab(
+  mountHome: (props: Record<string, unknown>) => AppWrapper,
+  shownTab: (wrapper: AppWrapper) => string,
+  [initialTab, tab, title]: [string, string, string],
+): Promise<AppWrapper> {
+  const wrapper = mountHome({ initialTab })
+  await flushPromises()
+  expect(shownTab(wrapper)).toBe(tab)
+  expect(testKit().ui.titles.at(-1)).toBe(title)
+  return wrapper
 }
 
 /** The names of the panels of `panels` the home shows, joined by commas ("" for none). */

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
-import { expectDemoBanner, expectRoleSwitch, mountInHost, mountWithApp, shownPanels, type AppWrapper } from '../../../testing/roleHomeTesting'
+import { expectDemoBanner, expectInitialTab, expectRoleSwitch, mountInHost, mountWithApp, shownPanels, type AppWrapper } from '../../../testing/roleHomeTesting'
 import OwnerHome from './OwnerHome.vue'
 import OwnerHomePanel from './OwnerHomePanel.vue'
 import NewsPanel from './NewsPanel.vue'
@@ -25,10 +25,7 @@ describe('OwnerHome', () => {
     ['mine', 'mine', '业主我的'],
     ['index', 'home', '业主首页'],
   ])('opens initialTab %j on the %s tab titled %s', async (initialTab, tab, title) => {
-    const wrapper = mountHome({ initialTab })
-    await flushPromises()
-    expect(shownTab(wrapper)).toBe(tab)
-    expect(testKit().ui.titles.at(-1)).toBe(title)
+    await expectInitialTab(mountHome, shownTab, [initialTab, tab, title])
   })
 
   it('follows a later initialTab, switches by the tab bar and labels its tabs', async () => {

@@ -4,7 +4,7 @@ import { testKit } from '@/kit/testing'
 import { callHook } from '@/kit/page'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import { WORKER_WORKLOG_OPEN_EVENT, WORKER_WORKLOG_OPEN_KEY } from '@/core/worklogOpen'
-import { expectDemoBanner, expectRoleSwitch, mountInHost, mountWithApp } from '../../../testing/roleHomeTesting'
+import { expectDemoBanner, expectInitialTab, expectRoleSwitch, mountInHost, mountWithApp } from '../../../testing/roleHomeTesting'
 import WorkerHome from './WorkerHome.vue'
 import ClockPanel from './ClockPanel.vue'
 import WorkPanel from './WorkPanel.vue'
@@ -39,10 +39,7 @@ describe('WorkerHome', () => {
     ['order', 'index', '工人首页'],
     ['home', 'index', '工人首页'],
   ])('opens initialTab %j on the %s tab titled %s', async (initialTab, tab, title) => {
-    const wrapper = mountHome({ initialTab })
-    await flushPromises()
-    expect(shownTab(wrapper)).toBe(tab)
-    expect(testKit().ui.titles.at(-1)).toBe(title)
+    await expectInitialTab(mountHome, shownTab, [initialTab, tab, title])
     const opened = testKit().router.log.map((entry) => `${entry.verb} ${entry.url}`)
     expect(opened).toEqual(initialTab === 'order' ? ['navigateTo /packageWorker/pages/order/index?status=pending'] : [])
   })

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { DEMO_MODE_KEY } from '@/core/session'
-import { BIND_FAILS, expectRelaunchAfter, openAccessPage, scrollToEnd } from '@/testing/accessListTesting'
+import { BIND_FAILS, expectRelaunchAfter, openAccessPage, scrollToEnd, tapOnClock } from '@/testing/accessListTesting'
 import ProjectsPage from './projects.vue'
 
 function row(n: number) {
@@ -53,9 +52,7 @@ describe('the owner linked sites page', () => {
     const { wrapper, kit } = await open([row(1), row(2)], { token: 't', active_role: 'worker', user_code: 'K2', dns_id: 'd1', org_id: 'o1' })
     kit.http.ok('project-access/select', { token: 't2', active_role: 'owner', user_code: 'K2', dns_id: 'd1', org_id: 'o1' })
     kit.http.on('project/member/bind', BIND_FAILS)
-    vi.useFakeTimers()
-    await card(wrapper, '工地02').trigger('click')
-    await flushPromises()
+    await tapOnClock(card(wrapper, '工地02'))
     expect(kit.ui.lastToast()).toBe('绑定失败')
     expectRelaunchAfter(500, 'owner')
   })
@@ -63,9 +60,7 @@ describe('the owner linked sites page', () => {
   it('a failure before any switch keeps the cards usable', async () => {
     const { wrapper, kit } = await open([row(1), row(2)])
     kit.http.on('project/member/bind', BIND_FAILS)
-    vi.useFakeTimers()
-    await card(wrapper, '工地02').trigger('click')
-    await flushPromises()
+    await tapOnClock(card(wrapper, '工地02'))
     vi.advanceTimersByTime(1000)
     expect(kit.ui.lastToast()).toBe('绑定失败')
     expect(kit.router.log).toEqual([])
@@ -78,9 +73,7 @@ describe('the owner linked sites page', () => {
     kit.storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: '2026-12-28 10:00:00' })
     const { wrapper } = await open([])
     expect(wrapper.findAll('[data-site]')).toHaveLength(2)
-    vi.useFakeTimers()
-    await wrapper.findAll('[data-site]')[1]!.trigger('click')
-    await flushPromises()
+    await tapOnClock(wrapper.findAll('[data-site]')[1]!)
     expect(kit.storage.get('ownerDemoProjectId')).toBe('2')
     vi.advanceTimersByTime(350)
     expect(kit.router.log).toEqual([{ verb: 'reLaunch', url: '/pages/entry/entry?identity=owner' }])

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { LOGIN_SESSION_KEY } from '@/core/session'
-import { BIND_FAILS, expectRelaunchAfter, openAccessPage, scrollToEnd, workerAccessRow } from '@/testing/accessListTesting'
+import { BIND_FAILS, expectRelaunchAfter, openAccessPage, scrollToEnd, tapOnClock, workerAccessRow } from '@/testing/accessListTesting'
 import ProjectsPage from './projects.vue'
 
 const row = (projectId: string, orgName: string, accepted = true) =>
@@ -49,9 +49,7 @@ describe('the worker teams page', () => {
     const { wrapper, kit } = await open([row('1', '城东'), row('2', '示例', false)])
     kit.http.ok('project-access/select', { token: 't2', active_role: 'worker', user_code: 'K1', dns_id: 'd-示例', org_id: 'o-示例' })
     kit.http.ok('project/member/bind', {})
-    vi.useFakeTimers()
-    await card(wrapper, '示例').trigger('click')
-    await flushPromises()
+    await tapOnClock(card(wrapper, '示例'))
     expect(kit.http.calls.find((c) => c.path.endsWith('project-access/select'))?.data).toMatchObject({ project_id: '2', confirm_join: 1 })
     expect(kit.ui.lastToast()).toBe('已切换施工团队')
     expectRelaunchAfter(350, 'worker')
@@ -61,9 +59,7 @@ describe('the worker teams page', () => {
     const { wrapper, kit } = await open([row('1', '城东'), row('2', '示例', false), row('3', '第三')])
     kit.http.ok('project-access/select', { token: 't2', active_role: 'worker' })
     kit.http.on('project/member/bind', BIND_FAILS)
-    vi.useFakeTimers()
-    await card(wrapper, '示例').trigger('click')
-    await flushPromises()
+    await tapOnClock(card(wrapper, '示例'))
     expect(kit.ui.lastToast()).toBe('绑定失败')
     expectRelaunchAfter(500, 'worker')
   })
@@ -72,9 +68,7 @@ describe('the worker teams page', () => {
     const { wrapper, kit } = await open([row('1', '城东'), row('3', '第三')])
     kit.storage.set(LOGIN_SESSION_KEY, { token: 't', active_role: 'foreman', user_code: 'K1', dns_id: 'd-城东', org_id: 'o-城东' })
     kit.http.on('project-access/select', { statusCode: 200, data: { code: 403, message: '你不是该工地的成员' } })
-    vi.useFakeTimers()
-    await card(wrapper, '第三').trigger('click')
-    await flushPromises()
+    await tapOnClock(card(wrapper, '第三'))
     vi.advanceTimersByTime(1000)
     expect(kit.ui.lastToast()).toBe('你不是该工地的成员')
     expect(kit.router.log).toEqual([])
