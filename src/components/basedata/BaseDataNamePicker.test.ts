@@ -6,6 +6,7 @@ import { getBaseDataNames } from '@/core/baseData'
 import BaseDataNamePicker from './BaseDataNamePicker.vue'
 import BaseDataPicker from './BaseDataPicker.vue'
 import '@/testing/demoAnswers'
+import { callsTo as calls } from '@/testing/pageTesting'
 
 /** Turns demo mode on (its answers are loaded with the file: see testing/demoAnswers). */
 async function startDemo(role: string) {
@@ -18,10 +19,6 @@ const listReply = (names: string[]): FakeReply => ({ data: { code: 0, data: { li
 
 function serveNames(names: string[]) {
   testKit().http.on('base/dict/list', listReply(names))
-}
-
-function calls(path: string) {
-  return testKit().http.calls.filter((c) => c.path.endsWith(path))
 }
 
 const logs = new WeakMap<VueWrapper, unknown[][]>()

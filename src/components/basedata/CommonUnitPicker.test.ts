@@ -5,6 +5,7 @@ import { DEMO_MODE_KEY } from '@/core/session'
 import CommonUnitPicker from './CommonUnitPicker.vue'
 import { BUILTIN_UNITS } from './commonUnitPickerModel'
 import '@/testing/demoAnswers'
+import { callsTo as calls } from '@/testing/pageTesting'
 
 /** Turns demo mode on (its answers are loaded with the file: see testing/demoAnswers). */
 async function startDemo(role: string) {
@@ -12,10 +13,6 @@ async function startDemo(role: string) {
 }
 
 enableAutoUnmount(afterEach)
-
-function calls(path: string) {
-  return testKit().http.calls.filter((c) => c.path.endsWith(path))
-}
 
 function servePersonal(values: unknown[]) {
   testKit().http.on('user/preference/list', { data: { code: 0, data: { list: values.map((value) => ({ value })) } } })

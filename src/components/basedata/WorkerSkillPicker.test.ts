@@ -5,6 +5,7 @@ import { DEMO_MODE_KEY } from '@/core/session'
 import { CUSTOM_WORKER_SKILLS_KEY, getBaseDataNames } from '@/core/baseData'
 import WorkerSkillPicker from './WorkerSkillPicker.vue'
 import '@/testing/demoAnswers'
+import { callsTo as calls } from '@/testing/pageTesting'
 
 /** Turns demo mode on (its answers are loaded with the file: see testing/demoAnswers). */
 async function startDemo(role: string) {
@@ -23,10 +24,6 @@ const TRADES: Entry[] = [
   { name: '杂工' },
   { id: 10, name: '  ' },
 ]
-
-function calls(path: string) {
-  return testKit().http.calls.filter((c) => c.path.endsWith(path))
-}
 
 async function open(props: Record<string, unknown> = {}): Promise<VueWrapper> {
   const wrapper = mount(WorkerSkillPicker, { props: { visible: true, ...props } })

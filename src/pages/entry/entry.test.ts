@@ -5,9 +5,9 @@ import { testKit } from '@/kit/testing'
 import { callHook } from '@/kit/page'
 import { resetCustomNavMetrics } from '@/core/navMetrics'
 import { uploadUserAvatar } from '@/core/upload'
-import type { RecordedCall } from '@/kit/testing'
 import EntryPageComponent from './entry.vue'
 import type { EntryPage } from './entryModel'
+import { callsTo as calls } from '@/testing/pageTesting'
 
 const homeLog: string[] = []
 
@@ -123,10 +123,6 @@ function serveSites(rows: Row[], extra: Row = {}): void {
     }
   })
   http.ok('/api/biz/project/member/bind', {})
-}
-
-function calls(path: string): RecordedCall[] {
-  return testKit().http.calls.filter((c) => c.path.endsWith(path))
 }
 
 function toasts(): string[] {

@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { testKit, type FakeReply, type RecordedCall } from '@/kit/testing'
+import { testKit, type FakeReply } from '@/kit/testing'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import DailyComments from '@/components/daily/DailyComments.vue'
 import DailySendSheet from '@/components/daily/DailySendSheet.vue'
 import DailyPanel from './DailyPanel.vue'
+import { callsTo as calls } from '@/testing/pageTesting'
 
 enableAutoUnmount(afterEach)
 
@@ -46,8 +47,6 @@ function serve({ reports = [], comments = ok({ list: [], total: 0 }) }: Setup = 
   http.on('daily-report/generate', (call) => ok({ ...REPORT, ...(call.data as object), id: 'r1', send_state: 0 }))
   http.on('daily-report/send', (call) => ok({ ...REPORT, ...(call.data as object), send_state: 1 }))
 }
-
-const calls = (path: string): RecordedCall[] => testKit().http.calls.filter((c) => c.path.endsWith(path))
 
 type Panel = {
   reportGenerated: boolean
