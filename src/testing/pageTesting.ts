@@ -25,6 +25,18 @@ export function buttonWith(wrapper: VueWrapper, text: string) {
   return found
 }
 
+/** The button whose whole text is `label`; fails the test, showing what is on screen, when there is none. */
+export function buttonNamed(wrapper: Pick<VueWrapper, 'findAll' | 'text'>, label: string) {
+  const found = wrapper.findAll('button').find((b) => b.text() === label)
+  if (!found) throw new Error(`no button "${label}" in:\n${wrapper.text()}`)
+  return found
+}
+
+/** The bodies of the recorded requests whose path ends with `path`, in the order they were made. */
+export function bodiesSentTo(path: string): Array<Record<string, unknown>> {
+  return callsTo(path).map((c) => c.data as Record<string, unknown>)
+}
+
 /** The recorded requests whose path ends with `path`, in the order they were made. */
 export function callsTo(path: string): RecordedCall[] {
   return testKit().http.calls.filter((c) => c.path.endsWith(path))

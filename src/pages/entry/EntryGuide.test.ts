@@ -6,6 +6,7 @@ import { resetCustomNavMetrics } from '@/core/navMetrics'
 import { sendLoginSms, loginBySms, loginByPassword } from '@/core/api/auth'
 import EntryGuide from './EntryGuide.vue'
 import { inviteCardTexts, loginSheetSubtitle, loginSheetTitle, maskEntryPhone, isPhone } from './entryGuideModel'
+import { buttonNamed as buttonByText } from '@/testing/pageTesting'
 
 vi.mock('@/core/api/auth', () => ({
   sendLoginSms: vi.fn(),
@@ -21,12 +22,6 @@ type Props = Record<string, unknown>
 
 function mountGuide(props: Props = {}) {
   return mount(EntryGuide, { props })
-}
-
-function buttonByText(wrapper: VueWrapper, text: string) {
-  const found = wrapper.findAll('button').find((b) => b.text().trim() === text)
-  if (!found) throw new Error(`no button "${text}" in:\n${wrapper.text()}`)
-  return found
 }
 
 function dialogs(wrapper: VueWrapper) {

@@ -4,6 +4,7 @@ import { testKit, type FakeReply, type RecordedCall } from '@/kit/testing'
 import { callHook } from '@/kit/page'
 import { openPage } from '@/testing/roleHomeTesting'
 import LedgerPage from './index.vue'
+import { bodiesSentTo } from '@/testing/pageTesting'
 
 enableAutoUnmount(afterEach)
 
@@ -46,10 +47,7 @@ function serve(held: Record<string, Promise<void>> = {}) {
   })
 }
 
-const listCalls = () =>
-  testKit()
-    .http.calls.filter((c) => c.path.endsWith('finance/bill/list'))
-    .map((c) => c.data as Row)
+const listCalls = () => bodiesSentTo('finance/bill/list')
 
 describe('the ledger page', () => {
   it('shows the chosen site when the earlier site answers after the change', async () => {
