@@ -244,12 +244,18 @@ export const OWNER_SAMPLE_DAILY_REPORTS: readonly OwnerDailyReportView[] = [
   },
 ]
 
+const QUOTE_TYPE_TEXT: Readonly<Record<OwnerQuoteSheetView['type'], string>> = { base: '基装', material: '主材', extra: '增项' }
+
+/** A quote sheet, its type named in the owner's words. */
+function sheet(fields: Omit<OwnerQuoteSheetView, 'typeText'>): OwnerQuoteSheetView {
+  return { ...fields, typeText: QUOTE_TYPE_TEXT[fields.type] }
+}
+
 export const OWNER_SAMPLE_QUOTES: readonly OwnerQuoteSheetView[] = [
-  {
+  sheet({
     id: 'q1',
     ...onSite(1),
     type: 'base',
-    typeText: '基装',
     name: '基装报价',
     amount: '168,000.00',
     signedAmount: '168,000.00',
@@ -261,12 +267,11 @@ export const OWNER_SAMPLE_QUOTES: readonly OwnerQuoteSheetView[] = [
     result: '已确认，进入合同',
     attachments: [{ name: '基装报价单.xlsx', type: 'xlsx' }],
     photos: [],
-  },
-  {
+  }),
+  sheet({
     id: 'q2',
     ...onSite(1),
     type: 'material',
-    typeText: '主材',
     name: '主材报价',
     amount: '52,600.00',
     signedAmount: '',
@@ -281,12 +286,11 @@ export const OWNER_SAMPLE_QUOTES: readonly OwnerQuoteSheetView[] = [
       { name: '品牌说明.pdf', type: 'pdf' },
     ],
     photos: [photoA],
-  },
-  {
+  }),
+  sheet({
     id: 'q3',
     ...onSite(1),
     type: 'extra',
-    typeText: '增项',
     name: '增项报价',
     amount: '3,800.00',
     signedAmount: '',
@@ -298,12 +302,11 @@ export const OWNER_SAMPLE_QUOTES: readonly OwnerQuoteSheetView[] = [
     result: '',
     attachments: [],
     photos: [],
-  },
-  {
+  }),
+  sheet({
     id: 'q4',
     ...onSite(1),
     type: 'base',
-    typeText: '基装',
     name: '基装报价 V2',
     amount: '2,400.00',
     signedAmount: '2,400.00',
@@ -315,12 +318,11 @@ export const OWNER_SAMPLE_QUOTES: readonly OwnerQuoteSheetView[] = [
     result: '线下已确认',
     attachments: [{ name: '拆改调整.pdf', type: 'pdf' }],
     photos: [],
-  },
-  {
+  }),
+  sheet({
     id: 'q5',
     ...onSite(2),
     type: 'material',
-    typeText: '主材',
     name: '主材报价',
     amount: '46,200.00',
     signedAmount: '',
@@ -332,7 +334,7 @@ export const OWNER_SAMPLE_QUOTES: readonly OwnerQuoteSheetView[] = [
     result: '马桶品牌请换成之前看好的款式。',
     attachments: [{ name: '主材清单.xlsx', type: 'xlsx' }],
     photos: [],
-  },
+  }),
 ]
 
 const STEP_NAMES: Readonly<Record<OwnerMaterialStep['key'], string>> = {
