@@ -1,9 +1,6 @@
 // The foreman's site-and-crew pages' tests (the worklog and the site record
-// capture): two active sites, the site a call asks about, the site list and
-// each site's crew answered, and the page mounted and loaded on a query.
-import { type Component } from 'vue'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { callHook, type PageQuery } from '@/kit/page'
+// capture): two active sites, the site a call asks about, and the site list
+// and each site's crew answered.
 import { testKit, type RecordedCall } from '@/kit/testing'
 
 export const TWO_SITES = [
@@ -20,12 +17,4 @@ export function serveSitesAndCrews(sites: readonly unknown[], crews: Record<stri
   http.ok('/api/biz/project/list', { total: sites.length, list: sites })
   http.on('/api/biz/project/member/list', (call) => ({ data: { code: 0, data: { total: 1, list: crews[siteOf(call)] ?? [] } } }))
   http.ok('/api/biz/wage-setting/list', { total: 0, list: [] })
-}
-
-/** Mounts `page` into `attachTo`, fires its load with `query` and waits for what it started. */
-export async function mountLoaded<W extends VueWrapper>(page: Component, query: PageQuery, attachTo: Element): Promise<W> {
-  const wrapper = mount(page, { attachTo }) as W
-  callHook(wrapper.vm, 'onLoad', query)
-  await flushPromises()
-  return wrapper
 }

@@ -18,6 +18,14 @@ export async function openLoadedPage(page: Component, query: PageQuery = {}): Pr
   return wrapper
 }
 
+/** Mounts `page` (into `attachTo` if given), fires its load with `query` and waits for what it started. */
+export async function mountLoaded<W extends VueWrapper>(page: Component, query: PageQuery = {}, attachTo?: Element): Promise<W> {
+  const wrapper = mount(page, attachTo ? { attachTo } : {}) as W
+  callHook(wrapper.vm, 'onLoad', query)
+  await flushPromises()
+  return wrapper
+}
+
 /** The first button whose text holds `text`; fails the test when there is none. */
 export function buttonWith(wrapper: VueWrapper, text: string) {
   const found = wrapper.findAll('button').find((b) => b.text().includes(text))

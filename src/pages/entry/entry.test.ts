@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { callHook } from '@/kit/page'
 import { resetCustomNavMetrics } from '@/core/navMetrics'
 import { uploadUserAvatar } from '@/core/upload'
 import EntryPageComponent from './entry.vue'
 import type { EntryPage } from './entryModel'
-import { callsTo as calls } from '@/testing/pageTesting'
+import { callsTo as calls, mountLoaded } from '@/testing/pageTesting'
 
 const homeLog: string[] = []
 
@@ -129,12 +129,7 @@ function toasts(): string[] {
   return testKit().ui.toasts.map((t) => t.title)
 }
 
-async function launch(query: Record<string, string> = {}): Promise<VueWrapper> {
-  const wrapper = mount(EntryPageComponent, { attachTo: document.body })
-  callHook(wrapper.vm, 'onLoad', query)
-  await flushPromises()
-  return wrapper
-}
+const launch = (query: Record<string, string> = {}) => mountLoaded(EntryPageComponent, query, document.body)
 
 /** Launches from a sign-in and matches the phone's sites for `role`, as the identity choice does. */
 async function matchPhone(role: string, mobile = '13800000003', tab = ''): Promise<VueWrapper> {

@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { callHook } from '@/kit/page'
 import { testKit, type FakeReply } from '@/kit/testing'
-import { callsTo } from '@/testing/pageTesting'
-import { mountLoaded, serveSitesAndCrews, siteOf, TWO_SITES } from '@/testing/crewPageTesting'
+import { callsTo, mountLoaded } from '@/testing/pageTesting'
+import { serveSitesAndCrews, siteOf, TWO_SITES } from '@/testing/crewPageTesting'
 import CapturePage from './index.vue'
 
 vi.mock(import('@/core/upload'), async (original) => ({

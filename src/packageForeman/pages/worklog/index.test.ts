@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { testKit, type RecordedCall } from '@/kit/testing'
-import { callsTo } from '@/testing/pageTesting'
-import { mountLoaded, serveSitesAndCrews, TWO_SITES } from '@/testing/crewPageTesting'
+import { callsTo, mountLoaded } from '@/testing/pageTesting'
+import { serveSitesAndCrews, TWO_SITES } from '@/testing/crewPageTesting'
 import WorklogPage from './index.vue'
 
 const SITES = TWO_SITES
