@@ -11,6 +11,9 @@ import { callsTo as calls, mountLoaded } from '@/testing/pageTesting'
 
 const homeLog: string[] = []
 
+/** The hooks a home stub logs, by the word it logs them with. */
+const HOME_HOOKS = { mounted: 'mount', onShow: 'show', onHide: 'hide', onUnload: 'unload', onPullDownRefresh: 'pull' }
+
 function homeStub(name: string, identity: string) {
   return defineComponent({
     name,
@@ -22,21 +25,7 @@ function homeStub(name: string, identity: string) {
       showDemoBanner: { type: Boolean, default: false },
     },
     emits: ['switch-role', 'exit-demo'],
-    mounted() {
-      homeLog.push(`mount ${identity}`)
-    },
-    onShow() {
-      homeLog.push(`show ${identity}`)
-    },
-    onHide() {
-      homeLog.push(`hide ${identity}`)
-    },
-    onUnload() {
-      homeLog.push(`unload ${identity}`)
-    },
-    onPullDownRefresh() {
-      homeLog.push(`pull ${identity}`)
-    },
+    ...Object.fromEntries(Object.entries(HOME_HOOKS).map(([hook, event]) => [hook, () => void homeLog.push(`${event} ${identity}`)])),
     render() {
       return h('div', { class: 'home', 'data-identity': identity, 'data-tab': this.initialTab, 'data-demo': String(this.showDemoBanner) }, [
         h('button', { class: 'exit-demo', onClick: () => this.$emit('exit-demo') }, '退出体验'),
