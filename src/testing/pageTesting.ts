@@ -1,11 +1,9 @@
 // Page tests that mount a page on its own: the page loaded with a query and
-// shown, its lazily loaded parts settled, its buttons found by their text, and
-// the requests it made to a path.
+// shown, its lazily loaded parts settled, and its buttons found by their text.
 import { type Component } from 'vue'
 import { vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { callHook, type PageQuery } from '@/kit/page'
-import { testKit, type RecordedCall } from '@/kit/testing'
 
 /** Mounts `page`, fires its load with `query` and its show, and waits until what they started has settled. */
 export async function openLoadedPage(page: Component, query: PageQuery = {}): Promise<VueWrapper> {
@@ -38,14 +36,4 @@ export function buttonNamed(wrapper: Pick<VueWrapper, 'findAll' | 'text'>, label
   const found = wrapper.findAll('button').find((b) => b.text() === label)
   if (!found) throw new Error(`no button "${label}" in:\n${wrapper.text()}`)
   return found
-}
-
-/** The bodies of the recorded requests whose path ends with `path`, in the order they were made. */
-export function bodiesSentTo(path: string): Array<Record<string, unknown>> {
-  return callsTo(path).map((c) => c.data as Record<string, unknown>)
-}
-
-/** The recorded requests whose path ends with `path`, in the order they were made. */
-export function callsTo(path: string): RecordedCall[] {
-  return testKit().http.calls.filter((c) => c.path.endsWith(path))
 }

@@ -6,7 +6,7 @@ import { DEMO_MODE_KEY } from '@/core/session'
 import { type BaseDataItem } from '@/core/baseData'
 import BaseDataManager from './BaseDataManager.vue'
 import '@/testing/demoAnswers'
-import { callsTo as calls } from '@/testing/pageTesting'
+import { callsTo as calls } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 

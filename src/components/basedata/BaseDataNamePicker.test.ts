@@ -6,7 +6,7 @@ import { getBaseDataNames } from '@/core/baseData'
 import BaseDataNamePicker from './BaseDataNamePicker.vue'
 import BaseDataPicker from './BaseDataPicker.vue'
 import '@/testing/demoAnswers'
-import { callsTo as calls } from '@/testing/pageTesting'
+import { callsTo as calls } from '@/testing/requests'
 
 /** Turns demo mode on (its answers are loaded with the file: see testing/demoAnswers). */
 async function startDemo(role: string) {

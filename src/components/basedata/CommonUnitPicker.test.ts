@@ -5,7 +5,7 @@ import { DEMO_MODE_KEY } from '@/core/session'
 import CommonUnitPicker from './CommonUnitPicker.vue'
 import { BUILTIN_UNITS } from './commonUnitPickerModel'
 import '@/testing/demoAnswers'
-import { callsTo as calls } from '@/testing/pageTesting'
+import { callsTo as calls } from '@/testing/requests'
 
 /** Turns demo mode on (its answers are loaded with the file: see testing/demoAnswers). */
 async function startDemo(role: string) {

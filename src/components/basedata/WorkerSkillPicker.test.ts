@@ -5,7 +5,7 @@ import { DEMO_MODE_KEY } from '@/core/session'
 import { CUSTOM_WORKER_SKILLS_KEY, getBaseDataNames } from '@/core/baseData'
 import WorkerSkillPicker from './WorkerSkillPicker.vue'
 import '@/testing/demoAnswers'
-import { callsTo as calls } from '@/testing/pageTesting'
+import { callsTo as calls } from '@/testing/requests'
 
 /** Turns demo mode on (its answers are loaded with the file: see testing/demoAnswers). */
 async function startDemo(role: string) {

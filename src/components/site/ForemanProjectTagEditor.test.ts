@@ -3,7 +3,8 @@ import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/t
 import { testKit, type RecordedCall } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import ForemanProjectTagEditor from './ForemanProjectTagEditor.vue'
-import { bodiesSentTo, buttonNamed as buttonByText } from '@/testing/pageTesting'
+import { buttonNamed as buttonByText } from '@/testing/pageTesting'
+import { bodiesSentTo } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import ProjectContactSheet from './ProjectContactSheet.vue'
 import { buildContact, orderContacts } from './projectContactModel'
-import { bodiesSentTo } from '@/testing/pageTesting'
+import { bodiesSentTo } from '@/testing/requests'
 
 const MEMBERS = '/api/biz/project/member/list'
 const VIEW = '/api/system/vek/oss/upload/view'

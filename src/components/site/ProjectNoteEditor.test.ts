@@ -6,7 +6,8 @@ import ProjectNoteEditor from './ProjectNoteEditor.vue'
 import { readProjectNote } from '@/core/domain/project/siteOptions'
 import { keyboardLift, loadedVersion } from './projectNoteModel'
 import '@/testing/demoAnswers'
-import { bodiesSentTo, buttonNamed as buttonByText } from '@/testing/pageTesting'
+import { buttonNamed as buttonByText } from '@/testing/pageTesting'
+import { bodiesSentTo } from '@/testing/requests'
 
 /** Turns demo mode on (its answers are loaded with the file: see testing/demoAnswers). */
 async function startDemo(role: string) {

@@ -7,7 +7,7 @@ import QuickSupport from './QuickSupport.vue'
 import { serviceCardImage } from './quickSupportModel'
 import '@/testing/demoAnswers'
 import { waitFor } from '@/testing/wait'
-import { callsTo as calls } from '@/testing/pageTesting'
+import { callsTo as calls } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 

@@ -7,7 +7,8 @@ import { resetCustomNavMetrics } from '@/core/navMetrics'
 import { uploadUserAvatar } from '@/core/upload'
 import EntryPageComponent from './entry.vue'
 import type { EntryPage } from './entryModel'
-import { callsTo as calls, mountLoaded } from '@/testing/pageTesting'
+import { mountLoaded } from '@/testing/pageTesting'
+import { callsTo as calls } from '@/testing/requests'
 
 const homeLog: string[] = []
 

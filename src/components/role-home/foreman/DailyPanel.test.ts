@@ -5,7 +5,7 @@ import { mountWithApp } from '../../../testing/roleHomeTesting'
 import DailyComments from '@/components/daily/DailyComments.vue'
 import DailySendSheet from '@/components/daily/DailySendSheet.vue'
 import DailyPanel from './DailyPanel.vue'
-import { callsTo as calls } from '@/testing/pageTesting'
+import { callsTo as calls } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 

@@ -4,7 +4,7 @@ import { testKit } from '@/kit/testing'
 import { LOGIN_SESSION_KEY, DEMO_MODE_KEY, OWNER_PROJECT_PREFERENCE_KEY } from '@/core/session'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import OwnerHome from './OwnerHome.vue'
-import { bodiesSentTo } from '@/testing/pageTesting'
+import { bodiesSentTo } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 

@@ -4,7 +4,7 @@ import { testKit, type RecordedCall } from '@/kit/testing'
 import { callHook } from '@/kit/page'
 import { openPage } from '@/testing/roleHomeTesting'
 import ActivityPage from './index.vue'
-import { bodiesSentTo } from '@/testing/pageTesting'
+import { bodiesSentTo } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 

@@ -4,7 +4,7 @@ import { testKit, type FakeReply, type RecordedCall } from '@/kit/testing'
 import { callHook } from '@/kit/page'
 import { openPage } from '@/testing/roleHomeTesting'
 import LedgerPage from './index.vue'
-import { bodiesSentTo } from '@/testing/pageTesting'
+import { bodiesSentTo } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 

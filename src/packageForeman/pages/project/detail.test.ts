@@ -5,7 +5,7 @@ import { testKit, type FakeReply } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import DetailPage from './detail.vue'
 import { waitFor } from '@/testing/wait'
-import { callsTo as calls } from '@/testing/pageTesting'
+import { callsTo as calls } from '@/testing/requests'
 
 type Wrapper = ReturnType<typeof mount>
 

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
-import { callsTo, mountLoaded } from '@/testing/pageTesting'
+import { mountLoaded } from '@/testing/pageTesting'
+import { callsTo } from '@/testing/requests'
 import EditPage from './edit.vue'
 
 enableAutoUnmount(afterEach)

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { testKit, type RecordedCall } from '@/kit/testing'
-import { callsTo, mountLoaded } from '@/testing/pageTesting'
+import { mountLoaded } from '@/testing/pageTesting'
+import { callsTo } from '@/testing/requests'
 import { serveSitesAndCrews, TWO_SITES } from '@/testing/crewPageTesting'
 import WorklogPage from './index.vue'
 
