@@ -1,5 +1,9 @@
-// What a test reads back from the test kit's recorded requests.
-import { testKit, type RecordedCall } from '@/kit/testing'
+// The test kit's requests as a test sees them: a successful reply in the
+// server's envelope, and what the test reads back from the recorded calls.
+import { testKit, type FakeReply, type RecordedCall } from '@/kit/testing'
+
+/** A successful reply carrying `data` in the server's envelope. */
+export const ok = (data: unknown): FakeReply => ({ statusCode: 200, data: { code: 0, data } })
 
 /** The recorded requests whose path ends with `path`, in the order they were made. */
 export function callsTo(path: string): RecordedCall[] {

@@ -5,11 +5,10 @@ import { mountWithApp } from '../../../testing/roleHomeTesting'
 import DailyComments from '@/components/daily/DailyComments.vue'
 import DailySendSheet from '@/components/daily/DailySendSheet.vue'
 import DailyPanel from './DailyPanel.vue'
-import { callsTo as calls } from '@/testing/requests'
+import { callsTo as calls, ok } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
-const ok = (data: unknown): FakeReply => ({ statusCode: 200, data: { code: 0, data } })
 const refuse = (message: string): FakeReply => ({ statusCode: 200, data: { code: 500, message } })
 
 const SITES = [

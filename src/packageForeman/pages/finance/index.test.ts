@@ -1,15 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { testKit, type FakeReply, type RecordedCall } from '@/kit/testing'
+import { testKit, type RecordedCall } from '@/kit/testing'
 import { callHook } from '@/kit/page'
 import { openPage } from '@/testing/roleHomeTesting'
 import LedgerPage from './index.vue'
-import { bodiesSentTo } from '@/testing/requests'
+import { bodiesSentTo, ok } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
 type Row = Record<string, unknown>
-const ok = (data: unknown): FakeReply => ({ statusCode: 200, data: { code: 0, data } })
 
 function bills(site: string, count: number): Row[] {
   return Array.from({ length: count }, (_, i) => ({

@@ -5,11 +5,10 @@ import { testKit, type FakeReply } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import DetailPage from './detail.vue'
 import { waitFor } from '@/testing/wait'
-import { callsTo as calls } from '@/testing/requests'
+import { callsTo as calls, ok } from '@/testing/requests'
 
 type Wrapper = ReturnType<typeof mount>
 
-const ok = (data: unknown): FakeReply => ({ statusCode: 200, data: { code: 0, data } })
 const refused = (message: string): FakeReply => ({ statusCode: 409, data: { code: 409, message } })
 
 /** A stand-in whose detail answers with the site's current server state. */

@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { callHook } from '@/kit/page'
-import { testKit, type FakeReply } from '@/kit/testing'
+import { testKit } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import DetailPage from './detail.vue'
 import { waitFor } from '@/testing/wait'
-import { callsTo as calls } from '@/testing/requests'
-
-const ok = (data: unknown): FakeReply => ({ statusCode: 200, data: { code: 0, data } })
+import { callsTo as calls, ok } from '@/testing/requests'
 
 function serveSite(projectState: string, vr: unknown[] = []) {
   const kit = testKit()

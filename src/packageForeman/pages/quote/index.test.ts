@@ -4,8 +4,8 @@ import { testKit, type FakeReply } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import { mountLoaded } from '@/testing/pageTesting'
 import QuotePage from './index.vue'
+import { ok } from '@/testing/requests'
 
-const ok = (data: unknown): FakeReply => ({ statusCode: 200, data: { code: 0, data } })
 const refused = (message: string): FakeReply => ({ statusCode: 200, data: { code: 500, message } })
 
 interface PageVm {
