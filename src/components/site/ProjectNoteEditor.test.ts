@@ -1,18 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { testKit, type FakeReply } from '@/kit/testing'
-import { DEMO_MODE_KEY } from '@/core/session'
 import ProjectNoteEditor from './ProjectNoteEditor.vue'
 import { readProjectNote } from '@/core/domain/project/siteOptions'
 import { keyboardLift, loadedVersion } from './projectNoteModel'
 import '@/testing/demoAnswers'
 import { buttonNamed as buttonByText } from '@/testing/pageTesting'
 import { bodiesSentTo } from '@/testing/requests'
-
-/** Turns demo mode on (its answers are loaded with the file: see testing/demoAnswers). */
-async function startDemo(role: string) {
-  testKit().storage.set(DEMO_MODE_KEY, { role, startedAt: 1 })
-}
+import { startDemo } from '@/testing/session'
 
 const NOTE_GET = '/api/biz/project/note/get'
 const NOTE_SAVE = '/api/biz/project/note/save'
@@ -231,7 +226,7 @@ describe('ProjectNoteEditor', () => {
   })
 
   it('keeps the note on the phone in demo mode, blanks stored as empty', async () => {
-    await startDemo('owner')
+    startDemo('owner')
     const wrapper = await open({ role: 'owner' })
     await wrapper.get('textarea').setValue('   ')
     await buttonByText(wrapper, '保存').trigger('click')
