@@ -4,7 +4,7 @@ import { testKit, type RecordedCall } from '@/kit/testing'
 import { callHook } from '@/kit/page'
 import { openPage } from '@/testing/roleHomeTesting'
 import LedgerPage from './index.vue'
-import { bodiesSentTo, ok } from '@/testing/requests'
+import { bodiesSentTo, ok, pagedReply } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
@@ -41,8 +41,7 @@ function serve(held: Record<string, Promise<void>> = {}) {
     const site = String(body.project_id)
     await held[site]
     const all = bills(site, site === 'a' ? 65 : 3)
-    const page = Number(body.page)
-    return ok({ page, size: 30, total: all.length, list: all.slice((page - 1) * 30, page * 30) })
+    return pagedReply(all, call, 30)
   })
 }
 
