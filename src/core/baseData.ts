@@ -202,8 +202,9 @@ const WORKER_SKILLS: readonly Row[] = [
   ['skill-15', '其他', '其他临时工种', undefined, 0],
 ]
 
-function config(c: BaseDataConfig): BaseDataConfig {
-  return Object.freeze(c)
+/** A type's settings; its defaults carry icons only where items have one, counts only where rows show them. */
+function config({ rows: list, ...settings }: Omit<BaseDataConfig, 'defaults'> & { rows: readonly Row[] }): BaseDataConfig {
+  return Object.freeze({ ...settings, defaults: rows(list, settings.hasIcon, settings.countUnit !== '') })
 }
 
 /** The settings of every type; shared and read-only. */
@@ -214,7 +215,7 @@ export const BASE_DATA_CONFIGS: Readonly<Record<BaseDataType, BaseDataConfig>> =
     usage: '新建工地和客户线索时可选择来源。',
     hasIcon: true,
     countUnit: '客户',
-    defaults: rows(CUSTOMER_SOURCES, true, true),
+    rows: CUSTOMER_SOURCES,
   }),
   projectCategory: config({
     title: '工地分类',
@@ -222,7 +223,7 @@ export const BASE_DATA_CONFIGS: Readonly<Record<BaseDataType, BaseDataConfig>> =
     usage: '用于筛选工地、套用默认施工模板和经营统计。',
     hasIcon: true,
     countUnit: '个',
-    defaults: rows(PROJECT_CATEGORIES, true, true),
+    rows: PROJECT_CATEGORIES,
   }),
   incomeCategory: config({
     title: '收入分类',
@@ -230,7 +231,7 @@ export const BASE_DATA_CONFIGS: Readonly<Record<BaseDataType, BaseDataConfig>> =
     usage: '记收入时可直接选择，便于查看收入构成。',
     hasIcon: true,
     countUnit: '笔',
-    defaults: rows(INCOME_CATEGORIES, true, true),
+    rows: INCOME_CATEGORIES,
   }),
   expenseCategory: config({
     title: '支出分类',
@@ -238,7 +239,7 @@ export const BASE_DATA_CONFIGS: Readonly<Record<BaseDataType, BaseDataConfig>> =
     usage: '记支出时可直接选择，便于分析项目成本。',
     hasIcon: true,
     countUnit: '笔',
-    defaults: rows(EXPENSE_CATEGORIES, true, true),
+    rows: EXPENSE_CATEGORIES,
   }),
   bankAccount: config({
     title: '收付款账户',
@@ -246,7 +247,7 @@ export const BASE_DATA_CONFIGS: Readonly<Record<BaseDataType, BaseDataConfig>> =
     usage: '账户仅用于区分资金去向，不会读取真实银行余额。',
     hasIcon: true,
     countUnit: '',
-    defaults: rows(BANK_ACCOUNTS, true, false),
+    rows: BANK_ACCOUNTS,
   }),
   houseType: config({
     title: '户型',
@@ -254,7 +255,7 @@ export const BASE_DATA_CONFIGS: Readonly<Record<BaseDataType, BaseDataConfig>> =
     usage: '新建住宅类工地时可直接选择。',
     hasIcon: false,
     countUnit: '',
-    defaults: rows(HOUSE_TYPES, false, false),
+    rows: HOUSE_TYPES,
   }),
   workerSkill: config({
     title: '工种',
@@ -262,7 +263,7 @@ export const BASE_DATA_CONFIGS: Readonly<Record<BaseDataType, BaseDataConfig>> =
     usage: '新增工人、临时工人和筛选工人时可直接选择。',
     hasIcon: false,
     countUnit: '人',
-    defaults: rows(WORKER_SKILLS, false, true),
+    rows: WORKER_SKILLS,
   }),
 })
 

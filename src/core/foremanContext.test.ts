@@ -19,6 +19,7 @@ import {
   saveForemanOrganization,
   selectDefaultForemanContext,
 } from './foremanContext'
+import { requestPaths as paths } from '@/testing/requests'
 
 type Row = Record<string, unknown>
 
@@ -40,10 +41,6 @@ function storeSites(): void {
 
 function sitesKept(): boolean {
   return testKit().storage.get(FOREMAN_CURRENT_PROJECT_KEY) === '11' && testKit().storage.get(FOREMAN_QUICK_PROJECT_KEY) === '12'
-}
-
-function paths(): string[] {
-  return testKit().http.calls.map((c) => c.path)
 }
 
 describe('normalizeForemanContext', () => {

@@ -21,16 +21,13 @@ import {
   selectDefaultWorkerProjectAccess,
   WORKER_PROJECT_PREFERENCE_KEY,
 } from './projectAccess'
+import { requestPaths as paths } from '@/testing/requests'
 
 type Row = Record<string, unknown>
 
 const MATCH = '/api/system/project-access/match'
 const SELECT = '/api/system/project-access/select'
 const BIND = '/api/biz/project/member/bind'
-
-function paths(): string[] {
-  return testKit().http.calls.map((c) => c.path)
-}
 
 function bodyOf(path: string): unknown {
   return testKit().http.calls.find((c) => c.path === path)?.data

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testKit } from '@/kit/testing'
-import { type FakeReply, type RecordedCall } from '@/kit/testing'
+import { type FakeReply } from '@/kit/testing'
 import { LOGIN_SESSION_KEY, OWNER_PROJECT_PREFERENCE_KEY } from './session'
 import {
   f_detect_raster_image_type,
@@ -15,6 +15,7 @@ import {
 } from './upload'
 import { mapCommentWithImages, uploadCommentImages } from './commentImages'
 import { signIn, signInAs } from '@/testing/session'
+import { callsTo } from '@/testing/requests'
 
 const SIGN = '/api/system/vek/oss/upload/sign'
 const COMPLETE = '/api/system/vek/oss/upload/complete'
@@ -61,10 +62,6 @@ function serveStore(): void {
   http.on(AVATAR_COMPLETE, (call) => ok({ objectName: (call.data as Record<string, unknown>).objectName }))
   http.on(VIEW, (call) => ok({ viewUrl: 'http://view.test/' + String((call.data as Record<string, unknown>).objectName) }))
   http.on(REGISTER, (call) => ok({ id: 'f' + objectNo, ...(call.data as Record<string, unknown>) }))
-}
-
-function callsTo(path: string): RecordedCall[] {
-  return testKit().http.calls.filter((c) => c.path === path)
 }
 
 beforeEach(() => {

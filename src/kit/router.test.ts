@@ -9,30 +9,16 @@ import { bindHistory, positionOf, type HistoryPort } from './history'
 
 type Log = string[]
 
+/** The hooks a recording page logs by name alone (onLoad logs its query too). */
+const RECORDED_HOOKS = ['onShow', 'onReady', 'onHide', 'onUnload', 'onPullDownRefresh', 'mounted'] as const
+
 function recordingPage(name: string, log: Log, extra: Record<string, unknown> = {}) {
   return defineComponent({
     name,
     onLoad(query: Record<string, string>) {
       log.push(`${name}.onLoad ${JSON.stringify(query)}`)
     },
-    onShow() {
-      log.push(`${name}.onShow`)
-    },
-    onReady() {
-      log.push(`${name}.onReady`)
-    },
-    onHide() {
-      log.push(`${name}.onHide`)
-    },
-    onUnload() {
-      log.push(`${name}.onUnload`)
-    },
-    onPullDownRefresh() {
-      log.push(`${name}.onPullDownRefresh`)
-    },
-    mounted() {
-      log.push(`${name}.mounted`)
-    },
+    ...Object.fromEntries(RECORDED_HOOKS.map((hook) => [hook, () => void log.push(`${name}.${hook}`)])),
     ...extra,
     render() {
       return h('div', { class: 'page-' + name }, name)

@@ -16,9 +16,24 @@ export async function openLoadedPage(page: Component, query: PageQuery = {}): Pr
   return wrapper
 }
 
+/** Mounts `page` (into `attachTo` if given), fires its load with `query` and waits for what it started. */
+export async function mountLoaded<W extends VueWrapper>(page: Component, query: PageQuery = {}, attachTo?: Element): Promise<W> {
+  const wrapper = mount(page, attachTo ? { attachTo } : {}) as W
+  callHook(wrapper.vm, 'onLoad', query)
+  await flushPromises()
+  return wrapper
+}
+
 /** The first button whose text holds `text`; fails the test when there is none. */
 export function buttonWith(wrapper: VueWrapper, text: string) {
   const found = wrapper.findAll('button').find((b) => b.text().includes(text))
   if (!found) throw new Error(`no button "${text}"`)
+  return found
+}
+
+/** The button whose whole text is `label`; fails the test, showing what is on screen, when there is none. */
+export function buttonNamed(wrapper: Pick<VueWrapper, 'findAll' | 'text'>, label: string) {
+  const found = wrapper.findAll('button').find((b) => b.text() === label)
+  if (!found) throw new Error(`no button "${label}" in:\n${wrapper.text()}`)
   return found
 }

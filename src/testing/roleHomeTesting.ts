@@ -1,8 +1,11 @@
 // Test helpers for the homes and their hosting pages: mount with the app's
 // page-hook merging and global mixin, and open a page the way the page stack
-// does (onLoad before the first render, onShow, then onReady once mounted).
+// does (onLoad before the first render, onShow, then onReady once mounted);
+// what every home shares: the panel shown, the role switch, the demo banner.
+import { expect } from 'vitest'
 import { defineComponent, h, type Component, type ComponentOptions, type ComponentPublicInstance, type VNode } from 'vue'
-import { mount, type MountingOptions, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type MountingOptions, type VueWrapper } from '@vue/test-utils'
+import { testKit } from '@/kit/testing'
 import { callHook, mergeHookLists, PAGE_HOOKS, type PageQuery } from '@/kit/page'
 import { navMetricsMixin } from '@/core/mixins'
 
@@ -46,4 +49,50 @@ export async function openPage(page: Component, query: PageQuery = {}, global: G
   callHook(vm, 'onReady')
   await wrapper.vm.$nextTick()
   return { wrapper, page: vm as ComponentPublicInstance }
+}
+
+/** Mounts a home inside a host, as the start page or its own page holds it. */
+export function mountInHost(home: Component, props: Record<string, unknown> = {}): AppWrapper {
+  return mountWithApp({ render: () => h(home, props) })
+}
+
+/** Mounts a home on `initialTab`, lets it settle and checks the tab it shows (read by `shownTab`) and the title it sets. */
+export async function expectInitialTab(
+  mountHome: (props: Record<string, unknown>) => AppWrapper,
+  shownTab: (wrapper: AppWrapper) => string,
+  [initialTab, tab, title]: [string, string, string],
+): Promise<AppWrapper> {
+  const wrapper = mountHome({ initialTab })
+  await flushPromises()
+  expect(shownTab(wrapper)).toBe(tab)
+  expect(testKit().ui.titles.at(-1)).toBe(title)
+  return wrapper
+}
+
+/** The names of the panels of `panels` the home shows, joined by commas ("" for none). */
+export function shownPanels(wrapper: VueWrapper, panels: Record<string, Component>): string {
+  return Object.entries(panels)
+    .filter(([, panel]) => wrapper.findComponent(panel).exists())
+    .map(([name]) => name)
+    .join(',')
+}
+
+/** After a switch to `role`: an embedded home hands it to its host, a home of its own relaunches the start page as that identity. */
+export function expectRoleSwitch(home: Pick<VueWrapper, 'emitted'>, embedded: boolean, role: string): void {
+  if (embedded) {
+    expect(home.emitted('switch-role')).toEqual([[role]])
+    expect(testKit().router.log).toEqual([])
+  } else {
+    expect(home.emitted('switch-role')).toBeUndefined()
+    expect(testKit().router.log).toEqual([{ verb: 'reLaunch', url: `/pages/entry/entry?identity=${role}` }])
+  }
+}
+
+/** A home in its host shows the demo banner on `showDemoBanner`; the banner's exit makes the home raise exit-demo. */
+export async function expectDemoBanner(home: Component, showDemoBanner: boolean): Promise<void> {
+  const wrapper = mountInHost(home, { showDemoBanner })
+  expect(wrapper.find('[data-test="demo-banner"]').exists()).toBe(showDemoBanner)
+  if (showDemoBanner) expect(wrapper.get('[data-test="demo-banner"]').text()).toContain('体验模式 · 以下为示例数据')
+  if (showDemoBanner) await wrapper.get('[data-test="demo-exit"]').trigger('click')
+  expect(wrapper.getComponent(home).emitted('exit-demo')).toEqual(showDemoBanner ? [[]] : undefined)
 }

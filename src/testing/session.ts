@@ -1,6 +1,7 @@
-// Tests that run signed in: the session stored where the session module reads it.
+// Tests that run signed in or in demo mode: the session, or the demo marker,
+// stored where the session module reads it.
 import { testKit } from '@/kit/testing'
-import { LOGIN_SESSION_KEY } from '@/core/session'
+import { DEMO_MODE_KEY, LOGIN_SESSION_KEY } from '@/core/session'
 
 export type TestSession = Record<string, unknown>
 
@@ -18,4 +19,9 @@ export function signInWith(fields: TestSession = {}): TestSession {
 /** Signs in as `role` with the test user code and `token`. */
 export function signInAs(role: string, token = 't-1'): TestSession {
   return signInWith({ token, active_role: role })
+}
+
+/** Turns demo mode on for `role`, as if started at `startedAt`. */
+export function startDemo(role: string, startedAt: number = Date.now()): void {
+  testKit().storage.set(DEMO_MODE_KEY, { role, startedAt })
 }

@@ -1,6 +1,7 @@
 // Stand-in replies for the worker home and clock-in tests: a signed-in worker
 // with the sites given, answered by the test kit's http double.
-import { testKit, type FakeReply } from '@/kit/testing'
+import { testKit } from '@/kit/testing'
+import { ok } from './requests'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 
 export interface TestSite {
@@ -10,8 +11,6 @@ export interface TestSite {
   longitude?: number
   detail?: Record<string, unknown>
 }
-
-const ok = (data: unknown): FakeReply => ({ statusCode: 200, data: { code: 0, data } })
 
 /** Signs in a worker (user u1) on these sites; every list the home asks for answers empty unless set later. */
 export function serveWorker(sites: readonly TestSite[]): void {

@@ -6,6 +6,7 @@ import { DEMO_MODE_KEY } from '@/core/session'
 import { type BaseDataItem } from '@/core/baseData'
 import BaseDataManager from './BaseDataManager.vue'
 import '@/testing/demoAnswers'
+import { callsTo as calls } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
@@ -21,10 +22,6 @@ function serveList(entries: Entry[] | ((call: RecordedCall) => Entry[])) {
   testKit().http.on('base/dict/list', (call) => ({
     data: { code: 0, data: { page: 1, size: 100, total: 0, total_page: 1, list: typeof entries === 'function' ? entries(call) : entries } },
   }))
-}
-
-function calls(path: string) {
-  return testKit().http.calls.filter((c) => c.path.endsWith(path))
 }
 
 async function mountManager(type?: string): Promise<VueWrapper> {

@@ -1,16 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { testKit, type FakeReply } from '@/kit/testing'
-import { DEMO_MODE_KEY } from '@/core/session'
 import { getBaseDataNames } from '@/core/baseData'
 import BaseDataNamePicker from './BaseDataNamePicker.vue'
 import BaseDataPicker from './BaseDataPicker.vue'
 import '@/testing/demoAnswers'
-
-/** Turns demo mode on (its answers are loaded with the file: see testing/demoAnswers). */
-async function startDemo(role: string) {
-  testKit().storage.set(DEMO_MODE_KEY, { role, startedAt: 1 })
-}
+import { callsTo as calls } from '@/testing/requests'
+import { startDemo } from '@/testing/session'
 
 enableAutoUnmount(afterEach)
 
@@ -18,10 +14,6 @@ const listReply = (names: string[]): FakeReply => ({ data: { code: 0, data: { li
 
 function serveNames(names: string[]) {
   testKit().http.on('base/dict/list', listReply(names))
-}
-
-function calls(path: string) {
-  return testKit().http.calls.filter((c) => c.path.endsWith(path))
 }
 
 const logs = new WeakMap<VueWrapper, unknown[][]>()
@@ -196,7 +188,7 @@ describe('BaseDataNamePicker', () => {
   })
 
   it('in demo mode lists and adds the local names', async () => {
-    await startDemo('worker')
+    startDemo('worker')
     const wrapper = await mountPicker({ dictionaryType: 'houseType', persistCreate: false })
     expect(testKit().http.calls).toHaveLength(0)
     expect(rows(wrapper)).toHaveLength(10)

@@ -1,21 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
-import { DEMO_MODE_KEY } from '@/core/session'
 import CommonUnitPicker from './CommonUnitPicker.vue'
 import { BUILTIN_UNITS } from './commonUnitPickerModel'
 import '@/testing/demoAnswers'
-
-/** Turns demo mode on (its answers are loaded with the file: see testing/demoAnswers). */
-async function startDemo(role: string) {
-  testKit().storage.set(DEMO_MODE_KEY, { role, startedAt: 1 })
-}
+import { callsTo as calls } from '@/testing/requests'
+import { startDemo } from '@/testing/session'
 
 enableAutoUnmount(afterEach)
-
-function calls(path: string) {
-  return testKit().http.calls.filter((c) => c.path.endsWith(path))
-}
 
 function servePersonal(values: unknown[]) {
   testKit().http.on('user/preference/list', { data: { code: 0, data: { list: values.map((value) => ({ value })) } } })
@@ -108,7 +100,7 @@ describe('CommonUnitPicker', () => {
   })
 
   it('in demo mode neither loads nor remembers', async () => {
-    await startDemo('worker')
+    startDemo('worker')
     const { wrapper, log } = await open({ value: '樘' })
     expect(units(wrapper)).toEqual(['樘', ...BUILTIN_UNITS])
     await wrapper.findAll('.search-picker__row')[1].trigger('click')

@@ -1,15 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { testKit, type FakeReply } from '@/kit/testing'
-import { DEMO_MODE_KEY } from '@/core/session'
 import { CUSTOM_WORKER_SKILLS_KEY, getBaseDataNames } from '@/core/baseData'
 import WorkerSkillPicker from './WorkerSkillPicker.vue'
 import '@/testing/demoAnswers'
-
-/** Turns demo mode on (its answers are loaded with the file: see testing/demoAnswers). */
-async function startDemo(role: string) {
-  testKit().storage.set(DEMO_MODE_KEY, { role, startedAt: 1 })
-}
+import { callsTo as calls } from '@/testing/requests'
+import { startDemo } from '@/testing/session'
 
 enableAutoUnmount(afterEach)
 
@@ -23,10 +19,6 @@ const TRADES: Entry[] = [
   { name: '杂工' },
   { id: 10, name: '  ' },
 ]
-
-function calls(path: string) {
-  return testKit().http.calls.filter((c) => c.path.endsWith(path))
-}
 
 async function open(props: Record<string, unknown> = {}): Promise<VueWrapper> {
   const wrapper = mount(WorkerSkillPicker, { props: { visible: true, ...props } })
@@ -135,7 +127,7 @@ describe('WorkerSkillPicker', () => {
   })
 
   it('in demo mode offers the local trades, a custom trade of an older release with its id', async () => {
-    await startDemo('worker')
+    startDemo('worker')
     testKit().storage.set(CUSTOM_WORKER_SKILLS_KEY, [' 美缝工 ', '木工'])
     const wrapper = await open()
     expect(testKit().http.calls).toHaveLength(0)
@@ -146,7 +138,7 @@ describe('WorkerSkillPicker', () => {
   })
 
   it('in demo mode adds a trade to the local store and returns it without an id', async () => {
-    await startDemo('worker')
+    startDemo('worker')
     const wrapper = await open()
     await wrapper.get('[data-test="picker-search"]').setValue('开槽工')
     await wrapper.get('[data-test="add-row"]').trigger('click')

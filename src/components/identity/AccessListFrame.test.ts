@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { scrollToEnd } from '@/testing/accessListTesting'
 import AccessListFrame, { type AccessListSpec, type AccessListState } from './AccessListFrame.vue'
 
 const spec: AccessListSpec = {
@@ -62,14 +63,8 @@ describe('AccessListFrame', () => {
 
   it('adds a page of rows at the end and starts again from the first page on another keyword', async () => {
     const wrapper = open()
-    const list = wrapper.get('.list')
-    Object.defineProperties(list.element, {
-      scrollHeight: { value: 1000, configurable: true },
-      clientHeight: { value: 600, configurable: true },
-      scrollTop: { value: 320, configurable: true },
-    })
     expect(wrapper.text()).toContain('继续上滑加载')
-    await list.trigger('scroll')
+    await scrollToEnd(wrapper.get('.list'))
     expect(wrapper.findAll('.row')).toHaveLength(3)
     expect(wrapper.text()).toContain('已显示全部 3 个工地')
     await wrapper.setProps({ keyword: '城' })

@@ -3,6 +3,8 @@ import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/t
 import { testKit, type RecordedCall } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import ForemanProjectTagEditor from './ForemanProjectTagEditor.vue'
+import { buttonNamed as buttonByText } from '@/testing/pageTesting'
+import { bodiesSentTo } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
@@ -39,17 +41,7 @@ function serveTags(library: FakeTag[], siteIds: string[]) {
   http.on('project/tag/reorder', () => ok({}))
 }
 
-function sent(path: string): unknown[] {
-  return testKit()
-    .http.calls.filter((c) => c.path.endsWith(path))
-    .map((c) => c.data)
-}
-
-function buttonByText(wrapper: VueWrapper, label: string) {
-  const button = wrapper.findAll('button').find((b) => b.text() === label)
-  if (!button) throw new Error(`no button "${label}" in ${wrapper.text()}`)
-  return button
-}
+const sent = bodiesSentTo
 
 function chips(wrapper: VueWrapper): string[] {
   return wrapper.findAll('.tag-chip').map((c) => c.text() + (c.attributes('aria-pressed') === 'true' ? '*' : ''))

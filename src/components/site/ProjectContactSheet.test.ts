@@ -1,17 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { testKit, type RecordedCall } from '@/kit/testing'
+import { testKit } from '@/kit/testing'
 import ProjectContactSheet from './ProjectContactSheet.vue'
 import { buildContact, orderContacts } from './projectContactModel'
+import { bodiesSentTo } from '@/testing/requests'
 
 const MEMBERS = '/api/biz/project/member/list'
 const VIEW = '/api/system/vek/oss/upload/view'
 
-function memberCalls(): Array<Record<string, unknown>> {
-  return testKit()
-    .http.calls.filter((c: RecordedCall) => c.path === MEMBERS)
-    .map((c) => c.data as Record<string, unknown>)
-}
+const memberCalls = () => bodiesSentTo(MEMBERS)
 
 function refusingView(rows: unknown[]) {
   testKit().http.on(MEMBERS, (call) =>

@@ -1,31 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { testKit, type FakeReply, type RecordedCall } from '@/kit/testing'
-import { DEMO_MODE_KEY } from '@/core/session'
+import { flushPromises, mount } from '@vue/test-utils'
+import { testKit, type FakeReply } from '@/kit/testing'
 import ProjectNoteEditor from './ProjectNoteEditor.vue'
 import { readProjectNote } from '@/core/domain/project/siteOptions'
 import { keyboardLift, loadedVersion } from './projectNoteModel'
 import '@/testing/demoAnswers'
-
-/** Turns demo mode on (its answers are loaded with the file: see testing/demoAnswers). */
-async function startDemo(role: string) {
-  testKit().storage.set(DEMO_MODE_KEY, { role, startedAt: 1 })
-}
+import { buttonNamed as buttonByText } from '@/testing/pageTesting'
+import { bodiesSentTo } from '@/testing/requests'
+import { startDemo } from '@/testing/session'
 
 const NOTE_GET = '/api/biz/project/note/get'
 const NOTE_SAVE = '/api/biz/project/note/save'
 
-function saves(): Array<Record<string, unknown>> {
-  return testKit()
-    .http.calls.filter((c: RecordedCall) => c.path === NOTE_SAVE)
-    .map((c) => c.data as Record<string, unknown>)
-}
-
-function buttonByText(wrapper: VueWrapper, label: string) {
-  const button = wrapper.findAll('button').find((b) => b.text() === label)
-  if (!button) throw new Error(`no button "${label}" in ${wrapper.text()}`)
-  return button
-}
+const saves = () => bodiesSentTo(NOTE_SAVE)
 
 async function open(props: Record<string, unknown> = {}) {
   const wrapper = mount(ProjectNoteEditor, { props: { visible: true, projectId: 'p1003', projectName: '翠苑一区12幢302', ...props } })
@@ -239,7 +226,7 @@ describe('ProjectNoteEditor', () => {
   })
 
   it('keeps the note on the phone in demo mode, blanks stored as empty', async () => {
-    await startDemo('owner')
+    startDemo('owner')
     const wrapper = await open({ role: 'owner' })
     await wrapper.get('textarea').setValue('   ')
     await buttonByText(wrapper, '保存').trigger('click')

@@ -7,12 +7,9 @@ import QuickSupport from './QuickSupport.vue'
 import { serviceCardImage } from './quickSupportModel'
 import '@/testing/demoAnswers'
 import { waitFor } from '@/testing/wait'
+import { callsTo as calls } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
-
-function calls(path: string) {
-  return testKit().http.calls.filter((c) => c.path.endsWith(path))
-}
 
 async function openSheet(props: Record<string, unknown> = {}): Promise<VueWrapper> {
   const wrapper = mount(QuickSupport, { props })

@@ -22,6 +22,7 @@ import {
   sendLoginSms,
   validateAuthorizedLoginResponse,
 } from './auth'
+import { callsTo } from '@/testing/requests'
 
 const SYS = '/api/system/'
 const BOOTSTRAP = '/api/biz/base/dict/bootstrap'
@@ -32,10 +33,6 @@ function session(role: string, extra: Record<string, unknown> = {}) {
 
 function answer(path: string, data: unknown): void {
   testKit().http.ok(path, data)
-}
-
-function callsTo(path: string) {
-  return testKit().http.calls.filter((c) => c.path === path)
 }
 
 describe('bodies and options', () => {

@@ -15,6 +15,7 @@ import {
 import { roleScopedList, rowTime, type PagedList } from './list'
 import { haversineMeters } from '@/core/location'
 import { signInAs } from '@/testing/session'
+import { callsTo } from '@/testing/requests'
 
 type Row = Record<string, unknown>
 
@@ -26,10 +27,6 @@ function access(projectId: string | number, extra: Row = {}): Row {
 
 function matchRows(rows: Row[]): void {
   testKit().http.ok(MATCH, { list: rows })
-}
-
-function callsTo(path: string) {
-  return testKit().http.calls.filter((c) => c.path === path)
 }
 
 describe('getProjectList for a foreman', () => {

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { testKit } from '@/kit/testing'
-import { DEMO_MODE_KEY } from '@/core/session'
 import { getAccountProfile, resetAccountPassword } from '@/core/api/account'
 import { sendLoginSms } from '@/core/api/auth'
 import { getDictionaries } from '@/core/api/dictionary'
@@ -9,10 +8,7 @@ import { ACCOUNT_PASSWORD_DEMO_KEY, ACCOUNT_PHONE_DEMO_KEY, demoPasswordUpdated 
 import { keepsAddedNames } from '@/components/basedata/baseDataNamePickerModel'
 import { mapMessage } from '@/components/message/messageCenterModel'
 import '@/testing/demoAnswers'
-
-function startDemo(role: string) {
-  testKit().storage.set(DEMO_MODE_KEY, { role, startedAt: Date.now() })
-}
+import { startDemo } from '@/testing/session'
 
 describe('demo answers that stand in for a screen of its own', () => {
   it.each([

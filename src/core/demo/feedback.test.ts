@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { testKit } from '@/kit/testing'
-import { DEMO_MODE_KEY } from '@/core/session'
 import { createFeedback } from '@/core/api/feedback'
 import { FEEDBACK_RECORDS_KEYS, feedbackTime } from './feedback'
 import '@/testing/demoAnswers'
-
-function startDemo(role: string) {
-  testKit().storage.set(DEMO_MODE_KEY, { role, startedAt: Date.now() })
-}
+import { startDemo } from '@/testing/session'
 
 describe('demo answer of the feedback request', () => {
   it('keeps sent feedback in the list of the identity it names', async () => {

@@ -9,6 +9,8 @@
 // the answers are asked in turn and the first that does not pass replies.
 //
 // This module and the sample data load only when demo mode asks for them.
+import { pageOfRows } from '@/core/api/list'
+import { idText, text, type ApiRecord } from '@/core/read'
 import { getDemoModeMarker } from '@/core/session'
 
 export type DemoAnswer = (body: Record<string, unknown>) => unknown
@@ -21,6 +23,28 @@ export type DemoRoutes = Readonly<Record<string, DemoAnswer>>
 /** An answer for one identity's demo only; another identity's demo passes it on. */
 export function forDemoRole(role: string, answer: DemoAnswer): DemoAnswer {
   return (body) => (getDemoModeMarker()?.role === role ? answer(body) : DEMO_PASS)
+}
+
+/** The sample rows of the asked site (`project_id`), or every row when the body names none. */
+export function rowsOfSite<T extends ApiRecord>(rows: readonly T[], body: ApiRecord): T[] {
+  const site = idText(body.project_id)
+  return site ? rows.filter((row) => row.project_id === site) : [...rows]
+}
+
+/** A page of the sample rows of the asked site in the asked state (the body's `stateKey`); an empty ask takes all. */
+export function pageOfSiteRows(rows: readonly ApiRecord[], body: ApiRecord, stateKey: string): unknown {
+  const state = text(body[stateKey])
+  return pageOfRows(
+    rowsOfSite(rows, body).filter((row) => !state || row[stateKey] === state),
+    body,
+  )
+}
+
+/** The sample row of the asked id (and of the asked site, with `onSite`); none fails with the server's `missing` text. */
+export function sampleRowOf<T extends ApiRecord>(rows: readonly T[], body: ApiRecord, missing: string, onSite = false): T {
+  const found = rows.find((row) => row.id === idText(body.id) && (!onSite || row.project_id === idText(body.project_id)))
+  if (!found) throw new Error(missing)
+  return found
 }
 
 const modules = import.meta.glob<{ DEMO_ROUTES?: DemoRoutes }>(['./*.ts', '!./index.ts', '!./*.test.ts'], { eager: true })

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { testKit } from '@/kit/testing'
-import { DEMO_MODE_KEY } from '@/core/session'
 import { getMessages, getUnreadMessageCount, markAllMessagesRead, markMessageRead } from '@/core/api/message'
 import '@/testing/demoAnswers'
-
-function startDemo(role: string, startedAt = Date.now()) {
-  testKit().storage.set(DEMO_MODE_KEY, { role, startedAt })
-}
+import { startDemo } from '@/testing/session'
 
 describe('demo answers of the message requests', () => {
   it.each([

@@ -14,6 +14,7 @@ import type {
   OwnerFileCard,
   OwnerMaterialPlan,
   OwnerMaterialRow,
+  OwnerMaterialStep,
   OwnerQuoteSheetView,
   OwnerSamplePhase,
   OwnerSiteCard,
@@ -24,6 +25,11 @@ import type { DemoRoutes } from './index'
 const SITE_1 = '阳光花园3栋1单元802'
 const SITE_2 = '翠湖湾7栋2101'
 const VR_PAGE = '/demo/vr.html'
+
+/** The site fields of a sample record of site 1 or 2. */
+function onSite(site: 1 | 2): { projectId: 1 | 2; projectName: string } {
+  return { projectId: site, projectName: site === 1 ? SITE_1 : SITE_2 }
+}
 
 /** The sample owner's call name and phone. */
 export const OWNER_SAMPLE_PROFILE = { name: '王女士', phone: '13900001234' } as const
@@ -98,8 +104,7 @@ function feed(
   desc: string,
   photos: string[],
 ): OwnerFeedItem {
-  const projectName = site === 1 ? SITE_1 : SITE_2
-  return { id, projectId: site, projectName, needConfirm, type, tag, title, time, person, initial: Array.from(person)[0] ?? '', desc, photos }
+  return { id, ...onSite(site), needConfirm, type, tag, title, time, person, initial: Array.from(person)[0] ?? '', desc, photos }
 }
 
 export const OWNER_SAMPLE_FEEDS: readonly OwnerFeedItem[] = [
@@ -116,11 +121,10 @@ export const OWNER_SAMPLE_FEEDS: readonly OwnerFeedItem[] = [
 export const OWNER_SAMPLE_ACCEPTANCES: readonly OwnerAcceptanceItem[] = [
   {
     id: 301,
-    projectId: 1,
+    ...onSite(1),
+    project: SITE_1,
     status: 'pending',
     title: '水电隐蔽工程验收',
-    project: SITE_1,
-    projectName: SITE_1,
     stage: '节点验收',
     submitTime: '今天 10:20',
     deadline: '剩余 2 天',
@@ -130,11 +134,10 @@ export const OWNER_SAMPLE_ACCEPTANCES: readonly OwnerAcceptanceItem[] = [
   },
   {
     id: 302,
-    projectId: 1,
+    ...onSite(1),
+    project: SITE_1,
     status: 'pending',
     title: '防水闭水试验验收',
-    project: SITE_1,
-    projectName: SITE_1,
     stage: '节点验收',
     submitTime: '昨天 17:00',
     deadline: '剩余 1 天',
@@ -144,11 +147,10 @@ export const OWNER_SAMPLE_ACCEPTANCES: readonly OwnerAcceptanceItem[] = [
   },
   {
     id: 303,
-    projectId: 1,
+    ...onSite(1),
+    project: SITE_1,
     status: 'passed',
     title: '拆改工程验收',
-    project: SITE_1,
-    projectName: SITE_1,
     stage: '阶段验收',
     submitTime: '12-10 09:30',
     deadline: '已通过',
@@ -158,11 +160,10 @@ export const OWNER_SAMPLE_ACCEPTANCES: readonly OwnerAcceptanceItem[] = [
   },
   {
     id: 304,
-    projectId: 1,
+    ...onSite(1),
+    project: SITE_1,
     status: 'resubmitted',
     title: '开槽整改复验',
-    project: SITE_1,
-    projectName: SITE_1,
     stage: '整改复验',
     submitTime: '今天 08:10',
     deadline: '剩余 3 天',
@@ -172,11 +173,10 @@ export const OWNER_SAMPLE_ACCEPTANCES: readonly OwnerAcceptanceItem[] = [
   },
   {
     id: 305,
-    projectId: 2,
+    ...onSite(2),
+    project: SITE_2,
     status: 'rejected',
     title: '墙面找平验收',
-    project: SITE_2,
-    projectName: SITE_2,
     stage: '阶段验收',
     submitTime: '12-22 15:00',
     deadline: '已要求整改',
@@ -199,8 +199,7 @@ function dailyStats(attendance: string, photos: string, hours: string, progress:
 export const OWNER_SAMPLE_DAILY_REPORTS: readonly OwnerDailyReportView[] = [
   {
     id: '1',
-    projectId: 1,
-    projectName: SITE_1,
+    ...onSite(1),
     title: '12月28日施工日报',
     date: '2026年12月28日 星期一',
     sender: '李工',
@@ -223,8 +222,7 @@ export const OWNER_SAMPLE_DAILY_REPORTS: readonly OwnerDailyReportView[] = [
   },
   {
     id: '2',
-    projectId: 2,
-    projectName: SITE_2,
+    ...onSite(2),
     title: '12月27日施工日报',
     date: '2026年12月27日 星期日',
     sender: '周工',
@@ -246,13 +244,18 @@ export const OWNER_SAMPLE_DAILY_REPORTS: readonly OwnerDailyReportView[] = [
   },
 ]
 
+const QUOTE_TYPE_TEXT: Readonly<Record<OwnerQuoteSheetView['type'], string>> = { base: '基装', material: '主材', extra: '增项' }
+
+/** A quote sheet, its type named in the owner's words. */
+function sheet(fields: Omit<OwnerQuoteSheetView, 'typeText'>): OwnerQuoteSheetView {
+  return { ...fields, typeText: QUOTE_TYPE_TEXT[fields.type] }
+}
+
 export const OWNER_SAMPLE_QUOTES: readonly OwnerQuoteSheetView[] = [
-  {
+  sheet({
     id: 'q1',
-    projectId: 1,
-    projectName: SITE_1,
+    ...onSite(1),
     type: 'base',
-    typeText: '基装',
     name: '基装报价',
     amount: '168,000.00',
     signedAmount: '168,000.00',
@@ -264,13 +267,11 @@ export const OWNER_SAMPLE_QUOTES: readonly OwnerQuoteSheetView[] = [
     result: '已确认，进入合同',
     attachments: [{ name: '基装报价单.xlsx', type: 'xlsx' }],
     photos: [],
-  },
-  {
+  }),
+  sheet({
     id: 'q2',
-    projectId: 1,
-    projectName: SITE_1,
+    ...onSite(1),
     type: 'material',
-    typeText: '主材',
     name: '主材报价',
     amount: '52,600.00',
     signedAmount: '',
@@ -285,13 +286,11 @@ export const OWNER_SAMPLE_QUOTES: readonly OwnerQuoteSheetView[] = [
       { name: '品牌说明.pdf', type: 'pdf' },
     ],
     photos: [photoA],
-  },
-  {
+  }),
+  sheet({
     id: 'q3',
-    projectId: 1,
-    projectName: SITE_1,
+    ...onSite(1),
     type: 'extra',
-    typeText: '增项',
     name: '增项报价',
     amount: '3,800.00',
     signedAmount: '',
@@ -303,13 +302,11 @@ export const OWNER_SAMPLE_QUOTES: readonly OwnerQuoteSheetView[] = [
     result: '',
     attachments: [],
     photos: [],
-  },
-  {
+  }),
+  sheet({
     id: 'q4',
-    projectId: 1,
-    projectName: SITE_1,
+    ...onSite(1),
     type: 'base',
-    typeText: '基装',
     name: '基装报价 V2',
     amount: '2,400.00',
     signedAmount: '2,400.00',
@@ -321,13 +318,11 @@ export const OWNER_SAMPLE_QUOTES: readonly OwnerQuoteSheetView[] = [
     result: '线下已确认',
     attachments: [{ name: '拆改调整.pdf', type: 'pdf' }],
     photos: [],
-  },
-  {
+  }),
+  sheet({
     id: 'q5',
-    projectId: 2,
-    projectName: SITE_2,
+    ...onSite(2),
     type: 'material',
-    typeText: '主材',
     name: '主材报价',
     amount: '46,200.00',
     signedAmount: '',
@@ -339,18 +334,39 @@ export const OWNER_SAMPLE_QUOTES: readonly OwnerQuoteSheetView[] = [
     result: '马桶品牌请换成之前看好的款式。',
     attachments: [{ name: '主材清单.xlsx', type: 'xlsx' }],
     photos: [],
-  },
+  }),
 ]
 
+const STEP_NAMES: Readonly<Record<OwnerMaterialStep['key'], string>> = {
+  order: '下单',
+  arrive: '到场',
+  accept: '验收',
+  measure: '量尺',
+  design: '设计',
+  deposit: '定金',
+  produce: '生产',
+  install: '安装',
+  confirm: '确认',
+}
+
+/** A step of a plan's flow: a step reached ("done", "doing") shows its day or state, a pending one its hint. */
+function step(key: OwnerMaterialStep['key'], status: OwnerMaterialStep['status'], note: string): OwnerMaterialStep {
+  const name = STEP_NAMES[key]
+  return status === 'pending' ? { key, name, status, hint: note } : { key, name, status, date: note }
+}
+
+/** A material plan, its flow named by its steps in order. */
+function plan(fields: Omit<OwnerMaterialPlan, 'flowName'>): OwnerMaterialPlan {
+  return { ...fields, flowName: fields.steps.map((entry) => entry.name).join(' · ') }
+}
+
 export const OWNER_SAMPLE_MATERIAL_PLANS: readonly OwnerMaterialPlan[] = [
-  {
+  plan({
     id: 401,
-    projectId: 1,
-    projectName: SITE_1,
+    ...onSite(1),
     name: '水电管材',
     phase: '水电改造',
     spec: 'PPR 25 · 阻燃线管',
-    flowName: '下单 · 到场 · 验收',
     status: 'arrived',
     source: 'foreman',
     quantity: 60,
@@ -360,22 +376,16 @@ export const OWNER_SAMPLE_MATERIAL_PLANS: readonly OwnerMaterialPlan[] = [
     confirmStatus: 'confirmed',
     confirmResult: '已确认品牌与规格',
     depositText: '',
-    steps: [
-      { key: 'order', name: '下单', status: 'done', date: '12/02' },
-      { key: 'arrive', name: '到场', status: 'done', date: '12/05' },
-      { key: 'accept', name: '验收', status: 'done', date: '12/05' },
-    ],
+    steps: [step('order', 'done', '12/02'), step('arrive', 'done', '12/05'), step('accept', 'done', '12/05')],
     attachments: [{ name: '送货单.jpg', type: 'image' }],
     photos: [photoA],
-  },
-  {
+  }),
+  plan({
     id: 402,
-    projectId: 1,
-    projectName: SITE_1,
+    ...onSite(1),
     name: '定制橱柜',
     phase: '木工制作',
     spec: '多层板 · 石英石台面',
-    flowName: '量尺 · 设计 · 定金 · 生产 · 安装 · 确认',
     status: 'ordered',
     source: 'owner',
     quantity: 1,
@@ -386,27 +396,25 @@ export const OWNER_SAMPLE_MATERIAL_PLANS: readonly OwnerMaterialPlan[] = [
     confirmResult: '',
     depositText: '定金 5000 元已线下支付给商家',
     steps: [
-      { key: 'measure', name: '量尺', status: 'done', date: '12/10' },
-      { key: 'design', name: '设计', status: 'doing', date: '待确认' },
-      { key: 'deposit', name: '定金', status: 'pending', hint: '确认后付定金' },
-      { key: 'produce', name: '生产', status: 'pending', hint: '约 15 天' },
-      { key: 'install', name: '安装', status: 'pending', hint: '泥瓦完工后' },
-      { key: 'confirm', name: '确认', status: 'pending', hint: '安装后确认' },
+      step('measure', 'done', '12/10'),
+      step('design', 'doing', '待确认'),
+      step('deposit', 'pending', '确认后付定金'),
+      step('produce', 'pending', '约 15 天'),
+      step('install', 'pending', '泥瓦完工后'),
+      step('confirm', 'pending', '安装后确认'),
     ],
     attachments: [
       { name: '橱柜设计图.pdf', type: 'file' },
       { name: '效果全景', type: 'vr' },
     ],
     photos: [photoB],
-  },
-  {
+  }),
+  plan({
     id: 403,
-    projectId: 1,
-    projectName: SITE_1,
+    ...onSite(1),
     name: '木地板',
     phase: '地面铺装',
     spec: '实木复合 · 1210×165',
-    flowName: '下单 · 到场 · 安装 · 确认',
     status: 'ordered',
     source: 'owner',
     quantity: 68,
@@ -416,22 +424,20 @@ export const OWNER_SAMPLE_MATERIAL_PLANS: readonly OwnerMaterialPlan[] = [
     confirmResult: '',
     depositText: '',
     steps: [
-      { key: 'order', name: '下单', status: 'done', date: '12/18' },
-      { key: 'arrive', name: '到场', status: 'doing', date: '配送中' },
-      { key: 'install', name: '安装', status: 'pending', hint: '油漆后安装' },
-      { key: 'confirm', name: '确认', status: 'pending', hint: '安装后确认' },
+      step('order', 'done', '12/18'),
+      step('arrive', 'doing', '配送中'),
+      step('install', 'pending', '油漆后安装'),
+      step('confirm', 'pending', '安装后确认'),
     ],
     attachments: [],
     photos: [],
-  },
-  {
+  }),
+  plan({
     id: 404,
-    projectId: 2,
-    projectName: SITE_2,
+    ...onSite(2),
     name: '卫浴五金',
     phase: '安装收尾',
     spec: '花洒 · 龙头 · 地漏',
-    flowName: '确认 · 下单 · 到场',
     status: 'planned',
     source: 'owner',
     quantity: 1,
@@ -441,21 +447,16 @@ export const OWNER_SAMPLE_MATERIAL_PLANS: readonly OwnerMaterialPlan[] = [
     confirmStatus: 'pending',
     confirmResult: '',
     depositText: '',
-    steps: [
-      { key: 'confirm', name: '确认', status: 'doing', date: '待确认' },
-      { key: 'order', name: '下单', status: 'pending', hint: '确认后下单' },
-      { key: 'arrive', name: '到场', status: 'pending', hint: '安装前到场' },
-    ],
+    steps: [step('confirm', 'doing', '待确认'), step('order', 'pending', '确认后下单'), step('arrive', 'pending', '安装前到场')],
     attachments: [{ name: '五金款式.jpg', type: 'image' }],
     photos: [photoA],
-  },
+  }),
 ]
 
 export const OWNER_SAMPLE_MATERIALS: readonly OwnerMaterialRow[] = [
   {
     id: 501,
-    projectId: 1,
-    projectName: SITE_1,
+    ...onSite(1),
     name: '防水涂料',
     isAux: true,
     spec: '柔性 K11',
@@ -467,8 +468,7 @@ export const OWNER_SAMPLE_MATERIALS: readonly OwnerMaterialRow[] = [
   },
   {
     id: 502,
-    projectId: 1,
-    projectName: SITE_1,
+    ...onSite(1),
     name: '墙地砖',
     isAux: false,
     spec: '800×800 通体砖',
@@ -480,8 +480,7 @@ export const OWNER_SAMPLE_MATERIALS: readonly OwnerMaterialRow[] = [
   },
   {
     id: 503,
-    projectId: 1,
-    projectName: SITE_1,
+    ...onSite(1),
     name: '木地板',
     isAux: false,
     spec: '实木复合',
@@ -493,8 +492,7 @@ export const OWNER_SAMPLE_MATERIALS: readonly OwnerMaterialRow[] = [
   },
   {
     id: 504,
-    projectId: 2,
-    projectName: SITE_2,
+    ...onSite(2),
     name: '卫浴五金',
     isAux: false,
     spec: '花洒 · 龙头 · 地漏',
@@ -509,8 +507,7 @@ export const OWNER_SAMPLE_MATERIALS: readonly OwnerMaterialRow[] = [
 export const OWNER_SAMPLE_FILES: readonly OwnerFileCard[] = [
   {
     id: 601,
-    projectId: 1,
-    projectName: SITE_1,
+    ...onSite(1),
     cat: 'photo',
     type: 'image',
     name: '水电走线.jpg',
@@ -522,8 +519,7 @@ export const OWNER_SAMPLE_FILES: readonly OwnerFileCard[] = [
   },
   {
     id: 602,
-    projectId: 1,
-    projectName: SITE_1,
+    ...onSite(1),
     cat: 'drawing',
     type: 'doc',
     name: '水电点位图.pdf',
@@ -535,8 +531,7 @@ export const OWNER_SAMPLE_FILES: readonly OwnerFileCard[] = [
   },
   {
     id: 603,
-    projectId: 1,
-    projectName: SITE_1,
+    ...onSite(1),
     cat: 'quote',
     type: 'doc',
     name: '基装报价单.xlsx',
@@ -548,8 +543,7 @@ export const OWNER_SAMPLE_FILES: readonly OwnerFileCard[] = [
   },
   {
     id: 604,
-    projectId: 1,
-    projectName: SITE_1,
+    ...onSite(1),
     cat: 'acceptance',
     type: 'image',
     name: '拆改验收.jpg',
@@ -561,8 +555,7 @@ export const OWNER_SAMPLE_FILES: readonly OwnerFileCard[] = [
   },
   {
     id: 605,
-    projectId: 2,
-    projectName: SITE_2,
+    ...onSite(2),
     cat: 'photo',
     type: 'video',
     name: '泥瓦铺贴.mp4',
@@ -575,10 +568,10 @@ export const OWNER_SAMPLE_FILES: readonly OwnerFileCard[] = [
 ]
 
 export const OWNER_SAMPLE_VR: readonly OwnerVrItem[] = [
-  { id: 701, projectId: 1, projectName: SITE_1, title: '水电阶段全景', phase: '水电改造', date: '12/27', url: `${VR_PAGE}?id=701` },
-  { id: 702, projectId: 1, projectName: SITE_1, title: '拆改完成全景', phase: '拆改', date: '12/10', url: `${VR_PAGE}?id=702` },
-  { id: 703, projectId: 1, projectName: SITE_1, title: '开工前原始全景', phase: '开工准备', date: '11/20', url: `${VR_PAGE}?id=703` },
-  { id: 704, projectId: 2, projectName: SITE_2, title: '泥瓦阶段全景', phase: '泥瓦铺贴', date: '12/25', url: `${VR_PAGE}?id=704` },
+  { id: 701, ...onSite(1), title: '水电阶段全景', phase: '水电改造', date: '12/27', url: `${VR_PAGE}?id=701` },
+  { id: 702, ...onSite(1), title: '拆改完成全景', phase: '拆改', date: '12/10', url: `${VR_PAGE}?id=702` },
+  { id: 703, ...onSite(1), title: '开工前原始全景', phase: '开工准备', date: '11/20', url: `${VR_PAGE}?id=703` },
+  { id: 704, ...onSite(2), title: '泥瓦阶段全景', phase: '泥瓦铺贴', date: '12/25', url: `${VR_PAGE}?id=704` },
 ]
 
 export const OWNER_SAMPLE_CONTACTS: OwnerContactBook = {
@@ -588,11 +581,11 @@ export const OWNER_SAMPLE_CONTACTS: OwnerContactBook = {
     { id: 3, name: '王阿姨', role: 'secondary', relation: '家人', phone: '13900003456', desc: '可查看工地动态' },
   ],
   team: [
-    { id: 10, projectId: 1, projectName: SITE_1, name: '李工', role: '工长', phone: '13800001001', desc: '现场负责人' },
-    { id: 11, projectId: 1, projectName: SITE_1, name: '陈设计', role: '设计师', phone: '13800001002', desc: '方案与图纸' },
-    { id: 12, projectId: 1, projectName: SITE_1, name: '赵监理', role: '监理', phone: '13800001003', desc: '节点验收' },
-    { id: 13, projectId: 2, projectName: SITE_2, name: '周工', role: '工长', phone: '13800002001', desc: '现场负责人' },
-    { id: 14, projectId: 2, projectName: SITE_2, name: '孙设计', role: '设计师', phone: '13800002002', desc: '方案与图纸' },
+    { id: 10, ...onSite(1), name: '李工', role: '工长', phone: '13800001001', desc: '现场负责人' },
+    { id: 11, ...onSite(1), name: '陈设计', role: '设计师', phone: '13800001002', desc: '方案与图纸' },
+    { id: 12, ...onSite(1), name: '赵监理', role: '监理', phone: '13800001003', desc: '节点验收' },
+    { id: 13, ...onSite(2), name: '周工', role: '工长', phone: '13800002001', desc: '现场负责人' },
+    { id: 14, ...onSite(2), name: '孙设计', role: '设计师', phone: '13800002002', desc: '方案与图纸' },
   ],
 }
 

@@ -17,7 +17,8 @@ import {
   OWNER_SAMPLE_SITES,
   OWNER_SAMPLE_VR,
 } from './owner'
-import { DEMO_PASS, forDemoRole, type DemoAnswer, type DemoRoutes } from './index'
+import { DEMO_PASS, forDemoRole, rowsOfSite, sampleRowOf, type DemoAnswer, type DemoRoutes } from './index'
+import type { OwnerMaterialPlan, OwnerMaterialRow } from '@/core/domain/owner/ownerRecords'
 
 const SITE_LIST_SIZE = 100
 const DEMO_DNS = 'demo'
@@ -61,12 +62,6 @@ function membershipRow(site: (typeof OWNER_SAMPLE_SITES)[number]): ApiRecord {
     member_id: `demo-owner-${idText(site.id)}`,
     foreman_name: site.primaryContact,
   }
-}
-
-/** The rows of one site, or of every site when the body names none. */
-function ofSite<T extends { project_id: string }>(rows: readonly T[], body: ApiRecord): T[] {
-  const site = idText(body.project_id)
-  return site ? rows.filter((row) => row.project_id === site) : [...rows]
 }
 
 /** A sample phase date "MM/DD" as a date of the sample year (November and December 2026, later months 2027). */
@@ -143,8 +138,7 @@ const ACCEPTANCES = OWNER_SAMPLE_ACCEPTANCES.map((item) => ({
 
 /** The owner's verdict on a waiting acceptance; a rectification needs its reason. */
 function confirmAcceptance(body: ApiRecord): ApiRecord {
-  const item = ACCEPTANCES.find((row) => row.id === idText(body.id) && row.project_id === idText(body.project_id))
-  if (!item) throw new Error('验收不存在')
+  const item = sampleRowOf(ACCEPTANCES, body, '验收不存在', true)
   if (item.acceptance_state !== 'pending' && item.acceptance_state !== 'resubmitted') throw new Error('该验收已处理，无需重复确认')
   const state = text(body.acceptance_state)
   if (state === 'rejected' && !text(body.owner_note)) throw new Error('请填写整改说明')
@@ -202,9 +196,7 @@ function quoteFiles(sheet: (typeof OWNER_SAMPLE_QUOTES)[number]): ApiRecord[] {
 }
 
 function quoteOf(body: ApiRecord): ApiRecord {
-  const quote = QUOTES.find((row) => row.id === idText(body.id) && row.project_id === idText(body.project_id))
-  if (!quote) throw new Error('报价不存在')
-  return quote
+  return sampleRowOf(QUOTES, body, '报价不存在', true)
 }
 
 function quoteDetail(body: ApiRecord): ApiRecord {
@@ -225,44 +217,40 @@ function changeQuote(body: ApiRecord): ApiRecord {
 
 const MATERIAL_STATE: Readonly<Record<string, string>> = { arrived: 'arrived', ordered: 'ordered', planned: 'planned' }
 
+/** A sample plan or list row as the server's material record, with the fields its kind sets. */
+function materialRecord(sample: OwnerMaterialPlan | OwnerMaterialRow, fields: ApiRecord): ApiRecord & { project_id: string } {
+  const { id, projectId, name, spec, quantity, unit } = sample
+  return { id: idText(id), project_id: idText(projectId), name, spec, quantity, unit, ...fields }
+}
+
 /** The plans with their confirmations, then the list rows no plan names (the auxiliary materials among them). */
 const MATERIALS: Array<ApiRecord & { project_id: string }> = [
-  ...OWNER_SAMPLE_MATERIAL_PLANS.map((plan) => ({
-    id: idText(plan.id),
-    project_id: idText(plan.projectId),
-    name: plan.name,
-    material_type: 'main',
-    spec: plan.spec,
-    quantity: plan.quantity,
-    unit: plan.unit,
-    payer_role: plan.source,
-    material_state: MATERIAL_STATE[plan.status] ?? 'planned',
-    need_confirm: plan.needConfirm || plan.confirmStatus === 'confirmed' ? 1 : 0,
-    confirm_state: plan.confirmStatus ?? '',
-    confirm_result: plan.confirmResult,
-    memo: plan.confirmText,
-  })),
-  ...OWNER_SAMPLE_MATERIALS.filter((row) => !OWNER_SAMPLE_MATERIAL_PLANS.some((plan) => plan.name === row.name)).map((row) => ({
-    id: idText(row.id),
-    project_id: idText(row.projectId),
-    name: row.name,
-    material_type: row.isAux ? 'auxiliary' : 'main',
-    spec: row.spec,
-    quantity: row.quantity,
-    unit: row.unit,
-    payer_role: row.payer,
-    material_state: 'arrived',
-    need_confirm: 0,
-    confirm_state: '',
-    confirm_result: '',
-    memo: row.note,
-  })),
+  ...OWNER_SAMPLE_MATERIAL_PLANS.map((plan) =>
+    materialRecord(plan, {
+      material_type: 'main',
+      payer_role: plan.source,
+      material_state: MATERIAL_STATE[plan.status] ?? 'planned',
+      need_confirm: plan.needConfirm || plan.confirmStatus === 'confirmed' ? 1 : 0,
+      confirm_state: plan.confirmStatus ?? '',
+      confirm_result: plan.confirmResult,
+      memo: plan.confirmText,
+    }),
+  ),
+  ...OWNER_SAMPLE_MATERIALS.filter((row) => !OWNER_SAMPLE_MATERIAL_PLANS.some((plan) => plan.name === row.name)).map((row) =>
+    materialRecord(row, {
+      material_type: row.isAux ? 'auxiliary' : 'main',
+      payer_role: row.payer,
+      material_state: 'arrived',
+      need_confirm: 0,
+      confirm_state: '',
+      confirm_result: '',
+      memo: row.note,
+    }),
+  ),
 ]
 
 function materialOf(body: ApiRecord): ApiRecord {
-  const material = MATERIALS.find((row) => row.id === idText(body.id) && row.project_id === idText(body.project_id))
-  if (!material) throw new Error('材料不存在')
-  return material
+  return sampleRowOf(MATERIALS, body, '材料不存在', true)
 }
 
 function materialDetail(body: ApiRecord): ApiRecord {
@@ -306,16 +294,16 @@ function comments(body: ApiRecord): unknown {
 export const DEMO_ROUTES: DemoRoutes = {
   '/api/biz/project/list': forOwner((body) => pageOfRows(OWNER_SAMPLE_SITES.map(siteRecord), body, SITE_LIST_SIZE)),
   '/api/system/project-access/match': forOwner(() => ({ list: OWNER_SAMPLE_SITES.map(membershipRow) })),
-  '/api/biz/project/log/list': forOwner((body) => pageOfRows(ofSite(LOG_ENTRIES, body), body)),
+  '/api/biz/project/log/list': forOwner((body) => pageOfRows(rowsOfSite(LOG_ENTRIES, body), body)),
   '/api/biz/project/phase/list': forOwner(phasePlan),
-  '/api/biz/vr/list': forOwner((body) => pageOfRows(ofSite(PANORAMAS, body), body, SITE_LIST_SIZE)),
-  '/api/biz/acceptance/list': forOwner((body) => pageOfRows(ofSite(ACCEPTANCES, body), body)),
+  '/api/biz/vr/list': forOwner((body) => pageOfRows(rowsOfSite(PANORAMAS, body), body, SITE_LIST_SIZE)),
+  '/api/biz/acceptance/list': forOwner((body) => pageOfRows(rowsOfSite(ACCEPTANCES, body), body)),
   '/api/biz/acceptance/confirm': forOwner(confirmAcceptance),
-  '/api/biz/contract/payment/list': forOwner((body) => pageOfRows(ofSite(PAYMENTS, body), body, SITE_LIST_SIZE)),
-  '/api/biz/quote/list': forOwner((body) => pageOfRows(ofSite(QUOTES, body), body)),
+  '/api/biz/contract/payment/list': forOwner((body) => pageOfRows(rowsOfSite(PAYMENTS, body), body, SITE_LIST_SIZE)),
+  '/api/biz/quote/list': forOwner((body) => pageOfRows(rowsOfSite(QUOTES, body), body)),
   '/api/biz/quote/detail': forOwner(quoteDetail),
   '/api/biz/quote/state/change': forOwner(changeQuote),
-  '/api/biz/material/list': forOwner((body) => pageOfRows(ofSite(MATERIALS, body), body)),
+  '/api/biz/material/list': forOwner((body) => pageOfRows(rowsOfSite(MATERIALS, body), body)),
   '/api/biz/material/detail': forOwner(materialDetail),
   '/api/biz/material/confirm': forOwner(answerMaterial),
   '/api/biz/comment/list': forOwner(comments),

@@ -4,11 +4,9 @@
 // tab, the wage detail and the home's count of records to check answer from
 // it; a record the worker saves joins it (or changes) until the app is reloaded.
 import photo from '@/static/demo/site-photo-a.svg'
-import { pageOfRows } from '@/core/api/list'
 import { localDayText } from '@/core/day'
 import { idText, numberOf, rawText, text, type ApiRecord } from '@/core/read'
-import { getDemoModeMarker } from '@/core/session'
-import { DEMO_PASS, type DemoRoutes } from './index'
+import { forDemoRole, pageOfSiteRows, sampleRowOf, type DemoRoutes } from './index'
 
 /** The site ids of the home's samples the records are spread over. */
 const SITE_IDS = ['1', '2', '3', '4', '5', '6', '7', '8']
@@ -92,24 +90,6 @@ function demoBook(): ApiRecord[] {
   return book
 }
 
-/** The samples answer the worker demo only; another identity's demo asks the server. */
-function forWorker(answer: (body: ApiRecord) => unknown): (body: ApiRecord) => unknown {
-  return (body) => (getDemoModeMarker()?.role === 'worker' ? answer(body) : DEMO_PASS)
-}
-
-function listBook(body: ApiRecord): unknown {
-  const site = idText(body.project_id)
-  const state = text(body.confirm_state)
-  const rows = demoBook().filter((r) => (!site || r.project_id === site) && (!state || r.confirm_state === state))
-  return pageOfRows(rows, body)
-}
-
-function recordDetail(body: ApiRecord): unknown {
-  const found = demoBook().find((r) => r.id === idText(body.id))
-  if (!found) throw new Error('记工记录不存在')
-  return found
-}
-
 /** A save of the worker's own: an edit goes back to the foreman, a new record joins the book on top. */
 function saveRecord(body: ApiRecord): unknown {
   const days = numberOf(body.work_days)
@@ -139,8 +119,9 @@ function saveRecord(body: ApiRecord): unknown {
   return created
 }
 
+// The samples answer the worker demo only; another identity's demo asks the server.
 export const DEMO_ROUTES: DemoRoutes = {
-  '/api/biz/worklog/list': forWorker(listBook),
-  '/api/biz/worklog/detail': forWorker(recordDetail),
-  '/api/biz/worklog/save': forWorker(saveRecord),
+  '/api/biz/worklog/list': forDemoRole('worker', (body) => pageOfSiteRows(demoBook(), body, 'confirm_state')),
+  '/api/biz/worklog/detail': forDemoRole('worker', (body) => sampleRowOf(demoBook(), body, '记工记录不存在')),
+  '/api/biz/worklog/save': forDemoRole('worker', saveRecord),
 }

@@ -6,10 +6,8 @@
 // stays until the app is reloaded.
 import photoA from '@/static/demo/site-photo-a.svg'
 import photoB from '@/static/demo/site-photo-b.svg'
-import { pageOfRows } from '@/core/api/list'
 import { idText, text, type ApiRecord } from '@/core/read'
-import { getDemoModeMarker } from '@/core/session'
-import { DEMO_PASS, type DemoRoutes } from './index'
+import { forDemoRole, pageOfSiteRows, sampleRowOf, type DemoRoutes } from './index'
 
 const SITES: ReadonlyArray<[string, string]> = [
   ['翠苑一区12幢302', '杭州市西湖区翠苑一区12幢'],
@@ -121,22 +119,8 @@ function demoOrders(): ApiRecord[] {
   return orders
 }
 
-/** The samples answer the worker demo only; another identity's demo asks the server. */
-function forWorker(answer: (body: ApiRecord) => unknown): (body: ApiRecord) => unknown {
-  return (body) => (getDemoModeMarker()?.role === 'worker' ? answer(body) : DEMO_PASS)
-}
-
-function listOrders(body: ApiRecord): unknown {
-  const site = idText(body.project_id)
-  const state = text(body.order_state)
-  const rows = demoOrders().filter((o) => (!site || o.project_id === site) && (!state || o.order_state === state))
-  return pageOfRows(rows, body)
-}
-
 function findOrder(body: ApiRecord): ApiRecord {
-  const order = demoOrders().find((o) => o.id === idText(body.id))
-  if (!order) throw new Error('派单不存在')
-  return order
+  return sampleRowOf(demoOrders(), body, '派单不存在')
 }
 
 function orderDetail(body: ApiRecord): unknown {
@@ -155,11 +139,12 @@ function changeState(body: ApiRecord): unknown {
   return order
 }
 
+// The samples answer the worker demo only; another identity's demo asks the server.
 export const DEMO_ROUTES: DemoRoutes = {
-  '/api/biz/work-order/list': forWorker(listOrders),
-  '/api/biz/work-order/detail': forWorker(orderDetail),
-  '/api/biz/work-order/state/change': forWorker(changeState),
-  '/api/system/message/detail': forWorker((body) => messageDetail(body)),
+  '/api/biz/work-order/list': forDemoRole('worker', (body) => pageOfSiteRows(demoOrders(), body, 'order_state')),
+  '/api/biz/work-order/detail': forDemoRole('worker', orderDetail),
+  '/api/biz/work-order/state/change': forDemoRole('worker', changeState),
+  '/api/system/message/detail': forDemoRole('worker', (body) => messageDetail(body)),
 }
 
 interface DemoMessage {

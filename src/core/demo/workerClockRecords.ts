@@ -2,11 +2,9 @@
 // sites (core/demo/workerHome.ts) under their three sample foremen, three of
 // today, two of the past week and one older. The worker's attendance list
 // answers from it: the home's and the clock tab's counts, the records page.
-import { pageOfRows } from '@/core/api/list'
 import { localDayText } from '@/core/day'
-import { idText, text, type ApiRecord } from '@/core/read'
-import { getDemoModeMarker } from '@/core/session'
-import { DEMO_PASS, type DemoRoutes } from './index'
+import type { ApiRecord } from '@/core/read'
+import { forDemoRole, pageOfSiteRows, type DemoRoutes } from './index'
 import { DEMO_WORKER_HOME } from './workerHome'
 
 function dayBack(today: Date, back: number): Date {
@@ -42,15 +40,6 @@ function attendanceBook(now: Date): ApiRecord[] {
   }).sort((a, b) => (String(a.clock_time) < String(b.clock_time) ? 1 : -1))
 }
 
-function listAttendance(body: ApiRecord): unknown {
-  const site = idText(body.project_id)
-  const day = text(body.clock_date)
-  return pageOfRows(
-    attendanceBook(new Date()).filter((row) => (!site || row.project_id === site) && (!day || row.clock_date === day)),
-    body,
-  )
-}
-
 export const DEMO_ROUTES: DemoRoutes = {
-  '/api/biz/attendance/list': (body) => (getDemoModeMarker()?.role === 'worker' ? listAttendance(body) : DEMO_PASS),
+  '/api/biz/attendance/list': forDemoRole('worker', (body) => pageOfSiteRows(attendanceBook(new Date()), body, 'clock_date')),
 }

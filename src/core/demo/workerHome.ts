@@ -4,8 +4,7 @@
 // site's detail) answers from the home's sample sites.
 import { pageOfRows } from '@/core/api/list'
 import { idText, type ApiRecord } from '@/core/read'
-import { getDemoModeMarker } from '@/core/session'
-import { DEMO_PASS, type DemoRoutes } from './index'
+import { forDemoRole, type DemoRoutes } from './index'
 
 export interface DemoWorkerCard {
   id: string
@@ -53,16 +52,23 @@ export const DEMO_WORKER_HOME = {
   ],
 }
 
-/** A sample site as the server's site record, with its distance text and the foreman's number. */
-function siteRecord(sample: DemoWorkerCard): ApiRecord {
+/** Where a sample site stands and whether it is still under way, as both the site record and the membership carry it. */
+function placeOf(sample: DemoWorkerCard): ApiRecord {
   return {
-    id: sample.id,
-    name: sample.name,
     address: sample.address,
     latitude: sample.latitude,
     longitude: sample.longitude,
     coordinate_type: 1,
     project_state: sample.done ? 'completed' : 'active',
+  }
+}
+
+/** A sample site as the server's site record, with its distance text and the foreman's number. */
+function siteRecord(sample: DemoWorkerCard): ApiRecord {
+  return {
+    id: sample.id,
+    name: sample.name,
+    ...placeOf(sample),
     primary_foreman: { display_name: sample.foreman, card_name: sample.foreman, mobile_masked: sample.phone, mobile: sample.phone },
     distance_state: 'unknown',
     distance_meter: 0,
@@ -77,11 +83,7 @@ function membershipRow(sample: DemoWorkerCard): ApiRecord {
   return {
     project_id: sample.id,
     project_name: sample.name,
-    address: sample.address,
-    latitude: sample.latitude,
-    longitude: sample.longitude,
-    coordinate_type: 1,
-    project_state: sample.done ? 'completed' : 'active',
+    ...placeOf(sample),
     member_role: 'worker',
     project_accept_state: 'accepted',
     bind_state: 1,
@@ -93,22 +95,18 @@ function membershipRow(sample: DemoWorkerCard): ApiRecord {
   }
 }
 
-/** The samples answer the worker demo only; another identity's demo asks the server. */
-function forWorker(answer: (body: ApiRecord) => unknown): (body: ApiRecord) => unknown {
-  return (body) => (getDemoModeMarker()?.role === 'worker' ? answer(body) : DEMO_PASS)
-}
-
 function siteDetail(body: ApiRecord): unknown {
   const sample = DEMO_WORKER_HOME.cards.find((card) => card.id === idText(body.project_id))
   if (!sample) throw new Error('工地不存在')
   return siteRecord(sample)
 }
 
+// The samples answer the worker demo only; another identity's demo asks the server.
 export const DEMO_ROUTES: DemoRoutes = {
-  '/api/biz/project/list': forWorker((body) => pageOfRows(DEMO_WORKER_HOME.cards.map(siteRecord), body, 100)),
-  '/api/system/project-access/match': forWorker(() => ({ list: DEMO_WORKER_HOME.cards.map(membershipRow) })),
-  '/api/biz/project/detail': forWorker(siteDetail),
-  '/api/system/org/info': forWorker(() => ({ attendance_radius_meter: 300 })),
+  '/api/biz/project/list': forDemoRole('worker', (body) => pageOfRows(DEMO_WORKER_HOME.cards.map(siteRecord), body, 100)),
+  '/api/system/project-access/match': forDemoRole('worker', () => ({ list: DEMO_WORKER_HOME.cards.map(membershipRow) })),
+  '/api/biz/project/detail': forDemoRole('worker', siteDetail),
+  '/api/system/org/info': forDemoRole('worker', () => ({ attendance_radius_meter: 300 })),
   // the sample worker records only for themself: no crew to choose from
-  '/api/biz/project/member/list': forWorker((body) => pageOfRows([], body)),
+  '/api/biz/project/member/list': forDemoRole('worker', (body) => pageOfRows([], body)),
 }

@@ -5,8 +5,7 @@ import photoA from '@/static/demo/site-photo-a.svg'
 import photoB from '@/static/demo/site-photo-b.svg'
 import { pageOfRows } from '@/core/api/list'
 import { idText, type ApiRecord } from '@/core/read'
-import { getDemoModeMarker } from '@/core/session'
-import { DEMO_PASS, type DemoRoutes } from './index'
+import { forDemoRole, type DemoRoutes } from './index'
 import { DEMO_WORKER_HOME } from './workerHome'
 
 const SITE = DEMO_WORKER_HOME.cards[0]!
@@ -41,5 +40,5 @@ function listPhotos(body: ApiRecord): unknown {
 }
 
 export const DEMO_ROUTES: DemoRoutes = {
-  '/api/biz/photo/list': (body) => (getDemoModeMarker()?.role === 'worker' ? listPhotos(body) : DEMO_PASS),
+  '/api/biz/photo/list': forDemoRole('worker', listPhotos),
 }

@@ -6,6 +6,7 @@ import { resetCustomNavMetrics } from '@/core/navMetrics'
 import { sendLoginSms, loginBySms, loginByPassword } from '@/core/api/auth'
 import EntryGuide from './EntryGuide.vue'
 import { inviteCardTexts, loginSheetSubtitle, loginSheetTitle, maskEntryPhone, isPhone } from './entryGuideModel'
+import { buttonNamed as buttonByText } from '@/testing/pageTesting'
 
 vi.mock('@/core/api/auth', () => ({
   sendLoginSms: vi.fn(),
@@ -23,12 +24,6 @@ function mountGuide(props: Props = {}) {
   return mount(EntryGuide, { props })
 }
 
-function buttonByText(wrapper: VueWrapper, text: string) {
-  const found = wrapper.findAll('button').find((b) => b.text().trim() === text)
-  if (!found) throw new Error(`no button "${text}" in:\n${wrapper.text()}`)
-  return found
-}
-
 function dialogs(wrapper: VueWrapper) {
   return wrapper.findAll('[role="dialog"]')
 }
@@ -37,6 +32,12 @@ function dialogText(wrapper: VueWrapper): string {
   const list = dialogs(wrapper)
   expect(list).toHaveLength(1)
   return list[0].text()
+}
+
+/** The sign-in sheet that finds the caller's sites is open, with `subtitle` under its title. */
+function expectFindSiteSheet(wrapper: VueWrapper, subtitle: string) {
+  expect(wrapper.get('.sheet-title').text()).toBe('登录并查找工地')
+  expect(wrapper.get('.sheet-sub').text()).toBe(subtitle)
 }
 
 async function openSignIn(wrapper: VueWrapper) {
@@ -116,11 +117,9 @@ describe('owner and worker sheets', () => {
     await wrapper.get('[data-role="worker"]').trigger('click')
     expect(dialogText(wrapper)).toContain('使用工长预留的手机号登录即可查找。')
     await buttonByText(wrapper, '手机号登录后查找').trigger('click')
-    expect(wrapper.get('.sheet-title').text()).toBe('登录并查找工地')
-    expect(wrapper.get('.sheet-sub').text()).toBe('请使用工长预留的工人手机号。')
+    expectFindSiteSheet(wrapper, '请使用工长预留的工人手机号。')
     await buttonByText(wrapper, '密码登录').trigger('click')
-    expect(wrapper.get('.sheet-title').text()).toBe('登录并查找工地')
-    expect(wrapper.get('.sheet-sub').text()).toBe('使用工长预留的工人手机号和密码登录。')
+    expectFindSiteSheet(wrapper, '使用工长预留的工人手机号和密码登录。')
   })
 
   it('signed in with a phone, the owner enters directly or changes the phone', async () => {
@@ -137,8 +136,7 @@ describe('owner and worker sheets', () => {
     await wrapper.get('[data-role="owner"]').trigger('click')
     await buttonByText(wrapper, '更换手机号').trigger('click')
     expect(wrapper.emitted('match-phone-role')).toHaveLength(1)
-    expect(wrapper.get('.sheet-title').text()).toBe('登录并查找工地')
-    expect(wrapper.get('.sheet-sub').text()).toBe('请使用工长预留的业主手机号。')
+    expectFindSiteSheet(wrapper, '请使用工长预留的业主手机号。')
   })
 
   it('signed in without a phone, asks for one first', async () => {

@@ -1,15 +1,19 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { callHook } from '@/kit/page'
 import { resetCustomNavMetrics } from '@/core/navMetrics'
 import { uploadUserAvatar } from '@/core/upload'
-import type { RecordedCall } from '@/kit/testing'
 import EntryPageComponent from './entry.vue'
 import type { EntryPage } from './entryModel'
+import { mountLoaded } from '@/testing/pageTesting'
+import { callsTo as calls } from '@/testing/requests'
 
 const homeLog: string[] = []
+
+/** The hooks a home stub logs, by the word it logs them with. */
+const HOME_HOOKS = { mounted: 'mount', onShow: 'show', onHide: 'hide', onUnload: 'unload', onPullDownRefresh: 'pull' }
 
 function homeStub(name: string, identity: string) {
   return defineComponent({
@@ -22,21 +26,7 @@ function homeStub(name: string, identity: string) {
       showDemoBanner: { type: Boolean, default: false },
     },
     emits: ['switch-role', 'exit-demo'],
-    mounted() {
-      homeLog.push(`mount ${identity}`)
-    },
-    onShow() {
-      homeLog.push(`show ${identity}`)
-    },
-    onHide() {
-      homeLog.push(`hide ${identity}`)
-    },
-    onUnload() {
-      homeLog.push(`unload ${identity}`)
-    },
-    onPullDownRefresh() {
-      homeLog.push(`pull ${identity}`)
-    },
+    ...Object.fromEntries(Object.entries(HOME_HOOKS).map(([hook, event]) => [hook, () => void homeLog.push(`${event} ${identity}`)])),
     render() {
       return h('div', { class: 'home', 'data-identity': identity, 'data-tab': this.initialTab, 'data-demo': String(this.showDemoBanner) }, [
         h('button', { class: 'exit-demo', onClick: () => this.$emit('exit-demo') }, '退出体验'),
@@ -125,20 +115,11 @@ function serveSites(rows: Row[], extra: Row = {}): void {
   http.ok('/api/biz/project/member/bind', {})
 }
 
-function calls(path: string): RecordedCall[] {
-  return testKit().http.calls.filter((c) => c.path.endsWith(path))
-}
-
 function toasts(): string[] {
   return testKit().ui.toasts.map((t) => t.title)
 }
 
-async function launch(query: Record<string, string> = {}): Promise<VueWrapper> {
-  const wrapper = mount(EntryPageComponent, { attachTo: document.body })
-  callHook(wrapper.vm, 'onLoad', query)
-  await flushPromises()
-  return wrapper
-}
+const launch = (query: Record<string, string> = {}) => mountLoaded(EntryPageComponent, query, document.body)
 
 /** Launches from a sign-in and matches the phone's sites for `role`, as the identity choice does. */
 async function matchPhone(role: string, mobile = '13800000003', tab = ''): Promise<VueWrapper> {

@@ -5,6 +5,7 @@ import { DEMO_MODE_KEY, LOGIN_SESSION_KEY } from '@/core/session'
 import { PENDING_PROJECT_INVITE_KEY } from '@/core/invite'
 import ProjectInvitePage from './index.vue'
 import { buttonWith, openLoadedPage } from '@/testing/pageTesting'
+import { resolvedSiteInvite } from '@/testing/inviteTesting'
 import '@/testing/demoAnswers'
 
 function openPage(query: Record<string, string> = {}) {
@@ -52,15 +53,7 @@ describe('project invitation page', () => {
 
   it('hands a signed-out acceptance to the start page', async () => {
     vi.useFakeTimers()
-    testKit().http.ok('/api/system/referral/resolve', {
-      invite_type: 'project',
-      invite_code: 'INV-W1004',
-      share_token: 'demo-worker-invite',
-      status: 'active',
-      target_role: 'worker',
-      inviter: { name: '李工', avatar: '', role: 'foreman' },
-      project: { id: 'p1004', name: '春江花月18幢2101', meta_text: '施工中 · 泥瓦铺贴', state: '施工中' },
-    })
+    testKit().http.ok('/api/system/referral/resolve', resolvedSiteInvite('demo-worker-invite'))
     const wrapper = await openPage({ token: 'demo-worker-invite', mode: 'project' })
     expect(wrapper.text()).toContain('李工邀请你以工人身份加入')
     await buttonWith(wrapper, '接受邀请，进入工人端').trigger('click')
@@ -118,14 +111,7 @@ describe('project invitation page', () => {
     expect(wrapper.text()).toContain(message)
     expect(wrapper.text()).not.toContain('邀请已失效')
     expect(wrapper.text()).not.toContain('请让邀请人重新发送')
-    testKit().http.ok('/api/system/referral/resolve', {
-      invite_type: 'project',
-      share_token: 'demo-worker-invite',
-      status: 'active',
-      target_role: 'worker',
-      inviter: { name: '李工', role: 'foreman' },
-      project: { id: 'p1004', name: '春江花月18幢2101' },
-    })
+    testKit().http.ok('/api/system/referral/resolve', resolvedSiteInvite('demo-worker-invite'))
     await wrapper.get('[data-test="load-state-retry"]').trigger('click')
     await flushPromises()
     expect(wrapper.text()).toContain('李工邀请你以工人身份加入')

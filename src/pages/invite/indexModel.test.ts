@@ -16,21 +16,14 @@ import {
   statusCardLines,
   type ProjectInviteView,
 } from './indexModel'
+import { resolvedSiteInvite } from '@/testing/inviteTesting'
 import '@/testing/demoAnswers'
 
 function opened(query: Record<string, string>) {
   return { inviteCode: startingInviteCode(query), status: '' as const }
 }
 
-const RESOLVED = {
-  invite_type: 'project',
-  invite_code: 'INV-W1004',
-  share_token: 'tok-1',
-  status: 'active',
-  target_role: 'worker',
-  inviter: { name: '李工', avatar: 'https://img.example.com/li.png', role: 'foreman' },
-  project: { id: 'p1004', name: '春江花月18幢2101', meta_text: '施工中 · 泥瓦铺贴', state: '施工中' },
-}
+const RESOLVED = resolvedSiteInvite('tok-1', 'https://img.example.com/li.png')
 
 describe('the record shown', () => {
   it('builds the fixed-target texts', () => {

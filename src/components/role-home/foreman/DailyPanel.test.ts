@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { testKit, type FakeReply, type RecordedCall } from '@/kit/testing'
+import { testKit, type FakeReply } from '@/kit/testing'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import DailyComments from '@/components/daily/DailyComments.vue'
 import DailySendSheet from '@/components/daily/DailySendSheet.vue'
 import DailyPanel from './DailyPanel.vue'
+import { callsTo as calls, ok } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
-const ok = (data: unknown): FakeReply => ({ statusCode: 200, data: { code: 0, data } })
 const refuse = (message: string): FakeReply => ({ statusCode: 200, data: { code: 500, message } })
 
 const SITES = [
@@ -46,8 +46,6 @@ function serve({ reports = [], comments = ok({ list: [], total: 0 }) }: Setup = 
   http.on('daily-report/generate', (call) => ok({ ...REPORT, ...(call.data as object), id: 'r1', send_state: 0 }))
   http.on('daily-report/send', (call) => ok({ ...REPORT, ...(call.data as object), send_state: 1 }))
 }
-
-const calls = (path: string): RecordedCall[] => testKit().http.calls.filter((c) => c.path.endsWith(path))
 
 type Panel = {
   reportGenerated: boolean

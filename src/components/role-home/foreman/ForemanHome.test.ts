@@ -4,7 +4,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import { callHook } from '@/kit/page'
-import { mountWithApp } from '../../../testing/roleHomeTesting'
+import { expectInitialTab, expectRoleSwitch, mountWithApp } from '../../../testing/roleHomeTesting'
 import ForemanHome from './ForemanHome.vue'
 import ForemanHomePanel from './ForemanHomePanel.vue'
 import ProjectPanel from './ProjectPanel.vue'
@@ -48,10 +48,7 @@ describe('ForemanHome', () => {
     ['daily', 'home', '工作台', ''],
     ['index', 'home', '工作台', ''],
   ])('opens initialTab %j on the %s tab titled %s', async (initialTab, panel, title, filter) => {
-    const wrapper = mountHome({ initialTab })
-    await flushPromises()
-    expect(shownPanel(wrapper)).toBe(panel)
-    expect(testKit().ui.titles.at(-1)).toBe(title)
+    const wrapper = await expectInitialTab(mountHome, shownPanel, [initialTab, panel, title])
     if (panel === 'project') expect(panelView(wrapper)).toBe(filter)
     const opened = testKit()
       .router.log.filter((entry) => entry.verb === 'navigateTo')
@@ -120,13 +117,7 @@ describe('ForemanHome', () => {
     const panel = tab === 'home' ? wrapper.getComponent(ForemanHomePanel) : wrapper.getComponent(MinePanel)
     panel.vm.$emit('switch-role', 'worker')
     await flushPromises()
-    if (embedded) {
-      expect(wrapper.emitted('switch-role')).toEqual([['worker']])
-      expect(testKit().router.log).toEqual([])
-    } else {
-      expect(wrapper.emitted('switch-role')).toBeUndefined()
-      expect(testKit().router.log).toEqual([{ verb: 'reLaunch', url: '/pages/entry/entry?identity=worker' }])
-    }
+    expectRoleSwitch(wrapper, embedded, 'worker')
   })
 
   it('relays a choice made in the role switch sheet of the personal tab and ignores an empty role', async () => {

@@ -5,6 +5,7 @@ import { callHook } from '@/kit/page'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import ForemanHomePanel from './ForemanHomePanel.vue'
+import { ok } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
@@ -20,8 +21,6 @@ function summary(siteName: string, pendingTitle = '水电验收待安排') {
     latest_logs: [],
   }
 }
-
-const ok = (data: unknown): FakeReply => ({ statusCode: 200, data: { code: 0, data } })
 
 /** Summary replies answered by hand, in any order. */
 function heldSummaries() {

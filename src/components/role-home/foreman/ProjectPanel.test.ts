@@ -5,6 +5,7 @@ import { callHook } from '@/kit/page'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import ProjectPanel from './ProjectPanel.vue'
 import { waitFor } from '@/testing/wait'
+import { pagedReply } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
@@ -40,12 +41,7 @@ const SITES: Row[] = [
 ]
 
 function serveSites(rows: Row[] = SITES, total = rows.length) {
-  testKit().http.on('project/list', (call: RecordedCall) => {
-    const body = call.data as Row
-    const page = Number(body.page)
-    const size = Number(body.size)
-    return { statusCode: 200, data: { code: 0, data: { page, size, total, list: rows.slice((page - 1) * size, page * size) } } }
-  })
+  testKit().http.on('project/list', (call) => pagedReply(rows, call, undefined, total))
   testKit().http.on('project/count', () => {
     const counts = new Map<string, number>()
     for (const row of rows) counts.set(String(row.project_state), (counts.get(String(row.project_state)) ?? 0) + 1)

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { h } from 'vue'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
-import { mountWithApp } from '../../../testing/roleHomeTesting'
+import { expectDemoBanner, expectInitialTab, expectRoleSwitch, mountInHost, mountWithApp, shownPanels, type AppWrapper } from '../../../testing/roleHomeTesting'
 import OwnerHome from './OwnerHome.vue'
 import OwnerHomePanel from './OwnerHomePanel.vue'
 import NewsPanel from './NewsPanel.vue'
@@ -13,15 +12,9 @@ import { ownerTabbarItems, pendingAcceptanceCount } from './ownerHomeModel'
 
 enableAutoUnmount(afterEach)
 
-function mountHome(props: Record<string, unknown> = {}) {
-  return mountWithApp({ render: () => h(OwnerHome, props) })
-}
+const mountHome = (props: Record<string, unknown> = {}) => mountInHost(OwnerHome, props)
 
-function shownTab(wrapper: ReturnType<typeof mountHome>): string {
-  const panels = { home: OwnerHomePanel, news: NewsPanel, acceptance: AcceptancePanel, mine: OwnerMinePanel }
-  const shown = Object.entries(panels).filter(([, panel]) => wrapper.findComponent(panel).exists())
-  return shown.map(([name]) => name).join(',')
-}
+const shownTab = (wrapper: AppWrapper) => shownPanels(wrapper, { home: OwnerHomePanel, news: NewsPanel, acceptance: AcceptancePanel, mine: OwnerMinePanel })
 
 describe('OwnerHome', () => {
   it.each([
@@ -32,10 +25,7 @@ describe('OwnerHome', () => {
     ['mine', 'mine', '业主我的'],
     ['index', 'home', '业主首页'],
   ])('opens initialTab %j on the %s tab titled %s', async (initialTab, tab, title) => {
-    const wrapper = mountHome({ initialTab })
-    await flushPromises()
-    expect(shownTab(wrapper)).toBe(tab)
-    expect(testKit().ui.titles.at(-1)).toBe(title)
+    await expectInitialTab(mountHome, shownTab, [initialTab, tab, title])
   })
 
   it('follows a later initialTab, switches by the tab bar and labels its tabs', async () => {
@@ -60,22 +50,11 @@ describe('OwnerHome', () => {
     await wrapper.get('[data-test="identity-chip"]').trigger('click')
     await wrapper.get('[data-role="worker"]').trigger('click')
     await flushPromises()
-    const home = wrapper.getComponent(OwnerHome)
-    if (embedded) {
-      expect(home.emitted('switch-role')).toEqual([['worker']])
-      expect(testKit().router.log).toEqual([])
-    } else {
-      expect(home.emitted('switch-role')).toBeUndefined()
-      expect(testKit().router.log).toEqual([{ verb: 'reLaunch', url: '/pages/entry/entry?identity=worker' }])
-    }
+    expectRoleSwitch(wrapper.getComponent(OwnerHome), embedded, 'worker')
   })
 
   it.each([[true], [false]])('with showDemoBanner %s shows the demo banner, whose exit raises exit-demo', async (showDemoBanner) => {
-    const wrapper = mountHome({ showDemoBanner })
-    expect(wrapper.find('[data-test="demo-banner"]').exists()).toBe(showDemoBanner)
-    if (showDemoBanner) expect(wrapper.get('[data-test="demo-banner"]').text()).toContain('体验模式 · 以下为示例数据')
-    if (showDemoBanner) await wrapper.get('[data-test="demo-exit"]').trigger('click')
-    expect(wrapper.getComponent(OwnerHome).emitted('exit-demo')).toEqual(showDemoBanner ? [[]] : undefined)
+    await expectDemoBanner(OwnerHome, showDemoBanner)
   })
 
   it.each([

@@ -4,6 +4,7 @@ import { testKit } from '@/kit/testing'
 import { LOGIN_SESSION_KEY, DEMO_MODE_KEY, OWNER_PROJECT_PREFERENCE_KEY } from '@/core/session'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import OwnerHome from './OwnerHome.vue'
+import { bodiesSentTo } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
@@ -75,11 +76,7 @@ function serve(server: Server) {
   }
 }
 
-function logCalls(): Row[] {
-  return testKit()
-    .http.calls.filter((c) => c.path === '/api/biz/project/log/list')
-    .map((c) => c.data as Row)
-}
+const logCalls = () => bodiesSentTo('/api/biz/project/log/list')
 
 let server: Server
 

@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { h } from 'vue'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { callHook } from '@/kit/page'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import { WORKER_WORKLOG_OPEN_EVENT, WORKER_WORKLOG_OPEN_KEY } from '@/core/worklogOpen'
-import { mountWithApp } from '../../../testing/roleHomeTesting'
+import { expectDemoBanner, expectInitialTab, expectRoleSwitch, mountInHost, mountWithApp } from '../../../testing/roleHomeTesting'
 import WorkerHome from './WorkerHome.vue'
 import ClockPanel from './ClockPanel.vue'
 import WorkPanel from './WorkPanel.vue'
@@ -13,10 +12,7 @@ import WorkerMinePanel from './WorkerMinePanel.vue'
 
 enableAutoUnmount(afterEach)
 
-/** Mounts the home inside a host, as the start page or its own page holds it. */
-function mountHome(props: Record<string, unknown> = {}) {
-  return mountWithApp({ render: () => h(WorkerHome, props) })
-}
+const mountHome = (props: Record<string, unknown> = {}) => mountInHost(WorkerHome, props)
 
 function home(wrapper: ReturnType<typeof mountHome>) {
   return wrapper.getComponent(WorkerHome)
@@ -43,10 +39,7 @@ describe('WorkerHome', () => {
     ['order', 'index', '工人首页'],
     ['home', 'index', '工人首页'],
   ])('opens initialTab %j on the %s tab titled %s', async (initialTab, tab, title) => {
-    const wrapper = mountHome({ initialTab })
-    await flushPromises()
-    expect(shownTab(wrapper)).toBe(tab)
-    expect(testKit().ui.titles.at(-1)).toBe(title)
+    await expectInitialTab(mountHome, shownTab, [initialTab, tab, title])
     const opened = testKit().router.log.map((entry) => `${entry.verb} ${entry.url}`)
     expect(opened).toEqual(initialTab === 'order' ? ['navigateTo /packageWorker/pages/order/index?status=pending'] : [])
   })
@@ -136,20 +129,10 @@ describe('WorkerHome', () => {
       wrapper.getComponent(WorkerMinePanel).vm.$emit('switch-role', 'owner')
     }
     await flushPromises()
-    if (embedded) {
-      expect(home(wrapper).emitted('switch-role')).toEqual([['owner']])
-      expect(testKit().router.log).toEqual([])
-    } else {
-      expect(home(wrapper).emitted('switch-role')).toBeUndefined()
-      expect(testKit().router.log).toEqual([{ verb: 'reLaunch', url: '/pages/entry/entry?identity=owner' }])
-    }
+    expectRoleSwitch(home(wrapper), embedded, 'owner')
   })
 
   it.each([[true], [false]])('with showDemoBanner %s shows the demo banner, whose exit raises exit-demo', async (showDemoBanner) => {
-    const wrapper = mountHome({ showDemoBanner })
-    expect(wrapper.find('[data-test="demo-banner"]').exists()).toBe(showDemoBanner)
-    if (showDemoBanner) expect(wrapper.get('[data-test="demo-banner"]').text()).toContain('体验模式 · 以下为示例数据')
-    if (showDemoBanner) await wrapper.get('[data-test="demo-exit"]').trigger('click')
-    expect(home(wrapper).emitted('exit-demo')).toEqual(showDemoBanner ? [[]] : undefined)
+    await expectDemoBanner(WorkerHome, showDemoBanner)
   })
 })

@@ -7,13 +7,13 @@ import { newAcceptanceForm } from '@/core/domain/acceptance/acceptance'
 import type { ProjectOption } from '@/components/site/projectPickerModel'
 import ModuleSiteCard from '@/components/site/ModuleSiteCard.vue'
 import AcceptancePage from './index.vue'
+import { ok } from '@/testing/requests'
 
 vi.mock('@/core/upload', async (original) => ({
   ...(await original<typeof import('@/core/upload')>()),
   uploadBizFile: vi.fn(async () => ({ id: 'f1', object_key: 'k', file_name: 'a.pdf', viewUrl: '', objectName: 'k' })),
 }))
 
-const ok = (data: unknown): FakeReply => ({ statusCode: 200, data: { code: 0, data } })
 const refused = (message: string): FakeReply => ({ statusCode: 200, data: { code: 500, message } })
 const site = (id: string, name: string) => ({ id, name, project_state: 'active' })
 

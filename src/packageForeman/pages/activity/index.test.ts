@@ -4,6 +4,7 @@ import { testKit, type RecordedCall } from '@/kit/testing'
 import { callHook } from '@/kit/page'
 import { openPage } from '@/testing/roleHomeTesting'
 import ActivityPage from './index.vue'
+import { bodiesSentTo } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
@@ -30,10 +31,7 @@ function serveLogs(rows: Row[], pages?: Row[][]) {
   })
 }
 
-const bodies = () =>
-  testKit()
-    .http.calls.filter((c) => c.path.endsWith('project/log/list'))
-    .map((c) => c.data as Row)
+const bodies = () => bodiesSentTo('project/log/list')
 
 async function open(query: Record<string, string> = {}) {
   const { wrapper, page } = await openPage(ActivityPage, query)

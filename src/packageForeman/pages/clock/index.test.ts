@@ -1,7 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { callHook } from '@/kit/page'
-import { testKit, type FakeReply, type RecordedCall } from '@/kit/testing'
+import { testKit, type FakeReply } from '@/kit/testing'
+import { mountLoaded } from '@/testing/pageTesting'
+import { callsTo } from '@/testing/requests'
+import { serveSitesAndCrews, siteOf, TWO_SITES } from '@/testing/crewPageTesting'
 import CapturePage from './index.vue'
 
 vi.mock(import('@/core/upload'), async (original) => ({
@@ -9,38 +12,27 @@ vi.mock(import('@/core/upload'), async (original) => ({
   uploadBizFile: async () => ({ id: 'f1', object_key: 'k/1.jpg', file_name: '1.jpg', viewUrl: '', objectName: 'k/1.jpg' }),
 }))
 
-const SITES = [
-  { id: 's1', name: '翠苑', project_state: 'active' },
-  { id: 's2', name: '景芳', project_state: 'active' },
-]
+const SITES = TWO_SITES
 const MEMBERS: Record<string, unknown[]> = {
   s1: [{ id: 'm1', display_name: '王师傅' }],
   s2: [{ id: 'm2', display_name: '李师傅' }],
 }
 
 type Page = VueWrapper<InstanceType<typeof CapturePage>>
-const siteOf = (call: RecordedCall) => String((call.data as Record<string, unknown>).project_id)
 const ok = (data: unknown): FakeReply => ({ data: { code: 0, data } })
 
 function serve(): void {
   const http = testKit().http
-  http.ok('/api/biz/project/list', { total: SITES.length, list: SITES })
+  serveSitesAndCrews(SITES, MEMBERS)
   http.on('/api/biz/project/detail', (call) => ok(SITES.find((s) => s.id === siteOf(call))))
   http.ok('/api/biz/project/phase/list', { phases: [] })
-  http.on('/api/biz/project/member/list', (call) => ok({ total: 1, list: MEMBERS[siteOf(call)] ?? [] }))
-  http.ok('/api/biz/wage-setting/list', { total: 0, list: [] })
   http.ok('/api/biz/attendance/overview', { projects: [] })
 }
 
 async function open(query: Record<string, string>): Promise<Page> {
   serve()
-  const wrapper = mount(CapturePage, { attachTo: document.body }) as Page
-  callHook(wrapper.vm, 'onLoad', query)
-  await flushPromises()
-  return wrapper
+  return mountLoaded<Page>(CapturePage, query, document.body)
 }
-
-const calls = (path: string) => testKit().http.calls.filter((c) => c.path.endsWith(path))
 
 describe('the site record capture page', () => {
   it("drops a running load's replies when the site is switched, and shows the new site's crew", async () => {
@@ -73,9 +65,9 @@ describe('the site record capture page', () => {
     expect(wrapper.vm.selections.daywork).toEqual([])
     http.ok('/api/biz/wage-setting/save', {})
     await vm.addTemporary({ name: '孙师傅', trade: '', price: '280' })
-    expect(calls('/project/member/save')).toHaveLength(1)
-    expect(calls('/wage-setting/save')).toHaveLength(2)
-    expect(calls('/wage-setting/save')[1].data).toMatchObject({ project_member_id: 'm7', daily_price: 280, standard_hours: 8, overtime_price: 35 })
+    expect(callsTo('/project/member/save')).toHaveLength(1)
+    expect(callsTo('/wage-setting/save')).toHaveLength(2)
+    expect(callsTo('/wage-setting/save')[1].data).toMatchObject({ project_member_id: 'm7', daily_price: 280, standard_hours: 8, overtime_price: 35 })
     expect(wrapper.vm.workers.filter((w) => w.name === '孙师傅')).toHaveLength(1)
     expect(wrapper.vm.selections.daywork).toEqual(['m7'])
     wrapper.unmount()
@@ -117,11 +109,11 @@ describe('the site record capture page', () => {
     vm.sectionOn = true
     vm.toggleWorker(wrapper.vm.workers[0])
     const sent = () =>
-      ['/attendance/save', '/worklog/save', '/site/record/save'].map((path) => calls(path).map((c) => String((c.data as Record<string, unknown>).request_id)))
+      ['/attendance/save', '/worklog/save', '/site/record/save'].map((path) => callsTo(path).map((c) => String((c.data as Record<string, unknown>).request_id)))
     await vm.submit()
     await vm.submit()
     const [[arrival, again], [log], [site]] = sent()
-    expect([again, calls('/worklog/save').length, calls('/site/record/save').length]).toEqual([arrival, 1, 1])
+    expect([again, callsTo('/worklog/save').length, callsTo('/site/record/save').length]).toEqual([arrival, 1, 1])
     vm.notes = '补拍'
     await vm.submit()
     const [arrivals, logs, sites] = sent()

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { testKit, type FakeReply, type RecordedCall } from '@/kit/testing'
+import { testKit, type RecordedCall } from '@/kit/testing'
 import { callHook } from '@/kit/page'
 import { openPage } from '@/testing/roleHomeTesting'
 import LedgerPage from './index.vue'
+import { bodiesSentTo, ok, pagedReply } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
 type Row = Record<string, unknown>
-const ok = (data: unknown): FakeReply => ({ statusCode: 200, data: { code: 0, data } })
 
 function bills(site: string, count: number): Row[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -41,15 +41,11 @@ function serve(held: Record<string, Promise<void>> = {}) {
     const site = String(body.project_id)
     await held[site]
     const all = bills(site, site === 'a' ? 65 : 3)
-    const page = Number(body.page)
-    return ok({ page, size: 30, total: all.length, list: all.slice((page - 1) * 30, page * 30) })
+    return pagedReply(all, call, 30)
   })
 }
 
-const listCalls = () =>
-  testKit()
-    .http.calls.filter((c) => c.path.endsWith('finance/bill/list'))
-    .map((c) => c.data as Row)
+const listCalls = () => bodiesSentTo('finance/bill/list')
 
 describe('the ledger page', () => {
   it('shows the chosen site when the earlier site answers after the change', async () => {

@@ -5,6 +5,7 @@ import { openPage } from '@/testing/roleHomeTesting'
 import ProgressBoard from './index.vue'
 import ProgressPosterSheet from './ProgressPosterSheet.vue'
 import type { ProgressPhase } from './indexModel'
+import { pagedReply } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
@@ -145,10 +146,7 @@ describe('ProgressBoard poster', () => {
 describe('ProgressBoard sites', () => {
   it('lists the sites past the first page, counting every one loaded', async () => {
     const sites = Array.from({ length: 150 }, (_v, i) => ({ id: `s${i}`, name: `工地${i}`, project_state: 'active', progress_percent: 10 }))
-    testKit().http.on('project/list', (call: RecordedCall) => {
-      const { page, size } = call.data as { page: number; size: number }
-      return { data: { code: 0, data: { page, size, total: sites.length, list: sites.slice((page - 1) * size, page * size) } } }
-    })
+    testKit().http.on('project/list', (call) => pagedReply(sites, call))
     const { wrapper, board } = await open({})
     const cards = () => wrapper.findAll('[data-test="site-card"]')
     expect(cards()).toHaveLength(100)

@@ -3,10 +3,10 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit, type FakeReply } from '@/kit/testing'
 import { openPage } from '@/testing/roleHomeTesting'
 import ProgressOverview from './overview.vue'
+import { ok } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
-const ok = (data: unknown): FakeReply => ({ statusCode: 200, data: { code: 0, data } })
 const site = (n: number) => ({ id: `s${n}`, name: `工地${n}`, project_state: n % 50 === 0 ? 'stopped' : 'active', current_phase_name: '水电' })
 
 function pages(total: number, size: number) {

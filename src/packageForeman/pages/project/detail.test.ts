@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { callHook } from '@/kit/page'
-import { testKit, type FakeReply, type RecordedCall } from '@/kit/testing'
+import { testKit, type FakeReply } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import DetailPage from './detail.vue'
 import { waitFor } from '@/testing/wait'
+import { callsTo as calls, ok } from '@/testing/requests'
 
 type Wrapper = ReturnType<typeof mount>
 
-const ok = (data: unknown): FakeReply => ({ statusCode: 200, data: { code: 0, data } })
 const refused = (message: string): FakeReply => ({ statusCode: 409, data: { code: 409, message } })
 
 /** A stand-in whose detail answers with the site's current server state. */
@@ -35,7 +35,6 @@ function barButton(wrapper: Wrapper, label: string) {
   return found
 }
 
-const calls = (path: string): RecordedCall[] => testKit().http.calls.filter((c) => c.path.endsWith(path))
 const toasts = () => testKit().ui.toasts.map((t) => t.title)
 
 // The page mounts whole (its bar, lower half and sheets) in a simulated DOM:

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { callHook } from '@/kit/page'
-import { testKit, type FakeReply } from '@/kit/testing'
+import { testKit } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import DetailPage from './detail.vue'
 import { waitFor } from '@/testing/wait'
-
-const ok = (data: unknown): FakeReply => ({ statusCode: 200, data: { code: 0, data } })
+import { callsTo as calls, ok } from '@/testing/requests'
 
 function serveSite(projectState: string, vr: unknown[] = []) {
   const kit = testKit()
@@ -30,8 +29,6 @@ async function openPage() {
 
 // the dialogs load on first open
 const shown = (wrapper: Awaited<ReturnType<typeof openPage>>, selector: string) => waitFor(() => wrapper.get(selector))
-
-const calls = (path: string) => testKit().http.calls.filter((c) => c.path.endsWith(path))
 
 // the page, its lower half and each dialog load in turn: a busy machine
 // stretches that past Vitest's default 5 s

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { callHook } from '@/kit/page'
-import { testKit, type FakeReply } from '@/kit/testing'
+import { testKit } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import DetailPage from './detail.vue'
 import { waitFor } from '@/testing/wait'
-
-const ok = (data: unknown): FakeReply => ({ statusCode: 200, data: { code: 0, data } })
+import { ok } from '@/testing/requests'
 
 describe('site detail, first paint', { timeout: 20_000 }, () => {
   it('paints the skeleton alone first, then asks for the site; shows the header, the state bar and the figures of today, and mounts the lower half a frame later', async () => {

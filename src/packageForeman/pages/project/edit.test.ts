@@ -1,21 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
-import { callHook } from '@/kit/page'
+import { mountLoaded } from '@/testing/pageTesting'
+import { callsTo } from '@/testing/requests'
 import EditPage from './edit.vue'
 
 enableAutoUnmount(afterEach)
 
 type Vm = InstanceType<typeof EditPage>
 
-async function open(query: Record<string, string>): Promise<VueWrapper<Vm>> {
-  const wrapper = mount(EditPage) as VueWrapper<Vm>
-  callHook(wrapper.vm, 'onLoad', query)
-  await flushPromises()
-  return wrapper
-}
+const open = (query: Record<string, string>) => mountLoaded<VueWrapper<Vm>>(EditPage, query)
 
-const saves = () => testKit().http.calls.filter((c) => c.path.endsWith('/project/save'))
+const saves = () => callsTo('/project/save')
 
 describe('the site edit page', () => {
   it('offers no save over a form that no load filled', async () => {

@@ -4,8 +4,8 @@ import { callHook } from '@/kit/page'
 import { testKit, type FakeReply } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import SettingsPage from './settings.vue'
+import { ok } from '@/testing/requests'
 
-const ok = (data: unknown): FakeReply => ({ statusCode: 200, data: { code: 0, data } })
 const failed: FakeReply = { statusCode: 500, data: { code: 500, message: '工地设置读取失败' } }
 
 describe('site settings page', () => {

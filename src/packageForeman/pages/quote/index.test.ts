@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { callHook } from '@/kit/page'
+import { flushPromises } from '@vue/test-utils'
 import { testKit, type FakeReply } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
+import { mountLoaded } from '@/testing/pageTesting'
 import QuotePage from './index.vue'
+import { ok } from '@/testing/requests'
 
-const ok = (data: unknown): FakeReply => ({ statusCode: 200, data: { code: 0, data } })
 const refused = (message: string): FakeReply => ({ statusCode: 200, data: { code: 500, message } })
 
 interface PageVm {
@@ -25,9 +25,7 @@ function signIn() {
 
 /** The page loaded on a query, and its instance as the tests drive it. */
 async function openPage(query: Record<string, string>) {
-  const wrapper = mount(QuotePage)
-  callHook(wrapper.vm, 'onLoad', query)
-  await flushPromises()
+  const wrapper = await mountLoaded(QuotePage, query)
   return { wrapper, vm: wrapper.vm as unknown as PageVm }
 }
 

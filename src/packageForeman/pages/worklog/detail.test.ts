@@ -5,6 +5,7 @@ import { testKit, type RecordedCall } from '@/kit/testing'
 import DetailPage from './detail.vue'
 import { readWorklogRow } from '@/core/domain/worklog/worklogRow'
 import { editPayload, recordCard, type EditForm } from './detailModel'
+import { pagedReply } from '@/testing/requests'
 
 const row = (patch: Record<string, unknown>) => ({
   project_id: 'p1',
@@ -80,10 +81,7 @@ describe('the history at length', () => {
       }),
     )
     const sites = Array.from({ length: 130 }, (_v, i) => ({ id: `s${129 - i}`, name: `工地${129 - i}` }))
-    const paged = (rows: unknown[]) => (call: RecordedCall) => {
-      const { page, size } = call.data as { page: number; size: number }
-      return { statusCode: 200, data: { code: 0, data: { page, size, total: rows.length, list: rows.slice((page - 1) * size, page * size) } } }
-    }
+    const paged = (rows: unknown[]) => (call: RecordedCall) => pagedReply(rows, call)
     const http = testKit().http
     http.on('worklog/list', paged(logs))
     http.on('project/list', paged(sites))

@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { callHook } from '@/kit/page'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { testKit, type RecordedCall } from '@/kit/testing'
+import { mountLoaded } from '@/testing/pageTesting'
+import { callsTo } from '@/testing/requests'
+import { serveSitesAndCrews, TWO_SITES } from '@/testing/crewPageTesting'
 import WorklogPage from './index.vue'
 
-const SITES = [
-  { id: 's1', name: '翠苑', project_state: 'active' },
-  { id: 's2', name: '景芳', project_state: 'active' },
-]
+const SITES = TWO_SITES
 const MEMBERS: Record<string, unknown[]> = {
   s1: [{ id: 'm1', display_name: '王师傅', trade_name: '瓦工' }],
   s2: [],
@@ -18,32 +17,22 @@ type Page = VueWrapper<InstanceType<typeof WorklogPage>>
 
 function serve(): void {
   const http = testKit().http
-  http.ok('/api/biz/project/list', { total: SITES.length, list: SITES })
+  serveSitesAndCrews(SITES, MEMBERS)
   http.ok('/api/biz/project/detail', { id: 's9', name: '白鹭郡', project_state: 'active' })
-  http.on('/api/biz/project/member/list', (call: RecordedCall) => {
-    const site = String((call.data as Record<string, unknown>).project_id)
-    return { data: { code: 0, data: { total: 1, list: MEMBERS[site] ?? [] } } }
-  })
-  http.ok('/api/biz/wage-setting/list', { total: 0, list: [] })
   http.ok('/api/biz/worklog/list', { total: 0, list: [] })
 }
 
 async function open(query: Record<string, string>): Promise<Page> {
   serve()
-  const wrapper = mount(WorklogPage, { attachTo: document.body }) as Page
-  callHook(wrapper.vm, 'onLoad', query)
-  await flushPromises()
-  return wrapper
+  return mountLoaded<Page>(WorklogPage, query, document.body)
 }
-
-const calls = (path: string) => testKit().http.calls.filter((c) => c.path.endsWith(path))
 
 describe('the worklog page', () => {
   it('stays on a locked site that the site list does not hold, and loads its crew', async () => {
     const wrapper = await open({ id: 's9' })
     expect(wrapper.find('[data-test="site-row"]').text()).toContain('白鹭郡')
     expect(wrapper.text()).toContain('已锁定')
-    expect(calls('/project/member/list').map((c) => (c.data as Record<string, unknown>).project_id)).toEqual(['s9'])
+    expect(callsTo('/project/member/list').map((c) => (c.data as Record<string, unknown>).project_id)).toEqual(['s9'])
     expect(wrapper.find('[data-worker="周师傅"]').exists()).toBe(true)
     wrapper.unmount()
   })
@@ -74,8 +63,8 @@ describe('the worklog page', () => {
     http.ok('/api/biz/wage-setting/save', {})
     await vm.addTemporary(form)
     await flushPromises()
-    expect(calls('/project/member/save')).toHaveLength(1)
-    expect(calls('/wage-setting/save').map((c) => c.data)).toEqual([
+    expect(callsTo('/project/member/save')).toHaveLength(1)
+    expect(callsTo('/wage-setting/save').map((c) => c.data)).toEqual([
       expect.objectContaining({ project_member_id: 'm-new', daily_price: 260, overtime_price: 32.5 }),
       expect.objectContaining({ project_member_id: 'm-new', daily_price: 260 }),
     ])
@@ -98,7 +87,7 @@ describe('the worklog page', () => {
     vm.chooseDate(day)
     await flushPromises()
     expect(wrapper.find('[data-test="date-row"]').text()).toContain('（补记1天前）')
-    expect(calls('/worklog/list').at(-1)?.data).toMatchObject({ project_id: 's1', from_date: day, to_date: day })
+    expect(callsTo('/worklog/list').at(-1)?.data).toMatchObject({ project_id: 's1', from_date: day, to_date: day })
     expect(wrapper.find('[data-worker="王师傅"]').text()).toContain('已记')
     wrapper.unmount()
   })
@@ -110,7 +99,7 @@ describe('the worklog page', () => {
     http.on('/api/biz/worklog/save', () => new Promise((resolve) => (answer = () => resolve({ data: { code: 500, message: '记工服务繁忙' } }))))
     await wrapper.find('[data-worker="王师傅"]').trigger('click')
     const vm = wrapper.vm as unknown as { save: () => Promise<void>; note: string }
-    const keys = () => calls('/worklog/save').map((c) => String((c.data as Record<string, unknown>).request_id))
+    const keys = () => callsTo('/worklog/save').map((c) => String((c.data as Record<string, unknown>).request_id))
     const tryOnce = async (change?: () => void) => {
       const saving = vm.save()
       await flushPromises()

@@ -3,6 +3,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit, type RecordedCall } from '@/kit/testing'
 import { openPage } from '@/testing/roleHomeTesting'
 import PendingPage from './pending.vue'
+import { pagedReply } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
@@ -12,10 +13,7 @@ type Row = Record<string, unknown>
 function serve(count: number) {
   let rows: Row[] = Array.from({ length: count }, (_, i) => ({ id: `w${i + 1}`, project_id: '1', worker_name: `工人${i + 1}`, work_content: '铺砖' }))
   const http = testKit().http
-  http.on('worklog/list', (call: RecordedCall) => {
-    const { page, size } = call.data as { page: number; size: number }
-    return { statusCode: 200, data: { code: 0, data: { page, size, total: rows.length, list: rows.slice((page - 1) * size, page * size) } } }
-  })
+  http.on('worklog/list', (call) => pagedReply(rows, call))
   http.on('worklog/confirm', (call: RecordedCall) => {
     rows = rows.filter((row) => row.id !== (call.data as Row).id)
     return { statusCode: 200, data: { code: 0, data: {} } }

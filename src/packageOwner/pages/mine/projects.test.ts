@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { DEMO_MODE_KEY } from '@/core/session'
-import { openAccessPage } from '@/testing/accessListTesting'
+import { BIND_FAILS, expectRelaunchAfter, openAccessPage, scrollToEnd, tapOnClock } from '@/testing/accessListTesting'
 import ProjectsPage from './projects.vue'
 
 function row(n: number) {
@@ -34,12 +33,7 @@ describe('the owner linked sites page', () => {
     const list = wrapper.get('.list')
     const shown: number[] = [wrapper.findAll('[data-site]').length]
     for (let i = 0; i < 2; i += 1) {
-      Object.defineProperties(list.element, {
-        scrollHeight: { value: 1000, configurable: true },
-        clientHeight: { value: 600, configurable: true },
-        scrollTop: { value: 320, configurable: true },
-      })
-      await list.trigger('scroll')
+      await scrollToEnd(list)
       shown.push(wrapper.findAll('[data-site]').length)
     }
     expect(shown).toEqual([20, 40, 45])
@@ -57,23 +51,16 @@ describe('the owner linked sites page', () => {
   it('a failure after the session was switched relaunches 500 ms later', async () => {
     const { wrapper, kit } = await open([row(1), row(2)], { token: 't', active_role: 'worker', user_code: 'K2', dns_id: 'd1', org_id: 'o1' })
     kit.http.ok('project-access/select', { token: 't2', active_role: 'owner', user_code: 'K2', dns_id: 'd1', org_id: 'o1' })
-    kit.http.on('project/member/bind', { statusCode: 200, data: { code: 500, message: '绑定失败' } })
-    vi.useFakeTimers()
-    await card(wrapper, '工地02').trigger('click')
-    await flushPromises()
+    kit.http.on('project/member/bind', BIND_FAILS)
+    await tapOnClock(card(wrapper, '工地02'))
     expect(kit.ui.lastToast()).toBe('绑定失败')
-    vi.advanceTimersByTime(499)
-    expect(kit.router.log).toEqual([])
-    vi.advanceTimersByTime(1)
-    expect(kit.router.log).toEqual([{ verb: 'reLaunch', url: '/pages/entry/entry?identity=owner' }])
+    expectRelaunchAfter(500, 'owner')
   })
 
   it('a failure before any switch keeps the cards usable', async () => {
     const { wrapper, kit } = await open([row(1), row(2)])
-    kit.http.on('project/member/bind', { statusCode: 200, data: { code: 500, message: '绑定失败' } })
-    vi.useFakeTimers()
-    await card(wrapper, '工地02').trigger('click')
-    await flushPromises()
+    kit.http.on('project/member/bind', BIND_FAILS)
+    await tapOnClock(card(wrapper, '工地02'))
     vi.advanceTimersByTime(1000)
     expect(kit.ui.lastToast()).toBe('绑定失败')
     expect(kit.router.log).toEqual([])
@@ -86,9 +73,7 @@ describe('the owner linked sites page', () => {
     kit.storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: '2026-12-28 10:00:00' })
     const { wrapper } = await open([])
     expect(wrapper.findAll('[data-site]')).toHaveLength(2)
-    vi.useFakeTimers()
-    await wrapper.findAll('[data-site]')[1]!.trigger('click')
-    await flushPromises()
+    await tapOnClock(wrapper.findAll('[data-site]')[1]!)
     expect(kit.storage.get('ownerDemoProjectId')).toBe('2')
     vi.advanceTimersByTime(350)
     expect(kit.router.log).toEqual([{ verb: 'reLaunch', url: '/pages/entry/entry?identity=owner' }])

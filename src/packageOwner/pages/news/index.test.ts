@@ -4,6 +4,7 @@ import { testKit } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import { openPage } from '@/testing/roleHomeTesting'
 import FeedPage from './index.vue'
+import { pagedReply } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
@@ -30,12 +31,7 @@ function logRows(siteId: string, count: number): Row[] {
 function serve(sites: Row[], logs: Record<string, Row[]>) {
   const http = testKit().http
   http.on('/api/system/project-access/match', () => ({ statusCode: 200, data: { code: 0, data: { list: sites } } }))
-  http.on('/api/biz/project/log/list', (call) => {
-    const body = call.data as Row
-    const page = Number(body.page)
-    const list = logs[String(body.project_id)] ?? []
-    return { statusCode: 200, data: { code: 0, data: { page, size: 20, total: list.length, list: list.slice((page - 1) * 20, page * 20) } } }
-  })
+  http.on('/api/biz/project/log/list', (call) => pagedReply(logs[String((call.data as Row).project_id)] ?? [], call, 20))
 }
 
 const logCalls = () =>

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { LOGIN_SESSION_KEY } from '@/core/session'
-import { openAccessPage, workerAccessRow } from '@/testing/accessListTesting'
+import { BIND_FAILS, expectRelaunchAfter, openAccessPage, scrollToEnd, tapOnClock, workerAccessRow } from '@/testing/accessListTesting'
 import ProjectsPage from './projects.vue'
 
 const row = (projectId: string, orgName: string, accepted = true) =>
@@ -21,8 +21,7 @@ describe('the worker teams page', () => {
     expect(wrapper.findAll('[data-team]')).toHaveLength(10)
     expect(wrapper.text()).toContain('继续上滑加载')
     const list = wrapper.get('.list')
-    Object.defineProperties(list.element, { scrollHeight: { value: 1000 }, clientHeight: { value: 600 }, scrollTop: { value: 320 } })
-    await list.trigger('scroll')
+    await scrollToEnd(list)
     expect(wrapper.findAll('[data-team]')).toHaveLength(11)
     expect(wrapper.text()).toContain('已显示全部 11 个施工团队')
   })
@@ -50,38 +49,26 @@ describe('the worker teams page', () => {
     const { wrapper, kit } = await open([row('1', '城东'), row('2', '示例', false)])
     kit.http.ok('project-access/select', { token: 't2', active_role: 'worker', user_code: 'K1', dns_id: 'd-示例', org_id: 'o-示例' })
     kit.http.ok('project/member/bind', {})
-    vi.useFakeTimers()
-    await card(wrapper, '示例').trigger('click')
-    await flushPromises()
+    await tapOnClock(card(wrapper, '示例'))
     expect(kit.http.calls.find((c) => c.path.endsWith('project-access/select'))?.data).toMatchObject({ project_id: '2', confirm_join: 1 })
     expect(kit.ui.lastToast()).toBe('已切换施工团队')
-    vi.advanceTimersByTime(349)
-    expect(kit.router.log).toEqual([])
-    vi.advanceTimersByTime(1)
-    expect(kit.router.log).toEqual([{ verb: 'reLaunch', url: '/pages/entry/entry?identity=worker' }])
+    expectRelaunchAfter(350, 'worker')
   })
 
   it('a failure after the server switched the session relaunches 500 ms later; another failure stays', async () => {
     const { wrapper, kit } = await open([row('1', '城东'), row('2', '示例', false), row('3', '第三')])
     kit.http.ok('project-access/select', { token: 't2', active_role: 'worker' })
-    kit.http.on('project/member/bind', { statusCode: 200, data: { code: 500, message: '绑定失败' } })
-    vi.useFakeTimers()
-    await card(wrapper, '示例').trigger('click')
-    await flushPromises()
+    kit.http.on('project/member/bind', BIND_FAILS)
+    await tapOnClock(card(wrapper, '示例'))
     expect(kit.ui.lastToast()).toBe('绑定失败')
-    vi.advanceTimersByTime(499)
-    expect(kit.router.log).toEqual([])
-    vi.advanceTimersByTime(1)
-    expect(kit.router.log).toEqual([{ verb: 'reLaunch', url: '/pages/entry/entry?identity=worker' }])
+    expectRelaunchAfter(500, 'worker')
   })
 
   it('a failure before any switch keeps the worker on the page', async () => {
     const { wrapper, kit } = await open([row('1', '城东'), row('3', '第三')])
     kit.storage.set(LOGIN_SESSION_KEY, { token: 't', active_role: 'foreman', user_code: 'K1', dns_id: 'd-城东', org_id: 'o-城东' })
     kit.http.on('project-access/select', { statusCode: 200, data: { code: 403, message: '你不是该工地的成员' } })
-    vi.useFakeTimers()
-    await card(wrapper, '第三').trigger('click')
-    await flushPromises()
+    await tapOnClock(card(wrapper, '第三'))
     vi.advanceTimersByTime(1000)
     expect(kit.ui.lastToast()).toBe('你不是该工地的成员')
     expect(kit.router.log).toEqual([])

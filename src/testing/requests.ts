@@ -1,0 +1,29 @@
+// The test kit's requests as a test sees them: a successful reply in the
+// server's envelope, a page of a list, and what the test reads back from the recorded calls.
+import { testKit, type FakeReply, type RecordedCall } from '@/kit/testing'
+
+/** A successful reply carrying `data` in the server's envelope. */
+export const ok = (data: unknown): FakeReply => ({ statusCode: 200, data: { code: 0, data } })
+
+/** The reply to a list call: the asked page (the body's `page`, and its `size` unless `size` is given) of `rows`, out of `total`. */
+export function pagedReply(rows: readonly unknown[], call: RecordedCall, size?: number, total = rows.length): FakeReply {
+  const body = call.data as { page?: unknown; size?: unknown }
+  const page = Number(body.page)
+  const perPage = size ?? Number(body.size)
+  return ok({ page, size: perPage, total, list: rows.slice((page - 1) * perPage, page * perPage) })
+}
+
+/** The recorded requests whose path ends with `path`, in the order they were made. */
+export function callsTo(path: string): RecordedCall[] {
+  return testKit().http.calls.filter((c) => c.path.endsWith(path))
+}
+
+/** The bodies of the recorded requests whose path ends with `path`, in the order they were made. */
+export function bodiesSentTo(path: string): Array<Record<string, unknown>> {
+  return callsTo(path).map((c) => c.data as Record<string, unknown>)
+}
+
+/** The paths of every recorded request, in the order they were made. */
+export function requestPaths(): string[] {
+  return testKit().http.calls.map((c) => c.path)
+}
