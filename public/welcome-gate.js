@@ -16,7 +16,8 @@
 //   is the icons' sprite (<meta name="korvane-icons">), and
 //   its launch's first request is sent (and, for a session already in that
 //   identity, the home's own first requests), kept in window.__earlyRequests
-//   for the app's identical calls (src/kit/earlyRequest.ts).
+//   for the app's identical calls (src/kit/earlyRequest.ts). The identity is
+//   told to the app (<html data-home>), which imports that home as it loads.
 ;(function () {
   var blockers = ['Storage_LoginInfo', 'Storage_Token', 'entryLoginInfo', 'entryDemoMode', 'entryRequestedRole', 'pendingProjectInvite', 'pendingReferralInvite']
   var read = function (key) {
@@ -154,6 +155,8 @@
     var identity = asked && roles.indexOf(asked[1]) >= 0 ? asked[1] : roles.indexOf(pref) >= 0 ? pref : roles.length === 1 ? roles[0] : ''
     var home = JSON.parse(meta.getAttribute('content') || '{}')[identity]
     if (!home || typeof home !== 'object') return
+    // the home the start page is about to open: the app starts its import as it loads (src/kit/earlyRequest.ts)
+    document.documentElement.setAttribute('data-home', identity)
     var early = []
     if (home.first) early.push(home.first)
     // the home's own requests only when the stored session is already in that identity: an activation first would change the token

@@ -18,7 +18,8 @@
 // spreads (min–max) are printed, the loads as ratios to the bare page of the
 // same run. Exits 1 when a budget is exceeded.
 //
-//   npm run bench [-- --rounds N] [-- --no-build]   (7 rounds by default, at least 7 for the budgets)
+//   npm run bench [-- --rounds N] [-- --no-build] [-- --no-pushes]   (7 rounds by default, at least 7 for the budgets;
+//   --no-pushes times the loads alone, to compare two builds' starts sooner)
 import { spawn, spawnSync } from 'node:child_process'
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -29,7 +30,9 @@ import { ensureChromium } from './chromium.mjs'
 
 const BUDGET = { welcome: 1.5, home: 3, bytes: 100 * 1024, content: 300, frame: 100 }
 const CPU_SLOWDOWN = 4
-const { values: args } = parseArgs({ options: { rounds: { type: 'string', default: '7' }, 'no-build': { type: 'boolean', default: false } } })
+const { values: args } = parseArgs({
+  options: { rounds: { type: 'string', default: '7' }, 'no-build': { type: 'boolean', default: false }, 'no-pushes': { type: 'boolean', default: false } },
+})
 const ROUNDS = Math.max(1, Number(args.rounds) || 7)
 const port = Number(process.env.BENCH_PORT || 5198)
 const base = `http://127.0.0.1:${port}`
@@ -230,7 +233,7 @@ async function timePush(browser, push) {
   return { frame: frame - tapAt, content: content - tapAt }
 }
 
-const PUSHES = [
+const ALL_PUSHES = [
   {
     name: 'site list → site detail',
     who: 'foreman',
@@ -256,6 +259,7 @@ const PUSHES = [
     content: '.hub',
   },
 ]
+const PUSHES = args['no-pushes'] ? [] : ALL_PUSHES
 
 function gzipBytes(paths) {
   let total = 0

@@ -21,6 +21,7 @@ afterEach(() => {
   // each page load runs the gate once
   for (const [type, listener, options] of gateListeners.splice(0)) document.removeEventListener(type, listener, options)
   document.documentElement.classList.remove('welcome-first')
+  document.documentElement.removeAttribute('data-home')
   window.localStorage.clear()
   window.location.hash = ''
   document.body.innerHTML = ''
@@ -166,13 +167,14 @@ describe('the pre-rendered welcome screen', () => {
   const prefersForeman = { entryIdentityPreferences: '{"13800000004":{"identity":"foreman"}}' }
   const launch = (role: string) => [match, { role }]
   it.each([
-    ['the only identity', '', { Storage_LoginInfo: session(['worker']) }, ['modulepreload ./assets/W.js'], [launch('worker')]],
+    ['the only identity', '', { Storage_LoginInfo: session(['worker']) }, ['modulepreload ./assets/W.js'], [launch('worker')], 'worker'],
     [
       "this phone's preferred one",
       '',
       { Storage_LoginInfo: session(['worker', 'foreman']), ...prefersForeman },
       ['modulepreload ./assets/F.js', 'preload ./assets/F.css'],
       [launch('foreman')],
+      'foreman',
     ],
     [
       'the identity the session is already in, with its own requests',
@@ -180,6 +182,7 @@ describe('the pre-rendered welcome screen', () => {
       { Storage_LoginInfo: session(['worker', 'foreman'], 't', 'foreman'), ...prefersForeman },
       ['modulepreload ./assets/F.js', 'preload ./assets/F.css'],
       [launch('foreman'), [summary, { include_all: 1 }]],
+      'foreman',
     ],
     [
       'another identity than the session is in, without them',
@@ -187,6 +190,7 @@ describe('the pre-rendered welcome screen', () => {
       { Storage_LoginInfo: session(['worker', 'foreman'], 't', 'worker'), ...prefersForeman },
       ['modulepreload ./assets/F.js', 'preload ./assets/F.css'],
       [launch('foreman')],
+      'foreman',
     ],
     [
       'the one the address asks for',
@@ -194,11 +198,12 @@ describe('the pre-rendered welcome screen', () => {
       { Storage_LoginInfo: session(['worker', 'foreman']) },
       ['modulepreload ./assets/W.js'],
       [launch('worker')],
+      'worker',
     ],
-    ['none of several', '', { Storage_LoginInfo: session(['worker', 'foreman']) }, [], []],
-    ['none when signed out', '', { Storage_LoginInfo: session(['worker'], '', 'worker') }, [], []],
-    ['none for another page', '#/packageWorker/pages/message/index', { Storage_LoginInfo: session(['worker']) }, [], []],
-  ])('preloads the home of %s, and sends its first requests', (_case, hash, stored, links, requests) => {
+    ['none of several', '', { Storage_LoginInfo: session(['worker', 'foreman']) }, [], [], ''],
+    ['none when signed out', '', { Storage_LoginInfo: session(['worker'], '', 'worker') }, [], [], ''],
+    ['none for another page', '#/packageWorker/pages/message/index', { Storage_LoginInfo: session(['worker']) }, [], [], ''],
+  ])('preloads the home of %s, sends its first requests and tells the app', (_case, hash, stored, links, requests, home) => {
     const fetchSpy = vi.spyOn(window, 'fetch').mockResolvedValue(new Response('{}'))
     const meta = document.createElement('meta')
     meta.name = 'korvane-home-chunks'
@@ -210,5 +215,6 @@ describe('the pre-rendered welcome screen', () => {
     expect(sent).toEqual(requests.map(([path, body]) => [new URL(path as string, window.location.href).href, JSON.stringify(body), 'Bearer t']))
     const held = (window as { __earlyRequests?: { url: string }[] }).__earlyRequests
     expect(held?.map((e) => e.url) ?? []).toEqual(sent.map(([url]) => url))
+    expect(document.documentElement.getAttribute('data-home') ?? '').toBe(home)
   })
 })

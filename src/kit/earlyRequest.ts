@@ -29,6 +29,17 @@ function isEarlyRequest(value: unknown): value is EarlyRequest {
   )
 }
 
+/**
+ * The identity whose home the gate preloaded for this start (public/welcome-gate.js
+ * marks it on the document), '' for none: the start page opens that home unless
+ * the launch finds otherwise.
+ */
+export function foreseenHome(): string {
+  // none where the build renders the start page outside a browser (scripts/welcomeShell.ts)
+  if (typeof document === 'undefined') return ''
+  return document.documentElement.getAttribute('data-home') ?? ''
+}
+
 /** The early reply for this call, or null when the call is not the early one. */
 export function takeEarlyReply(url: string, method: string, header: Record<string, string>, body: string | undefined): Promise<EarlyReply> | null {
   const held = window as unknown as { __earlyRequests?: unknown }

@@ -31,6 +31,22 @@ describe('WorkerHome with its sites', () => {
     expect(badge().classes()).toContain('worker-msg-badge--pending')
   })
 
+  it('paints a screen of site cards first, and every card once that frame is painted', async () => {
+    const names = ['望江府', '翠苑', '景芳', '三墩', '良渚']
+    serveWorker(names.map((name, i) => ({ id: String(i + 1), name })))
+    const frames: Array<() => void> = []
+    testKit().system.afterFrame = (task) => void frames.push(task)
+    const wrapper = mountWithApp(WorkerHome)
+    await flushPromises()
+    const cards = () => wrapper.findAll('.site-card').map((card) => card.attributes('data-site'))
+    expect(cards()).toEqual(names.slice(0, 3))
+    while (frames.length) {
+      for (const frame of frames.splice(0)) frame()
+      await flushPromises()
+    }
+    expect(cards()).toEqual(names)
+  })
+
   it('tells a failed load from no sites and loads again on request', async () => {
     serveWorker([{ id: 'a', name: '望江府' }])
     testKit().http.on('work-order/list', { statusCode: 500, data: { code: 500, message: '服务器开小差了，请稍后重试' } })
