@@ -1,19 +1,19 @@
 // The lower half of the site detail page: money texts in yuan or ten
 // thousands, phase texts, a phase's site records as the popup lists them,
 // the asset tiles and the phase a delay alert leads to. Pure functions.
+import { toCents, yuanText } from '@/core/money'
 import { isRecord, listOf, numberOf, rawText, text } from '@/core/read'
 import { dayOf, type SiteDetailPhase, type SiteStatus } from './detailModel'
 import { vrAssetDesc } from './panoramaModel'
 
 export type FinanceUnit = 'yuan' | 'wan'
 
-const YUAN = new Intl.NumberFormat('zh-CN', { maximumFractionDigits: 2 })
-
 /** An amount in yuan with grouped thousands, or in ten thousands with two decimals; the value itself stays exact. */
 export function fmtFinanceAmount(value: unknown, unit: FinanceUnit): string {
   const n = numberOf(value)
   if (unit === 'wan') return (Math.round(n * 100) / 1_000_000).toFixed(2)
-  return YUAN.format(n)
+  // grouped by hand: a locale number format costs a phone tens of milliseconds to build
+  return yuanText(toCents(n), { symbol: '' })
 }
 
 export function phaseStatusText(status: string): string {
