@@ -1,10 +1,10 @@
 // What the account pages that confirm a change by SMS code share: the code
 // countdown, the code request, and going back shortly after a save.
 import { defineComponent } from 'vue'
-import { kit } from '@/kit'
+import { kit, type PageQuery } from '@/kit'
 import { sendLoginSms } from '@/core/api/auth'
 import { failureText } from '@/core/read'
-import { codeFromSmsReply, startCountdown, stopCountdown, type AccountRole, type Countdown } from '@/core/domain/account/rules'
+import { codeFromSmsReply, normalizeRole, startCountdown, stopCountdown, type AccountRole, type Countdown } from '@/core/domain/account/rules'
 
 export interface SmsCodePage extends Countdown {
   backTimer: ReturnType<typeof setTimeout> | null
@@ -41,7 +41,11 @@ export function stopSmsCodePage(page: SmsCodePage): void {
   if (page.backTimer !== null) clearTimeout(page.backTimer)
 }
 
-/** What such a page shares as a mixin: the identity it serves, its save in flight, the countdown and back timer, stopped as it unloads. */
+/**
+ * What such a page shares as a mixin: the identity it serves (the query's
+ * `role`, read before the page's own `onLoad`), its save in flight, the
+ * countdown and back timer, stopped as it unloads.
+ */
 export const smsCodePageMixin = defineComponent({
   data() {
     return {
@@ -54,6 +58,9 @@ export const smsCodePageMixin = defineComponent({
     counting(): boolean {
       return this.seconds > 0
     },
+  },
+  onLoad(query: PageQuery) {
+    this.role = normalizeRole(query.role)
   },
   onUnload() {
     stopSmsCodePage(this)
