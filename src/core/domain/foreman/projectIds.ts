@@ -5,16 +5,15 @@
 // The built-in sample sites live here too, for screens that show a site's name
 // or address before their own data arrives. Nothing here calls the server.
 
-/** A client site state. */
-export type SampleSiteStatus = 'unsigned' | 'pending' | 'building' | 'stop' | 'done' | 'warranty'
+import { type SiteDayFigures, type SiteStatus } from './siteStatus'
 
 /** A built-in sample site: the fields of a site card plus its legacy ids and a few of its own. */
-export interface ForemanSampleSite {
+export interface ForemanSampleSite extends SiteDayFigures {
   id: string
   /** "proj<n>" and "p<n>". */
   legacyIds: string[]
   name: string
-  status: SampleSiteStatus
+  status: SiteStatus
   statusText: string
   stage: string
   /** The full street address, city first. */
@@ -26,12 +25,6 @@ export interface ForemanSampleSite {
   progress: number
   deliveryDate: string
   remainingDays: number
-  workersClocked: number
-  workersTotal: number
-  todayPhotos: number
-  worklogs: number
-  expenseCount: number
-  dailySent: boolean
   health: 'green' | 'yellow' | 'red' | 'gray'
   riskText: string
   distance: string
