@@ -141,6 +141,13 @@ function storedRecord<T>(key: string): T | null {
   return isRecord(value) ? (value as T) : null
 }
 
+/** Stores a copy of the record with `stamps` laid over it; returns the stored copy. */
+function storeCopy<T>(key: string, record: unknown, stamps: Record<string, unknown> = {}): T {
+  const copy = { ...(isRecord(record) ? record : {}), ...stamps } as T
+  writeStored(key, copy)
+  return copy
+}
+
 // ---------------------------------------------------------------------------
 // Vocabulary
 
@@ -194,9 +201,7 @@ export function buildInviteShareUrl(path: string): string {
 
 /** Stores the referral a visitor came with, stamped with `savedAt`; returns the stored copy. */
 export function savePendingReferral(record?: unknown): PendingReferral {
-  const copy = { ...(isRecord(record) ? record : {}), savedAt: Date.now() } as PendingReferral
-  writeStored(PENDING_REFERRAL_KEY, copy)
-  return copy
+  return storeCopy(PENDING_REFERRAL_KEY, record, { savedAt: Date.now() })
 }
 
 export function getPendingReferral(): PendingReferral | null {
@@ -209,9 +214,7 @@ export function clearPendingReferral(): void {
 
 /** Stores the project invitation accepted while signed out; returns the stored copy. */
 export function savePendingProjectInvite(record: unknown): PendingProjectInvite {
-  const copy = { ...(isRecord(record) ? record : {}) } as PendingProjectInvite
-  writeStored(PENDING_PROJECT_INVITE_KEY, copy)
-  return copy
+  return storeCopy(PENDING_PROJECT_INVITE_KEY, record)
 }
 
 export function getPendingProjectInvite(): PendingProjectInvite | null {
@@ -224,9 +227,7 @@ export function clearPendingProjectInvite(): void {
 
 /** Records the project invitation just accepted (its `acceptedAt` set by the caller). */
 export function saveLastAcceptedInvite(record: unknown): PendingProjectInvite {
-  const copy = { ...(isRecord(record) ? record : {}) } as PendingProjectInvite
-  writeStored(LAST_ACCEPTED_INVITE_KEY, copy)
-  return copy
+  return storeCopy(LAST_ACCEPTED_INVITE_KEY, record)
 }
 
 export function getLastAcceptedInvite(): PendingProjectInvite | null {
@@ -235,11 +236,7 @@ export function getLastAcceptedInvite(): PendingProjectInvite | null {
 
 /** Records a referral just accepted, with `acceptRequested` true and `acceptedAt` now. */
 export function saveLastAcceptedReferral(record: unknown): PendingReferral & { acceptedAt: number } {
-  const copy = { ...(isRecord(record) ? record : {}), acceptRequested: true, acceptedAt: Date.now() } as PendingReferral & {
-    acceptedAt: number
-  }
-  writeStored(LAST_ACCEPTED_REFERRAL_KEY, copy)
-  return copy
+  return storeCopy(LAST_ACCEPTED_REFERRAL_KEY, record, { acceptRequested: true, acceptedAt: Date.now() })
 }
 
 // ---------------------------------------------------------------------------

@@ -287,27 +287,37 @@ function uniqueBy<T>(items: T[], keyOf: (item: T) => string, better: (kept: T, l
   return out
 }
 
+/**
+ * The sites the account holds as `role`: the memberships read by `map`, those
+ * that name a site and its tenant in that role, one per `keyOf` (see `uniqueBy`).
+ */
+async function loadRoleAccesses<T extends ProjectAccess>(
+  role: 'owner' | 'worker',
+  map: (value: unknown) => T,
+  keyOf: (item: T) => string,
+  better: (kept: T, later: T) => boolean,
+): Promise<T[]> {
+  const items = rowsOf(await matchProjectsByRole(role))
+    .map(map)
+    .filter((item) => item.projectId && item.dnsId && item.memberRole === role)
+  return uniqueBy(items, keyOf, better)
+}
+
 /** The owner's sites: one item per tenant, organization and site, the primary owner's row first. */
-export async function loadOwnerProjectAccesses(): Promise<OwnerProjectAccess[]> {
-  const reply = await matchProjectsByRole('owner')
-  const items = rowsOf(reply)
-    .map(mapOwnerProjectAccess)
-    .filter((item) => item.projectId && item.dnsId && item.memberRole === 'owner')
-  return uniqueBy(
-    items,
+export function loadOwnerProjectAccesses(): Promise<OwnerProjectAccess[]> {
+  return loadRoleAccesses(
+    'owner',
+    mapOwnerProjectAccess,
     (item) => item.accessKey,
     (kept, later) => kept.isPrimary === 0 && later.isPrimary !== 0,
   )
 }
 
 /** The worker's sites: one item per tenant, organization and site (whatever the member), a bound row first. */
-export async function loadWorkerProjectAccesses(): Promise<WorkerProjectAccess[]> {
-  const reply = await matchProjectsByRole('worker')
-  const items = rowsOf(reply)
-    .map(mapWorkerProjectAccess)
-    .filter((item) => item.projectId && item.dnsId && item.memberRole === 'worker')
-  return uniqueBy(
-    items,
+export function loadWorkerProjectAccesses(): Promise<WorkerProjectAccess[]> {
+  return loadRoleAccesses(
+    'worker',
+    mapWorkerProjectAccess,
     (item) => [item.dnsId, item.orgId, item.projectId].join('-'),
     (kept, later) => kept.bindState !== 1 && later.bindState === 1,
   )

@@ -9,7 +9,7 @@ import { type MediaApi } from '@/kit/media'
 import { type HttpResponse } from '@/kit/http'
 import { apiUrl } from './settings'
 import { idText, isRecord, numberOf, rawText, text, type ApiRecord } from './read'
-import { bizRequest, copyResult, createPendingTaskRegistry, isHttpReply, requestWithDedupe, stableSerialize } from './request'
+import { bizRequest, copyResult, createPendingTaskRegistry, isHttpReply, requestWithDedupe, stableSerialize, type PendingTaskRegistry } from './request'
 import { getCurrentProjectRoute, getLoginSession, getLoginToken, type ProjectRoute } from './session'
 import { readRecord, recordBody } from './api/ids'
 import { type FileRecord } from './api/file'
@@ -417,34 +417,54 @@ export function uploadSiteRoute(options?: unknown): ProjectRoute {
   return { projectId, dnsId }
 }
 
+/** What the caller of a guarded road is told: on a time-out, on a reply without an object, on any other failure. */
+interface RoadTexts {
+  timeout: string
+  noObject: string
+  failed: string
+}
+
+/**
+ * Uploads the file along a road under the time-out, joined with a running
+ * upload of the same `key` in `registry`; resolves a copy of the result, or
+ * rejects with one of `texts` (the road's own failure text first).
+ */
+function guardedRoad(
+  registry: PendingTaskRegistry,
+  key: string,
+  road: { path: string; type: string; route: ProjectRoute | null; options: OssUploadOptions },
+  texts: RoadTexts,
+): Promise<ObjectUploadResult> {
+  return registry
+    .run(key, () =>
+      guarded(texts.timeout, (signal) =>
+        runRoad(road.path, road.type, true, road.route, { ...road.options, signal, cancelMessage: texts.timeout }).then(
+          (result) => {
+            if (!result.objectName) throw uploadError(texts.noObject)
+            return result
+          },
+          (err: unknown) => {
+            throw uploadError(roadText(err) || texts.failed)
+          },
+        ),
+      ),
+    )
+    .then((result) => copyResult(result))
+}
+
 /** Uploads a picture (or other file) that is not registered as a business file, e.g. a logo. */
 export function uploadToOss(filePath: string, mediaType?: string, options?: UploadSiteOptions | null): Promise<ObjectUploadResult> {
   const type = rawText(mediaType) || 'image'
   const route = uploadSiteRoute(options)
   const path = rawText(filePath)
   const key = [path, type, route.projectId, route.dnsId].join('|')
-  return ossUploads
-    .run(key, () =>
-      guarded(UPLOAD_TIMEOUT_TEXT, (signal) =>
-        runRoad(path, type, true, route, {
-          signUrl: apiUrl(OSS_SIGN_UPLOAD_PATH),
-          completeUrl: apiUrl(OSS_COMPLETE_UPLOAD_PATH),
-          includeProjectRoute: true,
-          completeWithObjectName: false,
-          signal,
-          cancelMessage: UPLOAD_TIMEOUT_TEXT,
-        }).then(
-          (result) => {
-            if (!result.objectName) throw uploadError(UPLOAD_NO_OBJECT_TEXT)
-            return result
-          },
-          (err: unknown) => {
-            throw uploadError(roadText(err) || UPLOAD_FAILED_TEXT)
-          },
-        ),
-      ),
-    )
-    .then((result) => copyResult(result))
+  const road = {
+    path,
+    type,
+    route,
+    options: { signUrl: apiUrl(OSS_SIGN_UPLOAD_PATH), completeUrl: apiUrl(OSS_COMPLETE_UPLOAD_PATH), includeProjectRoute: true, completeWithObjectName: false },
+  }
+  return guardedRoad(ossUploads, key, road, { timeout: UPLOAD_TIMEOUT_TEXT, noObject: UPLOAD_NO_OBJECT_TEXT, failed: UPLOAD_FAILED_TEXT })
 }
 
 const MIME_BY_MEDIA: Readonly<Record<string, string>> = Object.freeze({ video: 'video/*', audio: 'audio/*', image: 'image/*' })
@@ -489,31 +509,24 @@ export function uploadBizFile(filePath: string, mediaType?: MediaType | string, 
 /** Uploads the account's avatar (JPEG, PNG or WebP); the caller stores the object name in the profile. */
 export function uploadUserAvatar(filePath: string): Promise<ObjectUploadResult> {
   const path = rawText(filePath)
-  const key = path.replace(/\\/g, '/')
-  return avatarUploads
-    .run(key, () =>
-      guarded(AVATAR_TIMEOUT_TEXT, (signal) =>
-        runRoad(path, 'image', true, null, {
-          signUrl: apiUrl(OSS_AVATAR_SIGN_UPLOAD_PATH),
-          completeUrl: apiUrl(OSS_AVATAR_COMPLETE_UPLOAD_PATH),
-          includeProjectRoute: false,
-          completeWithObjectName: true,
-          detectRasterImage: true,
-          completeErrorMessage: AVATAR_COMPLETE_FAILED_TEXT,
-          signal,
-          cancelMessage: AVATAR_TIMEOUT_TEXT,
-        }).then(
-          (result) => {
-            if (!result.objectName) throw uploadError(AVATAR_NO_OBJECT_TEXT)
-            return result
-          },
-          (err: unknown) => {
-            throw uploadError(roadText(err) || AVATAR_FAILED_TEXT)
-          },
-        ),
-      ),
-    )
-    .then((result) => copyResult(result))
+  const road = {
+    path,
+    type: 'image',
+    route: null,
+    options: {
+      signUrl: apiUrl(OSS_AVATAR_SIGN_UPLOAD_PATH),
+      completeUrl: apiUrl(OSS_AVATAR_COMPLETE_UPLOAD_PATH),
+      includeProjectRoute: false,
+      completeWithObjectName: true,
+      detectRasterImage: true,
+      completeErrorMessage: AVATAR_COMPLETE_FAILED_TEXT,
+    },
+  }
+  return guardedRoad(avatarUploads, path.replace(/\\/g, '/'), road, {
+    timeout: AVATAR_TIMEOUT_TEXT,
+    noObject: AVATAR_NO_OBJECT_TEXT,
+    failed: AVATAR_FAILED_TEXT,
+  })
 }
 
 function isWebAddress(name: string): boolean {

@@ -5,8 +5,9 @@ import dayjs from 'dayjs'
 import { parsePageUrl } from '@/kit/router'
 import { isRecord, numberOf, text } from '@/core/read'
 import { AGREEMENT_URL, PRIVACY_URL, WEB_PAGE_HOSTS, absoluteAppUrl } from '@/core/settings'
+import { normalizeRole, type AccountRole } from '@/core/domain/account/rules'
 
-export type MessageRole = 'foreman' | 'worker' | 'owner'
+export type MessageRole = AccountRole
 
 export type MessageCategory = 'comment' | 'acceptance' | 'quote' | 'material' | 'daily' | 'issue' | 'worker' | 'order' | 'wage' | 'clock' | 'system'
 
@@ -138,10 +139,7 @@ function has(record: Record<string, unknown>, key: string): boolean {
 }
 
 /** Foreman, worker or owner; anything else is served as the foreman. */
-export function messageRole(role: unknown): MessageRole {
-  const r = text(role)
-  return r === 'worker' || r === 'owner' ? r : 'foreman'
-}
+export const messageRole: (role: unknown) => MessageRole = normalizeRole
 
 export function categoryDefinitions(role: unknown): readonly MessageTab[] {
   return TABS[messageRole(role)]

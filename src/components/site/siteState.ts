@@ -1,33 +1,10 @@
-// A server site state as the site screens read it: the client state, its
-// label and its badge's tone; and the figures of a site card's day.
+// A server site state as the site screens read it: the client state and its
+// label (read in the core, with the figures of a site card's day) and its
+// badge's tone.
 import { text } from '@/core/read'
-import { type SampleSiteStatus } from '@/core/domain/foreman/projectIds'
+import { type SiteStatus } from '@/core/domain/foreman/siteStatus'
 
-export type { SiteDayFigures } from '@/core/domain/foreman/projectIds'
-
-export type SiteStatus = SampleSiteStatus
-
-export interface SiteStateEntry {
-  status: SiteStatus
-  text: string
-}
-
-/** Archived sites count as done. */
-const SITE_STATES: Readonly<Record<string, SiteStateEntry>> = {
-  unsigned: { status: 'unsigned', text: '未签单' },
-  prepare: { status: 'pending', text: '待开工' },
-  active: { status: 'building', text: '施工中' },
-  stopped: { status: 'stop', text: '已停工' },
-  completed: { status: 'done', text: '已完工' },
-  warranty: { status: 'warranty', text: '质保中' },
-  archived: { status: 'done', text: '已归档' },
-}
-
-/** The entry of a server state; `other` for an empty or unknown one. */
-export function siteStateOf(state: unknown, other: SiteStateEntry): SiteStateEntry {
-  const key = text(state)
-  return Object.prototype.hasOwnProperty.call(SITE_STATES, key) ? SITE_STATES[key] : other
-}
+export { siteStateOf, type SiteDayFigures, type SiteStateEntry, type SiteStatus } from '@/core/domain/foreman/siteStatus'
 
 type StateTones = Readonly<Record<SiteStatus, 'green' | 'blue' | 'red' | 'brand'>>
 

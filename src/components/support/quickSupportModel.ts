@@ -2,8 +2,9 @@
 // code, help page), the feedback types, the request body and the
 // customer-service card. Demo mode keeps a sent message on the phone
 // (the feedback request answers it from the demo data).
+import { normalizeRole, type AccountRole } from '@/core/domain/account/rules'
 
-export type SupportRole = 'owner' | 'worker' | 'foreman'
+export type SupportRole = AccountRole
 
 export const FEEDBACK_TYPES: readonly string[] = Object.freeze(['想要功能', '遇到问题', '改进建议'])
 
@@ -24,10 +25,8 @@ export const SUPPORT_THEME_COLORS: Readonly<Record<SupportRole, string>> = Objec
 
 export const HELP_PAGE = '/packageCommon/pages/help/index'
 
-/** Owner or worker as given; anything else is the foreman. */
-export function normalizeSupportRole(role: unknown): SupportRole {
-  return role === 'owner' || role === 'worker' ? role : 'foreman'
-}
+/** Owner or worker as given; anything else is the foreman (the account pages' reading of a role). */
+export const normalizeSupportRole: (role: unknown) => SupportRole = normalizeRole
 
 export function helpPageUrl(role: unknown): string {
   return `${HELP_PAGE}?role=${normalizeSupportRole(role)}`

@@ -1,10 +1,8 @@
 // Acceptance requests: the foreman submits, the owner passes or rejects.
-import { bizRequest } from '@/core/request'
 import { siteScopedList, type PageQuery } from './list'
 import { type ApiRecord } from '@/core/read'
 import { readAcceptance, type Acceptance } from '@/core/domain/acceptance/acceptanceRow'
-import { recordBody, siteRecordRef } from './ids'
-import { recordCall, siteRecordCall } from './recordCalls'
+import { recordCall, recordWrite, siteRecordCall, siteRecordRead } from './recordCalls'
 
 export type { Acceptance } from '@/core/domain/acceptance/acceptanceRow'
 
@@ -38,7 +36,6 @@ import {
   type AcceptanceRow,
   type AcceptanceSaveBody,
 } from '@/core/domain/acceptance/acceptance'
-import type { IdLike } from './ids'
 
 export type { AcceptanceDetail, AcceptanceRow, AcceptanceSaveBody }
 
@@ -53,14 +50,10 @@ export interface AcceptanceListQuery {
 export const getAcceptanceRows = siteScopedList<AcceptanceListQuery, AcceptanceRow>('acceptance/list', readAcceptanceRow)
 
 /** One acceptance with its files. */
-export async function getAcceptanceRecord(projectId: IdLike, acceptanceId: IdLike): Promise<AcceptanceDetail> {
-  return readAcceptanceDetail(await bizRequest('acceptance/detail', siteRecordRef(projectId, acceptanceId)))
-}
+export const getAcceptanceRecord = siteRecordRead('acceptance/detail', readAcceptanceDetail)
 
 /** Submits a new acceptance, a direct record, or a resubmission under the record's id. */
-export async function submitAcceptanceRecord(body: AcceptanceSaveBody): Promise<void> {
-  await bizRequest('acceptance/save', recordBody(body), { dedupe: false })
-}
+export const submitAcceptanceRecord = recordWrite<AcceptanceSaveBody>('acceptance/save')
 
 export interface AcceptanceStateBody {
   project_id: string
@@ -69,9 +62,7 @@ export interface AcceptanceStateBody {
   note: string
 }
 
-export async function changeAcceptanceRecordState(body: AcceptanceStateBody): Promise<void> {
-  await bizRequest('acceptance/state/change', recordBody(body), { dedupe: false })
-}
+export const changeAcceptanceRecordState = recordWrite<AcceptanceStateBody>('acceptance/state/change')
 
 export interface AcceptanceVerdictBody {
   project_id: string
@@ -83,6 +74,4 @@ export interface AcceptanceVerdictBody {
 }
 
 /** A verdict: the owner's own (`owner_app`) or one the foreman records (`offline_owner`). */
-export async function confirmAcceptanceRecord(body: AcceptanceVerdictBody): Promise<void> {
-  await bizRequest('acceptance/confirm', recordBody(body), { dedupe: false })
-}
+export const confirmAcceptanceRecord = recordWrite<AcceptanceVerdictBody>('acceptance/confirm')

@@ -12,6 +12,7 @@ import {
 } from '@/core/domain/attendance/attendanceRow'
 import { siteScopedList } from './list'
 import { readRecord, recordBody, type ApiRecord } from './ids'
+import { recordSend } from './recordCalls'
 
 export type { AttendanceOverview, AttendanceOverviewQuery, AttendancePrecheck, AttendanceQuery, AttendanceRow }
 
@@ -27,11 +28,7 @@ export async function getAttendanceOverview(query?: AttendanceOverviewQuery): Pr
 }
 
 /** Asks whether a clock-in may go ahead; resolves the photo mode that applies, rejects with the reason of a refusal. */
-export async function precheckAttendance(record: AttendanceEntry): Promise<AttendancePrecheck> {
-  return readAttendancePrecheck(readRecord(await bizRequest('attendance/precheck', recordBody(record))))
-}
+export const precheckAttendance = recordSend<AttendanceEntry, AttendancePrecheck>('attendance/precheck', (reply) => readAttendancePrecheck(readRecord(reply)))
 
 /** Saves a clock-in; resolves the clock-in as stored. */
-export async function saveAttendance(record: AttendanceEntry): Promise<AttendanceRow> {
-  return readAttendanceRow(readRecord(await bizRequest('attendance/save', recordBody(record))))
-}
+export const saveAttendance = recordSend<AttendanceEntry, AttendanceRow>('attendance/save', (reply) => readAttendanceRow(readRecord(reply)))

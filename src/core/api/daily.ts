@@ -7,9 +7,9 @@ import {
   type DailyReportQuery,
   type DailyReportRow,
 } from '@/core/domain/daily/dailyReportRow'
-import { isRecord } from '@/core/read'
 import { siteScopedList } from './list'
-import { readRecord, recordBody, siteRecordRef, type ApiRecord, type IdLike } from './ids'
+import { readRecord, siteRecordRef, type ApiRecord, type IdLike, recordWithList } from './ids'
+import { recordSend, siteRecordRead } from './recordCalls'
 
 export type { DailyReportDetail, DailyReportQuery, DailyReportRow }
 
@@ -19,22 +19,13 @@ export type DailyReportEntry = ApiRecord
 export const getDailyReports = siteScopedList<DailyReportQuery, DailyReportRow>('daily-report/list', readDailyReportRow)
 
 /** The report (the reply itself or its `data`) with its `photos` (the report's own, else the reply's beside `data`). */
-export async function getDailyReportDetail(projectId: IdLike, reportId: IdLike): Promise<DailyReportDetail> {
-  const reply = await bizRequest('daily-report/detail', siteRecordRef(projectId, reportId))
-  const report = readRecord(reply)
-  const photos = Array.isArray(report.photos) ? report.photos : isRecord(reply) ? reply.photos : undefined
-  return readDailyReportDetail({ ...report, photos })
-}
+export const getDailyReportDetail = siteRecordRead('daily-report/detail', (reply) => readDailyReportDetail(recordWithList(reply, 'photos')))
 
 /** Saves the site's report of a day (made or replaced); resolves the report as stored. */
-export async function generateDailyReport(record: DailyReportEntry): Promise<DailyReportRow> {
-  return readDailyReportRow(readRecord(await bizRequest('daily-report/generate', recordBody(record))))
-}
+export const generateDailyReport = recordSend<DailyReportEntry, DailyReportRow>('daily-report/generate', (reply) => readDailyReportRow(readRecord(reply)))
 
 /** Records a send of the report; resolves the report as stored. */
-export async function sendDailyReport(record: DailyReportEntry): Promise<DailyReportRow> {
-  return readDailyReportRow(readRecord(await bizRequest('daily-report/send', recordBody(record))))
-}
+export const sendDailyReport = recordSend<DailyReportEntry, DailyReportRow>('daily-report/send', (reply) => readDailyReportRow(readRecord(reply)))
 
 export async function markDailyReportViewed(projectId: IdLike, reportId: IdLike): Promise<void> {
   await bizRequest('daily-report/view', siteRecordRef(projectId, reportId))

@@ -11,6 +11,7 @@ import {
   type FinanceBill,
   type FinanceSummary,
 } from '@/core/domain/finance/financeRows'
+import { siteRecordRead } from './recordCalls'
 
 export type { FinanceAccount, FinanceBill, FinanceSummary } from '@/core/domain/finance/financeRows'
 
@@ -54,9 +55,7 @@ export function getFinanceBills(query?: FinanceBillQuery): Promise<PagedList<Fin
   return bizRequest<unknown>('finance/bill/list', recordBody(query)).then((reply) => readPage(reply, readFinanceBill))
 }
 
-export function getFinanceBillDetail(projectId: unknown, billId: unknown): Promise<FinanceBill> {
-  return bizRequest<unknown>('finance/bill/detail', siteRecordRef(projectId, billId)).then((reply) => readFinanceBill(readRecord(reply)))
-}
+export const getFinanceBillDetail = siteRecordRead('finance/bill/detail', (reply) => readFinanceBill(readRecord(reply)))
 
 /** Resolves the saved bill's `id`. */
 export function saveFinanceBill(record: FinanceBillSave | ApiRecord): Promise<{ id: string }> {

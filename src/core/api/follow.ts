@@ -2,7 +2,8 @@
 import { bizRequest } from '@/core/request'
 import { followRowOf, type FollowRow } from '@/core/domain/follow/followRow'
 import { readPage, type PagedList, type PageQuery } from './list'
-import { readRecord, recordBody, siteQuery } from './ids'
+import { readRecord, siteQuery } from './ids'
+import { recordSend } from './recordCalls'
 
 export type { FollowRow } from '@/core/domain/follow/followRow'
 
@@ -33,10 +34,6 @@ export async function getFollowRecords(projectId: unknown, query?: PageQuery): P
   return readPage(reply, followRowOf)
 }
 
-export async function saveFollowRecord(record: FollowDraft): Promise<FollowRow> {
-  return followRowOf(readRecord(await bizRequest<unknown>('project/follow/save', recordBody(record))))
-}
+export const saveFollowRecord = recordSend<FollowDraft, FollowRow>('project/follow/save', (reply) => followRowOf(readRecord(reply)))
 
-export async function completeFollowRecord(record: FollowCompletion): Promise<FollowRow> {
-  return followRowOf(readRecord(await bizRequest<unknown>('project/follow/complete', recordBody(record))))
-}
+export const completeFollowRecord = recordSend<FollowCompletion, FollowRow>('project/follow/complete', (reply) => followRowOf(readRecord(reply)))

@@ -33,3 +33,10 @@ export function readRecord<T extends ApiRecord = ApiRecord>(reply: unknown): T {
   if (isRecord(reply)) return (isRecord(reply.data) ? reply.data : reply) as T
   return {} as T
 }
+
+/** A record reply's record with its `key` list: the record's own, else the one the reply holds beside `data`. */
+export function recordWithList(reply: unknown, key: string): ApiRecord {
+  const record = readRecord(reply)
+  const list = Array.isArray(record[key]) ? record[key] : isRecord(reply) ? reply[key] : undefined
+  return { ...record, [key]: list }
+}

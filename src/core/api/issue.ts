@@ -2,7 +2,8 @@
 import { bizRequest } from '@/core/request'
 import { issueRowOf, type IssueRow } from '@/core/domain/issue/issueRow'
 import { readPage, roleScopedList, type PagedList } from './list'
-import { readRecord, recordBody } from './ids'
+import { readRecord } from './ids'
+import { recordSend } from './recordCalls'
 
 export type { IssueRow } from '@/core/domain/issue/issueRow'
 
@@ -42,11 +43,7 @@ export async function getIssues(query: IssueQuery): Promise<PagedList<IssueRow>>
   return readPage(reply, issueRowOf)
 }
 
-export async function saveIssue(record: IssueDraft): Promise<IssueRow> {
-  return issueRowOf(readRecord(await bizRequest<unknown>('issue/save', recordBody(record))))
-}
+export const saveIssue = recordSend<IssueDraft, IssueRow>('issue/save', (reply) => issueRowOf(readRecord(reply)))
 
 /** Resolves an issue (`issue_state` "resolved" with `resolve_content`). */
-export async function changeIssueState(record: IssueResolution): Promise<IssueRow> {
-  return issueRowOf(readRecord(await bizRequest<unknown>('issue/state/change', recordBody(record))))
-}
+export const changeIssueState = recordSend<IssueResolution, IssueRow>('issue/state/change', (reply) => issueRowOf(readRecord(reply)))

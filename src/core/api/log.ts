@@ -3,8 +3,8 @@
 import { bizRequest } from '@/core/request'
 import { logEntryOf, type ProjectLogEntry } from '@/core/domain/log/logEntry'
 import { readPage, roleScopedList, type PagedList } from './list'
-import { isRecord } from '@/core/read'
-import { readRecord, siteRecordRef } from './ids'
+import { recordWithList } from './ids'
+import { siteRecordRead } from './recordCalls'
 
 export type { ProjectLogEntry } from '@/core/domain/log/logEntry'
 
@@ -21,9 +21,4 @@ export async function getProjectLogs(query?: ProjectLogQuery | null): Promise<Pa
 }
 
 /** The entry (the reply itself or its `data`) with its `files` (the entry's own, else the reply's beside `data`). */
-export async function getProjectLogDetail(projectId: unknown, logId: unknown): Promise<ProjectLogEntry> {
-  const reply = await bizRequest<unknown>('project/log/detail', siteRecordRef(projectId, logId))
-  const entry = readRecord(reply)
-  const files = Array.isArray(entry.files) ? entry.files : isRecord(reply) ? reply.files : undefined
-  return logEntryOf({ ...entry, files })
-}
+export const getProjectLogDetail = siteRecordRead('project/log/detail', (reply) => logEntryOf(recordWithList(reply, 'files')))

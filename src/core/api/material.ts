@@ -3,8 +3,8 @@ import { bizRequest } from '@/core/request'
 import { siteScopedList, type PageQuery } from './list'
 import { idText, isRecord, text, type ApiRecord } from '@/core/read'
 import { readMaterial, type Material } from '@/core/domain/material/materialRow'
-import { readRecord, recordBody, siteRecordRef } from './ids'
-import { recordCall, siteRecordCall } from './recordCalls'
+import { readRecord, siteRecordRef } from './ids'
+import { recordCall, recordWrite, siteRecordCall } from './recordCalls'
 
 import {
   readMaterialDelivery,
@@ -109,6 +109,4 @@ export interface MaterialAnswerBody {
 }
 
 /** The owner's answer; resolves the result text the server gives ("" when none). */
-export async function answerMaterial(body: MaterialAnswerBody): Promise<string> {
-  return text(readRecord(await bizRequest('material/confirm', recordBody(body), { dedupe: false })).confirm_result)
-}
+export const answerMaterial = recordWrite<MaterialAnswerBody, string>('material/confirm', (reply) => text(readRecord(reply).confirm_result))

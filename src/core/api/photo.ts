@@ -3,8 +3,8 @@ import { bizRequest } from '@/core/request'
 import { photoRowOf, type PhotoRow } from '@/core/domain/photo/photoRow'
 import { isRecord, numberOf } from '@/core/read'
 import { readPage, roleScopedList, type PagedList } from './list'
-import { readRecord, recordBody } from './ids'
-import { siteRecordCall } from './recordCalls'
+import { readRecord } from './ids'
+import { recordSend, siteRecordCall } from './recordCalls'
 
 export type { PhotoRow } from '@/core/domain/photo/photoRow'
 
@@ -70,8 +70,6 @@ export function getPhotoPage(query: PhotoQuery): Promise<PhotoPage> {
 }
 
 /** Saves a photo record (an update when it carries `id`); resolves the record as stored. */
-export async function savePhoto(record: PhotoRecord): Promise<PhotoRow> {
-  return photoRowOf(readRecord(await bizRequest<unknown>('photo/save', recordBody(record))))
-}
+export const savePhoto = recordSend<PhotoRecord, PhotoRow>('photo/save', (reply) => photoRowOf(readRecord(reply)))
 
 export const deletePhoto = siteRecordCall('photo/delete')

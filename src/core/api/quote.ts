@@ -1,10 +1,8 @@
 // Quote sheet requests.
-import { bizRequest } from '@/core/request'
 import { siteScopedList, type PageQuery } from './list'
 import { type ApiRecord } from '@/core/read'
 import { readQuoteSheet, type QuoteSheet } from '@/core/domain/quote/quoteRow'
-import { recordBody, siteRecordRef } from './ids'
-import { recordCall, siteRecordCall } from './recordCalls'
+import { recordCall, recordWrite, siteRecordCall, siteRecordRead } from './recordCalls'
 
 export type { QuoteSheet } from '@/core/domain/quote/quoteRow'
 
@@ -30,7 +28,7 @@ export const deleteQuote = siteRecordCall('quote/delete')
 // The foreman's quote page: rows already read
 
 import { readQuoteDetail, readQuoteRow, type QuoteDetail, type QuoteRow, type QuoteSaveBody, type QuoteStateBody } from '@/core/domain/quote/quote'
-import { readRecord, type IdLike } from './ids'
+import { readRecord } from './ids'
 
 export type { QuoteDetail, QuoteRow, QuoteSaveBody, QuoteStateBody }
 
@@ -44,18 +42,15 @@ export interface QuoteListQuery {
 export const getQuoteRows = siteScopedList<QuoteListQuery, QuoteRow>('quote/list', readQuoteRow)
 
 /** One sheet with its items and files. */
-export async function getQuoteRecord(projectId: IdLike, quoteId: IdLike): Promise<QuoteDetail> {
-  return readQuoteDetail(await bizRequest('quote/detail', siteRecordRef(projectId, quoteId)))
+export const getQuoteRecord = siteRecordRead('quote/detail', readQuoteDetail)
+
+/** The sheet a save or a change of state resolves: the reply's `quote`. */
+function replyQuote(reply: unknown): QuoteRow {
+  return readQuoteRow(readRecord(reply).quote)
 }
 
 /** Saves a sheet (a new one without `id`); resolves the sheet as stored. */
-export async function saveQuoteRecord(body: QuoteSaveBody): Promise<QuoteRow> {
-  const reply = readRecord(await bizRequest('quote/save', recordBody(body), { dedupe: false }))
-  return readQuoteRow(reply.quote)
-}
+export const saveQuoteRecord = recordWrite<QuoteSaveBody, QuoteRow>('quote/save', replyQuote)
 
 /** Moves a sheet to another state; resolves the changed sheet. */
-export async function changeQuoteRecordState(body: QuoteStateBody): Promise<QuoteRow> {
-  const reply = readRecord(await bizRequest('quote/state/change', recordBody(body), { dedupe: false }))
-  return readQuoteRow(reply.quote)
-}
+export const changeQuoteRecordState = recordWrite<QuoteStateBody, QuoteRow>('quote/state/change', replyQuote)

@@ -3,6 +3,7 @@ import { bizRequest } from '@/core/request'
 import { readServiceRow, type ServiceRow } from '@/core/domain/service/serviceRequest'
 import { siteScopedList } from './list'
 import { readRecord, recordBody } from './ids'
+import { recordSend } from './recordCalls'
 
 export type { ServiceRow } from '@/core/domain/service/serviceRequest'
 
@@ -32,9 +33,7 @@ export interface ServiceStateBody {
 
 export const getServiceList = siteScopedList<ServiceListQuery, ServiceRow>('service/list', readServiceRow)
 
-export async function saveService(record: ServiceSaveBody): Promise<ServiceRow> {
-  return readServiceRow(readRecord(await bizRequest<unknown>('service/save', recordBody(record))))
-}
+export const saveService = recordSend<ServiceSaveBody, ServiceRow>('service/save', (reply) => readServiceRow(readRecord(reply)))
 
 export function changeServiceState(record: ServiceStateBody): Promise<unknown> {
   return bizRequest('service/state/change', recordBody(record))

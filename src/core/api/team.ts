@@ -4,6 +4,7 @@ import { readTeamMemberRow, type TeamMemberRow, type TeamMemberSite } from '@/co
 import { readPage, type PagedList, type PageQuery } from './list'
 import { idText, isRecord } from '@/core/read'
 import { recordBody } from './ids'
+import { recordWrite } from './recordCalls'
 
 export type { TeamMemberRow, TeamMemberSite }
 
@@ -31,11 +32,9 @@ export interface TeamMemberBody {
 }
 
 /** Resolves the person as saved; the reply gives it plain or inside `data`. */
-export async function saveTeamMember(record: TeamMemberBody): Promise<TeamMemberRow> {
-  const reply = await bizRequest('team-member/save', recordBody(record), { dedupe: false })
-  const row = isRecord(reply) && isRecord(reply.data) ? reply.data : reply
-  return readTeamMemberRow(row)
-}
+export const saveTeamMember = recordWrite<TeamMemberBody, TeamMemberRow>('team-member/save', (reply) =>
+  readTeamMemberRow(isRecord(reply) && isRecord(reply.data) ? reply.data : reply),
+)
 
 export async function deleteTeamMember(personId: unknown): Promise<void> {
   await bizRequest('team-member/delete', { id: idText(personId) }, { dedupe: false })

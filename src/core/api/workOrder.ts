@@ -2,7 +2,7 @@
 import { bizRequest } from '@/core/request'
 import { readWorkOrder, readWorkOrderDetail, type WorkOrderRow } from '@/core/domain/worker/workOrderRow'
 import { roleScopedList, rowsOf, type PageQuery, type PagedList } from './list'
-import { recordBody, siteRecordRef } from './ids'
+import { recordSend, siteRecordRead } from './recordCalls'
 
 export type { WorkOrderRow }
 
@@ -25,18 +25,12 @@ export async function getWorkOrders(query?: WorkOrderQuery): Promise<PagedList<W
   return { ...reply, list: rowsOf(reply).map(readWorkOrder) }
 }
 
-export async function getWorkOrderDetail(projectId: unknown, orderId: unknown): Promise<WorkOrderRow> {
-  return readWorkOrderDetail(await bizRequest('work-order/detail', siteRecordRef(projectId, orderId)))
-}
+export const getWorkOrderDetail = siteRecordRead('work-order/detail', readWorkOrderDetail)
 
-export async function saveWorkOrder(record: unknown): Promise<WorkOrderRow> {
-  return readWorkOrder(await bizRequest('work-order/save', recordBody(record)))
-}
+export const saveWorkOrder = recordSend<unknown, WorkOrderRow>('work-order/save', readWorkOrder)
 
 /** Accepts, cancels or completes an order (`order_state`). */
-export async function changeWorkOrderState(change: WorkOrderStateChange): Promise<WorkOrderRow> {
-  return readWorkOrder(await bizRequest('work-order/state/change', recordBody(change)))
-}
+export const changeWorkOrderState = recordSend<WorkOrderStateChange, WorkOrderRow>('work-order/state/change', readWorkOrder)
 
 /**
  * Changes an order's state as the worker asked. When the change fails the

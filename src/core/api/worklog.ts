@@ -6,6 +6,7 @@ import { type WorklogEntry } from '@/core/domain/worklog/worklogRecord'
 import { readWorklogRow, type WorklogConfirmation, type WorklogQuery, type WorklogRow } from '@/core/domain/worklog/worklogRow'
 import { readPage, roleScopedList, type PagedList } from './list'
 import { readRecord, recordBody, siteRecordRef, type IdLike } from './ids'
+import { recordSend, siteRecordRead } from './recordCalls'
 
 export type { WorklogConfirmation, WorklogQuery, WorklogRow }
 
@@ -40,14 +41,10 @@ export function getMonthWorkLogs(month: string, query: WorklogQuery = {}, onlySi
   return getEveryWorkLog({ ...query, from_date: `${month}-01`, to_date: monthEndText(month) }, onlySites)
 }
 
-export async function getWorkLogDetail(projectId: IdLike, worklogId: IdLike): Promise<WorklogRow> {
-  return readWorklogRow(readRecord(await bizRequest('worklog/detail', siteRecordRef(projectId, worklogId))))
-}
+export const getWorkLogDetail = siteRecordRead('worklog/detail', (reply) => readWorklogRow(readRecord(reply)))
 
 /** Saves a worklog (a new one without `id`); resolves the record as stored. */
-export async function saveWorkLog(record: WorklogEntry): Promise<WorklogRow> {
-  return readWorklogRow(readRecord(await bizRequest('worklog/save', recordBody(record))))
-}
+export const saveWorkLog = recordSend<WorklogEntry, WorklogRow>('worklog/save', (reply) => readWorklogRow(readRecord(reply)))
 
 /** Confirms or rejects a recorded worklog (`confirm_state` "confirmed" or "rejected"). */
 export async function confirmWorkLog(record: WorklogConfirmation): Promise<void> {

@@ -2,9 +2,10 @@
 // countdown, the code request, and going back shortly after a save.
 import { defineComponent } from 'vue'
 import { kit } from '@/kit'
+import { accountPageMixin } from './accountPage'
 import { sendLoginSms } from '@/core/api/auth'
 import { failureText } from '@/core/read'
-import { codeFromSmsReply, startCountdown, stopCountdown, type AccountRole, type Countdown } from '@/core/domain/account/rules'
+import { codeFromSmsReply, startCountdown, stopCountdown, type Countdown } from '@/core/domain/account/rules'
 
 export interface SmsCodePage extends Countdown {
   backTimer: ReturnType<typeof setTimeout> | null
@@ -41,11 +42,11 @@ export function stopSmsCodePage(page: SmsCodePage): void {
   if (page.backTimer !== null) clearTimeout(page.backTimer)
 }
 
-/** What such a page shares as a mixin: the identity it serves, its save in flight, the countdown and back timer, stopped as it unloads. */
+/** What such a page shares as a mixin: an account page's identity, its save in flight, the countdown and back timer, stopped as it unloads. */
 export const smsCodePageMixin = defineComponent({
+  mixins: [accountPageMixin],
   data() {
     return {
-      role: 'foreman' as AccountRole,
       saving: false,
       ...smsCodeState(),
     }

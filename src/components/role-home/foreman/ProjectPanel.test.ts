@@ -102,7 +102,7 @@ describe('ProjectPanel', () => {
     expect(names(wrapper).slice(0, 2)).toEqual(['望江府1601', '翠苑302'])
     await wrapper.get('[aria-label="移除条件 风险优先"]').trigger('click')
     expect(wrapper.find('[data-test="condition-count"]').exists()).toBe(false)
-    expect(wrapper.find('.sort--on').text()).toBe('智能')
+    expect(wrapper.find('[aria-label="排序"] [aria-pressed="true"]').text()).toBe('智能')
   })
 
   it('turns on 附近工地 only with a position: refused, it stays off; given, it keeps sites within 3 km', async () => {

@@ -5,18 +5,7 @@
 // The built-in sample sites live here too, for screens that show a site's name
 // or address before their own data arrives. Nothing here calls the server.
 
-/** A client site state. */
-export type SampleSiteStatus = 'unsigned' | 'pending' | 'building' | 'stop' | 'done' | 'warranty'
-
-/** A site card's figures of the day: who clocked in of the crew, and what was recorded. */
-export interface SiteDayFigures {
-  workersClocked: number
-  workersTotal: number
-  todayPhotos: number
-  worklogs: number
-  expenseCount: number
-  dailySent: boolean
-}
+import { type SiteDayFigures, type SiteStatus } from './siteStatus'
 
 /** A built-in sample site: the fields of a site card plus its legacy ids and a few of its own. */
 export interface ForemanSampleSite extends SiteDayFigures {
@@ -24,7 +13,7 @@ export interface ForemanSampleSite extends SiteDayFigures {
   /** "proj<n>" and "p<n>". */
   legacyIds: string[]
   name: string
-  status: SampleSiteStatus
+  status: SiteStatus
   statusText: string
   stage: string
   /** The full street address, city first. */

@@ -33,6 +33,22 @@ export const EMPTY_SUMMARY: Readonly<InviteSummary> = { total: 0, valid: 0, pend
 /** What a total shows until an answer gave it: never a zero that no one counted. */
 export const NOT_ANSWERED_FIGURE = '—'
 
+/** A figure of the totals: a dash until the totals are answered (a failure shows no zero). */
+export function summaryFigure(value: number, answered: boolean): string {
+  return answered ? String(value) : NOT_ANSWERED_FIGURE
+}
+
+const SUMMARY_LABELS = { total: '累计邀请', valid: '有效邀请', pending: '待完成', points: '邀请积分' } as const
+
+/** The totals named by `keys`, in order, each with its label and its figure. */
+export function summaryFigures(
+  summary: InviteSummary,
+  keys: ReadonlyArray<keyof typeof SUMMARY_LABELS>,
+  answered: boolean,
+): Array<{ key: string; label: string; value: string }> {
+  return keys.map((key) => ({ key, label: SUMMARY_LABELS[key], value: summaryFigure(summary[key], answered) }))
+}
+
 type Row = Record<string, unknown>
 
 /** Totals from the server, each coerced; all zeros when there are none. */

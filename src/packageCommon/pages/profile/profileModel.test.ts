@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { emptyForm, formOfProfile, mergeLoaded, needsUpload, saveBody, toggleTag, type ProfileField } from './profileModel'
+import { emptyForm, formOfProfile, mergeLoaded, needsUpload, profileRowsOf, saveBody, toggleTag, type ProfileField } from './profileModel'
 
 describe('the profile form', () => {
+  it.each([
+    ['foreman', ['姓名', '岗位称呼', '技能等级', '擅长说明', '微信号', '手机号']],
+    ['owner', ['姓名', '常用称呼', '手机号', '沟通备注']],
+    ['worker', ['姓名', '项目岗位', '从业年限', '技能等级', '擅长说明', '微信号', '手机号', '个人备注']],
+  ] as const)('shows the %s the rows of that identity, in order', (role, labels) => {
+    expect(profileRowsOf(role).map((row) => row.label)).toEqual(labels)
+  })
+
   it('sends a worker position empty whatever the server held, and the tags in the order chosen', () => {
     const loaded = formOfProfile({ name: '张师傅', role_profile: { position: '木工', tags: ['手艺稳定'] } }, 'worker')
     expect(loaded.position).toBe('')

@@ -21,6 +21,57 @@ export interface ProfileForm {
 
 export type ProfileField = keyof ProfileForm
 
+/** The form's text fields, each edited in one row. */
+export type ProfileTextField = Exclude<ProfileField, 'avatar' | 'wechatQr' | 'tags'>
+
+/**
+ * A row of the profile's card, for the identities in `roles`: a text field
+ * (`multiline` a text area, `numeric` a number pad), the number leading to its
+ * own page, or a fixed line.
+ */
+export type ProfileRow = { key: string; label: string; roles: readonly AccountRole[] } & (
+  { kind: 'field'; field: ProfileTextField; placeholder: string; multiline?: boolean; numeric?: boolean } | { kind: 'phone' } | { kind: 'fixed'; value: string }
+)
+
+const ALL: readonly AccountRole[] = ['foreman', 'owner', 'worker']
+const CARD: readonly AccountRole[] = ['foreman', 'worker']
+
+/** The profile card's rows in order; each identity sees those that name it. */
+export const PROFILE_ROWS: readonly ProfileRow[] = [
+  { key: 'name', kind: 'field', field: 'name', label: '姓名', placeholder: '请输入姓名', roles: ALL },
+  { key: 'roleName', kind: 'field', field: 'roleName', label: '岗位称呼', placeholder: '如：工长、项目负责人', roles: ['foreman'] },
+  { key: 'callName', kind: 'field', field: 'callName', label: '常用称呼', placeholder: '如：王先生、李女士', roles: ['owner'] },
+  { key: 'position', kind: 'fixed', label: '项目岗位', value: '由各工地负责人维护', roles: ['worker'] },
+  { key: 'years', kind: 'field', field: 'years', label: '从业年限', placeholder: '如：6', numeric: true, roles: ['worker'] },
+  { key: 'level', kind: 'field', field: 'level', label: '技能等级', placeholder: '如：高级技工', roles: CARD },
+  { key: 'specialty', kind: 'field', field: 'specialty', label: '擅长说明', placeholder: '填写擅长的施工类型或服务能力', multiline: true, roles: CARD },
+  { key: 'wechatId', kind: 'field', field: 'wechatId', label: '微信号', placeholder: '选填，填写后展示在名片', roles: CARD },
+  { key: 'phone', kind: 'phone', label: '手机号', roles: ALL },
+  {
+    key: 'remark-owner',
+    kind: 'field',
+    field: 'remark',
+    label: '沟通备注',
+    placeholder: '如：验收时间偏好、常用联系人、沟通注意事项',
+    multiline: true,
+    roles: ['owner'],
+  },
+  {
+    key: 'remark-worker',
+    kind: 'field',
+    field: 'remark',
+    label: '个人备注',
+    placeholder: '如：常驻区域、可接工种、时间偏好',
+    multiline: true,
+    roles: ['worker'],
+  },
+]
+
+/** The rows `role` sees. */
+export function profileRowsOf(role: AccountRole): ProfileRow[] {
+  return PROFILE_ROWS.filter((row) => row.roles.includes(role))
+}
+
 export const SKILL_TAGS: readonly string[] = ['按时到场', '可接急单', '手艺稳定', '会看图纸', '自带工具', '可包工']
 
 export function emptyForm(): ProfileForm {
