@@ -10,6 +10,7 @@ import { kit, type StorageApi } from '@/kit'
 import { firstText, isRecord, numberOf, text } from '@/core/read'
 import { LAST_PHONE_MATCHED_BINDING_KEY, REQUESTED_ROLE_KEY } from '@/core/session'
 import { WORKER_WORKLOG_OPEN_KEY } from '@/core/worklogOpen'
+import { showNotice } from '@/core/notice'
 import { PENDING_PROJECT_INVITE_KEY, PENDING_REFERRAL_KEY } from '@/core/invite'
 
 // ---------------------------------------------------------------------------
@@ -125,10 +126,6 @@ const NO_UPDATER_TEXT: Readonly<Record<string, string>> = {
 }
 const OTHER_HOST_TEXT = '当前运行环境不支持应用内检查，请通过原发布渠道确认更新。'
 
-function notice(title: string, content: string, color: string): Promise<unknown> {
-  return kit.ui.showModal({ title, content, showCancel: false, confirmText: '知道了', confirmColor: color })
-}
-
 /**
  * Runs the update check and shows its outcome in dialogs. Resolves once the
  * outcome is known (the dialog of a host without an updater has been closed;
@@ -140,7 +137,7 @@ export async function checkAppUpdate(options: { themeColor?: string } = {}, host
   const manager = host.updateManager ? guarded(host.updateManager) : undefined
   if (!manager) {
     const tail = NO_UPDATER_TEXT[info.platform] ?? OTHER_HOST_TEXT
-    await notice('版本更新', `当前版本：${info.displayText || '当前环境'}。${tail}`, color)
+    await showNotice('版本更新', `当前版本：${info.displayText || '当前环境'}。${tail}`, color)
     return
   }
   const label = info.displayText || '微信小程序'
@@ -156,12 +153,12 @@ export async function checkAppUpdate(options: { themeColor?: string } = {}, host
       return true
     }
     const timer = setTimeout(() => {
-      if (settle()) void notice('版本更新', `当前版本：${label}。微信会在小程序启动时自动检查更新，如有新版本会提示重启。`, color)
+      if (settle()) void showNotice('版本更新', `当前版本：${label}。微信会在小程序启动时自动检查更新，如有新版本会提示重启。`, color)
     }, UPDATE_SETTLE_MS)
     try {
       manager.onCheckForUpdate((result) => {
         // an update on its way announces itself when it is ready
-        if (settle() && !result?.hasUpdate) void notice('版本更新', `当前版本：${label}。微信已完成本次更新检查，暂无可用更新。`, color)
+        if (settle() && !result?.hasUpdate) void showNotice('版本更新', `当前版本：${label}。微信已完成本次更新检查，暂无可用更新。`, color)
       })
       manager.onUpdateReady(() => {
         settle()
@@ -172,7 +169,7 @@ export async function checkAppUpdate(options: { themeColor?: string } = {}, host
           })
       })
       manager.onUpdateFailed(() => {
-        if (settle()) void notice('更新未完成', '新版本下载失败，请检查网络后重新打开小程序。', color)
+        if (settle()) void showNotice('更新未完成', '新版本下载失败，请检查网络后重新打开小程序。', color)
       })
     } catch {
       // a host whose updater cannot be listened to gets the time-out notice

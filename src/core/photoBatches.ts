@@ -3,7 +3,7 @@
 // batches back together for every screen that lists photos: the memo the
 // foreman's pages store, the batch key, the photo order within a batch, the
 // merge of a further list page, and the grouping of the site activity log.
-import { idText, isRecord, listOf, numberOf, rawText, text, type ApiRecord } from '@/core/read'
+import { idText, isRecord, listOf, numberOf, rawText, recordOfJson, text, type ApiRecord } from '@/core/read'
 
 export const PHOTO_BATCH_TYPE = 'photo_batch'
 /** Tag separator of the foreman's pages. */
@@ -27,15 +27,7 @@ export interface PhotoMemo {
 
 /** The memo as an object: missing, empty, unreadable or non-object memos read as empty. */
 export function parsePhotoMemo(memo: unknown): PhotoMemo {
-  if (isRecord(memo)) return { ...memo }
-  const raw = text(memo)
-  if (!raw) return {}
-  try {
-    const parsed: unknown = JSON.parse(raw)
-    return isRecord(parsed) ? parsed : {}
-  } catch {
-    return {}
-  }
+  return recordOfJson(memo)
 }
 
 /** The batch id of a record, or "" when it stands outside any batch. */

@@ -1,5 +1,20 @@
 import { describe, expect, it } from 'vitest'
-import { failureText, firstText, flagOf, idText, isPresent, numberOf, numberOrNull, openRowReader, rawText, recordsOf, rowReader, text, textsOf } from './read'
+import {
+  failureText,
+  firstText,
+  flagOf,
+  idText,
+  isPresent,
+  numberOf,
+  numberOrNull,
+  openRowReader,
+  rawText,
+  recordOfJson,
+  recordsOf,
+  rowReader,
+  text,
+  textsOf,
+} from './read'
 import { takeLatest } from './latest'
 
 describe('reading untyped replies', () => {
@@ -101,6 +116,18 @@ describe('reading untyped replies', () => {
   it('reads the texts of a list, and of anything else none', () => {
     expect(textsOf([' foreman ', 3, null, { a: 1 }])).toEqual(['foreman', '3', '', ''])
     expect(textsOf('foreman')).toEqual([])
+  })
+
+  it.each([
+    [{ type: 'doc' }, { type: 'doc' }],
+    [' {"sort":2} ', { sort: 2 }],
+    ['[1]', {}],
+    ['{broken', {}],
+    ['  ', {}],
+    [7, {}],
+    [null, {}],
+  ])('reads the record of the memo %j', (memo, record) => {
+    expect(recordOfJson(memo)).toEqual(record)
   })
 
   it('reads a row field by field, dropping what the rules do not name', () => {

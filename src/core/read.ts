@@ -84,6 +84,19 @@ export function flagOf(value: unknown): boolean {
   return value === true || value === 1 || (typeof value === 'string' && (value.trim() === '1' || value.trim() === 'true'))
 }
 
+/** A record given as one or as the JSON text of one (a memo field): a copy of it; anything else, blank or unreadable text included, reads as empty. */
+export function recordOfJson(value: unknown): ApiRecord {
+  if (isRecord(value)) return { ...value }
+  const raw = text(value)
+  if (!raw) return {}
+  try {
+    const parsed: unknown = JSON.parse(raw)
+    return isRecord(parsed) ? parsed : {}
+  } catch {
+    return {}
+  }
+}
+
 /** A list's entries as trimmed texts; anything that is not a list gives none. */
 export function textsOf(value: unknown): string[] {
   return listOf(value).map(text)

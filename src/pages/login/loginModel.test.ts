@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { testKit } from '@/kit/testing'
-import { codeButtonText, createCodeCountdown, loginFormError, requestLoginCode, requestSignIn, testCodeOf, type LoginForm } from './loginModel'
+import { codeButtonText, createCodeCountdown, loginFormError, requestLoginCode, requestSignIn, type LoginForm } from './loginModel'
 
 const form = (patch: Partial<LoginForm>): LoginForm => ({ account: '', password: '', phone: '', code: '', ...patch })
 
@@ -18,17 +18,6 @@ describe('form checks', () => {
     ['password', { account: 'li', password: 'x' }, ''],
   ] as const)('%s form %j reads %j', (mode, patch, error) => {
     expect(loginFormError(mode, form(patch))).toBe(error)
-  })
-
-  it.each([
-    ['123456', '123456'],
-    [' 1234 ', '1234'],
-    ['123', ''],
-    ['123456789', ''],
-    ['已发送', ''],
-    [undefined, ''],
-  ])('the reply message %j fills in %j', (msg, code) => {
-    expect(testCodeOf(msg)).toBe(code)
   })
 
   it('shows the remaining seconds in full-width brackets', () => {

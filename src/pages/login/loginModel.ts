@@ -64,12 +64,6 @@ export function loginFormError(mode: LoginMode, form: LoginForm): string {
   return ''
 }
 
-/** A code the test server sends back in the reply: 4 to 8 digits. */
-export function testCodeOf(msg: unknown): string {
-  const value = text(msg)
-  return /^\d{4,8}$/.test(value) ? value : ''
-}
-
 export function codeButtonText(seconds: number): string {
   return seconds > 0 ? `获取验证码（${seconds}）` : '获取验证码'
 }

@@ -2,7 +2,7 @@
 // dictionary `fileCategory` per category, its kind, subcategories and order
 // packed into the entry's note as JSON text; the built-in defaults; and the
 // reading of an entry or a template item as a category.
-import { idText, isRecord, listOf, numberOf, rawText, text, type ApiRecord } from '@/core/read'
+import { idText, isRecord, listOf, numberOf, recordOfJson, text } from '@/core/read'
 
 export const FILE_CATEGORY_TYPE = 'fileCategory'
 /** Demo mode's list of category entries on the phone, as JSON text of an array. */
@@ -54,18 +54,6 @@ export const DEFAULT_FILE_CATEGORIES: readonly FileCategoryTemplateItem[] = Obje
   builtIn('material', '材料单据', 'doc', '🧾', ['进货单', '验收单', '保修卡']),
 ])
 
-function parseNote(memo: unknown): ApiRecord {
-  if (isRecord(memo)) return memo
-  const raw = rawText(memo)
-  if (!raw.trim()) return {}
-  try {
-    const parsed: unknown = JSON.parse(raw)
-    return isRecord(parsed) ? parsed : {}
-  } catch {
-    return {}
-  }
-}
-
 /** Subcategories read from a list: ids default to `<stem>_sub_<place>`; blank names are dropped (their places still count). */
 export function normalizeSubCategories(value: unknown, stem: string): FileSubCategory[] {
   const out: FileSubCategory[] = []
@@ -82,7 +70,7 @@ export function normalizeSubCategories(value: unknown, stem: string): FileSubCat
 export function normalizeFileCategory(record: unknown, position: number): FileCategory {
   const r = isRecord(record) ? record : {}
   const id = idText(r.id) || `category_${position + 1}`
-  const note = parseNote(r.memo)
+  const note = recordOfJson(r.memo)
   const kind = 'type' in note ? note.type : r.type
   const sort = 'sort' in note ? Number(note.sort) : NaN
   return {
