@@ -1,5 +1,6 @@
 // The test kit's requests as a test sees them: a successful reply in the
-// server's envelope, a page of a list, and what the test reads back from the recorded calls.
+// server's envelope, a page of a list, and what a test reads back from the
+// recorded calls.
 import { testKit, type FakeReply, type RecordedCall } from '@/kit/testing'
 
 /** A successful reply carrying `data` in the server's envelope. */
