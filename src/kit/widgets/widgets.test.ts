@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { h, type Component } from 'vue'
+import { h, nextTick, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { List } from './list'
 import { DatePicker } from './datePicker'
 import { Calendar } from './calendar'
 import { SwipeCell } from './swipeCell'
 import { Picker } from './picker'
+import { PullRefresh } from './pullRefresh'
 
 describe('the kit widgets', () => {
   it.each([
@@ -24,5 +25,45 @@ describe('the kit widgets', () => {
     const wrapper = mount(component as Component, { props: props as Record<string, unknown>, slots: { default: () => h('span', '行') } })
     expect(wrapper.find(root).exists()).toBe(true)
     expect(wrapper.text()).toContain(text)
+  })
+})
+
+describe('the pull-down refresher', () => {
+  const pull = async (wrapper: ReturnType<typeof mount>, to: number) => {
+    const track = wrapper.find('.van-pull-refresh__track')
+    await track.trigger('touchstart', { touches: [{ clientX: 0, clientY: 0 }] })
+    for (let y = 20; y <= to; y += 20) await track.trigger('touchmove', { touches: [{ clientX: 0, clientY: y }] })
+    await track.trigger('touchend')
+  }
+  const mountInScroller = (scrollTop: number, props: Record<string, unknown> = {}) => {
+    const scroller = document.createElement('div')
+    scroller.style.overflowY = 'auto'
+    Object.defineProperty(scroller, 'scrollTop', { value: scrollTop })
+    document.body.appendChild(scroller)
+    return mount(PullRefresh, { props, attachTo: scroller, slots: { default: () => h('span', '行') } })
+  }
+
+  it.each([
+    ['from the top, past its head', 0, 200, {}, [[true]], 1],
+    ['from the top, short of its head', 0, 40, {}, undefined, 0],
+    ['with its area scrolled down', 120, 200, {}, undefined, 0],
+    ['while disabled', 0, 200, { disabled: true }, undefined, 0],
+  ])('pulled %s asks for a refresh only then', async (_case, scrollTop, to, props, update, refreshes) => {
+    const wrapper = mountInScroller(scrollTop, props)
+    await pull(wrapper, to)
+    await nextTick()
+    expect(wrapper.emitted('update:modelValue')).toEqual(update)
+    expect(wrapper.emitted('refresh')?.length ?? 0).toBe(refreshes)
+    expect(wrapper.text()).toContain('行')
+    wrapper.unmount()
+  })
+
+  it('shows its loading text while refreshing, and lets go once ended', async () => {
+    const wrapper = mountInScroller(0, { modelValue: false, loadingText: '刷新中' })
+    await wrapper.setProps({ modelValue: true })
+    expect(wrapper.find('.van-pull-refresh__head').text()).toBe('刷新中')
+    await wrapper.setProps({ modelValue: false })
+    expect(wrapper.find('.van-pull-refresh__head').text()).toBe('')
+    wrapper.unmount()
   })
 })
