@@ -3,7 +3,6 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { ImagePreview as VanImagePreview } from 'vant'
 import ImagePreview from './ImagePreview.vue'
 import { closeImagePreview, imagePreviewState, openImagePreview } from './media'
-import { waitFor } from '@/testing/wait'
 
 enableAutoUnmount(afterEach)
 afterEach(() => closeImagePreview())
@@ -12,6 +11,8 @@ type Wrapper = ReturnType<typeof mount>
 
 const counter = (w: Wrapper) => w.get('[data-test="image-preview-counter"]').text()
 const preview = (w: Wrapper) => w.getComponent(VanImagePreview)
+// a turn of the preview's swipe runs two frames after it is asked: these frames come after it
+const turned = () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())))
 
 describe('ImagePreview', () => {
   it('shows nothing until a preview is opened, then the pictures from the current one', async () => {
@@ -32,12 +33,14 @@ describe('ImagePreview', () => {
     await wrapper.get('[data-test="image-preview-next"]').trigger('click')
     expect(counter(wrapper)).toBe('3/3')
     // the preview turns in a later frame: the keys below start from there
-    await waitFor(() => expect(preview(wrapper).emitted('change')?.at(-1)).toEqual([2]))
+    await turned()
+    expect(preview(wrapper).emitted('change')?.at(-1)).toEqual([2])
     expect(wrapper.get('[data-test="image-preview-next"]').attributes('disabled')).toBeDefined()
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight' }))
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft' }))
     // the preview has turned to the picture (it answers in a later frame)
-    await waitFor(() => expect(preview(wrapper).emitted('change')?.at(-1)).toEqual([1]))
+    await turned()
+    expect(preview(wrapper).emitted('change')?.at(-1)).toEqual([1])
     expect(counter(wrapper)).toBe('2/3')
     // a swipe in the preview reports the picture it turned to
     preview(wrapper).vm.$emit('change', 0)
