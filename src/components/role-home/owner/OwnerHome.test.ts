@@ -47,6 +47,8 @@ describe('OwnerHome', () => {
     testKit().storage.set(LOGIN_SESSION_KEY, { token: 't', roles: ['owner', 'worker'], context_roles: ['owner'] })
     const wrapper = mountHome({ embedded, initialTab: tab })
     await flushPromises()
+    // one identity chip in the tab's head
+    expect(wrapper.findAll('[data-test="identity-chip"]')).toHaveLength(1)
     await wrapper.get('[data-test="identity-chip"]').trigger('click')
     await wrapper.get('[data-role="worker"]').trigger('click')
     await flushPromises()
