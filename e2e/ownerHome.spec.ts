@@ -42,6 +42,10 @@ test.describe('owner home', () => {
     const money = page.locator('[data-test="money-card"]')
     await expect(money.locator('[data-figure="签约金额"]')).toContainText('¥215,000')
     await expect(money).toContainText('暂无下一笔付款提醒')
+    // the card reads top to bottom: its head, then the figures below it
+    const head = await money.getByRole('heading', { name: '合同与付款' }).boundingBox()
+    const figure = await money.locator('[data-figure="签约金额"]').boundingBox()
+    expect(figure!.y).toBeGreaterThanOrEqual(head!.y + head!.height)
     await money.getByRole('button', { name: '万元' }).click()
     await expect(money.locator('[data-figure="签约金额"]')).toContainText('¥21.50万')
     await expect(page).toHaveURL(/\/#\/pages\/entry\/entry|\/$/)
