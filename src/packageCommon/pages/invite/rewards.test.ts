@@ -1,16 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { callHook } from '@/kit/page'
 import { testKit } from '@/kit/testing'
+import { openLoadedPage } from '@/testing/pageTesting'
 import RewardsPage from './rewards.vue'
 
-async function openPage(query: Record<string, string>) {
-  const wrapper = mount(RewardsPage)
-  callHook(wrapper.vm, 'onLoad', query)
-  callHook(wrapper.vm, 'onShow')
-  await flushPromises()
-  return wrapper
-}
+const openPage = (query: Record<string, string>) => openLoadedPage(RewardsPage, query)
 
 function tab(wrapper: Awaited<ReturnType<typeof openPage>>, label: string) {
   const found = wrapper.findAll('[role="tab"]').find((t) => t.text() === label)

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { callHook } from '@/kit/page'
+import { flushPromises } from '@vue/test-utils'
 import { testKit, type FakeReply, type RecordedCall } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import { newAcceptanceForm } from '@/core/domain/acceptance/acceptance'
@@ -8,6 +7,7 @@ import type { ProjectOption } from '@/components/site/projectPickerModel'
 import ModuleSiteCard from '@/components/site/ModuleSiteCard.vue'
 import AcceptancePage from './index.vue'
 import { ok } from '@/testing/requests'
+import { mountLoaded } from '@/testing/pageTesting'
 
 vi.mock('@/core/upload', async (original) => ({
   ...(await original<typeof import('@/core/upload')>()),
@@ -45,9 +45,7 @@ describe('the acceptance page', () => {
     kit.http.on('/api/biz/acceptance/list', (call) =>
       siteOf(call) === 's-a' ? new Promise<FakeReply>((resolve) => (releaseA = resolve)) : ok({ list: [{ id: 'b1' }], total: 1, page: 1 }),
     )
-    const wrapper = mount(AcceptancePage)
-    callHook(wrapper.vm, 'onLoad', {})
-    await flushPromises()
+    const wrapper = await mountLoaded(AcceptancePage)
     expect(wrapper.text()).toContain('甲工地')
     const card = wrapper.findComponent(ModuleSiteCard).vm as unknown as { choose(row: ProjectOption): void }
     card.choose({ id: 's-b', name: '乙工地', status: 'building', statusText: '施工中', stage: '', addr: '', address: '' })
@@ -64,9 +62,7 @@ describe('the acceptance page', () => {
     let listing = ok({ list: [{ id: 'a1' }], total: 1, page: 1 })
     kit.http.on('/api/biz/acceptance/list', () => listing)
     kit.http.ok('/api/biz/acceptance/save', { id: 'a2' })
-    const wrapper = mount(AcceptancePage)
-    callHook(wrapper.vm, 'onLoad', { id: 's-a' })
-    await flushPromises()
+    const wrapper = await mountLoaded(AcceptancePage, { id: 's-a' })
     const vm = wrapper.vm as unknown as PageVm
     vm.form = { ...newAcceptanceForm(false), phaseId: 'ph1', phaseName: '水电改造', title: '水电改造验收', files: [{ name: 'a.pdf', path: 'blob:a' }] }
     vm.showSubmit = true
@@ -92,9 +88,7 @@ describe('the acceptance page', () => {
     kit.http.ok('/api/biz/acceptance/list', { list: [], total: 0, page: 1 })
     let saving: FakeReply = { fail: { errMsg: 'request:fail timeout', reason: 'timeout' } }
     kit.http.on('/api/biz/acceptance/save', () => saving)
-    const wrapper = mount(AcceptancePage)
-    callHook(wrapper.vm, 'onLoad', { id: 's-a' })
-    await flushPromises()
+    const wrapper = await mountLoaded(AcceptancePage, { id: 's-a' })
     const vm = wrapper.vm as unknown as PageVm
     vm.form = { ...newAcceptanceForm(false), phaseId: 'ph1', phaseName: '水电改造', title: '水电改造验收', photos: ['blob:p1'] }
     vm.showSubmit = true

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { callHook } from '@/kit/page'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { testKit, type FakeReply } from '@/kit/testing'
 import { mountLoaded } from '@/testing/pageTesting'
 import { callsTo } from '@/testing/requests'
@@ -41,9 +40,7 @@ describe('the site record capture page', () => {
     testKit().http.on('/api/biz/project/member/list', (call) =>
       siteOf(call) === 's1' ? new Promise<FakeReply>((resolve) => (release = resolve)) : ok({ total: 1, list: MEMBERS.s2 }),
     )
-    const wrapper = mount(CapturePage, { attachTo: document.body }) as Page
-    callHook(wrapper.vm, 'onLoad', {})
-    await flushPromises()
+    const wrapper = await mountLoaded<Page>(CapturePage, {}, document.body)
     ;(wrapper.vm as unknown as { switchSite: (row: unknown) => void }).switchSite({ id: 's2', name: '景芳', address: '' })
     await flushPromises()
     release(ok({ total: 1, list: MEMBERS.s1 }))

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { callHook } from '@/kit/page'
+import { flushPromises } from '@vue/test-utils'
 import { testKit, type FakeReply } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import CategoryPage from './category.vue'
+import { mountLoaded } from '@/testing/pageTesting'
 
 interface PageVm {
   categories: Array<{ id: string; name: string; fileCount: number }>
@@ -37,9 +37,7 @@ describe('the category management page', () => {
         release = resolve
       }).then(() => ({ data: { code: 0, data: { ...body, id: body.id ?? 20 } } }))
     })
-    const wrapper = mount(CategoryPage)
-    callHook(wrapper.vm, 'onLoad', { id: 'p1003' })
-    await flushPromises()
+    const wrapper = await mountLoaded(CategoryPage, { id: 'p1003' })
     const vm = wrapper.vm as unknown as PageVm
     expect(vm.categories.map((c) => [c.name, c.fileCount])).toEqual([
       ['现场照片', 2],
@@ -73,9 +71,7 @@ describe('the category management page', () => {
     kit.storage.set(LOGIN_SESSION_KEY, { token: 't', user_mobile: '13800000001', active_role: 'foreman' })
     kit.http.ok('/api/biz/base/dict/list', { list: [], total: 0 })
     kit.http.ok('/api/biz/file/list', { list: [], total: 0 })
-    const wrapper = mount(CategoryPage)
-    callHook(wrapper.vm, 'onLoad', { id: 'p1003' })
-    await flushPromises()
+    const wrapper = await mountLoaded(CategoryPage, { id: 'p1003' })
     const vm = wrapper.vm as unknown as PageVm
     vm.openAdd()
     kit.ui.answerModals.push(answer)

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
-import { callHook } from '@/kit/page'
 import AddPage from './add.vue'
+import { mountLoaded } from '@/testing/pageTesting'
 
 enableAutoUnmount(afterEach)
 afterEach(() => vi.useRealTimers())
@@ -22,10 +22,7 @@ async function open(): Promise<VueWrapper<Vm>> {
   })
   testKit().http.ok('/api/biz/base/dict/list', { list: [] })
   testKit().http.ok('/api/system/org/info', { industry_name: '' })
-  const wrapper = mount(AddPage) as VueWrapper<Vm>
-  callHook(wrapper.vm, 'onLoad', {})
-  await flushPromises()
-  return wrapper
+  return mountLoaded<VueWrapper<Vm>>(AddPage)
 }
 
 function button(wrapper: VueWrapper, label: string | RegExp) {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
-import { callHook } from '@/kit/page'
 import PhasesPage from './phases.vue'
+import { mountLoaded } from '@/testing/pageTesting'
 
 enableAutoUnmount(afterEach)
 
@@ -28,10 +28,7 @@ async function open(phases: unknown[], start = '2026-03-01'): Promise<VueWrapper
     statusCode: 200,
     data: { code: 0, data: { list: (call.data as { source: string }).source === 'system' ? [TEMPLATE] : [] } },
   }))
-  const wrapper = mount(PhasesPage) as VueWrapper<Vm>
-  callHook(wrapper.vm, 'onLoad', { id: 'p1601' })
-  await flushPromises()
-  return wrapper
+  return mountLoaded<VueWrapper<Vm>>(PhasesPage, { id: 'p1601' })
 }
 
 const row = (id: string, days: number, locked = 0) => ({ id, phase_name: `节点${id}`, plan_days: days, is_locked: locked })
@@ -88,9 +85,7 @@ describe('the plan editor', () => {
   })
 
   it('saves nothing for a site that has no id', async () => {
-    const wrapper = mount(PhasesPage) as VueWrapper<Vm>
-    callHook(wrapper.vm, 'onLoad', {})
-    await flushPromises()
+    const wrapper = await mountLoaded<VueWrapper<Vm>>(PhasesPage)
     expect(wrapper.vm.projectName).toBe('新工地')
     wrapper.vm.onAdd(-1)
     wrapper.vm.phases[0].name = '水电'
@@ -104,9 +99,7 @@ describe('the plan editor', () => {
     http.on('/api/biz/project/phase/list', { statusCode: 503, data: { code: 503, message: '服务暂时不可用' } })
     http.ok('/api/biz/project/detail', { name: '枫林湾', project_state: 'active' })
     http.ok('/api/system/template/list', { list: [] })
-    const wrapper = mount(PhasesPage) as VueWrapper<Vm>
-    callHook(wrapper.vm, 'onLoad', { id: 'p1601' })
-    await flushPromises()
+    const wrapper = await mountLoaded<VueWrapper<Vm>>(PhasesPage, { id: 'p1601' })
     expect(wrapper.text()).not.toContain('暂未配置施工节点')
     expect(wrapper.findAll('button').some((b) => b.text() === '保存配置')).toBe(false)
     http.ok('/api/biz/project/phase/list', { plan_version: 3, phases: [row('1', 4)] })

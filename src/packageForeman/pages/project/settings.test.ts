@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { callHook } from '@/kit/page'
 import { testKit, type FakeReply } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import SettingsPage from './settings.vue'
 import { ok } from '@/testing/requests'
+import { mountLoaded } from '@/testing/pageTesting'
 
 const failed: FakeReply = { statusCode: 500, data: { code: 500, message: '工地设置读取失败' } }
 
@@ -15,9 +16,7 @@ describe('site settings page', () => {
     let reply: FakeReply = failed
     kit.http.on('/api/biz/project/settings/get', () => reply)
     kit.http.on('/api/biz/project/settings/save', (call) => ok({ ...(call.data as object), effective_attendance_radius_source: '工地' }))
-    const wrapper = mount(SettingsPage)
-    callHook(wrapper.vm, 'onLoad', { projectId: 's-3' })
-    await flushPromises()
+    const wrapper = await mountLoaded(SettingsPage, { projectId: 's-3' })
     expect(kit.ui.toasts.map((t) => t.title)).toEqual(['工地设置读取失败'])
     expect(wrapper.find('.save-btn').exists()).toBe(false)
     await (wrapper.vm as unknown as { saveSettings(): Promise<void> }).saveSettings()

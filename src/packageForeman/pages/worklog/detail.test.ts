@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { callHook } from '@/kit/page'
+import { flushPromises } from '@vue/test-utils'
 import { testKit, type RecordedCall } from '@/kit/testing'
 import DetailPage from './detail.vue'
 import { readWorklogRow } from '@/core/domain/worklog/worklogRow'
 import { editPayload, recordCard, type EditForm } from './detailModel'
 import { pagedReply } from '@/testing/requests'
+import { mountLoaded } from '@/testing/pageTesting'
 
 const row = (patch: Record<string, unknown>) => ({
   project_id: 'p1',
@@ -32,9 +32,7 @@ async function openPage() {
   http.ok('/api/biz/project/list', { total: 1, list: [{ id: 'p1', name: '翠苑一区12幢302' }] })
   http.ok('/api/biz/project/member/list', { total: 1, list: [{ id: 'm1', display_name: '王师傅', trade_name: '瓦工' }] })
   http.ok('/api/biz/worklog/delete', {})
-  const wrapper = mount(DetailPage, { attachTo: document.body })
-  callHook(wrapper.vm, 'onLoad', {})
-  await flushPromises()
+  const wrapper = await mountLoaded(DetailPage, {}, document.body)
   return wrapper
 }
 
@@ -89,9 +87,7 @@ describe('the history at length', () => {
       const site = String((call.data as { project_id: string }).project_id)
       return { statusCode: 200, data: { code: 0, data: { total: 1, list: [{ id: 'm' + site.slice(1), display_name: '工人' + site.slice(1) }] } } }
     })
-    const wrapper = mount(DetailPage, { attachTo: document.body })
-    callHook(wrapper.vm, 'onLoad', {})
-    await flushPromises()
+    const wrapper = await mountLoaded(DetailPage, {}, document.body)
     const vm = wrapper.vm as unknown as { list: { next(): Promise<void>; finished: boolean } }
     while (!vm.list.finished) {
       await vm.list.next()

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
-import { callHook } from '@/kit/page'
 import { DEMO_MODE_KEY, LOGIN_SESSION_KEY } from '@/core/session'
 import PhotoPage from './index.vue'
 import '@/testing/demoAnswers'
+import { mountLoaded } from '@/testing/pageTesting'
 
 enableAutoUnmount(afterEach)
 
@@ -27,9 +27,7 @@ describe('worker photo page', () => {
       if (site === 'p1') await held
       return { data: { code: 0, data: { page: 1, total: 1, record_total: 1, list: [row(site === 'p1' ? '1' : '2', site)] } } }
     })
-    const wrapper = mount(PhotoPage)
-    callHook(wrapper.vm, 'onLoad', { id: 'p1' })
-    await flushPromises()
+    const wrapper = await mountLoaded(PhotoPage, { id: 'p1' })
     const vm = wrapper.vm as unknown as { selectSite: (s: unknown) => void; historyRecords: Array<{ recordIds: string[]; site: string }> }
     vm.selectSite({ id: 'p2', name: '乙', address: '', latitude: 0, longitude: 0, status: 'working' })
     release()
@@ -45,9 +43,7 @@ describe('worker photo page', () => {
     testKit().storage.set(DEMO_MODE_KEY, { role: 'worker', startedAt: '2026-12-28 09:00:00' })
     testKit().media.answers.push(['blob:a'])
     testKit().ui.answerSheets.push(1)
-    const wrapper = mount(PhotoPage)
-    callHook(wrapper.vm, 'onLoad', {})
-    await flushPromises()
+    const wrapper = await mountLoaded(PhotoPage)
     expect(wrapper.get('[data-test="location-line"]').text()).toContain('当前位置 31.230416, 121.473701')
     await wrapper.get('.empty-pick').trigger('click')
     await flushPromises()
@@ -74,9 +70,7 @@ describe('worker photo page', () => {
       }
       return { data: { code: 0, data: null } }
     })
-    const wrapper = mount(PhotoPage)
-    callHook(wrapper.vm, 'onLoad', { id: 'p1' })
-    await flushPromises()
+    const wrapper = await mountLoaded(PhotoPage, { id: 'p1' })
     const vm = wrapper.vm as unknown as { historyRecords: Array<{ recordIds: string[] }>; historyTotal: number; deleteRecord: (b: unknown) => Promise<void> }
     expect(vm.historyTotal).toBe(2)
     const first = vm.historyRecords.find((b) => b.recordIds.includes('1'))!
