@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { keepingPageOne } from './pageOne'
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
-}
+import { deferred, type Deferred } from '@/testing/deferred'
 
 describe('keepingPageOne', () => {
   it('keeps page 1 replies only, and of two page-1 loads only the later one', async () => {
-    const replies = new Map<string, ReturnType<typeof deferred<string>>>()
+    const replies = new Map<string, Deferred<string>>()
     const request = (q: { page: number; tag: string }) => {
       const d = deferred<string>()
       replies.set(q.tag, d)

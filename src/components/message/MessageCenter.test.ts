@@ -8,6 +8,7 @@ import MessageCenter from './MessageCenter.vue'
 import { categoryDefinitions, mapMessage, messageCategory, messageTime, readCounters, routeRefusal, tabBadge, webPageHosts } from './messageCenterModel'
 import '@/testing/demoAnswers'
 import { waitFor } from '@/testing/wait'
+import { deferred } from '@/testing/deferred'
 
 type Row = Record<string, unknown>
 
@@ -60,12 +61,6 @@ async function openCentre(role: string) {
 
 function calls(path: string): RecordedCall[] {
   return testKit().http.calls.filter((c) => c.path === path)
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void
-  const promise = new Promise<T>((r) => (resolve = r))
-  return { promise, resolve }
 }
 
 describe('message rules', () => {

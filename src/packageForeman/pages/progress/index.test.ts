@@ -6,6 +6,7 @@ import ProgressBoard from './index.vue'
 import ProgressPosterSheet from './ProgressPosterSheet.vue'
 import type { ProgressPhase } from './indexModel'
 import { pagedReply } from '@/testing/requests'
+import { deferred } from '@/testing/deferred'
 
 enableAutoUnmount(afterEach)
 
@@ -63,12 +64,6 @@ async function open(query: Record<string, string> = { id: 'p9' }) {
   return { wrapper, board: page as unknown as Board }
 }
 
-function deferred(): { promise: Promise<Row>; resolve: (r: Row) => void } {
-  let resolve: (r: Row) => void = () => undefined
-  const promise = new Promise<Row>((r) => (resolve = r))
-  return { promise, resolve }
-}
-
 async function update(board: Board, index: number, progress: number) {
   board.onPhaseClick(board.phases[index])
   board.setEditProgress(progress)
@@ -77,7 +72,7 @@ async function update(board: Board, index: number, progress: number) {
 
 describe('ProgressBoard saves', () => {
   it('sends a second edit only after the first answered, with the version it raised', async () => {
-    const first = deferred()
+    const first = deferred<Row>()
     const server = serve({ saves: [() => first.promise, async () => ({ code: 0, data: { plan_version: 3 } })] })
     const { board } = await open()
     await update(board, 0, 50)
@@ -103,7 +98,7 @@ describe('ProgressBoard saves', () => {
   })
 
   it('after a refused save shows the message, takes the server plan and drops the edits queued behind it', async () => {
-    const first = deferred()
+    const first = deferred<Row>()
     const server = serve({ saves: [() => first.promise] })
     const { board } = await open()
     await update(board, 0, 50)
