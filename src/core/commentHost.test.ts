@@ -15,6 +15,7 @@ import {
   type CommentSubmitRequest,
   type WrittenComment,
 } from './commentHost'
+import { ok } from '@/testing/requests'
 
 const scope: CommentScope = { projectId: 'p1003', dnsId: 'dns-001', bizType: 'daily_report', bizId: 'd1' }
 
@@ -74,7 +75,7 @@ describe('comment hosts', () => {
   it('keep a reply sent earlier in the visit when another comment is recalled', async () => {
     const k = testKit()
     let next = 10
-    k.http.on('/api/biz/comment/save', () => ({ data: { code: 0, data: { id: `c${(next += 1)}`, created_time: '2026-12-28 09:00:00', can_recall: 1 } } }))
+    k.http.on('/api/biz/comment/save', () => ok({ id: `c${(next += 1)}`, created_time: '2026-12-28 09:00:00', can_recall: 1 }))
     k.http.ok('/api/biz/comment/recall', {})
     const wrapper = mount(Host, { props: { initial: [view('c1')] } })
 
@@ -112,13 +113,10 @@ describe('comment hosts', () => {
       }
       replies += 1
       // the first reply is held past the client's time-out
-      return replies === 1 ? { fail: { errMsg: '网络请求超时', reason: 'timeout' } } : { data: { code: 0, data: row } }
+      return replies === 1 ? { fail: { errMsg: '网络请求超时', reason: 'timeout' } } : ok(row)
     })
     let releaseList = () => {}
-    k.http.on(
-      '/api/biz/comment/list',
-      () => new Promise((resolve) => (releaseList = () => resolve({ data: { code: 0, data: { list: [...stored], total: stored.length } } }))),
-    )
+    k.http.on('/api/biz/comment/list', () => new Promise((resolve) => (releaseList = () => resolve(ok({ list: [...stored], total: stored.length })))))
     const wrapper = mount(Host)
 
     await wrapper.get('textarea').setValue('明天几点进场？')

@@ -15,7 +15,7 @@ import {
 } from './upload'
 import { mapCommentWithImages, uploadCommentImages } from './commentImages'
 import { signIn, signInAs } from '@/testing/session'
-import { callsTo } from '@/testing/requests'
+import { callsTo, ok } from '@/testing/requests'
 
 const SIGN = '/api/system/vek/oss/upload/sign'
 const COMPLETE = '/api/system/vek/oss/upload/complete'
@@ -28,10 +28,6 @@ const PUT_PATH = '/put/obj'
 const JPEG = [0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]
 const GIF = [0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 0, 0, 0, 0, 0, 0]
 const WEBP = [0x52, 0x49, 0x46, 0x46, 9, 9, 9, 9, 0x57, 0x45, 0x42, 0x50, 1]
-
-function ok(data: unknown): FakeReply {
-  return { statusCode: 200, data: { code: 0, data } }
-}
 
 let objectNo = 0
 
@@ -338,7 +334,7 @@ describe('uploadUserAvatar', () => {
 
   it.each([
     ['a refused completion', { statusCode: 200, data: { code: 1 } }, '头像上传确认失败'],
-    ['a completion without an object name', { statusCode: 200, data: { code: 0, data: {} } }, '头像上传成功但未返回文件标识'],
+    ['a completion without an object name', ok({}), '头像上传成功但未返回文件标识'],
   ])('%s', async (_name, completeReply, text) => {
     testKit().media.addFile('/tmp/me.jpg', JPEG)
     testKit().http.ok(AVATAR_SIGN, { uploadUrl: 'http://store.test/put/a', contentType: 'image/jpeg', objectName: '', reservationId: 'r1' })

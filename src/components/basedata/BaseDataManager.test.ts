@@ -6,7 +6,7 @@ import { DEMO_MODE_KEY } from '@/core/session'
 import { type BaseDataItem } from '@/core/baseData'
 import BaseDataManager from './BaseDataManager.vue'
 import '@/testing/demoAnswers'
-import { callsTo as calls } from '@/testing/requests'
+import { ok, callsTo as calls } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
@@ -191,9 +191,7 @@ describe('BaseDataManager in normal operation', () => {
 
   it('shows a failed load with a retry, counting and offering nothing until a load answers', async () => {
     let failing = true
-    testKit().http.on('base/dict/list', () =>
-      failing ? { statusCode: 500, data: { code: 500, message: '' } } : { data: { code: 0, data: { list: SOURCES } } },
-    )
+    testKit().http.on('base/dict/list', () => (failing ? { statusCode: 500, data: { code: 500, message: '' } } : ok({ list: SOURCES })))
     const wrapper = await mountManager()
     expect(testKit().ui.lastToast()).toBe('请求失败，请稍后重试')
     expect(wrapper.get('[data-test="load-state-title"]').text()).toBe('基础资料加载失败')
@@ -212,7 +210,7 @@ describe('BaseDataManager in normal operation', () => {
 
   it('takes a failed reload after a save for a failure too', async () => {
     let lists = 0
-    testKit().http.on('base/dict/list', () => (lists++ === 0 ? { data: { code: 0, data: { list: SOURCES } } } : { fail: { errMsg: '', reason: 'network' } }))
+    testKit().http.on('base/dict/list', () => (lists++ === 0 ? ok({ list: SOURCES }) : { fail: { errMsg: '', reason: 'network' } }))
     testKit().http.ok('base/dict/save', { id: 90 })
     const wrapper = await mountManager()
     await wrapper.get('.bdm-add').trigger('click')
@@ -227,7 +225,7 @@ describe('BaseDataManager in normal operation', () => {
     const pending: Array<() => void> = []
     testKit().http.on('base/dict/list', (call) => {
       const type = (call.data as { type_code: string }).type_code
-      return new Promise((resolve) => pending.push(() => resolve({ data: { code: 0, data: { list: [{ id: 1, name: `${type}项` }] } } })))
+      return new Promise((resolve) => pending.push(() => resolve(ok({ list: [{ id: 1, name: `${type}项` }] }))))
     })
     const wrapper = mount(BaseDataManager, { props: { dictionaryType: 'houseType' } })
     await wrapper.setProps({ dictionaryType: 'workerSkill' })

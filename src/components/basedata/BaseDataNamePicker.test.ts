@@ -5,12 +5,12 @@ import { getBaseDataNames } from '@/core/baseData'
 import BaseDataNamePicker from './BaseDataNamePicker.vue'
 import BaseDataPicker from './BaseDataPicker.vue'
 import '@/testing/demoAnswers'
-import { callsTo as calls } from '@/testing/requests'
+import { ok, callsTo as calls } from '@/testing/requests'
 import { startDemo } from '@/testing/session'
 
 enableAutoUnmount(afterEach)
 
-const listReply = (names: string[]): FakeReply => ({ data: { code: 0, data: { list: names.map((name, i) => ({ id: i + 1, name })) } } })
+const listReply = (names: string[]): FakeReply => ok({ list: names.map((name, i) => ({ id: i + 1, name })) })
 
 function serveNames(names: string[]) {
   testKit().http.on('base/dict/list', listReply(names))

@@ -4,13 +4,13 @@ import { testKit } from '@/kit/testing'
 import CommonUnitPicker from './CommonUnitPicker.vue'
 import { BUILTIN_UNITS } from './commonUnitPickerModel'
 import '@/testing/demoAnswers'
-import { callsTo as calls } from '@/testing/requests'
+import { ok, callsTo as calls } from '@/testing/requests'
 import { startDemo } from '@/testing/session'
 
 enableAutoUnmount(afterEach)
 
 function servePersonal(values: unknown[]) {
-  testKit().http.on('user/preference/list', { data: { code: 0, data: { list: values.map((value) => ({ value })) } } })
+  testKit().http.on('user/preference/list', ok({ list: values.map((value) => ({ value })) }))
 }
 
 async function open(props: Record<string, unknown> = {}) {

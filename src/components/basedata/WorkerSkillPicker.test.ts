@@ -4,13 +4,13 @@ import { testKit, type FakeReply } from '@/kit/testing'
 import { CUSTOM_WORKER_SKILLS_KEY, getBaseDataNames } from '@/core/baseData'
 import WorkerSkillPicker from './WorkerSkillPicker.vue'
 import '@/testing/demoAnswers'
-import { callsTo as calls } from '@/testing/requests'
+import { ok, callsTo as calls } from '@/testing/requests'
 import { startDemo } from '@/testing/session'
 
 enableAutoUnmount(afterEach)
 
 type Entry = Record<string, unknown>
-const listReply = (list: Entry[]): FakeReply => ({ data: { code: 0, data: { list } } })
+const listReply = (list: Entry[]): FakeReply => ok({ list })
 
 const TRADES: Entry[] = [
   { id: 7, name: '水电工', memo: '强弱电 布线' },

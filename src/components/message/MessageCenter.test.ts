@@ -9,6 +9,7 @@ import { categoryDefinitions, mapMessage, messageCategory, messageTime, readCoun
 import '@/testing/demoAnswers'
 import { waitFor } from '@/testing/wait'
 import { deferred } from '@/testing/deferred'
+import { ok } from '@/testing/requests'
 
 type Row = Record<string, unknown>
 
@@ -35,7 +36,7 @@ function serveMessages(rows: Row[], counters: Row = {}) {
   k.http.on('/api/system/message/list', (call) => {
     const { page = 1, size = 20 } = body(call) as { page?: number; size?: number }
     const list = rows.slice((page - 1) * size, page * size)
-    return { data: { code: 0, data: { list, page, size, total: rows.length, summary: { unread_count: 0, pending_count: 0 } } } }
+    return ok({ list, page, size, total: rows.length, summary: { unread_count: 0, pending_count: 0 } })
   })
   k.http.ok('/api/system/message/unread-count', counters)
   k.http.ok('/api/system/message/read', {})
@@ -137,7 +138,7 @@ describe('MessageCenter', () => {
       const b = body(call)
       if (b.category === 'quote') await late.promise
       const list = [message(1, { title: `${String(b.category ?? b.action_state ?? 'all')}的消息` })]
-      return { data: { code: 0, data: { list, page: 1, total: 1 } } }
+      return ok({ list, page: 1, total: 1 })
     })
     const wrapper = await openCentre('owner')
     await tabOf(wrapper, 'owner', 'quote').trigger('click')
@@ -216,7 +217,7 @@ describe('MessageCenter', () => {
     let fail = true
     k.http.ok('/api/system/message/unread-count', {})
     k.http.on('/api/system/message/list', () =>
-      fail ? { statusCode: 500, data: { code: 500, message: '消息服务暂不可用' } } : { data: { code: 0, data: { list: [message(1)], page: 1, total: 1 } } },
+      fail ? { statusCode: 500, data: { code: 500, message: '消息服务暂不可用' } } : ok({ list: [message(1)], page: 1, total: 1 }),
     )
     const wrapper = await openCentre('worker')
     expect(wrapper.get('[data-test="load-state"]').text()).toContain('消息服务暂不可用')
@@ -236,9 +237,7 @@ describe('MessageCenter', () => {
     const k = testKit()
     k.http.ok('/api/system/message/unread-count', {})
     k.http.on('/api/system/message/list', (call) =>
-      body(call).category === 'quote'
-        ? { fail: { errMsg: 'request:fail timeout', reason: 'timeout' } }
-        : { data: { code: 0, data: { list: [message(1)], page: 1, total: 1 } } },
+      body(call).category === 'quote' ? { fail: { errMsg: 'request:fail timeout', reason: 'timeout' } } : ok({ list: [message(1)], page: 1, total: 1 }),
     )
     const wrapper = await openCentre('owner')
     await tabOf(wrapper, 'owner', 'quote').trigger('click')

@@ -4,7 +4,7 @@ import { testKit, type RecordedCall } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import ForemanProjectTagEditor from './ForemanProjectTagEditor.vue'
 import { buttonNamed as buttonByText } from '@/testing/pageTesting'
-import { bodiesSentTo } from '@/testing/requests'
+import { bodiesSentTo, ok } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
@@ -18,7 +18,6 @@ function serveTags(library: FakeTag[], siteIds: string[]) {
   const http = testKit().http
   let seq = 100
   const body = (call: RecordedCall) => (call.data ?? {}) as Record<string, unknown>
-  const ok = (data: unknown) => ({ data: { code: 0, data } })
   http.on('project/tag/list', (call) => {
     const site = body(call).project_id
     const rows = site ? library.filter((t) => siteIds.includes(t.id)) : library

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import ProjectContactSheet from './ProjectContactSheet.vue'
 import { buildContact, orderContacts } from './projectContactModel'
-import { bodiesSentTo } from '@/testing/requests'
+import { ok, bodiesSentTo } from '@/testing/requests'
 
 const MEMBERS = '/api/biz/project/member/list'
 const VIEW = '/api/system/vek/oss/upload/view'
@@ -14,7 +14,7 @@ function refusingView(rows: unknown[]) {
   testKit().http.on(MEMBERS, (call) =>
     (call.data as Record<string, unknown>).contact_view
       ? { statusCode: 400, data: { code: 400, message: '联系人视图无效' } }
-      : { data: { code: 0, data: { list: rows, total: rows.length } } },
+      : ok({ list: rows, total: rows.length }),
   )
 }
 

@@ -6,7 +6,7 @@ import { readProjectNote } from '@/core/domain/project/siteOptions'
 import { keyboardLift, loadedVersion } from './projectNoteModel'
 import '@/testing/demoAnswers'
 import { buttonNamed as buttonByText } from '@/testing/pageTesting'
-import { bodiesSentTo } from '@/testing/requests'
+import { ok, bodiesSentTo } from '@/testing/requests'
 import { startDemo } from '@/testing/session'
 
 const NOTE_GET = '/api/biz/project/note/get'
@@ -86,7 +86,7 @@ describe('ProjectNoteEditor', () => {
     'reads the stored note after %s before calling it a conflict',
     async (_label, failure, after, outcome) => {
       let stored = { content: '门禁 1234#', version: 3 }
-      testKit().http.on(NOTE_GET, () => ({ data: { code: 0, data: stored } }))
+      testKit().http.on(NOTE_GET, () => ok(stored))
       testKit().http.on(NOTE_SAVE, () => {
         stored = after
         return failure
@@ -118,12 +118,12 @@ describe('ProjectNoteEditor', () => {
 
   it("keeps the user's text beside the newer note, across a reopen, until they keep theirs", async () => {
     let stored = { content: '旧备注', version: 2 }
-    testKit().http.on(NOTE_GET, () => ({ data: { code: 0, data: stored } }))
+    testKit().http.on(NOTE_GET, () => ok(stored))
     testKit().http.on(NOTE_SAVE, (call) => {
       const sent = call.data as { content: string; expected_version: string }
       if (sent.expected_version !== String(stored.version)) return STALE
       stored = { content: sent.content.trim(), version: stored.version + 1 }
-      return { data: { code: 0, data: stored } }
+      return ok(stored)
     })
     const wrapper = await open()
     // another phone saves meanwhile
@@ -154,7 +154,7 @@ describe('ProjectNoteEditor', () => {
 
   it('takes the newer note when the user chooses it, saving nothing', async () => {
     let stored = { content: '旧备注', version: 2 }
-    testKit().http.on(NOTE_GET, () => ({ data: { code: 0, data: stored } }))
+    testKit().http.on(NOTE_GET, () => ok(stored))
     testKit().http.on(NOTE_SAVE, () => {
       stored = { content: '别的手机写的', version: 3 }
       return STALE
@@ -173,7 +173,7 @@ describe('ProjectNoteEditor', () => {
   it('saves a note that came without a version on version 1, and sends a second tap nothing', async () => {
     testKit().http.ok(NOTE_GET, { content: '' })
     let release!: () => void
-    testKit().http.on(NOTE_SAVE, () => new Promise((r) => (release = () => r({ data: { code: 0, data: { content: '带钥匙', version: 2 } } }))))
+    testKit().http.on(NOTE_SAVE, () => new Promise((r) => (release = () => r(ok({ content: '带钥匙', version: 2 })))))
     const wrapper = await open({ role: 'worker' })
     await wrapper.get('textarea').setValue('带钥匙')
     await buttonByText(wrapper, '保存').trigger('click')
@@ -188,7 +188,7 @@ describe('ProjectNoteEditor', () => {
   it('offers no save after a failed load, and saves on the version read by a retry', async () => {
     let failing = true
     testKit().http.on(NOTE_GET, () =>
-      failing ? { statusCode: 500, data: { code: 500, message: '备注服务暂不可用' } } : { data: { code: 0, data: { content: '已有备注', version: 7 } } },
+      failing ? { statusCode: 500, data: { code: 500, message: '备注服务暂不可用' } } : ok({ content: '已有备注', version: 7 }),
     )
     testKit().http.ok(NOTE_SAVE, { content: '已有备注', version: 8 })
     const wrapper = await open()
@@ -212,8 +212,8 @@ describe('ProjectNoteEditor', () => {
     let releaseFirst!: () => void
     testKit().http.on(NOTE_GET, (call) =>
       (call.data as { project_id: string }).project_id === 'p1'
-        ? new Promise((r) => (releaseFirst = () => r({ data: { code: 0, data: { content: '一号', version: 1 } } })))
-        : { data: { code: 0, data: { content: '二号', version: 5 } } },
+        ? new Promise((r) => (releaseFirst = () => r(ok({ content: '一号', version: 1 }))))
+        : ok({ content: '二号', version: 5 }),
     )
     const wrapper = mount(ProjectNoteEditor, { props: { visible: true, projectId: 'p1' } })
     await wrapper.setProps({ projectId: 'p2' })

@@ -30,6 +30,7 @@ import * as geo from './geo'
 import * as speech from './speech'
 import * as follow from './follow'
 import { signInAs } from '@/testing/session'
+import { ok } from '@/testing/requests'
 
 type Call = () => Promise<unknown>
 
@@ -375,7 +376,7 @@ describe('lists across an owner or worker’s sites', () => {
     testKit().http.on('/api/biz/worklog/list', (call) => {
       const site = (call.data as { project_id: string }).project_id
       const list = site === '1' ? [{ id: 'a', work_date: '2024-05-06' }] : [{ id: 'b', work_date: '2024-05-08' }]
-      return { statusCode: 200, data: { code: 0, data: { total: 1, list } } }
+      return ok({ total: 1, list })
     })
     const result = await worklog.getWorkLogs({ page: 1, size: 100 })
     const listCalls = testKit().http.calls.filter((c) => c.path === '/api/biz/worklog/list')
@@ -397,7 +398,7 @@ describe('lists across an owner or worker’s sites', () => {
         work_date: '2026-12-05',
       }))
       served += 1
-      return { statusCode: 200, data: { code: 0, data: { total: served > 3 ? 999 : 230, list } } }
+      return ok({ total: served > 3 ? 999 : 230, list })
     })
     expect(await worklog.getMonthWorkLogs('2026-12')).toHaveLength(230)
     expect(testKit().http.calls.map((c) => (c.data as { page: number }).page)).toEqual([1, 2, 3])
@@ -422,9 +423,7 @@ describe('lists across an owner or worker’s sites', () => {
   it('fails as a whole when one site fails', async () => {
     ownerWithSites()
     testKit().http.on('/api/biz/file/list', (call) =>
-      (call.data as { project_id: string }).project_id === '2'
-        ? { statusCode: 500, data: { code: 500, message: '资料库维护中' } }
-        : { statusCode: 200, data: { code: 0, data: { list: [] } } },
+      (call.data as { project_id: string }).project_id === '2' ? { statusCode: 500, data: { code: 500, message: '资料库维护中' } } : ok({ list: [] }),
     )
     await expect(file.getFiles({})).rejects.toMatchObject({ message: '资料库维护中' })
   })

@@ -15,7 +15,7 @@ import {
 import { roleScopedList, rowTime, type PagedList } from './list'
 import { haversineMeters } from '@/core/location'
 import { signInAs } from '@/testing/session'
-import { callsTo } from '@/testing/requests'
+import { ok, callsTo } from '@/testing/requests'
 
 type Row = Record<string, unknown>
 
@@ -268,9 +268,7 @@ describe('getProjectList for a worker', () => {
   it('fails as a whole when one detail fails', async () => {
     signInAs('worker')
     matchRows([access(1, { member_role: 'worker' }), access(2, { member_role: 'worker' })])
-    testKit().http.on('/api/biz/project/detail', (call) =>
-      (call.data as Row).project_id === '2' ? { data: { code: 1, message: '工地不存在' } } : { data: { code: 0, data: {} } },
-    )
+    testKit().http.on('/api/biz/project/detail', (call) => ((call.data as Row).project_id === '2' ? { data: { code: 1, message: '工地不存在' } } : ok({})))
     await expect(getProjectList()).rejects.toMatchObject({ message: '工地不存在' })
   })
 })

@@ -4,13 +4,14 @@ import { type FakeUploadReply } from '@/kit/upload'
 import { type ApiError } from '@/core/request'
 import { transcribeSpeech } from './speech'
 import { signIn } from '@/testing/session'
+import { ok } from '@/testing/requests'
 
 const PATH = '/api/biz/speech/transcribe'
 
 describe('transcribeSpeech', () => {
   it('uploads the recording as "audio" with the site and duration, the token as its only header', async () => {
     signIn({ token: 'tk', active_role: 'owner', user_code: 'u1' })
-    testKit().upload.on(PATH, { statusCode: 200, data: { code: 0, data: { text: '卫生间防水已做完' } } })
+    testKit().upload.on(PATH, ok({ text: '卫生间防水已做完' }))
 
     const reply = await transcribeSpeech('blob:http://app.test/rec-1', 1003, 12.5)
 
@@ -31,7 +32,7 @@ describe('transcribeSpeech', () => {
   })
 
   it('never joins two identical uploads in flight', async () => {
-    testKit().upload.on(PATH, { statusCode: 200, data: { code: 0, data: {} } })
+    testKit().upload.on(PATH, ok({}))
     await Promise.all([transcribeSpeech('/tmp/a.m4a', 'p1', 3), transcribeSpeech('/tmp/a.m4a', 'p1', 3)])
     expect(testKit().upload.calls).toHaveLength(2)
   })

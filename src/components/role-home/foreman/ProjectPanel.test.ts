@@ -5,7 +5,7 @@ import { callHook } from '@/kit/page'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import ProjectPanel from './ProjectPanel.vue'
 import { waitFor } from '@/testing/wait'
-import { pagedReply } from '@/testing/requests'
+import { ok, pagedReply } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
@@ -45,7 +45,7 @@ function serveSites(rows: Row[] = SITES, total = rows.length) {
   testKit().http.on('project/count', () => {
     const counts = new Map<string, number>()
     for (const row of rows) counts.set(String(row.project_state), (counts.get(String(row.project_state)) ?? 0) + 1)
-    return { statusCode: 200, data: { code: 0, data: { total: rows.length, list: [...counts].map(([project_state, count]) => ({ project_state, count })) } } }
+    return ok({ total: rows.length, list: [...counts].map(([project_state, count]) => ({ project_state, count })) })
   })
 }
 
@@ -152,9 +152,7 @@ describe('ProjectPanel', () => {
   it('waits for a tap after a failed next page instead of asking again', async () => {
     const rows = Array.from({ length: 120 }, (_v, i) => ({ id: `x${i}`, name: `工地${i}`, project_state: 'active', current_phase_name: '水电' }))
     testKit().http.on('project/list', (call: RecordedCall) =>
-      Number((call.data as Row).page) === 1
-        ? { statusCode: 200, data: { code: 0, data: { page: 1, total: 120, list: rows.slice(0, 100) } } }
-        : { fail: { errMsg: '', reason: 'network' } },
+      Number((call.data as Row).page) === 1 ? ok({ page: 1, total: 120, list: rows.slice(0, 100) }) : { fail: { errMsg: '', reason: 'network' } },
     )
     const wrapper = await mountPanel()
     await panel(wrapper).loadMore()

@@ -4,7 +4,7 @@ import { testKit } from '@/kit/testing'
 import { LOGIN_SESSION_KEY, DEMO_MODE_KEY, OWNER_PROJECT_PREFERENCE_KEY } from '@/core/session'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import OwnerHome from './OwnerHome.vue'
-import { bodiesSentTo } from '@/testing/requests'
+import { ok, bodiesSentTo } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
@@ -58,10 +58,10 @@ function serve(server: Server) {
     const p = Number(body.page ?? 1)
     const size = Number(body.size ?? 20)
     const rows = list.slice((p - 1) * size, p * size)
-    return { statusCode: 200, data: { code: 0, data: withTotal ? { page: p, size, total: list.length, list: rows } : { page: p, size, list: rows } } }
+    return ok(withTotal ? { page: p, size, total: list.length, list: rows } : { page: p, size, list: rows })
   }
   const failed = { statusCode: 500, data: { code: 500, message: '服务繁忙' } }
-  http.on('/api/system/project-access/match', () => ({ statusCode: 200, data: { code: 0, data: { list: server.sites } } }))
+  http.on('/api/system/project-access/match', () => ok({ list: server.sites }))
   http.ok('/api/system/message/unread-count', { unread_count: 3, pending_count: 1 })
   http.on('/api/biz/project/log/list', async (call) => {
     const body = call.data as Row

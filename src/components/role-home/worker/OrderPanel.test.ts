@@ -6,6 +6,7 @@ import { mountWithApp } from '../../../testing/roleHomeTesting'
 import OrderPanel from './OrderPanel.vue'
 import '@/testing/demoAnswers'
 import { waitFor } from '@/testing/wait'
+import { ok } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
@@ -28,7 +29,7 @@ function serveOrders(totals: Record<string, number>, fail: string[] = []) {
       project_id: 'p1',
       order_state: state,
     }))
-    return { statusCode: 200, data: { code: 0, data: { page: body.page, total, list: rows } } }
+    return ok({ page: body.page, total, list: rows })
   })
 }
 

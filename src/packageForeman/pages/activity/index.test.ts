@@ -4,7 +4,7 @@ import { testKit, type RecordedCall } from '@/kit/testing'
 import { callHook } from '@/kit/page'
 import { openPage } from '@/testing/roleHomeTesting'
 import ActivityPage from './index.vue'
-import { bodiesSentTo } from '@/testing/requests'
+import { ok, bodiesSentTo } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
@@ -27,7 +27,7 @@ function serveLogs(rows: Row[], pages?: Row[][]) {
     const body = call.data as Row
     const page = Number(body.page)
     const list = pages ? (pages[page - 1] ?? []) : rows.slice((page - 1) * 20, page * 20)
-    return { statusCode: 200, data: { code: 0, data: { page, size: 20, total: rows.length, list } } }
+    return ok({ page, size: 20, total: rows.length, list })
   })
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { testKit, type FakeReply } from '@/kit/testing'
 import { mountLoaded } from '@/testing/pageTesting'
-import { callsTo } from '@/testing/requests'
+import { callsTo, ok } from '@/testing/requests'
 import { serveSitesAndCrews, siteOf, TWO_SITES } from '@/testing/crewPageTesting'
 import CapturePage from './index.vue'
 
@@ -18,8 +18,6 @@ const MEMBERS: Record<string, unknown[]> = {
 }
 
 type Page = VueWrapper<InstanceType<typeof CapturePage>>
-const ok = (data: unknown): FakeReply => ({ data: { code: 0, data } })
-
 function serve(): void {
   const http = testKit().http
   serveSitesAndCrews(SITES, MEMBERS)

@@ -4,6 +4,7 @@ import { testKit } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import { DEFAULT_FILE_CATEGORIES, normalizeFileCategory } from './categoryStore'
 import FileUploadSheet from './FileUploadSheet.vue'
+import { ok } from '@/testing/requests'
 
 const uploads = vi.hoisted(() => ({ calls: [] as string[] }))
 vi.mock('@/core/upload', () => ({
@@ -30,7 +31,7 @@ describe('the upload sheet', () => {
     kit.http.on('/api/biz/file/save', (call) => {
       const body = call.data as { url: string }
       if (refuse && body.url.endsWith(refuse)) return { data: { code: 500, message: '网络异常' } }
-      return { data: { code: 0, data: { id: 'lf-1' } } }
+      return ok({ id: 'lf-1' })
     })
     const wrapper = mount(FileUploadSheet, {
       props: { visible: true, projectId: 'p1003', categories, phases: [{ id: 'ph-2', name: '水电' }], currentPhaseId: 'ph-2', activeCategoryId: '13' },

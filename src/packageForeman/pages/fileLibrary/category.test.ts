@@ -4,6 +4,7 @@ import { testKit, type FakeReply } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import CategoryPage from './category.vue'
 import { mountLoaded } from '@/testing/pageTesting'
+import { ok } from '@/testing/requests'
 
 interface PageVm {
   categories: Array<{ id: string; name: string; fileCount: number }>
@@ -35,7 +36,7 @@ describe('the category management page', () => {
       const body = call.data as Record<string, unknown>
       return new Promise<FakeReply>((resolve) => {
         release = resolve
-      }).then(() => ({ data: { code: 0, data: { ...body, id: body.id ?? 20 } } }))
+      }).then(() => ok({ ...body, id: body.id ?? 20 }))
     })
     const wrapper = await mountLoaded(CategoryPage, { id: 'p1003' })
     const vm = wrapper.vm as unknown as PageVm

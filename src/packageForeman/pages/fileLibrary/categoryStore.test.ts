@@ -13,6 +13,7 @@ import {
   saveFileCategory,
   type FileCategory,
 } from './categoryStore'
+import { ok } from '@/testing/requests'
 
 interface Entry {
   id: number
@@ -26,7 +27,7 @@ function fakeDictionary(seed: Array<Omit<Entry, 'id'>> = []) {
   const kit = testKit()
   kit.storage.set(LOGIN_SESSION_KEY, { token: 't', user_mobile: '13800000001', active_role: 'foreman' })
   const dict = { entries: seed.map((e, i) => ({ ...e, id: 11 + i })), nextId: 11 + seed.length, failOn: '' as string }
-  kit.http.on('/api/biz/base/dict/list', () => ({ data: { code: 0, data: { list: dict.entries.map((e) => ({ ...e })), total: dict.entries.length } } }))
+  kit.http.on('/api/biz/base/dict/list', () => ok({ list: dict.entries.map((e) => ({ ...e })), total: dict.entries.length }))
   kit.http.on('/api/biz/base/dict/save', (call) => {
     const body = call.data as Record<string, unknown>
     if (dict.failOn && body.name === dict.failOn) return { data: { code: 500, message: '保存失败了' } }
@@ -34,11 +35,11 @@ function fakeDictionary(seed: Array<Omit<Entry, 'id'>> = []) {
     const entry = known ?? { id: dict.nextId++, name: '', icon: '', memo: '' }
     Object.assign(entry, { name: body.name, icon: body.icon, memo: body.memo })
     if (!known) dict.entries.push(entry)
-    return { data: { code: 0, data: { ...entry } } }
+    return ok({ ...entry })
   })
   kit.http.on('/api/biz/base/dict/delete', (call) => {
     dict.entries = dict.entries.filter((e) => String(e.id) !== (call.data as { id: string }).id)
-    return { data: { code: 0, data: {} } }
+    return ok({})
   })
   const calls = (op: string): RecordedCall[] => kit.http.calls.filter((c) => c.path.endsWith(`/base/dict/${op}`))
   return { kit, dict, calls }

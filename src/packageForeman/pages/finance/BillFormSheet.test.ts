@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { testKit, type FakeReply } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import BillFormSheet from './BillFormSheet.vue'
+import { ok } from '@/testing/requests'
 
 interface SheetVm {
   formAmount: string
@@ -31,7 +32,7 @@ describe('the bill form', () => {
     await vm.saveRecord()
     expect(wrapper.emitted('saved')).toBeUndefined()
     change(vm)
-    saving = { statusCode: 200, data: { code: 0, data: { id: 'b1' } } }
+    saving = ok({ id: 'b1' })
     await vm.saveRecord()
     await flushPromises()
     const keys = kit.http.calls.filter((c) => c.path.endsWith('finance/bill/save')).map((c) => String((c.data as { request_id: string }).request_id))

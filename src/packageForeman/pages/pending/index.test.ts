@@ -5,6 +5,7 @@ import { callHook } from '@/kit/page'
 import { openPage } from '@/testing/roleHomeTesting'
 import PendingPage from './index.vue'
 import { PENDING_FILTERS, chipCount, mapPendingRow, pendingTargetUrl, timeText, visibleItems } from './indexModel'
+import { ok } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
@@ -24,7 +25,7 @@ function serve(all: Row[], pages?: Row[][]) {
   testKit().http.on('home/pending', (call: RecordedCall) => {
     const page = Number((call.data as Row).page)
     const list = pages ? (pages[page - 1] ?? []) : all.slice((page - 1) * 20, page * 20)
-    return { statusCode: 200, data: { code: 0, data: { page, total: all.length, list } } }
+    return ok({ page, total: all.length, list })
   })
 }
 

@@ -5,7 +5,7 @@ import { openPage } from '@/testing/roleHomeTesting'
 import ProgressBoard from './index.vue'
 import ProgressPosterSheet from './ProgressPosterSheet.vue'
 import type { ProgressPhase } from './indexModel'
-import { pagedReply } from '@/testing/requests'
+import { ok, pagedReply } from '@/testing/requests'
 import { deferred } from '@/testing/deferred'
 
 enableAutoUnmount(afterEach)
@@ -41,10 +41,10 @@ const planRows = (names: string[]): Row[] =>
 function serve(options: { saves?: Array<() => Promise<Row>> } = {}) {
   const http = testKit().http
   let listed = 0
-  http.on('project/detail', () => ({ data: { code: 0, data: { name: '锦绣园', project_state: 'active', start_date: '2026-03-01' } } }))
+  http.on('project/detail', () => ok({ name: '锦绣园', project_state: 'active', start_date: '2026-03-01' }))
   http.on('project/phase/list', () => {
     listed += 1
-    return { data: { code: 0, data: { plan_version: listed === 1 ? 1 : 7, phases: planRows(listed === 1 ? ['拆改', '水电'] : ['拆除改造', '水电']) } } }
+    return ok({ plan_version: listed === 1 ? 1 : 7, phases: planRows(listed === 1 ? ['拆改', '水电'] : ['拆除改造', '水电']) })
   })
   const saves = [...(options.saves ?? [])]
   http.on('project/phase/save', async () => {

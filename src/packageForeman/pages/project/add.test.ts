@@ -3,6 +3,7 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { testKit } from '@/kit/testing'
 import AddPage from './add.vue'
 import { mountLoaded } from '@/testing/pageTesting'
+import { ok } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 afterEach(() => vi.useRealTimers())
@@ -18,7 +19,7 @@ type Vm = InstanceType<typeof AddPage>
 async function open(): Promise<VueWrapper<Vm>> {
   testKit().http.on('/api/system/template/list', (call) => {
     const source = (call.data as { source: string }).source
-    return { statusCode: 200, data: { code: 0, data: { list: source === 'user' ? MINE : SYSTEM } } }
+    return ok({ list: source === 'user' ? MINE : SYSTEM })
   })
   testKit().http.ok('/api/biz/base/dict/list', { list: [] })
   testKit().http.ok('/api/system/org/info', { industry_name: '' })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { testKit } from '@/kit/testing'
 import { appendedText, createVoiceController, formatAudioClock, recordingLine, type VoiceController, type VoiceForm } from './voiceNotes'
+import { ok } from '@/testing/requests'
 
 const speech = vi.hoisted(() => ({
   replies: [] as Array<{ resolve: (v: unknown) => void; reject: (e: unknown) => void }>,
@@ -175,7 +176,7 @@ describe('playback', () => {
   })
 
   it('plays a saved note through the signed address of its object key', async () => {
-    testKit().http.on('/api/system/vek/oss/upload/view', { data: { code: 0, data: { viewUrl: 'https://oss.example/voice.mp3?sig=1' } } })
+    testKit().http.on('/api/system/vek/oss/upload/view', ok({ viewUrl: 'https://oss.example/voice.mp3?sig=1' }))
     const { ctl } = page()
     await ctl.playVoice({ path: 'org/p1/voice.mp3', objectKey: 'org/p1/voice.mp3', fileId: 'f1', duration: 3, size: 0, transcript: '' }, 'r1')
     await flush()

@@ -4,7 +4,7 @@ import { testKit, type RecordedCall } from '@/kit/testing'
 import DetailPage from './detail.vue'
 import { readWorklogRow } from '@/core/domain/worklog/worklogRow'
 import { editPayload, recordCard, type EditForm } from './detailModel'
-import { pagedReply } from '@/testing/requests'
+import { ok, pagedReply } from '@/testing/requests'
 import { mountLoaded } from '@/testing/pageTesting'
 
 const row = (patch: Record<string, unknown>) => ({
@@ -85,7 +85,7 @@ describe('the history at length', () => {
     http.on('project/list', paged(sites))
     http.on('project/member/list', (call: RecordedCall) => {
       const site = String((call.data as { project_id: string }).project_id)
-      return { statusCode: 200, data: { code: 0, data: { total: 1, list: [{ id: 'm' + site.slice(1), display_name: '工人' + site.slice(1) }] } } }
+      return ok({ total: 1, list: [{ id: 'm' + site.slice(1), display_name: '工人' + site.slice(1) }] })
     })
     const wrapper = await mountLoaded(DetailPage, {}, document.body)
     const vm = wrapper.vm as unknown as { list: { next(): Promise<void>; finished: boolean } }

@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit, type RecordedCall } from '@/kit/testing'
 import { openPage } from '@/testing/roleHomeTesting'
 import PendingPage from './pending.vue'
-import { pagedReply } from '@/testing/requests'
+import { ok, pagedReply } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
@@ -16,7 +16,7 @@ function serve(count: number) {
   http.on('worklog/list', (call) => pagedReply(rows, call))
   http.on('worklog/confirm', (call: RecordedCall) => {
     rows = rows.filter((row) => row.id !== (call.data as Row).id)
-    return { statusCode: 200, data: { code: 0, data: {} } }
+    return ok({})
   })
   http.ok('/api/biz/project/detail', { id: '1', name: '翠苑' })
 }

@@ -4,7 +4,7 @@ import { testKit } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import { openPage } from '@/testing/roleHomeTesting'
 import FeedPage from './index.vue'
-import { pagedReply } from '@/testing/requests'
+import { ok, pagedReply } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
@@ -30,7 +30,7 @@ function logRows(siteId: string, count: number): Row[] {
 
 function serve(sites: Row[], logs: Record<string, Row[]>) {
   const http = testKit().http
-  http.on('/api/system/project-access/match', () => ({ statusCode: 200, data: { code: 0, data: { list: sites } } }))
+  http.on('/api/system/project-access/match', () => ok({ list: sites }))
   http.on('/api/biz/project/log/list', (call) => pagedReply(logs[String((call.data as Row).project_id)] ?? [], call, 20))
 }
 

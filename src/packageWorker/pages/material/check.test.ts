@@ -3,6 +3,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { openPage } from '../../../testing/roleHomeTesting'
 import MaterialCheckPage from './check.vue'
+import { ok } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
@@ -19,7 +20,7 @@ function serveSites() {
   testKit().http.on('material/list', (call) => {
     const site = (call.data as Body).project_id
     const list = site === 'p1' ? [{ id: 'm1', name: '墙砖', brand: '东鹏', spec: '300×600', quantity: 120, unit: '片' }] : [{ id: 'm9', name: '乳胶漆' }]
-    return { statusCode: 200, data: { code: 0, data: { list, total: list.length } } }
+    return ok({ list, total: list.length })
   })
   testKit().http.ok('material/detail', { data: { id: 'm1' }, deliveries: [{ id: 'd1' }] })
 }

@@ -5,6 +5,7 @@ import { DEMO_MODE_KEY, LOGIN_SESSION_KEY } from '@/core/session'
 import PhotoPage from './index.vue'
 import '@/testing/demoAnswers'
 import { mountLoaded } from '@/testing/pageTesting'
+import { ok } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
@@ -25,7 +26,7 @@ describe('worker photo page', () => {
     testKit().http.on('/api/biz/photo/list', async (call) => {
       const site = String((call.data as Record<string, unknown>).project_id)
       if (site === 'p1') await held
-      return { data: { code: 0, data: { page: 1, total: 1, record_total: 1, list: [row(site === 'p1' ? '1' : '2', site)] } } }
+      return ok({ page: 1, total: 1, record_total: 1, list: [row(site === 'p1' ? '1' : '2', site)] })
     })
     const wrapper = await mountLoaded(PhotoPage, { id: 'p1' })
     const vm = wrapper.vm as unknown as { selectSite: (s: unknown) => void; historyRecords: Array<{ recordIds: string[]; site: string }> }
@@ -68,7 +69,7 @@ describe('worker photo page', () => {
         refuse = false
         return { data: { code: 500, message: '删除服务繁忙' } }
       }
-      return { data: { code: 0, data: null } }
+      return ok(null)
     })
     const wrapper = await mountLoaded(PhotoPage, { id: 'p1' })
     const vm = wrapper.vm as unknown as { historyRecords: Array<{ recordIds: string[] }>; historyTotal: number; deleteRecord: (b: unknown) => Promise<void> }
