@@ -5,12 +5,7 @@ import { DEMO_MODE_KEY, LEGACY_TOKEN_KEY, LOGIN_SESSION_KEY } from '@/core/sessi
 import { helper } from '@/core/helper'
 import LoginPage from './login.vue'
 import '@/testing/demoAnswers'
-
-function button(wrapper: ReturnType<typeof mount>, text: string) {
-  const found = wrapper.findAll('button').find((b) => b.text().trim() === text)
-  if (!found) throw new Error(`no button "${text}"`)
-  return found
-}
+import { buttonNamed as button } from '@/testing/pageTesting'
 
 afterEach(() => {
   vi.useRealTimers()

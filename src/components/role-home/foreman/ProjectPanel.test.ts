@@ -6,6 +6,7 @@ import { mountWithApp } from '../../../testing/roleHomeTesting'
 import ProjectPanel from './ProjectPanel.vue'
 import { waitFor } from '@/testing/wait'
 import { ok, pagedReply } from '@/testing/requests'
+import { buttonNamed as button } from '@/testing/pageTesting'
 
 enableAutoUnmount(afterEach)
 
@@ -63,7 +64,6 @@ const panel = (w: Wrapper) => w.vm as unknown as InstanceType<typeof ProjectPane
 const names = (w: Wrapper) => w.findAll('[data-test="site-card"] .site-name').map((n) => n.text())
 const tabs = (w: Wrapper) => w.findAll('[role="tab"]').map((t) => t.text())
 const count = (w: Wrapper) => w.get('[data-test="result-count"]').text()
-const button = (w: Wrapper, text: string) => w.findAll('button').find((b) => b.text() === text)!
 
 describe('ProjectPanel', () => {
   it('asks for page 1 of 100, counts the tabs over all cards and narrows by search and tab', async () => {

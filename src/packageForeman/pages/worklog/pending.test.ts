@@ -4,6 +4,7 @@ import { testKit, type RecordedCall } from '@/kit/testing'
 import { openPage } from '@/testing/roleHomeTesting'
 import PendingPage from './pending.vue'
 import { ok, pagedReply } from '@/testing/requests'
+import { buttonNamed as button } from '@/testing/pageTesting'
 
 enableAutoUnmount(afterEach)
 
@@ -22,7 +23,6 @@ function serve(count: number) {
 }
 
 const cards = (wrapper: Awaited<ReturnType<typeof openPage>>['wrapper']) => wrapper.findAll('[data-test="pending-worklog"]')
-const button = (wrapper: Awaited<ReturnType<typeof openPage>>['wrapper'], label: string) => wrapper.findAll('button').find((b) => b.text() === label)!
 
 describe('ForemanWorklogPendingPage', () => {
   it('pages on after a confirmation without skipping the rows that moved up', async () => {
