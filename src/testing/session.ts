@@ -21,6 +21,16 @@ export function signInAs(role: string, token = 't-1'): TestSession {
   return signInWith({ token, active_role: role })
 }
 
+/** Signs in the test foreman (phone 13800000001), `fields` laid over the session. */
+export function signInForeman(fields: TestSession = {}): TestSession {
+  return signIn({ token: 't', user_mobile: '13800000001', active_role: 'foreman', ...fields })
+}
+
+/** Signs in an owner who holds the owner identity only, `fields` laid over the session. */
+export function signInOwner(fields: TestSession = {}): TestSession {
+  return signIn({ token: 't', active_role: 'owner', roles: ['owner'], context_roles: ['owner'], ...fields })
+}
+
 /** Turns demo mode on for `role`, as if started at `startedAt`. */
 export function startDemo(role: string, startedAt: number = Date.now()): void {
   testKit().storage.set(DEMO_MODE_KEY, { role, startedAt })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { testKit } from '@/kit/testing'
-import { LOGIN_SESSION_KEY } from '@/core/session'
 import { settleWorkOrderState } from './workOrder'
+import { signInAs } from '@/testing/session'
 
 const REFUSED = { statusCode: 409, data: { code: 409, message: '派单状态已变化，请刷新后重试' } }
 
@@ -10,7 +10,7 @@ describe('a work order state change', () => {
     ['reads as done when the order already is in the asked state', 'accepted', null],
     ['keeps the failure when the order is in another state', 'cancelled', '派单状态已变化，请刷新后重试'],
   ])('%s', async (_name, stateNow, failure) => {
-    testKit().storage.set(LOGIN_SESSION_KEY, { token: 't-1', active_role: 'worker', user_code: 'u1' })
+    signInAs('worker')
     testKit().http.on('work-order/state/change', REFUSED)
     testKit().http.ok('work-order/detail', { id: 'o1', project_id: 'p1', order_state: stateNow })
     const change = settleWorkOrderState({ project_id: 'p1', id: 'o1', order_state: 'accepted' })

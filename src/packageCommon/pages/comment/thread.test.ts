@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
-import { LOGIN_SESSION_KEY } from '@/core/session'
 import { openPage } from '@/testing/roleHomeTesting'
 import ThreadPage from './thread.vue'
+import { signInOwner } from '@/testing/session'
 
 enableAutoUnmount(afterEach)
 
@@ -18,7 +18,7 @@ const THREAD = {
 }
 
 beforeEach(() => {
-  testKit().storage.set(LOGIN_SESSION_KEY, { token: 't', active_role: 'owner', roles: ['owner'], context_roles: ['owner'], dns_id: 'dns-1' })
+  signInOwner({ dns_id: 'dns-1' })
   const http = testKit().http
   http.ok('message/detail', MESSAGE)
   http.ok('project-access/match', { list: [{ project_id: 'p2', dns_id: 'dns-2', member_id: 'm9', member_role: 'owner' }] })

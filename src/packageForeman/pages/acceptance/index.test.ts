@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { testKit, type FakeReply, type RecordedCall } from '@/kit/testing'
-import { LOGIN_SESSION_KEY } from '@/core/session'
 import { newAcceptanceForm } from '@/core/domain/acceptance/acceptance'
 import type { ProjectOption } from '@/components/site/projectPickerModel'
 import ModuleSiteCard from '@/components/site/ModuleSiteCard.vue'
 import AcceptancePage from './index.vue'
 import { ok } from '@/testing/requests'
 import { mountLoaded } from '@/testing/pageTesting'
+import { signInForeman } from '@/testing/session'
 
 vi.mock('@/core/upload', async (original) => ({
   ...(await original<typeof import('@/core/upload')>()),
@@ -27,7 +27,7 @@ interface PageVm {
 
 function signIn() {
   const kit = testKit()
-  kit.storage.set(LOGIN_SESSION_KEY, { token: 't', user_mobile: '13800000001', active_role: 'foreman' })
+  signInForeman()
   kit.http.ok('/api/biz/project/list', { list: [site('s-a', '甲工地'), site('s-b', '乙工地')], total: 2, page: 1 })
   kit.http.ok('/api/biz/project/phase/list', { phases: [{ id: 'ph1', phase_name: '水电改造' }] })
   kit.http.on('/api/biz/acceptance/detail', (call) =>

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
-import { LOGIN_SESSION_KEY } from '@/core/session'
 import { DEFAULT_FILE_CATEGORIES, normalizeFileCategory } from './categoryStore'
 import FileUploadSheet from './FileUploadSheet.vue'
 import { ok } from '@/testing/requests'
+import { signInForeman } from '@/testing/session'
 
 const uploads = vi.hoisted(() => ({ calls: [] as string[] }))
 vi.mock('@/core/upload', () => ({
@@ -26,7 +26,7 @@ interface SheetVm {
 describe('the upload sheet', () => {
   it('after a failed save uploads nothing again and files only the entries still missing, each under its first request key', async () => {
     const kit = testKit()
-    kit.storage.set(LOGIN_SESSION_KEY, { token: 't', user_mobile: '13800000001', active_role: 'foreman' })
+    signInForeman()
     let refuse = 'b.jpg'
     kit.http.on('/api/biz/file/save', (call) => {
       const body = call.data as { url: string }

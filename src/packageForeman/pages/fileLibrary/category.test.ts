@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { testKit, type FakeReply } from '@/kit/testing'
-import { LOGIN_SESSION_KEY } from '@/core/session'
 import CategoryPage from './category.vue'
 import { mountLoaded } from '@/testing/pageTesting'
 import { ok } from '@/testing/requests'
+import { signInForeman } from '@/testing/session'
 
 interface PageVm {
   categories: Array<{ id: string; name: string; fileCount: number }>
@@ -21,7 +21,7 @@ const entry = (id: number, name: string, sort: number) => ({ id, name, icon: '�
 describe('the category management page', () => {
   it('counts the files per category and sends no second change while a save runs, toasting success only for the sent one', async () => {
     const kit = testKit()
-    kit.storage.set(LOGIN_SESSION_KEY, { token: 't', user_mobile: '13800000001', active_role: 'foreman' })
+    signInForeman()
     kit.http.ok('/api/biz/base/dict/list', { list: [entry(11, '现场照片', 0), entry(12, '验收照片', 1)], total: 2 })
     kit.http.ok('/api/biz/file/list', {
       list: [
@@ -69,7 +69,7 @@ describe('the category management page', () => {
     ['a cancel', { confirm: false, cancel: true, content: '弱电' }, []],
   ])('adds a sub-category from the dialog for %s', async (_name, answer, subs) => {
     const kit = testKit()
-    kit.storage.set(LOGIN_SESSION_KEY, { token: 't', user_mobile: '13800000001', active_role: 'foreman' })
+    signInForeman()
     kit.http.ok('/api/biz/base/dict/list', { list: [], total: 0 })
     kit.http.ok('/api/biz/file/list', { list: [], total: 0 })
     const wrapper = await mountLoaded(CategoryPage, { id: 'p1003' })

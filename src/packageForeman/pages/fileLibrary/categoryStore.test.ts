@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { testKit, type RecordedCall } from '@/kit/testing'
-import { LOGIN_SESSION_KEY } from '@/core/session'
 import {
   DEFAULT_FILE_CATEGORIES,
   FILE_CATEGORY_DEMO_KEY,
@@ -14,6 +13,7 @@ import {
   type FileCategory,
 } from './categoryStore'
 import { ok } from '@/testing/requests'
+import { signInForeman } from '@/testing/session'
 
 interface Entry {
   id: number
@@ -25,7 +25,7 @@ interface Entry {
 /** A dictionary on the fake server: list, save (create or update by id) and delete; `failOn` refuses one save. */
 function fakeDictionary(seed: Array<Omit<Entry, 'id'>> = []) {
   const kit = testKit()
-  kit.storage.set(LOGIN_SESSION_KEY, { token: 't', user_mobile: '13800000001', active_role: 'foreman' })
+  signInForeman()
   const dict = { entries: seed.map((e, i) => ({ ...e, id: 11 + i })), nextId: 11 + seed.length, failOn: '' as string }
   kit.http.on('/api/biz/base/dict/list', () => ok({ list: dict.entries.map((e) => ({ ...e })), total: dict.entries.length }))
   kit.http.on('/api/biz/base/dict/save', (call) => {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { testKit, type FakeReply } from '@/kit/testing'
-import { LOGIN_SESSION_KEY } from '@/core/session'
 import BillFormSheet from './BillFormSheet.vue'
 import { ok } from '@/testing/requests'
+import { signInForeman } from '@/testing/session'
 
 interface SheetVm {
   formAmount: string
@@ -21,7 +21,7 @@ describe('the bill form', () => {
     ['a changed note', false, (vm: SheetVm) => (vm.formNote = '补记')],
   ])('a retry after a lost reply of %s keeps the first key: %s', async (_name, same, change) => {
     const kit = testKit()
-    kit.storage.set(LOGIN_SESSION_KEY, { token: 't', user_mobile: '13800000001', active_role: 'foreman' })
+    signInForeman()
     let saving: FakeReply = LOST
     kit.http.on('finance/bill/save', () => saving)
     const wrapper = mount(BillFormSheet, { props: { projectId: 'a', request: null, reloadBaseData: async () => {} } })

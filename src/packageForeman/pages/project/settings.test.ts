@@ -2,17 +2,17 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { callHook } from '@/kit/page'
 import { testKit, type FakeReply } from '@/kit/testing'
-import { LOGIN_SESSION_KEY } from '@/core/session'
 import SettingsPage from './settings.vue'
 import { ok } from '@/testing/requests'
 import { mountLoaded } from '@/testing/pageTesting'
+import { signInForeman } from '@/testing/session'
 
 const failed: FakeReply = { statusCode: 500, data: { code: 500, message: '工地设置读取失败' } }
 
 describe('site settings page', () => {
   it('saves nothing before a load has succeeded or after a failed reload, and saves after a pull-down reload', async () => {
     const kit = testKit()
-    kit.storage.set(LOGIN_SESSION_KEY, { token: 't', user_mobile: '13800000001', active_role: 'foreman' })
+    signInForeman()
     let reply: FakeReply = failed
     kit.http.on('/api/biz/project/settings/get', () => reply)
     kit.http.on('/api/biz/project/settings/save', (call) => ok({ ...(call.data as object), effective_attendance_radius_source: '工地' }))

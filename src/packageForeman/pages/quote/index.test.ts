@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { testKit, type FakeReply } from '@/kit/testing'
-import { LOGIN_SESSION_KEY } from '@/core/session'
 import { mountLoaded } from '@/testing/pageTesting'
 import QuotePage from './index.vue'
 import { ok } from '@/testing/requests'
+import { signInForeman } from '@/testing/session'
 
 const refused = (message: string): FakeReply => ({ statusCode: 200, data: { code: 500, message } })
 
@@ -18,7 +18,7 @@ interface PageVm {
 
 function signIn() {
   const kit = testKit()
-  kit.storage.set(LOGIN_SESSION_KEY, { token: 't', user_mobile: '13800000001', active_role: 'foreman' })
+  signInForeman()
   kit.http.ok('/api/biz/project/list', { list: [{ id: 's-31', name: '观澜苑', project_state: 'active' }], total: 1, page: 1 })
   return kit
 }

@@ -4,10 +4,10 @@ import { testKit } from '@/kit/testing'
 import { type Acceptance } from '@/core/api/acceptance'
 import { type QuoteSheet } from '@/core/api/quote'
 import { readDailyReportRow } from '@/core/domain/daily/dailyReportRow'
-import { LOGIN_SESSION_KEY } from '@/core/session'
 import { openPage } from '@/testing/roleHomeTesting'
 import DailyPage from './detail.vue'
 import { confirmationCounts, mapReport, sectionsOf } from './detailModel'
+import { signInOwner } from '@/testing/session'
 
 enableAutoUnmount(afterEach)
 
@@ -52,7 +52,7 @@ describe('the daily report of the owner', () => {
 
 describe('the daily report page', () => {
   beforeEach(() => {
-    testKit().storage.set(LOGIN_SESSION_KEY, { token: 't', active_role: 'owner', roles: ['owner'], context_roles: ['owner'] })
+    signInOwner()
     const http = testKit().http
     http.ok('daily-report/detail', { data: { id: 'dr-9', project_id: 'p1', content_json: '', summary: '今日摘要' }, photos: [] })
     http.ok('comment/list', { list: [], total: 0 })

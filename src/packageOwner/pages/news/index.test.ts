@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
-import { LOGIN_SESSION_KEY } from '@/core/session'
 import { openPage } from '@/testing/roleHomeTesting'
 import FeedPage from './index.vue'
 import { ok, pagedReply } from '@/testing/requests'
+import { signInOwner } from '@/testing/session'
 
 enableAutoUnmount(afterEach)
 
@@ -46,7 +46,7 @@ async function open(query: Record<string, string>): Promise<Page> {
 }
 
 beforeEach(() => {
-  testKit().storage.set(LOGIN_SESSION_KEY, { token: 't', active_role: 'owner', roles: ['owner'], context_roles: ['owner'], user_code: 'K9' })
+  signInOwner({ user_code: 'K9' })
 })
 
 describe('the owner feed page', () => {

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
-import { DEMO_MODE_KEY, LOGIN_SESSION_KEY } from '@/core/session'
+import { DEMO_MODE_KEY } from '@/core/session'
 import PhotoPage from './index.vue'
 import '@/testing/demoAnswers'
 import { mountLoaded } from '@/testing/pageTesting'
 import { ok } from '@/testing/requests'
+import { signInAs } from '@/testing/session'
 
 enableAutoUnmount(afterEach)
 
@@ -13,7 +14,7 @@ const row = (id: string, site: string) => ({ id, project_id: site, source_type: 
 
 describe('worker photo page', () => {
   it("drops a history reply of the earlier site and loads the new site's first page", async () => {
-    testKit().storage.set(LOGIN_SESSION_KEY, { token: 't-1', active_role: 'foreman', user_code: 'u1' })
+    signInAs('foreman')
     testKit().http.ok('/api/biz/project/list', {
       list: [
         { id: 'p1', name: '甲' },
@@ -58,7 +59,7 @@ describe('worker photo page', () => {
   })
 
   it('counts a deleted batch off the history at once, and a retried delete asks only for the records still there', async () => {
-    testKit().storage.set(LOGIN_SESSION_KEY, { token: 't-1', active_role: 'foreman', user_code: 'u1' })
+    signInAs('foreman')
     testKit().http.ok('/api/biz/project/list', { list: [{ id: 'p1', name: '甲' }], total: 1 })
     const batch = (id: string, batchId: string) => ({ ...row(id, 'p1'), source_biz_id: batchId })
     testKit().http.ok('/api/biz/photo/list', { page: 1, total: 3, record_total: 2, list: [batch('1', 'bA'), batch('2', 'bA'), batch('3', 'bB')] })
