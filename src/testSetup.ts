@@ -1,6 +1,7 @@
-// Every test starts with fresh kit doubles; a Vue warning the test did not
+// Every test starts with fresh kit doubles and the real clock (a test that
+// turns fake timers on leaves them behind); a Vue warning the test did not
 // expect fails it.
-import { beforeEach, afterEach } from 'vitest'
+import { beforeEach, afterEach, vi } from 'vitest'
 import { config } from '@vue/test-utils'
 import { resetTestKit } from '@/kit/testing'
 
@@ -15,6 +16,7 @@ beforeEach(() => {
 })
 
 afterEach(() => {
+  vi.useRealTimers()
   if (warnings.length) {
     const list = warnings.splice(0)
     throw new Error(`Unexpected Vue warning(s):\n${list.join('\n')}`)

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { installKit } from '@/kit'
 import { testKit } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
@@ -21,10 +21,6 @@ import {
   type AppHost,
   type UpdateManager,
 } from './appInfo'
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('version record', () => {
   it('gives the web build its version and "Web版"', () => {

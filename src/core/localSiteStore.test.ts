@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { installKit } from '@/kit'
 import { testKit } from '@/kit/testing'
 import {
@@ -25,10 +25,6 @@ import {
 } from './localSiteStore'
 
 const stored = (key: string) => testKit().storage.get(key)
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('private notes', () => {
   it('keeps one note per identity and site, the foreman by default', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { testKit } from '@/kit/testing'
 import { type FakeReply } from '@/kit/testing'
 import { LOGIN_SESSION_KEY, OWNER_PROJECT_PREFERENCE_KEY } from './session'
@@ -64,10 +64,6 @@ beforeEach(() => {
   objectNo = 0
   signInAs('foreman', 'tk')
   testKit().media.addFile('/tmp/photo.jpg', JPEG)
-})
-
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 describe('the object-store road', () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { testKit } from '@/kit/testing'
 import {
   clearWorkerWorklogOpen,
@@ -15,10 +15,6 @@ const NOW = new Date(2025, 4, 6, 10, 0, 0).getTime()
 beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(NOW)
-})
-
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 describe('queueing', () => {

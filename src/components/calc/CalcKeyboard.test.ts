@@ -6,10 +6,6 @@ import CalculatorKeyboard from './CalcKeyboard.vue'
 
 enableAutoUnmount(afterEach)
 
-afterEach(() => {
-  vi.useRealTimers()
-})
-
 function mountOpen(props: Record<string, unknown> = {}) {
   const log: Array<[string, unknown?]> = []
   const wrapper = mount(CalculatorKeyboard, {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { testKit, type FakeReply } from '@/kit/testing'
 import ProjectNoteEditor from './ProjectNoteEditor.vue'
@@ -19,10 +19,6 @@ async function open(props: Record<string, unknown> = {}) {
   await flushPromises()
   return wrapper
 }
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('note rules', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { DEMO_MODE_KEY, LOGIN_SESSION_KEY } from '@/core/session'
@@ -15,10 +15,6 @@ function openPage(query: Record<string, string> = {}) {
 function demo() {
   testKit().storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: 1 })
 }
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('project invitation page', () => {
   it('renders every text of the invitation as plain text', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
@@ -18,10 +18,6 @@ const RESOLVED = {
   target_role: 'owner',
   inviter: { name: '李工', role: 'foreman' },
 }
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('referral page', () => {
   it('stores a signed-out acceptance and relaunches after 350 ms', async () => {

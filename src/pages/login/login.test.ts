@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { DEMO_MODE_KEY, LEGACY_TOKEN_KEY, LOGIN_SESSION_KEY } from '@/core/session'
@@ -6,10 +6,6 @@ import { helper } from '@/core/helper'
 import LoginPage from './login.vue'
 import '@/testing/demoAnswers'
 import { buttonNamed as button } from '@/testing/pageTesting'
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('legacy sign-in page', () => {
   it('asks for consent, signs in by password, keeps the session and opens the start page', async () => {

@@ -1,12 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { testKit } from '@/kit/testing'
 import { codeButtonText, createCodeCountdown, loginFormError, requestLoginCode, requestSignIn, type LoginForm } from './loginModel'
 
 const form = (patch: Partial<LoginForm>): LoginForm => ({ account: '', password: '', phone: '', code: '', ...patch })
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('form checks', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { codeButtonText, codeFromSmsReply, isPhone, maskPhone, noticeOn, normalizeRole, soundOn, startCountdown, stopCountdown, type Countdown } from './rules'
 import { fileTypeText, formatBytes, fileKind, usageBarPercent } from './storage'
 
@@ -40,7 +40,6 @@ describe('identity and phone rules', () => {
 
 describe('the code countdown', () => {
   beforeEach(() => vi.useFakeTimers())
-  afterEach(() => vi.useRealTimers())
 
   it('counts 60 seconds down one a second and frees the button at 0', () => {
     const state: Countdown = { seconds: 0, timer: null }

@@ -6,7 +6,6 @@ import { mountLoaded } from '@/testing/pageTesting'
 import { ok } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
-afterEach(() => vi.useRealTimers())
 
 const SYSTEM = [
   { id: '501', name: '标准版', category_id: '0', category_name: '住宅', source: 'system', phases: [{ id: 1, name: '水电', default_days: 5 }] },

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { testKit } from '@/kit/testing'
 import { appendedText, createVoiceController, formatAudioClock, recordingLine, type VoiceController, type VoiceForm } from './voiceNotes'
@@ -45,7 +45,6 @@ describe('the clock and the recording line', () => {
 
 describe('recording', () => {
   beforeEach(() => vi.useFakeTimers())
-  afterEach(() => vi.useRealTimers())
 
   it.each([
     ['a stop of 400 ms with nothing counted', { duration: 400 }, 0, 1],

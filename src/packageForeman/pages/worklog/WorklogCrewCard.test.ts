@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { initialDuration } from '@/components/worklog/durationModel'
@@ -27,10 +27,6 @@ function card(workMode: 'daywork' | 'quantity') {
   Object.defineProperty(row, 'clientWidth', { configurable: true, value: WIDTH })
   return { wrapper, row }
 }
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('the crew card', () => {
   it('draws the day-work page and the quantity page side by side', async () => {

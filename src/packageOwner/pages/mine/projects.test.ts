@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { testKit } from '@/kit/testing'
 import { DEMO_MODE_KEY } from '@/core/session'
 import { BIND_FAILS, expectRelaunchAfter, openAccessPage, scrollToEnd, tapOnClock } from '@/testing/accessListTesting'
@@ -21,10 +21,6 @@ const open = (rows: unknown[], session: Record<string, unknown> = { token: 't', 
   openAccessPage(ProjectsPage, session, rows)
 
 const card = (wrapper: Awaited<ReturnType<typeof open>>['wrapper'], name: string) => wrapper.get(`[data-site="${name}"]`)
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('the owner linked sites page', () => {
   it('shows 20, 40, then all 45 sites as the end is reached', async () => {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import { BIND_FAILS, expectRelaunchAfter, openAccessPage, scrollToEnd, tapOnClock, workerAccessRow } from '@/testing/accessListTesting'
@@ -10,10 +10,6 @@ const row = (projectId: string, orgName: string, accepted = true) =>
 const open = (rows: unknown[]) => openAccessPage(ProjectsPage, { token: 't', active_role: 'worker', user_code: 'K1', dns_id: 'd-城东', org_id: 'o-城东' }, rows)
 
 const card = (wrapper: Awaited<ReturnType<typeof open>>['wrapper'], name: string) => wrapper.get(`[data-team="${name}"]`)
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('the worker teams page', () => {
   it('shows ten of eleven teams, then the rest on scrolling to the end', async () => {
