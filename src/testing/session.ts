@@ -32,6 +32,6 @@ export function signInOwner(fields: TestSession = {}): TestSession {
 }
 
 /** Turns demo mode on for `role`, as if started at `startedAt`. */
-export function startDemo(role: string, startedAt: number = Date.now()): void {
+export function startDemo(role: string, startedAt: number | string = Date.now()): void {
   testKit().storage.set(DEMO_MODE_KEY, { role, startedAt })
 }

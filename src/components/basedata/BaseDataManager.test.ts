@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { type RecordedCall } from '@/kit/testing'
-import { DEMO_MODE_KEY } from '@/core/session'
 import { type BaseDataItem } from '@/core/baseData'
 import BaseDataManager from './BaseDataManager.vue'
 import '@/testing/demoAnswers'
 import { ok, callsTo as calls } from '@/testing/requests'
+import { startDemo } from '@/testing/session'
 
 enableAutoUnmount(afterEach)
 
@@ -242,7 +242,7 @@ describe('BaseDataManager in normal operation', () => {
 describe('BaseDataManager in demo mode', () => {
   const demo = async () => {
     // its answers are loaded with the file (testing/demoAnswers)
-    testKit().storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: 1 })
+    startDemo('owner', 1)
   }
 
   it('works on the local store: a new entry goes to the top, edits stay in place, deletes are written', async () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { type RecordedCall } from '@/kit/testing'
-import { DEMO_MODE_KEY, LOGIN_SESSION_KEY } from '@/core/session'
+import { LOGIN_SESSION_KEY } from '@/core/session'
 import { OWNER_PROJECT_PREFERENCE_KEY } from '@/core/projectAccess'
 import MessageCenter from './MessageCenter.vue'
 import { categoryDefinitions, mapMessage, messageCategory, messageTime, readCounters, routeRefusal, tabBadge, webPageHosts } from './messageCenterModel'
@@ -10,6 +10,7 @@ import '@/testing/demoAnswers'
 import { waitFor } from '@/testing/wait'
 import { deferred } from '@/testing/deferred'
 import { ok } from '@/testing/requests'
+import { startDemo } from '@/testing/session'
 
 type Row = Record<string, unknown>
 
@@ -272,7 +273,7 @@ describe('MessageCenter', () => {
     ['owner', '工长发来一条动态', '1项待处理', 'pending', 1],
     ['owner', '工长发来一条动态', '1项待处理', 'quote', 0],
   ])('shows the sample message of the %s in demo mode and sends nothing', async (role, title, pending, tab, rowsOnTab) => {
-    testKit().storage.set(DEMO_MODE_KEY, { role, startedAt: Date.now() })
+    startDemo(role)
     const wrapper = mount(MessageCenter, { props: { role } })
     await waitFor(() => expect(wrapper.find('.row-title').exists()).toBe(true))
     expect(wrapper.get('.row-title').text()).toBe(title)

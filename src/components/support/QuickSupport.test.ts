@@ -1,13 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { testKit, type FakeReply } from '@/kit/testing'
-import { DEMO_MODE_KEY } from '@/core/session'
 import { CUSTOMER_SERVICE_WECHAT } from '@/core/appInfo'
 import QuickSupport from './QuickSupport.vue'
 import { serviceCardImage } from './quickSupportModel'
 import '@/testing/demoAnswers'
 import { waitFor } from '@/testing/wait'
 import { callsTo as calls } from '@/testing/requests'
+import { startDemo } from '@/testing/session'
 
 enableAutoUnmount(afterEach)
 
@@ -89,7 +89,7 @@ describe('QuickSupport', () => {
     ['foreman', 'foremanFeedbackRecords'],
     ['admin', 'foremanFeedbackRecords'],
   ])('in demo mode keeps the feedback of %s under %s, newest first, at most ten', async (role, key) => {
-    testKit().storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: 1 })
+    startDemo('owner', 1)
     const older = Array.from({ length: 10 }, (_, i) => ({ id: `fb_${i}`, content: `第${i}条` }))
     testKit().storage.set(key, older)
     vi.useFakeTimers({ toFake: ['Date'] })

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { testKit } from '@/kit/testing'
-import { DEMO_MODE_KEY } from '@/core/session'
 import { acceptReferralInvite, createReferralInvite, getReferralRecords, getReferralRewards, resolveReferralInvite } from '@/core/api/invite'
 import { INVITE_RECORDS_KEY_PREFIX } from './invite'
 import '@/testing/demoAnswers'
+import { startDemo } from '@/testing/session'
 
 beforeEach(() => {
-  testKit().storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: 1 })
+  startDemo('owner', 1)
 })
 
 describe('demo invitation records', () => {

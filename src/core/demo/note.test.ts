@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { testKit } from '@/kit/testing'
-import { DEMO_MODE_KEY } from '@/core/session'
 import { demoAnswerFor } from './index'
+import { startDemo } from '@/testing/session'
 
 function answer(path: string, body: Record<string, unknown>): unknown {
   const route = demoAnswerFor(path)
@@ -15,7 +15,7 @@ describe('demo private notes and remembered values', () => {
     ['p1003', '   ', { project_id: 'p1003', content: '', version: 1 }, ''],
     ['all', '不存', { project_id: 'all', content: '', version: 1 }, undefined],
   ])('keeps the note of site %s on the phone under the demo identity', (site, content, reply, stored) => {
-    testKit().storage.set(DEMO_MODE_KEY, { role: 'worker', startedAt: 1 })
+    startDemo('worker', 1)
     expect(answer('/api/biz/project/note/save', { project_id: site, content, expected_version: '1' })).toEqual(reply)
     expect(testKit().storage.get(`projectPrivateNote_worker_${site}`)).toBe(stored)
     expect(answer('/api/biz/project/note/get', { project_id: site })).toEqual(reply)

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { testKit } from '@/kit/testing'
-import { DEMO_MODE_KEY } from '@/core/session'
 import { DEMO_PASS, demoAnswerFor } from './index'
+import { startDemo } from '@/testing/session'
 
 async function answer(role: string, path: string, body: Record<string, unknown>): Promise<unknown> {
-  testKit().storage.set(DEMO_MODE_KEY, { role, startedAt: 1 })
+  startDemo(role, 1)
   const route = demoAnswerFor(path)
   if (!route) throw new Error(`no demo answer for ${path}`)
   return await route(body)

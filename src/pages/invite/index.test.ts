@@ -1,19 +1,20 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
-import { DEMO_MODE_KEY, LOGIN_SESSION_KEY } from '@/core/session'
+import { LOGIN_SESSION_KEY } from '@/core/session'
 import { PENDING_PROJECT_INVITE_KEY } from '@/core/invite'
 import ProjectInvitePage from './index.vue'
 import { buttonWith, openLoadedPage } from '@/testing/pageTesting'
 import { resolvedSiteInvite } from '@/testing/inviteTesting'
 import '@/testing/demoAnswers'
+import { startDemo } from '@/testing/session'
 
 function openPage(query: Record<string, string> = {}) {
   return openLoadedPage(ProjectInvitePage, query)
 }
 
 function demo() {
-  testKit().storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: 1 })
+  startDemo('owner', 1)
 }
 
 describe('project invitation page', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { testKit } from '@/kit/testing'
-import { CURRENT_IDENTITY_KEY, DEMO_MODE_KEY, LOGIN_SESSION_KEY } from '@/core/session'
+import { CURRENT_IDENTITY_KEY, LOGIN_SESSION_KEY } from '@/core/session'
 import { LAST_ACCEPTED_INVITE_KEY, PENDING_PROJECT_INVITE_KEY } from '@/core/invite'
 import {
   activeRoleOf,
@@ -18,6 +18,7 @@ import {
 } from './indexModel'
 import { resolvedSiteInvite } from '@/testing/inviteTesting'
 import '@/testing/demoAnswers'
+import { startDemo } from '@/testing/session'
 
 function opened(query: Record<string, string>) {
   return { inviteCode: startingInviteCode(query), status: '' as const }
@@ -139,14 +140,14 @@ describe('resolving the link', () => {
 
   it('needs a token, in demo mode too', async () => {
     const outside = await resolveProjectInviteLink({ ...opened({ scene: '' }), token: '', demo: false })
-    testKit().storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: 1 })
+    startDemo('owner', 1)
     const demo = await resolveProjectInviteLink({ ...opened({}), token: '', demo: true })
     expect([outside.status, demo.status]).toEqual(['expired', 'expired'])
     expect(testKit().http.calls).toEqual([])
   })
 
   it('resolves a sample invitation in demo mode and keeps the link’s own status', async () => {
-    testKit().storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: 1 })
+    startDemo('owner', 1)
     const start = opened({ code: 'owner_worker', status: 'revoked' })
     const result = await resolveProjectInviteLink({ ...start, status: 'revoked', token: 'owner_worker', demo: true })
     expect(result.invite).toMatchObject({ token: 'owner_worker', inviterName: '李先生', targetRole: 'worker', projectName: '李先生的家' })
@@ -206,7 +207,7 @@ describe('joining the site', () => {
   })
 
   it('sends nothing in demo mode and falls back to the page token', async () => {
-    testKit().storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: 1 })
+    startDemo('owner', 1)
     const record = { ...buildPendingProjectInvite('foreman_worker', buildProjectInviteView({ targetRole: 'worker' }), 'worker'), token: '', code: '' }
     expect(await joinProjectInvite(record, { demo: true, pageToken: 'foreman_worker' })).toBe('worker')
     expect(testKit().http.calls).toEqual([])

@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { testKit } from '@/kit/testing'
-import { DEMO_MODE_KEY, LOGIN_SESSION_KEY } from '@/core/session'
+import { LOGIN_SESSION_KEY } from '@/core/session'
 import { LAST_ACCEPTED_REFERRAL_KEY, PENDING_REFERRAL_KEY } from '@/core/invite'
 import { acceptSignedInReferral, referralEntryUrl, referralShare, referralTitle, referralViewOf, resolveReferralLink } from './referralModel'
 import '@/testing/demoAnswers'
+import { startDemo } from '@/testing/session'
 
 const RESOLVED = {
   invite_type: 'referral',
@@ -20,7 +21,7 @@ describe('resolving a referral link', () => {
     [{ scene: 'x' }, 'invalid'],
   ])('a link %j shows the %s card without asking the server', async (query, status) => {
     expect((await resolveReferralLink(query)).status).toBe(status)
-    testKit().storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: 1 })
+    startDemo('owner', 1)
     expect((await resolveReferralLink(query)).status).toBe(status)
     expect(testKit().http.calls).toEqual([])
   })
@@ -65,7 +66,7 @@ describe('resolving a referral link', () => {
   })
 
   it('resolves a demo referral from demo mode’s samples', async () => {
-    testKit().storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: 1 })
+    startDemo('owner', 1)
     const result = await resolveReferralLink({ token: 'demo-promotion-owner', fromName: '%E5%BC%A0%E5%B8%88%E5%82%85' })
     expect(result).toEqual({
       status: '',
@@ -124,7 +125,7 @@ describe('accepting while signed in', () => {
   })
 
   it('answers with the target role in demo mode, without a request', async () => {
-    testKit().storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: 1 })
+    startDemo('owner', 1)
     expect(await acceptSignedInReferral(referralViewOf({ target_role: 'owner' }, 'T'))).toBe('owner')
     expect(testKit().http.calls).toEqual([])
   })

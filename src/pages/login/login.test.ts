@@ -6,10 +6,11 @@ import { helper } from '@/core/helper'
 import LoginPage from './login.vue'
 import '@/testing/demoAnswers'
 import { buttonNamed as button } from '@/testing/pageTesting'
+import { startDemo } from '@/testing/session'
 
 describe('legacy sign-in page', () => {
   it('asks for consent, signs in by password, keeps the session and opens the start page', async () => {
-    testKit().storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: 1 })
+    startDemo('owner', 1)
     testKit().http.ok('/api/system/login/LoginCode', { token: 'kv_1', user_mobile: '13800000001', active_role: 'foreman' })
     const wrapper = mount(LoginPage)
     await wrapper.get('input[placeholder="请输入登录账号/手机号"]').setValue('13800000001')

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
-import { LOGIN_SESSION_KEY, DEMO_MODE_KEY, OWNER_PROJECT_PREFERENCE_KEY } from '@/core/session'
+import { LOGIN_SESSION_KEY, OWNER_PROJECT_PREFERENCE_KEY } from '@/core/session'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import OwnerHome from './OwnerHome.vue'
 import { ok, bodiesSentTo } from '@/testing/requests'
+import { startDemo } from '@/testing/session'
 
 enableAutoUnmount(afterEach)
 
@@ -193,7 +194,7 @@ describe('OwnerHome data', () => {
   })
 
   it('in demo mode shows the samples, asks nothing and stores no choice', async () => {
-    testKit().storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: '1' })
+    startDemo('owner', '1')
     const home = await mountHome()
     expect(home.projects).toHaveLength(2)
     expect(home.selectedProjectId).toBe('1')

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
-import { DEMO_MODE_KEY, LOGIN_SESSION_KEY, OWNER_PROJECT_PREFERENCE_KEY } from '@/core/session'
+import { LOGIN_SESSION_KEY, OWNER_PROJECT_PREFERENCE_KEY } from '@/core/session'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import OwnerMinePanel from './OwnerMinePanel.vue'
+import { startDemo } from '@/testing/session'
 
 enableAutoUnmount(afterEach)
 
@@ -47,7 +48,7 @@ describe('OwnerMinePanel', () => {
   })
 
   it('in demo mode counts the samples', () => {
-    testKit().storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: '1' })
+    startDemo('owner', '1')
     const wrapper = mountWithApp(OwnerMinePanel, { props: { demoMode: true } })
     expect([stat(wrapper, '留痕记录'), stat(wrapper, '确认事项'), stat(wrapper, '关联工地')]).toEqual(['392', '3', '2'])
   })

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit, type RecordedCall } from '@/kit/testing'
-import { DEMO_MODE_KEY } from '@/core/session'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import OrderPanel from './OrderPanel.vue'
 import '@/testing/demoAnswers'
 import { waitFor } from '@/testing/wait'
 import { ok } from '@/testing/requests'
+import { startDemo } from '@/testing/session'
 
 enableAutoUnmount(afterEach)
 
@@ -129,7 +129,7 @@ describe('OrderPanel', () => {
   })
 
   it('plays its twenty samples in demo mode: local counts, no footer, changes without a request', async () => {
-    testKit().storage.set(DEMO_MODE_KEY, { role: 'worker', startedAt: 1 })
+    startDemo('worker', 1)
     const wrapper = mountWithApp(OrderPanel, { props: { initialStatus: 'accepted' } })
     // demo mode answers from its samples, loaded on the first call
     await waitFor(() => expect(['pending', 'accepted', 'working', 'done', 'rejected'].map((key) => count(wrapper, key))).toEqual(['5', '4', '4', '4', '3']))

@@ -2,10 +2,11 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { callHook } from '@/kit/page'
 import { testKit, type FakeReply, type RecordedCall } from '@/kit/testing'
-import { DEMO_MODE_KEY, LOGIN_SESSION_KEY } from '@/core/session'
+import { LOGIN_SESSION_KEY } from '@/core/session'
 import InviteCentrePage from './index.vue'
 import { buttonWith, openLoadedPage } from '@/testing/pageTesting'
 import '@/testing/demoAnswers'
+import { startDemo } from '@/testing/session'
 
 function signedInForeman() {
   testKit().storage.set(LOGIN_SESSION_KEY, { token: 't', user_name: '李工', user_mobile: '13800000001', active_role: 'foreman', dns_id: 'dns-001' })
@@ -196,7 +197,7 @@ describe('invitation centre', () => {
   })
 
   it('works on the phone alone in demo mode, from demo mode’s answers', async () => {
-    testKit().storage.set(DEMO_MODE_KEY, { role: 'worker', startedAt: 1 })
+    startDemo('worker', 1)
     testKit().storage.set('workerProfileDemo', { name: '演示师傅' })
     const wrapper = await openPage({ role: 'worker' })
     // demo mode's answers load on first use

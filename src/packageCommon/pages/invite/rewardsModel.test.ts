@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { testKit } from '@/kit/testing'
-import { DEMO_MODE_KEY } from '@/core/session'
 import { filterRewardRecords, rewardRecordView, rewardsPage, rewardsRole, type RewardFilter } from './rewardsModel'
 import '@/testing/demoAnswers'
+import { startDemo } from '@/testing/session'
 
 const rows = [
   { id: '1', name: '刘工长', target_role: 'foreman', mode: 'promotion', status: 'rewarded', reward: '200', date: '12-12', detail: '已创建首个工地' },
@@ -63,7 +63,7 @@ describe('loading', () => {
   })
 
   it('reads demo mode’s sample records the same way', async () => {
-    testKit().storage.set(DEMO_MODE_KEY, { role: 'worker', startedAt: 1 })
+    startDemo('worker', 1)
     const data = await rewardsPage({ role: 'worker', page: 1, size: 100 })
     expect(testKit().http.calls).toEqual([])
     expect(data.summary).toEqual({ total: 3, valid: 2, pending: 2, projectJoined: 0, points: 50 })

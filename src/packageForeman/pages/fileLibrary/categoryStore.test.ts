@@ -13,7 +13,7 @@ import {
   type FileCategory,
 } from './categoryStore'
 import { ok } from '@/testing/requests'
-import { signInForeman } from '@/testing/session'
+import { signInForeman, startDemo } from '@/testing/session'
 
 interface Entry {
   id: number
@@ -174,7 +174,7 @@ describe('the file category store', () => {
 
   it('keeps the demo list on the phone, seeding the defaults, and never calls the server', async () => {
     const kit = testKit()
-    kit.storage.set('entryDemoMode', { role: 'owner', startedAt: '2026-01-01' })
+    startDemo('owner', '2026-01-01')
     kit.storage.set(FILE_CATEGORY_DEMO_KEY, '[]')
     const list = await getFileCategories()
     expect(list.map((c) => c.name)).toEqual(DEFAULT_FILE_CATEGORIES.map((c) => c.name))

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { testKit } from '@/kit/testing'
-import { DEMO_MODE_KEY } from '@/core/session'
 import { BIND_FAILS, expectRelaunchAfter, openAccessPage, scrollToEnd, tapOnClock } from '@/testing/accessListTesting'
 import ProjectsPage from './projects.vue'
+import { startDemo } from '@/testing/session'
 
 function row(n: number) {
   return {
@@ -66,7 +66,7 @@ describe('the owner linked sites page', () => {
 
   it('in demo mode stores the chosen sample site and relaunches 350 ms later', async () => {
     const kit = testKit()
-    kit.storage.set(DEMO_MODE_KEY, { role: 'owner', startedAt: '2026-12-28 10:00:00' })
+    startDemo('owner', '2026-12-28 10:00:00')
     const { wrapper } = await open([])
     expect(wrapper.findAll('[data-site]')).toHaveLength(2)
     await tapOnClock(wrapper.findAll('[data-site]')[1]!)

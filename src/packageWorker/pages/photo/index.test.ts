@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
-import { DEMO_MODE_KEY } from '@/core/session'
 import PhotoPage from './index.vue'
 import '@/testing/demoAnswers'
 import { mountLoaded } from '@/testing/pageTesting'
 import { ok } from '@/testing/requests'
-import { signInAs } from '@/testing/session'
+import { signInAs, startDemo } from '@/testing/session'
 
 enableAutoUnmount(afterEach)
 
@@ -42,7 +41,7 @@ describe('worker photo page', () => {
   })
 
   it('works on its samples in demo mode without asking the server', async () => {
-    testKit().storage.set(DEMO_MODE_KEY, { role: 'worker', startedAt: '2026-12-28 09:00:00' })
+    startDemo('worker', '2026-12-28 09:00:00')
     testKit().media.answers.push(['blob:a'])
     testKit().ui.answerSheets.push(1)
     const wrapper = await mountLoaded(PhotoPage)
