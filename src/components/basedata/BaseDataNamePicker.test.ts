@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { testKit, type FakeReply } from '@/kit/testing'
 import { getBaseDataNames } from '@/core/baseData'
 import BaseDataNamePicker from './BaseDataNamePicker.vue'
@@ -7,6 +7,7 @@ import BaseDataPicker from './BaseDataPicker.vue'
 import '@/testing/demoAnswers'
 import { ok, callsTo as calls } from '@/testing/requests'
 import { startDemo } from '@/testing/session'
+import { openPicker, pickerNames, reopenPicker } from '@/testing/searchPickerTesting'
 
 enableAutoUnmount(afterEach)
 
@@ -16,37 +17,12 @@ function serveNames(names: string[]) {
   testKit().http.on('base/dict/list', listReply(names))
 }
 
-const logs = new WeakMap<VueWrapper, unknown[][]>()
-
-/** Records the events in the order they came. */
-function listeners(log: unknown[][]) {
-  return {
-    onInput: (name: string) => log.push(['input', name]),
-    onSelect: (name: string) => log.push(['select', name]),
-    onClose: () => log.push(['close']),
-  }
-}
-
-async function mountPicker(props: Record<string, unknown> = {}): Promise<VueWrapper> {
-  const log: unknown[][] = []
-  const wrapper = mount(BaseDataNamePicker, { props: { visible: true, ...props, ...listeners(log) } })
-  logs.set(wrapper, log)
-  await flushPromises()
-  return wrapper
-}
-
-const rows = (wrapper: VueWrapper) => wrapper.findAll('.search-picker__name').map((r) => r.text())
-
-function emittedOrder(wrapper: VueWrapper) {
-  return logs.get(wrapper) ?? []
-}
-
 describe('BaseDataNamePicker', () => {
   it('lists each server name once, trimmed, and checks the current value', async () => {
     serveNames(['木工', ' 木工 ', '', '水电工', '木工'])
-    const wrapper = await mountPicker({ value: '水电工' })
+    const { wrapper } = await openPicker(BaseDataNamePicker, { value: '水电工' })
     expect(calls('base/dict/list')[0].data).toEqual({ type_code: 'workerSkill', page: 1, size: 100 })
-    expect(rows(wrapper)).toEqual(['木工', '水电工'])
+    expect(pickerNames(wrapper)).toEqual(['木工', '水电工'])
     expect(wrapper.get('.search-picker__row--on').text()).toBe('水电工')
     expect(wrapper.get('.bottom-sheet__title').text()).toBe('选择工种')
     expect(wrapper.get('.bottom-sheet__subtitle').text()).toBe('搜索已有工种，未找到时可新增到组织基础资料')
@@ -54,18 +30,18 @@ describe('BaseDataNamePicker', () => {
 
   it('hides the add row for an existing name in other letters and still lets its row be chosen', async () => {
     serveNames(['Loft', '复式'])
-    const wrapper = await mountPicker({ dictionaryType: 'houseType' })
+    const { wrapper, log } = await openPicker(BaseDataNamePicker, { dictionaryType: 'houseType' })
     await wrapper.get('[data-test="picker-search"]').setValue(' lOFT ')
     expect(wrapper.find('[data-test="add-row"]').exists()).toBe(false)
-    expect(rows(wrapper)).toEqual(['Loft'])
+    expect(pickerNames(wrapper)).toEqual(['Loft'])
     await wrapper.get('.search-picker__row').trigger('click')
-    expect(emittedOrder(wrapper)).toEqual([['input', 'Loft'], ['select', 'Loft'], ['close']])
+    expect(log).toEqual([['input', 'Loft'], ['select', 'Loft'], ['close']])
     expect((wrapper.get('[data-test="picker-search"]').element as HTMLInputElement).value).toBe('')
   })
 
   it.each([['fileCategory'], [''], ['nothing']])('offers the customer sources for the foreign type %j', async (type) => {
     serveNames(['门店到访'])
-    const wrapper = await mountPicker({ dictionaryType: type })
+    const { wrapper } = await openPicker(BaseDataNamePicker, { dictionaryType: type })
     expect(calls('base/dict/list')[0].data).toMatchObject({ type_code: 'customerSource' })
     expect(wrapper.get('.bottom-sheet__title').text()).toBe('选择客户来源')
     await wrapper.get('[data-test="picker-search"]').setValue('无此项')
@@ -80,16 +56,16 @@ describe('BaseDataNamePicker', () => {
       return reloads === 1 ? listReply(['木工']) : new Promise<FakeReply>((resolve) => (finishReload = () => resolve(listReply(['木工', '美缝工']))))
     })
     testKit().http.ok('base/dict/save', { data: { id: 31, name: '美缝工' } })
-    const wrapper = await mountPicker()
+    const { wrapper, log } = await openPicker(BaseDataNamePicker)
     await wrapper.get('[data-test="picker-search"]').setValue('  美缝 工 ')
     await wrapper.get('[data-test="add-row"]').trigger('click')
     await flushPromises()
     expect(calls('base/dict/save')[0].data).toEqual({ type_code: 'workerSkill', name: '美缝 工', memo: '选择时新增' })
-    expect(emittedOrder(wrapper)).toEqual([['input', '美缝工'], ['select', '美缝工'], ['close']])
+    expect(log).toEqual([['input', '美缝工'], ['select', '美缝工'], ['close']])
     expect(reloads).toBe(2)
     finishReload()
     await flushPromises()
-    expect(rows(wrapper)).toEqual(['木工', '美缝工'])
+    expect(pickerNames(wrapper)).toEqual(['木工', '美缝工'])
   })
 
   it.each([
@@ -98,39 +74,39 @@ describe('BaseDataNamePicker', () => {
   ])('keeps the sheet and its text when the save fails (%#)', async (reply, toast) => {
     serveNames([])
     testKit().http.on('base/dict/save', reply as FakeReply)
-    const wrapper = await mountPicker()
+    const { wrapper, log } = await openPicker(BaseDataNamePicker)
     await wrapper.get('[data-test="picker-search"]').setValue('美缝工')
     await wrapper.get('[data-test="add-row"]').trigger('click')
     await flushPromises()
     expect(testKit().ui.lastToast()).toBe(toast)
-    expect(emittedOrder(wrapper)).toEqual([])
+    expect(log).toEqual([])
     expect((wrapper.get('[data-test="picker-search"]').element as HTMLInputElement).value).toBe('美缝工')
   })
 
   it('refuses a name over 30 characters', async () => {
     serveNames([])
-    const wrapper = await mountPicker()
+    const { wrapper, log } = await openPicker(BaseDataNamePicker)
     await wrapper.get('[data-test="picker-search"]').setValue('工'.repeat(31))
     await wrapper.get('[data-test="add-row"]').trigger('click')
     expect(testKit().ui.lastToast()).toBe('名称不超过30个字')
     expect(calls('base/dict/save')).toHaveLength(0)
-    expect(emittedOrder(wrapper)).toEqual([])
+    expect(log).toEqual([])
   })
 
   it('uses a typed name without saving when added names are not kept', async () => {
     serveNames(['木工'])
-    const wrapper = await mountPicker({ persistCreate: false })
+    const { wrapper, log } = await openPicker(BaseDataNamePicker, { persistCreate: false })
     expect(wrapper.get('.bottom-sheet__subtitle').text()).toBe('搜索已有工种，未找到时可使用自定义名称')
     await wrapper.get('[data-test="picker-search"]').setValue('临时帮工')
     expect(wrapper.get('[data-test="add-row"]').text()).toBe('使用“临时帮工”')
     await wrapper.get('[data-test="add-row"]').trigger('click')
     expect(calls('base/dict/save')).toHaveLength(0)
-    expect(emittedOrder(wrapper)).toEqual([['input', '临时帮工'], ['select', '临时帮工'], ['close']])
+    expect(log).toEqual([['input', '临时帮工'], ['select', '临时帮工'], ['close']])
   })
 
   it('offers no add row when adding is not allowed', async () => {
     serveNames(['木工'])
-    const wrapper = await mountPicker({ allowCreate: false })
+    const { wrapper } = await openPicker(BaseDataNamePicker, { allowCreate: false })
     expect(wrapper.get('.bottom-sheet__subtitle').text()).toBe('可搜索并选择已有工种')
     await wrapper.get('[data-test="picker-search"]').setValue('瓦工')
     expect(wrapper.find('[data-test="add-row"]').exists()).toBe(false)
@@ -140,7 +116,7 @@ describe('BaseDataNamePicker', () => {
   it('shows a failed load with a retry, and offers adding only once a load answered', async () => {
     let failing = true
     testKit().http.on('base/dict/list', () => (failing ? { statusCode: 502, data: '' } : listReply(['复式'])))
-    const wrapper = await mountPicker({ dictionaryType: 'houseType' })
+    const { wrapper } = await openPicker(BaseDataNamePicker, { dictionaryType: 'houseType' })
     expect(testKit().ui.lastToast()).toBe('请求失败，请稍后重试')
     expect(wrapper.get('[data-test="load-state-title"]').text()).toBe('户型加载失败')
     expect(wrapper.get('[data-test="load-state-description"]').text()).toBe('请求失败，请稍后重试')
@@ -157,15 +133,13 @@ describe('BaseDataNamePicker', () => {
 
   it('reloads and clears the search each time it opens, and asks its host to close from the mask', async () => {
     serveNames(['木工'])
-    const wrapper = await mountPicker()
+    const { wrapper, log } = await openPicker(BaseDataNamePicker)
     await wrapper.get('[data-test="picker-search"]').setValue('木')
     await wrapper.get('[data-test="picker-mask"]').trigger('click')
-    expect(emittedOrder(wrapper)).toEqual([['close']])
+    expect(log).toEqual([['close']])
     // the host decides: the sheet stays while visible stays true
     expect(wrapper.find('.bnp-sheet').exists()).toBe(true)
-    await wrapper.setProps({ visible: false })
-    await wrapper.setProps({ visible: true })
-    await flushPromises()
+    await reopenPicker(wrapper)
     expect(calls('base/dict/list')).toHaveLength(2)
     expect((wrapper.get('[data-test="picker-search"]').element as HTMLInputElement).value).toBe('')
   })
@@ -183,30 +157,28 @@ describe('BaseDataNamePicker', () => {
     await flushPromises()
     pending.get('workerSkill')?.()
     await flushPromises()
-    expect(rows(wrapper)).toEqual(['houseType名'])
+    expect(pickerNames(wrapper)).toEqual(['houseType名'])
     expect(wrapper.find('.search-picker__note').exists()).toBe(false)
   })
 
   it('in demo mode lists and adds the local names', async () => {
     startDemo('worker')
-    const wrapper = await mountPicker({ dictionaryType: 'houseType', persistCreate: false })
+    const { wrapper, log } = await openPicker(BaseDataNamePicker, { dictionaryType: 'houseType', persistCreate: false })
     expect(testKit().http.calls).toHaveLength(0)
-    expect(rows(wrapper)).toHaveLength(10)
+    expect(pickerNames(wrapper)).toHaveLength(10)
     expect(wrapper.get('.bottom-sheet__subtitle').text()).toBe('搜索已有户型，未找到时可新增到组织基础资料')
     await wrapper.get('[data-test="picker-search"]').setValue('跃层')
     await wrapper.get('[data-test="add-row"]').trigger('click')
     await flushPromises()
     expect(getBaseDataNames('houseType').at(-1)).toBe('跃层')
-    expect(emittedOrder(wrapper)).toEqual([['input', '跃层'], ['select', '跃层'], ['close']])
+    expect(log).toEqual([['input', '跃层'], ['select', '跃层'], ['close']])
   })
 })
 
 describe('BaseDataPicker', () => {
   it('offers the customer sources by default and passes the events on', async () => {
     serveNames(['门店到访'])
-    const log: unknown[][] = []
-    const wrapper = mount(BaseDataPicker, { props: { visible: true, value: '门店到访', ...listeners(log) } })
-    await flushPromises()
+    const { wrapper, log } = await openPicker(BaseDataPicker, { value: '门店到访' })
     expect(calls('base/dict/list')[0].data).toMatchObject({ type_code: 'customerSource' })
     expect(wrapper.get('.bottom-sheet__title').text()).toBe('选择客户来源')
     await wrapper.get('.search-picker__row').trigger('click')
@@ -215,8 +187,7 @@ describe('BaseDataPicker', () => {
 
   it('passes its title and type to the name picker', async () => {
     serveNames([])
-    const wrapper = mount(BaseDataPicker, { props: { visible: true, title: '房屋户型', dictionaryType: 'houseType' } })
-    await flushPromises()
+    const { wrapper } = await openPicker(BaseDataPicker, { title: '房屋户型', dictionaryType: 'houseType' })
     expect(wrapper.get('.bottom-sheet__title').text()).toBe('房屋户型')
     expect(calls('base/dict/list')[0].data).toMatchObject({ type_code: 'houseType' })
   })

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit, type FakeReply } from '@/kit/testing'
 import { CUSTOM_WORKER_SKILLS_KEY, getBaseDataNames } from '@/core/baseData'
 import WorkerSkillPicker from './WorkerSkillPicker.vue'
 import '@/testing/demoAnswers'
 import { ok, callsTo as calls } from '@/testing/requests'
 import { startDemo } from '@/testing/session'
+import { openPicker, pickerNames, reopenPicker } from '@/testing/searchPickerTesting'
 
 enableAutoUnmount(afterEach)
 
@@ -20,26 +21,12 @@ const TRADES: Entry[] = [
   { id: 10, name: '  ' },
 ]
 
-async function open(props: Record<string, unknown> = {}): Promise<VueWrapper> {
-  const wrapper = mount(WorkerSkillPicker, { props: { visible: true, ...props } })
-  await flushPromises()
-  return wrapper
-}
-
-const names = (wrapper: VueWrapper) => wrapper.findAll('.search-picker__name').map((n) => n.text())
-
-async function reopen(wrapper: VueWrapper) {
-  await wrapper.setProps({ visible: false })
-  await wrapper.setProps({ visible: true })
-  await flushPromises()
-}
-
 describe('WorkerSkillPicker', () => {
   it('lists the trades once each (ignoring letter case) with their remarks, and returns id and name', async () => {
     testKit().http.on('base/dict/list', listReply(TRADES))
-    const wrapper = await open({ value: '杂工' })
+    const { wrapper } = await openPicker(WorkerSkillPicker, { value: '杂工' })
     expect(calls('base/dict/list')[0].data).toEqual({ type_code: 'workerSkill', page: 1, size: 100 })
-    expect(names(wrapper)).toEqual(['水电工', 'Tiler', '杂工'])
+    expect(pickerNames(wrapper)).toEqual(['水电工', 'Tiler', '杂工'])
     expect(wrapper.findAll('.search-picker__detail').map((n) => n.text())).toEqual(['强弱电 布线', '贴砖'])
     expect(wrapper.findAll('.search-picker__row')[2].find('.search-picker__check').exists()).toBe(true)
     await wrapper.findAll('.search-picker__row')[2].trigger('click')
@@ -55,9 +42,9 @@ describe('WorkerSkillPicker', () => {
     ['美缝', [], true],
   ])('searches %j in names and remarks', async (keyword, shown, creatable) => {
     testKit().http.on('base/dict/list', listReply(TRADES))
-    const wrapper = await open()
+    const { wrapper } = await openPicker(WorkerSkillPicker)
     await wrapper.get('[data-test="picker-search"]').setValue(keyword)
-    expect(names(wrapper)).toEqual(shown)
+    expect(pickerNames(wrapper)).toEqual(shown)
     expect(wrapper.find('[data-test="add-row"]').exists()).toBe(creatable)
     expect(wrapper.find('.search-picker__note').exists()).toBe(false)
   })
@@ -66,25 +53,25 @@ describe('WorkerSkillPicker', () => {
     let lists = 0
     testKit().http.on('base/dict/list', () => listReply(lists++ === 0 ? TRADES : [...TRADES, { id: 88, name: '美缝工' }]))
     testKit().http.ok('base/dict/save', { id: 88, name: '美缝工' })
-    const wrapper = await open()
+    const { wrapper } = await openPicker(WorkerSkillPicker)
     await wrapper.get('[data-test="picker-search"]').setValue(' 美缝 ')
     expect(wrapper.get('[data-test="add-row"]').text()).toBe('新增“美缝”并选择')
     await wrapper.get('[data-test="add-row"]').trigger('click')
     await flushPromises()
     expect(calls('base/dict/save')[0].data).toEqual({ type_code: 'workerSkill', name: '美缝', memo: '成员录入时新增' })
     expect(wrapper.emitted('select')).toEqual([[{ id: '88', name: '美缝工' }]])
-    await reopen(wrapper)
+    await reopenPicker(wrapper)
     expect(calls('base/dict/list')).toHaveLength(2)
-    expect(names(wrapper)).toContain('美缝工')
+    expect(pickerNames(wrapper)).toContain('美缝工')
     expect((wrapper.get('[data-test="picker-search"]').element as HTMLInputElement).value).toBe('')
   })
 
   it('keeps the list of its first opening when reopened without a creation', async () => {
     testKit().http.on('base/dict/list', listReply(TRADES))
-    const wrapper = await open()
-    await reopen(wrapper)
+    const { wrapper } = await openPicker(WorkerSkillPicker)
+    await reopenPicker(wrapper)
     expect(calls('base/dict/list')).toHaveLength(1)
-    expect(names(wrapper)).toHaveLength(3)
+    expect(pickerNames(wrapper)).toHaveLength(3)
   })
 
   it.each([
@@ -93,7 +80,7 @@ describe('WorkerSkillPicker', () => {
   ])('shows a failed load with a retry and offers no creation until a load answered (%#)', async (reply, message) => {
     let failing = true
     testKit().http.on('base/dict/list', () => (failing ? (reply as FakeReply) : listReply(TRADES)))
-    const wrapper = await open()
+    const { wrapper } = await openPicker(WorkerSkillPicker)
     expect(testKit().ui.lastToast()).toBe(message)
     expect(wrapper.get('[data-test="load-state-title"]').text()).toBe('岗位加载失败')
     expect(wrapper.get('[data-test="load-state-description"]').text()).toBe(message)
@@ -103,7 +90,7 @@ describe('WorkerSkillPicker', () => {
 
     // the next opening loads again
     failing = false
-    await reopen(wrapper)
+    await reopenPicker(wrapper)
     expect(calls('base/dict/list')).toHaveLength(2)
     await wrapper.get('[data-test="picker-search"]').setValue('木工')
     expect(wrapper.find('[data-test="add-row"]').exists()).toBe(true)
@@ -112,7 +99,7 @@ describe('WorkerSkillPicker', () => {
   it('refuses an over-long trade and keeps the keyword when the save fails', async () => {
     testKit().http.on('base/dict/list', listReply([]))
     testKit().http.on('base/dict/save', { statusCode: 500, data: { code: 500, message: '' } })
-    const wrapper = await open()
+    const { wrapper } = await openPicker(WorkerSkillPicker)
     await wrapper.get('[data-test="picker-search"]').setValue('长'.repeat(31))
     await wrapper.get('[data-test="add-row"]').trigger('click')
     expect(testKit().ui.lastToast()).toBe('工种名称不能超过30个字')
@@ -129,9 +116,9 @@ describe('WorkerSkillPicker', () => {
   it('in demo mode offers the local trades, a custom trade of an older release with its id', async () => {
     startDemo('worker')
     testKit().storage.set(CUSTOM_WORKER_SKILLS_KEY, [' 美缝工 ', '木工'])
-    const wrapper = await open()
+    const { wrapper } = await openPicker(WorkerSkillPicker)
     expect(testKit().http.calls).toHaveLength(0)
-    expect(names(wrapper)).toHaveLength(16)
+    expect(pickerNames(wrapper)).toHaveLength(16)
     await wrapper.get('[data-test="picker-search"]').setValue('美缝')
     await wrapper.get('.search-picker__row').trigger('click')
     expect(wrapper.emitted('select')).toEqual([[{ id: 'skill-custom-15', name: '美缝工' }]])
@@ -139,19 +126,19 @@ describe('WorkerSkillPicker', () => {
 
   it('in demo mode adds a trade to the local store and returns it without an id', async () => {
     startDemo('worker')
-    const wrapper = await open()
+    const { wrapper } = await openPicker(WorkerSkillPicker)
     await wrapper.get('[data-test="picker-search"]').setValue('开槽工')
     await wrapper.get('[data-test="add-row"]').trigger('click')
     await flushPromises()
     expect(wrapper.emitted('select')).toEqual([[{ id: '', name: '开槽工' }]])
     expect(getBaseDataNames('workerSkill').at(-1)).toBe('开槽工')
-    await reopen(wrapper)
-    expect(names(wrapper)).toContain('开槽工')
+    await reopenPicker(wrapper)
+    expect(pickerNames(wrapper)).toContain('开槽工')
   })
 
   it('asks its host to close from the mask and the close icon', async () => {
     testKit().http.on('base/dict/list', listReply([]))
-    const wrapper = await open()
+    const { wrapper } = await openPicker(WorkerSkillPicker)
     await wrapper.get('[data-test="picker-mask"]').trigger('click')
     await wrapper.get('[data-test="picker-close"]').trigger('click')
     expect(wrapper.emitted('close')).toEqual([[], []])
