@@ -15,7 +15,7 @@ import {
   type CommentSubmitRequest,
   type WrittenComment,
 } from './commentHost'
-import { ok } from '@/testing/requests'
+import { ok, timeoutFailure } from '@/testing/requests'
 
 const scope: CommentScope = { projectId: 'p1003', dnsId: 'dns-001', bizType: 'daily_report', bizId: 'd1' }
 
@@ -113,7 +113,7 @@ describe('comment hosts', () => {
       }
       replies += 1
       // the first reply is held past the client's time-out
-      return replies === 1 ? { fail: { errMsg: '网络请求超时', reason: 'timeout' } } : ok(row)
+      return replies === 1 ? timeoutFailure() : ok(row)
     })
     let releaseList = () => {}
     k.http.on('/api/biz/comment/list', () => new Promise((resolve) => (releaseList = () => resolve(ok({ list: [...stored], total: stored.length })))))

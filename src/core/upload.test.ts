@@ -15,7 +15,7 @@ import {
 } from './upload'
 import { mapCommentWithImages, uploadCommentImages } from './commentImages'
 import { signIn, signInAs } from '@/testing/session'
-import { callsTo, ok } from '@/testing/requests'
+import { callsTo, ok, networkFailure } from '@/testing/requests'
 
 const SIGN = '/api/system/vek/oss/upload/sign'
 const COMPLETE = '/api/system/vek/oss/upload/complete'
@@ -433,7 +433,7 @@ describe('getLoginAvatarUrl', () => {
 
   it('gives the key itself when the signing cannot be reached', async () => {
     testKit().storage.set(LOGIN_SESSION_KEY, { user_head_img_url: 'a/b.png' })
-    testKit().http.on(VIEW, { fail: { errMsg: '', reason: 'network' } })
+    testKit().http.on(VIEW, networkFailure())
     await expect(getLoginAvatarUrl()).resolves.toBe('a/b.png')
   })
 })

@@ -1,10 +1,16 @@
 // The test kit's requests as a test sees them: a successful reply in the
-// server's envelope, a page of a list, and what a test reads back from the
-// recorded calls.
+// server's envelope, a lost connection and a time-out, a page of a list, and
+// what a test reads back from the recorded calls.
 import { testKit, type FakeReply, type RecordedCall } from '@/kit/testing'
 
 /** A successful reply carrying `data` in the server's envelope. */
 export const ok = (data: unknown): FakeReply => ({ statusCode: 200, data: { code: 0, data } })
+
+/** A request that never reached the server: the connection failed. */
+export const networkFailure = (): FakeReply => ({ fail: { errMsg: '', reason: 'network' } })
+
+/** A request whose reply did not come in time. */
+export const timeoutFailure = (): FakeReply => ({ fail: { errMsg: '网络请求超时', reason: 'timeout' } })
 
 /** The reply to a list call: the asked page (the body's `page`, and its `size` unless `size` is given) of `rows`, out of `total`. */
 export function pagedReply(rows: readonly unknown[], call: RecordedCall, size?: number, total = rows.length): FakeReply {

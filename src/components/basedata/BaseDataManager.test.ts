@@ -5,7 +5,7 @@ import { type RecordedCall } from '@/kit/testing'
 import { type BaseDataItem } from '@/core/baseData'
 import BaseDataManager from './BaseDataManager.vue'
 import '@/testing/demoAnswers'
-import { ok, callsTo as calls } from '@/testing/requests'
+import { ok, callsTo as calls, networkFailure } from '@/testing/requests'
 import { startDemo } from '@/testing/session'
 
 enableAutoUnmount(afterEach)
@@ -210,7 +210,7 @@ describe('BaseDataManager in normal operation', () => {
 
   it('takes a failed reload after a save for a failure too', async () => {
     let lists = 0
-    testKit().http.on('base/dict/list', () => (lists++ === 0 ? ok({ list: SOURCES }) : { fail: { errMsg: '', reason: 'network' } }))
+    testKit().http.on('base/dict/list', () => (lists++ === 0 ? ok({ list: SOURCES }) : networkFailure()))
     testKit().http.ok('base/dict/save', { id: 90 })
     const wrapper = await mountManager()
     await wrapper.get('.bdm-add').trigger('click')

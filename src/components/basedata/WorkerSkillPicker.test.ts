@@ -4,7 +4,7 @@ import { testKit, type FakeReply } from '@/kit/testing'
 import { CUSTOM_WORKER_SKILLS_KEY, getBaseDataNames } from '@/core/baseData'
 import WorkerSkillPicker from './WorkerSkillPicker.vue'
 import '@/testing/demoAnswers'
-import { ok, callsTo as calls } from '@/testing/requests'
+import { ok, callsTo as calls, networkFailure } from '@/testing/requests'
 import { startDemo } from '@/testing/session'
 import { openPicker, pickerNames, reopenPicker } from '@/testing/searchPickerTesting'
 
@@ -76,7 +76,7 @@ describe('WorkerSkillPicker', () => {
 
   it.each([
     [{ statusCode: 200, data: { code: 1 } }, '请求失败，请稍后重试'],
-    [{ fail: { errMsg: '', reason: 'network' } }, '网络连接失败'],
+    [networkFailure(), '网络连接失败'],
   ])('shows a failed load with a retry and offers no creation until a load answered (%#)', async (reply, message) => {
     let failing = true
     testKit().http.on('base/dict/list', () => (failing ? (reply as FakeReply) : listReply(TRADES)))

@@ -6,7 +6,7 @@ import { readProjectNote } from '@/core/domain/project/siteOptions'
 import { keyboardLift, loadedVersion } from './projectNoteModel'
 import '@/testing/demoAnswers'
 import { buttonNamed as buttonByText } from '@/testing/pageTesting'
-import { ok, bodiesSentTo } from '@/testing/requests'
+import { ok, bodiesSentTo, timeoutFailure } from '@/testing/requests'
 import { startDemo } from '@/testing/session'
 
 const NOTE_GET = '/api/biz/project/note/get'
@@ -70,7 +70,7 @@ describe('ProjectNoteEditor', () => {
     expect(wrapper.vm.noteVersion).toBe(2)
   })
 
-  const TIMEOUT: FakeReply = { fail: { errMsg: '网络请求超时', reason: 'timeout' } }
+  const TIMEOUT: FakeReply = timeoutFailure()
   const STALE: FakeReply = { statusCode: 409, data: { code: 409, message: '备注已在其他设备修改，请关闭后重新打开再编辑' } }
 
   it.each([

@@ -6,7 +6,7 @@ import QuickSupport from './QuickSupport.vue'
 import { serviceCardImage } from './quickSupportModel'
 import '@/testing/demoAnswers'
 import { waitFor } from '@/testing/wait'
-import { callsTo as calls } from '@/testing/requests'
+import { callsTo as calls, networkFailure } from '@/testing/requests'
 import { startDemo } from '@/testing/session'
 
 enableAutoUnmount(afterEach)
@@ -77,7 +77,7 @@ describe('QuickSupport', () => {
   })
 
   it('falls back to its own text on a failure without a message', async () => {
-    testKit().http.on('feedback/create', { fail: { errMsg: '', reason: 'network' } })
+    testKit().http.on('feedback/create', networkFailure())
     const wrapper = await openSheet()
     await send(wrapper, '你好')
     expect(testKit().ui.lastToast()).toBe('网络连接失败')

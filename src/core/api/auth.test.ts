@@ -22,7 +22,7 @@ import {
   sendLoginSms,
   validateAuthorizedLoginResponse,
 } from './auth'
-import { callsTo } from '@/testing/requests'
+import { callsTo, timeoutFailure } from '@/testing/requests'
 
 const SYS = '/api/system/'
 const BOOTSTRAP = '/api/biz/base/dict/bootstrap'
@@ -190,7 +190,7 @@ describe('sessions from sign-in and context replies', () => {
 
   it.each([
     ['a failing bootstrap', { statusCode: 500, data: { code: 500, message: 'panic' } }],
-    ['a bootstrap that times out', { fail: { errMsg: '网络请求超时', reason: 'timeout' } }],
+    ['a bootstrap that times out', timeoutFailure()],
   ])('registerForemanOrganization resolves the foreman session despite %s', async (_name, bootstrapReply: FakeReply) => {
     answer(SYS + 'org/RegOrg', session('foreman', { org_name: 'A' }))
     testKit().http.on(BOOTSTRAP, bootstrapReply)

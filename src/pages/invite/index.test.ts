@@ -8,6 +8,7 @@ import { buttonWith, openLoadedPage } from '@/testing/pageTesting'
 import { resolvedSiteInvite } from '@/testing/inviteTesting'
 import '@/testing/demoAnswers'
 import { startDemo } from '@/testing/session'
+import { networkFailure } from '@/testing/requests'
 
 function openPage(query: Record<string, string> = {}) {
   return openLoadedPage(ProjectInvitePage, query)
@@ -99,7 +100,7 @@ describe('project invitation page', () => {
   })
 
   it.each([
-    ['a failed connection', { fail: { errMsg: '', reason: 'network' } }, '网络连接失败'],
+    ['a failed connection', networkFailure(), '网络连接失败'],
     ['a server error', { statusCode: 500, data: 'Internal Server Error' }, '请求失败，请稍后重试'],
   ])('shows %s as a failure with a retry, not as an expired link', async (_name, reply, message) => {
     testKit().http.on('/api/system/referral/resolve', reply)

@@ -5,6 +5,7 @@ import { LOGIN_SESSION_KEY } from '@/core/session'
 import { PENDING_REFERRAL_KEY } from '@/core/invite'
 import ReferralPage from './referral.vue'
 import { buttonWith, openLoadedPage } from '@/testing/pageTesting'
+import { timeoutFailure } from '@/testing/requests'
 
 function openPage(query: Record<string, string> = {}) {
   return openLoadedPage(ReferralPage, query)
@@ -67,7 +68,7 @@ describe('referral page', () => {
   })
 
   it('shows a failed resolution with a retry, never as an unusable link', async () => {
-    testKit().http.on('/api/system/referral/resolve', { fail: { errMsg: '网络请求超时', reason: 'timeout' } })
+    testKit().http.on('/api/system/referral/resolve', timeoutFailure())
     const wrapper = await openPage({ token: 'tok' })
     expect(wrapper.text()).toContain('邀请加载失败')
     expect(wrapper.text()).toContain('网络请求超时')

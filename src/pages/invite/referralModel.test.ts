@@ -5,6 +5,7 @@ import { LAST_ACCEPTED_REFERRAL_KEY, PENDING_REFERRAL_KEY } from '@/core/invite'
 import { acceptSignedInReferral, referralEntryUrl, referralShare, referralTitle, referralViewOf, resolveReferralLink } from './referralModel'
 import '@/testing/demoAnswers'
 import { startDemo } from '@/testing/session'
+import { networkFailure, timeoutFailure } from '@/testing/requests'
 
 const RESOLVED = {
   invite_type: 'referral',
@@ -54,8 +55,8 @@ describe('resolving a referral link', () => {
   })
 
   it.each([
-    ['a failed connection', { fail: { errMsg: '', reason: 'network' } }, '网络连接失败'],
-    ['a time-out', { fail: { errMsg: '网络请求超时', reason: 'timeout' } }, '网络请求超时'],
+    ['a failed connection', networkFailure(), '网络连接失败'],
+    ['a time-out', timeoutFailure(), '网络请求超时'],
     ['a server error without the envelope', { statusCode: 500, data: 'Internal Server Error' }, '请求失败，请稍后重试'],
     ['a server error that names the link', { statusCode: 500, data: { code: 500, message: '邀请服务不存在' } }, '邀请服务不存在'],
     ['a gateway’s 404 page', { statusCode: 404, data: '<html>Not Found</html>' }, '请求失败，请稍后重试'],

@@ -5,7 +5,7 @@ import { callHook } from '@/kit/page'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import ProjectPanel from './ProjectPanel.vue'
 import { waitFor } from '@/testing/wait'
-import { ok, pagedReply } from '@/testing/requests'
+import { ok, pagedReply, networkFailure } from '@/testing/requests'
 import { buttonNamed as button } from '@/testing/pageTesting'
 
 enableAutoUnmount(afterEach)
@@ -84,7 +84,7 @@ describe('ProjectPanel', () => {
 
   it('shows the tabs without figures when the counts fail, and reads an unknown state as the cards do (待跟进)', async () => {
     serveSites([...SITES, { id: 's7', name: '新状态工地', project_state: 'surveying' }])
-    testKit().http.on('project/count', () => ({ fail: { errMsg: '', reason: 'network' } }))
+    testKit().http.on('project/count', () => networkFailure())
     const wrapper = await mountPanel()
     expect(tabs(wrapper)).toEqual(['全部', '施工中', '待跟进', '已停工', '完工/质保'])
     expect(names(wrapper)).toHaveLength(7)
@@ -152,7 +152,7 @@ describe('ProjectPanel', () => {
   it('waits for a tap after a failed next page instead of asking again', async () => {
     const rows = Array.from({ length: 120 }, (_v, i) => ({ id: `x${i}`, name: `工地${i}`, project_state: 'active', current_phase_name: '水电' }))
     testKit().http.on('project/list', (call: RecordedCall) =>
-      Number((call.data as Row).page) === 1 ? ok({ page: 1, total: 120, list: rows.slice(0, 100) }) : { fail: { errMsg: '', reason: 'network' } },
+      Number((call.data as Row).page) === 1 ? ok({ page: 1, total: 120, list: rows.slice(0, 100) }) : networkFailure(),
     )
     const wrapper = await mountPanel()
     await panel(wrapper).loadMore()
@@ -165,7 +165,7 @@ describe('ProjectPanel', () => {
   })
 
   it.each([
-    ['a lost connection', { fail: { errMsg: '', reason: 'network' } }, '网络连接失败'],
+    ['a lost connection', networkFailure(), '网络连接失败'],
     ['a server error', { statusCode: 500, data: '<html>500</html>' }, '请求失败，请稍后重试'],
   ])('shows %s as a failure with 重新加载, no counts', async (_name, reply, shown) => {
     testKit().http.on('project/list', reply)

@@ -7,6 +7,7 @@ import InviteCentrePage from './index.vue'
 import { buttonWith, openLoadedPage } from '@/testing/pageTesting'
 import '@/testing/demoAnswers'
 import { startDemo } from '@/testing/session'
+import { networkFailure } from '@/testing/requests'
 
 function signedInForeman() {
   testKit().storage.set(LOGIN_SESSION_KEY, { token: 't', user_name: '李工', user_mobile: '13800000001', active_role: 'foreman', dns_id: 'dns-001' })
@@ -129,7 +130,7 @@ describe('invitation centre', () => {
   })
 
   it.each([
-    ['a failed connection', { fail: { errMsg: '', reason: 'network' } }, '网络连接失败'],
+    ['a failed connection', networkFailure(), '网络连接失败'],
     ['a reply that is not the envelope', { statusCode: 200, data: '<html>' }, '请求失败，请稍后重试'],
   ] as const)('shows %s of the first invitation on every tap and retries it', async (_name, reply, message) => {
     signedInForeman()
@@ -215,7 +216,7 @@ describe('invitation centre', () => {
     signedInForeman()
     testKit().http.ok('/api/system/referral/create', { invite_code: 'INV-1', share_token: 'kvi_1' })
     const wrapper = await openPage()
-    testKit().http.on('/api/system/referral/records', { fail: { errMsg: '', reason: 'network' } })
+    testKit().http.on('/api/system/referral/records', networkFailure())
     callHook(wrapper.vm, 'onShow')
     await flushPromises()
     expect(testKit().http.calls.filter((c) => c.path.endsWith('/referral/records'))).toHaveLength(2)

@@ -4,6 +4,7 @@ import { callHook } from '@/kit/page'
 import { testKit } from '@/kit/testing'
 import { openLoadedPage } from '@/testing/pageTesting'
 import RewardsPage from './rewards.vue'
+import { networkFailure } from '@/testing/requests'
 
 const openPage = (query: Record<string, string>) => openLoadedPage(RewardsPage, query)
 
@@ -41,7 +42,7 @@ describe('rewards page', () => {
   })
 
   it.each([
-    ['a failed connection', { fail: { errMsg: '', reason: 'network' } }, '网络连接失败'],
+    ['a failed connection', networkFailure(), '网络连接失败'],
     ['a refusal', { statusCode: 500, data: { code: 500, message: '记录服务维护中' } }, '记录服务维护中'],
     ['a reply without a body', { statusCode: 200, data: '' }, '请求失败，请稍后重试'],
   ])('shows %s as a failure with a retry, not as zeros or an empty list', async (_name, reply, message) => {
@@ -75,7 +76,7 @@ describe('rewards page', () => {
     })
     testKit().http.ok('/api/system/referral/reward/list', { list: [] })
     const wrapper = await openPage({})
-    testKit().http.on('/api/system/referral/records', { fail: { errMsg: '', reason: 'network' } })
+    testKit().http.on('/api/system/referral/records', networkFailure())
     callHook(wrapper.vm, 'onShow')
     await flushPromises()
     expect(testKit().ui.lastToast()).toBe('网络连接失败')

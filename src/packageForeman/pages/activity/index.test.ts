@@ -4,7 +4,7 @@ import { testKit, type RecordedCall } from '@/kit/testing'
 import { callHook } from '@/kit/page'
 import { openPage } from '@/testing/roleHomeTesting'
 import ActivityPage from './index.vue'
-import { ok, bodiesSentTo } from '@/testing/requests'
+import { ok, bodiesSentTo, networkFailure } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
@@ -101,14 +101,14 @@ describe('ForemanActivityPage', () => {
   })
 
   it('shows a failed first load with its retry, and keeps the entries when a later load fails', async () => {
-    testKit().http.on('project/log/list', { fail: { errMsg: '', reason: 'network' } })
+    testKit().http.on('project/log/list', networkFailure())
     const { wrapper, page } = await open()
     expect(wrapper.text()).toContain('动态加载失败')
     serveLogs(logRows())
     await wrapper.get('[data-test="load-state-retry"]').trigger('click')
     await flushPromises()
     expect(wrapper.findAll('[data-test="activity-entry"]')).toHaveLength(20)
-    testKit().http.on('project/log/list', { fail: { errMsg: '', reason: 'network' } })
+    testKit().http.on('project/log/list', networkFailure())
     callHook(page, 'onShow')
     await flushPromises()
     expect(wrapper.findAll('[data-test="activity-entry"]')).toHaveLength(20)

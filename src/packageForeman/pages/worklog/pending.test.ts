@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit, type RecordedCall } from '@/kit/testing'
 import { openPage } from '@/testing/roleHomeTesting'
 import PendingPage from './pending.vue'
-import { ok, pagedReply } from '@/testing/requests'
+import { ok, pagedReply, networkFailure } from '@/testing/requests'
 import { buttonNamed as button } from '@/testing/pageTesting'
 
 enableAutoUnmount(afterEach)
@@ -46,7 +46,7 @@ describe('ForemanWorklogPendingPage', () => {
   })
 
   it('shows a failed load with its retry, never as an empty list', async () => {
-    testKit().http.on('worklog/list', { fail: { errMsg: '', reason: 'network' } })
+    testKit().http.on('worklog/list', networkFailure())
     testKit().http.ok('/api/biz/project/detail', { id: '1', name: '翠苑' })
     const { wrapper } = await openPage(PendingPage, { id: '1' })
     await flushPromises()
