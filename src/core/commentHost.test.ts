@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { testKit, type RecordedCall } from '@/kit/testing'
+import { testKit } from '@/kit/testing'
 import BusinessCommentPanel from '@/components/comment/BusinessCommentPanel.vue'
 import { type CommentView } from '@/core/commentImages'
 import {
@@ -15,17 +15,9 @@ import {
   type CommentSubmitRequest,
   type WrittenComment,
 } from './commentHost'
-import { ok, timeoutFailure } from '@/testing/requests'
+import { bodyOf as body, callsTo as calls, ok, timeoutFailure } from '@/testing/requests'
 
 const scope: CommentScope = { projectId: 'p1003', dnsId: 'dns-001', bizType: 'daily_report', bizId: 'd1' }
-
-function body(call: RecordedCall | undefined): Record<string, unknown> {
-  return (call?.data ?? {}) as Record<string, unknown>
-}
-
-function calls(path: string): RecordedCall[] {
-  return testKit().http.calls.filter((c) => c.path === path)
-}
 
 /** A host screen as every comment host is written: its own list, the panel, and the helper's answers. */
 const Host = defineComponent({

@@ -30,6 +30,11 @@ export function bodiesSentTo(path: string): Array<Record<string, unknown>> {
   return callsTo(path).map((c) => c.data as Record<string, unknown>)
 }
 
+/** The body a recorded request sent, as a record (empty for none). */
+export function bodyOf(call: RecordedCall | undefined): Record<string, unknown> {
+  return (call?.data ?? {}) as Record<string, unknown>
+}
+
 /** The paths of every recorded request, in the order they were made. */
 export function requestPaths(): string[] {
   return testKit().http.calls.map((c) => c.path)

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
-import { type RecordedCall } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import { OWNER_PROJECT_PREFERENCE_KEY } from '@/core/projectAccess'
 import MessageCenter from './MessageCenter.vue'
@@ -9,7 +8,7 @@ import { categoryDefinitions, mapMessage, messageCategory, messageTime, readCoun
 import '@/testing/demoAnswers'
 import { waitFor } from '@/testing/wait'
 import { deferred } from '@/testing/deferred'
-import { ok } from '@/testing/requests'
+import { bodyOf as body, callsTo as calls, ok } from '@/testing/requests'
 import { startDemo } from '@/testing/session'
 
 type Row = Record<string, unknown>
@@ -25,10 +24,6 @@ function message(i: number, extra: Row = {}): Row {
     action_state: 0,
     ...extra,
   }
-}
-
-function body(call: RecordedCall): Row {
-  return (call.data ?? {}) as Row
 }
 
 /** Serves a message list page by page, the way the server pages it. */
@@ -59,10 +54,6 @@ async function openCentre(role: string) {
   const wrapper = mount(MessageCenter, { props: { role } })
   await flushPromises()
   return wrapper
-}
-
-function calls(path: string): RecordedCall[] {
-  return testKit().http.calls.filter((c) => c.path === path)
 }
 
 describe('message rules', () => {
