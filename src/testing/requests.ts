@@ -30,6 +30,11 @@ export function bodiesSentTo(path: string): Array<Record<string, unknown>> {
   return callsTo(path).map((c) => c.data as Record<string, unknown>)
 }
 
+/** The request keys the recorded requests whose path ends with `path` carried, in order: a retry carries its first key. */
+export function requestKeysSentTo(path: string): string[] {
+  return callsTo(path).map((c) => String((c.data as Record<string, unknown>).request_id))
+}
+
 /** The body a recorded request sent, as a record (empty for none). */
 export function bodyOf(call: RecordedCall | undefined): Record<string, unknown> {
   return (call?.data ?? {}) as Record<string, unknown>

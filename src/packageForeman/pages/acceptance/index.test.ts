@@ -5,7 +5,7 @@ import { newAcceptanceForm } from '@/core/domain/acceptance/acceptance'
 import type { ProjectOption } from '@/components/site/projectPickerModel'
 import ModuleSiteCard from '@/components/site/ModuleSiteCard.vue'
 import AcceptancePage from './index.vue'
-import { ok } from '@/testing/requests'
+import { ok, requestKeysSentTo } from '@/testing/requests'
 import { mountLoaded } from '@/testing/pageTesting'
 import { signInForeman } from '@/testing/session'
 
@@ -97,7 +97,7 @@ describe('the acceptance page', () => {
     change(vm)
     saving = ok({ id: 'a2' })
     await vm.submitAcceptance()
-    const keys = kit.http.calls.filter((c) => c.path.endsWith('/acceptance/save')).map((c) => String((c.data as { request_id: string }).request_id))
+    const keys = requestKeysSentTo('/acceptance/save')
     expect(keys).toHaveLength(2)
     expect(keys[0]).not.toBe('')
     expect(keys[1] === keys[0]).toBe(same)

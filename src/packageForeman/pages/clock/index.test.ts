@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { testKit, type FakeReply } from '@/kit/testing'
 import { mountLoaded } from '@/testing/pageTesting'
-import { callsTo, ok } from '@/testing/requests'
+import { callsTo, ok, requestKeysSentTo } from '@/testing/requests'
 import { serveSitesAndCrews, siteOf, TWO_SITES } from '@/testing/crewPageTesting'
 import CapturePage from './index.vue'
 
@@ -103,8 +103,7 @@ describe('the site record capture page', () => {
     vm.media.push({ kind: 'image', path: 'blob:p1', duration: 0, thumb: '' })
     vm.sectionOn = true
     vm.toggleWorker(wrapper.vm.workers[0])
-    const sent = () =>
-      ['/attendance/save', '/worklog/save', '/site/record/save'].map((path) => callsTo(path).map((c) => String((c.data as Record<string, unknown>).request_id)))
+    const sent = () => ['/attendance/save', '/worklog/save', '/site/record/save'].map(requestKeysSentTo)
     await vm.submit()
     await vm.submit()
     const [[arrival, again], [log], [site]] = sent()

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { testKit, type FakeReply } from '@/kit/testing'
 import BillFormSheet from './BillFormSheet.vue'
-import { ok } from '@/testing/requests'
+import { ok, requestKeysSentTo } from '@/testing/requests'
 import { signInForeman } from '@/testing/session'
 
 interface SheetVm {
@@ -35,7 +35,7 @@ describe('the bill form', () => {
     saving = ok({ id: 'b1' })
     await vm.saveRecord()
     await flushPromises()
-    const keys = kit.http.calls.filter((c) => c.path.endsWith('finance/bill/save')).map((c) => String((c.data as { request_id: string }).request_id))
+    const keys = requestKeysSentTo('finance/bill/save')
     expect(keys).toHaveLength(2)
     expect(keys[0]).not.toBe('')
     expect(keys[1] === keys[0]).toBe(same)
