@@ -5,7 +5,7 @@ import { callHook } from '@/kit/page'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import ProjectPanel from './ProjectPanel.vue'
 import { waitFor } from '@/testing/wait'
-import { ok, pagedReply, networkFailure } from '@/testing/requests'
+import { ok, pagedReply, networkFailure, callsTo } from '@/testing/requests'
 import { buttonNamed as button } from '@/testing/pageTesting'
 
 enableAutoUnmount(afterEach)
@@ -51,7 +51,7 @@ function serveSites(rows: Row[] = SITES, total = rows.length) {
 }
 
 /** The site list's own calls, without the count request. */
-const listCalls = () => testKit().http.calls.filter((c) => c.path.endsWith('/project/list'))
+const listCalls = () => callsTo('/project/list')
 
 async function mountPanel() {
   const wrapper = mountWithApp(ProjectPanel)

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { testKit, type RecordedCall } from '@/kit/testing'
+import { testKit } from '@/kit/testing'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import OrderPanel from './OrderPanel.vue'
 import '@/testing/demoAnswers'
 import { waitFor } from '@/testing/wait'
-import { ok } from '@/testing/requests'
+import { ok, bodiesSentTo } from '@/testing/requests'
 import { startDemo } from '@/testing/session'
 
 enableAutoUnmount(afterEach)
@@ -33,14 +33,8 @@ function serveOrders(totals: Record<string, number>, fail: string[] = []) {
   })
 }
 
-const listCalls = (): Body[] =>
-  testKit()
-    .http.calls.filter((c: RecordedCall) => c.path.endsWith('work-order/list'))
-    .map((c) => c.data as Body)
-const stateCalls = (): Body[] =>
-  testKit()
-    .http.calls.filter((c: RecordedCall) => c.path.endsWith('work-order/state/change'))
-    .map((c) => c.data as Body)
+const listCalls = () => bodiesSentTo('work-order/list') as Body[]
+const stateCalls = () => bodiesSentTo('work-order/state/change') as Body[]
 const count = (wrapper: ReturnType<typeof mountWithApp>, key: string) => wrapper.get(`[data-tab="${key}"] [data-test="tab-count"]`).text()
 
 describe('OrderPanel', () => {

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { DEFAULT_FILE_CATEGORIES, normalizeFileCategory } from './categoryStore'
 import FileUploadSheet from './FileUploadSheet.vue'
-import { ok } from '@/testing/requests'
+import { ok, bodiesSentTo } from '@/testing/requests'
 import { signInForeman } from '@/testing/session'
 
 const uploads = vi.hoisted(() => ({ calls: [] as string[] }))
@@ -51,7 +51,7 @@ describe('the upload sheet', () => {
     await vm.confirmApiUpload()
     await flushPromises()
     expect(uploads.calls).toEqual(['a.jpg', 'b.jpg'])
-    const saves = kit.http.calls.filter((c) => c.path.endsWith('/file/save')).map((c) => c.data as Record<string, string>)
+    const saves = bodiesSentTo('/file/save')
     expect(saves.map((s) => s.url)).toEqual(['k/a.jpg', 'k/b.jpg', 'k/b.jpg'])
     expect(saves[2].request_id).toBe(saves[1].request_id)
     expect(saves[0]).toMatchObject({ category_name: '现场照片', phase_id: 'ph-2', is_view_owner: 1, name: '现场照片1.jpg', file_type: 'image' })

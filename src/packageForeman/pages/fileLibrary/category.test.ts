@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { testKit, type FakeReply } from '@/kit/testing'
 import CategoryPage from './category.vue'
 import { mountLoaded } from '@/testing/pageTesting'
-import { ok } from '@/testing/requests'
+import { ok, callsTo } from '@/testing/requests'
 import { signInForeman } from '@/testing/session'
 
 interface PageVm {
@@ -57,7 +57,7 @@ describe('the category management page', () => {
     release({ data: {} })
     await moving
     await flushPromises()
-    const saves = kit.http.calls.filter((c) => c.path.endsWith('/base/dict/save'))
+    const saves = callsTo('/base/dict/save')
     expect(saves).toHaveLength(2)
     expect(saves.map((c) => (c.data as { name: string }).name)).toEqual(['验收照片', '现场照片'])
     expect(kit.ui.toasts.map((t) => t.title)).not.toContain('已添加')

@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit, type FakeReply } from '@/kit/testing'
 import { openPage } from '@/testing/roleHomeTesting'
 import ProgressOverview from './overview.vue'
-import { ok } from '@/testing/requests'
+import { ok, bodiesSentTo } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
@@ -19,7 +19,7 @@ async function open(answer: (page: number) => FakeReply) {
   kit.http.on('/api/biz/project/list', (call) => answer(Number((call.data as { page: number }).page)))
   const { wrapper } = await openPage(ProgressOverview)
   await flushPromises()
-  const asked = () => kit.http.calls.filter((c) => c.path.endsWith('project/list')).map((c) => c.data)
+  const asked = () => bodiesSentTo('project/list')
   return { wrapper, asked }
 }
 

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { testKit, type FakeReply } from '@/kit/testing'
 import { mountLoaded } from '@/testing/pageTesting'
 import QuotePage from './index.vue'
-import { ok } from '@/testing/requests'
+import { ok, bodiesSentTo } from '@/testing/requests'
 import { signInForeman } from '@/testing/session'
 
 const refused = (message: string): FakeReply => ({ statusCode: 200, data: { code: 500, message } })
@@ -53,10 +53,10 @@ describe('the quote page', () => {
 
     signing = ok({ quote: { id: 'q9', quote_state: 'confirmed' } })
     await vm.saveSheet()
-    const saves = kit.http.calls.filter((c) => c.path.endsWith('/quote/save')).map((c) => c.data as Record<string, unknown>)
+    const saves = bodiesSentTo('/quote/save')
     expect(saves.map((s) => s.id)).toEqual(['', 'q9'])
     expect(String(saves[0].request_id)).not.toBe('')
-    const changes = kit.http.calls.filter((c) => c.path.endsWith('/quote/state/change')).map((c) => c.data)
+    const changes = bodiesSentTo('/quote/state/change')
     expect(changes).toEqual([
       expect.objectContaining({ id: 'q9', quote_state: 'confirmed', confirm_type: 'self', signed_money: 3000 }),
       expect.objectContaining({ id: 'q9', quote_state: 'confirmed', confirm_type: 'self', signed_money: 3000 }),

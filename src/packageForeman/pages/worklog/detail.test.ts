@@ -4,7 +4,7 @@ import { testKit, type RecordedCall } from '@/kit/testing'
 import DetailPage from './detail.vue'
 import { readWorklogRow } from '@/core/domain/worklog/worklogRow'
 import { editPayload, recordCard, type EditForm } from './detailModel'
-import { ok, pagedReply } from '@/testing/requests'
+import { ok, pagedReply, callsTo } from '@/testing/requests'
 import { mountLoaded } from '@/testing/pageTesting'
 
 const row = (patch: Record<string, unknown>) => ({
@@ -52,7 +52,7 @@ describe('the worklog detail page', () => {
 
   it('asks before deleting a confirmed record, and the day total and the statistics drop without a reload', async () => {
     const wrapper = await openPage()
-    const lists = () => testKit().http.calls.filter((c) => c.path.endsWith('/worklog/list')).length
+    const lists = () => callsTo('/worklog/list').length
     const before = lists()
     await wrapper.find('[data-record="w3"] [aria-label="删除"]').trigger('click')
     await flushPromises()
