@@ -4,6 +4,7 @@ import { testKit } from '@/kit/testing'
 import { addForemanFollowup, setForemanProjectTags, setProjectPrivateNote } from '@/core/localSiteStore'
 import ProjectPicker from './ProjectPicker.vue'
 import { filterCounts, openingFilter, projectOptionFromRecord, rowMarkLine, visibleRows, withPersonalFields, type ProjectOption } from './projectPickerModel'
+import { buttonNamed } from '@/testing/pageTesting'
 
 function site(id: string | number, status: string, extra: Partial<ProjectOption> = {}): ProjectOption {
   return { id, name: `工地${id}`, status, statusText: '', stage: '', addr: '', address: '', ...extra }
@@ -84,8 +85,7 @@ describe('ProjectPicker', () => {
     const wrapper = mount(ProjectPicker, { props: { visible: true, list: [] } })
     expect(wrapper.text()).toContain('还没有工地')
     expect(wrapper.text()).toContain('先创建一个工地，再进行拍照、记工、记账等操作。')
-    const button = wrapper.findAll('button').find((b) => b.text() === '新建工地')
-    await button!.trigger('click')
+    await buttonNamed(wrapper, '新建工地').trigger('click')
     expect(wrapper.emitted('close')).toHaveLength(1)
     expect(testKit().router.log).toEqual([{ verb: 'navigateTo', url: '/packageForeman/pages/project/add' }])
   })
@@ -94,10 +94,7 @@ describe('ProjectPicker', () => {
     const wrapper = mount(ProjectPicker, { props: { visible: true, list: mixed, currentId: '1' } })
     await wrapper.get('.search-input').setValue('不存在')
     expect(wrapper.text()).toContain('未找到匹配工地')
-    await wrapper
-      .findAll('button')
-      .find((b) => b.text() === '查看全部')!
-      .trigger('click')
+    await buttonNamed(wrapper, '查看全部').trigger('click')
     expect(wrapper.get('.chip--on').attributes('data-filter')).toBe('all')
     expect(wrapper.findAll('.row')).toHaveLength(5)
   })

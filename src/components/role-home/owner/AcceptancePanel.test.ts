@@ -5,6 +5,7 @@ import { type OwnerAcceptanceItem } from '@/core/domain/owner/ownerData'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import { countByStatus, itemsOfTab } from './acceptancePanelModel'
 import AcceptancePanel from './AcceptancePanel.vue'
+import { buttonNamed } from '@/testing/pageTesting'
 
 enableAutoUnmount(afterEach)
 
@@ -53,10 +54,7 @@ describe('AcceptancePanel', () => {
   it('reports a pass to the host and toasts nothing itself', async () => {
     const wrapper = mountWithApp(AcceptancePanel, { props: { loadedOnce: true, acceptanceList: LIST, selectedProjectId: 'all' } })
     const first = wrapper.findAll('[data-test="acceptance-item"]')[0]!
-    await first
-      .findAll('button')
-      .find((b) => b.text() === '确认通过')!
-      .trigger('click')
+    await buttonNamed(first, '确认通过').trigger('click')
     await flushPromises()
     expect(testKit().ui.modals.at(-1)?.title).toBe('确认验收通过')
     expect(wrapper.emitted('update-acceptance')).toEqual([[{ id: '1', status: 'passed', result: '刚刚验收通过' }]])
@@ -67,10 +65,7 @@ describe('AcceptancePanel', () => {
     const wrapper = mountWithApp(AcceptancePanel, {
       props: { loadedOnce: true, acceptanceList: [{ ...item('a&1', 'pending'), projectId: 'p 1' }], selectedProjectId: 'all' },
     })
-    await wrapper
-      .findAll('button')
-      .find((b) => b.text() === '要求整改')!
-      .trigger('click')
+    await buttonNamed(wrapper, '要求整改').trigger('click')
     await flushPromises()
     expect(testKit().router.log.at(-1)).toEqual({ verb: 'navigateTo', url: '/packageOwner/pages/acceptance/detail?id=a%261&status=pending&projectId=p%201' })
     expect(wrapper.emitted('update-acceptance')).toBeUndefined()

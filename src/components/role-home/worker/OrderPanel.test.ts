@@ -7,6 +7,7 @@ import '@/testing/demoAnswers'
 import { waitFor } from '@/testing/wait'
 import { ok, bodiesSentTo } from '@/testing/requests'
 import { startDemo } from '@/testing/session'
+import { buttonNamed } from '@/testing/pageTesting'
 
 enableAutoUnmount(afterEach)
 
@@ -73,17 +74,11 @@ describe('OrderPanel', () => {
     const wrapper = mountWithApp(OrderPanel, { props: { initialStatus: 'pending' } })
     await flushPromises()
     const first = () => wrapper.get('[data-order="pending-1"]')
-    await first()
-      .findAll('button')
-      .find((b) => b.text() === '拒绝')!
-      .trigger('click')
+    await buttonNamed(first(), '拒绝').trigger('click')
     await flushPromises()
     expect(stateCalls()).toEqual([])
 
-    await first()
-      .findAll('button')
-      .find((b) => b.text() === '接单')!
-      .trigger('click')
+    await buttonNamed(first(), '接单').trigger('click')
     await flushPromises()
     expect(testKit().ui.modals.at(-1)).toMatchObject({ title: '确认接单' })
     expect(stateCalls()).toEqual([{ project_id: 'p1', id: 'pending-1', order_state: 'accepted' }])
@@ -130,11 +125,7 @@ describe('OrderPanel', () => {
     expect(wrapper.text()).not.toContain('继续加载')
     await wrapper.get('[data-tab="pending"]').trigger('click')
     await waitFor(() => expect(wrapper.find('[data-order="demo-order-1"]').exists()).toBe(true))
-    await wrapper
-      .findAll('[data-test="order-card"]')[0]!
-      .findAll('button')
-      .find((b) => b.text() === '接单')!
-      .trigger('click')
+    await buttonNamed(wrapper.findAll('[data-test="order-card"]')[0]!, '接单').trigger('click')
     await waitFor(() => expect([count(wrapper, 'pending'), count(wrapper, 'accepted')]).toEqual(['4', '5']))
     expect(testKit().http.calls).toEqual([])
   })

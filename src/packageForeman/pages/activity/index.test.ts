@@ -5,6 +5,7 @@ import { callHook } from '@/kit/page'
 import { openPage } from '@/testing/roleHomeTesting'
 import ActivityPage from './index.vue'
 import { ok, bodiesSentTo, networkFailure } from '@/testing/requests'
+import { buttonNamed } from '@/testing/pageTesting'
 
 enableAutoUnmount(afterEach)
 
@@ -89,10 +90,7 @@ describe('ForemanActivityPage', () => {
     // the log grew between the pages: the last row of page 1 comes again on page 2
     serveLogs(rows, [rows.slice(0, 20), rows.slice(19, 21)])
     const { wrapper } = await open()
-    await wrapper
-      .findAll('button')
-      .find((b) => b.text() === '继续加载')!
-      .trigger('click')
+    await buttonNamed(wrapper, '继续加载').trigger('click')
     await flushPromises()
     expect(wrapper.findAll('[data-test="activity-entry"]')).toHaveLength(21)
     expect(wrapper.text()).toContain('已显示全部 21 条')

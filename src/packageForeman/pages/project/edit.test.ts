@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
-import { mountLoaded } from '@/testing/pageTesting'
+import { mountLoaded, buttonNamed } from '@/testing/pageTesting'
 import { callsTo } from '@/testing/requests'
 import EditPage from './edit.vue'
 
@@ -36,10 +36,7 @@ describe('the site edit page', () => {
     testKit().http.ok('/api/biz/project/phase/list', { phases: [{ id: '71' }, { id: '72' }] })
     const wrapper = await open({ id: 'p1602' })
     expect(wrapper.text()).toContain('2个施工节点')
-    await wrapper
-      .findAll('button')
-      .find((b) => b.text() === '查看计划')!
-      .trigger('click')
+    await buttonNamed(wrapper, '查看计划').trigger('click')
     expect(testKit().router.log.at(-1)).toMatchObject({ url: expect.stringContaining('readonly=1') })
   })
 })

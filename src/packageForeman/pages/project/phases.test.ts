@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import PhasesPage from './phases.vue'
-import { mountLoaded } from '@/testing/pageTesting'
+import { mountLoaded, buttonNamed } from '@/testing/pageTesting'
 
 enableAutoUnmount(afterEach)
 
@@ -41,10 +41,7 @@ describe('the plan editor', () => {
     wrapper.vm.onDate('2026-03-16')
     await flushPromises()
     expect(wrapper.find('[data-test="schedule-hint"]').text()).toBe('排期多5天')
-    await wrapper
-      .findAll('button')
-      .find((b) => b.text() === '恢复自动计算')!
-      .trigger('click')
+    await buttonNamed(wrapper, '恢复自动计算').trigger('click')
     expect(wrapper.vm.endDate).toBe('2026-03-11')
     expect(wrapper.find('[data-test="schedule-hint"]').exists()).toBe(false)
   })
@@ -103,10 +100,7 @@ describe('the plan editor', () => {
     expect(wrapper.text()).not.toContain('暂未配置施工节点')
     expect(wrapper.findAll('button').some((b) => b.text() === '保存配置')).toBe(false)
     http.ok('/api/biz/project/phase/list', { plan_version: 3, phases: [row('1', 4)] })
-    await wrapper
-      .findAll('button')
-      .find((b) => b.text() === '重新加载')!
-      .trigger('click')
+    await buttonNamed(wrapper, '重新加载').trigger('click')
     await flushPromises()
     expect(wrapper.findAll('[data-test="phase-row"]')).toHaveLength(1)
   })
