@@ -1,19 +1,53 @@
 // What the two pages an invitation link opens (a site invitation and a
-// referral) share as a mixin: the load state of the link's resolution (drawn
-// by InviteLandingStates), the accept that runs, whether the page has gone (a
-// late answer then changes nothing), and a relaunch after a short delay,
-// dropped as it unloads.
-import { defineComponent } from 'vue'
+// referral) share as a mixin: the load state of the link's resolution, the
+// accept that runs, whether the page has gone (a late answer then changes
+// nothing), and a relaunch after a short delay, dropped as it unloads. The
+// page provides itself to its frame (InviteLandingStates) and accept bar
+// (InviteAcceptBar), which read its state and call its actions.
+import { defineComponent, type InjectionKey } from 'vue'
 import { kit } from '@/kit'
 import { failureText } from '@/core/read'
 import { answeredStatus, failedStatus, loadingStatus, type LoadStatus } from '@/core/loadState'
+import type { InviteStatusCard } from './inviteDisplay'
 
 /** The title over a resolution that got no answer. */
 export const RESOLVE_FAILED_TITLE = '邀请加载失败'
 /** The fallback text of such a failure. */
 export const RESOLVE_FAILED_TEXT = '邀请信息加载失败，请稍后重试'
 
+/** A modal's title and text, shown by `showNotice`. */
+export interface LandingNotice {
+  title: string
+  content: string
+}
+
+/** What an invitation landing page offers its frame and accept bar. */
+export interface InviteLandingPage {
+  readonly loadStatus: LoadStatus
+  readonly accepting: boolean
+  /** The page's accent colour. */
+  readonly accent: string
+  /** The card of a link that is no longer open, else null. */
+  readonly statusCard: InviteStatusCard | null
+  /** The card offers "联系邀请人" with this notice; null: it does not. */
+  readonly contactNotice: LandingNotice | null
+  /** The accept bar's notice. */
+  readonly landingNotice: LandingNotice
+  /** Asks about the link again (after a failure). */
+  resolveLink(): unknown
+  /** The status card's action. */
+  statusAction(): void
+  accept(): void
+  /** The accept bar's way to leave. */
+  leave(): void
+}
+
+export const INVITE_LANDING: InjectionKey<InviteLandingPage> = Symbol('inviteLanding')
+
 export const inviteLandingMixin = defineComponent({
+  provide() {
+    return { [INVITE_LANDING]: this }
+  },
   data() {
     return {
       loadStatus: loadingStatus() as LoadStatus,
