@@ -5,7 +5,6 @@ import CountFigure from './CountFigure.vue'
 import CountTabs from './CountTabs.vue'
 import EmptyLine from './EmptyLine.vue'
 import EndLine from './EndLine.vue'
-import FilterBar from './FilterBar.vue'
 import MoneyFigure from './MoneyFigure.vue'
 import ProgressBar from './ProgressBar.vue'
 import SectionHeader from './SectionHeader.vue'
@@ -78,16 +77,11 @@ describe('the shared screen parts', () => {
     expect([plain.element.tagName, plain.text(), plain.attributes('aria-pressed')]).toEqual(['DIV', '3人出勤', undefined])
   })
 
-  it('emits the actions of the lines, bars and headers', async () => {
+  it('emits the actions of the lines and headers', async () => {
     const end = mount(EndLine, { props: { text: '继续加载', action: true } })
     await end.trigger('click')
     expect(end.emitted('action')).toHaveLength(1)
     expect(mount(EndLine, { props: { text: '已显示全部 3 条' } }).element.tagName).toBe('P')
-
-    const bar = mount(FilterBar, { props: { filters: [{ key: 'type', label: '全部类型' }] }, slots: { default: '<span>搜索</span>' } })
-    expect(bar.text()).toContain('搜索')
-    await bar.get('button').trigger('click')
-    expect([bar.get('button').text(), bar.emitted('open')]).toEqual(['全部类型 ▾', [['type']]])
 
     const header = mount(SectionHeader, { props: { title: '今日动态', sub: '3 条' }, slots: { action: '<button>全部</button>' } })
     expect([header.get('h2').text(), header.text()]).toEqual(['今日动态', '今日动态3 条全部'])

@@ -3,6 +3,7 @@
 // and the save as a plan of requests. Plain functions; the sheet holds the
 // state, sends the requests and shows the texts.
 import { isRecord, numberOf, recordsOf, text, type ApiRecord } from '@/core/read'
+import { everyRow } from '@/core/everyPage'
 
 export const TAG_TEXTS = {
   editTitle: '编辑标签',
@@ -62,16 +63,12 @@ export const TAG_PAGE_SIZE = 100
  * or until the rows reach the reply's `total` (the rows so far when it has none).
  */
 export async function listAllTagRows(fetchPage: (page: number, size: number) => Promise<unknown>): Promise<ApiRecord[]> {
-  const rows: ApiRecord[] = []
-  for (let page = 1; ; page += 1) {
+  const ask = async (page: number) => {
     const reply = await fetchPage(page, TAG_PAGE_SIZE)
     const r = isRecord(reply) ? reply : {}
-    const list = recordsOf(r.list)
-    if (!list.length) return rows
-    rows.push(...list)
-    const target = r.total === undefined || r.total === null ? rows.length : numberOf(r.total)
-    if (rows.length >= target) return rows
+    return { list: recordsOf(r.list), total: r.total }
   }
+  return (await everyRow(ask)).list
 }
 
 function uniqueNames(names: readonly string[]): string[] {

@@ -4,6 +4,7 @@ import { rawText } from '@/core/read'
 import { monthEndText } from '@/core/day'
 import { type WorklogEntry } from '@/core/domain/worklog/worklogRecord'
 import { readWorklogRow, type WorklogConfirmation, type WorklogQuery, type WorklogRow } from '@/core/domain/worklog/worklogRow'
+import { everyRow } from '@/core/everyPage'
 import { readPage, roleScopedList, type PagedList } from './list'
 import { readRecord, recordBody, siteRecordRef, type IdLike } from './ids'
 import { recordSend, siteRecordRead } from './recordCalls'
@@ -27,13 +28,7 @@ const MONTH_PAGE_LIMIT = 50
  * over them never depend on how many rows a screen has loaded.
  */
 export async function getEveryWorkLog(query: WorklogQuery = {}, onlySites?: ReadonlySet<string> | null): Promise<WorklogRow[]> {
-  const rows: WorklogRow[] = []
-  for (let page = 1; page <= MONTH_PAGE_LIMIT; page += 1) {
-    const reply = await getWorkLogs({ ...query, page, size: MONTH_PAGE_SIZE }, onlySites)
-    rows.push(...reply.list)
-    if (reply.list.length === 0 || rows.length >= reply.total) break
-  }
-  return rows
+  return (await everyRow((page) => getWorkLogs({ ...query, page, size: MONTH_PAGE_SIZE }, onlySites), { maxPages: MONTH_PAGE_LIMIT })).list
 }
 
 /** Every worklog of a month ("YYYY-MM"). */

@@ -100,6 +100,18 @@ describe('project invitation page', () => {
   })
 
   it.each([
+    ['an expired link', 'nope', '联系邀请人', { title: '如何继续加入', content: '请联系邀请人在工地成员页重新发送邀请。' }],
+    ['an open link', 'demo-worker-invite', '查看邀请说明', { title: '邀请说明', content: expect.stringContaining('这是一个通用邀请入口') }],
+  ])('shows the notice of %s in the accent colour', async (_name, token, button, notice) => {
+    if (token === 'nope') testKit().http.on('/api/system/referral/resolve', { statusCode: 404, data: { code: 404, message: '邀请不存在或已失效' } })
+    else testKit().http.ok('/api/system/referral/resolve', resolvedSiteInvite(token))
+    const wrapper = await openPage({ token, mode: 'project' })
+    await buttonWith(wrapper, button).trigger('click')
+    const accent = token === 'nope' ? '#18A058' : '#1890FF'
+    expect(testKit().ui.modals).toEqual([expect.objectContaining({ ...notice, showCancel: false, confirmText: '知道了', confirmColor: accent })])
+  })
+
+  it.each([
     ['a failed connection', networkFailure(), '网络连接失败'],
     ['a server error', { statusCode: 500, data: 'Internal Server Error' }, '请求失败，请稍后重试'],
   ])('shows %s as a failure with a retry, not as an expired link', async (_name, reply, message) => {

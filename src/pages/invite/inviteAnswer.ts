@@ -4,11 +4,6 @@
 import { isApiError } from '@/core/request'
 import { isRecord, numberOf, text } from '@/core/read'
 
-/** The title over a resolution that got no answer. */
-export const RESOLVE_FAILED_TITLE = '邀请加载失败'
-/** The fallback text of such a failure. */
-export const RESOLVE_FAILED_TEXT = '邀请信息加载失败，请稍后重试'
-
 const GONE_WORDS = /失效|不存在|过期/
 
 /**

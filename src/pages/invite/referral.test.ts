@@ -80,6 +80,17 @@ describe('referral page', () => {
     expect(wrapper.text()).toContain('李工 推荐你使用')
   })
 
+  it.each([
+    ['the unusable card', {}, '联系邀请人', { title: '邀请说明', content: '可联系Korvane用户重新分享推荐，也可直接从首页了解平台。' }],
+    ['the accept bar', { token: 'tok' }, '邀请说明', { title: '推荐邀请说明', content: '本次邀请只记录推荐来源，不会自动绑定工地、角色或项目权限。' }],
+  ])('shows the notice of %s in the accent colour', async (_name, query: Record<string, string>, button, notice) => {
+    testKit().http.ok('/api/system/referral/resolve', RESOLVED)
+    const wrapper = await openPage(query)
+    await buttonWith(wrapper, button).trigger('click')
+    const accent = query.token ? '#18A058' : '#ED7B2B'
+    expect(testKit().ui.modals).toEqual([expect.objectContaining({ ...notice, showCancel: false, confirmText: '知道了', confirmColor: accent })])
+  })
+
   it('shows a link without a token as unusable, with the initial and no image', async () => {
     const wrapper = await openPage({})
     expect(wrapper.text()).toContain('推荐链接不可用')

@@ -7,6 +7,7 @@ import { type CommentRow, type CommentThread } from '@/core/api/comment'
 import { type Message } from '@/core/api/message'
 import { idText, isRecord, numberOf, rawText, text } from '@/core/read'
 import { type CommentView } from '@/core/commentImages'
+import { listPages } from '@/core/everyPage'
 
 export type ThreadRole = 'foreman' | 'owner' | 'worker'
 
@@ -93,13 +94,13 @@ export async function findLegacyComment(
   wantedId: string,
   fetchPage: (page: number) => Promise<{ list?: readonly CommentRow[]; total?: unknown }>,
 ): Promise<CommentRow | null> {
-  for (let page = 1; ; page += 1) {
-    const reply = await fetchPage(page)
+  for await (const [reply, page] of listPages(fetchPage)) {
     const rows = Array.isArray(reply.list) ? reply.list : []
     const found = rows.find((row) => idText(row.id) === wantedId)
     if (found) return found
-    if (!rows.length || page * LEGACY_PAGE_SIZE >= numberOf(reply.total)) return null
+    if (!rows.length || page * LEGACY_PAGE_SIZE >= numberOf(reply.total)) break
   }
+  return null
 }
 
 /** The fallback thread: the record's comments with the message as its context. */

@@ -8,7 +8,8 @@ import { getForemanPendingList } from '@/core/api/home'
 import { readPage, type PagedList } from '@/core/api/list'
 import { normalizeProjectId } from '@/core/domain/foreman/projectIds'
 import { isLastPage, type PageParams } from '@/core/pagedList'
-import { idText, isRecord, text } from '@/core/read'
+import { everyRow } from '@/core/everyPage'
+import { isRecord, text } from '@/core/read'
 
 export interface PendingCard extends PendingItemView {
   projectName: string
@@ -34,20 +35,11 @@ const MAX_PENDING_PAGES = 50
  * workbench counts and a chip's list is never cut at a page.
  */
 export async function allPendingItems(query: PageParams): Promise<PagedList<PendingCard>> {
-  const list: PendingCard[] = []
-  const seen = new Set<string>()
-  let total = 0
-  for (let page = 1; page <= MAX_PENDING_PAGES; page += 1) {
-    const reply = await pendingPage({ page, size: query.size })
-    total = reply.total
-    for (const card of reply.list) {
-      const id = idText(card.id)
-      if (id && seen.has(id)) continue
-      if (id) seen.add(id)
-      list.push(card)
-    }
-    if (isLastPage(reply, page, query.size, reply.list.length)) break
-  }
+  const { list, total } = await everyRow((page) => pendingPage({ page, size: query.size }), {
+    maxPages: MAX_PENDING_PAGES,
+    idOf: (card) => card.id,
+    isLast: (reply, page) => isLastPage(reply, page, query.size, reply.list.length),
+  })
   return { page: 1, size: list.length, total: Math.max(total, list.length), total_page: list.length ? 1 : 0, list }
 }
 

@@ -2,7 +2,7 @@
 // need attention (stopped, or under construction without a current phase)
 // and the others, with three counters.
 import { numberOf, recordsOf, text, type ApiRecord } from '@/core/read'
-import { mergeRows } from '@/core/pagedRows'
+import { everyRow } from '@/core/everyPage'
 import type { PagedList } from '@/core/api/list'
 
 export interface ProgressOverviewRow {
@@ -56,11 +56,9 @@ export const OVERVIEW_PAGE_SIZE = 200
  * pages) is counted once.
  */
 export async function loadEverySite(request: (query: { page: number; size: number }) => Promise<PagedList<unknown>>): Promise<ApiRecord[]> {
-  let rows: ApiRecord[] = []
-  for (let page = 1; ; page += 1) {
+  const ask = async (page: number) => {
     const reply = await request({ page, size: OVERVIEW_PAGE_SIZE })
-    const pageRows = recordsOf(reply?.list)
-    rows = mergeRows(rows, pageRows, page === 1, (row) => row.id)
-    if (!pageRows.length || rows.length >= numberOf(reply?.total)) return rows
+    return { list: recordsOf(reply?.list), total: reply?.total }
   }
+  return (await everyRow(ask, { idOf: (row) => row.id })).list
 }
