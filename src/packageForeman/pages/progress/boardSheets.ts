@@ -1,7 +1,7 @@
 // The board's controller for its edit sheets: the board holds the phase being
 // edited, the figures and the delay form; the update and delay sheets read
 // them and call the board's actions (no event lists between them and the board).
-import { inject, type InjectionKey } from 'vue'
+import { pageController } from '@/components/base/pageController'
 import { type DelayForm, type DisplayStatus, type ProgressPhase } from './indexModel'
 
 export interface BoardSheetsCtl {
@@ -31,11 +31,4 @@ export interface BoardSheetsCtl {
   confirmDelay(): void
 }
 
-export const BOARD_SHEETS: InjectionKey<BoardSheetsCtl> = Symbol('board-sheets')
-
-/** `setup` of the board's edit sheets, giving them `ctl`. */
-export function useBoardSheets(): { ctl: BoardSheetsCtl } {
-  const ctl = inject(BOARD_SHEETS)
-  if (!ctl) throw new Error('an edit sheet of the progress board outside its board')
-  return { ctl }
-}
+export const BOARD_SHEETS = pageController<BoardSheetsCtl>('the progress board')

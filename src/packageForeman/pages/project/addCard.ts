@@ -1,7 +1,7 @@
 // The creation form's controller: the page holds the form and its actions,
 // and provides them to its cards, bar and sheets, which read what they draw
 // and call what the user asks for (no event lists between them and the page).
-import { inject, type InjectionKey } from 'vue'
+import { pageController } from '@/components/base/pageController'
 import { type PhaseTemplate } from '@/core/domain/project/schedule'
 import { type FormPhase, type Industry, type IndustryField, type ProjectType, type SiteCreationForm } from '@/core/domain/project/siteTypes'
 import { type AddCardKey, type ScheduleMode, type ScheduleView, type SubmitPreview, type SummaryItem } from './addModel'
@@ -69,11 +69,4 @@ export interface AddFormCtl {
   confirmSubmit(): void
 }
 
-export const ADD_FORM: InjectionKey<AddFormCtl> = Symbol('add-form')
-
-/** A part of the creation form: `setup` of its cards, bar and sheets, giving them `ctl`. */
-export function useAddForm(): { ctl: AddFormCtl } {
-  const ctl = inject(ADD_FORM)
-  if (!ctl) throw new Error('a part of the creation form outside its page')
-  return { ctl }
-}
+export const ADD_FORM = pageController<AddFormCtl>('the creation form')

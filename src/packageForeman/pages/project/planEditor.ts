@@ -1,7 +1,7 @@
 // The plan editor's controller: the page holds the plan, its dates and the
 // template choice; its head, dates, total and template sheet read them and
 // call the page's actions (no event lists between them and the page).
-import { inject, type InjectionKey } from 'vue'
+import { pageController } from '@/components/base/pageController'
 import { type PhaseTemplate } from '@/core/domain/project/schedule'
 import { type EditorPhase, type ScheduleMode } from './phasesModel'
 import { type TemplateTab, type TemplateTabRow } from './templateShelf'
@@ -45,11 +45,4 @@ export interface PlanEditorCtl {
   useTemplate(): Promise<void>
 }
 
-export const PLAN_EDITOR: InjectionKey<PlanEditorCtl> = Symbol('plan-editor')
-
-/** `setup` of the plan editor's parts, giving them `ctl`. */
-export function usePlanEditor(): { ctl: PlanEditorCtl } {
-  const ctl = inject(PLAN_EDITOR)
-  if (!ctl) throw new Error('a part of the plan editor outside its page')
-  return { ctl }
-}
+export const PLAN_EDITOR = pageController<PlanEditorCtl>('the plan editor')
