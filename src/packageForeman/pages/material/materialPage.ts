@@ -1,9 +1,7 @@
-// The material page as its cards and sheets see it: the page owns the site's
-// lists, the open forms and every save; a card or sheet reads what it shows
-// from it and asks it to act, so no widget carries a list of events to forward.
-import { inject, type InjectionKey } from 'vue'
+// The material page as its cards and sheets see it (see ../recordPage.ts).
 import type { DeliveryPlan, MaterialRow, PhaseSchedule, StepCode } from '@/core/domain/material/plan'
 import type { MatForm, MaterialTemplate, PlanForm } from '@/core/domain/material/planRequests'
+import { recordPageKey } from '../recordPage'
 
 export interface MaterialPage {
   readonly query: { readonly: boolean }
@@ -50,11 +48,4 @@ export interface MaterialPage {
   changed(title: string): Promise<void>
 }
 
-export const MATERIAL_PAGE: InjectionKey<MaterialPage> = Symbol('materialPage')
-
-/** The material page around a card or sheet. */
-export function useMaterialPage(): MaterialPage {
-  const page = inject(MATERIAL_PAGE)
-  if (!page) throw new Error('a material widget outside the material page')
-  return page
-}
+export const MATERIAL_PAGE = recordPageKey<MaterialPage>('materialPage')
