@@ -1,6 +1,6 @@
-// The acceptance page as its cards and sheets see it (see ../recordPage.ts).
+// The acceptance page as its cards and sheets see it (see components/base/hostKey.ts).
 import type { AcceptanceForm, AcceptanceView, acceptanceActions } from '@/core/domain/acceptance/acceptance'
-import { recordPageKey } from '../recordPage'
+import { hostKey } from '@/components/base/hostKey'
 
 /** What a card offers on an acceptance in its state. */
 export type AcceptanceAction = ReturnType<typeof acceptanceActions>[number]
@@ -27,4 +27,4 @@ export interface AcceptancePage {
   detailItem: AcceptanceView | null
 }
 
-export const ACCEPTANCE_PAGE = recordPageKey<AcceptancePage>('acceptancePage')
+export const ACCEPTANCE_PAGE = hostKey<AcceptancePage>('acceptancePage')

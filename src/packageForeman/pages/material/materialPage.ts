@@ -1,7 +1,7 @@
-// The material page as its cards and sheets see it (see ../recordPage.ts).
+// The material page as its cards and sheets see it (see components/base/hostKey.ts).
 import type { DeliveryPlan, MaterialRow, PhaseSchedule, StepCode } from '@/core/domain/material/plan'
 import type { MatForm, MaterialTemplate, PlanForm } from '@/core/domain/material/planRequests'
-import { recordPageKey } from '../recordPage'
+import { hostKey } from '@/components/base/hostKey'
 
 export interface MaterialPage {
   readonly query: { readonly: boolean }
@@ -48,4 +48,4 @@ export interface MaterialPage {
   changed(title: string): Promise<void>
 }
 
-export const MATERIAL_PAGE = recordPageKey<MaterialPage>('materialPage')
+export const MATERIAL_PAGE = hostKey<MaterialPage>('materialPage')

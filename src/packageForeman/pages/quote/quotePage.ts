@@ -1,6 +1,6 @@
-// The quote page as its cards and form see it (see ../recordPage.ts).
+// The quote page as its cards and form see it (see components/base/hostKey.ts).
 import type { QuoteAction, QuoteFileEntry, QuoteForm, QuoteSheetView } from '@/core/domain/quote/quote'
-import { recordPageKey } from '../recordPage'
+import { hostKey } from '@/components/base/hostKey'
 
 export type QuoteTextField = 'name' | 'amount' | 'note' | 'signedAmount'
 export type QuoteDateField = 'quoteDate' | 'signedDate'
@@ -27,4 +27,4 @@ export interface QuotePage {
   saveSheet(): Promise<void>
 }
 
-export const QUOTE_PAGE = recordPageKey<QuotePage>('quotePage')
+export const QUOTE_PAGE = hostKey<QuotePage>('quotePage')
