@@ -5,6 +5,7 @@
 // A page defines `useSite(site)`: what it resets and loads for a site.
 import { defineComponent, reactive } from 'vue'
 import { kit, type ModalOptions, type PageQuery } from '@/kit'
+import { hostKey } from '@/components/base/hostKey'
 import { READONLY_TEXT, UNCHOSEN_SITE_NAME, emptySite, loadModuleSites, moduleQuery, type ModuleQuery } from '@/components/site/moduleSiteModel'
 import type { ProjectOption } from '@/components/site/projectPickerModel'
 import type { PagedList } from '@/core/api/list'
@@ -41,10 +42,6 @@ export const recordSiteMixin = defineComponent({
     siteAnswered(): boolean {
       return hasAnswered(this.siteStatus)
     },
-    /** The site as the page's frame shows it. */
-    siteFrame(): { query: ModuleQuery; site: ProjectOption; sites: ProjectOption[]; siteStatus: LoadStatus } {
-      return { query: this.query, site: this.site, sites: this.sites, siteStatus: this.siteStatus }
-    },
   },
   methods: {
     /** The page's query, then its sites. */
@@ -75,6 +72,18 @@ export const recordSiteMixin = defineComponent({
   },
 })
 
+/** A record page as its frame (RecordIndexPage) sees it: the site part, a site picked, the sites' load again. */
+export interface RecordSiteHost {
+  readonly query: ModuleQuery
+  readonly site: ProjectOption
+  readonly sites: ProjectOption[]
+  readonly siteStatus: LoadStatus
+  onProjectSelect(site: ProjectOption): Promise<void> | void
+  start(): Promise<void>
+}
+
+export const RECORD_SITE = hostKey<RecordSiteHost>('recordSite')
+
 /** The query of a page of a site's records. */
 export interface SiteListQuery {
   project_id: string
@@ -100,6 +109,9 @@ export interface RecordListOptions<Row, Held extends { siteId: string }> {
 export function recordListMixin<Row extends { id: string }, Held extends { siteId: string }>(options: RecordListOptions<Row, Held>) {
   return defineComponent({
     mixins: [recordSiteMixin],
+    provide() {
+      return { [RECORD_SITE.key]: this satisfies RecordSiteHost }
+    },
     data() {
       const held = reactive(options.held()) as Held
       const list: PagedListState<Row, { project_id: string }> = pagedList({
