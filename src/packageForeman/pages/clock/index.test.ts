@@ -44,7 +44,7 @@ describe('the site record capture page', () => {
     release(ok({ total: 1, list: MEMBERS.s1 }))
     await flushPromises()
     expect(wrapper.find('[data-test="site-card"]').text()).toContain('景芳')
-    expect(wrapper.vm.workers.map((w) => w.name)).toEqual(['李师傅'])
+    expect(wrapper.vm.crew.workers.map((w) => w.name)).toEqual(['李师傅'])
     wrapper.unmount()
   })
 
@@ -56,15 +56,15 @@ describe('the site record capture page', () => {
     const vm = wrapper.vm as unknown as { addTemporary: (form: unknown) => Promise<void> }
     await vm.addTemporary({ name: '孙师傅', trade: '', price: '280' })
     expect(testKit().ui.toasts.at(-1)?.title).toBe('工资保存失败')
-    expect(wrapper.vm.workers.map((w) => w.name)).toEqual(['王师傅', '孙师傅'])
-    expect(wrapper.vm.selections.daywork).toEqual([])
+    expect(wrapper.vm.crew.workers.map((w) => w.name)).toEqual(['王师傅', '孙师傅'])
+    expect(wrapper.vm.crew.selections.daywork).toEqual([])
     http.ok('/api/biz/wage-setting/save', {})
     await vm.addTemporary({ name: '孙师傅', trade: '', price: '280' })
     expect(callsTo('/project/member/save')).toHaveLength(1)
     expect(callsTo('/wage-setting/save')).toHaveLength(2)
     expect(callsTo('/wage-setting/save')[1].data).toMatchObject({ project_member_id: 'm7', daily_price: 280, standard_hours: 8, overtime_price: 35 })
-    expect(wrapper.vm.workers.filter((w) => w.name === '孙师傅')).toHaveLength(1)
-    expect(wrapper.vm.selections.daywork).toEqual(['m7'])
+    expect(wrapper.vm.crew.workers.filter((w) => w.name === '孙师傅')).toHaveLength(1)
+    expect(wrapper.vm.crew.selections.daywork).toEqual(['m7'])
     wrapper.unmount()
   })
 
@@ -99,10 +99,10 @@ describe('the site record capture page', () => {
     http.on('/api/biz/attendance/save', { data: { code: 500, message: '打卡服务繁忙' } })
     http.ok('/api/biz/worklog/save', {})
     http.ok('/api/biz/site/record/save', {})
-    const vm = wrapper.vm as unknown as { submit: () => Promise<void>; media: unknown[]; notes: string; sectionOn: boolean; toggleWorker: (w: unknown) => void }
+    const vm = wrapper.vm
     vm.media.push({ kind: 'image', path: 'blob:p1', duration: 0, thumb: '' })
-    vm.sectionOn = true
-    vm.toggleWorker(wrapper.vm.workers[0])
+    vm.crew.sectionOn = true
+    vm.crew.toggleWorker(vm.crew.workers[0])
     const sent = () => ['/attendance/save', '/worklog/save', '/site/record/save'].map(requestKeysSentTo)
     await vm.submit()
     await vm.submit()

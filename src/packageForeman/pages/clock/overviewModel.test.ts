@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import { readAttendanceOverview } from '@/core/domain/attendance/attendanceRow'
-import { attendanceSiteOf, emptyLine, filterCount, headTexts, overviewStats, projectStatusCell, scopeRows, sitesOf, type AttendanceSite } from './overviewModel'
+import {
+  attendanceSiteOf,
+  emptyLine,
+  filterCount,
+  headTexts,
+  overviewFigures,
+  overviewStats,
+  projectStatusCell,
+  scopeRows,
+  sitesOf,
+  type AttendanceSite,
+} from './overviewModel'
 
 const siteOfReply = (entry: Record<string, unknown>) => attendanceSiteOf(readAttendanceOverview({ projects: [entry] }).projects[0])
 const site = (id: string, arrived: number, scheduled: number, state = 'active'): AttendanceSite =>
@@ -57,5 +68,35 @@ describe('attendance rows', () => {
     expect(entry.apiWorkers[1].time).toBe('')
     expect(scopeRows([entry], 'all', '')[0].displayWorkers).toHaveLength(4)
     expect(scopeRows([entry], 'project', '1')[0].displayWorkers).toHaveLength(6)
+  })
+})
+
+describe("the head's figures", () => {
+  const stats = { workersClocked: 3, workersTotal: 5, absentWorkers: 2, buildingSites: 4, activeSites: 3, riskSites: 1, attendanceRate: 60 }
+  const status = { text: '2人未到', tone: 'warning' as const }
+  it.each([
+    [
+      'all sites',
+      'all' as const,
+      [
+        ['今日到岗', '3/5', 'normal'],
+        ['未到人员', '2', 'warning'],
+        ['有工工地', '3/4', undefined],
+        ['需跟进', '1', 'alarm'],
+      ],
+    ],
+    [
+      'one site',
+      'project' as const,
+      [
+        ['今日到岗', '3/5', 'normal'],
+        ['未到人员', '2', 'warning'],
+        ['到岗率', '60%', undefined],
+        ['出勤状态', '2人未到', 'warning'],
+      ],
+    ],
+  ])('%s', (_case, scope, expected) => {
+    expect(overviewFigures(scope, stats, status, true).map((f) => [f.label, f.value, f.tone])).toEqual(expected)
+    expect(overviewFigures(scope, stats, status, false).map((f) => f.value)).toEqual(['--', '--', '--', '--'])
   })
 })

@@ -196,6 +196,23 @@ export function projectStatusCell(row: AttendanceRow | undefined): { text: strin
   return row ? { text: row.statusText, tone: row.tone } : { text: '无数据', tone: 'muted' }
 }
 
+/** A figure of the page's head: its label, its value ("--" until a load answered) and its tone, if any. */
+export interface OverviewFigure {
+  label: string
+  value: string
+  tone?: Tone
+}
+
+/** The head's four figures: arrivals and absences, then the active and followed-up sites for all, the rate and status for one. */
+export function overviewFigures(scope: OverviewScope, stats: OverviewStats, status: { text: string; tone: Tone }, answered: boolean): OverviewFigure[] {
+  const figure = (label: string, value: string, tone?: Tone): OverviewFigure => ({ label, value: answered ? value : '--', tone })
+  const sites =
+    scope === 'all'
+      ? [figure('有工工地', stats.activeSites + '/' + stats.buildingSites), figure('需跟进', String(stats.riskSites), 'alarm')]
+      : [figure('到岗率', stats.attendanceRate + '%'), figure('出勤状态', status.text, status.tone)]
+  return [figure('今日到岗', stats.workersClocked + '/' + stats.workersTotal, 'normal'), figure('未到人员', String(stats.absentWorkers), 'warning'), ...sites]
+}
+
 export function emptyLine(scope: OverviewScope): string {
   return scope === 'project' ? '未找到该工地，请返回工地列表重新进入。' : '可以切换筛选，或返回工地详情查看现场记录。'
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readWageSettingRow } from '@/core/domain/member/rows'
 import { readWorklogRow } from '@/core/domain/worklog/worklogRow'
-import { entrySaveBody, memberSaveMessage, emptyAddForm, memberDetailUrl, type SiteMemberView } from './indexModel'
+import { entrySaveBody, memberActionsOf, memberSaveMessage, emptyAddForm, memberDetailUrl, type SiteMemberView } from './indexModel'
 import { firstByKey, isSameUser, monthDaysByMember, priceAccepted, queuedLoader, resolveWage, shortDate } from './memberModel'
 
 const wage = (fields: Record<string, unknown>) => readWageSettingRow({ id: 'w', ...fields })
@@ -109,6 +109,18 @@ const member = (fields: Partial<SiteMemberView> = {}): SiteMemberView => ({
   isMe: false,
   projectId: 'p1',
   ...fields,
+})
+
+describe("a member's actions", () => {
+  it.each([
+    ['neither responsibility', [], ['编辑信息', '设为现场负责人', '设为协作负责人', '移除出项目']],
+    ['the site lead', ['现场负责人'], ['编辑信息', '管理现场负责人', '设为协作负责人', '移除出项目']],
+    ['both', ['现场负责人', '协作负责人'], ['编辑信息', '管理现场负责人', '管理协作负责人', '移除出项目']],
+  ])('%s', (_case, responsibilityLabels, labels) => {
+    const actions = memberActionsOf(member({ responsibilityLabels }))
+    expect(actions.map((action) => action.label)).toEqual(labels)
+    expect(actions.map((action) => action.key)).toEqual(['edit', 'manager', 'designer', 'remove'])
+  })
 })
 
 describe('the entry sheet body', () => {

@@ -295,6 +295,17 @@ export function holdsResponsibility(member: SiteMemberView, key: ResponsibilityK
   return member.responsibilityLabels.includes(RESPONSIBILITIES[key].label)
 }
 
+export type MemberActionKey = 'edit' | ResponsibilityKey | 'remove'
+
+/** The member sheet's actions in order: edit, each responsibility (to set, or to manage where the member holds it), remove. */
+export function memberActionsOf(member: SiteMemberView): Array<{ key: MemberActionKey; label: string }> {
+  const roles = (['manager', 'designer'] as const).map((key) => ({
+    key,
+    label: (holdsResponsibility(member, key) ? '管理' : '设为') + RESPONSIBILITIES[key].label,
+  }))
+  return [{ key: 'edit', label: '编辑信息' }, ...roles, { key: 'remove', label: '移除出项目' }]
+}
+
 export function rolePersonOf(members: readonly SiteMemberView[], key: ResponsibilityKey): SiteMemberView | undefined {
   return members.find((m) => holdsResponsibility(m, key))
 }

@@ -4,6 +4,7 @@ import {
   filterRoster,
   newRosterForm,
   rosterFormProblem,
+  rosterDetailRows,
   rosterPersonOf,
   rosterSaveBody,
   rosterStats,
@@ -53,6 +54,25 @@ describe('a person of the roster', () => {
     ['without a default', undefined, '未设置工资标准'],
   ])('wage summary %s', (_case, w, summary) => {
     expect(rosterWageSummary(rosterPersonOf(row({}), w).wageStandard)).toBe(summary)
+  })
+})
+
+describe("a person's detail sheet", () => {
+  it.each([
+    ['a worker: the wage and site lines too', {}, ['成员类型', '岗位/工种', '工资标准', '手机号', '系统账号', '工地关系', '参与项目']],
+    ['a designer: no wage or site line', { member_type: 'designer' }, ['成员类型', '岗位/工种', '手机号', '系统账号', '参与项目']],
+  ])('%s', (_case, fields, labels) => {
+    expect(rosterDetailRows(rosterPersonOf(row(fields), wage({}))).map((line) => line.label)).toEqual(labels)
+  })
+
+  it('reads the wage, phone and site counts into their lines', () => {
+    const rows = rosterDetailRows(rosterPersonOf(row({ mobile: '', accepted_project_count: 2, pending_project_count: 1, project_count: 3 }), wage({})))
+    expect(Object.fromEntries(rows.map((line) => [line.label, line.value]))).toMatchObject({
+      工资标准: '8小时=1工 · ¥350/工日',
+      手机号: '未录入',
+      工地关系: '已加入 2 个，待确认 1 个',
+      参与项目: '3 个',
+    })
   })
 })
 

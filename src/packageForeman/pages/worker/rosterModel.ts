@@ -121,6 +121,28 @@ export function accountLabelOf(person: Pick<RosterPerson, 'accountState'>): stri
   return accountStateLabel(person.accountState)
 }
 
+/** A line of a person's detail sheet; `linked` marks the account line of a linked account. */
+export interface RosterDetailRow {
+  label: string
+  value: string
+  linked?: boolean
+}
+
+/** The lines of a person's detail sheet, the wage and site lines for a worker only. */
+export function rosterDetailRows(person: RosterPerson): RosterDetailRow[] {
+  const worker = person.memberType === 'worker'
+  const rows: Array<RosterDetailRow | false> = [
+    { label: '成员类型', value: person.typeText },
+    { label: '岗位/工种', value: person.skill },
+    worker && { label: '工资标准', value: rosterWageSummary(person.wageStandard) },
+    { label: '手机号', value: person.phone || '未录入' },
+    { label: '系统账号', value: accountLabelOf(person), linked: person.accountLinked },
+    worker && { label: '工地关系', value: '已加入 ' + person.acceptedProjectCount + ' 个，待确认 ' + person.pendingProjectCount + ' 个' },
+    { label: '参与项目', value: person.projectCount + ' 个' },
+  ]
+  return rows.filter((row): row is RosterDetailRow => row !== false)
+}
+
 export interface RosterStats {
   total: number
   skills: number

@@ -64,6 +64,19 @@ describe('the worklog detail page', () => {
     expect(lists()).toBe(before)
     wrapper.unmount()
   })
+
+  it.each([
+    ['piece work', 'w3', ['工程量', '单价'], ['17.5', '25']],
+    ['day work', 'w1', ['工时（工天）', '单价'], ['0.75', '350']],
+  ])('edits the figures of %s in their own fields', async (_case, id, labels, values) => {
+    const wrapper = await openPage()
+    await wrapper.find(`[data-record="${id}"] [aria-label="编辑"]`).trigger('click')
+    await flushPromises()
+    const sheet = wrapper.find('.edit').element
+    expect(Array.from(sheet.querySelectorAll('.edit-label')).map((label) => label.textContent?.trim())).toEqual([...labels, '工作内容'])
+    expect(Array.from(sheet.querySelectorAll('.calc-input__value')).map((value) => value.textContent?.trim())).toEqual(values)
+    wrapper.unmount()
+  })
 })
 
 describe('the history at length', () => {
