@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { clockRecordCard, daysBefore, filterRecords, normalizeRange, rangeOf, usablePoint, type ClockRecordCard, type RecordFilters } from './recordsModel'
+import { clockRecordCard, filterRecords, normalizeRange, usablePoint, type ClockRecordCard, type RecordFilters } from './recordsModel'
+import { dateGroupOf, daysBefore } from '../recordDates'
 
 const TODAY = new Date(2026, 11, 28, 0, 30)
 const NO_FILTER: RecordFilters = { range: 'all', foreman: 'all', status: 'all', keyword: '' }
@@ -19,7 +20,7 @@ describe('period of a clock-in', () => {
     ['', 'month'],
     ['not a date', 'month'],
   ])('%s is %s', (date, expected) => {
-    expect(rangeOf(date, TODAY)).toBe(expected)
+    expect(dateGroupOf(date, TODAY)).toBe(expected)
   })
 
   it('counts calendar days across a change of clocks, and 99 without a date', () => {

@@ -1,9 +1,10 @@
 // The worker's clock-in records: one card per clock-in with its site and
 // foreman, the period it falls in, and the filters over the loaded cards.
 import { idText, isRecord, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
+import type { DateGroup } from '@/core/domain/worklog/workerViews'
+import { dateGroupOf, localDate } from '../recordDates'
 
 export type RangeKey = 'today' | 'week' | 'month' | 'all'
-export type RangeGroup = 'today' | 'week' | 'month'
 export type StatusKey = 'normal' | 'supplement'
 
 export interface Choice {
@@ -32,7 +33,7 @@ export const NO_POINT_TEXT = '该记录没有可用的定位坐标'
 export interface ClockRecordCard {
   id: string
   projectId: string
-  range: RangeGroup
+  range: DateGroup
   foreman: string
   site: string
   address: string
@@ -63,32 +64,6 @@ export function normalizeRange(value: unknown): RangeKey {
   return RANGE_TABS.some((tab) => tab.key === key) ? (key as RangeKey) : 'today'
 }
 
-const DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})/
-
-/** A "YYYY-MM-DD" text as a local calendar date (never the UTC midnight the platform's parser gives). */
-export function localDate(dateText: string): Date | null {
-  const m = DATE.exec(dateText)
-  if (!m) return null
-  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  return Number.isNaN(date.getTime()) ? null : date
-}
-
-/** Whole calendar days from the date to today; 99 for a missing or unreadable date. */
-export function daysBefore(dateText: string, today: Date): number {
-  const date = localDate(dateText)
-  if (!date) return 99
-  const startOfToday = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate())
-  const day = Date.UTC(date.getFullYear(), date.getMonth(), date.getDate())
-  return Math.floor((startOfToday - day) / 86_400_000)
-}
-
-export function rangeOf(dateText: string, today: Date): RangeGroup {
-  const days = daysBefore(dateText, today)
-  if (days <= 0) return 'today'
-  if (days <= 7) return 'week'
-  return 'month'
-}
-
 function dateTextOf(row: ApiRecord): string {
   return text(row.clock_date) || text(row.clock_time).slice(0, 10)
 }
@@ -105,7 +80,7 @@ export function clockRecordCard(value: unknown, projectMap: ReadonlyMap<string, 
   return {
     id: idText(row.id),
     projectId,
-    range: rangeOf(dateText, today),
+    range: dateGroupOf(dateText, today),
     foreman: text(foreman.card_name) || text(foreman.display_name) || '项目工长',
     site: text(site.name) || '未命名工地',
     address: text(site.address),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { dateGroupOf, filterRecords, statusFromQuery, wageCard, wageSummary, workLogDesc, type WageFilters, type WageRecordCard } from './detailModel'
+import { filterRecords, statusFromQuery, wageCard, wageSummary, workLogDesc, type WageFilters, type WageRecordCard } from './detailModel'
+import { dateGroupOf } from '../recordDates'
 
 // six records of both sources, both work modes and all four states, their date groups set by hand
 function sample(extra: Partial<WageRecordCard> & Pick<WageRecordCard, 'id' | 'date' | 'status' | 'amount'>): WageRecordCard {

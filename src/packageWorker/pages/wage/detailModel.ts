@@ -5,7 +5,7 @@ import { idText, text, type ApiRecord } from '@/core/read'
 import { confirmStateOf } from '@/core/domain/worklog/worklogRecord'
 import { monthOf, monthTotals, priceLine, worklogFigures } from '@/core/domain/worklog/workerReading'
 import { type DateGroup, type WageRecordCard } from '@/core/domain/worklog/workerViews'
-import { localMidnight } from '@/core/day'
+import { dateGroupOf } from '../recordDates'
 
 export type { DateGroup, WageRecordCard }
 
@@ -32,25 +32,6 @@ export const DATE_CHOICES: readonly { key: WageDate; text: string }[] = [
   { key: 'all', text: '全部时间' },
 ]
 export const STATE_TAGS: Readonly<Record<string, string>> = { pending: '待核对', confirmed: '已确认', rejected: '已驳回', settled: '已结算' }
-
-function midnightMs(date: Date): number {
-  return localMidnight(date).getTime()
-}
-
-/** Whole days from the work date to today (local dates); a missing or unreadable date counts as 99. */
-export function daysBefore(workDate: string, now: Date = new Date()): number {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(workDate)
-  if (!m) return 99
-  const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime()
-  return Math.floor(Math.round((midnightMs(now) - day) / 3_600_000) / 24)
-}
-
-export function dateGroupOf(workDate: string, now: Date = new Date()): DateGroup {
-  const days = daysBefore(workDate, now)
-  if (days <= 0) return 'today'
-  if (days <= 7) return 'week'
-  return 'month'
-}
 
 function sameMonth(workDate: string, now: Date): boolean {
   const m = /^(\d{4})-(\d{1,2})-/.exec(workDate)
