@@ -252,12 +252,12 @@ function homeChunks(settings: Record<string, string>): Plugin {
         // and the icons' sprite, a document of its own to load and parse before the home's icons draw
         const sprite = Object.values(bundle).find((file) => file.type === 'asset' && /^assets\/icons-[\w-]+\.svg$/.test(file.fileName))
         const icons = sprite ? `<meta name="korvane-icons" content="./${sprite.fileName}" />\n    ` : ''
-        const content = JSON.stringify(lists).replaceAll('"', '&quot;')
-        // before the gate, which reads it
-        return html.replace(
-          '<script src="./welcome-gate.js">',
-          `${icons}<meta name="korvane-home-chunks" content="${content}" />\n    <script src="./welcome-gate.js">`,
-        )
+        // one list per identity, so that the gate reads only the one it opens
+        const metas = Object.entries(lists)
+          .map(([identity, list]) => `<meta name="korvane-home-${identity}" content="${JSON.stringify(list).replaceAll('"', '&quot;')}" />\n    `)
+          .join('')
+        // before the gate, which reads them
+        return html.replace('<script src="./welcome-gate.js">', `${icons}${metas}<script src="./welcome-gate.js">`)
       },
     },
   }

@@ -12,7 +12,7 @@
 //   (window.__welcomeOpen) and then acts on the kept tap (src/kit/welcomeTap.ts).
 // - A returning user's home starts loading with the page: the chunks of the
 //   identity the start page is about to open (listed by the build in
-//   <meta name="korvane-home-chunks">) are preloaded beside the app's chunk, as
+//   <meta name="korvane-home-<identity>">) are preloaded beside the app's chunk, as
 //   is the icons' sprite (<meta name="korvane-icons">), and
 //   its launch's first request is sent (and, for a session already in that
 //   identity, the home's own first requests), kept in window.__earlyRequests
@@ -144,16 +144,17 @@
 
   // the identity the start page opens: the one asked for, this phone's preferred one, or the account's only one
   function preloadHome(read) {
-    var meta = document.querySelector('meta[name="korvane-home-chunks"]')
     var session = read('Storage_LoginInfo')
-    if (!meta || !session || typeof session !== 'object' || !session.token) return
+    if (!session || typeof session !== 'object' || !session.token) return
     var roles = Array.isArray(session.roles) ? session.roles : []
     var asked = /[?&]identity=(\w+)/.exec(hash)
     var prefs = read('entryIdentityPreferences')
     var pref = prefs && typeof prefs === 'object' ? prefs[String(session.user_mobile || '').replace(/\D/g, '')] : ''
     if (pref && typeof pref === 'object') pref = pref.identity
     var identity = asked && roles.indexOf(asked[1]) >= 0 ? asked[1] : roles.indexOf(pref) >= 0 ? pref : roles.length === 1 ? roles[0] : ''
-    var home = JSON.parse(meta.getAttribute('content') || '{}')[identity]
+    // only that identity's list is read
+    var meta = /^\w+$/.test(identity) ? document.querySelector('meta[name="korvane-home-' + identity + '"]') : null
+    var home = meta ? JSON.parse(meta.getAttribute('content') || 'null') : null
     if (!home || typeof home !== 'object') return
     // the home the start page is about to open: the app starts its import as it loads (src/kit/earlyRequest.ts)
     document.documentElement.setAttribute('data-home', identity)

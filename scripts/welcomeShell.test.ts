@@ -201,14 +201,17 @@ describe('the pre-rendered welcome screen', () => {
       'worker',
     ],
     ['none of several', '', { Storage_LoginInfo: session(['worker', 'foreman']) }, [], [], ''],
+    ['none for an identity the build lists no home for', '', { Storage_LoginInfo: session(['owner']) }, [], [], ''],
     ['none when signed out', '', { Storage_LoginInfo: session(['worker'], '', 'worker') }, [], [], ''],
     ['none for another page', '#/packageWorker/pages/message/index', { Storage_LoginInfo: session(['worker']) }, [], [], ''],
   ])('preloads the home of %s, sends its first requests and tells the app', (_case, hash, stored, links, requests, home) => {
     const fetchSpy = vi.spyOn(window, 'fetch').mockResolvedValue(new Response('{}'))
-    const meta = document.createElement('meta')
-    meta.name = 'korvane-home-chunks'
-    meta.content = JSON.stringify(HOMES)
-    document.head.appendChild(meta)
+    for (const [identity, list] of Object.entries(HOMES)) {
+      const meta = document.createElement('meta')
+      meta.name = `korvane-home-${identity}`
+      meta.content = JSON.stringify(list)
+      document.head.appendChild(meta)
+    }
     expect(runGate(hash, stored)).toBe(false)
     expect([...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`)).toEqual(links)
     const sent = fetchSpy.mock.calls.map(([url, init]) => [String(url), init?.body, (init?.headers as Record<string, string>)?.Authorization])

@@ -55,12 +55,13 @@ function tagChip(tag: SiteTag): TagChip {
   return { key: text(tag.id) || text(tag.name), label: text(tag.name), tone: 'neutral' }
 }
 
-export function mapApiHomeProject(row: ApiRecord): DashboardSiteCard {
+/** `today` counts the remaining days (a summary's rows share one). */
+export function mapApiHomeProject(row: ApiRecord, today: Dayjs = dayjs()): DashboardSiteCard {
   const pending = numberOf(row.pending_count)
   const tags = recordsOf(row.tags) as SiteTag[]
   const note = rawText(row.private_note)
   const endDate = text(row.end_date)
-  const days = daysUntil(endDate)
+  const days = daysUntil(endDate, today)
   return {
     id: text(row.id),
     name: text(row.name) || '未命名工地',
@@ -123,8 +124,7 @@ export function daysUntil(date: unknown, today: Dayjs = dayjs()): number | null 
   const parts = value.slice(0, 10).split('-').map(Number)
   if (parts.length !== 3 || parts.some((n) => !Number.isFinite(n) || n === 0)) return null
   const [year, month, day] = parts
-  const target = dayjs(new Date(year, month - 1, day))
-  return Math.round(target.diff(today.startOf('day')) / DAY_MS)
+  return Math.round((new Date(year, month - 1, day).getTime() - today.startOf('day').valueOf()) / DAY_MS)
 }
 
 export function scheduleText(endDate: unknown, days: number | null, planState: unknown): string {

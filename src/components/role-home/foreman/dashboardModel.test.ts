@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import dayjs from 'dayjs'
 import { testKit } from '@/kit/testing'
 import { FOREMAN_CURRENT_PROJECT_KEY, FOREMAN_QUICK_PROJECT_KEY } from '@/core/foremanContext'
@@ -112,6 +112,30 @@ describe('summary rows', () => {
     expect(readHomeSummaryReply({ pending: 'x' })).toBeNull()
     expect(readHomeSummaryReply('x')).toBeNull()
     expect(readHomeSummary(null)).toBeNull()
+  })
+
+  it("counts every site's remaining days from today's midnight, late in the day too", () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 28, 23, 59), toFake: ['Date'] })
+    try {
+      const data = readHomeSummary(
+        readHomeSummaryReply({
+          focus_projects: [
+            { id: 1, project_state: 'active', end_date: '2026-12-28' },
+            { id: 2, project_state: 'active', end_date: '2026-12-29', plan_state: 2 },
+            { id: 3, project_state: 'active', end_date: '2026-12-20' },
+            { id: 4, project_state: 'active', end_date: '' },
+          ],
+        }),
+      )!
+      expect(data.projectList.map((s) => [s.remainingDays, s.scheduleText])).toEqual([
+        [0, '今日计划完工'],
+        [1, '剩余1天'],
+        [-8, '已超计划8天'],
+        [null, '待配置排期'],
+      ])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

@@ -68,7 +68,9 @@ export interface DashboardData {
 /** The summary laid out as the dashboard's state; null (a reply that could not be read) stays null. */
 export function readHomeSummary(summary: HomeSummary | null): DashboardData | null {
   if (!summary) return null
-  const projectList = summary.focusProjects.map(mapApiHomeProject)
+  // one day for every row: the remaining days of each site count from it
+  const today = dayjs().startOf('day')
+  const projectList = summary.focusProjects.map((row) => mapApiHomeProject(row, today))
   return {
     stats: summaryStats(summary),
     projectList,
