@@ -11,7 +11,10 @@ describe('a home on a page of its own', () => {
   ])('with %j hands the home its first tab, not embedded, and forwards its page events', async (query, tab) => {
     const record: HostRecord = { events: [], calls: [] }
     const Home = hostRecorder('SomeHome', ['embedded', 'initialTab'], record)
-    const { wrapper, page } = await openPage(hostPage('SomeIndexPage', Home, (q) => ({ initialTab: q.tab ?? '' })), query)
+    const { wrapper, page } = await openPage(
+      hostPage('SomeIndexPage', Home, (q) => ({ initialTab: q.tab ?? '' })),
+      query,
+    )
     expect(wrapper.findComponent({ name: 'SomeHome' }).props()).toEqual({ embedded: undefined, initialTab: tab })
     for (const name of ['onShow', 'onHide', 'onPullDownRefresh', 'onUnload']) callHook(page, name)
     expect(record.events).toEqual(['onShow', 'onHide', 'onPullDownRefresh', 'onUnload'])
