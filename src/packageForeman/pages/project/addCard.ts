@@ -9,9 +9,6 @@ import { type AddCardKey, type ScheduleMode, type ScheduleView, type SubmitPrevi
 /** A card that folds (every card but the first). */
 export type FoldKey = Exclude<AddCardKey, 'quick'>
 
-/** The fields of a site created at once: name, address and map point, owner, phone and whether it is signed. */
-export type QuickField = 'projectName' | 'address' | 'customerName' | 'customerPhone' | 'isSigned'
-
 export interface AddFormCtl {
   readonly form: SiteCreationForm
   readonly folded: Record<FoldKey, boolean>
@@ -41,7 +38,6 @@ export interface AddFormCtl {
   readonly submitPreview: SubmitPreview | null
 
   toggle(key: FoldKey): void
-  setFormField(field: QuickField, value: string | boolean): void
   chooseMapPoint(): Promise<void>
   switchIndustry(id: string): void
   chooseType(type: ProjectType): void
