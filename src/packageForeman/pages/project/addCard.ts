@@ -42,7 +42,6 @@ export interface AddFormCtl {
   switchIndustry(id: string): void
   chooseType(type: ProjectType): void
   addCustomType(name: string): void
-  setField(key: string, value: string): void
   /** The choosers of the attribute and source fields. */
   pickers(): { openField(field: IndustryField): void; openSource(): void }
   openTemplatePicker(): Promise<void>
