@@ -4,14 +4,10 @@
 import { pageController } from '@/components/base/pageController'
 import { type PhaseTemplate } from '@/core/domain/project/schedule'
 import { type FormPhase, type Industry, type IndustryField, type ProjectType, type SiteCreationForm } from '@/core/domain/project/siteTypes'
-import { type TemplateShelf } from './templateShelf'
 import { type AddCardKey, type ScheduleMode, type ScheduleView, type SubmitPreview, type SummaryItem } from './addModel'
 
 /** A card that folds (every card but the first). */
 export type FoldKey = Exclude<AddCardKey, 'quick'>
-
-/** The fields of a site created at once: name, address and map point, owner, phone and whether it is signed. */
-export type QuickField = 'projectName' | 'address' | 'customerName' | 'customerPhone' | 'isSigned'
 
 export interface AddFormCtl {
   readonly form: SiteCreationForm
@@ -39,23 +35,16 @@ export interface AddFormCtl {
   /** The typed total as days (0 while it reads as none). */
   readonly totalEntryDays: number
   showSubmitConfirm: boolean
-  showTemplatePicker: boolean
-  /** The own and the system's templates; an import reads them again. */
-  readonly shelf: TemplateShelf
   readonly submitPreview: SubmitPreview | null
 
   toggle(key: FoldKey): void
-  setFormField(field: QuickField, value: string | boolean): void
   chooseMapPoint(): Promise<void>
   switchIndustry(id: string): void
   chooseType(type: ProjectType): void
   addCustomType(name: string): void
-  setField(key: string, value: string): void
   /** The choosers of the attribute and source fields. */
   pickers(): { openField(field: IndustryField): void; openSource(): void }
   openTemplatePicker(): Promise<void>
-  applyTemplate(template: PhaseTemplate): void
-  openTemplateLibrary(): void
   openTotal(): void
   confirmTotal(): void
   confirmClear(): Promise<void>
