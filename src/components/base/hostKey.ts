@@ -16,7 +16,7 @@ export function hostKey<Host>(name: string): HostKey<Host> {
   return {
     key,
     use() {
-      const host = inject(key)
+      const host = inject(key, null)
       if (!host) throw new Error(name + ': a part used outside its host')
       return host
     },

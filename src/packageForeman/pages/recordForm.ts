@@ -1,7 +1,9 @@
 // The editing of a record form on the foreman's record pages: whether a
-// changed form may close, and a form's list without one of its items.
+// changed form may close, a form's list without one of its items, and a
+// change sent to the server with its failure toasted.
 import { kit } from '@/kit'
 import { DISCARD_MODAL } from '@/components/site/moduleSiteModel'
+import { failureText } from '@/core/read'
 
 /** Whether a form may close: an unchanged one may; a changed one when the user gives its changes up. */
 export async function mayDiscard(dirty: boolean): Promise<boolean> {
@@ -13,4 +15,25 @@ export async function mayDiscard(dirty: boolean): Promise<boolean> {
 /** The list without its item at `index`. */
 export function withoutAt<T>(list: readonly T[], index: number): T[] {
   return list.filter((_item, i) => i !== index)
+}
+
+/** A change sent to the server: true once it went through; a failure is toasted (its text, else `failedText`). */
+export async function toastedRequest(run: () => Promise<unknown>, failedText: string): Promise<boolean> {
+  try {
+    await run()
+    return true
+  } catch (err) {
+    kit.ui.showToast({ title: failureText(err, failedText), icon: 'none' })
+    return false
+  }
+}
+
+/** A change that holds the page's `saving` while it runs (see `toastedRequest`). */
+export async function savingRequest(page: { saving: boolean }, run: () => Promise<unknown>, failedText: string): Promise<boolean> {
+  page.saving = true
+  try {
+    return await toastedRequest(run, failedText)
+  } finally {
+    page.saving = false
+  }
 }

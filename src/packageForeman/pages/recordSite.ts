@@ -6,6 +6,7 @@
 import { defineComponent, reactive } from 'vue'
 import { kit, type ModalOptions, type PageQuery } from '@/kit'
 import { hostKey } from '@/components/base/hostKey'
+import { savingRequest, toastedRequest } from './recordForm'
 import { READONLY_TEXT, UNCHOSEN_SITE_NAME, emptySite, loadModuleSites, moduleQuery, type ModuleQuery } from '@/components/site/moduleSiteModel'
 import type { ProjectOption } from '@/components/site/projectPickerModel'
 import type { PagedList } from '@/core/api/list'
@@ -163,26 +164,11 @@ export function recordListMixin<Row extends { id: string }, Held extends { siteI
       async confirmedRequest(modal: ModalOptions | null, run: () => Promise<unknown>, failedText: string): Promise<boolean> {
         if (this.refuseReadonly()) return false
         if (modal && !(await kit.ui.showModal(modal)).confirm) return false
-        try {
-          await run()
-        } catch (err) {
-          kit.ui.showToast({ title: failureText(err, failedText), icon: 'none' })
-          return false
-        }
-        return true
+        return toastedRequest(run, failedText)
       },
       /** A save that holds `saving` while it runs: true once it went through; a failure is toasted (its text, else `failedText`). */
-      async savingRequest(run: () => Promise<unknown>, failedText: string): Promise<boolean> {
-        this.saving = true
-        try {
-          await run()
-          return true
-        } catch (err) {
-          kit.ui.showToast({ title: failureText(err, failedText), icon: 'none' })
-          return false
-        } finally {
-          this.saving = false
-        }
+      savingRequest(run: () => Promise<unknown>, failedText: string): Promise<boolean> {
+        return savingRequest(this, run, failedText)
       },
       /** A record deleted once the user confirms it: true when the server removed it. */
       async deleteRecord(id: string, modal: ModalOptions, remove: (siteId: string, id: string) => Promise<unknown>): Promise<boolean> {
