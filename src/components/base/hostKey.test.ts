@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
+import { takeVueWarnings } from '@/testSetup'
 import { hostKey } from './hostKey'
 
 interface Counter {
@@ -60,5 +61,38 @@ describe('hostKey', () => {
       },
     })
     expect(mount(Orphan).text()).toBe('counter: a part used outside its host')
+  })
+})
+
+describe('hostKey given a plain reactive host', () => {
+  interface Tally {
+    count: number
+    add(): void
+  }
+  const TALLY = hostKey<Tally>('the counter page')
+  const TallyPart = defineComponent({
+    name: 'CounterPart',
+    setup: () => ({ ctl: TALLY.use() }),
+    render() {
+      return h('button', { onClick: () => this.ctl.add() }, String(this.ctl.count))
+    },
+  })
+
+  it("gives a part the host's state and actions, and the part redraws as the host's state changes", async () => {
+    const page = reactive({
+      count: 1,
+      add() {
+        page.count += 1
+      },
+    })
+    const wrapper = mount(TallyPart, { global: { provide: { [TALLY.key]: page } } })
+    await wrapper.get('button').trigger('click')
+    expect([page.count, wrapper.text()]).toEqual([2, '2'])
+  })
+
+  it('refuses a part mounted outside its host', () => {
+    expect(() => mount(TallyPart)).toThrow('the counter page: a part used outside its host')
+    // the render Vue still tries after the failed setup
+    takeVueWarnings()
   })
 })

@@ -2,7 +2,7 @@
 // phases, the phase being edited and the delay form; its site list, phase
 // list and edit sheets read them and call the board's actions (no event lists
 // between them and the board).
-import { pageController } from '@/components/base/pageController'
+import { hostKey } from '@/components/base/hostKey'
 import { type PagedListState } from '@/core/pagedList'
 import { type ChipKey } from './boardView'
 import { type DelayForm, type DisplayStatus, type ProgressPhase, type ProgressSiteCard, type SiteChip } from './indexModel'
@@ -48,4 +48,4 @@ export interface BoardCtl {
   confirmDelay(): void
 }
 
-export const BOARD = pageController<BoardCtl>('the progress board')
+export const BOARD = hostKey<BoardCtl>('the progress board')

@@ -1,7 +1,7 @@
 // The creation form's controller: the page holds the form and its actions,
 // and provides them to its cards, bar and sheets, which read what they draw
 // and call what the user asks for (no event lists between them and the page).
-import { pageController } from '@/components/base/pageController'
+import { hostKey } from '@/components/base/hostKey'
 import { type PhaseTemplate } from '@/core/domain/project/schedule'
 import { type FormPhase, type Industry, type IndustryField, type ProjectType, type SiteCreationForm } from '@/core/domain/project/siteTypes'
 import { type AddCardKey, type ScheduleMode, type ScheduleView, type SubmitPreview, type SummaryItem } from './addModel'
@@ -64,4 +64,4 @@ export interface AddFormCtl {
   confirmSubmit(): void
 }
 
-export const ADD_FORM = pageController<AddFormCtl>('the creation form')
+export const ADD_FORM = hostKey<AddFormCtl>('the creation form')

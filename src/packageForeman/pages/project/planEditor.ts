@@ -1,7 +1,7 @@
 // The plan editor's controller: the page holds the plan, its dates and the
 // template choice; its head, dates, total and template sheet read them and
 // call the page's actions (no event lists between them and the page).
-import { pageController } from '@/components/base/pageController'
+import { hostKey } from '@/components/base/hostKey'
 import { type PhaseTemplate } from '@/core/domain/project/schedule'
 import { type EditorPhase, type ScheduleMode } from './phasesModel'
 import { type TemplateTab, type TemplateTabRow } from './templateShelf'
@@ -45,4 +45,4 @@ export interface PlanEditorCtl {
   useTemplate(): Promise<void>
 }
 
-export const PLAN_EDITOR = pageController<PlanEditorCtl>('the plan editor')
+export const PLAN_EDITOR = hostKey<PlanEditorCtl>('the plan editor')
