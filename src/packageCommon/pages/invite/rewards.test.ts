@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { callHook } from '@/kit/page'
 import { testKit } from '@/kit/testing'
-import { openLoadedPage } from '@/testing/pageTesting'
+import { buttonWith, openLoadedPage } from '@/testing/pageTesting'
 import RewardsPage from './rewards.vue'
 import { networkFailure } from '@/testing/requests'
 
@@ -62,10 +62,7 @@ describe('rewards page', () => {
     // an answer without records is an empty list, and its zeros are real
     expect(wrapper.text()).toContain('暂无符合条件的邀请')
     expect(wrapper.get('.points-value').text()).toBe('0')
-    await wrapper
-      .findAll('button')
-      .find((b) => b.text().includes('继续邀请'))!
-      .trigger('click')
+    await buttonWith(wrapper, '继续邀请').trigger('click')
     expect(testKit().router.log).toEqual([{ verb: 'navigateTo', url: '/packageCommon/pages/invite/index?role=foreman' }])
   })
 
