@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { callHook } from '@/kit/page'
-import { testKit, type FakeReply, type RecordedCall } from '@/kit/testing'
+import { testKit, type FakeReply } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import InviteCentrePage from './index.vue'
 import { buttonWith, openLoadedPage } from '@/testing/pageTesting'
 import '@/testing/demoAnswers'
 import { startDemo } from '@/testing/session'
-import { networkFailure } from '@/testing/requests'
+import { networkFailure, callsTo } from '@/testing/requests'
 
 function signedInForeman() {
   testKit().storage.set(LOGIN_SESSION_KEY, { token: 't', user_name: '李工', user_mobile: '13800000001', active_role: 'foreman', dns_id: 'dns-001' })
@@ -18,9 +18,7 @@ function openPage(query: Record<string, string> = {}) {
   return openLoadedPage(InviteCentrePage, query)
 }
 
-function creates(): RecordedCall[] {
-  return testKit().http.calls.filter((c) => c.path.endsWith('/referral/create'))
-}
+const creates = () => callsTo('/referral/create')
 
 /** Answers each create with the next held reply once `release` is called with its index. */
 function holdCreates() {
