@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
-import { LOGIN_SESSION_KEY } from '@/core/session'
 import { OWNER_PROJECT_PREFERENCE_KEY } from '@/core/projectAccess'
 import MessageCenter from './MessageCenter.vue'
 import { categoryDefinitions, mapMessage, messageCategory, messageTime, readCounters, routeRefusal, tabBadge, webPageHosts } from './messageCenterModel'
@@ -9,7 +8,7 @@ import '@/testing/demoAnswers'
 import { waitFor } from '@/testing/wait'
 import { deferred } from '@/testing/deferred'
 import { bodyOf as body, callsTo as calls, ok } from '@/testing/requests'
-import { startDemo } from '@/testing/session'
+import { signIn, startDemo } from '@/testing/session'
 
 type Row = Record<string, unknown>
 
@@ -40,7 +39,7 @@ function serveMessages(rows: Row[], counters: Row = {}) {
 }
 
 function signInAsOwner() {
-  testKit().storage.set(LOGIN_SESSION_KEY, { token: 'tok', user_code: 'K1002', user_mobile: '13800000002', active_role: 'owner' })
+  signIn({ token: 'tok', user_code: 'K1002', user_mobile: '13800000002', active_role: 'owner' })
 }
 
 /** The tab of a category, found by its label. */

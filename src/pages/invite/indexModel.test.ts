@@ -18,7 +18,7 @@ import {
 } from './indexModel'
 import { resolvedSiteInvite } from '@/testing/inviteTesting'
 import '@/testing/demoAnswers'
-import { startDemo } from '@/testing/session'
+import { signIn, startDemo } from '@/testing/session'
 import { networkFailure, timeoutFailure } from '@/testing/requests'
 
 function opened(query: Record<string, string>) {
@@ -167,7 +167,7 @@ describe('joining the site', () => {
   })
 
   function signedIn() {
-    testKit().storage.set(LOGIN_SESSION_KEY, { token: 'old', user_mobile: '16600000001', roles: [] })
+    signIn({ token: 'old', user_mobile: '16600000001', roles: [] })
     testKit().storage.set(PENDING_PROJECT_INVITE_KEY, { code: 'x', role: 'worker' })
   }
 

@@ -4,7 +4,7 @@ import { LOGIN_SESSION_KEY } from '@/core/session'
 import { LAST_ACCEPTED_REFERRAL_KEY, PENDING_REFERRAL_KEY } from '@/core/invite'
 import { acceptSignedInReferral, referralEntryUrl, referralShare, referralTitle, referralViewOf, resolveReferralLink } from './referralModel'
 import '@/testing/demoAnswers'
-import { startDemo } from '@/testing/session'
+import { signIn, startDemo } from '@/testing/session'
 import { networkFailure, timeoutFailure } from '@/testing/requests'
 
 const RESOLVED = {
@@ -106,7 +106,7 @@ describe('resolving a referral link', () => {
 describe('accepting while signed in', () => {
   it('records the referral, keeps the role the server recorded and drops the pending referral', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(5000)
-    testKit().storage.set(LOGIN_SESSION_KEY, { token: 't', roles: ['owner'] })
+    signIn({ token: 't', roles: ['owner'] })
     testKit().storage.set(PENDING_REFERRAL_KEY, { token: 'old' })
     testKit().http.ok('/api/system/referral/accept', { role: 'worker' })
     const invite = referralViewOf({ ...RESOLVED }, 'x')

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
-import { LOGIN_SESSION_KEY, OWNER_PROJECT_PREFERENCE_KEY } from '@/core/session'
+import { OWNER_PROJECT_PREFERENCE_KEY } from '@/core/session'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import OwnerHome from './OwnerHome.vue'
 import { ok, bodiesSentTo } from '@/testing/requests'
-import { startDemo } from '@/testing/session'
+import { signIn, startDemo } from '@/testing/session'
 
 enableAutoUnmount(afterEach)
 
@@ -82,7 +82,7 @@ const logCalls = () => bodiesSentTo('/api/biz/project/log/list')
 let server: Server
 
 beforeEach(() => {
-  testKit().storage.set(LOGIN_SESSION_KEY, {
+  signIn({
     token: 't',
     active_role: 'owner',
     roles: ['owner'],
