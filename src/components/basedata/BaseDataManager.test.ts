@@ -19,9 +19,9 @@ const SOURCES: Entry[] = [
 ]
 
 function serveList(entries: Entry[] | ((call: RecordedCall) => Entry[])) {
-  testKit().http.on('base/dict/list', (call) => ({
-    data: { code: 0, data: { page: 1, size: 100, total: 0, total_page: 1, list: typeof entries === 'function' ? entries(call) : entries } },
-  }))
+  testKit().http.on('base/dict/list', (call) =>
+    ok({ page: 1, size: 100, total: 0, total_page: 1, list: typeof entries === 'function' ? entries(call) : entries }),
+  )
 }
 
 async function mountManager(type?: string): Promise<VueWrapper> {
