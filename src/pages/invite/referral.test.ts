@@ -4,6 +4,7 @@ import { testKit } from '@/kit/testing'
 import { PENDING_REFERRAL_KEY } from '@/core/invite'
 import ReferralPage from './referral.vue'
 import { buttonWith, openLoadedPage } from '@/testing/pageTesting'
+import { resolvedReferral } from '@/testing/inviteTesting'
 import { timeoutFailure } from '@/testing/requests'
 import { signIn } from '@/testing/session'
 
@@ -11,14 +12,7 @@ function openPage(query: Record<string, string> = {}) {
   return openLoadedPage(ReferralPage, query)
 }
 
-const RESOLVED = {
-  invite_type: 'referral',
-  invite_code: 'INV-F0001',
-  share_token: 'tok',
-  status: 'active',
-  target_role: 'owner',
-  inviter: { name: '李工', role: 'foreman' },
-}
+const RESOLVED = resolvedReferral('tok', 'owner')
 
 describe('referral page', () => {
   it('stores a signed-out acceptance and relaunches after 350 ms', async () => {

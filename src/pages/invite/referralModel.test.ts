@@ -6,15 +6,9 @@ import { acceptSignedInReferral, referralEntryUrl, referralShare, referralTitle,
 import '@/testing/demoAnswers'
 import { signIn, startDemo } from '@/testing/session'
 import { networkFailure, timeoutFailure } from '@/testing/requests'
+import { resolvedReferral } from '@/testing/inviteTesting'
 
-const RESOLVED = {
-  invite_type: 'referral',
-  invite_code: 'INV-F0001',
-  share_token: 'demo-foreman-referral',
-  status: 'active',
-  target_role: 'worker',
-  inviter: { name: '李工', avatar: 'javascript:alert(1)', role: 'foreman' },
-}
+const RESOLVED = resolvedReferral('demo-foreman-referral', 'worker', { avatar: 'javascript:alert(1)' })
 
 describe('resolving a referral link', () => {
   it.each([
