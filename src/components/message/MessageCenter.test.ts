@@ -7,7 +7,7 @@ import { categoryDefinitions, mapMessage, messageCategory, messageTime, readCoun
 import '@/testing/demoAnswers'
 import { waitFor } from '@/testing/wait'
 import { deferred } from '@/testing/deferred'
-import { bodyOf as body, callsTo as calls, ok } from '@/testing/requests'
+import { bodyOf as body, callsTo as calls, ok, serverFailure } from '@/testing/requests'
 import { signIn, startDemo } from '@/testing/session'
 
 type Row = Record<string, unknown>
@@ -207,9 +207,7 @@ describe('MessageCenter', () => {
     const k = testKit()
     let fail = true
     k.http.ok('/api/system/message/unread-count', {})
-    k.http.on('/api/system/message/list', () =>
-      fail ? { statusCode: 500, data: { code: 500, message: '消息服务暂不可用' } } : ok({ list: [message(1)], page: 1, total: 1 }),
-    )
+    k.http.on('/api/system/message/list', () => (fail ? serverFailure('消息服务暂不可用') : ok({ list: [message(1)], page: 1, total: 1 })))
     const wrapper = await openCentre('worker')
     expect(wrapper.get('[data-test="load-state"]').text()).toContain('消息服务暂不可用')
     expect(wrapper.find('[data-test="load-view-empty"]').exists()).toBe(false)

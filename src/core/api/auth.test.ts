@@ -22,7 +22,7 @@ import {
   sendLoginSms,
   validateAuthorizedLoginResponse,
 } from './auth'
-import { callsTo, timeoutFailure } from '@/testing/requests'
+import { callsTo, timeoutFailure, serverFailure } from '@/testing/requests'
 import { signIn } from '@/testing/session'
 
 const SYS = '/api/system/'
@@ -190,7 +190,7 @@ describe('sessions from sign-in and context replies', () => {
   })
 
   it.each([
-    ['a failing bootstrap', { statusCode: 500, data: { code: 500, message: 'panic' } }],
+    ['a failing bootstrap', serverFailure('panic')],
     ['a bootstrap that times out', timeoutFailure()],
   ])('registerForemanOrganization resolves the foreman session despite %s', async (_name, bootstrapReply: FakeReply) => {
     answer(SYS + 'org/RegOrg', session('foreman', { org_name: 'A' }))

@@ -5,7 +5,7 @@ import { LAST_ACCEPTED_REFERRAL_KEY, PENDING_REFERRAL_KEY } from '@/core/invite'
 import { acceptSignedInReferral, referralEntryUrl, referralShare, referralTitle, referralViewOf, resolveReferralLink } from './referralModel'
 import '@/testing/demoAnswers'
 import { signIn, startDemo } from '@/testing/session'
-import { networkFailure, timeoutFailure } from '@/testing/requests'
+import { networkFailure, timeoutFailure, serverFailure } from '@/testing/requests'
 import { resolvedReferral } from '@/testing/inviteTesting'
 
 const RESOLVED = resolvedReferral('demo-foreman-referral', 'worker', { avatar: 'javascript:alert(1)' })
@@ -52,7 +52,7 @@ describe('resolving a referral link', () => {
     ['a failed connection', networkFailure(), '网络连接失败'],
     ['a time-out', timeoutFailure(), '网络请求超时'],
     ['a server error without the envelope', { statusCode: 500, data: 'Internal Server Error' }, '请求失败，请稍后重试'],
-    ['a server error that names the link', { statusCode: 500, data: { code: 500, message: '邀请服务不存在' } }, '邀请服务不存在'],
+    ['a server error that names the link', serverFailure('邀请服务不存在'), '邀请服务不存在'],
     ['a gateway’s 404 page', { statusCode: 404, data: '<html>Not Found</html>' }, '请求失败，请稍后重试'],
     ['an empty body', { statusCode: 200, data: undefined }, '请求失败，请稍后重试'],
   ])('rejects on %s: it says nothing about the link', async (_name, reply, message) => {

@@ -4,7 +4,7 @@ import { callHook } from '@/kit/page'
 import { testKit } from '@/kit/testing'
 import { buttonWith, openLoadedPage } from '@/testing/pageTesting'
 import RewardsPage from './rewards.vue'
-import { networkFailure } from '@/testing/requests'
+import { networkFailure, serverFailure } from '@/testing/requests'
 
 const openPage = (query: Record<string, string>) => openLoadedPage(RewardsPage, query)
 
@@ -43,7 +43,7 @@ describe('rewards page', () => {
 
   it.each([
     ['a failed connection', networkFailure(), '网络连接失败'],
-    ['a refusal', { statusCode: 500, data: { code: 500, message: '记录服务维护中' } }, '记录服务维护中'],
+    ['a refusal', serverFailure('记录服务维护中'), '记录服务维护中'],
     ['a reply without a body', { statusCode: 200, data: '' }, '请求失败，请稍后重试'],
   ])('shows %s as a failure with a retry, not as zeros or an empty list', async (_name, reply, message) => {
     testKit().http.on('/api/system/referral/records', reply)
