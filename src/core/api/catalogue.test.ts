@@ -35,7 +35,7 @@ import { ok, serverFailure } from '@/testing/requests'
 type Call = () => Promise<unknown>
 
 function answerAll(data: unknown = {}): void {
-  testKit().http.fallback = () => ({ statusCode: 200, data: { code: 0, data } })
+  testKit().http.fallback = () => ok(data)
 }
 
 beforeEach(() => {

@@ -6,7 +6,7 @@ import InviteCentrePage from './index.vue'
 import { buttonWith, openLoadedPage } from '@/testing/pageTesting'
 import '@/testing/demoAnswers'
 import { signIn, startDemo } from '@/testing/session'
-import { networkFailure, callsTo } from '@/testing/requests'
+import { networkFailure, callsTo, ok } from '@/testing/requests'
 
 function signedInForeman() {
   signIn({ token: 't', user_name: '李工', user_mobile: '13800000001', active_role: 'foreman', dns_id: 'dns-001' })
@@ -25,7 +25,7 @@ function holdCreates() {
   testKit().http.on('/api/system/referral/create', () => new Promise((resolve) => waiting.push(resolve)))
   return {
     answer(index: number, data: unknown) {
-      waiting[index]({ statusCode: 200, data: { code: 0, data } })
+      waiting[index](ok(data))
     },
     fail(index: number, message: string) {
       waiting[index]({ statusCode: 400, data: { code: 400, message } })
