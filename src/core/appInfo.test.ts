@@ -21,6 +21,7 @@ import {
   type AppHost,
   type UpdateManager,
 } from './appInfo'
+import { signIn } from '@/testing/session'
 
 describe('version record', () => {
   it('gives the web build its version and "Web版"', () => {
@@ -203,7 +204,7 @@ describe('safe cache', () => {
   })
 
   it('changes nothing when no clearable key holds a value', () => {
-    testKit().storage.set(LOGIN_SESSION_KEY, { token: 't' })
+    signIn({ token: 't' })
     const result = clearSafeCache()
     expect(result).toEqual({ before: result.after, after: result.before, clearedKeys: [], failedKeys: [] })
     expect(result.before.keys).toEqual([])

@@ -17,6 +17,8 @@ import {
 const stored = (key: string) => testKit().storage.get(key)
 const store = (key: string, value: unknown) => testKit().storage.set(key, value)
 const item = (id: string, name: string, extra: Partial<BaseDataItem> = {}): BaseDataItem => ({ id, name, remark: '', ...extra })
+/** The first `count` default customer sources as a user kept them, renamed 来源1, 来源2 … */
+const firstSources = (count: number) => Array.from({ length: count }, (_, i) => item(`source-${i + 1}`, `来源${i + 1}`))
 
 describe('base-data types', () => {
   it.each([
@@ -87,7 +89,7 @@ describe('reading the local store', () => {
   })
 
   it('grows a stored list of the first ten sources, in any order and with edited names, to all 30', () => {
-    const ten = Array.from({ length: 10 }, (_, i) => item(`source-${10 - i}`, `来源${10 - i}`))
+    const ten = firstSources(10).reverse()
     store('foremanBaseData_customerSource', ten)
     const items = getBaseDataItems('customerSource')
     expect(items).toHaveLength(30)
@@ -98,9 +100,9 @@ describe('reading the local store', () => {
   })
 
   it.each([
-    ['one removed', Array.from({ length: 9 }, (_, i) => item(`source-${i + 1}`, `来源${i + 1}`))],
-    ['one added by the user', [...Array.from({ length: 10 }, (_, i) => item(`source-${i + 1}`, `来源${i + 1}`)), item('customerSource-1', '新来源')]],
-    ['ten with a foreign id', [...Array.from({ length: 9 }, (_, i) => item(`source-${i + 1}`, `来源${i + 1}`)), item('source-11', '业主转介绍')]],
+    ['one removed', firstSources(9)],
+    ['one added by the user', [...firstSources(10), item('customerSource-1', '新来源')]],
+    ['ten with a foreign id', [...firstSources(9), item('source-11', '业主转介绍')]],
   ])('reads a source list with %s exactly as stored', (_label, list) => {
     store('foremanBaseData_customerSource', list)
     expect(getBaseDataItems('customerSource')).toEqual(list)

@@ -13,6 +13,7 @@ import {
 } from './helper'
 import { LOGIN_SESSION_KEY, clearLoginInfo, saveLoginSession } from './session'
 import { f_detect_raster_image_type, f_upload_file_oss_do, getFileDataAsArrayBuffer } from './upload'
+import { signIn } from '@/testing/session'
 
 const VIEW = '/api/system/vek/oss/upload/view'
 
@@ -54,7 +55,7 @@ describe('settings', () => {
 
 describe('the token, read from the session', () => {
   it('sends the stored token after a restart', () => {
-    testKit().storage.set(LOGIN_SESSION_KEY, { token: 'stored', user_name: 'A' })
+    signIn({ token: 'stored', user_name: 'A' })
     expect(f_get_token_api()).toBe('Bearer stored')
     expect(helper.LoginInfo).toEqual({ token: 'stored', user_name: 'A' })
     expect(f_chk_login()).toBe(true)
@@ -148,7 +149,7 @@ describe('f_get_url_oss_sign_view', () => {
     ['no data', 200, { code: 0 }, 'site/a.png'],
     ['a body that is not a record', 200, 'oops', 'site/a.png'],
   ])('resolves %s', async (_name, statusCode, data, expected) => {
-    testKit().storage.set(LOGIN_SESSION_KEY, { token: 'tk' })
+    signIn({ token: 'tk' })
     testKit().http.on(VIEW, { statusCode, data })
     await expect(f_get_url_oss_sign_view('site/a.png')).resolves.toBe(expected)
     const [call] = testKit().http.calls

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { testKit } from '@/kit/testing'
-import { clearLoginInfo, LOGIN_SESSION_KEY } from '@/core/session'
+import { clearLoginInfo } from '@/core/session'
 import {
   buildInviteCode,
   buildInvitePath,
@@ -24,6 +24,7 @@ import {
   savePendingProjectInvite,
   savePendingReferral,
 } from './invite'
+import { signIn } from '@/testing/session'
 
 function at(ms: number): void {
   vi.spyOn(Date, 'now').mockReturnValue(ms)
@@ -147,7 +148,7 @@ describe('hand-offs across sign-in', () => {
   })
 
   it('keeps the pending invitations and the last referral through a sign-out, but not the last invitation', () => {
-    testKit().storage.set(LOGIN_SESSION_KEY, { token: 't', user_code: 'u1' })
+    signIn({ token: 't', user_code: 'u1' })
     savePendingProjectInvite({ code: 'C', role: 'worker', token: 'T', acceptedAt: 1 })
     savePendingReferral({ token: 'R' })
     saveLastAcceptedInvite({ code: 'C', role: 'worker' })
@@ -171,7 +172,7 @@ describe('getInviterProfile', () => {
     ['a session with only an avatar', { avatar: 'c.png' }, { name: '', avatar: 'c.png' }],
     ['a session without profile fields', { token: 't' }, { name: '', avatar: '' }],
   ])('reads %s', (_label, session, profile) => {
-    testKit().storage.set(LOGIN_SESSION_KEY, session)
+    signIn(session)
     expect(getInviterProfile()).toEqual(profile)
   })
 })

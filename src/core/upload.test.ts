@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { testKit } from '@/kit/testing'
 import { type FakeReply } from '@/kit/testing'
-import { LOGIN_SESSION_KEY, OWNER_PROJECT_PREFERENCE_KEY } from './session'
+import { OWNER_PROJECT_PREFERENCE_KEY } from './session'
 import {
   f_detect_raster_image_type,
   f_upload_file_oss_do,
@@ -420,7 +420,7 @@ describe('getLoginAvatarUrl', () => {
     ['an object key signed with code "0" (refused)', 'avatar/u1.png', { code: '0', data: { viewUrl: 'x' } }, 'avatar/u1.png'],
     ['a signing without viewUrl', 'avatar/u1.png', { code: 0, data: {} }, ''],
   ])('%s', async (_name, avatar, viewReply, expected) => {
-    testKit().storage.set(LOGIN_SESSION_KEY, { token: 'tk', user_head_img_url: avatar })
+    signIn({ token: 'tk', user_head_img_url: avatar })
     if (viewReply) testKit().http.on(VIEW, { statusCode: 200, data: viewReply })
     await expect(getLoginAvatarUrl()).resolves.toBe(expected)
     const calls = testKit().http.calls
@@ -432,7 +432,7 @@ describe('getLoginAvatarUrl', () => {
   })
 
   it('gives the key itself when the signing cannot be reached', async () => {
-    testKit().storage.set(LOGIN_SESSION_KEY, { user_head_img_url: 'a/b.png' })
+    signIn({ user_head_img_url: 'a/b.png' })
     testKit().http.on(VIEW, networkFailure())
     await expect(getLoginAvatarUrl()).resolves.toBe('a/b.png')
   })

@@ -1,10 +1,16 @@
 // The test kit's requests as a test sees them: a successful reply in the
-// server's envelope, a lost connection and a time-out, a page of a list, and
-// what a test reads back from the recorded calls.
+// server's envelope, a server failure and a refusal, a lost connection and a
+// time-out, a page of a list, and what a test reads back from the recorded calls.
 import { testKit, type FakeReply, type RecordedCall } from '@/kit/testing'
 
 /** A successful reply carrying `data` in the server's envelope. */
 export const ok = (data: unknown): FakeReply => ({ statusCode: 200, data: { code: 0, data } })
+
+/** The server failing a request (HTTP 500, error code 500) with `message`. */
+export const serverFailure = (message: string): FakeReply => ({ statusCode: 500, data: { code: 500, message } })
+
+/** The server's refusal of an answered request (HTTP 200): error code 500 carrying `message`. */
+export const refused = (message: string): FakeReply => ({ statusCode: 200, data: { code: 500, message } })
 
 /** A request that never reached the server: the connection failed. */
 export const networkFailure = (): FakeReply => ({ fail: { errMsg: '', reason: 'network' } })

@@ -4,7 +4,7 @@ import { testKit, type FakeReply } from '@/kit/testing'
 import { CUSTOM_WORKER_SKILLS_KEY, getBaseDataNames } from '@/core/baseData'
 import WorkerSkillPicker from './WorkerSkillPicker.vue'
 import '@/testing/demoAnswers'
-import { ok, callsTo as calls, networkFailure } from '@/testing/requests'
+import { ok, callsTo as calls, networkFailure, serverFailure } from '@/testing/requests'
 import { startDemo } from '@/testing/session'
 import { openPicker, pickerNames, reopenPicker } from '@/testing/searchPickerTesting'
 
@@ -98,7 +98,7 @@ describe('WorkerSkillPicker', () => {
 
   it('refuses an over-long trade and keeps the keyword when the save fails', async () => {
     testKit().http.on('base/dict/list', listReply([]))
-    testKit().http.on('base/dict/save', { statusCode: 500, data: { code: 500, message: '' } })
+    testKit().http.on('base/dict/save', serverFailure(''))
     const { wrapper } = await openPicker(WorkerSkillPicker)
     await wrapper.get('[data-test="picker-search"]').setValue('长'.repeat(31))
     await wrapper.get('[data-test="add-row"]').trigger('click')

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
-import { LOGIN_SESSION_KEY } from '@/core/session'
 import BusinessCommentPanel from './BusinessCommentPanel.vue'
 import { imageCounterText, imageLimit, type CommentRecallEvent, type CommentSubmitEvent, type PanelComment } from './commentPanelModel'
+import { signIn } from '@/testing/session'
 
 function comment(id: string, extra: Partial<PanelComment> = {}): PanelComment {
   return { id, role: 'foreman', roleText: '工长', name: '李工', time: '12-01 09:00', content: `留言${id}`, images: [], fileIds: [], ...extra }
@@ -93,7 +93,7 @@ describe('BusinessCommentPanel', () => {
   })
 
   it('appends a local comment named after the signed-in user', async () => {
-    testKit().storage.set(LOGIN_SESSION_KEY, { token: 't', user_name: ' 陈女士 ' })
+    signIn({ token: 't', user_name: ' 陈女士 ' })
     const wrapper = mount(BusinessCommentPanel, { props: { role: 'owner' } })
     await wrapper.get('textarea').setValue('  好的  ')
     await wrapper.get('.send').trigger('click')

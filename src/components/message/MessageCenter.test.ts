@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
-import { LOGIN_SESSION_KEY } from '@/core/session'
 import { OWNER_PROJECT_PREFERENCE_KEY } from '@/core/projectAccess'
 import MessageCenter from './MessageCenter.vue'
 import { categoryDefinitions, mapMessage, messageCategory, messageTime, readCounters, routeRefusal, tabBadge, webPageHosts } from './messageCenterModel'
 import '@/testing/demoAnswers'
 import { waitFor } from '@/testing/wait'
 import { deferred } from '@/testing/deferred'
-import { bodyOf as body, callsTo as calls, ok } from '@/testing/requests'
-import { startDemo } from '@/testing/session'
+import { bodyOf as body, callsTo as calls, ok, serverFailure } from '@/testing/requests'
+import { signIn, startDemo } from '@/testing/session'
 
 type Row = Record<string, unknown>
 
@@ -40,7 +39,7 @@ function serveMessages(rows: Row[], counters: Row = {}) {
 }
 
 function signInAsOwner() {
-  testKit().storage.set(LOGIN_SESSION_KEY, { token: 'tok', user_code: 'K1002', user_mobile: '13800000002', active_role: 'owner' })
+  signIn({ token: 'tok', user_code: 'K1002', user_mobile: '13800000002', active_role: 'owner' })
 }
 
 /** The tab of a category, found by its label. */
@@ -208,9 +207,7 @@ describe('MessageCenter', () => {
     const k = testKit()
     let fail = true
     k.http.ok('/api/system/message/unread-count', {})
-    k.http.on('/api/system/message/list', () =>
-      fail ? { statusCode: 500, data: { code: 500, message: '消息服务暂不可用' } } : ok({ list: [message(1)], page: 1, total: 1 }),
-    )
+    k.http.on('/api/system/message/list', () => (fail ? serverFailure('消息服务暂不可用') : ok({ list: [message(1)], page: 1, total: 1 })))
     const wrapper = await openCentre('worker')
     expect(wrapper.get('[data-test="load-state"]').text()).toContain('消息服务暂不可用')
     expect(wrapper.find('[data-test="load-view-empty"]').exists()).toBe(false)

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { testKit, type RecordedCall } from '@/kit/testing'
-import { LOGIN_SESSION_KEY } from '@/core/session'
 import ForemanProjectTagEditor from './ForemanProjectTagEditor.vue'
 import { buttonNamed as buttonByText } from '@/testing/pageTesting'
 import { bodiesSentTo, ok } from '@/testing/requests'
+import { signIn } from '@/testing/session'
 
 enableAutoUnmount(afterEach)
 
@@ -53,7 +53,7 @@ async function open(
   ],
   siteIds: string[] = ['t1'],
 ) {
-  testKit().storage.set(LOGIN_SESSION_KEY, { token: 'kv_test', active_role: 'foreman' })
+  signIn({ token: 'kv_test', active_role: 'foreman' })
   serveTags(library, siteIds)
   const wrapper = mount(ForemanProjectTagEditor, { props: { visible: false, projectId: 7, projectName: '翠苑' } })
   await wrapper.setProps({ visible: true })

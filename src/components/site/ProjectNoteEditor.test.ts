@@ -6,7 +6,7 @@ import { readProjectNote } from '@/core/domain/project/siteOptions'
 import { keyboardLift, loadedVersion } from './projectNoteModel'
 import '@/testing/demoAnswers'
 import { buttonNamed as buttonByText } from '@/testing/pageTesting'
-import { ok, bodiesSentTo, timeoutFailure } from '@/testing/requests'
+import { ok, bodiesSentTo, timeoutFailure, serverFailure } from '@/testing/requests'
 import { startDemo } from '@/testing/session'
 
 const NOTE_GET = '/api/biz/project/note/get'
@@ -183,9 +183,7 @@ describe('ProjectNoteEditor', () => {
 
   it('offers no save after a failed load, and saves on the version read by a retry', async () => {
     let failing = true
-    testKit().http.on(NOTE_GET, () =>
-      failing ? { statusCode: 500, data: { code: 500, message: '备注服务暂不可用' } } : ok({ content: '已有备注', version: 7 }),
-    )
+    testKit().http.on(NOTE_GET, () => (failing ? serverFailure('备注服务暂不可用') : ok({ content: '已有备注', version: 7 })))
     testKit().http.ok(NOTE_SAVE, { content: '已有备注', version: 8 })
     const wrapper = await open()
     expect(testKit().ui.lastToast()).toBe('备注服务暂不可用')

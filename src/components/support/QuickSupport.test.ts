@@ -6,7 +6,7 @@ import QuickSupport from './QuickSupport.vue'
 import { serviceCardImage } from './quickSupportModel'
 import '@/testing/demoAnswers'
 import { waitFor } from '@/testing/wait'
-import { callsTo as calls, networkFailure } from '@/testing/requests'
+import { callsTo as calls, networkFailure, refused } from '@/testing/requests'
 import { startDemo } from '@/testing/session'
 
 enableAutoUnmount(afterEach)
@@ -66,7 +66,7 @@ describe('QuickSupport', () => {
     expect(sheetOpen(wrapper)).toBe(true)
     expect(calls('feedback/create')).toHaveLength(1)
 
-    answer({ statusCode: 200, data: { code: 500, message: '' } })
+    answer(refused(''))
     await flushPromises()
     expect(testKit().ui.lastToast()).toBe('请求失败，请稍后重试')
     expect(sheetOpen(wrapper)).toBe(true)

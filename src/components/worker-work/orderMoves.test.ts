@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { testKit } from '@/kit/testing'
 import { applyToFinish, declineOrder, takeOrder } from './orderMoves'
-import { callsTo } from '@/testing/requests'
+import { callsTo, serverFailure } from '@/testing/requests'
 
 const order = { projectId: 'p1', id: 'wo-1' }
 const texts = { title: '确认接单', content: '接单后将加入你的工地列表', done: '接单成功' }
-const busy = { statusCode: 500, data: { code: 500, message: '派单服务繁忙' } }
+const busy = serverFailure('派单服务繁忙')
 const stateCalls = () => callsTo('work-order/state/change')
 
 const MOVES = [

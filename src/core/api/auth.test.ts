@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { testKit } from '@/kit/testing'
 import type { FakeReply } from '@/kit/testing'
-import { LOGIN_SESSION_KEY, getLoginInfo } from '../session'
+import { getLoginInfo } from '../session'
 import {
   bindCurrentWechatIdentity,
   bootstrapOrganizationBaseData,
@@ -22,7 +22,8 @@ import {
   sendLoginSms,
   validateAuthorizedLoginResponse,
 } from './auth'
-import { callsTo, timeoutFailure } from '@/testing/requests'
+import { callsTo, timeoutFailure, serverFailure } from '@/testing/requests'
+import { signIn } from '@/testing/session'
 
 const SYS = '/api/system/'
 const BOOTSTRAP = '/api/biz/base/dict/bootstrap'
@@ -99,7 +100,7 @@ describe('bodies and options', () => {
   })
 
   it('bootstraps the base data with an empty body, 20000 ms and no site headers', async () => {
-    testKit().storage.set(LOGIN_SESSION_KEY, session('foreman', { project_id: 'p1' }))
+    signIn(session('foreman', { project_id: 'p1' }))
     answer(BOOTSTRAP, { created: 3 })
     await expect(bootstrapOrganizationBaseData()).resolves.toEqual({ created: 3 })
     const [sent] = testKit().http.calls
@@ -169,7 +170,7 @@ describe('sessions from sign-in and context replies', () => {
     ],
   ])('%s fails and stores nothing', async (_name, call, path, reply, message) => {
     const previous = session('worker', { token: 'prev' })
-    testKit().storage.set(LOGIN_SESSION_KEY, previous)
+    signIn(previous)
     answer(SYS + path, reply)
     answer(BOOTSTRAP, {})
     await expect(call()).rejects.toThrow(message)
@@ -189,7 +190,7 @@ describe('sessions from sign-in and context replies', () => {
   })
 
   it.each([
-    ['a failing bootstrap', { statusCode: 500, data: { code: 500, message: 'panic' } }],
+    ['a failing bootstrap', serverFailure('panic')],
     ['a bootstrap that times out', timeoutFailure()],
   ])('registerForemanOrganization resolves the foreman session despite %s', async (_name, bootstrapReply: FakeReply) => {
     answer(SYS + 'org/RegOrg', session('foreman', { org_name: 'A' }))

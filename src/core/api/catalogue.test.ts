@@ -30,12 +30,12 @@ import * as geo from './geo'
 import * as speech from './speech'
 import * as follow from './follow'
 import { signInAs } from '@/testing/session'
-import { ok } from '@/testing/requests'
+import { ok, serverFailure } from '@/testing/requests'
 
 type Call = () => Promise<unknown>
 
 function answerAll(data: unknown = {}): void {
-  testKit().http.fallback = () => ({ statusCode: 200, data: { code: 0, data } })
+  testKit().http.fallback = () => ok(data)
 }
 
 beforeEach(() => {
@@ -423,7 +423,7 @@ describe('lists across an owner or worker’s sites', () => {
   it('fails as a whole when one site fails', async () => {
     ownerWithSites()
     testKit().http.on('/api/biz/file/list', (call) =>
-      (call.data as { project_id: string }).project_id === '2' ? { statusCode: 500, data: { code: 500, message: '资料库维护中' } } : ok({ list: [] }),
+      (call.data as { project_id: string }).project_id === '2' ? serverFailure('资料库维护中') : ok({ list: [] }),
     )
     await expect(file.getFiles({})).rejects.toMatchObject({ message: '资料库维护中' })
   })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { testKit } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import { acceptProjectInvitation, acceptReferralInvite, createReferralInvite, getReferralRecords, getReferralRewards, resolveReferralInvite } from './invite'
+import { signIn } from '@/testing/session'
 
 describe('invitation requests', () => {
   it.each<[string, () => Promise<unknown>, string, unknown]>([
@@ -20,7 +21,7 @@ describe('invitation requests', () => {
     ['getReferralRecords', () => getReferralRecords({ role: 'owner', page: 1, size: 1 }), '/api/system/referral/records', { role: 'owner', page: 1, size: 1 }],
     ['getReferralRewards', () => getReferralRewards({ page: 1, size: 100 }), '/api/system/referral/reward/list', { page: 1, size: 100 }],
   ])('%s', async (_label, call, path, body) => {
-    testKit().storage.set(LOGIN_SESSION_KEY, { token: 't-1', active_role: 'foreman' })
+    signIn({ token: 't-1', active_role: 'foreman' })
     testKit().http.ok(path, { ok: 1 })
     expect(await call()).toEqual({ ok: 1 })
     expect(testKit().http.calls.map((c) => [c.path, c.data])).toEqual([[path, body]])
@@ -31,7 +32,7 @@ describe('invitation requests', () => {
     ['a bare role leaves the session', { role: 'worker' }, 't-1'],
     ['a context of another identity leaves the session', { token: 't-3', active_role: 'owner' }, 't-1'],
   ])('accepting a referral: %s', async (_label, reply, token) => {
-    testKit().storage.set(LOGIN_SESSION_KEY, { token: 't-1', active_role: '' })
+    signIn({ token: 't-1', active_role: '' })
     testKit().http.ok('/api/system/referral/accept', reply)
     await acceptReferralInvite('T', 'worker')
     expect((testKit().storage.get(LOGIN_SESSION_KEY) as { token: string }).token).toBe(token)

@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { testKit } from '@/kit/testing'
 import { CUSTOM_WORKER_SKILLS_KEY, getBaseDataItems, getBaseDataNames } from '@/core/baseData'
-import { demoAnswerFor } from './index'
+import { demoAnswer } from './testing'
 
-function answer(path: string, body: Record<string, unknown>): unknown {
-  const route = demoAnswerFor('/api/biz/base/dict/' + path)
-  if (!route) throw new Error(`no demo answer for ${path}`)
-  return route(body)
-}
+const answer = (path: string, body: Record<string, unknown>) => demoAnswer('/api/biz/base/dict/' + path, body)
 
 describe('demo base data', () => {
   it.each([

@@ -47,7 +47,8 @@ export function sampleRowOf<T extends ApiRecord>(rows: readonly T[], body: ApiRe
   return found
 }
 
-const modules = import.meta.glob<{ DEMO_ROUTES?: DemoRoutes }>(['./*.ts', '!./index.ts', '!./*.test.ts'], { eager: true })
+// every sample module of this folder; testing.ts holds its tests' helper
+const modules = import.meta.glob<{ DEMO_ROUTES?: DemoRoutes }>(['./*.ts', '!./index.ts', '!./testing.ts', '!./*.test.ts'], { eager: true })
 
 const ROUTES: ReadonlyMap<string, DemoAnswer[]> = (() => {
   const table = new Map<string, DemoAnswer[]>()

@@ -1,13 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { testKit } from '@/kit/testing'
-import { demoAnswerFor } from './index'
+import { demoAnswer } from './testing'
 import { startDemo } from '@/testing/session'
 
-function answer(path: string, body: Record<string, unknown>): unknown {
-  const route = demoAnswerFor(path)
-  if (!route) throw new Error(`no demo answer for ${path}`)
-  return route(body)
-}
+const answer = demoAnswer
 
 describe('demo private notes and remembered values', () => {
   it.each([

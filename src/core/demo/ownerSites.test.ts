@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { DEMO_PASS, demoAnswerFor } from './index'
+import { DEMO_PASS } from './index'
+import { demoAnswer } from './testing'
 import { startDemo } from '@/testing/session'
 
 async function answer(role: string, path: string, body: Record<string, unknown>): Promise<unknown> {
   startDemo(role, 1)
-  const route = demoAnswerFor(path)
-  if (!route) throw new Error(`no demo answer for ${path}`)
-  return await route(body)
+  return await demoAnswer(path, body)
 }
 
 describe('the owner demo answered by path', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { demoAnswerFor } from './index'
+import { demoAnswer } from './testing'
 import { startDemo } from '@/testing/session'
 
 describe("the worker demo's messages", () => {
@@ -9,6 +9,6 @@ describe("the worker demo's messages", () => {
     ['mat-check-1', '新的派单通知'],
   ])('in demo mode the id %j shows %s', (id, title) => {
     startDemo('worker', 1)
-    expect(demoAnswerFor('/api/system/message/detail')!({ id })).toMatchObject({ title })
+    expect(demoAnswer('/api/system/message/detail', { id })).toMatchObject({ title })
   })
 })

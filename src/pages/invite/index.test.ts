@@ -1,13 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
-import { LOGIN_SESSION_KEY } from '@/core/session'
 import { PENDING_PROJECT_INVITE_KEY } from '@/core/invite'
 import ProjectInvitePage from './index.vue'
 import { buttonWith, openLoadedPage } from '@/testing/pageTesting'
 import { resolvedSiteInvite } from '@/testing/inviteTesting'
 import '@/testing/demoAnswers'
-import { startDemo } from '@/testing/session'
+import { signIn, startDemo } from '@/testing/session'
 import { networkFailure } from '@/testing/requests'
 
 function openPage(query: Record<string, string> = {}) {
@@ -71,7 +70,7 @@ describe('project invitation page', () => {
   })
 
   it('shows the server’s refusal and stays when a signed-in join fails', async () => {
-    testKit().storage.set(LOGIN_SESSION_KEY, { token: 't', user_mobile: '16600000001' })
+    signIn({ token: 't', user_mobile: '16600000001' })
     testKit().http.ok('/api/system/referral/resolve', {
       invite_type: 'project',
       share_token: 'T',
@@ -141,7 +140,7 @@ describe('project invitation page', () => {
   it('joins in demo mode without the server and enters the identity after 500 ms', async () => {
     vi.useFakeTimers()
     demo()
-    testKit().storage.set(LOGIN_SESSION_KEY, { token: 't', user_mobile: '16600000001', roles: ['owner'] })
+    signIn({ token: 't', user_mobile: '16600000001', roles: ['owner'] })
     const wrapper = await openPage({ code: 'owner_worker' })
     await buttonWith(wrapper, '接受邀请，进入工人端').trigger('click')
     await flushPromises()

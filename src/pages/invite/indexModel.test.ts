@@ -18,8 +18,8 @@ import {
 } from './indexModel'
 import { resolvedSiteInvite } from '@/testing/inviteTesting'
 import '@/testing/demoAnswers'
-import { startDemo } from '@/testing/session'
-import { networkFailure, timeoutFailure } from '@/testing/requests'
+import { signIn, startDemo } from '@/testing/session'
+import { networkFailure, timeoutFailure, serverFailure } from '@/testing/requests'
 
 function opened(query: Record<string, string>) {
   return { inviteCode: startingInviteCode(query), status: '' as const }
@@ -131,7 +131,7 @@ describe('resolving the link', () => {
   it.each([
     ['a failed connection', networkFailure(), '网络连接失败'],
     ['a time-out', timeoutFailure(), '网络请求超时'],
-    ['a server error', { statusCode: 500, data: { code: 500, message: '服务暂不可用' } }, '服务暂不可用'],
+    ['a server error', serverFailure('服务暂不可用'), '服务暂不可用'],
     ['a reply that is not JSON', { statusCode: 200, data: '{"code":0,"da' }, '请求失败，请稍后重试'],
     ['an empty body', { statusCode: 200, data: undefined }, '请求失败，请稍后重试'],
   ])('rejects on %s instead of calling the link expired', async (_case, reply, message) => {
@@ -167,7 +167,7 @@ describe('joining the site', () => {
   })
 
   function signedIn() {
-    testKit().storage.set(LOGIN_SESSION_KEY, { token: 'old', user_mobile: '16600000001', roles: [] })
+    signIn({ token: 'old', user_mobile: '16600000001', roles: [] })
     testKit().storage.set(PENDING_PROJECT_INVITE_KEY, { code: 'x', role: 'worker' })
   }
 

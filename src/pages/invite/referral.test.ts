@@ -1,24 +1,18 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
-import { LOGIN_SESSION_KEY } from '@/core/session'
 import { PENDING_REFERRAL_KEY } from '@/core/invite'
 import ReferralPage from './referral.vue'
 import { buttonWith, openLoadedPage } from '@/testing/pageTesting'
+import { resolvedReferral } from '@/testing/inviteTesting'
 import { timeoutFailure } from '@/testing/requests'
+import { signIn } from '@/testing/session'
 
 function openPage(query: Record<string, string> = {}) {
   return openLoadedPage(ReferralPage, query)
 }
 
-const RESOLVED = {
-  invite_type: 'referral',
-  invite_code: 'INV-F0001',
-  share_token: 'tok',
-  status: 'active',
-  target_role: 'owner',
-  inviter: { name: '李工', role: 'foreman' },
-}
+const RESOLVED = resolvedReferral('tok', 'owner')
 
 describe('referral page', () => {
   it('stores a signed-out acceptance and relaunches after 350 ms', async () => {
@@ -46,7 +40,7 @@ describe('referral page', () => {
   })
 
   it('turns into the accepted card after a signed-in acceptance', async () => {
-    testKit().storage.set(LOGIN_SESSION_KEY, { token: 't' })
+    signIn({ token: 't' })
     testKit().http.ok('/api/system/referral/resolve', RESOLVED)
     testKit().http.ok('/api/system/referral/accept', { role: 'owner' })
     const wrapper = await openPage({ token: 'tok' })
@@ -59,7 +53,7 @@ describe('referral page', () => {
   })
 
   it('stores the referral as not accepted when the visitor looks around first, signed in or not', async () => {
-    testKit().storage.set(LOGIN_SESSION_KEY, { token: 't' })
+    signIn({ token: 't' })
     testKit().http.ok('/api/system/referral/resolve', RESOLVED)
     const wrapper = await openPage({ token: 'tok' })
     await buttonWith(wrapper, '先看看首页').trigger('click')

@@ -4,17 +4,11 @@ import { LOGIN_SESSION_KEY } from '@/core/session'
 import { LAST_ACCEPTED_REFERRAL_KEY, PENDING_REFERRAL_KEY } from '@/core/invite'
 import { acceptSignedInReferral, referralEntryUrl, referralShare, referralTitle, referralViewOf, resolveReferralLink } from './referralModel'
 import '@/testing/demoAnswers'
-import { startDemo } from '@/testing/session'
-import { networkFailure, timeoutFailure } from '@/testing/requests'
+import { signIn, startDemo } from '@/testing/session'
+import { networkFailure, timeoutFailure, serverFailure } from '@/testing/requests'
+import { resolvedReferral } from '@/testing/inviteTesting'
 
-const RESOLVED = {
-  invite_type: 'referral',
-  invite_code: 'INV-F0001',
-  share_token: 'demo-foreman-referral',
-  status: 'active',
-  target_role: 'worker',
-  inviter: { name: '李工', avatar: 'javascript:alert(1)', role: 'foreman' },
-}
+const RESOLVED = resolvedReferral('demo-foreman-referral', 'worker', { avatar: 'javascript:alert(1)' })
 
 describe('resolving a referral link', () => {
   it.each([
@@ -58,7 +52,7 @@ describe('resolving a referral link', () => {
     ['a failed connection', networkFailure(), '网络连接失败'],
     ['a time-out', timeoutFailure(), '网络请求超时'],
     ['a server error without the envelope', { statusCode: 500, data: 'Internal Server Error' }, '请求失败，请稍后重试'],
-    ['a server error that names the link', { statusCode: 500, data: { code: 500, message: '邀请服务不存在' } }, '邀请服务不存在'],
+    ['a server error that names the link', serverFailure('邀请服务不存在'), '邀请服务不存在'],
     ['a gateway’s 404 page', { statusCode: 404, data: '<html>Not Found</html>' }, '请求失败，请稍后重试'],
     ['an empty body', { statusCode: 200, data: undefined }, '请求失败，请稍后重试'],
   ])('rejects on %s: it says nothing about the link', async (_name, reply, message) => {
@@ -106,7 +100,7 @@ describe('resolving a referral link', () => {
 describe('accepting while signed in', () => {
   it('records the referral, keeps the role the server recorded and drops the pending referral', async () => {
     vi.spyOn(Date, 'now').mockReturnValue(5000)
-    testKit().storage.set(LOGIN_SESSION_KEY, { token: 't', roles: ['owner'] })
+    signIn({ token: 't', roles: ['owner'] })
     testKit().storage.set(PENDING_REFERRAL_KEY, { token: 'old' })
     testKit().http.ok('/api/system/referral/accept', { role: 'worker' })
     const invite = referralViewOf({ ...RESOLVED }, 'x')

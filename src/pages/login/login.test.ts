@@ -7,7 +7,7 @@ import LoginPage from './login.vue'
 import '@/testing/demoAnswers'
 import { buttonNamed as button } from '@/testing/pageTesting'
 import { startDemo } from '@/testing/session'
-import { networkFailure } from '@/testing/requests'
+import { networkFailure, serverFailure } from '@/testing/requests'
 
 describe('legacy sign-in page', () => {
   it('asks for consent, signs in by password, keeps the session and opens the start page', async () => {
@@ -30,7 +30,7 @@ describe('legacy sign-in page', () => {
 
   it.each([
     [{ statusCode: 200, data: { code: 0, data: { user_mobile: '1' } } }, '获取token失败'],
-    [{ statusCode: 500, data: { code: 500, message: 'dial tcp 10.0.0.1:5432: connect: connection refused' } }, '系统繁忙，请稍后重试'],
+    [serverFailure('dial tcp 10.0.0.1:5432: connect: connection refused'), '系统繁忙，请稍后重试'],
     [networkFailure(), '登录错误'],
   ])('a sign-in reply %j toasts %j and stores nothing', async (reply, toast) => {
     testKit().http.on('/api/system/login/LoginCode', reply)

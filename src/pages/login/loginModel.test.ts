@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { testKit } from '@/kit/testing'
 import { codeButtonText, createCodeCountdown, loginFormError, requestLoginCode, requestSignIn, type LoginForm } from './loginModel'
+import { serverFailure } from '@/testing/requests'
 
 const form = (patch: Partial<LoginForm>): LoginForm => ({ account: '', password: '', phone: '', code: '', ...patch })
 
@@ -79,10 +80,7 @@ describe('requests', () => {
       { statusCode: 400, data: { code: 400, message: '账号或密码错误' } },
       { kind: 'refused', message: '账号或密码错误' },
     ],
-    [
-      { statusCode: 500, data: { code: 500, message: 'pq: duplicate key value violates unique constraint' } },
-      { kind: 'refused', message: '系统繁忙，请稍后重试' },
-    ],
+    [serverFailure('pq: duplicate key value violates unique constraint'), { kind: 'refused', message: '系统繁忙，请稍后重试' }],
     [
       { statusCode: 200, data: { code: 1 } },
       { kind: 'refused', message: '请求失败，请稍后重试' },

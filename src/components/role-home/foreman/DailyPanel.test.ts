@@ -5,11 +5,9 @@ import { mountWithApp } from '../../../testing/roleHomeTesting'
 import DailyComments from '@/components/daily/DailyComments.vue'
 import DailySendSheet from '@/components/daily/DailySendSheet.vue'
 import DailyPanel from './DailyPanel.vue'
-import { callsTo as calls, ok } from '@/testing/requests'
+import { callsTo as calls, ok, refused as refuse } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
-
-const refuse = (message: string): FakeReply => ({ statusCode: 200, data: { code: 500, message } })
 
 const SITES = [
   { id: 's1', name: '德信臻园', project_state: 'active', current_phase_name: '泥瓦' },

@@ -5,6 +5,7 @@ import { LOGIN_SESSION_KEY } from '@/core/session'
 import { saveForemanOrganization } from '@/core/foremanContext'
 import { mountWithApp } from '@/testing/roleHomeTesting'
 import MinePanel from './MinePanel.vue'
+import { serverFailure } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
@@ -68,7 +69,7 @@ describe('ForemanMinePanel', () => {
   it('replaces the whole panel by the error card when the summary fails, and loads again', async () => {
     signIn({ user_name: '李工' })
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
-    testKit().http.on('home/summary', { statusCode: 500, data: { code: 500, message: '服务异常' } })
+    testKit().http.on('home/summary', serverFailure('服务异常'))
     const wrapper = mountWithApp(MinePanel)
     await flushPromises()
     // a server error reads as the server says, never as a lost connection

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
-import { LOGIN_SESSION_KEY } from '@/core/session'
 import { expectDemoBanner, expectInitialTab, expectRoleSwitch, mountInHost, mountWithApp, shownPanels, type AppWrapper } from '../../../testing/roleHomeTesting'
 import OwnerHome from './OwnerHome.vue'
 import OwnerHomePanel from './OwnerHomePanel.vue'
@@ -9,6 +8,7 @@ import NewsPanel from './NewsPanel.vue'
 import AcceptancePanel from './AcceptancePanel.vue'
 import OwnerMinePanel from './OwnerMinePanel.vue'
 import { ownerTabbarItems, pendingAcceptanceCount } from './ownerHomeModel'
+import { signIn } from '@/testing/session'
 
 enableAutoUnmount(afterEach)
 
@@ -44,7 +44,7 @@ describe('OwnerHome', () => {
     [false, 'home'],
     [false, 'mine'],
   ])('embedded %s: a switch to the worker identity chosen in the sheet of the %s tab', async (embedded, tab) => {
-    testKit().storage.set(LOGIN_SESSION_KEY, { token: 't', roles: ['owner', 'worker'], context_roles: ['owner'] })
+    signIn({ token: 't', roles: ['owner', 'worker'], context_roles: ['owner'] })
     const wrapper = mountHome({ embedded, initialTab: tab })
     await flushPromises()
     // one identity chip in the tab's head

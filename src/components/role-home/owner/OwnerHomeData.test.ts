@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
-import { LOGIN_SESSION_KEY, OWNER_PROJECT_PREFERENCE_KEY } from '@/core/session'
+import { OWNER_PROJECT_PREFERENCE_KEY } from '@/core/session'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import OwnerHome from './OwnerHome.vue'
-import { ok, bodiesSentTo } from '@/testing/requests'
-import { startDemo } from '@/testing/session'
+import { ok, bodiesSentTo, serverFailure } from '@/testing/requests'
+import { signIn, startDemo } from '@/testing/session'
 
 enableAutoUnmount(afterEach)
 
@@ -61,7 +61,7 @@ function serve(server: Server) {
     const rows = list.slice((p - 1) * size, p * size)
     return ok(withTotal ? { page: p, size, total: list.length, list: rows } : { page: p, size, list: rows })
   }
-  const failed = { statusCode: 500, data: { code: 500, message: '服务繁忙' } }
+  const failed = serverFailure('服务繁忙')
   http.on('/api/system/project-access/match', () => ok({ list: server.sites }))
   http.ok('/api/system/message/unread-count', { unread_count: 3, pending_count: 1 })
   http.on('/api/biz/project/log/list', async (call) => {
@@ -82,7 +82,7 @@ const logCalls = () => bodiesSentTo('/api/biz/project/log/list')
 let server: Server
 
 beforeEach(() => {
-  testKit().storage.set(LOGIN_SESSION_KEY, {
+  signIn({
     token: 't',
     active_role: 'owner',
     roles: ['owner'],

@@ -5,7 +5,7 @@ import { mountWithApp } from '../../../testing/roleHomeTesting'
 import OrderPanel from './OrderPanel.vue'
 import '@/testing/demoAnswers'
 import { waitFor } from '@/testing/wait'
-import { ok, bodiesSentTo } from '@/testing/requests'
+import { ok, bodiesSentTo, serverFailure } from '@/testing/requests'
 import { startDemo } from '@/testing/session'
 import { buttonNamed } from '@/testing/pageTesting'
 
@@ -13,7 +13,7 @@ enableAutoUnmount(afterEach)
 
 type Body = Record<string, unknown>
 
-const failed = { statusCode: 500, data: { code: 500, message: '派单服务繁忙' } }
+const failed = serverFailure('派单服务繁忙')
 
 /** Work orders by state: `totals` of each server state, rows made up on request. */
 function serveOrders(totals: Record<string, number>, fail: string[] = []) {

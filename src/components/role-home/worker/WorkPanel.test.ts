@@ -5,6 +5,7 @@ import { mountWithApp } from '../../../testing/roleHomeTesting'
 import { ok, serveWorker } from '../../../testing/workerTesting'
 import WorkPanel from './WorkPanel.vue'
 import { todayText } from '@/components/worklog/workPanelModel'
+import { refused } from '@/testing/requests'
 
 const uploads = vi.hoisted(() => ({ count: 0 }))
 vi.mock('@/core/upload', async (original) => ({
@@ -65,7 +66,7 @@ describe('WorkPanel', () => {
     panel.pickFormSite(panel.sites[0]!)
     panel.form.work = '墙砖'
     panel.form.photos.push({ id: '', objectKey: '', path: 'blob:photo-1' })
-    testKit().http.on('worklog/save', { statusCode: 200, data: { code: 500, message: '记工服务暂不可用' } })
+    testKit().http.on('worklog/save', refused('记工服务暂不可用'))
     await panel.submitForm()
     expect(testKit().ui.toasts.at(-1)?.title).toBe('记工服务暂不可用')
     expect(panel.showForm).toBe(true)

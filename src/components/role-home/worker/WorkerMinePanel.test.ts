@@ -7,6 +7,7 @@ import { saveDemoModeMarker } from '@/core/session'
 import '@/testing/demoAnswers'
 import { WORKER_WORKLOG_OPEN_EVENT, WORKER_WORKLOG_OPEN_KEY } from '@/core/worklogOpen'
 import WorkerMinePanel from './WorkerMinePanel.vue'
+import { serverFailure } from '@/testing/requests'
 
 const thisMonth = () => {
   const d = new Date()
@@ -62,7 +63,7 @@ describe('the worker personal page', () => {
   it('keeps the shown values and says so when the worklogs fail', async () => {
     serveWorker([{ id: 'p1', name: '湖滨花园' }])
     const kit = testKit()
-    kit.http.on('worklog/list', { statusCode: 500, data: { code: 500, message: '' } })
+    kit.http.on('worklog/list', serverFailure(''))
     const wrapper = mountWithApp(WorkerMinePanel, { props: { standalone: true } })
     await flushPromises()
     expect(kit.ui.lastToast()).toBe('请求失败，请稍后重试')

@@ -4,6 +4,7 @@ import { testKit } from '@/kit/testing'
 import { openPage } from '@/testing/roleHomeTesting'
 import ThreadPage from './thread.vue'
 import { signInOwner } from '@/testing/session'
+import { serverFailure } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
@@ -42,7 +43,7 @@ describe('the comment thread page', () => {
 
   it('offers the marking again when marking after a sent reply fails', async () => {
     testKit().http.ok('comment/save', { id: 'c7', user_name: '陈女士', user_role: 'owner', content: '好的', reply_id: 'c1' })
-    testKit().http.on('message/handle', () => ({ statusCode: 500, data: { code: 500, message: '服务繁忙' } }))
+    testKit().http.on('message/handle', () => serverFailure('服务繁忙'))
     const wrapper = await open()
     expect(wrapper.find('[data-test="reply-target"]').text()).toContain('正在回复 李工')
     await wrapper.find('textarea').setValue('好的')

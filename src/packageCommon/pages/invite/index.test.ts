@@ -1,16 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { callHook } from '@/kit/page'
-import { testKit, type FakeReply, type RecordedCall } from '@/kit/testing'
-import { LOGIN_SESSION_KEY } from '@/core/session'
+import { testKit, type FakeReply } from '@/kit/testing'
 import InviteCentrePage from './index.vue'
 import { buttonWith, openLoadedPage } from '@/testing/pageTesting'
 import '@/testing/demoAnswers'
-import { startDemo } from '@/testing/session'
-import { networkFailure } from '@/testing/requests'
+import { signIn, startDemo } from '@/testing/session'
+import { networkFailure, callsTo, ok } from '@/testing/requests'
 
 function signedInForeman() {
-  testKit().storage.set(LOGIN_SESSION_KEY, { token: 't', user_name: '李工', user_mobile: '13800000001', active_role: 'foreman', dns_id: 'dns-001' })
+  signIn({ token: 't', user_name: '李工', user_mobile: '13800000001', active_role: 'foreman', dns_id: 'dns-001' })
   testKit().http.ok('/api/system/referral/records', { summary: { total: 4, valid: 3, pending: 2, points: 200 }, list: [] })
 }
 
@@ -18,9 +17,7 @@ function openPage(query: Record<string, string> = {}) {
   return openLoadedPage(InviteCentrePage, query)
 }
 
-function creates(): RecordedCall[] {
-  return testKit().http.calls.filter((c) => c.path.endsWith('/referral/create'))
-}
+const creates = () => callsTo('/referral/create')
 
 /** Answers each create with the next held reply once `release` is called with its index. */
 function holdCreates() {
@@ -28,7 +25,7 @@ function holdCreates() {
   testKit().http.on('/api/system/referral/create', () => new Promise((resolve) => waiting.push(resolve)))
   return {
     answer(index: number, data: unknown) {
-      waiting[index]({ statusCode: 200, data: { code: 0, data } })
+      waiting[index](ok(data))
     },
     fail(index: number, message: string) {
       waiting[index]({ statusCode: 400, data: { code: 400, message } })
@@ -187,7 +184,7 @@ describe('invitation centre', () => {
   })
 
   it('opens an owner in promotion mode with the notice and no tabs', async () => {
-    testKit().storage.set(LOGIN_SESSION_KEY, { token: 't', user_name: '陈女士' })
+    signIn({ token: 't', user_name: '陈女士' })
     testKit().http.ok('/api/system/referral/records', {})
     testKit().http.ok('/api/system/referral/create', { invite_code: 'INV-1', share_token: 'kvi_1' })
     const wrapper = await openPage({ role: 'owner', mode: 'project' })

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { callHook } from '@/kit/page'
 import { testKit } from '@/kit/testing'
-import { openLoadedPage } from '@/testing/pageTesting'
+import { buttonWith, openLoadedPage } from '@/testing/pageTesting'
 import RewardsPage from './rewards.vue'
-import { networkFailure } from '@/testing/requests'
+import { networkFailure, serverFailure } from '@/testing/requests'
 
 const openPage = (query: Record<string, string>) => openLoadedPage(RewardsPage, query)
 
@@ -43,7 +43,7 @@ describe('rewards page', () => {
 
   it.each([
     ['a failed connection', networkFailure(), '网络连接失败'],
-    ['a refusal', { statusCode: 500, data: { code: 500, message: '记录服务维护中' } }, '记录服务维护中'],
+    ['a refusal', serverFailure('记录服务维护中'), '记录服务维护中'],
     ['a reply without a body', { statusCode: 200, data: '' }, '请求失败，请稍后重试'],
   ])('shows %s as a failure with a retry, not as zeros or an empty list', async (_name, reply, message) => {
     testKit().http.on('/api/system/referral/records', reply)
@@ -62,10 +62,7 @@ describe('rewards page', () => {
     // an answer without records is an empty list, and its zeros are real
     expect(wrapper.text()).toContain('暂无符合条件的邀请')
     expect(wrapper.get('.points-value').text()).toBe('0')
-    await wrapper
-      .findAll('button')
-      .find((b) => b.text().includes('继续邀请'))!
-      .trigger('click')
+    await buttonWith(wrapper, '继续邀请').trigger('click')
     expect(testKit().router.log).toEqual([{ verb: 'navigateTo', url: '/packageCommon/pages/invite/index?role=foreman' }])
   })
 

@@ -3,6 +3,7 @@ import { testKit } from '@/kit/testing'
 import { filterRewardRecords, rewardRecordView, rewardsPage, rewardsRole, type RewardFilter } from './rewardsModel'
 import '@/testing/demoAnswers'
 import { startDemo } from '@/testing/session'
+import { serverFailure } from '@/testing/requests'
 
 const rows = [
   { id: '1', name: '刘工长', target_role: 'foreman', mode: 'promotion', status: 'rewarded', reward: '200', date: '12-12', detail: '已创建首个工地' },
@@ -58,7 +59,7 @@ describe('loading', () => {
 
   it('fails whole when the reward list fails', async () => {
     testKit().http.ok('/api/system/referral/records', { list: [rows[0]] })
-    testKit().http.on('/api/system/referral/reward/list', { statusCode: 500, data: { code: 500, message: 'pq: relation missing' } })
+    testKit().http.on('/api/system/referral/reward/list', serverFailure('pq: relation missing'))
     await expect(rewardsPage({ role: 'foreman', page: 1, size: 100 })).rejects.toThrow('系统繁忙，请稍后重试')
   })
 

@@ -5,7 +5,7 @@ import { newAcceptanceForm } from '@/core/domain/acceptance/acceptance'
 import type { ProjectOption } from '@/components/site/projectPickerModel'
 import ModuleSiteCard from '@/components/site/ModuleSiteCard.vue'
 import AcceptancePage from './index.vue'
-import { ok, requestKeysSentTo } from '@/testing/requests'
+import { ok, requestKeysSentTo, refused } from '@/testing/requests'
 import { mountLoaded } from '@/testing/pageTesting'
 import { signInForeman } from '@/testing/session'
 
@@ -14,7 +14,6 @@ vi.mock('@/core/upload', async (original) => ({
   uploadBizFile: vi.fn(async () => ({ id: 'f1', object_key: 'k', file_name: 'a.pdf', viewUrl: '', objectName: 'k' })),
 }))
 
-const refused = (message: string): FakeReply => ({ statusCode: 200, data: { code: 500, message } })
 const site = (id: string, name: string) => ({ id, name, project_state: 'active' })
 
 interface PageVm {

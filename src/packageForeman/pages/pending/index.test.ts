@@ -5,7 +5,7 @@ import { callHook } from '@/kit/page'
 import { openPage } from '@/testing/roleHomeTesting'
 import PendingPage from './index.vue'
 import { PENDING_FILTERS, chipCount, mapPendingRow, pendingTargetUrl, timeText, visibleItems } from './indexModel'
-import { ok } from '@/testing/requests'
+import { ok, refused } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
@@ -81,7 +81,7 @@ describe('ForemanPendingPage', () => {
   })
 
   it('shows a failed first load with the message, and its retry loads', async () => {
-    testKit().http.on('home/pending', { statusCode: 200, data: { code: 500, message: '' } })
+    testKit().http.on('home/pending', refused(''))
     const { wrapper } = await open()
     expect(wrapper.text()).toContain('待处理加载失败')
     serve(rows())

@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit, type FakeReply } from '@/kit/testing'
 import { openPage } from '@/testing/roleHomeTesting'
 import ProgressOverview from './overview.vue'
-import { ok, bodiesSentTo } from '@/testing/requests'
+import { ok, bodiesSentTo, serverFailure } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
@@ -25,7 +25,7 @@ async function open(answer: (page: number) => FakeReply) {
 
 describe('progress overview', () => {
   it('shows a failure with the server text and no counters, and a retry loads them', async () => {
-    let reply: FakeReply = { statusCode: 500, data: { code: 500, message: '项目列表暂不可用' } }
+    let reply: FakeReply = serverFailure('项目列表暂不可用')
     const { wrapper } = await open(() => reply)
     expect(wrapper.text()).toContain('项目列表暂不可用')
     expect(wrapper.text()).toContain('重新加载')

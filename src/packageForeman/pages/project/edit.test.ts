@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { mountLoaded, buttonNamed } from '@/testing/pageTesting'
-import { callsTo } from '@/testing/requests'
+import { callsTo, serverFailure } from '@/testing/requests'
 import EditPage from './edit.vue'
 
 enableAutoUnmount(afterEach)
@@ -15,7 +15,7 @@ const saves = () => callsTo('/project/save')
 
 describe('the site edit page', () => {
   it('offers no save over a form that no load filled', async () => {
-    testKit().http.on('/api/biz/project/detail', { statusCode: 500, data: { code: 500, message: '工地不存在' } })
+    testKit().http.on('/api/biz/project/detail', serverFailure('工地不存在'))
     testKit().http.ok('/api/biz/project/phase/list', { phases: [] })
     const wrapper = await open({ id: 'p1601' })
     expect(wrapper.text()).toContain('工地加载失败')

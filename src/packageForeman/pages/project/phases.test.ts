@@ -3,6 +3,7 @@ import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-uti
 import { testKit } from '@/kit/testing'
 import PhasesPage from './phases.vue'
 import { mountLoaded, buttonNamed } from '@/testing/pageTesting'
+import { ok } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
@@ -24,10 +25,7 @@ async function open(phases: unknown[], start = '2026-03-01'): Promise<VueWrapper
   const http = testKit().http
   http.ok('/api/biz/project/detail', { name: '枫林湾', project_state: 'active', project_type_name: '住宅', start_date: start, end_date: '' })
   http.ok('/api/biz/project/phase/list', { plan_version: 3, phases })
-  http.on('/api/system/template/list', (call) => ({
-    statusCode: 200,
-    data: { code: 0, data: { list: (call.data as { source: string }).source === 'system' ? [TEMPLATE] : [] } },
-  }))
+  http.on('/api/system/template/list', (call) => ok({ list: (call.data as { source: string }).source === 'system' ? [TEMPLATE] : [] }))
   return mountLoaded<VueWrapper<Vm>>(PhasesPage, { id: 'p1601' })
 }
 

@@ -3,11 +3,11 @@ import { flushPromises } from '@vue/test-utils'
 import { callHook } from '@/kit/page'
 import { testKit, type FakeReply } from '@/kit/testing'
 import SettingsPage from './settings.vue'
-import { ok } from '@/testing/requests'
+import { ok, serverFailure } from '@/testing/requests'
 import { mountLoaded } from '@/testing/pageTesting'
 import { signInForeman } from '@/testing/session'
 
-const failed: FakeReply = { statusCode: 500, data: { code: 500, message: '工地设置读取失败' } }
+const failed: FakeReply = serverFailure('工地设置读取失败')
 
 describe('site settings page', () => {
   it('saves nothing before a load has succeeded or after a failed reload, and saves after a pull-down reload', async () => {

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { testKit, type FakeReply } from '@/kit/testing'
+import { testKit } from '@/kit/testing'
 import { mountLoaded } from '@/testing/pageTesting'
 import QuotePage from './index.vue'
-import { ok, bodiesSentTo } from '@/testing/requests'
+import { ok, bodiesSentTo, refused } from '@/testing/requests'
 import { signInForeman } from '@/testing/session'
-
-const refused = (message: string): FakeReply => ({ statusCode: 200, data: { code: 500, message } })
 
 interface PageVm {
   openNewSheet(): void

@@ -8,6 +8,7 @@ import { openPage } from '@/testing/roleHomeTesting'
 import DailyPage from './detail.vue'
 import { confirmationCounts, mapReport, sectionsOf } from './detailModel'
 import { signInOwner } from '@/testing/session'
+import { serverFailure } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
@@ -57,7 +58,7 @@ describe('the daily report page', () => {
     http.ok('daily-report/detail', { data: { id: 'dr-9', project_id: 'p1', content_json: '', summary: '今日摘要' }, photos: [] })
     http.ok('comment/list', { list: [], total: 0 })
     http.ok('acceptance/list', { list: [{ id: 'a1', acceptance_state: 'pending' }], total: 1 })
-    http.on('quote/list', () => ({ statusCode: 500, data: { code: 500, message: '服务繁忙' } }))
+    http.on('quote/list', () => serverFailure('服务繁忙'))
   })
 
   const paths = () => testKit().http.calls.map((c) => c.path.replace('/api/biz/', ''))

@@ -6,6 +6,7 @@ import '@/testing/demoAnswers'
 import { serveWorker } from '@/testing/workerTesting'
 import { openPage } from '@/testing/roleHomeTesting'
 import RecordsPage from './records.vue'
+import { serverFailure } from '@/testing/requests'
 
 const tab = (wrapper: Awaited<ReturnType<typeof openPage>>['wrapper'], name: string) => wrapper.findAll('[role="tab"]').find((t) => t.text() === name)!
 
@@ -55,7 +56,7 @@ describe('the clock-in records page', () => {
   it('a failed first page says so with the reason and a retry, not as an empty list', async () => {
     serveWorker([{ id: 'p1', name: '湖滨花园' }])
     const kit = testKit()
-    kit.http.on('attendance/list', { statusCode: 500, data: { code: 500, message: '' } })
+    kit.http.on('attendance/list', serverFailure(''))
     const { wrapper } = await openPage(RecordsPage, { range: 'all' })
     await flushPromises()
     expect(wrapper.text()).toContain('打卡记录加载失败')
