@@ -158,6 +158,11 @@ test.describe('settings and about', () => {
     await page.goto('/#/packageCommon/pages/settings/index?role=owner')
     await expect(page.getByRole('switch', { name: '消息通知' })).toBeChecked()
     await expect(page.getByRole('switch', { name: '声音提醒' })).not.toBeChecked()
+    // a tap on the row's title turns its switch on, and the choice outlasts a reload
+    await page.getByText('声音提醒', { exact: true }).click()
+    await expect(page.getByRole('switch', { name: '声音提醒' })).toBeChecked()
+    await page.reload()
+    await expect(page.getByRole('switch', { name: '声音提醒' })).toBeChecked()
     await expect(page.locator('[data-test="cache-size"]')).toHaveText('23 B')
     await page.locator('[data-row="cache"]').click()
     await page.getByRole('button', { name: '确认清理' }).click()

@@ -64,9 +64,9 @@ describe('the icons the app names', () => {
     ['every message category', Object.values(CATEGORY_LOOKS).map((look) => look.icon), MESSAGE_ICONS],
     [
       'every icon of the invitation tables',
-      // a toast's `icon: 'none'` is the toast's own look, not a table's icon
+      // a toast's icon ('none', 'success') is the kit's, not a drawn one
       SOURCES.filter(({ file }) => /invite/i.test(file) && file.endsWith('.ts')).flatMap(({ text }) =>
-        [...text.matchAll(/^(?!.*showToast).*\bicon: '([^']+)'/gm)].map((m) => m[1]),
+        [...text.replace(/.*showToast\(.*/g, '').matchAll(/\bicon: '([^']+)'/g)].map((m) => m[1]),
       ),
       INVITE_ICONS,
     ],

@@ -42,7 +42,11 @@ export function stopSmsCodePage(page: SmsCodePage): void {
   if (page.backTimer !== null) clearTimeout(page.backTimer)
 }
 
-/** What such a page shares as a mixin: an account page's identity, its save in flight, the countdown and back timer, stopped as it unloads. */
+/**
+ * What such a page shares as a mixin: an account page's identity, its save
+ * (one at a time, then back), the countdown and back timer, stopped as it
+ * unloads.
+ */
 export const smsCodePageMixin = defineComponent({
   mixins: [accountPageMixin],
   data() {
@@ -58,5 +62,20 @@ export const smsCodePageMixin = defineComponent({
   },
   onUnload() {
     stopSmsCodePage(this)
+  },
+  methods: {
+    /** Runs `save` unless one runs: its resolved text is toasted and the page goes back; a failure is toasted. */
+    async saveThenBack(save: () => Promise<string>, failedText: string): Promise<void> {
+      if (this.saving) return
+      this.saving = true
+      try {
+        kit.ui.showToast({ title: await save(), icon: 'success' })
+        backAfterSave(this)
+      } catch (err) {
+        kit.ui.showToast({ title: failureText(err, failedText), icon: 'none' })
+      } finally {
+        this.saving = false
+      }
+    },
   },
 })
