@@ -7,6 +7,9 @@ import { type ModalOptions } from '@/kit/ui'
 
 export type RoleSwitchIcon = 'house' | 'people' | 'shop'
 
+/** The icon drawn for each identity's mark. */
+export const ROLE_ICON_NAMES: Readonly<Record<RoleSwitchIcon, string>> = { house: 'house', people: 'team', shop: 'store' }
+
 export interface RoleSwitchRow {
   value: Identity
   label: string

@@ -73,27 +73,6 @@ export interface EditForm {
   unitPrice: string
 }
 
-/** A figure of the edit sheet, typed on the calculator keyboard. */
-export interface EditField {
-  key: 'quantity' | 'unitPrice' | 'days' | 'dailyPrice'
-  label: string
-  title: string
-  placeholder: string
-  decimalPlaces?: number
-  maxIntegerLength?: number
-}
-
-const PRICE_FIELD: EditField = { key: 'unitPrice', label: '单价', title: '单价', placeholder: '请输入单价' }
-
-/** The edit sheet's figures: quantity and unit price for piece work, else the days (one decimal) and the day price. */
-export function editFieldsOf(method: string): EditField[] {
-  if (method === 'quantity') return [{ key: 'quantity', label: '工程量', title: '工程量', placeholder: '请输入工程量' }, PRICE_FIELD]
-  return [
-    { key: 'days', label: '工时（工天）', title: '工时', placeholder: '请输入工时', decimalPlaces: 1, maxIntegerLength: 3 },
-    { ...PRICE_FIELD, key: 'dailyPrice' },
-  ]
-}
-
 export function methodLabel(method: DetailMethod): string {
   return TAG_OF_METHOD[method]
 }

@@ -1,0 +1,46 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { LONG_PRESS_MS } from '@/kit/longPress'
+import MemberCard from './MemberCard.vue'
+import { type MemberCardView } from './memberCardModel'
+
+const member: MemberCardView = {
+  id: 'm1',
+  name: '王师傅',
+  isMe: false,
+  position: '瓦工',
+  dailyPrice: 350,
+  wageSource: 'project',
+  monthDays: 3,
+  phone: '',
+  accountState: 'linked',
+  projectAcceptState: 'accepted',
+  responsibilityLabels: [],
+}
+const pointer = { clientX: 10, clientY: 10, button: 0, pointerType: 'touch' }
+
+describe('a member card', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['an editable site: a hold asks for the actions, a tap or Enter opens, 记工 only asks for the entry', false, 1],
+    ['a view-only site: no hold and no 记工', true, 0],
+  ])('on %s', async (_case, readonly, holds) => {
+    const wrapper = mount(MemberCard, { props: { member, readonly }, attachTo: document.body })
+    const card = wrapper.find('[data-test="member-card"]')
+    await card.trigger('pointerdown', pointer)
+    vi.advanceTimersByTime(LONG_PRESS_MS)
+    await card.trigger('pointerup')
+    await card.trigger('click')
+    await card.trigger('keydown.enter')
+    expect(wrapper.emitted('hold') ?? []).toHaveLength(holds)
+    // the click of a fired hold's release is swallowed
+    expect(wrapper.emitted('open') ?? []).toHaveLength(holds ? 1 : 2)
+    const clock = wrapper.findAll('button').filter((b) => b.text() === '记工')
+    expect(clock).toHaveLength(holds)
+    if (clock.length) await clock[0].trigger('click')
+    expect([wrapper.emitted('clock')?.length ?? 0, (wrapper.emitted('open') ?? []).length]).toEqual([holds, holds ? 1 : 2])
+    wrapper.unmount()
+  })
+})
