@@ -60,6 +60,33 @@ describe('worker photo page', () => {
     expect(testKit().http.calls).toEqual([])
   })
 
+  it('sends what the form holds: the note, the chosen types and the exception mark, then clears it', async () => {
+    testKit().storage.set(DEMO_MODE_KEY, { role: 'worker', startedAt: '2026-12-28 09:00:00' })
+    testKit().media.answers.push(['blob:a'])
+    testKit().ui.answerSheets.push(1)
+    const wrapper = mount(PhotoPage)
+    callHook(wrapper.vm, 'onLoad', {})
+    await flushPromises()
+    await wrapper.get('.empty-pick').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="photo-tile"]')).toHaveLength(1)
+    await wrapper.get('textarea').setValue('东墙渗水')
+    await wrapper
+      .findAll('.photo-tags button')
+      .find((b) => b.text() === '问题记录')!
+      .trigger('click')
+    await wrapper.get('[role="checkbox"]').trigger('click')
+    await wrapper.get('.submit').trigger('click')
+    await flushPromises()
+    const first = wrapper.findAll('[data-test="worker-batch"]')[0]
+    expect(first.text()).toContain('东墙渗水')
+    expect(first.text()).toContain('现场进度 +1')
+    expect(first.text()).toContain('异常')
+    await wrapper.findAll('[role="tab"]')[0].trigger('click')
+    expect((wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe('')
+    expect(wrapper.get('[role="checkbox"]').attributes('aria-checked')).toBe('false')
+  })
+
   it('counts a deleted batch off the history at once, and a retried delete asks only for the records still there', async () => {
     testKit().storage.set(LOGIN_SESSION_KEY, { token: 't-1', active_role: 'foreman', user_code: 'u1' })
     testKit().http.ok('/api/biz/project/list', { list: [{ id: 'p1', name: '甲' }], total: 1 })
