@@ -10,6 +10,17 @@ enableAutoUnmount(afterEach)
 
 const row = (id: string, site: string) => ({ id, project_id: site, source_type: 'photo_batch', source_biz_id: `b${id}`, title: '现场进度', url: `k${id}` })
 
+/** The page in demo mode, its photo chooser answering one picture from the album. */
+async function openDemoPage() {
+  testKit().storage.set(DEMO_MODE_KEY, { role: 'worker', startedAt: '2026-12-28 09:00:00' })
+  testKit().media.answers.push(['blob:a'])
+  testKit().ui.answerSheets.push(1)
+  const wrapper = mount(PhotoPage)
+  callHook(wrapper.vm, 'onLoad', {})
+  await flushPromises()
+  return wrapper
+}
+
 describe('worker photo page', () => {
   it("drops a history reply of the earlier site and loads the new site's first page", async () => {
     testKit().storage.set(LOGIN_SESSION_KEY, { token: 't-1', active_role: 'foreman', user_code: 'u1' })
@@ -42,12 +53,7 @@ describe('worker photo page', () => {
   })
 
   it('works on its samples in demo mode without asking the server', async () => {
-    testKit().storage.set(DEMO_MODE_KEY, { role: 'worker', startedAt: '2026-12-28 09:00:00' })
-    testKit().media.answers.push(['blob:a'])
-    testKit().ui.answerSheets.push(1)
-    const wrapper = mount(PhotoPage)
-    callHook(wrapper.vm, 'onLoad', {})
-    await flushPromises()
+    const wrapper = await openDemoPage()
     expect(wrapper.get('[data-test="location-line"]').text()).toContain('当前位置 31.230416, 121.473701')
     await wrapper.get('.empty-pick').trigger('click')
     await flushPromises()
@@ -61,12 +67,7 @@ describe('worker photo page', () => {
   })
 
   it('sends what the form holds: the note, the chosen types and the exception mark, then clears it', async () => {
-    testKit().storage.set(DEMO_MODE_KEY, { role: 'worker', startedAt: '2026-12-28 09:00:00' })
-    testKit().media.answers.push(['blob:a'])
-    testKit().ui.answerSheets.push(1)
-    const wrapper = mount(PhotoPage)
-    callHook(wrapper.vm, 'onLoad', {})
-    await flushPromises()
+    const wrapper = await openDemoPage()
     await wrapper.get('.empty-pick').trigger('click')
     await flushPromises()
     expect(wrapper.findAll('[data-test="photo-tile"]')).toHaveLength(1)
