@@ -11,6 +11,14 @@ enableAutoUnmount(afterEach)
 
 const row = (id: string, site: string) => ({ id, project_id: site, source_type: 'photo_batch', source_biz_id: `b${id}`, title: '现场进度', url: `k${id}` })
 
+/** The page in demo mode, its photo chooser answering one picture from the album. */
+async function openDemoPage() {
+  startDemo('worker', '2026-12-28 09:00:00')
+  testKit().media.answers.push(['blob:a'])
+  testKit().ui.answerSheets.push(1)
+  return mountLoaded(PhotoPage)
+}
+
 describe('worker photo page', () => {
   it("drops a history reply of the earlier site and loads the new site's first page", async () => {
     signInAs('foreman')
@@ -41,10 +49,7 @@ describe('worker photo page', () => {
   })
 
   it('works on its samples in demo mode without asking the server', async () => {
-    startDemo('worker', '2026-12-28 09:00:00')
-    testKit().media.answers.push(['blob:a'])
-    testKit().ui.answerSheets.push(1)
-    const wrapper = await mountLoaded(PhotoPage)
+    const wrapper = await openDemoPage()
     expect(wrapper.get('[data-test="location-line"]').text()).toContain('当前位置 31.230416, 121.473701')
     await wrapper.get('.empty-pick').trigger('click')
     await flushPromises()
@@ -55,6 +60,28 @@ describe('worker photo page', () => {
     expect(cards).toHaveLength(3)
     expect(cards[0].text()).toContain('刚刚')
     expect(testKit().http.calls).toEqual([])
+  })
+
+  it('sends what the form holds: the note, the chosen types and the exception mark, then clears it', async () => {
+    const wrapper = await openDemoPage()
+    await wrapper.get('.empty-pick').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('[data-test="photo-tile"]')).toHaveLength(1)
+    await wrapper.get('textarea').setValue('东墙渗水')
+    await wrapper
+      .findAll('.photo-tags button')
+      .find((b) => b.text() === '问题记录')!
+      .trigger('click')
+    await wrapper.get('[role="checkbox"]').trigger('click')
+    await wrapper.get('.submit').trigger('click')
+    await flushPromises()
+    const first = wrapper.findAll('[data-test="worker-batch"]')[0]
+    expect(first.text()).toContain('东墙渗水')
+    expect(first.text()).toContain('现场进度 +1')
+    expect(first.text()).toContain('异常')
+    await wrapper.findAll('[role="tab"]')[0].trigger('click')
+    expect((wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe('')
+    expect(wrapper.get('[role="checkbox"]').attributes('aria-checked')).toBe('false')
   })
 
   it('counts a deleted batch off the history at once, and a retried delete asks only for the records still there', async () => {

@@ -1,6 +1,7 @@
 // The worker photo page as its parts see it: the page owns the state and the
 // actions, and the capture form, the history and the site sheet read and call
 // them through the desk it provides.
+import { defineComponent } from 'vue'
 import type { PagedListState } from '@/core/pagedList'
 import type { HistoryRow, WorkerBatch, WorkerPhotoItem, WorkerPhotoSite } from './indexModel'
 
@@ -49,5 +50,12 @@ export interface PhotoDesk {
   openMap(site: WorkerPhotoSite): void
 }
 
-/** A part's `inject` of the desk. */
-export const DESK_INJECT = { injectedDesk: { from: PHOTO_DESK } } as const
+/** A part of the page: `desk` is the page's desk. */
+export const photoDeskMixin = defineComponent({
+  inject: { injectedDesk: { from: PHOTO_DESK } },
+  computed: {
+    desk(): PhotoDesk {
+      return this.injectedDesk as PhotoDesk
+    },
+  },
+})
