@@ -100,6 +100,13 @@ function probe() {
     },
     tapAt: 0,
     visible,
+    /** Resolves with `marks[name]` once it is noted (a timer looks, not the page's frames). */
+    when(name) {
+      return new Promise((resolve) => {
+        const look = () => (marks[name] > 0 ? resolve(marks[name]) : setTimeout(look, 20))
+        look()
+      })
+    },
     watch(name, test) {
       delete marks[name]
       watches.push([name, test])
@@ -149,8 +156,15 @@ async function coldPage(browser, who) {
   return { context, page }
 }
 
-const mark = (page, name, timeout = 30000) =>
-  page.waitForFunction((n) => window.__bench.marks[n] > 0, name, { timeout }).then(() => page.evaluate((n) => window.__bench.marks[n], name))
+// One evaluation that waits in the page: Playwright's waitForFunction first
+// runs its own page-side script, some 80 ms of the page's main thread under 4×
+// CPU, which a home's load, asked for right after its navigation commits,
+// would wait for before the page's own first script.
+const mark = (page, name, timeout = 30000) => {
+  let timer
+  const late = new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`no ${name} mark within ${timeout} ms`)), timeout)))
+  return Promise.race([page.evaluate((n) => window.__bench.when(n), name), late]).finally(() => clearTimeout(timer))
+}
 
 const spots = new Map()
 /** Where the card shows on this page (an untimed load): the taps land there from the start. */
