@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { callHook } from '@/kit/page'
 import { testKit, type RecordedCall } from '@/kit/testing'
 import { mountLoaded } from '@/testing/pageTesting'
 import { callsTo } from '@/testing/requests'
@@ -34,6 +35,27 @@ describe('the worklog page', () => {
     expect(wrapper.text()).toContain('已锁定')
     expect(callsTo('/project/member/list').map((c) => (c.data as Record<string, unknown>).project_id)).toEqual(['s9'])
     expect(wrapper.find('[data-worker="周师傅"]').exists()).toBe(true)
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['asks for its sites once its first frame is out', false, ['/api/biz/project/list']],
+    ['asks for nothing when it is gone before that frame', true, []],
+  ])('%s', async (_case, leaves, paths) => {
+    serve()
+    const frames: Array<() => void> = []
+    testKit().system.afterFrame = (task) => void frames.push(task)
+    const wrapper = await mountLoaded<Page>(WorklogPage, { id: 's1' }, document.body)
+    expect(testKit().http.calls).toEqual([])
+    expect(wrapper.find('[data-test="site-row"]').exists()).toBe(true)
+    if (leaves) callHook(wrapper.vm, 'onUnload')
+    frames.shift()!()
+    await flushPromises()
+    expect(
+      testKit()
+        .http.calls.map((c) => c.path)
+        .slice(0, 1),
+    ).toEqual(paths)
     wrapper.unmount()
   })
 

@@ -3,7 +3,9 @@ import { initialDuration } from '@/components/worklog/durationModel'
 import { worklogMoneyCents } from '@/core/domain/worklog/worklogRecord'
 import {
   bottomSummary,
+  dateText,
   dayPriceOf,
+  daysBack,
   entryAmount,
   entrySignature,
   entrySummary,
@@ -142,6 +144,23 @@ describe('the worklog entry', () => {
       note: '3人协作，工程量已均分记账',
     })
     expect(worklogPayload(e, worker('m1', 300), ctx)).toMatchObject({ quantity: 10, note: '' })
+  })
+})
+
+describe('the work date', () => {
+  it.each<[string, string, string, number]>([
+    ['the same day', '2026-03-08', '2026-03-08', 0],
+    ['back over a month and a year end', '2025-12-30', '2026-01-02', 3],
+    ['back over a leap day', '2024-02-28', '2024-03-01', 2],
+    ['a later day', '2026-03-09', '2026-03-08', 0],
+    ['an unreadable one', '', '2026-03-08', 0],
+  ])('counts whole days back for %s', (_case, workDate, today, days) => {
+    expect(daysBack(workDate, today)).toBe(days)
+  })
+
+  it('is the local calendar day of a moment, late in the evening too', () => {
+    expect(dateText(new Date(2026, 0, 5, 23, 59).getTime())).toBe('2026-01-05')
+    expect(dateText(new Date(2026, 10, 30, 0, 0).getTime())).toBe('2026-11-30')
   })
 })
 

@@ -1,6 +1,7 @@
 // The worklog recording page's rules: the site's workers with their day
 // prices, the entry's summaries and checks, and one record per worker.
-import dayjs from 'dayjs'
+import { localDayText } from '@/core/day'
+import { daysBetween } from '@/core/domain/project/schedule'
 import { idText, numberOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
 import { HOURS_PER_DAY, formatAmount, type WorkMode, type WorklogEntry } from '@/core/domain/worklog/worklogRecord'
 import { dayEquivalentsText, dayworkTotalRaw, durationRefusal, totalHours, type SharedDuration } from '@/components/worklog/durationModel'
@@ -194,13 +195,10 @@ export function keptFor(kept: KeptSubmit, signature: string): KeptSubmit {
 
 /** Whole days from the work date back from today (local dates). */
 export function daysBack(workDate: string, today: string): number {
-  const a = dayjs(workDate)
-  const b = dayjs(today)
-  if (!a.isValid() || !b.isValid()) return 0
-  return Math.max(0, b.startOf('day').diff(a.startOf('day'), 'day'))
+  return Math.max(0, daysBetween(workDate, today))
 }
 
 /** A local date as "YYYY-MM-DD". */
 export function dateText(ms: number): string {
-  return dayjs(ms).format('YYYY-MM-DD')
+  return localDayText(new Date(ms))
 }
