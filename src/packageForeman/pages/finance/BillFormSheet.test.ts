@@ -3,12 +3,30 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { testKit, type FakeReply } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import BillFormSheet from './BillFormSheet.vue'
+import { FINANCE_PAGE, type FinancePage } from './financePage'
 
 interface SheetVm {
   formAmount: string
   formCategory: string
   formNote: string
   saveRecord(): Promise<void>
+}
+
+// the ledger of site "a" around the form, with nothing kept yet
+function ledger(): Partial<FinancePage> {
+  return {
+    readonly: false,
+    projectId: 'a',
+    expenseBaseCats: [],
+    incomeBaseCats: [],
+    accountOptions: [],
+    merchantOptions: [],
+    workerNames: [],
+    records: [],
+    openedDay: '',
+    syncBaseDataOptions: async () => {},
+    addOption: () => {},
+  }
 }
 
 const LOST: FakeReply = { fail: { errMsg: 'request:fail timeout', reason: 'timeout' } }
@@ -23,7 +41,7 @@ describe('the bill form', () => {
     kit.storage.set(LOGIN_SESSION_KEY, { token: 't', user_mobile: '13800000001', active_role: 'foreman' })
     let saving: FakeReply = LOST
     kit.http.on('finance/bill/save', () => saving)
-    const wrapper = mount(BillFormSheet, { props: { projectId: 'a', request: null, reloadBaseData: async () => {} } })
+    const wrapper = mount(BillFormSheet, { props: { request: null }, global: { provide: { [FINANCE_PAGE.key]: ledger() } } })
     await wrapper.setProps({ request: { type: 'expense', record: null } })
     const vm = wrapper.vm as unknown as SheetVm
     vm.formAmount = '250'
