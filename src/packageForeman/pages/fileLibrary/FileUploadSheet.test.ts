@@ -4,6 +4,7 @@ import { testKit } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import { DEFAULT_FILE_CATEGORIES, normalizeFileCategory } from './categoryStore'
 import FileUploadSheet from './FileUploadSheet.vue'
+import { FILE_LIBRARY_PAGE, type FileLibraryPage } from './fileLibraryPage'
 
 const uploads = vi.hoisted(() => ({ calls: [] as string[] }))
 vi.mock('@/core/upload', () => ({
@@ -32,9 +33,15 @@ describe('the upload sheet', () => {
       if (refuse && body.url.endsWith(refuse)) return { data: { code: 500, message: '网络异常' } }
       return { data: { code: 0, data: { id: 'lf-1' } } }
     })
-    const wrapper = mount(FileUploadSheet, {
-      props: { visible: true, projectId: 'p1003', categories, phases: [{ id: 'ph-2', name: '水电' }], currentPhaseId: 'ph-2', activeCategoryId: '13' },
-    })
+    const library: FileLibraryPage = {
+      projectId: 'p1003',
+      categories,
+      constructionPhases: [{ id: 'ph-2', name: '水电' }],
+      currentPhaseId: 'ph-2',
+      activeCategoryId: '13',
+      goCategoryManage: () => {},
+    }
+    const wrapper = mount(FileUploadSheet, { props: { visible: true }, global: { provide: { [FILE_LIBRARY_PAGE.key]: library } } })
     const vm = wrapper.vm as unknown as SheetVm
     expect(vm.targetId).toBe('13')
     expect(vm.phaseId).toBe('ph-2')
