@@ -5,6 +5,7 @@ import { DEFAULT_FILE_CATEGORIES, normalizeFileCategory } from './categoryStore'
 import FileUploadSheet from './FileUploadSheet.vue'
 import { ok, bodiesSentTo } from '@/testing/requests'
 import { signInForeman } from '@/testing/session'
+import { FILE_LIBRARY_PAGE, type FileLibraryPage } from './fileLibraryPage'
 
 const uploads = vi.hoisted(() => ({ calls: [] as string[] }))
 vi.mock('@/core/upload', () => ({
@@ -33,9 +34,15 @@ describe('the upload sheet', () => {
       if (refuse && body.url.endsWith(refuse)) return { data: { code: 500, message: '网络异常' } }
       return ok({ id: 'lf-1' })
     })
-    const wrapper = mount(FileUploadSheet, {
-      props: { visible: true, projectId: 'p1003', categories, phases: [{ id: 'ph-2', name: '水电' }], currentPhaseId: 'ph-2', activeCategoryId: '13' },
-    })
+    const library: FileLibraryPage = {
+      projectId: 'p1003',
+      categories,
+      constructionPhases: [{ id: 'ph-2', name: '水电' }],
+      currentPhaseId: 'ph-2',
+      activeCategoryId: '13',
+      goCategoryManage: () => {},
+    }
+    const wrapper = mount(FileUploadSheet, { props: { visible: true }, global: { provide: { [FILE_LIBRARY_PAGE.key]: library } } })
     const vm = wrapper.vm as unknown as SheetVm
     expect(vm.targetId).toBe('13')
     expect(vm.phaseId).toBe('ph-2')

@@ -4,12 +4,30 @@ import { testKit, type FakeReply } from '@/kit/testing'
 import BillFormSheet from './BillFormSheet.vue'
 import { ok, requestKeysSentTo } from '@/testing/requests'
 import { signInForeman } from '@/testing/session'
+import { FINANCE_PAGE, type FinancePage } from './financePage'
 
 interface SheetVm {
   formAmount: string
   formCategory: string
   formNote: string
   saveRecord(): Promise<void>
+}
+
+// the ledger of site "a" around the form, with nothing kept yet
+function ledger(): Partial<FinancePage> {
+  return {
+    readonly: false,
+    projectId: 'a',
+    expenseBaseCats: [],
+    incomeBaseCats: [],
+    accountOptions: [],
+    merchantOptions: [],
+    workerNames: [],
+    records: [],
+    openedDay: '',
+    syncBaseDataOptions: async () => {},
+    addOption: () => {},
+  }
 }
 
 const LOST: FakeReply = { fail: { errMsg: 'request:fail timeout', reason: 'timeout' } }
@@ -24,7 +42,7 @@ describe('the bill form', () => {
     signInForeman()
     let saving: FakeReply = LOST
     kit.http.on('finance/bill/save', () => saving)
-    const wrapper = mount(BillFormSheet, { props: { projectId: 'a', request: null, reloadBaseData: async () => {} } })
+    const wrapper = mount(BillFormSheet, { props: { request: null }, global: { provide: { [FINANCE_PAGE.key]: ledger() } } })
     await wrapper.setProps({ request: { type: 'expense', record: null } })
     const vm = wrapper.vm as unknown as SheetVm
     vm.formAmount = '250'
