@@ -5,17 +5,7 @@ import dayjs, { type Dayjs } from 'dayjs'
 import { dashboardSiteStatus, type DashboardSiteStatus } from '@/core/domain/foreman/siteStatus'
 import { normalizeProjectId } from '@/core/domain/foreman/projectIds'
 import { numberOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
-import { type SiteDayFigures } from './siteState'
-
-/** The running phase, else what the plan state says. */
-export function stageOf(phaseName: unknown, planState: unknown): string {
-  const phase = text(phaseName)
-  if (phase) return phase
-  const plan = numberOf(planState)
-  if (plan >= 2) return '计划已生效'
-  if (plan === 1) return '计划已配置'
-  return '未配置施工计划'
-}
+import { stageOf, type SiteDayFigures } from './siteState'
 
 export interface SiteTag {
   id?: unknown

@@ -4,7 +4,7 @@
 // records; nothing here calls the server.
 import { getForemanFollowupSummary, getProjectPrivateNotePreview } from '@/core/localSiteStore'
 import { idText, isRecord, listOf, numberOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
-import { siteStateOf, type SiteDayFigures, type SiteStateEntry, type SiteStatus } from './siteState'
+import { siteStateOf, stageOf, type SiteDayFigures, type SiteStateEntry, type SiteStatus } from './siteState'
 
 export type { SiteStatus }
 
@@ -175,17 +175,6 @@ export function hasProjectDistance(card: CardLike, position: Position | null = n
 
 // ---------------------------------------------------------------------------
 // The card from a row
-
-// the workbench card reads the same stage (focusSiteCardModel); kept apart so that the
-// workbench's first load carries no part of the site list
-function stageOf(phaseName: unknown, planState: unknown): string {
-  const phase = text(phaseName)
-  if (phase) return phase
-  const plan = numberOf(planState)
-  if (plan >= 2) return '计划已生效'
-  if (plan === 1) return '计划已配置'
-  return '未配置施工计划'
-}
 
 /** A card from one site list row, before its derivation (`normalizeProjectForList`). */
 export function mapApiProject(row: unknown, now: Date = new Date()): ForemanSiteCard {

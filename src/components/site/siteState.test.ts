@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { stageOf } from './focusSiteCardModel'
-import { siteStateOf } from './siteState'
+import { siteStateOf, stageOf } from './siteState'
 
 const OTHER = { status: 'building', text: '工地' } as const
 

@@ -1,7 +1,7 @@
 // A server site state as the site screens read it: the client state and its
-// label (read in the core, with the figures of a site card's day) and its
-// badge's tone.
-import { text } from '@/core/read'
+// label (read in the core, with the figures of a site card's day), its
+// badge's tone and the stage a site card shows.
+import { numberOf, text } from '@/core/read'
 import { type SiteStatus } from '@/core/domain/foreman/siteStatus'
 
 export { siteStateOf, type SiteDayFigures, type SiteStateEntry, type SiteStatus } from '@/core/domain/foreman/siteStatus'
@@ -19,4 +19,14 @@ export function stateToneClass(screen: keyof typeof STATE_TONES, status: unknown
   const tones = STATE_TONES[screen]
   const key = text(status)
   return Object.prototype.hasOwnProperty.call(tones, key) ? 'tone-' + tones[key as SiteStatus] : ''
+}
+
+/** The running phase, else what the plan state says. */
+export function stageOf(phaseName: unknown, planState: unknown): string {
+  const phase = text(phaseName)
+  if (phase) return phase
+  const plan = numberOf(planState)
+  if (plan >= 2) return '计划已生效'
+  if (plan === 1) return '计划已配置'
+  return '未配置施工计划'
 }

@@ -1,41 +1,59 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { reactive } from 'vue'
 import { testKit } from '@/kit/testing'
+import { PANORAMA, type PanoramaHost } from './panoramaHost'
 import VrDialogs from './VrDialogs.vue'
 
 enableAutoUnmount(afterEach)
 
+/** A host with one panorama "客厅" whose answers to the delete question are counted. */
 function open() {
-  return mount(VrDialogs, {
-    props: { phaseLabel: '', phases: [], totalCount: 1, independent: [], withVr: [], canEdit: true, confirmTitle: '客厅' },
-  })
+  const answers = { confirmDelete: 0, cancelDelete: 0 }
+  const host = reactive({
+    view: { canEditVr: true },
+    phases: [],
+    vrTotalCount: 1,
+    independentVrList: [],
+    phasesWithVr: [],
+    showVrConfirm: false,
+    vrConfirmTarget: { title: '客厅' },
+    vrSaving: false,
+    confirmDelete: async () => void answers.confirmDelete++,
+    cancelDelete: () => void answers.cancelDelete++,
+  }) as unknown as PanoramaHost & { showVrConfirm: boolean; vrSaving: boolean }
+  mount(VrDialogs, { global: { provide: { [PANORAMA.key]: host } } })
+  return { host, answers }
 }
 
 describe('the panorama delete question', () => {
   it.each([
-    [true, 'confirm-delete'],
-    [false, 'cancel-delete'],
-  ])('asks in the app dialog and answers %s as %s', async (confirm, event) => {
+    [true, 'confirmDelete'],
+    [false, 'cancelDelete'],
+  ] as const)('asks in the app dialog and answers %s as %s', async (confirm, answer) => {
     testKit().ui.answerModals.push({ confirm })
-    const wrapper = open()
-    await wrapper.setProps({ showConfirm: true })
+    const { host, answers } = open()
+    host.showVrConfirm = true
     await flushPromises()
     expect(testKit().ui.modals.at(-1)).toMatchObject({ title: '确认删除', content: '确定要删除"客厅"全景链接吗？' })
-    expect(wrapper.emitted(event)).toHaveLength(1)
+    expect(answers[answer]).toBe(1)
   })
 
   it('closes the question after a delete that failed or never started, so the next tap asks again', async () => {
-    const wrapper = open()
-    await wrapper.setProps({ showConfirm: true })
+    const { host, answers } = open()
+    host.showVrConfirm = true
     await flushPromises()
     // refused before the delete ran: nothing became busy
-    expect(wrapper.emitted('cancel-delete')).toHaveLength(1)
+    expect(answers.cancelDelete).toBe(1)
 
-    await wrapper.setProps({ showConfirm: false })
-    await wrapper.setProps({ showConfirm: true, saving: true })
+    host.showVrConfirm = false
     await flushPromises()
-    await wrapper.setProps({ saving: false })
-    expect(wrapper.emitted('confirm-delete')).toHaveLength(2)
-    expect(wrapper.emitted('cancel-delete')).toHaveLength(2)
+    host.showVrConfirm = true
+    host.vrSaving = true
+    await flushPromises()
+    host.vrSaving = false
+    await flushPromises()
+    expect(answers.confirmDelete).toBe(2)
+    expect(answers.cancelDelete).toBe(2)
   })
 })

@@ -112,6 +112,6 @@ describe('site detail page', { timeout: 20_000 }, () => {
     expect(wrapper.get('.note-line').text()).toBe('备注：先做防水')
 
     await wrapper.get('.contact-end').trigger('click')
-    await waitFor(() => expect(wrapper.findComponent({ name: 'OwnerContactDialog' }).props('visible')).toBe(true))
+    await waitFor(() => expect(wrapper.findComponent({ name: 'OwnerContactDialog' }).find('[data-test="owner-dialog"]').exists()).toBe(true))
   })
 })

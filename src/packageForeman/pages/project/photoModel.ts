@@ -7,6 +7,7 @@ import { type IssueDraft } from '@/core/api/issue'
 import { type FileRecord } from '@/core/api/file'
 import { type UploadedFile } from '@/core/upload'
 import { projectOptionFromRecord, type ProjectOption } from '@/components/site/projectPickerModel'
+import { hostKey } from '@/components/base/hostKey'
 
 export const MAX_PHOTOS = 9
 export const MAX_NOTES = 300
@@ -198,3 +199,17 @@ export function abandonedRecords(attempt: CaptureAttempt, photos: readonly Captu
   const kept = new Set(photos.map((p) => p.path))
   return Object.entries(attempt.records).filter(([path]) => !kept.has(path))
 }
+
+/** The capture page as its photo grid sees it: the grid shows the page's photos and asks it to act on them. */
+export interface PhotoCaptureHost {
+  readonly photos: readonly CapturePhoto[]
+  readonly maxPhotos: number
+  openPicker(): Promise<void>
+  chooseFrom(source: 'camera' | 'album'): Promise<void>
+  previewPhoto(index: number): void
+  removePhoto(index: number): void
+  setCoverPhoto(index: number): void
+  openRemark(index: number): void
+}
+
+export const PHOTO_CAPTURE = hostKey<PhotoCaptureHost>('the photo capture page')
