@@ -222,6 +222,19 @@ test.describe('organizations', () => {
     expect(((await saved).postDataJSON() as { attendance_radius_meter: number }).attendance_radius_meter).toBe(0)
     await expect(page.getByText('保存成功')).toBeVisible()
   })
+
+  test('the organization profile lays its column fields out with labels of one line', async ({ page }) => {
+    await seedSession(page, SAMPLE.foreman)
+    await page.goto('/#/packageForeman/pages/mine/organization')
+    await expect(page.getByPlaceholder('施工队、工作室或公司名称')).toHaveValue('示例装修队')
+    const labels = page.locator('.card.block .field > .label, .card.block .field-inline > .label')
+    const heightOf = async (name: string) => (await labels.filter({ hasText: new RegExp(`^${name}$`) }).boundingBox())?.height ?? 0
+    const row = await heightOf('组织名称')
+    expect(row).toBeGreaterThan(0)
+    for (const name of ['组织地址', '打卡范围', '打卡照片', '组织简介']) {
+      expect(Math.abs((await heightOf(name)) - row), name).toBeLessThan(2)
+    }
+  })
 })
 
 test.describe('redirects and storage', () => {

@@ -3,7 +3,15 @@
 // save, the saved record and today's arrivals.
 import { idText, isPresent, isRecord, listOf, numberOf, rawText, text, type ApiRecord } from '@/core/read'
 import { MEMBER_PERMISSION, hasPermission } from '@/core/tables/memberPermission'
-import { clockOf, effectiveRadius, foremanOf, formatDistance, knownDistance, ownRadius, type WorkerSiteCard } from '@/components/role-home/worker/workerSites'
+import {
+  clockOf,
+  foremanOf,
+  formatDistance,
+  organizationRadius,
+  sitePlaceOf,
+  type SitePlace,
+  type WorkerSiteCard,
+} from '@/components/role-home/worker/workerSites'
 import { isArrival } from '@/core/domain/attendance/attendanceRow'
 
 export const MAX_CLOCK_PHOTOS = 9
@@ -11,23 +19,7 @@ export const MAX_CLOCK_NOTE = 200
 
 export type ClockSiteStatus = 'pending' | 'working' | 'stopped' | 'done'
 
-/** The site fields a clock-in shares with the home's site card: its place, foreman, distance and radius. */
-type PlacedSite = Pick<
-  WorkerSiteCard,
-  | 'id'
-  | 'name'
-  | 'address'
-  | 'foreman'
-  | 'distance'
-  | 'distanceMeter'
-  | 'latitude'
-  | 'longitude'
-  | 'coordinateType'
-  | 'attendanceRadiusMeter'
-  | 'effectiveAttendanceRadiusMeter'
->
-
-export interface ClockSite extends PlacedSite {
+export interface ClockSite extends SitePlace, Pick<WorkerSiteCard, 'foreman'> {
   attendancePhotoMode: number
   effectiveAttendancePhotoMode: number
   projectState: string
@@ -45,29 +37,18 @@ const FINISHED: ReadonlySet<string> = new Set(['completed', 'warranty', 'archive
 /** The organization's values of a profile: its radius (300 when absent) and photo mode (1 or else 0). */
 export function clockOrganization(profile: ApiRecord): ClockOrganization {
   return {
-    radius: isPresent(profile.attendance_radius_meter) ? numberOf(profile.attendance_radius_meter) : 300,
+    radius: organizationRadius(profile),
     photoMode: numberOf(profile.attendance_photo_mode) === 1 ? 1 : 0,
   }
 }
 
 export function clockSiteOf(record: ApiRecord, org: ClockOrganization, todayRows: readonly ApiRecord[]): ClockSite {
-  const id = idText(record.id)
-  const distanceMeter = knownDistance(record)
+  const place = sitePlaceOf(record, org.radius)
   const ownMode = isPresent(record.attendance_photo_mode) ? numberOf(record.attendance_photo_mode) : -1
   const projectState = rawText(record.project_state)
   return {
-    id,
-    name: text(record.name) || '未命名工地',
-    address: rawText(record.address),
+    ...place,
     foreman: foremanOf(record).foreman,
-    // a record without a measured distance may name one as text
-    distance: distanceMeter === null ? rawText(record.distance_text) : formatDistance(distanceMeter),
-    distanceMeter,
-    latitude: record.latitude ?? '',
-    longitude: record.longitude ?? '',
-    coordinateType: numberOf(record.coordinate_type),
-    attendanceRadiusMeter: ownRadius(record),
-    effectiveAttendanceRadiusMeter: effectiveRadius(record, org.radius),
     attendancePhotoMode: ownMode,
     effectiveAttendancePhotoMode: isPresent(record.effective_attendance_photo_mode)
       ? numberOf(record.effective_attendance_photo_mode)
@@ -76,7 +57,7 @@ export function clockSiteOf(record: ApiRecord, org: ClockOrganization, todayRows
         : org.photoMode,
     projectState,
     status: FINISHED.has(projectState) ? 'done' : projectState === 'active' ? 'working' : projectState === 'stopped' ? 'stopped' : 'pending',
-    todayChecked: todayRows.some((row) => idText(row.project_id) === id && isArrival(row)),
+    todayChecked: todayRows.some((row) => idText(row.project_id) === place.id && isArrival(row)),
   }
 }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { LONG_PRESS_MS } from '@/kit/longPress'
 import MemberCard from './MemberCard.vue'
+import { MEMBER_CARD_HOST, type MemberCardHost } from './memberCardHost'
 import { type MemberCardView } from './memberCardModel'
 
 const member: MemberCardView = {
@@ -27,20 +28,31 @@ describe('a member card', () => {
     ['an editable site: a hold asks for the actions, a tap or Enter opens, 记工 only asks for the entry', false, 1],
     ['a view-only site: no hold and no 记工', true, 0],
   ])('on %s', async (_case, readonly, holds) => {
-    const wrapper = mount(MemberCard, { props: { member, readonly }, attachTo: document.body })
+    const asked = { open: 0, hold: 0, clock: 0 }
+    const page: MemberCardHost = {
+      readonly,
+      viewMember: (m) => void (m === member && asked.open++),
+      showMemberActions: (m) => void (m === member && asked.hold++),
+      goClock: (m) => void (m === member && asked.clock++),
+    }
+    const wrapper = mount(MemberCard, {
+      props: { member },
+      global: { provide: { [MEMBER_CARD_HOST.key]: page } },
+      attachTo: document.body,
+    })
     const card = wrapper.find('[data-test="member-card"]')
     await card.trigger('pointerdown', pointer)
     vi.advanceTimersByTime(LONG_PRESS_MS)
     await card.trigger('pointerup')
     await card.trigger('click')
     await card.trigger('keydown.enter')
-    expect(wrapper.emitted('hold') ?? []).toHaveLength(holds)
+    expect(asked.hold).toBe(holds)
     // the click of a fired hold's release is swallowed
-    expect(wrapper.emitted('open') ?? []).toHaveLength(holds ? 1 : 2)
+    expect(asked.open).toBe(holds ? 1 : 2)
     const clock = wrapper.findAll('button').filter((b) => b.text() === '记工')
     expect(clock).toHaveLength(holds)
     if (clock.length) await clock[0].trigger('click')
-    expect([wrapper.emitted('clock')?.length ?? 0, (wrapper.emitted('open') ?? []).length]).toEqual([holds, holds ? 1 : 2])
+    expect([asked.clock, asked.open]).toEqual([holds, holds ? 1 : 2])
     wrapper.unmount()
   })
 })

@@ -106,21 +106,27 @@ export function siteCardStatus(projectState: string): WorkerSiteCard['status'] {
   return projectState === 'active' ? 'active' : 'waiting'
 }
 
-/**
- * A site card from a site record and the worker's clock-ins (newest first);
- * without the clock-ins (null) a card whose clock-ins are still to come.
- */
-export function buildSiteCard(record: ApiRecord, clockRows: readonly ApiRecord[] | null, orgRadius: number, today: string): WorkerSiteCard {
-  const id = idText(record.id)
-  const rows = (clockRows ?? []).filter((row) => idText(row.project_id) === id && isArrival(row))
-  const todayRow = rows.find((row) => text(row.clock_date) === today)
+/** Where a site is and how near the worker may clock in: what a site card and a clock-in read alike of a site record. */
+export type SitePlace = Pick<
+  WorkerSiteCard,
+  | 'id'
+  | 'name'
+  | 'address'
+  | 'distance'
+  | 'distanceMeter'
+  | 'latitude'
+  | 'longitude'
+  | 'coordinateType'
+  | 'attendanceRadiusMeter'
+  | 'effectiveAttendanceRadiusMeter'
+>
+
+export function sitePlaceOf(record: ApiRecord, orgRadius: number): SitePlace {
   const distanceMeter = knownDistance(record)
   return {
-    id,
+    id: idText(record.id),
     name: text(record.name) || '未命名工地',
     address: rawText(record.address),
-    ...foremanOf(record),
-    phone: foremanPhone(record),
     // a record without a measured distance may name one as text
     distance: distanceMeter === null ? rawText(record.distance_text) : formatDistance(distanceMeter),
     distanceMeter,
@@ -129,6 +135,21 @@ export function buildSiteCard(record: ApiRecord, clockRows: readonly ApiRecord[]
     coordinateType: numberOf(record.coordinate_type),
     attendanceRadiusMeter: ownRadius(record),
     effectiveAttendanceRadiusMeter: effectiveRadius(record, orgRadius),
+  }
+}
+
+/**
+ * A site card from a site record and the worker's clock-ins (newest first);
+ * without the clock-ins (null) a card whose clock-ins are still to come.
+ */
+export function buildSiteCard(record: ApiRecord, clockRows: readonly ApiRecord[] | null, orgRadius: number, today: string): WorkerSiteCard {
+  const place = sitePlaceOf(record, orgRadius)
+  const rows = (clockRows ?? []).filter((row) => idText(row.project_id) === place.id && isArrival(row))
+  const todayRow = rows.find((row) => text(row.clock_date) === today)
+  return {
+    ...place,
+    ...foremanOf(record),
+    phone: foremanPhone(record),
     status: siteCardStatus(text(record.project_state)),
     clocksKnown: clockRows !== null,
     clockCount: rows.length,

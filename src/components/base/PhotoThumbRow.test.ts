@@ -1,0 +1,31 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h } from 'vue'
+import PhotoThumbRow from './PhotoThumbRow.vue'
+
+describe('PhotoThumbRow', () => {
+  it('asks for the preview of the photo tapped without tapping what holds it, and counts the rest', async () => {
+    const taps: string[] = []
+    const host = defineComponent({
+      render: () =>
+        h('div', { onClick: () => taps.push('card') }, [
+          h(PhotoThumbRow, { photos: ['a.jpg', 'a.jpg', 'b.jpg'], more: 4, onPreview: (i: number) => taps.push('photo' + i) }),
+        ]),
+    })
+    const wrapper = mount(host)
+    const buttons = wrapper.findAll('button')
+    expect(buttons.map((button) => button.attributes('aria-label'))).toEqual(['查看照片1', '查看照片2', '查看照片3'])
+    await buttons[1].trigger('click')
+    expect(taps).toEqual(['photo1'])
+    expect(wrapper.find('.thumb-more').text()).toBe('+4')
+  })
+
+  it.each([
+    [0, false],
+    [2, true],
+  ])('with %i left out shows the count: %s', (more, shown) => {
+    const wrapper = mount(PhotoThumbRow, { props: { photos: ['a.jpg'], more, scroll: true } })
+    expect(wrapper.find('.thumb-more').exists()).toBe(shown)
+    expect(wrapper.classes()).toContain('photo-thumbs--scroll')
+  })
+})
