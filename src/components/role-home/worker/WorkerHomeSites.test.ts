@@ -7,8 +7,9 @@ import { DEMO_MODE_KEY } from '@/core/session'
 import { WORKER_WORKLOG_OPEN_EVENT, WORKER_WORKLOG_OPEN_KEY } from '@/core/worklogOpen'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import WorkerHome from './WorkerHome.vue'
-import WorkerTabbar from './WorkerTabbar.vue'
+import RoleTabbar from '../shell/RoleTabbar.vue'
 import { ok, serveWorker } from '../../../testing/workerTesting'
+import { WORKER_ACCENT, workerTabbarItems } from './workerHomeModel'
 import { dateOnly } from './workerSites'
 import '@/testing/demoAnswers'
 import { waitFor } from '@/testing/wait'
@@ -141,7 +142,7 @@ describe('WorkerHome with its sites', () => {
     testKit().storage.set(WORKER_WORKLOG_OPEN_KEY, { worklogId: '9', projectId: '2', createdAt: Date.now() - age })
     const wrapper = mountWithApp(WorkerHome, { props: { initialTab: 'mine' } })
     await flushPromises()
-    expect(wrapper.getComponent(WorkerTabbar).props('current')).toBe(title === '记工' ? 2 : 3)
+    expect(wrapper.getComponent(RoleTabbar).props('current')).toBe(title === '记工' ? 2 : 3)
   })
 
   it('in demo mode holds the sample home without asking the server, and the clock-in refuses every sample', async () => {
@@ -164,11 +165,11 @@ describe('WorkerHome with its sites', () => {
   })
 
   it('raises change for a tap on the active tab too, and caps its badge', async () => {
-    const wrapper = mountWithApp(WorkerTabbar, { props: { current: 0, orderCount: 100 } })
+    const wrapper = mountWithApp(RoleTabbar, { props: { items: workerTabbarItems(100), current: 0, accent: WORKER_ACCENT } })
     await wrapper.get('[data-tab="index"]').trigger('click')
     expect(wrapper.emitted('change')).toEqual([[0]])
     expect(wrapper.get('[data-test="tab-badge"]').text()).toBe('99+')
-    await wrapper.setProps({ orderCount: 0 })
+    await wrapper.setProps({ items: workerTabbarItems(0) })
     expect(wrapper.find('[data-test="tab-badge"]').exists()).toBe(false)
   })
 })
