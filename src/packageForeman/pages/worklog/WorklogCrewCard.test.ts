@@ -3,11 +3,35 @@ import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { initialDuration } from '@/components/worklog/durationModel'
 import WorklogCrewCard from './WorklogCrewCard.vue'
+import { WORKLOG_CREW_HOST, type WorklogCrewHost } from './worklogCrewHost'
 
 const WIDTH = 300
 
+/** A page that records the modes the card asks it for, and does nothing else. */
+function recordingHost() {
+  const modes: string[] = []
+  const ignore = () => {}
+  const host: WorklogCrewHost = {
+    setMode: (mode) => modes.push(mode),
+    clearEntry: ignore,
+    openWageSettings: ignore,
+    toggleAll: ignore,
+    toggleWorker: ignore,
+    openSelector: ignore,
+    openTemp: ignore,
+    openDuration: ignore,
+    openItemSheet: ignore,
+    openKeyboard: ignore,
+    openUnitPicker: ignore,
+    setItemField: ignore,
+  }
+  return { host, modes }
+}
+
 function card(workMode: 'daywork' | 'quantity') {
+  const { host, modes } = recordingHost()
   const wrapper = mount(WorklogCrewCard, {
+    global: { provide: { [WORKLOG_CREW_HOST.key]: host } },
     props: {
       search: '',
       summary: '',
@@ -25,7 +49,7 @@ function card(workMode: 'daywork' | 'quantity') {
   })
   const row = wrapper.find('.mode-pages').element as HTMLElement
   Object.defineProperty(row, 'clientWidth', { configurable: true, value: WIDTH })
-  return { wrapper, row }
+  return { wrapper, row, modes }
 }
 
 describe('the crew card', () => {
@@ -46,11 +70,11 @@ describe('the crew card', () => {
     ['daywork', WIDTH * 0.4, []],
   ] as const)('a swipe from %s that settles at %d switches the mode to %j', async (mode, left, modes) => {
     vi.useFakeTimers()
-    const { wrapper, row } = card(mode)
+    const { wrapper, row, modes: asked } = card(mode)
     row.scrollLeft = left
     await wrapper.find('.mode-pages').trigger('scroll')
-    expect(wrapper.emitted('mode')).toBeUndefined()
+    expect(asked).toEqual([])
     vi.runAllTimers()
-    expect((wrapper.emitted('mode') ?? []).map(([m]) => m)).toEqual(modes)
+    expect(asked).toEqual(modes)
   })
 })
