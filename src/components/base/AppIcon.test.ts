@@ -8,7 +8,7 @@ import { INVITE_ICONS } from '../invite/inviteIcons'
 import { CATEGORY_LOOKS } from '../message/messageCenterModel'
 import { MESSAGE_ICONS } from '../message/messageIcons'
 import { ROLE_TAB_ICONS } from '../role-home/shell/roleTabIcons'
-import { INDUSTRY_ICONS } from '@/pages/entry/industryPickerModel'
+import { INDUSTRY_ICONS } from '@/components/basedata/industryPickerModel'
 import AppIcon from './AppIcon.vue'
 
 const ICON_FILES = new Set(Object.keys(import.meta.glob('/src/static/icons/*.svg')).map((file) => file.replace(/^.*\/|\.svg$/g, '')))

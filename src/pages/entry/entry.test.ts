@@ -39,7 +39,7 @@ function homeStub(name: string, identity: string) {
 vi.mock('@/components/role-home/foreman/ForemanHome.vue', () => ({ default: homeStub('ForemanHome', 'foreman') }))
 vi.mock('@/components/role-home/worker/WorkerHome.vue', () => ({ default: homeStub('WorkerHome', 'worker') }))
 vi.mock('@/components/role-home/owner/OwnerHome.vue', () => ({ default: homeStub('OwnerHome', 'owner') }))
-vi.mock('@/pages/entry/IndustryPicker.vue', () => ({
+vi.mock('@/components/basedata/IndustryPicker.vue', () => ({
   default: defineComponent({
     name: 'IndustryPicker',
     props: { visible: { type: Boolean, default: false }, value: { type: String, default: '' } },
@@ -62,7 +62,7 @@ beforeAll(async () => {
     import('@/components/role-home/worker/WorkerHome.vue'),
     import('@/components/role-home/owner/OwnerHome.vue'),
     import('./NameSetupSheet.vue'),
-    import('./IndustryPicker.vue'),
+    import('@/components/basedata/IndustryPicker.vue'),
     import('./entryMatching'),
     import('./entryRegistration'),
   ])
