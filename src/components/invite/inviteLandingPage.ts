@@ -4,7 +4,8 @@
 // nothing), and a relaunch after a short delay, dropped as it unloads. The
 // page provides itself to its frame (InviteLandingStates) and accept bar
 // (InviteAcceptBar), which read its state and call its actions.
-import { defineComponent, type InjectionKey } from 'vue'
+import { defineComponent } from 'vue'
+import { hostKey } from '@/components/base/hostKey'
 import { kit } from '@/kit'
 import { failureText } from '@/core/read'
 import { answeredStatus, failedStatus, loadingStatus, type LoadStatus } from '@/core/loadState'
@@ -42,11 +43,11 @@ export interface InviteLandingPage {
   leave(): void
 }
 
-export const INVITE_LANDING: InjectionKey<InviteLandingPage> = Symbol('inviteLanding')
+export const INVITE_LANDING = hostKey<InviteLandingPage>('an invitation landing page')
 
 export const inviteLandingMixin = defineComponent({
   provide() {
-    return { [INVITE_LANDING]: this }
+    return { [INVITE_LANDING.key]: this }
   },
   data() {
     return {

@@ -1,4 +1,5 @@
-import { inject, reactive, type InjectionKey } from 'vue'
+import { reactive } from 'vue'
+import { hostKey } from '@/components/base/hostKey'
 import { kit } from '@/kit'
 import { initialDuration, overtimeLabel, type PickerFor, type SharedDuration } from '@/components/worklog/durationModel'
 import { getWorkItemHistory, quantityUnits, type WorkItem } from '@/core/domain/worklog/workItems'
@@ -245,16 +246,14 @@ export function captureCrew(): CaptureCrew {
   return crew
 }
 
-const CAPTURE_CREW: InjectionKey<CaptureCrew> = Symbol('captureCrew')
+const CAPTURE_CREW = hostKey<CaptureCrew>('the site record page')
 
 /** The page's `provide` entry for its crew. */
 export function provideCaptureCrew(crew: CaptureCrew): Record<symbol, CaptureCrew> {
-  return { [CAPTURE_CREW]: crew }
+  return { [CAPTURE_CREW.key]: crew }
 }
 
 /** The crew of the page a section widget sits in. */
 export function injectCaptureCrew(): CaptureCrew {
-  const crew = inject(CAPTURE_CREW, null)
-  if (!crew) throw new Error('CaptureCrew sits inside a site record page')
-  return crew
+  return CAPTURE_CREW.use()
 }

@@ -1,11 +1,9 @@
 // The worker photo page as its parts see it: the page owns the state and the
 // actions, and the capture form, the history and the site sheet read and call
 // them through the desk it provides.
-import { defineComponent } from 'vue'
+import { hostKey } from '@/components/base/hostKey'
 import type { PagedListState } from '@/core/pagedList'
 import type { HistoryRow, WorkerBatch, WorkerPhotoItem, WorkerPhotoSite } from './indexModel'
-
-export const PHOTO_DESK = 'workerPhotoDesk'
 
 export interface PhotoDesk {
   // the batch being recorded
@@ -50,12 +48,5 @@ export interface PhotoDesk {
   openMap(site: WorkerPhotoSite): void
 }
 
-/** A part of the page: `desk` is the page's desk. */
-export const photoDeskMixin = defineComponent({
-  inject: { injectedDesk: { from: PHOTO_DESK } },
-  computed: {
-    desk(): PhotoDesk {
-      return this.injectedDesk as PhotoDesk
-    },
-  },
-})
+/** The desk the page provides; a part's `setup` takes `desk` from it. */
+export const PHOTO_DESK = hostKey<PhotoDesk>('the worker photo page')
