@@ -1,11 +1,11 @@
 // The progress board's controller: the board holds the sites, the open site's
-// phases, the phase being edited and the delay form; its site list, phase
-// list and edit sheets read them and call the board's actions (no event lists
-// between them and the board).
+// phases, the phase being edited, the delay form and the phase manager's rows;
+// its site list, phase list and edit sheets read them and call the board's
+// actions (no event lists between them and the board).
 import { hostKey } from '@/components/base/hostKey'
 import { type PagedListState } from '@/core/pagedList'
 import { type ChipKey } from './boardView'
-import { type DelayForm, type DisplayStatus, type ProgressPhase, type ProgressSiteCard, type SiteChip } from './indexModel'
+import { type DelayForm, type DisplayStatus, type ManageRow, type ProgressPhase, type ProgressSiteCard, type SiteChip } from './indexModel'
 
 export interface BoardCtl {
   /** Every site loaded so far, page by page, and those the chip and the search keep. */
@@ -34,6 +34,9 @@ export interface BoardCtl {
   /** The days the later phases move by, and their names. */
   readonly shiftDays: number
   readonly shiftedNames: string[]
+  readonly showManagePanel: boolean
+  /** The phases as the manager opens; it edits its own copy. */
+  readonly managePhases: readonly ManageRow[]
 
   toggleChip(key: ChipKey): void
   enterProject(id: string): void
@@ -46,6 +49,7 @@ export interface BoardCtl {
   switchToDelayPanel(): void
   confirmUpdateProgress(): Promise<void>
   confirmDelay(): void
+  saveManagePhases(rows: ManageRow[]): void
 }
 
 export const BOARD = hostKey<BoardCtl>('the progress board')
