@@ -4,8 +4,11 @@
 // actions (no event lists between them and the board).
 import { hostKey } from '@/components/base/hostKey'
 import { type PagedListState } from '@/core/pagedList'
-import { type ChipKey } from './boardView'
+import { type ChipKey, type TimelineLayout } from './boardView'
 import { type DelayForm, type DisplayStatus, type ManageRow, type ProgressPhase, type ProgressSiteCard, type SiteChip } from './indexModel'
+
+/** What the board shows: every site, or the open site's phases as cards or on a calendar. */
+export type BoardViewMode = '__overview__' | 'list' | 'timeline'
 
 export interface BoardCtl {
   /** Every site loaded so far, page by page, and those the chip and the search keep. */
@@ -18,6 +21,10 @@ export interface BoardCtl {
   /** The open site's phases; read-only, the board only shows them. */
   readonly phases: ProgressPhase[]
   readonly readonly: boolean
+  readonly viewMode: BoardViewMode
+  readonly timeline: TimelineLayout
+  /** A calendar day's width on the timeline, in 750-unit widths. */
+  readonly dayWidth: number
   readonly editingPhase: ProgressPhase | null
   readonly showUpdatePanel: boolean
   readonly showDelayPanel: boolean

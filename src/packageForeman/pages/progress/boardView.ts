@@ -79,8 +79,22 @@ export function boardFigures(phases: readonly ProgressPhase[], site: Pick<SiteIn
   }
 }
 
+/** A bar for one phase's plan and, once started, its actual days. */
+interface Bar {
+  left: number
+  width: number
+}
+
+/** The board's timeline as the page lays it out (all lengths in 750-unit widths). */
+export interface TimelineLayout {
+  width: number
+  today: number
+  months: Array<{ key: string; label: string; days: number }>
+  rows: Array<{ phase: ProgressPhase; status: string; plan: Bar; actual: Bar | null }>
+}
+
 /** The phases on a calendar: its months, width, today's line, and each phase's plan and actual bars. */
-export function boardTimeline(phases: readonly ProgressPhase[], now: Date) {
+export function boardTimeline(phases: readonly ProgressPhase[], now: Date): TimelineLayout {
   const base = timelineBase(phases, now)
   const months = timelineMonths(phases, now)
   return {
