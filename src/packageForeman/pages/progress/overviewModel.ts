@@ -34,8 +34,15 @@ export function overviewRow(row: ApiRecord): ProgressOverviewRow {
   }
 }
 
+/** The counts of the overview's head: every site, those overdue, and the rest. */
+export interface OverviewStats {
+  total: number
+  overdue: number
+  normal: number
+}
+
 export interface ProgressOverview {
-  stats: { total: number; overdue: number; normal: number }
+  stats: OverviewStats
   alertList: ProgressOverviewRow[]
   allList: ProgressOverviewRow[]
 }
