@@ -3,7 +3,6 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { testKit, type FakeReply } from '@/kit/testing'
 import { getBaseDataNames } from '@/core/baseData'
 import BaseDataNamePicker from './BaseDataNamePicker.vue'
-import BaseDataPicker from './BaseDataPicker.vue'
 import '@/testing/demoAnswers'
 import { ok, callsTo as calls } from '@/testing/requests'
 import { startDemo } from '@/testing/session'
@@ -173,21 +172,10 @@ describe('BaseDataNamePicker', () => {
     expect(getBaseDataNames('houseType').at(-1)).toBe('跃层')
     expect(log).toEqual([['input', '跃层'], ['select', '跃层'], ['close']])
   })
-})
 
-describe('BaseDataPicker', () => {
-  it('offers the customer sources by default and passes the events on', async () => {
-    serveNames(['门店到访'])
-    const { wrapper, log } = await openPicker(BaseDataPicker, { value: '门店到访' })
-    expect(calls('base/dict/list')[0].data).toMatchObject({ type_code: 'customerSource' })
-    expect(wrapper.get('.bottom-sheet__title').text()).toBe('选择客户来源')
-    await wrapper.get('.search-picker__row').trigger('click')
-    expect(log).toEqual([['input', '门店到访'], ['select', '门店到访'], ['close']])
-  })
-
-  it('passes its title and type to the name picker', async () => {
+  it('shows the title it is given over the sheet and loads its type', async () => {
     serveNames([])
-    const { wrapper } = await openPicker(BaseDataPicker, { title: '房屋户型', dictionaryType: 'houseType' })
+    const { wrapper } = await openPicker(BaseDataNamePicker, { title: '房屋户型', dictionaryType: 'houseType' })
     expect(wrapper.get('.bottom-sheet__title').text()).toBe('房屋户型')
     expect(calls('base/dict/list')[0].data).toMatchObject({ type_code: 'houseType' })
   })

@@ -1,6 +1,7 @@
 // The icons of the base-data screens and sheets: the icon names an item may
 // carry (the icon-font names the base data keeps) and the few glyphs of the
 // sheets themselves (close, check, arrow …), each with the app icon it draws.
+import { iconLookup } from '@/components/base/iconLookup'
 
 export const BASE_DATA_ICONS: Readonly<Record<string, string>> = Object.freeze({
   label: 'label',
@@ -35,7 +36,4 @@ export const BASE_DATA_ICONS: Readonly<Record<string, string>> = Object.freeze({
 })
 
 /** The app icon of an icon name; an unknown name draws the tag ("label"). */
-export function baseDataIcon(name: unknown): string {
-  const key = typeof name === 'string' ? name : ''
-  return Object.hasOwn(BASE_DATA_ICONS, key) ? BASE_DATA_ICONS[key] : BASE_DATA_ICONS.label
-}
+export const baseDataIcon = iconLookup(BASE_DATA_ICONS, 'label')

@@ -8,11 +8,16 @@ export const ADD_FAILED_TEXT = '新增失败'
 /** The remark of a name added from the picker. */
 export const PICKER_ADD_MEMO = '选择时新增'
 
-/** The trimmed, non-empty `name` of each entry of a list reply's `list`. */
-export function namesFromReply(reply: unknown): string[] {
+/** The trimmed, non-empty `field` of each entry of a list reply's `list`, in server order. */
+export function listTexts(reply: unknown, field: string): string[] {
   return recordsOf(isRecord(reply) ? reply.list : undefined)
-    .map((entry) => text(entry.name))
+    .map((entry) => text(entry[field]))
     .filter(Boolean)
+}
+
+/** The names of a list reply's entries. */
+export function namesFromReply(reply: unknown): string[] {
+  return listTexts(reply, 'name')
 }
 
 /**

@@ -1,6 +1,7 @@
 // The rules of the unit picker: the built-in units, the order in which units
-// are offered, the search and whether a typed unit may be added.
-import { isRecord, recordsOf, text } from '@/core/read'
+// are offered and whether a typed unit may be added (searched as the names are).
+import { text } from '@/core/read'
+import { canAddName, listTexts } from './baseDataNamePickerModel'
 
 /** The built-in units, in the order they are offered. */
 export const BUILTIN_UNITS: readonly string[] = Object.freeze([
@@ -38,9 +39,7 @@ export const DEFAULT_UNIT_TITLE = '选择单位'
 
 /** The remembered units of a preference reply, trimmed, blanks dropped, in server order. */
 export function unitsFromReply(reply: unknown): string[] {
-  return recordsOf(isRecord(reply) ? reply.list : undefined)
-    .map((entry) => text(entry.value))
-    .filter(Boolean)
+  return listTexts(reply, 'value')
 }
 
 /** The current value, then the user's units, then the built-in ones; blanks and repeats (exact) dropped. */
@@ -49,12 +48,7 @@ export function offeredUnits(value: unknown, personal: readonly string[]): strin
   return [...new Set([current, ...personal, ...BUILTIN_UNITS].filter((unit) => unit !== ''))]
 }
 
-export function filterUnits(units: readonly string[], keyword: unknown): string[] {
-  const key = text(keyword).toLowerCase()
-  return key ? units.filter((unit) => unit.toLowerCase().includes(key)) : [...units]
-}
-
+/** A typed unit may be added while no offered unit equals it, ignoring letter case. */
 export function canAddUnit(units: readonly string[], keyword: unknown): boolean {
-  const key = text(keyword).toLowerCase()
-  return key !== '' && !units.some((unit) => unit.toLowerCase() === key)
+  return canAddName(units, keyword, true)
 }

@@ -1,5 +1,6 @@
 // The industry picker's rules: which groups and industries a search shows,
 // and the line icons of the industry groups.
+import { iconLookup } from '@/components/base/iconLookup'
 import { text } from '@/core/read'
 import { industryCategories, type Industry, type IndustryCategory } from '@/core/tables/industries'
 
@@ -43,7 +44,4 @@ export const INDUSTRY_ICONS: Readonly<Record<string, string>> = Object.freeze({
 })
 
 /** The app icon of an industry's icon name; an unknown name draws the building. */
-export function industryIcon(icon: unknown): string {
-  const name = typeof icon === 'string' ? icon : ''
-  return Object.hasOwn(INDUSTRY_ICONS, name) ? INDUSTRY_ICONS[name] : INDUSTRY_ICONS.build
-}
+export const industryIcon = iconLookup(INDUSTRY_ICONS, 'build')
