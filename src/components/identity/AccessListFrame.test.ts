@@ -54,7 +54,7 @@ describe('AccessListFrame', () => {
 
   it('"重新加载" and "清除搜索" ask the page', async () => {
     const failed = open({ error: '断网了', total: 0, matched: 0 })
-    await failed.get('.state-button').trigger('click')
+    await failed.get('[data-test="load-state-retry"]').trigger('click')
     expect(failed.emitted('load')).toHaveLength(1)
     const unmatched = open({ matched: 0 }, '城东')
     await unmatched.get('.state-button').trigger('click')

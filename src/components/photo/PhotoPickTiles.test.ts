@@ -8,6 +8,16 @@ describe('picked photo tiles', () => {
   it.each([
     [{}, ['预览第1张', '预览第2张']],
     [{ previewLabel: '查看照片{n}' }, ['查看照片1', '查看照片2']],
+    // stored photos whose addresses are not read yet: told apart by their ids
+    [
+      {
+        photos: [
+          { id: 'f1', path: '' },
+          { id: 'f2', path: '' },
+        ],
+      },
+      ['预览第1张', '预览第2张'],
+    ],
   ])('names each preview by its place (%j)', (extra, expected) => {
     const wrapper = mount(PhotoPickTiles, { props: { photos: ['a.jpg', 'b.jpg'], max: 6, addText: '添加照片', ...extra } })
     expect(labels(wrapper)).toEqual(expected)

@@ -14,9 +14,9 @@ export const RADIUS_CHOICES: ReadonlyArray<{ value: number; label: string }> = [
 ]
 
 /** The organization's clock-in photo modes, each with what it lets a worker do. */
-export const PHOTO_MODES: ReadonlyArray<{ value: 0 | 1; title: string; line: string }> = [
-  { value: 0, title: '相机或相册', line: '适合补拍、从相册选择现场照片' },
-  { value: 1, title: '仅现场拍照', line: '打卡时直接调用相机，不显示相册入口' },
+export const PHOTO_MODES: ReadonlyArray<{ value: 0 | 1; label: string; desc: string }> = [
+  { value: 0, label: '相机或相册', desc: '适合补拍、从相册选择现场照片' },
+  { value: 1, label: '仅现场拍照', desc: '打卡时直接调用相机，不显示相册入口' },
 ]
 
 export const RADIUS_REFUSED_TEXT = '请选择不限距离，或输入50至5000米'

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { readWageSettingRow } from '@/core/domain/member/rows'
 import { readWorklogRow } from '@/core/domain/worklog/worklogRow'
-import { entrySaveBody, memberActionsOf, memberSaveMessage, emptyAddForm, memberDetailUrl, type SiteMemberView } from './indexModel'
+import {
+  entrySaveBody,
+  memberActionsOf,
+  memberSaveMessage,
+  emptyAddForm,
+  memberDetailUrl,
+  relationActionsOf,
+  type ProjectRelationView,
+  type SiteMemberView,
+} from './indexModel'
 import { firstByKey, isSameUser, monthDaysByMember, priceAccepted, queuedLoader, resolveWage, shortDate } from './memberModel'
 
 const wage = (fields: Record<string, unknown>) => readWageSettingRow({ id: 'w', ...fields })
@@ -120,6 +129,19 @@ describe("a member's actions", () => {
     const actions = memberActionsOf(member({ responsibilityLabels }))
     expect(actions.map((action) => action.label)).toEqual(labels)
     expect(actions.map((action) => action.key)).toEqual(['edit', 'manager', 'designer', 'remove'])
+  })
+})
+
+describe("an owner's or fellow foreman's actions", () => {
+  const relation = (fields: Partial<ProjectRelationView>) => ({ bindStatus: 'bound', isMe: false, ...fields }) as ProjectRelationView
+  it.each([
+    ['joined', {}, false, ['查看权限', '移出项目']],
+    ['waiting to join', { bindStatus: 'pending' }, false, ['查看权限', '重新发送邀请', '移出项目']],
+    ['not invited yet', { bindStatus: 'uninvited' }, false, ['查看权限', '发送邀请', '移出项目']],
+    ['oneself', { isMe: true }, false, ['查看权限']],
+    ['on a site only viewed', { bindStatus: 'uninvited' }, true, ['查看权限']],
+  ] as const)('%s', (_case, fields, readonly, labels) => {
+    expect(relationActionsOf(relation(fields), readonly).map((action) => action.label)).toEqual(labels)
   })
 })
 

@@ -295,15 +295,34 @@ export function holdsResponsibility(member: SiteMemberView, key: ResponsibilityK
   return member.responsibilityLabels.includes(RESPONSIBILITIES[key].label)
 }
 
+/** A row of a person's action sheet; `danger` draws one that removes. */
+export interface SheetAction<K extends string = string> {
+  key: K
+  label: string
+  danger?: boolean
+}
+
 export type MemberActionKey = 'edit' | ResponsibilityKey | 'remove'
 
 /** The member sheet's actions in order: edit, each responsibility (to set, or to manage where the member holds it), remove. */
-export function memberActionsOf(member: SiteMemberView): Array<{ key: MemberActionKey; label: string }> {
+export function memberActionsOf(member: SiteMemberView): SheetAction<MemberActionKey>[] {
   const roles = (['manager', 'designer'] as const).map((key) => ({
     key,
     label: (holdsResponsibility(member, key) ? '管理' : '设为') + RESPONSIBILITIES[key].label,
   }))
-  return [{ key: 'edit', label: '编辑信息' }, ...roles, { key: 'remove', label: '移除出项目' }]
+  return [{ key: 'edit', label: '编辑信息' }, ...roles, { key: 'remove', label: '移除出项目', danger: true }]
+}
+
+export type RelationActionKey = 'permission' | 'invite' | 'remove'
+
+/** An owner's or fellow foreman's sheet: the permissions, an invitation while they have not joined, and (not for oneself) the removal. */
+export function relationActionsOf(relation: ProjectRelationView, readonly: boolean): SheetAction<RelationActionKey>[] {
+  const actions: SheetAction<RelationActionKey>[] = [{ key: 'permission', label: '查看权限' }]
+  if (readonly) return actions
+  if (relation.bindStatus === 'pending') actions.push({ key: 'invite', label: '重新发送邀请' })
+  if (relation.bindStatus === 'uninvited') actions.push({ key: 'invite', label: '发送邀请' })
+  if (!relation.isMe) actions.push({ key: 'remove', label: '移出项目', danger: true })
+  return actions
 }
 
 export function rolePersonOf(members: readonly SiteMemberView[], key: ResponsibilityKey): SiteMemberView | undefined {

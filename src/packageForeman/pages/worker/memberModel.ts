@@ -1,6 +1,7 @@
 // The rules both member pages share: join states, the day price in force,
 // this month's days, the price check, the wage row a save writes and the
 // reload that never gets lost.
+import { kit } from '@/kit'
 import { localDayText } from '@/core/day'
 import { toCents } from '@/core/money'
 import { idText, numberOrNull, type ApiRecord } from '@/core/read'
@@ -12,6 +13,15 @@ export type BindStatus = 'bound' | 'pending' | 'uninvited'
 export type WageSource = 'project' | 'organization' | ''
 /** A price, or "" when none is set. */
 export type Price = number | ''
+
+const READONLY = '当前项目仅可查看'
+
+/** A change asked for on a site the foreman may only view: says so, and answers true (refused). */
+export function refuseReadonly(readonly: boolean): boolean {
+  if (!readonly) return false
+  kit.ui.showToast({ title: READONLY, icon: 'none' })
+  return true
+}
 
 export function bindStatusOf(projectAcceptState: string): BindStatus {
   if (projectAcceptState === 'accepted') return 'bound'
