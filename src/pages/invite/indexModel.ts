@@ -121,10 +121,10 @@ export function inviteRoleProfile(role: unknown): InviteRoleProfile {
   return INVITE_ROLE_PROFILES[normalizeInviteRole(role) || 'owner']
 }
 
-export const ROLE_PICKER_OPTIONS: ReadonlyArray<{ value: InviteRole; label: string; desc: string; icon: string }> = [
-  { value: 'owner', label: '业主', desc: '看进度、验收、付款和资料', icon: 'home' },
-  { value: 'worker', label: '工人', desc: '看派工、打卡、记工和工资', icon: 'time' },
-  { value: 'foreman', label: '工长', desc: '管工地、工人、日报和收支', icon: 'people' },
+export const ROLE_PICKER_OPTIONS: ReadonlyArray<{ key: InviteRole; label: string; desc: string; icon: string }> = [
+  { key: 'owner', label: '业主', desc: '看进度、验收、付款和资料', icon: 'home' },
+  { key: 'worker', label: '工人', desc: '看派工、打卡、记工和工资', icon: 'time' },
+  { key: 'foreman', label: '工长', desc: '管工地、工人、日报和收支', icon: 'people' },
 ]
 
 export type StatusCard = InviteStatusCard
