@@ -39,7 +39,7 @@ describe('QuickSupport', () => {
   it('sends the message, confirms it, closes and keeps the chosen type for next time', async () => {
     testKit().http.ok('feedback/create', {})
     const wrapper = await openSheet({ role: 'worker' })
-    await wrapper.findAll('.qs-chip')[1].trigger('click')
+    await wrapper.findAll('[role="radio"]')[1].trigger('click')
     await wrapper.get('.qs-textarea').setValue('  打卡页面太慢 ')
     expect(wrapper.get('[data-test="support-counter"]').text()).toBe('6/300')
     await wrapper.get('[data-test="support-send"]').trigger('click')
@@ -49,7 +49,7 @@ describe('QuickSupport', () => {
     expect(sheetOpen(wrapper)).toBe(false)
 
     await wrapper.get('[data-test="support-fab"]').trigger('click')
-    expect(wrapper.get('.qs-chip--on').text()).toBe('遇到问题')
+    expect(wrapper.get('[role="radio"][aria-checked="true"]').text()).toBe('遇到问题')
     expect((wrapper.get('.qs-textarea').element as HTMLTextAreaElement).value).toBe('')
   })
 
@@ -95,7 +95,7 @@ describe('QuickSupport', () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2025, 2, 7, 9, 5, 30))
     const wrapper = await openSheet({ role })
-    await wrapper.findAll('.qs-chip')[2].trigger('click')
+    await wrapper.findAll('[role="radio"]')[2].trigger('click')
     await send(wrapper, ' 希望能批量打卡 ')
     await waitFor(() => expect(testKit().ui.toasts).not.toHaveLength(0))
     vi.useRealTimers()

@@ -3,10 +3,10 @@
 // mode's sample invitations answer the resolution, by request path.
 import { type PageQuery } from '@/kit'
 import { isRecord, text } from '@/core/read'
-import { acceptProjectInvitation, acceptReferralInvite, resolveReferralInvite, type ResolvedInvite } from '@/core/api/invite'
+import { acceptProjectInvitation, acceptReferralInvite, type ResolvedInvite } from '@/core/api/invite'
 import { selectProjectAccess } from '@/core/api/auth'
 import { bindProjectMembers } from '@/core/api/project'
-import { getLoginRoles, saveLoginRoles, setCurrentIdentity } from '@/core/session'
+import { setCurrentIdentity } from '@/core/session'
 import {
   buildInvitePath,
   clearPendingProjectInvite,
@@ -17,7 +17,7 @@ import {
   type PendingProjectInvite,
 } from '@/core/invite'
 import { initialOf, safeImageUrl, type InviteStatusCard } from '@/components/invite/inviteDisplay'
-import { isInviteGoneAnswer } from './inviteAnswer'
+import { joinLoginRole, resolveInviteToken } from './inviteAnswer'
 
 export const ENTRY_PAGE_URL = '/pages/entry/entry'
 export const SIGN_IN_DELAY_MS = 350
@@ -121,10 +121,10 @@ export function inviteRoleProfile(role: unknown): InviteRoleProfile {
   return INVITE_ROLE_PROFILES[normalizeInviteRole(role) || 'owner']
 }
 
-export const ROLE_PICKER_OPTIONS: ReadonlyArray<{ value: InviteRole; label: string; desc: string; icon: string }> = [
-  { value: 'owner', label: '业主', desc: '看进度、验收、付款和资料', icon: 'home' },
-  { value: 'worker', label: '工人', desc: '看派工、打卡、记工和工资', icon: 'time' },
-  { value: 'foreman', label: '工长', desc: '管工地、工人、日报和收支', icon: 'people' },
+export const ROLE_PICKER_OPTIONS: ReadonlyArray<{ key: InviteRole; label: string; desc: string; icon: string }> = [
+  { key: 'owner', label: '业主', desc: '看进度、验收、付款和资料', icon: 'home' },
+  { key: 'worker', label: '工人', desc: '看派工、打卡、记工和工资', icon: 'time' },
+  { key: 'foreman', label: '工长', desc: '管工地、工人、日报和收支', icon: 'people' },
 ]
 
 export type StatusCard = InviteStatusCard
@@ -279,13 +279,8 @@ export async function resolveProjectInviteLink(options: { token: string; inviteC
     confirmed: false,
   }
   if (!token) return unconfirmed
-  let reply: ResolvedInvite
-  try {
-    reply = await resolveReferralInvite(token)
-  } catch (err) {
-    if (isInviteGoneAnswer(err)) return unconfirmed
-    throw err
-  }
+  const reply = await resolveInviteToken(token)
+  if (!reply) return unconfirmed
   let source: ProjectInviteSource
   try {
     source = resolvedInviteSource(reply, token)
@@ -344,8 +339,7 @@ export async function joinProjectInvite(
     await selectProjectAccess(membership)
     await bindProjectMembers(text(membership.project_id) || text(record.projectId), { member_id: text(membership.member_id), member_role: role })
   }
-  const roles = getLoginRoles()
-  if (!roles.includes(role)) saveLoginRoles([...roles, role])
+  joinLoginRole(role)
   setCurrentIdentity(role)
   saveLastAcceptedInvite(record)
   clearPendingProjectInvite()

@@ -1,8 +1,12 @@
 // Telling the server's answer that an invitation link is gone from a failure
 // to get any answer: only the first may show the link as expired; the second
-// says nothing about the link and offers to try again.
+// says nothing about the link and offers to try again. And what both landing
+// pages do with an answer: the resolution of a token, the role joined.
 import { isApiError } from '@/core/request'
 import { isRecord, numberOf, text } from '@/core/read'
+import { resolveReferralInvite, type ResolvedInvite } from '@/core/api/invite'
+import { getLoginRoles, saveLoginRoles } from '@/core/session'
+import { type InviteRole } from '@/core/invite'
 
 const GONE_WORDS = /失效|不存在|过期/
 
@@ -21,4 +25,20 @@ export function isInviteGoneAnswer(error: unknown): boolean {
   if (status >= 500) return false
   if (numberOf(body.code) === 404) return true
   return status >= 400 && GONE_WORDS.test(text(body.message) || text(body.msg))
+}
+
+/** The server's record of a link's token; null where the server answers that it is gone. Any other failure rejects. */
+export async function resolveInviteToken(token: string): Promise<ResolvedInvite | null> {
+  try {
+    return await resolveReferralInvite(token)
+  } catch (err) {
+    if (isInviteGoneAnswer(err)) return null
+    throw err
+  }
+}
+
+/** Adds the role an acceptance joined to the account's roles. */
+export function joinLoginRole(role: InviteRole): void {
+  const roles = getLoginRoles()
+  if (!roles.includes(role)) saveLoginRoles([...roles, role])
 }

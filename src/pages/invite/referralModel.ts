@@ -3,8 +3,7 @@
 // Demo mode answers both from its samples, by request path.
 import { type PageQuery } from '@/kit'
 import { isRecord, text } from '@/core/read'
-import { acceptReferralInvite, resolveReferralInvite, type ResolvedInvite } from '@/core/api/invite'
-import { getLoginRoles, saveLoginRoles } from '@/core/session'
+import { acceptReferralInvite, type ResolvedInvite } from '@/core/api/invite'
 import {
   buildInvitePath,
   clearPendingReferral,
@@ -16,7 +15,7 @@ import {
   type ReferralInviteView,
 } from '@/core/invite'
 import { safeImageUrl, type InviteStatusCard } from '@/components/invite/inviteDisplay'
-import { isInviteGoneAnswer } from './inviteAnswer'
+import { joinLoginRole, resolveInviteToken } from './inviteAnswer'
 
 export const SIGN_IN_DELAY_MS = 350
 export const ACCEPT_FAILED_TEXT = '接受推荐失败'
@@ -163,13 +162,8 @@ export async function resolveReferralLink(query: PageQuery): Promise<ReferralRes
   const token = referralLinkToken(query)
   const invalid: ReferralResolution = { invite: emptyReferralView(), status: 'invalid' }
   if (!token) return invalid
-  let resolved: ResolvedInvite
-  try {
-    resolved = await resolveReferralInvite(token)
-  } catch (err) {
-    if (isInviteGoneAnswer(err)) return invalid
-    throw err
-  }
+  const resolved = await resolveInviteToken(token)
+  if (!resolved) return invalid
   const status = text(resolved?.status)
   return { invite: referralViewOf(resolved, token), status: status && status !== 'active' ? 'expired' : '' }
 }
@@ -193,8 +187,7 @@ export async function acceptSignedInReferral(invite: ReferralInviteView): Promis
   const record = referralRecord(invite, true)
   const answer = await acceptReferralInvite(record.token || record.code, target)
   const role = normalizeInviteRole(isRecord(answer) ? answer.role : '') || target
-  const roles = getLoginRoles()
-  if (!roles.includes(role)) saveLoginRoles([...roles, role])
+  joinLoginRole(role)
   clearPendingReferral()
   saveLastAcceptedReferral(record)
   return role

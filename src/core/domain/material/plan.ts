@@ -184,10 +184,6 @@ function firstOf<T extends { material_id: string }>(rows: readonly T[], id: stri
   return rows.find((row) => row.material_id === id)
 }
 
-/**
- * A main material as a delivery plan. Only completed step rows count: a
- * draft leaves its step open for entry.
- */
 /** What a plan and a row say alike of a material: its name (or "未命名材料"), spec, quantity, unit and phase. */
 function materialLineOf(material: Material, lists: SiteMaterialLists): MaterialLine {
   const phaseId = idText(material.phase_id)
@@ -202,6 +198,10 @@ function materialLineOf(material: Material, lists: SiteMaterialLists): MaterialL
   }
 }
 
+/**
+ * A main material as a delivery plan. Only completed step rows count: a
+ * draft leaves its step open for entry.
+ */
 export function deliveryPlanOf(material: Material, lists: SiteMaterialLists): DeliveryPlan {
   const id = idText(material.id)
   const delivery = firstOf(lists.deliveries, id)

@@ -16,6 +16,12 @@ export const NO_SITE_TEXT = '请选择工地'
 export const COPIED_TEXT = '邀请链接已复制'
 export const PROJECT_LIST_SIZE = 200
 
+/** The foreman's two ways to invite: a referral, or a member into one site. */
+export const INVITE_MODE_OPTIONS: ReadonlyArray<{ key: InviteMode; title: string; line: string }> = [
+  { key: 'promotion', title: '推荐使用', line: '不绑定工地' },
+  { key: 'project', title: '邀请进工地', line: '直接加入项目' },
+]
+
 export interface InviteProjectOption {
   id: string
   dnsId: string
@@ -40,12 +46,10 @@ export function summaryFigure(value: number, answered: boolean): string {
 
 const SUMMARY_LABELS = { total: '累计邀请', valid: '有效邀请', pending: '待完成', points: '邀请积分' } as const
 
+export type SummaryKey = keyof typeof SUMMARY_LABELS
+
 /** The totals named by `keys`, in order, each with its label and its figure. */
-export function summaryFigures(
-  summary: InviteSummary,
-  keys: ReadonlyArray<keyof typeof SUMMARY_LABELS>,
-  answered: boolean,
-): Array<{ key: string; label: string; value: string }> {
+export function summaryFigures(summary: InviteSummary, keys: readonly SummaryKey[], answered: boolean): Array<{ key: string; label: string; value: string }> {
   return keys.map((key) => ({ key, label: SUMMARY_LABELS[key], value: summaryFigure(summary[key], answered) }))
 }
 
