@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { testKit } from '@/kit/testing'
 import { CURRENT_IDENTITY_KEY, LOGIN_SESSION_KEY } from '@/core/session'
 import { LAST_ACCEPTED_INVITE_KEY, PENDING_PROJECT_INVITE_KEY } from '@/core/invite'
@@ -64,14 +65,12 @@ describe('the record shown', () => {
     expect(activeRoleOf(buildProjectInviteView({ targetRole: 'worker' }), 'owner')).toBe('worker')
   })
 
-  it.each([
+  itReturns('the starting code of %j is %j', startingInviteCode, [
     [{ code: 'C', scene: 'S', token: 'T' }, 'C'],
     [{ scene: 'S', token: 'T' }, 'S'],
     [{ token: 'T' }, 'T'],
     [{}, ''],
-  ])('the starting code of %j is %j', (query, code) => {
-    expect(startingInviteCode(query)).toBe(code)
-  })
+  ])
 
   it.each([
     [{ status: 'ACCEPTED' }, null, 'accepted'],

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { clockRecordCard, filterRecords, normalizeRange, usablePoint, type ClockRecordCard, type RecordFilters } from './recordsModel'
 import { dateGroupOf, daysBefore } from '../recordDates'
 
@@ -37,13 +38,11 @@ describe('period of a clock-in', () => {
     expect(dates('all')).toHaveLength(6)
   })
 
-  it.each([
+  itReturns('a query range %s opens %s', normalizeRange, [
     ['year', 'today'],
     ['week', 'week'],
     [undefined, 'today'],
-  ])('a query range %s opens %s', (value, expected) => {
-    expect(normalizeRange(value)).toBe(expected)
-  })
+  ])
 })
 
 describe('a clock-in card', () => {
