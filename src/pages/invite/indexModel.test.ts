@@ -221,15 +221,13 @@ describe('joining the site', () => {
 })
 
 describe('links', () => {
-  it.each([
+  itReturns('the %s card leads to %s', statusActionUrl, [
     ['accepted', { role: 'worker' }, 'owner', '/pages/entry/entry?identity=worker'],
     ['accepted', null, 'owner', '/pages/entry/entry?identity=owner'],
     ['accepted', { role: 'nobody' }, 'foreman', '/pages/entry/entry?identity=foreman'],
     ['expired', { role: 'worker' }, 'worker', '/pages/entry/entry'],
     ['revoked', null, 'worker', '/pages/entry/entry'],
-  ] as const)('the %s card leads to %s', (status, last, role, url) => {
-    expect(statusActionUrl(status, last, role)).toBe(url)
-  })
+  ])
 
   it('shares the project path with the token, else the code', () => {
     expect(projectInviteShare(buildProjectInviteView({ token: 'a b', inviterName: '李工' }), 'c')).toEqual({

@@ -94,10 +94,8 @@ describe('category ids and import counts', () => {
     expect(nextCustomId(ids.map((id) => ({ id })))).toBe(next)
   })
 
-  it.each([
+  itReturns('an %s adding %i says %j', importedText, [
     ['append', 0, '已追加0个分类'],
     ['replace', 8, '已导入8个分类'],
-  ] as const)('an %s adding %i says %j', (mode, added, text) => {
-    expect(importedText(mode, added)).toBe(text)
-  })
+  ])
 })

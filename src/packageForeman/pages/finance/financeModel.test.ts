@@ -62,16 +62,14 @@ describe('the expense share of income', () => {
 })
 
 describe('money texts', () => {
-  it.each([
+  itReturns('%s in %s reads %s', moneyText, [
     [15000, 'wan', '¥1.50万'],
     [15000, 'yuan', '¥15,000'],
     ['1,234.5', 'yuan', '¥1,234.5'],
     [-20.25, 'yuan', '¥-20.25'],
     [-20.25, 'wan', '¥-0.00万'],
     ['abc', 'yuan', '¥0'],
-  ] as const)('%s in %s reads %s', (value, unit, shown) => {
-    expect(moneyText(value, unit)).toBe(shown)
-  })
+  ])
 
   it('sums bills of 0.1 and 0.2 to exactly 0.3', () => {
     const held = [rec({ amount: 0.1 }), rec({ amount: 0.2 })]
