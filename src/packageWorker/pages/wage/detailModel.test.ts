@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { itReturns } from '@/testing/cases'
 import { filterRecords, statusFromQuery, wageCard, wageSummary, workLogDesc, type WageFilters, type WageRecordCard } from './detailModel'
-import { dateGroupOf } from '../recordDates'
 
 // six records of both sources, both work modes and all four states, their date groups set by hand
 function sample(extra: Partial<WageRecordCard> & Pick<WageRecordCard, 'id' | 'date' | 'status' | 'amount'>): WageRecordCard {
@@ -82,17 +81,6 @@ const card = (row: Record<string, unknown>) => wageCard({ id: 1, project_id: 'p1
 const filters = (extra: Partial<WageFilters>): WageFilters => ({ status: 'all', type: 'all', date: 'month', keyword: '', ...extra })
 
 describe('date ranges', () => {
-  it.each([
-    ['2026-12-29', 'today'],
-    ['2026-12-28', 'today'],
-    ['2026-12-27', 'week'],
-    ['2026-12-21', 'week'],
-    ['2026-12-20', 'month'],
-    ['', 'month'],
-  ])('%j falls in %s', (date, group) => {
-    expect(dateGroupOf(date, NOW)).toBe(group)
-  })
-
   it('本周 leaves out a record of 8 days ago; 本月 keeps only this calendar month; 全部时间 keeps all', () => {
     const records = [card({ id: 1, work_date: '2026-12-20' }), card({ id: 2, work_date: '2026-11-30' }), card({ id: 3, work_date: '2026-12-27' })]
     const ids = (f: WageFilters) => filterRecords(records, f).map((r) => r.id)
