@@ -189,10 +189,14 @@ const QUOTES = OWNER_SAMPLE_QUOTES.map((sheet) => ({
   version_no: sheet.name.includes('V2') ? 2 : 1,
 }))
 
+/** A sample record's photos as the server's file rows, numbered after `label`. */
+function photoFiles(recordId: unknown, urls: readonly string[], label: string): ApiRecord[] {
+  return urls.map((url, i) => ({ id: `${idText(recordId)}-p${i + 1}`, file_name: `${label}${i + 1}`, media_type: 'image', object_key: url }))
+}
+
 function quoteFiles(sheet: (typeof OWNER_SAMPLE_QUOTES)[number]): ApiRecord[] {
   const documents = sheet.attachments.map((file, i) => ({ id: `${sheet.id}-f${i + 1}`, file_name: file.name, media_type: 'document', object_key: '' }))
-  const photos = sheet.photos.map((url, i) => ({ id: `${sheet.id}-p${i + 1}`, file_name: `现场照片${i + 1}`, media_type: 'image', object_key: url }))
-  return [...documents, ...photos]
+  return [...documents, ...photoFiles(sheet.id, sheet.photos, '现场照片')]
 }
 
 function quoteOf(body: ApiRecord): ApiRecord {
@@ -256,8 +260,7 @@ function materialOf(body: ApiRecord): ApiRecord {
 function materialDetail(body: ApiRecord): ApiRecord {
   const material = materialOf(body)
   const plan = OWNER_SAMPLE_MATERIAL_PLANS.find((entry) => idText(entry.id) === material.id)
-  const files = (plan?.photos ?? []).map((url, i) => ({ id: `${material.id}-p${i + 1}`, file_name: `材料照片${i + 1}`, media_type: 'image', object_key: url }))
-  return { ...material, files }
+  return { ...material, files: photoFiles(material.id, plan?.photos ?? [], '材料照片') }
 }
 
 function answerMaterial(body: ApiRecord): ApiRecord {
