@@ -27,6 +27,11 @@ function forOwner(answer: DemoAnswer): DemoAnswer {
   return forDemoRole('owner', answer)
 }
 
+/** The owner's list of the asked site's `rows`, a page (of `size` unless asked) at a time. */
+function siteList(rows: readonly ApiRecord[], size?: number): DemoAnswer {
+  return forOwner((body) => pageOfRows(rowsOfSite(rows, body), body, size))
+}
+
 /** A sample site as the server's site record. */
 function siteRecord(site: (typeof OWNER_SAMPLE_SITES)[number]): ApiRecord {
   return {
@@ -297,16 +302,16 @@ function comments(body: ApiRecord): unknown {
 export const DEMO_ROUTES: DemoRoutes = {
   '/api/biz/project/list': forOwner((body) => pageOfRows(OWNER_SAMPLE_SITES.map(siteRecord), body, SITE_LIST_SIZE)),
   '/api/system/project-access/match': forOwner(() => ({ list: OWNER_SAMPLE_SITES.map(membershipRow) })),
-  '/api/biz/project/log/list': forOwner((body) => pageOfRows(rowsOfSite(LOG_ENTRIES, body), body)),
+  '/api/biz/project/log/list': siteList(LOG_ENTRIES),
   '/api/biz/project/phase/list': forOwner(phasePlan),
-  '/api/biz/vr/list': forOwner((body) => pageOfRows(rowsOfSite(PANORAMAS, body), body, SITE_LIST_SIZE)),
-  '/api/biz/acceptance/list': forOwner((body) => pageOfRows(rowsOfSite(ACCEPTANCES, body), body)),
+  '/api/biz/vr/list': siteList(PANORAMAS, SITE_LIST_SIZE),
+  '/api/biz/acceptance/list': siteList(ACCEPTANCES),
   '/api/biz/acceptance/confirm': forOwner(confirmAcceptance),
-  '/api/biz/contract/payment/list': forOwner((body) => pageOfRows(rowsOfSite(PAYMENTS, body), body, SITE_LIST_SIZE)),
-  '/api/biz/quote/list': forOwner((body) => pageOfRows(rowsOfSite(QUOTES, body), body)),
+  '/api/biz/contract/payment/list': siteList(PAYMENTS, SITE_LIST_SIZE),
+  '/api/biz/quote/list': siteList(QUOTES),
   '/api/biz/quote/detail': forOwner(quoteDetail),
   '/api/biz/quote/state/change': forOwner(changeQuote),
-  '/api/biz/material/list': forOwner((body) => pageOfRows(rowsOfSite(MATERIALS, body), body)),
+  '/api/biz/material/list': siteList(MATERIALS),
   '/api/biz/material/detail': forOwner(materialDetail),
   '/api/biz/material/confirm': forOwner(answerMaterial),
   '/api/biz/comment/list': forOwner(comments),
