@@ -18,14 +18,15 @@ export interface DemoWorkerCard {
   done: boolean
 }
 
-const FOREMEN = [
+/** The worker demo's three sample foremen: the home's sites and the sample orders are theirs. */
+export const DEMO_FOREMEN = [
   { name: '李工', phone: '13800000001' },
   { name: '王工', phone: '13800000011' },
   { name: '陈工', phone: '13800000021' },
 ] as const
 
 function card(id: number, name: string, address: string, foreman: number, distance: string, done = false): DemoWorkerCard {
-  const boss = FOREMEN[foreman % FOREMEN.length]!
+  const boss = DEMO_FOREMEN[foreman % DEMO_FOREMEN.length]!
   return {
     id: String(id),
     name,
