@@ -9,7 +9,7 @@ import photoB from '@/static/demo/site-photo-b.svg'
 import { idText, text, type ApiRecord } from '@/core/read'
 import { maskPhone } from '@/core/domain/account/rules'
 import { forDemoRole, pageOfSiteRows, sampleRowOf, type DemoRoutes } from './index'
-import { DEMO_FOREMEN } from './workerHome'
+import { demoForeman } from './workerHome'
 
 const SITES: ReadonlyArray<[string, string]> = [
   ['翠苑一区12幢302', '杭州市西湖区翠苑一区12幢'],
@@ -58,7 +58,7 @@ function sampleOrders(): ApiRecord[] {
       const n = group * 5 + i
       const [site, address] = SITES[n % SITES.length]!
       const [workType, workContent] = WORK[n % WORK.length]!
-      const foreman = DEMO_FOREMEN[n % DEMO_FOREMEN.length]!
+      const foreman = demoForeman(n)
       return {
         id: `demo-order-${n + 1}`,
         project_id: String((n % SITES.length) + 1),

@@ -18,15 +18,19 @@ export interface DemoWorkerCard {
   done: boolean
 }
 
-/** The worker demo's three sample foremen: the home's sites and the sample orders are theirs. */
-export const DEMO_FOREMEN = [
+const FOREMEN = [
   { name: '李工', phone: '13800000001' },
   { name: '王工', phone: '13800000011' },
   { name: '陈工', phone: '13800000021' },
 ] as const
 
+/** The worker demo's sample foreman `n`, the three taking turns: the home's sites and the sample orders are theirs. */
+export function demoForeman(n: number): { name: string; phone: string } {
+  return FOREMEN[n % FOREMEN.length]!
+}
+
 function card(id: number, name: string, address: string, foreman: number, distance: string, done = false): DemoWorkerCard {
-  const boss = DEMO_FOREMEN[foreman % DEMO_FOREMEN.length]!
+  const boss = demoForeman(foreman)
   return {
     id: String(id),
     name,
