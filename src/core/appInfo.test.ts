@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { installKit } from '@/kit'
 import { testKit } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
@@ -37,15 +38,13 @@ describe('version record', () => {
     })
   })
 
-  it.each([
+  itReturns('cleans the version text %j to %j', cleanVersion, [
     [' v1.2.3 ', '1.2.3'],
     ['V2', '2'],
     ['v', ''],
     ['beta', ''],
     [null, ''],
-  ])('cleans the version text %j to %j', (raw, clean) => {
-    expect(cleanVersion(raw)).toBe(clean)
-  })
+  ])
 
   it.each<[string, AppHost, Partial<ReturnType<typeof getAppVersionInfo>>]>([
     [
@@ -156,7 +155,7 @@ describe('checkAppUpdate', () => {
 })
 
 describe('safe cache', () => {
-  it.each([
+  itReturns('writes %j bytes as %s', formatCacheBytes, [
     [0, '0 B'],
     [-3, '0 B'],
     ['abc', '0 B'],
@@ -166,9 +165,7 @@ describe('safe cache', () => {
     [10240, '10 KB'],
     [1048576, '1.0 MB'],
     [10485760, '10 MB'],
-  ])('writes %j bytes as %s', (bytes, text) => {
-    expect(formatCacheBytes(bytes)).toBe(text)
-  })
+  ])
 
   it.each([
     ['abc', 3],
@@ -272,7 +269,7 @@ describe('customer service', () => {
 })
 
 describe('phone numbers', () => {
-  it.each([
+  itReturns('masks %j as %j', maskMobile, [
     ['13812345678', '138****5678'],
     [' 13812345678 ', '138****5678'],
     ['1234567', '123****4567'],
@@ -283,18 +280,14 @@ describe('phone numbers', () => {
     ['138****5678', '138****5678'],
     ['', ''],
     [null, ''],
-  ])('masks %j as %j', (phone, masked) => {
-    expect(maskMobile(phone)).toBe(masked)
-  })
+  ])
 
-  it.each([
+  itReturns('reads the phone of %j as %j', accountMobile, [
     [{ user_mobile: '', mobile: ' 13800000000 ', phone: '13911111111' }, '13800000000'],
     [{ user_mobile: '13700000000', mobile: '13800000000' }, '13700000000'],
     [{ phone: 13911111111 }, '13911111111'],
     [{}, ''],
     ['13800000000', ''],
     [null, ''],
-  ])('reads the phone of %j as %j', (record, phone) => {
-    expect(accountMobile(record)).toBe(phone)
-  })
+  ])
 })

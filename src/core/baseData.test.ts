@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { testKit } from '@/kit/testing'
 import {
   BASE_DATA_CONFIGS,
@@ -21,7 +22,7 @@ const item = (id: string, name: string, extra: Partial<BaseDataItem> = {}): Base
 const firstSources = (count: number) => Array.from({ length: count }, (_, i) => item(`source-${i + 1}`, `来源${i + 1}`))
 
 describe('base-data types', () => {
-  it.each([
+  itReturns('normalizes %j to %s', normalizeBaseDataType, [
     ['workerSkill', 'workerSkill'],
     ['houseType', 'houseType'],
     ['', 'customerSource'],
@@ -29,9 +30,7 @@ describe('base-data types', () => {
     [undefined, 'customerSource'],
     ['WorkerSkill', 'customerSource'],
     [7, 'customerSource'],
-  ])('normalizes %j to %s', (type, expected) => {
-    expect(normalizeBaseDataType(type)).toBe(expected)
-  })
+  ])
 
   it.each([
     ['customerSource', '客户来源', true, '客户', 30],

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import {
   accountStateLabel,
   acceptanceTypeText,
@@ -25,7 +26,7 @@ import {
 } from './domainTables'
 
 describe('text tables', () => {
-  it.each([
+  itReturns('projectStateText(%j, %j) is %s', projectStateText, [
     [' ACTIVE ', undefined, '施工中'],
     ['building', undefined, '施工中'],
     ['pending', undefined, '待开工'],
@@ -36,9 +37,7 @@ describe('text tables', () => {
     [0, undefined, '状态待确认'],
     [null, undefined, '状态待确认'],
     ['constructor', undefined, '状态待确认'],
-  ])('projectStateText(%j, %j) is %s', (state, fallback, text) => {
-    expect(projectStateText(state, fallback)).toBe(text)
-  })
+  ])
 
   it.each([
     ['work_order', '施工派单', 'project', 'other'],
@@ -62,23 +61,19 @@ describe('text tables', () => {
     expect(businessTypeText('nope', '别的')).toBe('别的')
   })
 
-  it.each([
+  itReturns('acceptanceTypeText(%j, %j) is %s', acceptanceTypeText, [
     ['FINAL', undefined, '竣工验收'],
     ['stage', undefined, '阶段验收'],
     ['other', '自定义', '自定义'],
     ['other', undefined, '其他验收'],
-  ])('acceptanceTypeText(%j, %j) is %s', (kind, fallback, text) => {
-    expect(acceptanceTypeText(kind, fallback)).toBe(text)
-  })
+  ])
 
-  it.each([
+  itReturns('serviceStateText(%j, %j) is %s', serviceStateText, [
     [' Processing', undefined, '处理中'],
     ['closed', undefined, '已关闭'],
     ['lost', '未知', '未知'],
     ['', undefined, '状态待确认'],
-  ])('serviceStateText(%j, %j) is %s', (state, fallback, text) => {
-    expect(serviceStateText(state, fallback)).toBe(text)
-  })
+  ])
 })
 
 describe('member status', () => {
@@ -121,38 +116,32 @@ describe('member status', () => {
     expect(memberStatusClass()).toBe('uninvited')
   })
 
-  it.each([
+  itReturns('memberStatusClass(%j) is %s', memberStatusClass, [
     [{ projectAcceptState: 'not_required', accountLinked: false }, 'accepted'],
     [{ projectAcceptState: 'pending', accountLinked: true }, 'linked-pending'],
     [{ projectAcceptState: 'accepted', accountLinked: true }, 'accepted'],
     [{ projectAcceptState: 'not_invited', accountLinked: false }, 'uninvited'],
-  ])('memberStatusClass(%j) is %s', (status, cls) => {
-    expect(memberStatusClass(status)).toBe(cls)
-  })
+  ])
 
-  it.each([
+  itReturns('accountStateLabel(%j) is %s', accountStateLabel, [
     ['linked', '账号已关联'],
     [' linked', '账号未关联'],
     ['not_registered', '手机号未注册'],
     ['missing_mobile', '未录手机号'],
     ['hasOwnProperty', '账号未关联'],
-  ])('accountStateLabel(%j) is %s', (state, label) => {
-    expect(accountStateLabel(state)).toBe(label)
-  })
+  ])
 
-  it.each([
+  itReturns('projectAcceptStateLabel(%j) is %s', projectAcceptStateLabel, [
     ['accepted', '已加入当前工地'],
     ['pending', '待确认加入'],
     ['not_invited', '未邀请加入'],
     ['not_required', '无需确认'],
     ['Accepted', '未加入当前工地'],
-  ])('projectAcceptStateLabel(%j) is %s', (state, label) => {
-    expect(projectAcceptStateLabel(state)).toBe(label)
-  })
+  ])
 })
 
 describe('member permissions', () => {
-  it.each([
+  itReturns('permissionTokens(%j) is %j', permissionTokens, [
     ['["worklog:lead","site:lead"]', ['site:lead', 'worklog:lead']],
     [' worklog:collab ; site:lead | worklog:collab ', ['site:lead', 'worklog:collab']],
     ['[worklog:lead, site:lead', ['[worklog:lead', 'site:lead']],
@@ -161,9 +150,7 @@ describe('member permissions', () => {
     ['', []],
     [null, []],
     [undefined, []],
-  ])('permissionTokens(%j) is %j', (value, tokens) => {
-    expect(permissionTokens(value)).toEqual(tokens)
-  })
+  ])
 
   it.each([
     ['site:lead worklog:lead', true, true, ['现场负责人', '协作负责人'], 'manager'],
@@ -195,16 +182,14 @@ describe('industry catalogue', () => {
     expect(industries[28]).toEqual({ id: 'automation', name: '自动化控制', icon: 'settings' })
   })
 
-  it.each([
+  itReturns('getIndustryName(%j) is %j', getIndustryName, [
     ['hvac', '暖通工程'],
     ['pile-foundation', '桩基工程'],
     ['HVAC', ''],
     [' hvac', ''],
     ['unknown', ''],
     [undefined, ''],
-  ])('getIndustryName(%j) is %j', (id, name) => {
-    expect(getIndustryName(id)).toBe(name)
-  })
+  ])
 
   it('getIndustry gives the record or none', () => {
     expect(getIndustry('gas')).toEqual({ id: 'gas', name: '燃气工程', icon: 'relieve' })

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { testKit } from '@/kit/testing'
 import {
   f_chk_login,
@@ -32,13 +33,11 @@ describe('settings', () => {
     })
   })
 
-  it.each([
+  itReturns('f_get_api_server(%j) is %j', f_get_api_server, [
     ['/api/biz/project/list', '/api/biz/project/list'],
     ['/api/system/login/LoginSms', '/api/system/login/LoginSms'],
     [undefined, ''],
-  ])('f_get_api_server(%j) is %j', (path, expected) => {
-    expect(f_get_api_server(path)).toBe(expected)
-  })
+  ])
 
   it('picks the business base for business paths only', () => {
     const saved = { ...helper }
@@ -122,13 +121,11 @@ describe('f_url_decode', () => {
 })
 
 describe('f_get_url', () => {
-  it.each([
+  itReturns('%j gives %j', f_get_url, [
     ['', ''],
     ['https://a.test/x', 'https://a.test/x'],
     ['/static-docs/privacy.html', 'http://127.0.0.1:5173/static-docs/privacy.html'],
-  ])('%j gives %j', (input, expected) => {
-    expect(f_get_url(input)).toBe(expected)
-  })
+  ])
 })
 
 describe('f_get_url_oss_sign_view', () => {

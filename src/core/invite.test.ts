@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { testKit } from '@/kit/testing'
 import { clearLoginInfo } from '@/core/session'
 import {
@@ -31,27 +32,23 @@ function at(ms: number): void {
 }
 
 describe('roles and texts', () => {
-  it.each([
+  itReturns('normalizeInviteRole(%j) is %j', normalizeInviteRole, [
     ['owner', 'owner'],
     ['Owner', ''],
     [' owner', ''],
     ['', ''],
     [undefined, ''],
     ['admin', ''],
-  ])('normalizeInviteRole(%j) is %j', (value, role) => {
-    expect(normalizeInviteRole(value)).toBe(role)
-  })
+  ])
 
-  it.each([
+  itReturns('inviteRoleLabel(%j) is %s', inviteRoleLabel, [
     ['worker', '工人'],
     ['foreman', '工长'],
     ['', '用户'],
     ['Worker', '用户'],
-  ])('inviteRoleLabel(%j) is %s', (role, label) => {
-    expect(inviteRoleLabel(role)).toBe(label)
-  })
+  ])
 
-  it.each([
+  itReturns('inviteStatusText(%j) is %s', inviteStatusText, [
     ['rewarded', '奖励已到账'],
     ['joined', '已加入工地'],
     ['active', '待完成条件'],
@@ -61,9 +58,7 @@ describe('roles and texts', () => {
     ['ended', '已结束'],
     ['waiting', '邀请中'],
     [undefined, '邀请中'],
-  ])('inviteStatusText(%j) is %s', (status, label) => {
-    expect(inviteStatusText(status)).toBe(label)
-  })
+  ])
 
   it('lists the roles and rewards in display order', () => {
     expect(INVITE_ROLES.map((r) => [r.value, r.label, r.icon])).toEqual([
@@ -89,15 +84,13 @@ describe('buildInviteCode', () => {
 })
 
 describe('buildInvitePath', () => {
-  it.each([
+  itReturns('%j gives %s', buildInvitePath, [
     [{ mode: 'project', token: 'a b' }, '/pages/invite/index?token=a%20b&mode=project'],
     [{ mode: 'promotion', shareToken: 'T' }, '/pages/invite/referral?token=T&mode=promotion'],
     [{ mode: 'Project', token: 'T' }, '/pages/invite/referral?token=T&mode=promotion'],
     [{ shareToken: 'S', token: 'T', code: 'C' }, '/pages/invite/referral?token=S&mode=promotion'],
     [{ shareToken: '', token: '', code: 'C&D' }, '/pages/invite/referral?token=C%26D&mode=promotion'],
-  ])('%j gives %s', (options, path) => {
-    expect(buildInvitePath(options)).toBe(path)
-  })
+  ])
 
   it('puts a device-made code in the path when there is no token or code', () => {
     at(1700000004211)

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { installKit } from '@/kit'
 import { createTestLocation, type TestLocation } from '@/kit/location'
 import { testKit } from '@/kit/testing'
@@ -189,15 +190,13 @@ describe('projectLocationForMap', () => {
     expect(hasProjectLocation(site)).toBe(false)
   })
 
-  it.each([
+  itReturns('reads the location text of %o as %s', projectLocationText, [
     [null, ''],
     [{ latitude: 0.0000005, longitude: 116.4 }, ''],
     [{ latitude: 0.0000005, longitude: 116.4, distance: ' 1.2km ' }, '1.2km'],
     [{ latitude: 39.9, longitude: 116.4, distance: '800m' }, '800m'],
     [{ latitude: 39.9, longitude: 116.4 }, '导航'],
-  ])('reads the location text of %o as %s', (site, text) => {
-    expect(projectLocationText(site)).toBe(text)
-  })
+  ])
 })
 
 describe('openProjectLocation', () => {

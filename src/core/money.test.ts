@@ -1,16 +1,15 @@
-import { describe, expect, it } from 'vitest'
+import { describe } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { toCents, yuanText } from './money'
 
 describe('money', () => {
-  it.each([
+  itReturns('toCents(%s) is %i', toCents, [
     [0.1 + 0.2, 30],
     ['12.345', 1235],
     ['abc', 0],
-  ])('toCents(%s) is %i', (yuan, cents) => {
-    expect(toCents(yuan)).toBe(cents)
-  })
+  ])
 
-  it.each([
+  itReturns('yuanText(%s, %o) is %s', yuanText, [
     [123450, {}, '¥1,234.5'],
     [123450, { fixed: true }, '¥1,234.50'],
     [-5, {}, '-¥0.05'],
@@ -20,7 +19,5 @@ describe('money', () => {
     [99990, { fixed: true }, '¥999.90'],
     [123456789012, {}, '¥1,234,567,890.12'],
     [-100000, { symbol: '' }, '-1,000'],
-  ])('yuanText(%s, %o) is %s', (cents, options, text) => {
-    expect(yuanText(cents, options)).toBe(text)
-  })
+  ])
 })

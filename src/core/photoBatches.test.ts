@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import {
   FOREMAN_TAG_SEPARATOR,
   comparePhotoPlaces,
@@ -41,14 +42,12 @@ describe('photo memo and tags', () => {
 })
 
 describe('batches', () => {
-  it.each([
+  itReturns('keys %j as %s', photoBatchKey, [
     [row('5', '0'), 'record:5'],
     [row('5', ''), 'record:5'],
     [{ id: '5', source_type: 'issue', source_biz_id: '77' }, 'record:5'],
     [row('5', '77'), 'batch:77'],
-  ])('keys %j as %s', (r, key) => {
-    expect(photoBatchKey(r)).toBe(key)
-  })
+  ])
 
   it('orders photos by sort, else memo place, else last; ties by id as text', () => {
     const photos = [
@@ -103,12 +102,10 @@ describe('activity log', () => {
 })
 
 describe('server site states', () => {
-  it.each([
+  itReturns('labels %s (fallback %s) as %s', serverStateText, [
     ['active', '工地照片', '施工中'],
     ['archived', '工地', '已归档'],
     ['paused', '工地照片', '工地照片'],
     ['', '工地', '工地'],
-  ])('labels %s (fallback %s) as %s', (state, fallback, label) => {
-    expect(serverStateText(state, fallback)).toBe(label)
-  })
+  ])
 })

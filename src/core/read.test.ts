@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import {
   failureText,
   firstText,
@@ -50,7 +51,7 @@ describe('reading untyped replies', () => {
     expect(firstText({ a: { x: 1 } }, ['a', 'missing'])).toBe('')
   })
 
-  it.each([
+  itReturns('numberOf(%j) is %j', numberOf, [
     ['12.5', 12.5],
     [' 12.5 ', 12.5],
     [-3, -3],
@@ -63,9 +64,7 @@ describe('reading untyped replies', () => {
     [Infinity, 0],
     [{}, 0],
     [[3], 0],
-  ])('numberOf(%j) is %j', (value, n) => {
-    expect(numberOf(value)).toBe(n)
-  })
+  ])
 
   it('keeps only the records of a list', () => {
     expect(recordsOf([{ id: 1 }, null, 'x', [1], { id: 2 }])).toEqual([{ id: 1 }, { id: 2 }])
@@ -98,7 +97,7 @@ describe('reading untyped replies', () => {
     expect(numberOrNull(value)).toBe(n)
   })
 
-  it.each([
+  itReturns('flagOf(%j) is %j', flagOf, [
     [true, true],
     [1, true],
     ['1', true],
@@ -109,16 +108,14 @@ describe('reading untyped replies', () => {
     ['yes', false],
     [2, false],
     [null, false],
-  ])('flagOf(%j) is %j', (value, yes) => {
-    expect(flagOf(value)).toBe(yes)
-  })
+  ])
 
   it('reads the texts of a list, and of anything else none', () => {
     expect(textsOf([' foreman ', 3, null, { a: 1 }])).toEqual(['foreman', '3', '', ''])
     expect(textsOf('foreman')).toEqual([])
   })
 
-  it.each([
+  itReturns('reads the record of the memo %j', recordOfJson, [
     [{ type: 'doc' }, { type: 'doc' }],
     [' {"sort":2} ', { sort: 2 }],
     ['[1]', {}],
@@ -126,9 +123,7 @@ describe('reading untyped replies', () => {
     ['  ', {}],
     [7, {}],
     [null, {}],
-  ])('reads the record of the memo %j', (memo, record) => {
-    expect(recordOfJson(memo)).toEqual(record)
-  })
+  ])
 
   it('reads a row field by field, dropping what the rules do not name', () => {
     const read = rowReader<{ id: string; name: string; count: number }>({ id: idText, name: rawText, count: numberOf })

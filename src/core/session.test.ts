@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { testKit } from '@/kit/testing'
 import {
   DEMO_MODE_KEY,
@@ -262,23 +263,19 @@ describe('stored values of the wrong shape', () => {
 })
 
 describe('account key and identities', () => {
-  it.each([
+  itReturns('getAccountKey(%j) is %j', getAccountKey, [
     [{ user_code: ' C1 ', user_mobile: '13800001111' }, 'code:C1'],
     [{ user_code: '  ', user_mobile: '+86 138-0000-1111' }, 'mobile:8613800001111'],
     [{ user_mobile: 'none' }, ''],
     [{}, ''],
-  ])('getAccountKey(%j) is %j', (session, expected) => {
-    expect(getAccountKey(session)).toBe(expected)
-  })
+  ])
 
-  it.each([
+  itReturns('normalizeIdentity(%j) is %j', normalizeIdentity, [
     [' owner ', 'owner'],
     ['foreman', 'foreman'],
     ['worker', 'worker'],
     ['Owner', ''],
     ['admin', ''],
     [null, ''],
-  ])('normalizeIdentity(%j) is %j', (value, expected) => {
-    expect(normalizeIdentity(value)).toBe(expected)
-  })
+  ])
 })

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import * as settings from './settings'
 
 /** The settings module evaluated anew under the stubbed variables, with kit doubles installed in its kit. */
@@ -46,10 +47,8 @@ describe('settings', () => {
     expect((await freshSettings()).PRODUCT_ID).toBe(100)
   })
 
-  it.each([
+  itReturns('absoluteAppUrl(%j)', settings.absoluteAppUrl, [
     ['/static-docs/privacy.html', 'http://127.0.0.1:5173/static-docs/privacy.html'],
     ['https://a.test/x', 'https://a.test/x'],
-  ])('absoluteAppUrl(%j)', (input, expected) => {
-    expect(settings.absoluteAppUrl(input)).toBe(expected)
-  })
+  ])
 })

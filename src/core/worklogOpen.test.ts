@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { testKit } from '@/kit/testing'
 import {
   clearWorkerWorklogOpen,
@@ -72,15 +73,13 @@ describe('taking the stored request', () => {
 })
 
 describe('the start page address', () => {
-  it.each([
+  itReturns('of %j is %s', workerWorklogEntryUrl, [
     [undefined, '/pages/entry/entry?identity=worker&tab=work'],
     [{}, '/pages/entry/entry?identity=worker&tab=work'],
     [{ worklogId: 'w 1' }, '/pages/entry/entry?identity=worker&tab=work&worklogId=w%201'],
     [{ projectId: 'site a&b' }, '/pages/entry/entry?identity=worker&tab=work&projectId=site%20a%26b'],
     [{ worklogId: '12', projectId: '3' }, '/pages/entry/entry?identity=worker&tab=work&worklogId=12&projectId=3'],
-  ])('of %j is %s', (request, url) => {
-    expect(workerWorklogEntryUrl(request)).toBe(url)
-  })
+  ])
 })
 
 describe('returning to the worklog', () => {

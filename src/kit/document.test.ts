@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { documentName, viewerType } from './system'
 
 describe('opening a document', () => {
-  it.each([
+  itReturns('shows %j named %j as %j', viewerType, [
     ['application/pdf', 'a.bin', 'application/pdf'],
     ['image/png; charset=binary', '', 'image/png'],
     ['application/octet-stream', '报价.PDF', 'application/pdf'],
@@ -13,15 +14,11 @@ describe('opening a document', () => {
     ['', 'a.svg', ''],
     ['application/vnd.ms-excel', '清单.xls', ''],
     ['', '清单', ''],
-  ])('shows %j named %j as %j', (type, name, shown) => {
-    expect(viewerType(type, name)).toBe(shown)
-  })
+  ])
 
-  it.each([
+  itReturns('saves %j from %s as %j', documentName, [
     [' 报价单.pdf ', 'http://h/x/1.pdf', '报价单.pdf'],
     ['', 'http://h/x/%E6%B8%85%E5%8D%95.xlsx?sig=1', '清单.xlsx'],
     [undefined, 'http://h/', '附件'],
-  ])('saves %j from %s as %j', (name, url, saved) => {
-    expect(documentName(name, url)).toBe(saved)
-  })
+  ])
 })

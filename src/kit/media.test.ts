@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import {
   CHOOSE_IMAGE_CANCEL,
   COMPRESS_MAX_EDGE,
@@ -143,32 +144,26 @@ describe('photo compression', () => {
     expect([file.name, file.size, compressor.options]).toEqual(['anim.gif', 3_000_000, []])
   })
 
-  it.each([
+  itReturns('a re-encoded %s is named %s', jpegName, [
     ['IMG_1.PNG', 'IMG_1.jpg'],
     ['scan.tar.webp', 'scan.tar.jpg'],
     ['noext', 'noext.jpg'],
     ['', 'image.jpg'],
-  ])('a re-encoded %s is named %s', (name, expected) => {
-    expect(jpegName(name)).toBe(expected)
-  })
+  ])
 })
 
-it.each([
+itReturns('acceptOf(%o) is %s', acceptOf, [
   [undefined, ''],
   [['pdf', '.DOCX', ' '], '.pdf,.DOCX'],
-])('acceptOf(%o) is %s', (ext, expected) => {
-  expect(acceptOf(ext)).toBe(expected)
-})
+])
 
-it.each([
+itReturns('previewStart(%o, %o) is %i', previewStart, [
   [['a', 'b'], 'b', 1],
   [['a', 'b'], 'c', 0],
   [['a', 'b'], 1, 1],
   [['a', 'b'], 5, 0],
   [['a', 'b'], undefined, 0],
-])('previewStart(%o, %o) is %i', (urls, current, expected) => {
-  expect(previewStart(urls, current)).toBe(expected)
-})
+])
 
 describe('the media double', () => {
   it('cancels without an answer, fails on a platform failure, and reads added files', async () => {

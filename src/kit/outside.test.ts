@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { createTestOutside, isWebAddress } from './outside'
 
 describe('outside addresses', () => {
-  it.each([
+  itReturns('%j is a web address: %s', isWebAddress, [
     ['https://vr.example.com/a', true],
     ['HTTP://VR.EXAMPLE.COM', true],
     ['javascript:alert(1)', false],
     ['vr.example.com', false],
     ['', false],
     ['https://', false],
-  ])('%j is a web address: %s', (url, ok) => {
-    expect(isWebAddress(url)).toBe(ok)
-  })
+  ])
 
   it('opens web addresses only and records them', () => {
     const outside = createTestOutside()

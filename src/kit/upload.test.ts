@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { createBrowserUpload, createTestUpload, baseNameOf } from './upload'
 
 interface Sent {
@@ -86,11 +87,9 @@ describe('the upload double', () => {
   })
 })
 
-it.each([
+itReturns('baseNameOf(%s)', baseNameOf, [
   ['/a/b/c.jpg', 'c.jpg'],
   ['C:\\x\\y.png', 'y.png'],
   ['http://h/p/q.m4a?x=1#f', 'q.m4a'],
   ['plain', 'plain'],
-])('baseNameOf(%s)', (path, name) => {
-  expect(baseNameOf(path)).toBe(name)
-})
+])

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { BASE_DATA_CONFIGS } from '@/core/baseData'
 import { countLabel, deleteConfirmation, filterBaseDataItems, formFor, resultLine, toBaseDataItem, validateForm } from './baseDataManagerModel'
 
@@ -8,7 +9,7 @@ const items = [
 ]
 
 describe('base-data manager rules', () => {
-  it.each([
+  itReturns('maps the server entry %j', toBaseDataItem, [
     [
       { id: 7, name: '门店', memo: '到店', icon: 'shop', count: '4' },
       { id: '7', name: '门店', remark: '到店', icon: 'shop', count: 4 },
@@ -18,9 +19,7 @@ describe('base-data manager rules', () => {
       { id: '8', name: '', remark: '', icon: '', count: 0 },
     ],
     [null, { id: '', name: '', remark: '', icon: '', count: 0 }],
-  ])('maps the server entry %j', (entry, item) => {
-    expect(toBaseDataItem(entry)).toEqual(item)
-  })
+  ])
 
   it.each([
     ['', 2, '共 2 条'],

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { canAddName, filterNames, namesFromReply, uniqueNames } from './baseDataNamePickerModel'
 import { buildSkillItems, canCreateSkill } from './workerSkillPickerModel'
 import { BUILTIN_UNITS, canAddUnit, offeredUnits, unitsFromReply } from './commonUnitPickerModel'
@@ -67,13 +68,11 @@ describe('unit picker rules', () => {
 })
 
 describe('support sheet rules', () => {
-  it.each([
+  itReturns('role %j serves as %s', normalizeSupportRole, [
     ['owner', 'owner'],
     ['worker', 'worker'],
     ['foreman', 'foreman'],
     [undefined, 'foreman'],
     ['WORKER', 'foreman'],
-  ])('role %j serves as %s', (role, served) => {
-    expect(normalizeSupportRole(role)).toBe(served)
-  })
+  ])
 })

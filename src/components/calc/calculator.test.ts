@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { calcKeys } from '@/testing/calcKeys'
 import { calculate, formatResult, normalizeInitial, pressKey, type CalcOptions, type KeyOutcome } from './calculator'
 
@@ -19,7 +20,7 @@ function press(keys: string, opts: CalcOptions = MONEY, start = ''): { expressio
 }
 
 describe('normalizeInitial', () => {
-  it.each([
+  itReturns('opens %j with %i places as %j', normalizeInitial, [
     ['1,234.567', 2, '1234.56'],
     [' -12 ', 2, '12'],
     ['.5', 2, '0.5'],
@@ -32,13 +33,11 @@ describe('normalizeInitial', () => {
     ['abc', 2, ''],
     ['', 2, ''],
     [null, 2, ''],
-  ])('opens %j with %i places as %j', (value, places, expected) => {
-    expect(normalizeInitial(value, places)).toBe(expected)
-  })
+  ])
 })
 
 describe('formatResult', () => {
-  it.each([
+  itReturns('writes %d with %i places as %s', formatResult, [
     [10, 2, '10'],
     [10.5, 2, '10.5'],
     [1.006, 2, '1.01'],
@@ -47,9 +46,7 @@ describe('formatResult', () => {
     [2.5, 0, '3'],
     [-2.5, 0, '-2'],
     [-0.004, 2, '0'],
-  ])('writes %d with %i places as %s', (value, places, text) => {
-    expect(formatResult(value, places)).toBe(text)
-  })
+  ])
 })
 
 describe('calculate', () => {

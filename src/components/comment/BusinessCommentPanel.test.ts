@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import BusinessCommentPanel from './BusinessCommentPanel.vue'
@@ -20,24 +21,20 @@ function counter(wrapper: VueWrapper): string {
 }
 
 describe('image limit', () => {
-  it.each([
+  itReturns('maxImages %s gives %i', imageLimit, [
     [9, 6],
     [0, 6],
     ['x', 6],
     [undefined, 6],
     [2.5, 2],
     [4, 4],
-  ])('maxImages %s gives %i', (max, limit) => {
-    expect(imageLimit(max)).toBe(limit)
-  })
+  ])
 
-  it.each([
+  itReturns('counter for %i of %i', imageCounterText, [
     [0, 6, '最多上传6张图片'],
     [2, 6, '已选2/6张，还可上传4张'],
     [6, 6, '已选6/6张，已达上限'],
-  ])('counter for %i of %i', (count, limit, expected) => {
-    expect(imageCounterText(count, limit)).toBe(expected)
-  })
+  ])
 })
 
 describe('BusinessCommentPanel', () => {

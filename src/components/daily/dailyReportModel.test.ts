@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import dayjs from 'dayjs'
 import { readPage } from '@/core/api/list'
 import { readAttendanceRow } from '@/core/domain/attendance/attendanceRow'
@@ -118,14 +119,12 @@ describe('the digest', () => {
     ])
   })
 
-  it.each([
+  itReturns('shows the expense %s as %s', costText, [
     [0, '¥0'],
     [850, '¥850'],
     [850.5, '¥850.50'],
     [-3, '¥0'],
-  ])('shows the expense %s as %s', (value, shown) => {
-    expect(costText(value)).toBe(shown)
-  })
+  ])
 })
 
 const LABEL = '2026年12月28日 周一'

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { firstQueryText, initialOf, queryText, safeImageUrl, themeColorOf } from './inviteDisplay'
 
 describe('invitation display helpers', () => {
-  it.each([
+  itReturns('safeImageUrl(%j) is %j', safeImageUrl, [
     ['https://img.example.com/a.png', 'https://img.example.com/a.png'],
     [' http://127.0.0.1:5173/avatar/u1.png ', 'http://127.0.0.1:5173/avatar/u1.png'],
     ['data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
@@ -15,20 +16,16 @@ describe('invitation display helpers', () => {
     ['https://x.example.com/a.png" onerror="alert(1)', ''],
     ['', ''],
     [42, ''],
-  ])('safeImageUrl(%j) is %j', (value, expected) => {
-    expect(safeImageUrl(value)).toBe(expected)
-  })
+  ])
 
-  it.each([
+  itReturns('initialOf(%j) is %j', initialOf, [
     ['王工长', '王'],
     ['  李先生', '李'],
     ['𠀋师傅', '𠀋'],
     ['138****0003', '用'],
     ['', '邀'],
     [null, '邀'],
-  ])('initialOf(%j) is %j', (name, initial) => {
-    expect(initialOf(name)).toBe(initial)
-  })
+  ])
 
   it.each([
     ['owner', '#18A058'],

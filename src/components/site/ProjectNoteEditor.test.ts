@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { flushPromises, mount } from '@vue/test-utils'
 import { testKit, type FakeReply } from '@/kit/testing'
 import ProjectNoteEditor from './ProjectNoteEditor.vue'
@@ -29,15 +30,13 @@ describe('note rules', () => {
     expect(loadedVersion(readProjectNote(reply))).toBe(version)
   })
 
-  it.each([
+  itReturns('keyboard %i in a window of %i lifts the sheet by %i', keyboardLift, [
     [260, 844, 260],
     [500, 844, 379],
     [0, 844, 303],
     [0, 0, 300],
     [400, 0, 320],
-  ])('keyboard %i in a window of %i lifts the sheet by %i', (reported, win, lift) => {
-    expect(keyboardLift(reported, win)).toBe(lift)
-  })
+  ])
 })
 
 describe('ProjectNoteEditor', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { siteStateOf, stageOf } from './siteState'
 
 const OTHER = { status: 'building', text: '工地' } as const
@@ -19,12 +20,10 @@ describe('siteStateOf', () => {
 })
 
 describe('stageOf', () => {
-  it.each([
+  itReturns('phase %j, plan %j → %s', stageOf, [
     ['水电', 0, '水电'],
     ['', 2, '计划已生效'],
     [null, '1', '计划已配置'],
     ['', 0, '未配置施工计划'],
-  ])('phase %j, plan %j → %s', (phase, plan, stage) => {
-    expect(stageOf(phase, plan)).toBe(stage)
-  })
+  ])
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import {
   actionTime,
   contactLine,
@@ -30,7 +31,7 @@ describe('plan times and pay', () => {
     expect(planTimeRange(start, end)).toBe(range)
   })
 
-  it.each([
+  itReturns('a plan amount of %s gives the price %j', orderPrice, [
     [0, ''],
     [-5, ''],
     [undefined, ''],
@@ -38,9 +39,7 @@ describe('plan times and pay', () => {
     ['abc', ''],
     [1200, '1200'],
     ['99.50', '99.50'],
-  ])('a plan amount of %s gives the price %j', (amount, price) => {
-    expect(orderPrice(amount)).toBe(price)
-  })
+  ])
 })
 
 describe('requirements', () => {
@@ -107,13 +106,11 @@ describe('the detail', () => {
       projectId: 'p1',
     })
 
-  it.each([
+  itReturns('shows the action time %s as %s', actionTime, [
     ['2024-06-28 08:30:00', '06-28 08:30'],
     ['2024-06-28 08:30', '06-28 08:30'],
     ['06-28 08:30', '06-28 08:30'],
-  ])('shows the action time %s as %s', (value, shown) => {
-    expect(actionTime(value)).toBe(shown)
-  })
+  ])
 
   it('builds the view with the foreman, photos and the offline texts', () => {
     const view = order({ order_state: 'working', plan_amount: 0 })
@@ -136,18 +133,14 @@ describe('the detail', () => {
 })
 
 describe('the schedule and contact lines of an order', () => {
-  it.each([
+  itReturns('%o reads "%s"', scheduleLine, [
     [{ startDate: '2026-12-29', timeRange: '08:00-17:30', days: 2 }, '2026-12-29 08:00-17:30 · 预计2天'],
     [{ startDate: '时间待沟通', timeRange: '线下沟通', days: 0 }, '时间待沟通 线下沟通'],
-  ])('%o reads "%s"', (order, line) => {
-    expect(scheduleLine(order)).toBe(line)
-  })
+  ])
 
-  it.each([
+  itReturns('%o reads "%s"', contactLine, [
     [{ foreman: '项目工长', phone: '', distance: '' }, '项目工长'],
     [{ foreman: '李工', phone: '138****0001', distance: '1.2公里' }, '李工 138****0001 · 1.2公里'],
     [{ foreman: '李工', phone: '', distance: '800米' }, '李工 · 800米'],
-  ])('%o reads "%s"', (order, line) => {
-    expect(contactLine(order)).toBe(line)
-  })
+  ])
 })

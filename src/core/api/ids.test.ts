@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { readRecord, recordBody, siteQuery, siteRecordRef } from './ids'
 
 describe('site bodies', () => {
@@ -9,15 +10,13 @@ describe('site bodies', () => {
 })
 
 describe('bodies', () => {
-  it.each([
+  itReturns('recordBody(%j) is %j', recordBody, [
     [undefined, {}],
     [null, {}],
     ['text', {}],
     [[1, 2], {}],
     [{ a: 1 }, { a: 1 }],
-  ])('recordBody(%j) is %j', (record, body) => {
-    expect(recordBody(record)).toEqual(body)
-  })
+  ])
 
   it('copies the record so the caller keeps its own', () => {
     const record = { a: 1 }
@@ -26,19 +25,17 @@ describe('bodies', () => {
     expect(record.a).toBe(1)
   })
 
-  it.each([
+  itReturns('siteQuery(%j, %j) lays the query over project_id', siteQuery, [
     [5, undefined, { project_id: '5' }],
     [0, { page: 1 }, { project_id: '', page: 1 }],
     [5, { project_id: '9', page: 2 }, { project_id: '9', page: 2 }],
     [5, { project_id: '' }, { project_id: '' }],
     [' 5 ', 'not a query', { project_id: '5' }],
-  ])('siteQuery(%j, %j) lays the query over project_id', (siteId, query, body) => {
-    expect(siteQuery(siteId, query)).toEqual(body)
-  })
+  ])
 })
 
 describe('readRecord', () => {
-  it.each([
+  itReturns('of %j is %j', readRecord, [
     [{ data: { id: 1 } }, { id: 1 }],
     [
       { id: 1, files: [] },
@@ -55,7 +52,5 @@ describe('readRecord', () => {
     [null, {}],
     ['text', {}],
     [[{ id: 1 }], {}],
-  ])('of %j is %j', (reply, record) => {
-    expect(readRecord(reply)).toEqual(record)
-  })
+  ])
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { testKit } from '@/kit/testing'
 import { getOrganizationProfile, organizationProfileOf, saveOrganizationProfile } from './org'
 import { signInAs } from '@/testing/session'
@@ -47,16 +48,14 @@ describe('getOrganizationProfile', () => {
 })
 
 describe('organizationProfileOf', () => {
-  it.each([
+  itReturns('reads %j', organizationProfileOf, [
     [{ data: { name: 'a' } }, { name: 'a' }],
     [
       { name: 'b', data: 'x' },
       { name: 'b', data: 'x' },
     ],
     [null, {}],
-  ])('reads %j', (result, profile) => {
-    expect(organizationProfileOf(result)).toEqual(profile)
-  })
+  ])
 })
 
 describe('saveOrganizationProfile', () => {

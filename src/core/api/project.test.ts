@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import gcoord from 'gcoord'
 import { testKit } from '@/kit/testing'
 import {
@@ -395,16 +396,14 @@ describe('roleScopedList', () => {
 })
 
 describe('rowTime', () => {
-  it.each([
+  itReturns('reads %j', rowTime, [
     [{ work_date: '2024-05-06' }, new Date(2024, 4, 6).getTime()],
     [{ event_time: '', create_time: '2024-05-06 10:20:30' }, new Date(2024, 4, 6, 10, 20, 30).getTime()],
     [{ clock_time: '2024/5/6 7:05' }, new Date(2024, 4, 6, 7, 5).getTime()],
     [{ update_time: 'soon' }, 0],
     [{}, 0],
     [null, 0],
-  ])('reads %j', (row, time) => {
-    expect(rowTime(row)).toBe(time)
-  })
+  ])
 })
 
 describe('site request bodies', () => {

@@ -10,6 +10,7 @@
 //
 // This module and the sample data load only when demo mode asks for them.
 import { pageOfRows } from '@/core/api/list'
+import { localDayText } from '@/core/day'
 import { idText, text, type ApiRecord } from '@/core/read'
 import { getDemoModeMarker } from '@/core/session'
 
@@ -45,6 +46,11 @@ export function sampleRowOf<T extends ApiRecord>(rows: readonly T[], body: ApiRe
   const found = rows.find((row) => row.id === idText(body.id) && (!onSite || row.project_id === idText(body.project_id)))
   if (!found) throw new Error(missing)
   return found
+}
+
+/** The "YYYY-MM-DD" of the local calendar day `days` before `now`: sample records keep their distance from today. */
+export function dayTextBefore(now: Date, days: number): string {
+  return localDayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - days))
 }
 
 // every sample module of this folder; testing.ts holds its tests' helper

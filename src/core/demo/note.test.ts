@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { testKit } from '@/kit/testing'
 import { demoAnswer } from './testing'
 import { startDemo } from '@/testing/session'
@@ -17,10 +18,8 @@ describe('demo private notes and remembered values', () => {
     expect(answer('/api/biz/project/note/get', { project_id: site })).toEqual(reply)
   })
 
-  it.each([
+  itReturns('%s offers and keeps nothing', answer, [
     ['/api/system/user/preference/list', { option_type: 'material_unit', limit: 20 }, { list: [] }],
     ['/api/system/user/preference/remember', { option_type: 'material_unit', value: '箱' }, {}],
-  ])('%s offers and keeps nothing', (path, body, reply) => {
-    expect(answer(path, body)).toEqual(reply)
-  })
+  ])
 })

@@ -118,11 +118,15 @@ export const OWNER_SAMPLE_FEEDS: readonly OwnerFeedItem[] = [
   feed(203, 2, false, 'vr', 'VR全景', '泥瓦阶段全景已上传', '12-25 16:20', '周工', '可在线查看卫生间铺贴效果。', [photoA]),
 ]
 
+/** A sample acceptance of site 1 or 2, the site named in both of its name fields. */
+function acceptance(site: 1 | 2, fields: Omit<OwnerAcceptanceItem, 'projectId' | 'projectName' | 'project'>): OwnerAcceptanceItem {
+  const place = onSite(site)
+  return { ...fields, ...place, project: place.projectName }
+}
+
 export const OWNER_SAMPLE_ACCEPTANCES: readonly OwnerAcceptanceItem[] = [
-  {
+  acceptance(1, {
     id: 301,
-    ...onSite(1),
-    project: SITE_1,
     status: 'pending',
     title: '水电隐蔽工程验收',
     stage: '节点验收',
@@ -131,11 +135,9 @@ export const OWNER_SAMPLE_ACCEPTANCES: readonly OwnerAcceptanceItem[] = [
     desc: '水管打压测试合格，线管走向已拍照留档。',
     result: '',
     photos: [photoA, photoB],
-  },
-  {
+  }),
+  acceptance(1, {
     id: 302,
-    ...onSite(1),
-    project: SITE_1,
     status: 'pending',
     title: '防水闭水试验验收',
     stage: '节点验收',
@@ -144,11 +146,9 @@ export const OWNER_SAMPLE_ACCEPTANCES: readonly OwnerAcceptanceItem[] = [
     desc: '卫生间闭水 48 小时，楼下无渗漏。',
     result: '',
     photos: [photoB],
-  },
-  {
+  }),
+  acceptance(1, {
     id: 303,
-    ...onSite(1),
-    project: SITE_1,
     status: 'passed',
     title: '拆改工程验收',
     stage: '阶段验收',
@@ -157,11 +157,9 @@ export const OWNER_SAMPLE_ACCEPTANCES: readonly OwnerAcceptanceItem[] = [
     desc: '墙体拆除与垃圾清运完成。',
     result: '拆改到位，现场已清理。',
     photos: [photoA],
-  },
-  {
+  }),
+  acceptance(1, {
     id: 304,
-    ...onSite(1),
-    project: SITE_1,
     status: 'resubmitted',
     title: '开槽整改复验',
     stage: '整改复验',
@@ -170,11 +168,9 @@ export const OWNER_SAMPLE_ACCEPTANCES: readonly OwnerAcceptanceItem[] = [
     desc: '按意见重新修补了卧室开槽边缘。',
     result: '',
     photos: [photoB],
-  },
-  {
+  }),
+  acceptance(2, {
     id: 305,
-    ...onSite(2),
-    project: SITE_2,
     status: 'rejected',
     title: '墙面找平验收',
     stage: '阶段验收',
@@ -183,7 +179,7 @@ export const OWNER_SAMPLE_ACCEPTANCES: readonly OwnerAcceptanceItem[] = [
     desc: '客厅墙面找平完成。',
     result: '电视墙有明显不平，请重新处理。',
     photos: [photoA],
-  },
+  }),
 ]
 
 /** A daily report's four figures: attendance, photos, hours and progress. */

@@ -27,6 +27,11 @@ function forOwner(answer: DemoAnswer): DemoAnswer {
   return forDemoRole('owner', answer)
 }
 
+/** The owner's list of the asked site's `rows`, a page (of `size` unless asked) at a time. */
+function siteList(rows: readonly ApiRecord[], size?: number): DemoAnswer {
+  return forOwner((body) => pageOfRows(rowsOfSite(rows, body), body, size))
+}
+
 /** A sample site as the server's site record. */
 function siteRecord(site: (typeof OWNER_SAMPLE_SITES)[number]): ApiRecord {
   return {
@@ -189,10 +194,14 @@ const QUOTES = OWNER_SAMPLE_QUOTES.map((sheet) => ({
   version_no: sheet.name.includes('V2') ? 2 : 1,
 }))
 
+/** A sample record's photos as the server's file rows, numbered after `label`. */
+function photoFiles(recordId: unknown, urls: readonly string[], label: string): ApiRecord[] {
+  return urls.map((url, i) => ({ id: `${idText(recordId)}-p${i + 1}`, file_name: `${label}${i + 1}`, media_type: 'image', object_key: url }))
+}
+
 function quoteFiles(sheet: (typeof OWNER_SAMPLE_QUOTES)[number]): ApiRecord[] {
   const documents = sheet.attachments.map((file, i) => ({ id: `${sheet.id}-f${i + 1}`, file_name: file.name, media_type: 'document', object_key: '' }))
-  const photos = sheet.photos.map((url, i) => ({ id: `${sheet.id}-p${i + 1}`, file_name: `现场照片${i + 1}`, media_type: 'image', object_key: url }))
-  return [...documents, ...photos]
+  return [...documents, ...photoFiles(sheet.id, sheet.photos, '现场照片')]
 }
 
 function quoteOf(body: ApiRecord): ApiRecord {
@@ -256,8 +265,7 @@ function materialOf(body: ApiRecord): ApiRecord {
 function materialDetail(body: ApiRecord): ApiRecord {
   const material = materialOf(body)
   const plan = OWNER_SAMPLE_MATERIAL_PLANS.find((entry) => idText(entry.id) === material.id)
-  const files = (plan?.photos ?? []).map((url, i) => ({ id: `${material.id}-p${i + 1}`, file_name: `材料照片${i + 1}`, media_type: 'image', object_key: url }))
-  return { ...material, files }
+  return { ...material, files: photoFiles(material.id, plan?.photos ?? [], '材料照片') }
 }
 
 function answerMaterial(body: ApiRecord): ApiRecord {
@@ -294,16 +302,16 @@ function comments(body: ApiRecord): unknown {
 export const DEMO_ROUTES: DemoRoutes = {
   '/api/biz/project/list': forOwner((body) => pageOfRows(OWNER_SAMPLE_SITES.map(siteRecord), body, SITE_LIST_SIZE)),
   '/api/system/project-access/match': forOwner(() => ({ list: OWNER_SAMPLE_SITES.map(membershipRow) })),
-  '/api/biz/project/log/list': forOwner((body) => pageOfRows(rowsOfSite(LOG_ENTRIES, body), body)),
+  '/api/biz/project/log/list': siteList(LOG_ENTRIES),
   '/api/biz/project/phase/list': forOwner(phasePlan),
-  '/api/biz/vr/list': forOwner((body) => pageOfRows(rowsOfSite(PANORAMAS, body), body, SITE_LIST_SIZE)),
-  '/api/biz/acceptance/list': forOwner((body) => pageOfRows(rowsOfSite(ACCEPTANCES, body), body)),
+  '/api/biz/vr/list': siteList(PANORAMAS, SITE_LIST_SIZE),
+  '/api/biz/acceptance/list': siteList(ACCEPTANCES),
   '/api/biz/acceptance/confirm': forOwner(confirmAcceptance),
-  '/api/biz/contract/payment/list': forOwner((body) => pageOfRows(rowsOfSite(PAYMENTS, body), body, SITE_LIST_SIZE)),
-  '/api/biz/quote/list': forOwner((body) => pageOfRows(rowsOfSite(QUOTES, body), body)),
+  '/api/biz/contract/payment/list': siteList(PAYMENTS, SITE_LIST_SIZE),
+  '/api/biz/quote/list': siteList(QUOTES),
   '/api/biz/quote/detail': forOwner(quoteDetail),
   '/api/biz/quote/state/change': forOwner(changeQuote),
-  '/api/biz/material/list': forOwner((body) => pageOfRows(rowsOfSite(MATERIALS, body), body)),
+  '/api/biz/material/list': siteList(MATERIALS),
   '/api/biz/material/detail': forOwner(materialDetail),
   '/api/biz/material/confirm': forOwner(answerMaterial),
   '/api/biz/comment/list': forOwner(comments),

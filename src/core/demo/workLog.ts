@@ -6,7 +6,7 @@
 import photo from '@/static/demo/site-photo-a.svg'
 import { localDayText } from '@/core/day'
 import { idText, numberOf, rawText, text, type ApiRecord } from '@/core/read'
-import { forDemoRole, pageOfSiteRows, sampleRowOf, type DemoRoutes } from './index'
+import { dayTextBefore, forDemoRole, pageOfSiteRows, sampleRowOf, type DemoRoutes } from './index'
 
 /** The site ids of the home's samples the records are spread over. */
 const SITE_IDS = ['1', '2', '3', '4', '5', '6', '7', '8']
@@ -27,16 +27,11 @@ const WORKS: readonly string[] = [
   '窗台石安装',
 ]
 
-function dayBefore(days: number, now: Date): string {
-  const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days)
-  return localDayText(date)
-}
-
 function row(id: number, daysAgo: number, work: string, now: Date, extra: ApiRecord = {}): ApiRecord {
   return {
     id: String(id),
     project_id: SITE_IDS[(id - 1) % SITE_IDS.length],
-    work_date: dayBefore(daysAgo, now),
+    work_date: dayTextBefore(now, daysAgo),
     work_content: work,
     work_mode: 'day',
     work_days: 1,

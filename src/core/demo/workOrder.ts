@@ -7,7 +7,9 @@
 import photoA from '@/static/demo/site-photo-a.svg'
 import photoB from '@/static/demo/site-photo-b.svg'
 import { idText, text, type ApiRecord } from '@/core/read'
+import { maskPhone } from '@/core/domain/account/rules'
 import { forDemoRole, pageOfSiteRows, sampleRowOf, type DemoRoutes } from './index'
+import { demoForeman } from './workerHome'
 
 const SITES: ReadonlyArray<[string, string]> = [
   ['翠苑一区12幢302', '杭州市西湖区翠苑一区12幢'],
@@ -22,12 +24,6 @@ const WORK: ReadonlyArray<[string, string]> = [
   ['泥瓦工', '卫生间墙地砖铺贴'],
   ['木工', '客厅石膏板吊顶'],
   ['油漆工', '卧室墙面乳胶漆'],
-]
-
-const FOREMEN: ReadonlyArray<[string, string]> = [
-  ['李工', '138****0001'],
-  ['王工', '138****0011'],
-  ['陈工', '138****0021'],
 ]
 
 const STARTS = ['今天', '明天', '昨天', '12月30日', '1月3日']
@@ -62,7 +58,7 @@ function sampleOrders(): ApiRecord[] {
       const n = group * 5 + i
       const [site, address] = SITES[n % SITES.length]!
       const [workType, workContent] = WORK[n % WORK.length]!
-      const [foreman, phone] = FOREMEN[n % FOREMEN.length]!
+      const foreman = demoForeman(n)
       return {
         id: `demo-order-${n + 1}`,
         project_id: String((n % SITES.length) + 1),
@@ -75,8 +71,8 @@ function sampleOrders(): ApiRecord[] {
         plan_time_text: RANGES[n % RANGES.length]!,
         quantity: 1 + (n % 3),
         plan_amount: n % 3 === 0 ? 350 + n * 10 : 0,
-        foreman_name: foreman,
-        foreman_mobile: phone,
+        foreman_name: foreman.name,
+        foreman_mobile: maskPhone(foreman.phone),
         distance_text: `${(1.2 + n * 0.7).toFixed(1)}km`,
         remain_text: status === 'pending' ? (i < 3 ? `剩余${2 + i}小时${10 * i}分` : `剩余${i}天`) : '',
         urgent: n % 4 === 0,

@@ -2,14 +2,9 @@
 // sites (core/demo/workerHome.ts) under their three sample foremen, three of
 // today, two of the past week and one older. The worker's attendance list
 // answers from it: the home's and the clock tab's counts, the records page.
-import { localDayText } from '@/core/day'
 import type { ApiRecord } from '@/core/read'
-import { forDemoRole, pageOfSiteRows, type DemoRoutes } from './index'
+import { dayTextBefore, forDemoRole, pageOfSiteRows, type DemoRoutes } from './index'
 import { DEMO_WORKER_HOME } from './workerHome'
-
-function dayBack(today: Date, back: number): Date {
-  return new Date(today.getFullYear(), today.getMonth(), today.getDate() - back)
-}
 
 /** Days back, site, time, note, on time (else a supplement). */
 const SAMPLES: ReadonlyArray<[number, string, string, string, boolean]> = [
@@ -25,7 +20,7 @@ const SAMPLES: ReadonlyArray<[number, string, string, string, boolean]> = [
 function attendanceBook(now: Date): ApiRecord[] {
   return SAMPLES.map(([back, site, time, note, onTime], index) => {
     const card = DEMO_WORKER_HOME.cards.find((c) => c.id === site)!
-    const day = localDayText(dayBack(now, back))
+    const day = dayTextBefore(now, back)
     return {
       id: `demo-clock-${index + 1}`,
       project_id: site,

@@ -24,8 +24,13 @@ const FOREMEN = [
   { name: '陈工', phone: '13800000021' },
 ] as const
 
+/** The worker demo's sample foreman `n`, the three taking turns: the home's sites and the sample orders are theirs. */
+export function demoForeman(n: number): { name: string; phone: string } {
+  return FOREMEN[n % FOREMEN.length]!
+}
+
 function card(id: number, name: string, address: string, foreman: number, distance: string, done = false): DemoWorkerCard {
-  const boss = FOREMEN[foreman % FOREMEN.length]!
+  const boss = demoForeman(foreman)
   return {
     id: String(id),
     name,

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { nextTick } from 'vue'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { resetTestKit, testKit } from '@/kit/testing'
@@ -165,13 +166,11 @@ describe('sign-in sheet texts', () => {
     expect(loginSheetSubtitle(mode, action, role)).toBe(subtitle)
   })
 
-  it.each([
+  itReturns('masks %s as %s', maskEntryPhone, [
     ['13800138000', '138****8000'],
     ['1380013', '1380013'],
     ['--', '手机号暂未获取'],
-  ])('masks %s as %s', (phone, masked) => {
-    expect(maskEntryPhone(phone)).toBe(masked)
-  })
+  ])
 })
 
 describe('requesting a code', () => {

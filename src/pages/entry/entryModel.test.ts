@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import {
   demoHomeKeyOf,
   hasUsableForemanIdentity,
@@ -20,7 +21,7 @@ import {
 } from './entryModel'
 
 describe('identities and phones', () => {
-  it.each([
+  itReturns('normalizeIdentity(%j) is %j', normalizeIdentity, [
     ['owner', 'owner'],
     ['foreman', 'foreman'],
     [' owner', ''],
@@ -28,19 +29,15 @@ describe('identities and phones', () => {
     ['admin', ''],
     [undefined, ''],
     [null, ''],
-  ])('normalizeIdentity(%j) is %j', (value, expected) => {
-    expect(normalizeIdentity(value)).toBe(expected)
-  })
+  ])
 
-  it.each([
+  itReturns('maskPhone(%j) is %j', maskPhone, [
     ['13800000001', '138****0001'],
     ['138-0000-0001', '138****0001'],
     ['1380000', '1380000'],
     ['', '当前手机号'],
     [undefined, '当前手机号'],
-  ])('maskPhone(%j) is %j', (value, expected) => {
-    expect(maskPhone(value)).toBe(expected)
-  })
+  ])
 
   it('keeps identities in order without repeats, blanks or strangers', () => {
     expect(identitiesOf(['worker', 'owner', 'worker', '', 'admin', null, 'foreman'])).toEqual(['worker', 'owner', 'foreman'])
@@ -122,13 +119,11 @@ describe('names', () => {
     expect(suggestedRoleName('worker', binding, session)).toBe(expected)
   })
 
-  it.each([
+  itReturns('registers the organization %j of %j as %j', registrationOrganizationName, [
     ['', '王工', '王工的团队'],
     ['   ', '王工', '王工的团队'],
     [' 平安装饰 ', '王工', '平安装饰'],
-  ])('registers the organization %j of %j as %j', (typed, name, expected) => {
-    expect(registrationOrganizationName(typed, name)).toBe(expected)
-  })
+  ])
 
   it('registers the identity label as duty, the identity as plan, and the foreman organization as memo', () => {
     expect(userProfileOf('foreman', '王工', ' 平安装饰 ')).toEqual({ name: '王工', avatarUrl: '', duty: '工长', plan: 'foreman', memo: '平安装饰' })

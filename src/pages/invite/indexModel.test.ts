@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { testKit } from '@/kit/testing'
 import { CURRENT_IDENTITY_KEY, LOGIN_SESSION_KEY } from '@/core/session'
 import { LAST_ACCEPTED_INVITE_KEY, PENDING_PROJECT_INVITE_KEY } from '@/core/invite'
@@ -64,14 +65,12 @@ describe('the record shown', () => {
     expect(activeRoleOf(buildProjectInviteView({ targetRole: 'worker' }), 'owner')).toBe('worker')
   })
 
-  it.each([
+  itReturns('the starting code of %j is %j', startingInviteCode, [
     [{ code: 'C', scene: 'S', token: 'T' }, 'C'],
     [{ scene: 'S', token: 'T' }, 'S'],
     [{ token: 'T' }, 'T'],
     [{}, ''],
-  ])('the starting code of %j is %j', (query, code) => {
-    expect(startingInviteCode(query)).toBe(code)
-  })
+  ])
 
   it.each([
     [{ status: 'ACCEPTED' }, null, 'accepted'],
@@ -222,15 +221,13 @@ describe('joining the site', () => {
 })
 
 describe('links', () => {
-  it.each([
+  itReturns('the %s card leads to %s', statusActionUrl, [
     ['accepted', { role: 'worker' }, 'owner', '/pages/entry/entry?identity=worker'],
     ['accepted', null, 'owner', '/pages/entry/entry?identity=owner'],
     ['accepted', { role: 'nobody' }, 'foreman', '/pages/entry/entry?identity=foreman'],
     ['expired', { role: 'worker' }, 'worker', '/pages/entry/entry'],
     ['revoked', null, 'worker', '/pages/entry/entry'],
-  ] as const)('the %s card leads to %s', (status, last, role, url) => {
-    expect(statusActionUrl(status, last, role)).toBe(url)
-  })
+  ])
 
   it('shares the project path with the token, else the code', () => {
     expect(projectInviteShare(buildProjectInviteView({ token: 'a b', inviterName: '李工' }), 'c')).toEqual({

@@ -24,19 +24,22 @@ describe('form checks', () => {
 })
 
 describe('code countdown', () => {
-  it('counts down by one a second to zero', () => {
+  /** A countdown from `seconds` on fake timers, and the seconds it has shown. */
+  function countdownFrom(seconds: number) {
     vi.useFakeTimers()
     const seen: number[] = []
-    const countdown = createCodeCountdown((s) => seen.push(s), 3, 1000)
+    return { seen, countdown: createCodeCountdown((s) => seen.push(s), seconds, 1000) }
+  }
+
+  it('counts down by one a second to zero', () => {
+    const { seen, countdown } = countdownFrom(3)
     countdown.start()
     vi.advanceTimersByTime(5000)
     expect(seen).toEqual([3, 2, 1, 0])
   })
 
   it('a cancellation stops a running countdown at once', () => {
-    vi.useFakeTimers()
-    const seen: number[] = []
-    const countdown = createCodeCountdown((s) => seen.push(s), 60, 1000)
+    const { seen, countdown } = countdownFrom(60)
     countdown.start()
     vi.advanceTimersByTime(2000)
     countdown.cancel()
@@ -46,9 +49,7 @@ describe('code countdown', () => {
   })
 
   it('a cancellation without a countdown skips the next start only', () => {
-    vi.useFakeTimers()
-    const seen: number[] = []
-    const countdown = createCodeCountdown((s) => seen.push(s), 2, 1000)
+    const { seen, countdown } = countdownFrom(2)
     countdown.cancel()
     countdown.start()
     expect(seen).toEqual([])

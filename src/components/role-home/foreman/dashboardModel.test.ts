@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import dayjs from 'dayjs'
 import { testKit } from '@/kit/testing'
 import { FOREMAN_CURRENT_PROJECT_KEY, FOREMAN_QUICK_PROJECT_KEY } from '@/core/foremanContext'
@@ -140,7 +141,7 @@ describe('summary rows', () => {
 })
 
 describe('messages', () => {
-  it.each([
+  itReturns('reads %j as %j', readMessageCounts, [
     [
       { unread_count: 0, count: 5 },
       { unread: 0, pending: 0 },
@@ -151,9 +152,7 @@ describe('messages', () => {
       { unread: 10, pending: 3 },
     ],
     [null, { unread: 0, pending: 0 }],
-  ])('reads %j as %j', (reply, counts) => {
-    expect(readMessageCounts(reply)).toEqual(counts)
-  })
+  ])
 
   it.each([
     [false, 3, 10, 3],

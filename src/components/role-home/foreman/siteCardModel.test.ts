@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { cardsFromRows, mapApiProject, normalizeProjectForList, projectDistanceKm, type ForemanSiteCard } from '@/components/site/siteListCard'
 import { filterProjects, namedView, noFilters, passesFilter, smartSortValue, sortProjects } from './siteCardModel'
 
@@ -102,13 +103,11 @@ describe('the site card', () => {
     expect([view('villa'), view('文三'), view('陈'), view('  '), view('陈', 'building')]).toEqual([['a'], ['a'], ['b'], ['a', 'b'], []])
   })
 
-  it.each<[string, ReturnType<typeof namedView>]>([
+  itReturns('reads the named view %s', namedView, [
     ['pending', { kind: 'tab', tab: 'follow' }],
     ['warranty', { kind: 'tab', tab: 'closed' }],
     ['stop', { kind: 'tab', tab: 'stop' }],
     ['active', { kind: 'none' }],
     ['today', { kind: 'today' }],
-  ])('reads the named view %s', (name, view) => {
-    expect(namedView(name)).toEqual(view)
-  })
+  ])
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { type OwnerFeedItem } from '@/core/domain/owner/ownerData'
 import { feedDetailRoute, feedFooter, filterFeeds, matchFeedType } from './newsPanelModel'
 
@@ -65,12 +66,10 @@ describe('the owner feed', () => {
     expect(feedDetailRoute(entry(type, false, extra))).toBe(route)
   })
 
-  it.each([
+  itReturns('ends a feed of %i entries (loading %s, more %s) with %j', feedFooter, [
     [0, false, false, 55, { kind: 'none' }],
     [3, true, true, 55, { kind: 'loading' }],
     [3, false, true, 55, { kind: 'more' }],
     [3, false, false, 55, { kind: 'end', text: '已显示全部 55 条' }],
-  ])('ends a feed of %i entries (loading %s, more %s) with %j', (held, loadingMore, hasMore, total, footer) => {
-    expect(feedFooter(held, loadingMore, hasMore, total)).toEqual(footer)
-  })
+  ])
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { defineComponent, h } from 'vue'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import { badgeText, forwardToComponent, identityEntryUrl, normalizeBadgeCount } from './roleHomeModel'
@@ -6,7 +7,7 @@ import { workerTabbarItems, workerTabAction } from '../worker/workerHomeModel'
 import { foremanTabAction, foremanTabbarItems } from '../foreman/foremanHomeModel'
 
 describe('badges', () => {
-  it.each([
+  itReturns('%s with cap %s reads %j', badgeText, [
     [0, undefined, ''],
     [-2, 99, ''],
     [Number.NaN, 99, ''],
@@ -16,9 +17,7 @@ describe('badges', () => {
     [99, 99, '99'],
     [100, 99, '99+'],
     [100, undefined, '100'],
-  ])('%s with cap %s reads %j', (count, cap, text) => {
-    expect(badgeText(count, cap)).toBe(text)
-  })
+  ])
 
   it.each([[null], [undefined], [''], ['  '], [{}], [true]])('reads %j as no count', (value) => {
     expect(normalizeBadgeCount(value)).toBe(0)
@@ -39,24 +38,20 @@ describe('badges', () => {
 })
 
 describe('tab names', () => {
-  it.each([
+  itReturns('foreman %j', foremanTabAction, [
     ['home', { kind: 'tab', target: 0 }],
     ['project-focus', { kind: 'tab', target: { index: 1, filter: 'focus' } }],
     ['daily', { kind: 'daily' }],
     ['order', { kind: 'none' }],
     [undefined, { kind: 'none' }],
-  ])('foreman %j', (name, action) => {
-    expect(foremanTabAction(name)).toEqual(action)
-  })
+  ])
 
-  it.each([
+  itReturns('worker %j', workerTabAction, [
     ['mine', { kind: 'tab', index: 3 }],
     ['order', { kind: 'orders' }],
     ['home', { kind: 'none' }],
     ['', { kind: 'none' }],
-  ])('worker %j', (name, action) => {
-    expect(workerTabAction(name)).toEqual(action)
-  })
+  ])
 
   it('builds the start page address of an identity', () => {
     expect(identityEntryUrl('worker')).toBe('/pages/entry/entry?identity=worker')

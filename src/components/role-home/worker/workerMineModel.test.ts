@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { calculateIncome, moneyText, profileCompleteness, serviceCounts, wageRowOf, wageTodoList } from './workerMineModel'
 
 const NOW = new Date(2026, 11, 28, 10, 0, 0)
@@ -96,14 +97,12 @@ describe('wage rows', () => {
 })
 
 describe('profile and counts', () => {
-  it.each([
+  itReturns('completeness of %j is %s', profileCompleteness, [
     [{}, 0],
     [{ user_name: '孙师傅' }, 33],
     [{ user_name: '孙师傅', user_mobile: '13800000027', user_head_img_url: ' ' }, 67],
     [{ user_name: '孙师傅', user_mobile: '13800000027', user_head_img_url: 'a.jpg' }, 100],
-  ])('completeness of %j is %s', (session, expected) => {
-    expect(profileCompleteness(session)).toBe(expected)
-  })
+  ])
 
   it('counts distinct sites and teams of the memberships, else falls back', () => {
     const rows = [

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { buildSiteCard, decorateSites, effectiveRadius, formatDistance, orderNotice, priorityCard, withinRadius, withDistances } from './workerSites'
 import { readWorkOrder } from '@/core/domain/worker/workOrderRow'
 
@@ -9,16 +10,14 @@ function site(id: string, extra: Record<string, unknown> = {}) {
 }
 
 describe('worker site cards', () => {
-  it.each([
+  itReturns('formats %s m as %s', formatDistance, [
     [999.6, '1000米'],
     [1000, '1.0公里'],
     [9999, '10.0公里'],
     [10000, '10公里'],
     [12500, '13公里'],
     [undefined, '0米'],
-  ])('formats %s m as %s', (meters, shown) => {
-    expect(formatDistance(meters)).toBe(shown)
-  })
+  ])
 
   it.each([
     ['the server value', { effective_attendance_radius_meter: 120, attendance_radius_meter: 50 }, 120],
@@ -31,14 +30,12 @@ describe('worker site cards', () => {
     expect(effectiveRadius(record, 500)).toBe(radius)
   })
 
-  it.each([
+  itReturns('a distance of %s m within a radius of %s m may clock in: %s', withinRadius, [
     [300, 300, true],
     [300.1, 300, false],
     [99999, 0, true],
     [null, 0, false],
-  ])('a distance of %s m within a radius of %s m may clock in: %s', (distance, radius, allowed) => {
-    expect(withinRadius(distance, radius)).toBe(allowed)
-  })
+  ])
 
   it("counts the site's clock-ins, today's time, and orders the cards nearest first without distances last", () => {
     const rows = [

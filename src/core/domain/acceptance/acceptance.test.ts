@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { isPhotoFile, readRecordFile } from '@/core/domain/attachment/recordFile'
 import {
   acceptanceActions,
@@ -17,7 +18,7 @@ const viewOf = (row: Record<string, unknown>, files: Array<Record<string, unknow
   acceptanceView({ data: readAcceptanceRow(row), files: files.map((f) => ({ ...readRecordFile(f), url: String(f.url ?? '') })) }, phases)
 
 describe('acceptances', () => {
-  it.each([
+  itReturns('labels %j confirmed %j as %s', acceptanceStatusText, [
     ['passed', 'offline', '已确认(线下)'],
     ['passed', 'offline_owner', '已通过'],
     ['passed', 'owner_app', '已通过'],
@@ -27,9 +28,7 @@ describe('acceptances', () => {
     ['withdrawn', '', '已撤回'],
     ['resubmitted', '', '待验收'],
     ['', '', '待验收'],
-  ])('labels %j confirmed %j as %s', (state, confirmType, label) => {
-    expect(acceptanceStatusText(state, confirmType)).toBe(label)
-  })
+  ])
 
   it.each([
     [{ media_type: '', mime_type: 'image/*' }, true],
@@ -88,22 +87,18 @@ describe('acceptances', () => {
     })
   })
 
-  it.each([
+  itReturns('offers a %s record (view-only %s) %j', acceptanceActions, [
     ['pending', false, ['withdraw', 'review', 'detail']],
     ['rejected', false, ['resubmit', 'detail']],
     ['withdrawn', false, ['resubmit', 'delete', 'detail']],
     ['passed', false, ['detail']],
     ['resubmitted', false, ['detail']],
     ['pending', true, ['detail']],
-  ])('offers a %s record (view-only %s) %j', (status, readonly, actions) => {
-    expect(acceptanceActions(status, readonly)).toEqual(actions)
-  })
+  ])
 
-  it.each([
+  itReturns('starts the query filter %j on %s', acceptanceFilterOf, [
     ['pending', 'pending'],
     ['withdrawn', 'all'],
     [undefined, 'all'],
-  ])('starts the query filter %j on %s', (value, filter) => {
-    expect(acceptanceFilterOf(value)).toBe(filter)
-  })
+  ])
 })

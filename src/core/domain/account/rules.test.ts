@@ -1,18 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { codeButtonText, codeFromSmsReply, isPhone, maskPhone, noticeOn, normalizeRole, soundOn, startCountdown, stopCountdown, type Countdown } from './rules'
 import { fileTypeText, formatBytes, fileKind, usageBarPercent } from './storage'
 
 describe('identity and phone rules', () => {
-  it.each([
+  itReturns('reads the role %j as %s', normalizeRole, [
     ['owner', 'owner'],
     ['worker', 'worker'],
     ['foreman', 'foreman'],
     ['', 'foreman'],
     ['admin', 'foreman'],
     [undefined, 'foreman'],
-  ])('reads the role %j as %s', (value, role) => {
-    expect(normalizeRole(value)).toBe(role)
-  })
+  ])
 
   it.each([
     ['13800000002', true, '138****0002'],
@@ -65,16 +64,14 @@ describe('the code countdown', () => {
 })
 
 describe('storage figures', () => {
-  it.each([
+  itReturns('%s bytes read %s', formatBytes, [
     [1.5 * 2 ** 10, '1.5KB'],
     [2 ** 20, '1.0MB'],
     [2 ** 31, '2GB'],
     [1.5 * 2 ** 30, '1.5GB'],
     [500, '500B'],
     [undefined, '0B'],
-  ])('%s bytes read %s', (bytes, shown) => {
-    expect(formatBytes(bytes)).toBe(shown)
-  })
+  ])
 
   it.each([
     [{ mime_type: 'image/jpeg' }, 'JPEG', 'image'],
@@ -86,13 +83,11 @@ describe('storage figures', () => {
     expect(fileKind(file)).toBe(kind)
   })
 
-  it.each([
+  itReturns('a usage of %s%% fills %s%% of the bar', usageBarPercent, [
     [130, 100],
     [-5, 0],
     [42.5, 42.5],
-  ])('a usage of %s%% fills %s%% of the bar', (percent, bar) => {
-    expect(usageBarPercent(percent)).toBe(bar)
-  })
+  ])
 })
 
 describe('settings switches', () => {

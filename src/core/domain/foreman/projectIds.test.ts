@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { FOREMAN_SAMPLE_SITES, getForemanProjectById, getForemanProjectList, normalizeProjectId } from './projectIds'
 
 describe('normalizeProjectId', () => {
-  it.each([
+  itReturns('%j gives %j', normalizeProjectId, [
     [undefined, ''],
     [null, ''],
     ['', ''],
@@ -14,9 +15,7 @@ describe('normalizeProjectId', () => {
     ['proj11', '11'],
     ['11', '11'],
     ['42', '42'],
-  ])('%j gives %j', (value, id) => {
-    expect(normalizeProjectId(value)).toBe(id)
-  })
+  ])
 
   it.each(['p12', 'proj0', 'P3', 'PROJ3', 'proj03', ' p3', 'p3 '])('leaves %j unchanged', (value) => {
     expect(normalizeProjectId(value)).toBe(value)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import {
   buildOwnerAllProject,
   cloneOwnerData,
@@ -57,15 +58,13 @@ describe('the owner data module', () => {
     expect(buildOwnerAllProject([site], []).days).toBe(9)
   })
 
-  it.each([
+  itReturns('normalizes the site id %j to %j', normalizeOwnerProjectId, [
     [undefined, 'all'],
     [null, 'all'],
     ['', 'all'],
     [0, '0'],
     [' 12 ', '12'],
-  ])('normalizes the site id %j to %j', (id, expected) => {
-    expect(normalizeOwnerProjectId(id)).toBe(expected)
-  })
+  ])
 
   it('filters by site as text and hands back the list itself for all sites', () => {
     const list = [{ projectId: 1 }, { projectId: '2' }, { projectId: 1 }]

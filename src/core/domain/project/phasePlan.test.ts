@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { boardPhaseElement, editorPhaseElement, expectedPlanVersion, readPhasePlan } from './phasePlan'
 
 describe('phase plan records', () => {
@@ -7,14 +8,12 @@ describe('phase plan records', () => {
     expect(expectedPlanVersion(readPhasePlan({}).planVersion)).toBe('')
   })
 
-  it.each([
+  itReturns('names version %j as %j', expectedPlanVersion, [
     [0, ''],
     [undefined, ''],
     [5, '5'],
     ['6', '6'],
-  ])('names version %j as %j', (version, expected) => {
-    expect(expectedPlanVersion(version)).toBe(expected)
-  })
+  ])
 
   it('reads a phase with its defaults', () => {
     const [phase] = readPhasePlan({ phases: [{ id: 1, phase_name: '水电', default_days: 4, phase_state: 'odd', is_locked: 1 }], plan_version: 3 }).phases

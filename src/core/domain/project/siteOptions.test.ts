@@ -1,17 +1,16 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { readProjectNote, readProjectSettings, readProjectTag } from './siteOptions'
 
 describe('site note, settings and tag replies', () => {
-  it.each([
+  itReturns('reads the note %j', readProjectNote, [
     [
       { content: ' 门禁 1234# ', version: '3' },
       { content: ' 门禁 1234# ', version: 3 },
     ],
     [{ data: { content: 'a' } }, { content: 'a', version: 0 }],
     [null, { content: '', version: 0 }],
-  ])('reads the note %j', (reply, note) => {
-    expect(readProjectNote(reply)).toEqual(note)
-  })
+  ])
 
   it('tells an organization radius left out from one given as null', () => {
     expect(readProjectSettings({}).organization_attendance_radius_meter).toBeUndefined()

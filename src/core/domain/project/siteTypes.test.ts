@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import {
   createEmptyForm,
   getFieldsByIndustry,
@@ -33,15 +34,13 @@ describe('site types and industry fields', () => {
     expect(getFieldsByIndustry('toString')).toEqual([])
   })
 
-  it.each([
+  itReturns('gives %s a warranty of %i days', getWarrantyDays, [
     ['municipal', 365],
     ['landscape', 365],
     ['decoration', 730],
     ['gas', 730],
     ['0', 730],
-  ])('gives %s a warranty of %i days', (industry, days) => {
-    expect(getWarrantyDays(industry)).toBe(days)
-  })
+  ])
 
   it('names an industry, or gives the empty text', () => {
     expect(getIndustryName('decoration')).toBe('装修装饰')
@@ -55,7 +54,7 @@ describe('site types and industry fields', () => {
 
 describe('isWarrantyExpired', () => {
   const at = (text: string) => new Date(text).getTime()
-  it.each([
+  itReturns('%s with %i days at %i: %s', isWarrantyExpired, [
     ['2026-01-01', 730, at('2027-12-30T12:00:00'), false],
     ['2026-01-01', 730, at('2027-12-31T00:00:01'), true],
     ['2026-01-01 08:00:00', 730, at('2027-12-31T09:00:00'), true],
@@ -63,9 +62,7 @@ describe('isWarrantyExpired', () => {
     ['', 730, at('2029-01-01T00:00:00'), false],
     ['2026-01-01', 0, at('2029-01-01T00:00:00'), false],
     ['not a date', 730, at('2029-01-01T00:00:00'), false],
-  ])('%s with %i days at %i: %s', (date, days, now, expired) => {
-    expect(isWarrantyExpired(date, days, now)).toBe(expired)
-  })
+  ])
 })
 
 describe('createEmptyForm', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { readRecordFile } from '@/core/domain/attachment/recordFile'
 import {
   newQuoteForm,
@@ -20,16 +21,14 @@ import {
 const view = (quote: Record<string, unknown>, items: unknown[] = []) => quoteSheetView(readQuoteDetail({ quote, items, files: [] }), [], [])
 
 describe('quote sheets', () => {
-  it.each([
+  itReturns('types %j as %s', quoteTypeFromName, [
     ['主材与增项', 'material'],
     ['基装增项单', 'extra'],
     ['主材基装', 'material'],
     ['基装报价', 'base'],
     ['卫生间翻新', 'general'],
     ['', 'general'],
-  ])('types %j as %s', (name, type) => {
-    expect(quoteTypeFromName(name)).toBe(type)
-  })
+  ])
 
   it.each([
     [{ source_type: 'quick_contract', memo: '签单总额（由工地资料快速录入）' }, '快速签单'],

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import {
   confirmStateOf,
   countsAsIncome,
@@ -49,14 +50,12 @@ describe('the worklog record as each reader takes it', () => {
     expect(worklogMoneyCents(record).amount).toBe(cents)
   })
 
-  it.each<[Record<string, unknown>, number]>([
+  itReturns('overtime price of %o is %d', overtimePriceOf, [
     [{ overtime_money: 30, overtime_hours: 0.5 }, 60],
     [{ overtime_money: 75, overtime_hours: 2 }, 37.5],
     [{ overtime_money: 0, overtime_hours: 0 }, 0],
     [{ overtime_money: 20 }, 0],
-  ])('overtime price of %o is %d', (row, price) => {
-    expect(overtimePriceOf(row)).toBe(price)
-  })
+  ])
 
   it('reads states and overview hours', () => {
     expect([confirmStateOf({}), confirmStateOf({ confirm_state: 'odd' }), confirmStateOf({ confirm_state: 'settled' })]).toEqual([

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { type CommentView } from '@/core/commentImages'
 import { accessRowFor, fillReplyNames, findLegacyComment, focusTarget, targetAfterRecall, threadRole } from './threadModel'
 
@@ -61,14 +62,12 @@ describe('the comment thread', () => {
     expect(asked).toEqual([1])
   })
 
-  it.each([
+  itReturns('acts as %j (stored %j) in the identity %s', threadRole, [
     ['owner', 'worker', 'owner'],
     ['', 'worker', 'worker'],
     ['', '', 'foreman'],
     ['admin', '', 'foreman'],
-  ])('acts as %j (stored %j) in the identity %s', (query, stored, role) => {
-    expect(threadRole(query, stored)).toBe(role)
-  })
+  ])
 
   it('finds the access row by site and partition, compared as text', () => {
     const reply = {

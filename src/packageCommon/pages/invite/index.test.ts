@@ -36,11 +36,16 @@ function holdCreates() {
   }
 }
 
+/** The centre opened by the signed-in foreman, its invitations held until a test answers them. */
+async function openHeld() {
+  signedInForeman()
+  const held = holdCreates()
+  return { held, wrapper: await openPage() }
+}
+
 describe('invitation centre', () => {
   it('refuses to copy or share before the server token, then passes the link on', async () => {
-    signedInForeman()
-    const held = holdCreates()
-    const wrapper = await openPage()
+    const { held, wrapper } = await openHeld()
     expect(wrapper.text()).toContain('李工推荐你管理工地更省事')
     await buttonWith(wrapper, '复制链接').trigger('click')
     await buttonWith(wrapper, '分享邀请').trigger('click')
@@ -76,9 +81,7 @@ describe('invitation centre', () => {
   })
 
   it('never hands out the previous invitation while a new one is made, and keeps only the latest reply', async () => {
-    signedInForeman()
-    const held = holdCreates()
-    const wrapper = await openPage()
+    const { held, wrapper } = await openHeld()
     held.answer(0, { invite_code: 'INV-1', share_token: 'kvi_foreman' })
     await flushPromises()
     await wrapper.get('[role="radio"][aria-checked="false"]').trigger('click') // owner
@@ -98,9 +101,7 @@ describe('invitation centre', () => {
   })
 
   it('toasts a failed refresh, keeps nothing of the previous invitation, and makes it again on the next tap', async () => {
-    signedInForeman()
-    const held = holdCreates()
-    const wrapper = await openPage()
+    const { held, wrapper } = await openHeld()
     held.answer(0, { invite_code: 'INV-1', share_token: 'kvi_1' })
     await flushPromises()
     await wrapper.findAll('[role="radio"]')[2].trigger('click')

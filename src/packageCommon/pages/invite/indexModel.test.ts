@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { testKit } from '@/kit/testing'
 import {
   NO_PROJECT,
@@ -138,14 +139,12 @@ describe('the invitation', () => {
     )
   })
 
-  it.each([
+  itReturns('passing the link on with %j is refused with %j', passOnRefusal, [
     [{ inviteToken: '', mode: 'promotion', projectId: '' }, '邀请链接还在生成，请稍候'],
     [{ inviteToken: 'kvi_1', mode: 'promotion', projectId: '' }, ''],
     [{ inviteToken: '', mode: 'project', projectId: '' }, '请选择工地'],
     [{ inviteToken: 'kvi_1', mode: 'project', projectId: '7' }, ''],
-  ] as const)('passing the link on with %j is refused with %j', (state, refusal) => {
-    expect(passOnRefusal(state)).toBe(refusal)
-  })
+  ])
 
   it('coerces the totals', () => {
     expect(summaryOf({ total: '3', valid: null, pending: 'x', project_joined: 2, points: 50 })).toEqual({

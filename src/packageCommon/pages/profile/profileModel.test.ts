@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { emptyForm, formOfProfile, mergeLoaded, needsUpload, profileRowsOf, saveBody, toggleTag, type ProfileField } from './profileModel'
 
 describe('the profile form', () => {
@@ -25,13 +26,11 @@ describe('the profile form', () => {
     expect(mergeLoaded(form, { name: '服务器名字', remark: '新备注' }, edited)).toMatchObject({ name: '改过的名字', remark: '新备注' })
   })
 
-  it.each([
+  itReturns('an image %j stored as %j, chosen %s, is uploaded: %s', needsUpload, [
     ['', '', true, false],
     ['avatar/u1.png', 'avatar/u1.png', false, false],
     ['https://cdn.example/a.png', '', false, false],
     ['blob:http://x/1', 'avatar/u1.png', false, false],
     ['blob:http://x/1', 'avatar/u1.png', true, true],
-  ])('an image %j stored as %j, chosen %s, is uploaded: %s', (value, stored, chosen, upload) => {
-    expect(needsUpload(value, stored, chosen)).toBe(upload)
-  })
+  ])
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { readProjectFile } from '@/core/domain/file/projectFile'
 import { DEFAULT_FILE_CATEGORIES, normalizeFileCategory } from './categoryStore'
 import { nextCustomId } from './categoryModel'
@@ -40,13 +41,11 @@ describe('filing a library entry', () => {
 })
 
 describe('an upload press', () => {
-  it.each([
+  itReturns('labels %i photos, %i videos and %i documents %j', submitBtnText, [
     [2, 0, 1, '上传 2张照片 + 1个文件'],
     [0, 1, 0, '上传 1个视频'],
     [0, 0, 0, '上传'],
-  ])('labels %i photos, %i videos and %i documents %j', (p, v, d, label) => {
-    expect(submitBtnText(p, v, d)).toBe(label)
-  })
+  ])
 
   it.each([
     ['施工方案', '施工方案.pdf'],
@@ -95,10 +94,8 @@ describe('category ids and import counts', () => {
     expect(nextCustomId(ids.map((id) => ({ id })))).toBe(next)
   })
 
-  it.each([
+  itReturns('an %s adding %i says %j', importedText, [
     ['append', 0, '已追加0个分类'],
     ['replace', 8, '已导入8个分类'],
-  ] as const)('an %s adding %i says %j', (mode, added, text) => {
-    expect(importedText(mode, added)).toBe(text)
-  })
+  ])
 })

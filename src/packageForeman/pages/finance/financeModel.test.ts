@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { readFinanceBill } from '@/core/domain/finance/financeRows'
 import {
   billDetailRows,
@@ -61,16 +62,14 @@ describe('the expense share of income', () => {
 })
 
 describe('money texts', () => {
-  it.each([
+  itReturns('%s in %s reads %s', moneyText, [
     [15000, 'wan', '¥1.50万'],
     [15000, 'yuan', '¥15,000'],
     ['1,234.5', 'yuan', '¥1,234.5'],
     [-20.25, 'yuan', '¥-20.25'],
     [-20.25, 'wan', '¥-0.00万'],
     ['abc', 'yuan', '¥0'],
-  ] as const)('%s in %s reads %s', (value, unit, shown) => {
-    expect(moneyText(value, unit)).toBe(shown)
-  })
+  ])
 
   it('sums bills of 0.1 and 0.2 to exactly 0.3', () => {
     const held = [rec({ amount: 0.1 }), rec({ amount: 0.2 })]
@@ -176,24 +175,20 @@ describe('categories and breakdowns', () => {
 })
 
 describe('titles, checks and the save body', () => {
-  it.each([
+  itReturns('%s from %j / %j / %j reads %s', billTitle, [
     ['income', 'A', '', '进度款', 'A付款'],
     ['income', '', '', '进度款', '进度款'],
     ['expense', '', '王师傅', '人工', '王师傅'],
     ['expense', '建材店', '王师傅', '材料', '建材店'],
-  ])('%s from %j / %j / %j reads %s', (type, merchant, worker, category, title) => {
-    expect(billTitle(type, merchant, worker, category)).toBe(title)
-  })
+  ])
 
-  it.each([
+  itReturns('checks a save in order (%#)', billFormError, [
     [form({ formAmount: '' }), 'p1', '请输入有效金额'],
     [form({ formAmount: '0' }), 'p1', '请输入有效金额'],
     [form({ formCategory: '' }), 'p1', '请选择分类'],
     [form(), '', '请先选择工地'],
     [form(), 'p1', ''],
-  ])('checks a save in order (%#)', (f, site, error) => {
-    expect(billFormError(f, site)).toBe(error)
-  })
+  ])
 
   it('sends vouchers always for a new bill and only new ones for an edit; an income carries no worker', () => {
     expect(saveBody(form(), 'p1', '', [])).toMatchObject({ id: '', money: 12.5, voucher_file_ids: [] })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import {
   applyDelay,
   applyProgress,
@@ -91,13 +92,11 @@ describe('progress figures', () => {
     expect(biasDays('--', '2026-05-05', NOW)).toBe(0)
   })
 
-  it.each([
+  itReturns('writes a difference of %i as "%s"', progressDiffText, [
     [5, '超前 5%'],
     [-7, '落后 7%'],
     [0, '持平'],
-  ])('writes a difference of %i as "%s"', (diff, expected) => {
-    expect(progressDiffText(diff)).toBe(expected)
-  })
+  ])
 })
 
 describe('phase status', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { createEmptyForm, type FormPhase } from '@/core/domain/project/siteTypes'
 import {
   buildProjectSavePayload,
@@ -112,13 +113,11 @@ describe('the plan schedule', () => {
     expect(s.form.phases[0].defaultDays).toBe(1)
   })
 
-  it.each([
+  itReturns('drags row %i by %i px among %i rows to %i', dragTargetIndex, [
     [2, 120, 5, 4],
     [2, 11, 5, 2],
     [0, -500, 5, 0],
-  ])('drags row %i by %i px among %i rows to %i', (from, dy, length, to) => {
-    expect(dragTargetIndex(from, dy, length)).toBe(to)
-  })
+  ])
 })
 
 describe('the checks', () => {

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { type SiteDetailPhase } from './detailModel'
 import { assetItems, clockFooter, delayTargetPhase, fmtDateRange, fmtFinanceAmount, getDisplayClockCount, getDisplayClockList } from './detailLowerModel'
 
 const list = (n: number) => Array.from({ length: n }, (_, i) => i)
 
 describe('money texts', () => {
-  it.each([
+  itReturns('%j in %s reads %j', fmtFinanceAmount, [
     [1234567.5, 'yuan', '1,234,567.5'],
     [-12500.5, 'yuan', '-12,500.5'],
     [1234.567, 'yuan', '1,234.57'],
@@ -14,9 +15,7 @@ describe('money texts', () => {
     [1234567.5, 'wan', '123.46'],
     [-12500.5, 'wan', '-1.25'],
     ['', 'wan', '0.00'],
-  ] as const)('%j in %s reads %j', (value, unit, shown) => {
-    expect(fmtFinanceAmount(value, unit)).toBe(shown)
-  })
+  ])
 })
 
 describe('a phase in the popup', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { readPhasePlan } from '@/core/domain/project/phasePlan'
 import { readProjectDetail, readProjectMember } from '@/core/domain/project/projectRecord'
 import {
@@ -220,14 +221,12 @@ describe('state actions and removal', () => {
     expect(stateActionDialog('phases', { hasPhases: true, warrantyYears: 2, today: TODAY })).toBeNull()
   })
 
-  it.each([
+  itReturns('reads the removal reply %j as %s', removalOutcome, [
     [{ data: { action: 'archived' } }, 'archived'],
     [{ action: 'archived' }, 'archived'],
     [{ action: 'deleted' }, 'removed'],
     [null, 'removed'],
-  ])('reads the removal reply %j as %s', (reply, outcome) => {
-    expect(removalOutcome(reply)).toBe(outcome)
-  })
+  ])
 })
 
 describe('dates', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { followRowOf } from '@/core/domain/follow/followRow'
 import { chipAction, followEntryOf, siteCardOf, submitBody, submitProblem, submitText, visibleEntries, type FollowFormState } from './followModel'
 
@@ -53,16 +54,14 @@ describe('entries', () => {
     expect(visibleEntries(entries, 'pending').map((e) => e.id)).toEqual(['c'])
   })
 
-  it.each([
+  itReturns('the site card of %j', siteCardOf, [
     [
       { name: '云栖里', project_state: 'warranty', current_phase_name: '竣工' },
       { name: '云栖里', statusText: '质保中', stage: '竣工' },
     ],
     [{ data: { project_state: 'frozen', project_type_name: '新房整装' } }, { name: '未命名工地', statusText: '工地', stage: '新房整装' }],
     [null, { name: '未命名工地', statusText: '工地', stage: '阶段待完善' }],
-  ])('the site card of %j', (site, card) => {
-    expect(siteCardOf(site)).toEqual(card)
-  })
+  ])
 })
 
 describe('the submit', () => {

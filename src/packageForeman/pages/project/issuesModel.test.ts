@@ -1,18 +1,17 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { addTexts, issueBody, issueTimeText, issueViewOf, offeredTypes, openEmptyText, projectInfoOf, siteLine, viewablePhotos } from './issuesModel'
 import { serverStateText } from '@/core/tables/serverState'
 import { issuePhotosOf, issueRowOf } from '@/core/domain/issue/issueRow'
 
 describe('issue texts', () => {
-  it.each([
+  itReturns('the time %j reads %j', issueTimeText, [
     ['', '时间未记录'],
     ['   ', '时间未记录'],
     ['2026-12-20 15:10:00', '2026-12-20 15:10'],
     ['2026-12-20 15:10', '2026-12-20 15:10'],
     ['2026-12-20', '2026-12-20'],
-  ])('the time %j reads %j', (time, shown) => {
-    expect(issueTimeText(time)).toBe(shown)
-  })
+  ])
 
   it('reads a site by the server state table, with its fallbacks', () => {
     expect(siteLine(projectInfoOf({ data: { name: '星河湾', project_state: 'active', current_phase_name: '木工' } }, 'p9'))).toBe('施工中 · 木工')

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { type UploadedFile } from '@/core/upload'
 import { mergePhotoRows } from '@/core/photoBatches'
 import { photoRowOf } from '@/core/domain/photo/photoRow'
@@ -33,13 +34,11 @@ describe('photo capture writers', () => {
     expect(projectOptionFromRecord({ id: 7, project_state: state })).toMatchObject({ id: '7', status, statusText, name: '未命名工地' })
   })
 
-  it.each([
+  itReturns('titles an issue from %j and %j', issueTitle, [
     ['墙面开裂', ['进度汇报'], '墙面开裂'],
     ['  ', ['进度汇报', '问题记录'], '进度汇报、问题记录'],
     ['', [], '现场异常'],
-  ])('titles an issue from %j and %j', (notes, labels, title) => {
-    expect(issueTitle(notes, labels)).toBe(title)
-  })
+  ])
 
   it('reports an issue with the default text and the uploaded file ids', () => {
     expect(issueBody(frame, [upload('f1'), upload(''), upload('f3')])).toMatchObject({
@@ -68,14 +67,12 @@ describe('photo capture writers', () => {
     })
   })
 
-  it.each([
+  itReturns('files under category %i / %j as %s', fileCategory, [
     [-1, '', '现场照片'],
     [1, '', '材料验收'],
     [8, '', '自定义分类'],
     [8, ' 水电 ', '水电'],
-  ])('files under category %i / %j as %s', (index, custom, category) => {
-    expect(fileCategory(index, custom)).toBe(category)
-  })
+  ])
 
   it('keeps a named site current even when the list lacks it', () => {
     const list = [projectOptionFromRecord({ id: 'p1', name: '甲' }), projectOptionFromRecord({ id: 'p2', name: '乙' })]

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { reactive } from 'vue'
 import { testKit } from '@/kit/testing'
 import { appendedText, createVoiceController, formatAudioClock, recordingLine, type VoiceController, type VoiceForm } from './voiceNotes'
@@ -24,23 +25,19 @@ const toasts = () => testKit().ui.toasts.map((t) => t.title)
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 describe('the clock and the recording line', () => {
-  it.each([
+  itReturns('%s seconds read %s', formatAudioClock, [
     [0, '00:00'],
     [65, '01:05'],
     [6000, '100:00'],
     [-3, '00:00'],
     [59.6, '01:00'],
-  ])('%s seconds read %s', (seconds, clock) => {
-    expect(formatAudioClock(seconds)).toBe(clock)
-  })
+  ])
 
-  it.each([
+  itReturns('at %s counted seconds the line reads %s', recordingLine, [
     [10, '正在收音，轻点录音区域结束'],
     [55, '还剩 5 秒自动结束'],
     [61, '还剩 0 秒自动结束'],
-  ])('at %s counted seconds the line reads %s', (counted, line) => {
-    expect(recordingLine(counted)).toBe(line)
-  })
+  ])
 })
 
 describe('recording', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { readWageSettingRow } from '@/core/domain/member/rows'
 import { readWorklogRow } from '@/core/domain/worklog/worklogRow'
 import {
@@ -64,7 +65,7 @@ describe("this month's days", () => {
 })
 
 describe('a typed day price', () => {
-  it.each([
+  itReturns('%s accepted: %s', priceAccepted, [
     ['0', false],
     ['0.00', false],
     ['12.345', false],
@@ -74,9 +75,7 @@ describe('a typed day price', () => {
     ['350.5', true],
     ['999999.99', true],
     ['', true],
-  ])('%s accepted: %s', (value, accepted) => {
-    expect(priceAccepted(value)).toBe(accepted)
-  })
+  ])
 })
 
 describe('the save message', () => {
@@ -179,13 +178,11 @@ describe('the entry sheet body', () => {
 })
 
 describe('small rules', () => {
-  it.each([
+  itReturns('shows %s as %s', shortDate, [
     ['2025-05-03', '5/3'],
     ['2025-12-31', '12/31'],
     ['2025-05', '2025-05'],
-  ])('shows %s as %s', (date, shown) => {
-    expect(shortDate(date)).toBe(shown)
-  })
+  ])
 
   it('never takes two empty ids for the same user', () => {
     expect(isSameUser('', '')).toBe(false)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { readTeamMemberRow, readWageSettingRow } from '@/core/domain/member/rows'
 import {
   filterRoster,
@@ -143,11 +144,9 @@ describe('the edit sheet', () => {
     expect(rosterSaveBody(newRosterForm(), 't1', 'k1')).not.toHaveProperty('request_id')
   })
 
-  it.each([
+  itReturns('asks about the wage of "%s" (typed "%s")', wagePromptText, [
     ['高建军', '', '是否继续为「高建军」设置组织默认工资？'],
     ['', ' 高工 ', '是否继续为「高工」设置组织默认工资？'],
     ['', '', '是否继续为「该施工人员」设置组织默认工资？'],
-  ])('asks about the wage of "%s" (typed "%s")', (reply, typed, line) => {
-    expect(wagePromptText(reply, typed)).toBe(line)
-  })
+  ])
 })

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { readTeamMemberRow, readWageSettingRow } from '@/core/domain/member/rows'
 import {
   emptyWageForm,
@@ -21,16 +22,14 @@ const person = (fields: Record<string, unknown>) =>
 const form = (fields: Partial<WageForm>): WageForm => ({ ...emptyWageForm(), formHoursPerDay: '8', formDailyPrice: '350', ...fields })
 
 describe('hour price', () => {
-  it.each([
+  itReturns('%s over %s hours gives %s, half up in decimals', hourPrice, [
     [350, 8, 43.75],
     [300, 9, 33.33],
     ['1.005', '1', 1.01],
     [1.005, 1, 1.01],
     [100, 3, 33.33],
     [200, 3, 66.67],
-  ])('%s over %s hours gives %s, half up in decimals', (price, hours, expected) => {
-    expect(hourPrice(price, hours)).toBe(expected)
-  })
+  ])
 })
 
 describe('the row a save writes', () => {

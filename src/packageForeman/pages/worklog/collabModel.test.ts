@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { collabMemberRow, collabSavePayload, confirmModeOf, permissionCodeFor } from './collabModel'
 
 describe('collaboration tokens on save', () => {
-  it.each([
+  itReturns('%j with the switch %s under %s is saved as %j', permissionCodeFor, [
     ['site:lead; worklog:collab', true, 'manual', 'site:lead,worklog:collab'],
     ['site:lead; worklog:collab', false, 'manual', 'site:lead'],
     ['["site:lead","worklog:lead"]', true, 'manual', 'site:lead,worklog:lead'],
@@ -10,9 +11,7 @@ describe('collaboration tokens on save', () => {
     ['worklog:collab:auto,worklog:lead', true, 'manual', 'worklog:lead'],
     ['worklog:collab | worklog:collab  custom:x', true, 'autoTrusted', 'custom:x,worklog:collab:auto'],
     ['worklog:collab', false, 'autoTrusted', ''],
-  ] as const)('%j with the switch %s under %s is saved as %j', (code, enabled, mode, saved) => {
-    expect(permissionCodeFor(code, enabled, mode)).toBe(saved)
-  })
+  ])
 
   it('one trusted member opens the page on the trusted rule', () => {
     const rows = [collabMemberRow({ id: 1, permission_code: 'worklog:collab' }), collabMemberRow({ id: 2, permission_code: 'worklog:collab:auto' })]

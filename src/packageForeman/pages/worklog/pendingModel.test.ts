@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { readWorklogRow } from '@/core/domain/worklog/worklogRow'
 import { type WageSettingRow } from '@/core/domain/member/rows'
 import { correctionDialog, correctionFigure, correctionPayload, correctionRefusal, pendingCard, standardHoursOf } from './pendingModel'
@@ -82,16 +83,14 @@ describe('correcting and confirming', () => {
     expect(correctionPayload(quantity, 'p1', 15)).toMatchObject({ work_mode: 'quantity', quantity: 15, work_hours: 2, work_days: 0, overtime_price: 0 })
   })
 
-  it.each([
+  itReturns('the figure %j reads %s', correctionFigure, [
     ['', null],
     ['0', null],
     ['-2', null],
     ['abc', null],
     [' 8 ', 8],
     ['7.5', 7.5],
-  ])('the figure %j reads %s', (input, figure) => {
-    expect(correctionFigure(input)).toBe(figure)
-  })
+  ])
 
   it.each([
     ['hours that fill the day with the overtime', { work_mode: 'hour', overtime_hours: 4 }, 20, ''],

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { readServiceRow, serviceTitle } from '@/core/domain/service/serviceRequest'
 import { dedupeContacts, displayPhone, mapMember, maskPhone, ownerDesc, personKey, teamDesc, type OwnerContactView } from './contactsModel'
 
@@ -54,14 +55,12 @@ describe('a contact', () => {
     expect(mapMember({ id: 'x', ...fields }, A)).toMatchObject({ roleText, relation, name: roleText })
   })
 
-  it.each([
+  itReturns('masks %j as %j', maskPhone, [
     ['13800000002', '138****0002'],
     ['1380000000', '1380000000'],
     ['+86 138 0000 0002 1', '86138000000021'],
     ['', ''],
-  ])('masks %j as %j', (phone, masked) => {
-    expect(maskPhone(phone)).toBe(masked)
-  })
+  ])
 })
 
 describe('a service request', () => {

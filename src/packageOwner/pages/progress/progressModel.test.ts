@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { daysUnderConstruction, ownerPageSite } from '../ownerSites'
 import { actualLine, clampProgress, completedCount, currentPhaseOf, currentStatusText, mapPhase, type OwnerPhase } from './progressModel'
 
@@ -45,15 +46,13 @@ describe('the current phase', () => {
 })
 
 describe('a phase and the progress', () => {
-  it.each([
+  itReturns('holds the progress %j as %j', clampProgress, [
     [120, 100],
     [-5, 0],
     [32.5, 32.5],
     ['abc', 0],
     [null, 0],
-  ])('holds the progress %j as %j', (value, expected) => {
-    expect(clampProgress(value)).toBe(expected)
-  })
+  ])
 
   it.each([
     [{ actual_start_date: '2026-12-01', actual_end_date: '2026-12-09' }, '实际 2026-12-01 至 2026-12-09'],

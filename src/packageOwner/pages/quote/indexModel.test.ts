@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { readQuoteSheet } from '@/core/domain/quote/quoteRow'
 import { buildOwnerAllProject } from '@/core/domain/owner/ownerData'
 import { formatMoney, nextPaymentOf, ownerSheetOf, pendingStats, quoteFinanceOf } from './indexModel'
@@ -65,14 +66,12 @@ describe('the payment strip', () => {
 })
 
 describe('money', () => {
-  it.each([
+  itReturns('formats %j in %s as %s', formatMoney, [
     ['1,234.5', 'yuan', '¥1,234.50'],
     ['1,234.5', 'wan', '¥0.12万'],
     [215000, 'yuan', '¥215,000.00'],
     ['x', 'yuan', '¥0.00'],
-  ] as const)('formats %j in %s as %s', (value, unit, expected) => {
-    expect(formatMoney(value, unit)).toBe(expected)
-  })
+  ])
 
   it('sums the pending sheets in cents, the signed amount first', () => {
     expect(

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { safeWebAddress, webAddressFromQuery, webFrameSandbox } from './webModel'
 
 const APP = 'http://127.0.0.1:5173'
@@ -41,13 +42,11 @@ describe('webFrameSandbox', () => {
 })
 
 describe('webAddressFromQuery', () => {
-  it.each([
+  itReturns('%s → %s', webAddressFromQuery, [
     ['https%3A%2F%2Fdocs.example.com%2Fa%3Fq%3D1', 'https://docs.example.com/a?q=1'],
     // already decoded by the router: escapes inside it keep their meaning
     ['https://docs.example.com/s?q=a%26b', 'https://docs.example.com/s?q=a%26b'],
     ['/static-docs/a%20b.html', '/static-docs/a%20b.html'],
     ['', ''],
-  ])('%s → %s', (raw, expected) => {
-    expect(webAddressFromQuery(raw)).toBe(expected)
-  })
+  ])
 })

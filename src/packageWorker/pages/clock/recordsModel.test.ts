@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { clockRecordCard, filterRecords, normalizeRange, usablePoint, type ClockRecordCard, type RecordFilters } from './recordsModel'
-import { dateGroupOf, daysBefore } from '../recordDates'
 
 const TODAY = new Date(2026, 11, 28, 0, 30)
 const NO_FILTER: RecordFilters = { range: 'all', foreman: 'all', status: 'all', keyword: '' }
@@ -11,23 +11,6 @@ function card(fields: Record<string, unknown>): ClockRecordCard {
 }
 
 describe('period of a clock-in', () => {
-  it.each([
-    ['2026-12-28', 'today'],
-    ['2027-01-02', 'today'],
-    ['2026-12-27', 'week'],
-    ['2026-12-21', 'week'],
-    ['2026-12-20', 'month'],
-    ['', 'month'],
-    ['not a date', 'month'],
-  ])('%s is %s', (date, expected) => {
-    expect(dateGroupOf(date, TODAY)).toBe(expected)
-  })
-
-  it('counts calendar days across a change of clocks, and 99 without a date', () => {
-    expect(daysBefore('2026-03-28', new Date(2026, 2, 30, 0, 10))).toBe(2)
-    expect(daysBefore('', TODAY)).toBe(99)
-  })
-
   it('"本月" keeps this calendar month and later dates; older and undated ones only under "全部"', () => {
     const cards = ['2026-12-29', '2026-12-28', '2026-12-20', '2026-12-01', '2026-11-30', ''].map((d, i) => card({ id: i, clock_date: d }))
     const dates = (range: string) => filterRecords(cards, { ...NO_FILTER, range }, TODAY).map((c) => c.dateText)
@@ -37,13 +20,11 @@ describe('period of a clock-in', () => {
     expect(dates('all')).toHaveLength(6)
   })
 
-  it.each([
+  itReturns('a query range %s opens %s', normalizeRange, [
     ['year', 'today'],
     ['week', 'week'],
     [undefined, 'today'],
-  ])('a query range %s opens %s', (value, expected) => {
-    expect(normalizeRange(value)).toBe(expected)
-  })
+  ])
 })
 
 describe('a clock-in card', () => {

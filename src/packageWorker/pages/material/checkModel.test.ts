@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import {
   checkRefusal,
   emptyForm,
@@ -57,13 +58,11 @@ describe('the task', () => {
     })
   })
 
-  it.each([
+  itReturns('takes %j as the received quantity %j', quantityInput, [
     ['12a.5.3', '12.53'],
     ['.5', '.5'],
     ['-3', '3'],
-  ])('takes %j as the received quantity %j', (typed, kept) => {
-    expect(quantityInput(typed)).toBe(kept)
-  })
+  ])
 })
 
 describe('sending', () => {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { actionVerb, messageCategory, messageRecord, messageView } from './detailModel'
 
 describe('message category', () => {
-  it.each([
+  itReturns('%s is %s', messageCategory, [
     ['WORK_ORDER', 'order'],
     ['material_order', 'order'],
     ['material_delivery', 'material'],
@@ -10,9 +11,7 @@ describe('message category', () => {
     ['Attendance_Missing', 'clock'],
     ['comment', 'system'],
     [undefined, 'system'],
-  ])('%s is %s', (bizType, category) => {
-    expect(messageCategory(bizType)).toBe(category)
-  })
+  ])
 })
 
 describe('message view', () => {

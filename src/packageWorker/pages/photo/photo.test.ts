@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { mergePhotoRows } from '@/core/photoBatches'
 import { chosenSite, droppedRecordIds, locationLine, siteFromQuery, tagSummary, workerBatches, workerPhotoBody, workerTitle } from './indexModel'
 
@@ -15,21 +16,17 @@ describe('worker photo page', () => {
     expect(chosenSite([], 'p9').name).toBe('暂无工地')
   })
 
-  it.each([
+  itReturns('titles %j with exception %s as %j', workerTitle, [
     [['现场进度'], true, '现场进度、问题记录'],
     [['问题记录'], true, '问题记录'],
     [[], false, ''],
-  ])('titles %j with exception %s as %j', (tags, exception, title) => {
-    expect(workerTitle(tags, exception)).toBe(title)
-  })
+  ])
 
-  it.each([
+  itReturns('sums up tags %j as %s', tagSummary, [
     [[], '现场'],
     [['现场进度'], '现场进度'],
     [['现场进度', '问题记录', '施工细节'], '现场进度 +2'],
-  ])('sums up tags %j as %s', (tags, summary) => {
-    expect(tagSummary(tags)).toBe(summary)
-  })
+  ])
 
   it('writes the position with six decimals and no memo', () => {
     const line = locationLine(30.2734, 120.1551)

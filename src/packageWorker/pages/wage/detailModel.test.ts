@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { itReturns } from '@/testing/cases'
 import { filterRecords, statusFromQuery, wageCard, wageSummary, workLogDesc, type WageFilters, type WageRecordCard } from './detailModel'
-import { dateGroupOf } from '../recordDates'
 
 // six records of both sources, both work modes and all four states, their date groups set by hand
 function sample(extra: Partial<WageRecordCard> & Pick<WageRecordCard, 'id' | 'date' | 'status' | 'amount'>): WageRecordCard {
@@ -81,17 +81,6 @@ const card = (row: Record<string, unknown>) => wageCard({ id: 1, project_id: 'p1
 const filters = (extra: Partial<WageFilters>): WageFilters => ({ status: 'all', type: 'all', date: 'month', keyword: '', ...extra })
 
 describe('date ranges', () => {
-  it.each([
-    ['2026-12-29', 'today'],
-    ['2026-12-28', 'today'],
-    ['2026-12-27', 'week'],
-    ['2026-12-21', 'week'],
-    ['2026-12-20', 'month'],
-    ['', 'month'],
-  ])('%j falls in %s', (date, group) => {
-    expect(dateGroupOf(date, NOW)).toBe(group)
-  })
-
   it('本周 leaves out a record of 8 days ago; 本月 keeps only this calendar month; 全部时间 keeps all', () => {
     const records = [card({ id: 1, work_date: '2026-12-20' }), card({ id: 2, work_date: '2026-11-30' }), card({ id: 3, work_date: '2026-12-27' })]
     const ids = (f: WageFilters) => filterRecords(records, f).map((r) => r.id)
@@ -104,7 +93,7 @@ describe('date ranges', () => {
 })
 
 describe('record cards', () => {
-  it.each([
+  itReturns('%j has the price line %s', workLogDesc, [
     [{ work_days: 1.5, unit_price: 400 }, '1.5天 x 400元/天'],
     [{ work_hours: 6, unit: '小时', unit_price: 45 }, '6小时 x 45元/小时'],
     // hours at a day price: the days the booked money stands for, at 10 h per 工
@@ -113,9 +102,7 @@ describe('record cards', () => {
     [{ work_mode: 'daywork', work_days: 1, work_hours: 8, unit: '工天', unit_price: 400, amount: 400 }, '1天 x 400元/天'],
     [{ quantity: 12, unit: 'm²', unit_price: 35 }, '12m² x 35元'],
     [{}, '工价待工长确认'],
-  ])('%j has the price line %s', (row, line) => {
-    expect(workLogDesc(row)).toBe(line)
-  })
+  ])
 
   it('reads the state, source, mode and reason', () => {
     expect(card({ confirm_state: 'rejected', note: '天数不对', work_mode: 'quantity' })).toMatchObject({
@@ -136,14 +123,12 @@ describe('record cards', () => {
     expect(card({ confirm_state: 'rejected' }).rejectReason).toBe('工长已退回修改')
   })
 
-  it.each([
+  itReturns('the query status %j opens the tab %s', statusFromQuery, [
     ['rejected', 'rejected'],
     ['pending', 'pending'],
     ['other', 'all'],
     [undefined, 'all'],
-  ])('the query status %j opens the tab %s', (query, tab) => {
-    expect(statusFromQuery(query)).toBe(tab)
-  })
+  ])
 })
 
 describe('summary', () => {
