@@ -263,6 +263,22 @@ function homeChunks(settings: Record<string, string>): Plugin {
   }
 }
 
+// V8 compiles a script that starts with this comment in full as it loads, off the main thread, instead of each
+// function on the main thread at its first call: a push's or a home's first render runs code already compiled.
+// The comment must open the file, so it goes in once the chunk's code is final.
+function compileInFull(): Plugin {
+  return {
+    name: 'korvane-compile-in-full',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of Object.values(bundle)) if (file.type === 'chunk') file.code = `//# allFunctionsCalledOnLoad\n${file.code}`
+      },
+    },
+  }
+}
+
 const apiTarget = process.env.KORVANE_API_TARGET || 'http://127.0.0.1:5174'
 
 export default defineConfig(({ mode }) => ({
@@ -274,6 +290,7 @@ export default defineConfig(({ mode }) => ({
     welcomeShell(),
     welcomeGate(),
     homeChunks(loadEnv(mode, process.cwd(), 'VITE_')),
+    compileInFull(),
   ],
   resolve: { alias },
   // An import of types alone (`import { type A } from './a'`) is dropped from the build: with the type checker's
