@@ -2,7 +2,7 @@
 // page-hook merging and global mixin, and open a page the way the page stack
 // does (onLoad before the first render, onShow, then onReady once mounted);
 // what every home shares: the panel shown, the role switch, the demo banner.
-import { expect } from 'vitest'
+import { expect, it } from 'vitest'
 import { defineComponent, h, type Component, type ComponentOptions, type ComponentPublicInstance, type VNode } from 'vue'
 import { flushPromises, mount, type MountingOptions, type VueWrapper } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
@@ -56,17 +56,26 @@ export function mountInHost(home: Component, props: Record<string, unknown> = {}
   return mountWithApp({ render: () => h(home, props) })
 }
 
-/** Mounts a home on `initialTab`, lets it settle and checks the tab it shows (read by `shownTab`) and the title it sets. */
-export async function expectInitialTab(
+type TabRow<More extends unknown[]> = [initialTab: string, tab: string, title: string, ...more: More]
+
+/**
+ * One test a row of `rows`: the home mounted on the row's `initialTab` settles on its `tab` (read by
+ * `shownTab`) and sets its `title`; `then` checks what else the row asks of the mounted home.
+ */
+export function itOpensInitialTabs<More extends unknown[]>(
   mountHome: (props: Record<string, unknown>) => AppWrapper,
   shownTab: (wrapper: AppWrapper) => string,
-  [initialTab, tab, title]: [string, string, string],
-): Promise<AppWrapper> {
-  const wrapper = mountHome({ initialTab })
-  await flushPromises()
-  expect(shownTab(wrapper)).toBe(tab)
-  expect(testKit().ui.titles.at(-1)).toBe(title)
-  return wrapper
+  rows: readonly TabRow<More>[],
+  then?: (wrapper: AppWrapper, ...row: TabRow<More>) => void,
+): void {
+  it.each(rows.map((row) => [...row]))('opens initialTab %j on the %s tab titled %s', async (...row: unknown[]) => {
+    const [initialTab, tab, title] = row as TabRow<More>
+    const wrapper = mountHome({ initialTab })
+    await flushPromises()
+    expect(shownTab(wrapper)).toBe(tab)
+    expect(testKit().ui.titles.at(-1)).toBe(title)
+    then?.(wrapper, ...(row as TabRow<More>))
+  })
 }
 
 /** The names of the panels of `panels` the home shows, joined by commas ("" for none). */

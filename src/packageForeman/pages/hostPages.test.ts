@@ -1,24 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { type Component } from 'vue'
 import { callHook } from '@/kit/page'
-import { openPage } from '@/testing/roleHomeTesting'
-import { hostRecorder, type HostRecord } from '@/testing/hostRecorder'
+import { openHosting } from '@/testing/hostRecorder'
 import IndexPage from './index/index.vue'
 import MinePage from './mine/index.vue'
 import ProjectPage from './project/index.vue'
 import DailyPage from './daily/index.vue'
 
 const EVENTS = ['onShow', 'onHide', 'onPullDownRefresh', 'onUnload']
-
-function fresh(): HostRecord {
-  return { events: [], calls: [] }
-}
-
-async function open(page: Component, body: string, props: string[], query: Record<string, string>, methods: string[] = []) {
-  const record = fresh()
-  const opened = await openPage(page, query, { stubs: { [body]: hostRecorder(body, props, record, methods) } })
-  return { ...opened, record, body: opened.wrapper.findComponent({ name: body }) }
-}
 
 describe('foreman hosting pages', () => {
   it.each([
@@ -28,7 +16,7 @@ describe('foreman hosting pages', () => {
     [ProjectPage, 'ProjectPanel', [], {}, {}],
     [DailyPage, 'DailyPanel', ['initialProjectId'], { id: ' 42 ' }, { initialProjectId: '42' }],
   ])('%#: holds %s under pageBody with the query and forwards its page events', async (page, body, props, query, expected) => {
-    const { page: vm, record, body: hosted } = await open(page, body, props, query)
+    const { page: vm, record, hosted } = await openHosting(page, body, props, query)
     expect(hosted.props()).toEqual(expected)
     expect((vm.$refs as Record<string, unknown>).pageBody).toBe(hosted.vm)
     for (const name of EVENTS.slice(1)) callHook(vm, name)
@@ -41,20 +29,20 @@ describe('foreman hosting pages', () => {
     [{ filter: 'today' }, [['applyFilter', 'today']]],
     [{}, []],
   ])('the site page with %j hands the filter to the panel once', async (query, calls) => {
-    const { page: vm, record } = await open(ProjectPage, 'ProjectPanel', [], query, ['applyFilter'])
+    const { page: vm, record } = await openHosting(ProjectPage, 'ProjectPanel', [], query, ['applyFilter'])
     callHook(vm, 'onReady')
     callHook(vm, 'onShow')
     expect(record.calls).toEqual(calls)
   })
 
   it('the daily page gives the panel its site when ready and asks it for the share message', async () => {
-    const { page: vm, record } = await open(DailyPage, 'DailyPanel', ['initialProjectId'], { id: '8' }, ['setProject', 'getShareMessage'])
+    const { page: vm, record } = await openHosting(DailyPage, 'DailyPanel', ['initialProjectId'], { id: '8' }, ['setProject', 'getShareMessage'])
     expect(record.calls).toEqual([['setProject', '8']])
     expect(callHook(vm, 'onShareAppMessage', {})).toEqual({ title: '示例工地 施工日报', path: '/packageOwner/pages/daily/detail' })
   })
 
   it('the daily page shares itself while the panel has no share message', async () => {
-    const { page: vm } = await open(DailyPage, 'DailyPanel', ['initialProjectId'], {})
+    const { page: vm } = await openHosting(DailyPage, 'DailyPanel', ['initialProjectId'], {})
     expect(callHook(vm, 'onShareAppMessage', {})).toEqual({ title: '施工日报', path: '/packageForeman/pages/daily/index' })
   })
 })

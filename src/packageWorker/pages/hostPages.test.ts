@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { callHook } from '@/kit/page'
 import { openPage } from '@/testing/roleHomeTesting'
-import { hostRecorder, type HostRecord } from '@/testing/hostRecorder'
+import { openHosting } from '@/testing/hostRecorder'
 import IndexPage from './index/index.vue'
 import ClockPage from './clock/index.vue'
 import WorkPage from './work/index.vue'
@@ -25,9 +25,7 @@ describe('worker hosting pages', () => {
     [OrderPage, 'OrderPanel', ['standalone', 'initialStatus'], { status: 'pending' }, { standalone: true, initialStatus: 'pending' }],
     [MinePage, 'WorkerMinePanel', ['standalone'], {}, { standalone: true }],
   ])('%#: holds %s under pageBody with the query and forwards its page events', async (page, body, props, query, expected) => {
-    const record: HostRecord = { events: [], calls: [] }
-    const { wrapper, page: vm } = await openPage(page, query, { stubs: { [body]: hostRecorder(body, props, record) } })
-    const hosted = wrapper.findComponent({ name: body })
+    const { page: vm, record, hosted } = await openHosting(page, body, props, query)
     expect(hosted.props()).toEqual(expected)
     expect((vm.$refs as Record<string, unknown>).pageBody).toBe(hosted.vm)
     for (const name of ['onHide', 'onPullDownRefresh', 'onShow', 'onUnload']) callHook(vm, name)

@@ -4,7 +4,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import { callHook } from '@/kit/page'
-import { expectInitialTab, expectRoleSwitch, mountWithApp } from '../../../testing/roleHomeTesting'
+import { expectRoleSwitch, itOpensInitialTabs, mountWithApp } from '../../../testing/roleHomeTesting'
 import ForemanHome from './ForemanHome.vue'
 import ForemanHomePanel from './ForemanHomePanel.vue'
 import ProjectPanel from './ProjectPanel.vue'
@@ -39,22 +39,26 @@ function badges(wrapper: ReturnType<typeof mountHome>): Record<string, string> {
 }
 
 describe('ForemanHome', () => {
-  it.each([
-    ['', 'home', '工作台', ''],
-    ['home', 'home', '工作台', ''],
-    ['project', 'project', '工地', ''],
-    ['mine', 'mine', '我的', ''],
-    ['project-focus', 'project', '工地', 'focus'],
-    ['daily', 'home', '工作台', ''],
-    ['index', 'home', '工作台', ''],
-  ])('opens initialTab %j on the %s tab titled %s', async (initialTab, panel, title, filter) => {
-    const wrapper = await expectInitialTab(mountHome, shownPanel, [initialTab, panel, title])
-    if (panel === 'project') expect(panelView(wrapper)).toBe(filter)
-    const opened = testKit()
-      .router.log.filter((entry) => entry.verb === 'navigateTo')
-      .map((entry) => entry.url)
-    expect(opened).toEqual(initialTab === 'daily' ? ['/packageForeman/pages/daily/index'] : [])
-  })
+  itOpensInitialTabs(
+    mountHome,
+    shownPanel,
+    [
+      ['', 'home', '工作台', ''],
+      ['home', 'home', '工作台', ''],
+      ['project', 'project', '工地', ''],
+      ['mine', 'mine', '我的', ''],
+      ['project-focus', 'project', '工地', 'focus'],
+      ['daily', 'home', '工作台', ''],
+      ['index', 'home', '工作台', ''],
+    ],
+    (wrapper, initialTab, panel, _title, filter) => {
+      if (panel === 'project') expect(panelView(wrapper)).toBe(filter)
+      const opened = testKit()
+        .router.log.filter((entry) => entry.verb === 'navigateTo')
+        .map((entry) => entry.url)
+      expect(opened).toEqual(initialTab === 'daily' ? ['/packageForeman/pages/daily/index'] : [])
+    },
+  )
 
   it('follows a later initialTab and keeps the panel when its own tab is tapped', async () => {
     const wrapper = mountHome()

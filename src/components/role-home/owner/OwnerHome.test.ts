@@ -1,7 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
-import { expectDemoBanner, expectInitialTab, expectRoleSwitch, mountInHost, mountWithApp, shownPanels, type AppWrapper } from '../../../testing/roleHomeTesting'
+import {
+  expectDemoBanner,
+  itOpensInitialTabs,
+  expectRoleSwitch,
+  mountInHost,
+  mountWithApp,
+  shownPanels,
+  type AppWrapper,
+} from '../../../testing/roleHomeTesting'
 import OwnerHome from './OwnerHome.vue'
 import OwnerHomePanel from './OwnerHomePanel.vue'
 import NewsPanel from './NewsPanel.vue'
@@ -17,16 +25,14 @@ const mountHome = (props: Record<string, unknown> = {}) => mountInHost(OwnerHome
 const shownTab = (wrapper: AppWrapper) => shownPanels(wrapper, { home: OwnerHomePanel, news: NewsPanel, acceptance: AcceptancePanel, mine: OwnerMinePanel })
 
 describe('OwnerHome', () => {
-  it.each([
+  itOpensInitialTabs(mountHome, shownTab, [
     ['', 'home', '业主首页'],
     ['home', 'home', '业主首页'],
     ['news', 'news', '工地动态'],
     ['acceptance', 'acceptance', '验收确认'],
     ['mine', 'mine', '业主我的'],
     ['index', 'home', '业主首页'],
-  ])('opens initialTab %j on the %s tab titled %s', async (initialTab, tab, title) => {
-    await expectInitialTab(mountHome, shownTab, [initialTab, tab, title])
-  })
+  ])
 
   it('follows a later initialTab, switches by the tab bar and labels its tabs', async () => {
     const wrapper = mountWithApp(OwnerHome, { props: {} })

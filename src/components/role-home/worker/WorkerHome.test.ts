@@ -4,7 +4,7 @@ import { testKit } from '@/kit/testing'
 import { callHook } from '@/kit/page'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import { WORKER_WORKLOG_OPEN_EVENT, WORKER_WORKLOG_OPEN_KEY } from '@/core/worklogOpen'
-import { expectDemoBanner, expectInitialTab, expectRoleSwitch, mountInHost, mountWithApp } from '../../../testing/roleHomeTesting'
+import { expectDemoBanner, itOpensInitialTabs, expectRoleSwitch, mountInHost, mountWithApp } from '../../../testing/roleHomeTesting'
 import WorkerHome from './WorkerHome.vue'
 import ClockPanel from './ClockPanel.vue'
 import WorkPanel from './WorkPanel.vue'
@@ -30,19 +30,23 @@ function workPanel(wrapper: ReturnType<typeof mountHome>) {
 }
 
 describe('WorkerHome', () => {
-  it.each([
-    ['', 'index', '工人首页'],
-    ['index', 'index', '工人首页'],
-    ['clock', 'clock', '打卡签到'],
-    ['work', 'work', '记工'],
-    ['mine', 'mine', '我的'],
-    ['order', 'index', '工人首页'],
-    ['home', 'index', '工人首页'],
-  ])('opens initialTab %j on the %s tab titled %s', async (initialTab, tab, title) => {
-    await expectInitialTab(mountHome, shownTab, [initialTab, tab, title])
-    const opened = testKit().router.log.map((entry) => `${entry.verb} ${entry.url}`)
-    expect(opened).toEqual(initialTab === 'order' ? ['navigateTo /packageWorker/pages/order/index?status=pending'] : [])
-  })
+  itOpensInitialTabs(
+    mountHome,
+    shownTab,
+    [
+      ['', 'index', '工人首页'],
+      ['index', 'index', '工人首页'],
+      ['clock', 'clock', '打卡签到'],
+      ['work', 'work', '记工'],
+      ['mine', 'mine', '我的'],
+      ['order', 'index', '工人首页'],
+      ['home', 'index', '工人首页'],
+    ],
+    (_wrapper, initialTab) => {
+      const opened = testKit().router.log.map((entry) => `${entry.verb} ${entry.url}`)
+      expect(opened).toEqual(initialTab === 'order' ? ['navigateTo /packageWorker/pages/order/index?status=pending'] : [])
+    },
+  )
 
   it('follows later changes of the initial props and shows the tab labels', async () => {
     const wrapper = mountWithApp(WorkerHome, { props: {} })

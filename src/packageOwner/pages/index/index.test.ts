@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { callHook } from '@/kit/page'
-import { openPage } from '@/testing/roleHomeTesting'
-import { hostRecorder, type HostRecord } from '@/testing/hostRecorder'
+import { openHosting } from '@/testing/hostRecorder'
 import IndexPage from './index.vue'
 
 describe('owner home page', () => {
@@ -9,11 +8,8 @@ describe('owner home page', () => {
     [{ tab: 'acceptance' }, 'acceptance'],
     [{}, ''],
   ])('with %j holds the home, not embedded and without banner, and forwards its page events', async (query, tab) => {
-    const record: HostRecord = { events: [], calls: [] }
-    const { wrapper, page } = await openPage(IndexPage, query, {
-      stubs: { OwnerHome: hostRecorder('OwnerHome', ['embedded', 'showDemoBanner', 'initialTab'], record) },
-    })
-    expect(wrapper.findComponent({ name: 'OwnerHome' }).props()).toEqual({ embedded: undefined, showDemoBanner: undefined, initialTab: tab })
+    const { page, record, hosted } = await openHosting(IndexPage, 'OwnerHome', ['embedded', 'showDemoBanner', 'initialTab'], query)
+    expect(hosted.props()).toEqual({ embedded: undefined, showDemoBanner: undefined, initialTab: tab })
     for (const name of ['onShow', 'onHide', 'onPullDownRefresh', 'onUnload']) callHook(page, name)
     expect(record.events).toEqual(['onShow', 'onHide', 'onPullDownRefresh', 'onUnload'])
   })
