@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { mountLoaded, buttonNamed } from '@/testing/pageTesting'
 import { callsTo, serverFailure } from '@/testing/requests'
@@ -38,5 +38,20 @@ describe('the site edit page', () => {
     expect(wrapper.text()).toContain('2个施工节点')
     await buttonNamed(wrapper, '查看计划').trigger('click')
     expect(testKit().router.log.at(-1)).toMatchObject({ url: expect.stringContaining('readonly=1') })
+  })
+
+  it('puts what the field choosers pick into the form', async () => {
+    testKit().http.ok('/api/biz/project/detail', { id: 'p1603', name: '桂园', project_state: 'building', project_type_name: '住宅' })
+    testKit().http.ok('/api/biz/project/phase/list', { phases: [] })
+    const wrapper = await open({ id: 'p1603' })
+    const pickers = wrapper.findComponent({ name: 'SiteFieldPickers' })
+    wrapper.vm.pickers().openField({ key: 'style', label: '风格', type: 'select', options: ['现代', '中式'] } as never)
+    await flushPromises()
+    pickers.findComponent({ name: 'OptionWheelSheet' }).vm.$emit('confirm', '中式')
+    const [house, source] = pickers.findAllComponents({ name: 'BaseDataPicker' })
+    house.vm.$emit('select', '三室两厅')
+    source.vm.$emit('select', '老客户介绍')
+    expect(wrapper.vm.form.fieldValues).toMatchObject({ style: '中式', houseType: '三室两厅' })
+    expect(wrapper.vm.form.customerSource).toBe('老客户介绍')
   })
 })
