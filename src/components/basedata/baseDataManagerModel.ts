@@ -3,6 +3,7 @@
 // from a type's settings.
 import { DEFAULT_BASE_DATA_ICON, type BaseDataConfig, type BaseDataItem, type BaseDataType } from '@/core/baseData'
 import { idText, isRecord, numberOf, rawText, recordsOf, text } from '@/core/read'
+import { searchRows } from './baseDataNamePickerModel'
 
 export interface BaseDataForm {
   name: string
@@ -41,9 +42,7 @@ export function itemsFromReply(reply: unknown): BaseDataItem[] {
 
 /** Entries whose name or remark contains the trimmed keyword, ignoring letter case. */
 export function filterBaseDataItems(items: readonly BaseDataItem[], keyword: unknown): BaseDataItem[] {
-  const key = text(keyword).toLowerCase()
-  if (!key) return [...items]
-  return items.filter((item) => text(item.name).toLowerCase().includes(key) || rawText(item.remark).toLowerCase().includes(key))
+  return searchRows(items, keyword, (item) => [text(item.name), rawText(item.remark)])
 }
 
 /** "找到 n 条" while a keyword (as typed) is there, else "共 n 条". */

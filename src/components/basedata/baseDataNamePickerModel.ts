@@ -33,10 +33,15 @@ export function uniqueNames(names: readonly string[]): string[] {
   return [...new Set(names)]
 }
 
+/** The rows one of whose texts contains the trimmed search, ignoring letter case; all when it is empty. */
+export function searchRows<Row>(rows: readonly Row[], search: unknown, textsOf: (row: Row) => readonly string[]): Row[] {
+  const key = text(search).toLowerCase()
+  return key ? rows.filter((row) => textsOf(row).some((value) => value.toLowerCase().includes(key))) : [...rows]
+}
+
 /** The names that contain the trimmed search, ignoring letter case; all when it is empty. */
 export function filterNames(names: readonly string[], search: unknown): string[] {
-  const key = text(search).toLowerCase()
-  return key ? names.filter((name) => name.toLowerCase().includes(key)) : [...names]
+  return searchRows(names, search, (name) => [name])
 }
 
 /** The listed name equal to the text ignoring letter case, or "". */

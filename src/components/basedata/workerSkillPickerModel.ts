@@ -2,6 +2,7 @@
 // entries or the local trades of demo mode), the search over names and
 // remarks, and whether the typed trade may be created.
 import { idText, isRecord, listOf, rawText, text } from '@/core/read'
+import { canAddName, searchRows } from './baseDataNamePickerModel'
 
 export interface SkillItem {
   /** The entry's id, or "local-" and its position in the loaded list when it has none. */
@@ -43,12 +44,11 @@ export function buildSkillItems(list: unknown): SkillItem[] {
 
 /** The items whose name or memo contains the trimmed keyword, ignoring letter case. */
 export function filterSkillItems(items: readonly SkillItem[], keyword: unknown): SkillItem[] {
-  const key = text(keyword).toLowerCase()
-  if (!key) return [...items]
-  return items.filter((item) => item.name.toLowerCase().includes(key) || item.memo.toLowerCase().includes(key))
+  return searchRows(items, keyword, (item) => [item.name, item.memo])
 }
 
+/** A typed trade may be created while no listed trade has its name, ignoring letter case. */
 export function canCreateSkill(items: readonly SkillItem[], keyword: unknown): boolean {
-  const key = text(keyword).toLowerCase()
-  return key !== '' && !items.some((item) => item.name.toLowerCase() === key)
+  const names = items.map((item) => item.name)
+  return canAddName(names, keyword, true)
 }

@@ -136,7 +136,7 @@ export function deleteSheetModal(name: string) {
   return { title: '删除报价单', content: '确定删除「' + name + '」吗？删除后不可恢复。' }
 }
 
-/** The colour class of an attached file's mark, by its type as written. */
+/** The kind of an attached file by its type as written, which gives its mark's colour. */
 export function attachmentTone(type: string): string {
   if (type === 'xlsx' || type === 'xls') return 'sheet'
   if (type === 'docx' || type === 'doc') return 'word'
