@@ -5,7 +5,8 @@
 import { getProjectList, type ProjectRecord } from '@/core/api/project'
 import { ALL_PROJECTS_ID, buildOwnerAllProject, type OwnerSiteCard } from '@/core/domain/owner/ownerData'
 import { localMidnight } from '@/core/day'
-import { idText, numberOf, numberOrNull, text } from '@/core/read'
+import { answeredStatus, failedStatus, type LoadStatus } from '@/core/loadState'
+import { failureText, idText, numberOf, numberOrNull, text } from '@/core/read'
 import { mapOwnerProject } from '@/components/role-home/owner/ownerHomeModel'
 
 export const OWNER_SITE_LIST_SIZE = 100
@@ -17,6 +18,16 @@ export async function loadOwnerSites(stageFallback: string): Promise<OwnerSiteCa
     const site = mapOwnerProject(row)
     return { ...site, stage: row.current_phase_name ? site.stage : stageFallback, primaryContact: '项目工长' }
   })
+}
+
+/** Sites read for a page, with the load state it shows for them: answered with their count, or failed with the reply's text and no sites. */
+export async function readSites<Site>(request: Promise<Site[]>, failedText: string): Promise<{ sites: Site[]; status: LoadStatus }> {
+  try {
+    const sites = await request
+    return { sites, status: answeredStatus(sites.length) }
+  } catch (err) {
+    return { sites: [], status: failedStatus(failureText(err, failedText)) }
+  }
 }
 
 /** The chosen site after the sites are known: one site replaces "all"; an id no site carries stays. */
