@@ -561,10 +561,7 @@ export function getOssViewUrl(name?: unknown): Promise<string> {
 /** The signed-in account's avatar as a showable address: addresses as they are, object keys signed (the key itself when signing fails). */
 export async function getLoginAvatarUrl(): Promise<string> {
   try {
-    const avatar = text(getLoginSession().user_head_img_url)
-    if (!avatar) return ''
-    if (/^(https?:|blob:|data:|\/)/i.test(avatar)) return avatar
-    return await signViewUrl(avatar)
+    return await signViewUrl(text(getLoginSession().user_head_img_url))
   } catch {
     return ''
   }

@@ -1,7 +1,8 @@
 // The icon component of a widget that names its icons in its own words: a
 // name goes through the widget's table (`iconLookup`) and is drawn by AppIcon
 // at the widget's size and line weight, unless the caller gives its own.
-// MessageIcon, InviteIcon and BaseDataIcon are three.
+// MessageIcon, InviteIcon and BaseDataIcon are three; each includes
+// aliasIcon.css as its scoped style, for the way its icon sits (`display`).
 import { defineComponent, h, type PropType } from 'vue'
 import AppIcon from './AppIcon.vue'
 
@@ -12,6 +13,8 @@ export interface AliasIconLook {
   size?: number | string
   /** Line weight on the icon's 24-unit grid. */
   stroke?: number
+  /** In a line of text (inline, the default) or a block of its own. */
+  display?: 'inline' | 'block'
 }
 
 export function aliasIcon(componentName: string, iconOf: (name: unknown) => string, look: AliasIconLook = {}) {
@@ -23,7 +26,7 @@ export function aliasIcon(componentName: string, iconOf: (name: unknown) => stri
       strokeWidth: { type: Number, default: look.stroke ?? 1.8 },
     },
     render() {
-      return h(AppIcon, { name: iconOf(this.name), size: this.size, stroke: this.strokeWidth })
+      return h(AppIcon, { class: 'alias-icon--' + (look.display ?? 'inline'), name: iconOf(this.name), size: this.size, stroke: this.strokeWidth })
     },
   })
 }
