@@ -8,7 +8,7 @@ import { waitFor } from '@/testing/wait'
 import { ok } from '@/testing/requests'
 
 describe('site detail, first paint', { timeout: 20_000 }, () => {
-  it('paints the skeleton alone first, then asks for the site; shows the header and the state bar, and mounts the card of today and the lower half a frame later', async () => {
+  it('paints the skeleton alone first, then asks for the site; shows the header and the state bar, and mounts the action tiles, the card of today and the lower half a frame later', async () => {
     const kit = testKit()
     kit.storage.set(LOGIN_SESSION_KEY, { token: 't', user_name: '李工', user_mobile: '13800000001', active_role: 'foreman' })
     kit.http.on('/api/biz/project/detail', () => ok({ id: 's-9', name: '松风苑', project_state: 'active' }))
@@ -32,11 +32,13 @@ describe('site detail, first paint', { timeout: 20_000 }, () => {
     expect(wrapper.findComponent({ name: 'DetailStateBar' }).exists()).toBe(true)
     expect(wrapper.find('[data-asset]').exists()).toBe(false)
     expect(wrapper.find('[data-test="today-card"]').exists()).toBe(false)
+    expect(wrapper.find('[data-test="quick-grid"]').exists()).toBe(false)
 
     expect(frames).toHaveLength(1)
     frames.shift()!()
     await waitFor(() => expect(wrapper.find('[data-asset]').exists()).toBe(true))
     expect(wrapper.get('[data-test="today-card"]').text()).toContain('现场记录')
+    expect(wrapper.findAll('[data-test="quick-grid"] .quick-tile').length).toBeGreaterThan(0)
     // a reload keeps it
     callHook(wrapper.vm, 'onPullDownRefresh')
     await flushPromises()
