@@ -208,18 +208,13 @@ function homeChunks(settings: Record<string, string>): Plugin {
     owner: { url: apiBase + '/api/system/project-access/match', body: { role: 'owner' } },
   }
   // the home's own first requests, for a stored session already active in that
-  // identity (no activation before them: a new session's token would not match);
-  // the foreman's workbench summary and its message counts; the worker home's own site search (a
-  // second one: the launch takes the first; the home's site requests fan out from it) and its message counts
+  // identity (no activation before them: a new session's token would not match):
+  // the foreman's workbench summary; the worker home's own site search (the
+  // launch's twin: the gate sends it once for both; the home's site requests fan
+  // out from it). The homes ask for their message counts once they have painted.
   const homeRequests: Record<string, { url: string; body: Record<string, string | number> }[]> = {
-    foreman: [
-      { url: apiBase + '/api/biz/home/summary', body: { include_all: 1 } },
-      { url: apiBase + '/api/system/message/unread-count', body: {} },
-    ],
-    worker: [
-      { url: apiBase + '/api/system/project-access/match', body: { role: 'worker' } },
-      { url: apiBase + '/api/system/message/unread-count', body: {} },
-    ],
+    foreman: [{ url: apiBase + '/api/biz/home/summary', body: { include_all: 1 } }],
+    worker: [{ url: apiBase + '/api/system/project-access/match', body: { role: 'worker' } }],
   }
   return {
     name: 'korvane-home-chunks',
