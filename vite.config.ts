@@ -7,6 +7,7 @@ import { iconSprite, iconSymbol, readIcons } from './scripts/iconSprite.ts'
 import path from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { contentPolicy, type PolicySettings } from './scripts/contentPolicy.mjs'
+import { chunkGroups, type ChunkGroups, type GraphModule } from './scripts/chunkGroups.ts'
 
 // the app shows its own version (about page, update check)
 process.env.VITE_APP_VERSION ??= (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version
@@ -207,18 +208,13 @@ function homeChunks(settings: Record<string, string>): Plugin {
     owner: { url: apiBase + '/api/system/project-access/match', body: { role: 'owner' } },
   }
   // the home's own first requests, for a stored session already active in that
-  // identity (no activation before them: a new session's token would not match);
-  // the foreman's workbench summary and its message counts; the worker home's own site search (a
-  // second one: the launch takes the first; the home's site requests fan out from it) and its message counts
+  // identity (no activation before them: a new session's token would not match):
+  // the foreman's workbench summary; the worker home's own site search (the
+  // launch's twin: the gate sends it once for both; the home's site requests fan
+  // out from it). The homes ask for their message counts once they have painted.
   const homeRequests: Record<string, { url: string; body: Record<string, string | number> }[]> = {
-    foreman: [
-      { url: apiBase + '/api/biz/home/summary', body: { include_all: 1 } },
-      { url: apiBase + '/api/system/message/unread-count', body: {} },
-    ],
-    worker: [
-      { url: apiBase + '/api/system/project-access/match', body: { role: 'worker' } },
-      { url: apiBase + '/api/system/message/unread-count', body: {} },
-    ],
+    foreman: [{ url: apiBase + '/api/biz/home/summary', body: { include_all: 1 } }],
+    worker: [{ url: apiBase + '/api/system/project-access/match', body: { role: 'worker' } }],
   }
   return {
     name: 'korvane-home-chunks',
@@ -278,6 +274,36 @@ function compileInFull(): Plugin {
     },
   }
 }
+// The chunks the build groups (scripts/chunkGroups.ts): the app's start, and the
+// modules the returning homes share with pages, read from the module graph once
+// it is complete, before the chunks are made.
+function groupedChunks(): { plugin: Plugin; groups: ChunkGroups } {
+  const groups: ChunkGroups = { app: new Set(), shared: new Map() }
+  const plugin: Plugin = {
+    name: 'korvane-chunk-groups',
+    apply: 'build',
+    buildEnd() {
+      const graph = new Map<string, GraphModule>()
+      for (const id of this.getModuleIds()) {
+        const info = this.getModuleInfo(id)
+        if (info) graph.set(id, { imports: info.importedIds, lazy: info.dynamicImporters.length > 0, size: info.code?.length ?? 0 })
+      }
+      const ids = [...graph.keys()]
+      const found = chunkGroups(graph, {
+        entries: ids.filter((id) => this.getModuleInfo(id)?.isEntry),
+        app: ids.find((id) => id.endsWith('/src/app.ts')) ?? '',
+        homes: Object.fromEntries(Object.entries(HOME_MODULES).map(([identity, modules]) => [identity, ids.find((id) => id.endsWith(modules[0]!)) ?? ''])),
+        smallSize: 6000,
+        wideShare: 30,
+        homeParts: /\/src\/components\/role-home\/shell\//,
+      })
+      groups.app = found.app
+      groups.shared = found.shared
+    },
+  }
+  return { plugin, groups }
+}
+const chunks = groupedChunks()
 
 const apiTarget = process.env.KORVANE_API_TARGET || 'http://127.0.0.1:5174'
 
@@ -291,6 +317,7 @@ export default defineConfig(({ mode }) => ({
     welcomeGate(),
     homeChunks(loadEnv(mode, process.cwd(), 'VITE_')),
     compileInFull(),
+    chunks.plugin,
   ],
   resolve: { alias },
   // An import of types alone (`import { type A } from './a'`) is dropped from the build: with the type checker's
@@ -305,6 +332,19 @@ export default defineConfig(({ mode }) => ({
     cssCodeSplit: true,
     // every page file is its own lazy chunk: a first push fetches that page and what it shares, never a whole package
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // each group holds only the modules it names (none of their imports): the start's own chunk
+          // stays as it is, and the shared chunk imports nothing beyond itself and the start
+          includeDependenciesRecursively: false,
+          groups: [
+            { name: 'app', test: (id: string) => chunks.groups.app.has(id) },
+            { name: (id: string) => chunks.groups.shared.get(id) ?? null, debugName: 'homes' },
+          ],
+        },
+      },
+    },
   },
   server: {
     host: '127.0.0.1',

@@ -104,14 +104,14 @@ test.describe('start page', () => {
     const home = page.waitForRequest(/\/assets\/WorkerHome-[\w-]+\.js$/)
     await page.goto('/', { waitUntil: 'commit' })
     await home
-    await expect.poll(() => calls.length).toBe(3)
+    await expect.poll(() => calls.length).toBe(1)
     main.release()
     await expect(page.locator('article.site-card').first()).toBeVisible()
-    // the launch and the home took the two early site searches: the sites were asked for from them, on the stored session
-    // (the cards show from the home's search at once; each site's detail follows)
+    // the launch and the home both took the one early site search: the sites were asked for from it, on the stored session
+    // (the cards show from it at once; each site's detail follows, the message counts once the home has painted)
     await expect.poll(() => calls.indexOf('/api/biz/project/detail')).toBeGreaterThan(0)
     const firstSite = calls.indexOf('/api/biz/project/detail')
-    expect(calls.slice(0, firstSite).sort()).toEqual(['/api/system/message/unread-count', 'match {"role":"worker"}', 'match {"role":"worker"}'])
+    expect(calls.slice(0, firstSite)).toEqual(['match {"role":"worker"}'])
     expect(calls).not.toContain('/api/system/project-access/select')
   })
 

@@ -189,12 +189,23 @@
     svg.appendChild(use)
     document.head.appendChild(svg)
   }
+  // a request asked for twice (the worker's launch and home both search the worker's sites) is sent once:
+  // its reply answers both calls (the app takes it as many times as it is held for)
   function sendEarly(list, authorization) {
     if (typeof window.fetch !== 'function') return
     var held = []
+    var heldFor = function (url, body) {
+      for (var j = 0; j < held.length; j += 1) if (held[j].url === url && held[j].body === body) return held[j]
+      return null
+    }
     for (var i = 0; i < list.length; i += 1) {
       var url = new URL(list[i].url, window.location.href).href
       var body = JSON.stringify(list[i].body)
+      var twin = heldFor(url, body)
+      if (twin) {
+        twin.uses += 1
+        continue
+      }
       var reply = window
         .fetch(url, { method: 'POST', headers: { 'content-type': 'application/json', Authorization: authorization }, body: body })
         .then(function (res) {
@@ -208,7 +219,7 @@
         })
       // a failure is the app's to see, when it asks itself
       reply.catch(function () {})
-      held.push({ url: url, body: body, authorization: authorization, sentAt: window.performance.now(), reply: reply })
+      held.push({ url: url, body: body, authorization: authorization, sentAt: window.performance.now(), reply: reply, uses: 1 })
     }
     if (held.length) window.__earlyRequests = held
   }

@@ -221,3 +221,22 @@ describe('the pre-rendered welcome screen', () => {
     expect(document.documentElement.getAttribute('data-home') ?? '').toBe(home)
   })
 })
+
+describe("the gate's early requests", () => {
+  it('sends a request the launch and the home both make once, held for both calls', () => {
+    const fetchSpy = vi.spyOn(window, 'fetch').mockResolvedValue(new Response('{}'))
+    const search = { url: '/api/system/project-access/match', body: { role: 'worker' } }
+    const counts = { url: '/api/system/message/unread-count', body: {} }
+    const meta = document.createElement('meta')
+    meta.name = 'korvane-home-worker'
+    meta.content = JSON.stringify({ files: [], first: search, home: [search, counts] })
+    document.head.appendChild(meta)
+    runGate('', { Storage_LoginInfo: JSON.stringify({ token: 't', roles: ['worker'], active_role: 'worker' }) })
+    expect(fetchSpy.mock.calls.map(([url]) => new URL(String(url)).pathname)).toEqual([search.url, counts.url])
+    const early = (window as { __earlyRequests?: { url: string; uses: number }[] }).__earlyRequests ?? []
+    expect(early.map((e) => [new URL(e.url).pathname, e.uses])).toEqual([
+      [search.url, 2],
+      [counts.url, 1],
+    ])
+  })
+})

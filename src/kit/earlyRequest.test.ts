@@ -39,6 +39,19 @@ describe('the launch request sent with the page', () => {
     expect(fetchImpl).toHaveBeenCalledTimes(1)
   })
 
+  it('answers as many identical calls as it was sent for, each with a header record of its own', async () => {
+    sendEarly(Promise.resolve({ status: 200, text: '{"early":true}', header: { 'x-a': '1' } }))
+    ;(held.__earlyRequests as Array<{ uses: number }>)[0]!.uses = 2
+    const fetchImpl = fetched('{"early":false}')
+    const http = createBrowserHttp(fetchImpl)
+    const [first, second] = await Promise.all([http.request(call()), http.request(call())])
+    expect([first.data, second.data]).toEqual([{ early: true }, { early: true }])
+    first.header['x-a'] = 'changed'
+    expect(second.header).toEqual({ 'x-a': '1' })
+    expect(fetchImpl).not.toHaveBeenCalled()
+    expect((await http.request(call())).data).toEqual({ early: false })
+  })
+
   it.each([
     ['another body', { data: { role: 'worker' } }],
     ['another sign-in', { auth: 'Bearer t2' }],

@@ -1,7 +1,9 @@
 // A launch's first request, sent by public/welcome-gate.js with the page,
 // before the app's code has arrived: the app's identical call (the same
 // address, body and authorization, no other header) takes that reply instead
-// of asking again. Each one is taken once, and only early in the page's life.
+// of asking again. Each one is taken as many times as the gate sent it for
+// (once, or once by each of two identical calls of the start), and only early
+// in the page's life.
 
 export interface EarlyReply {
   status: number
@@ -16,6 +18,8 @@ interface EarlyRequest {
   /** When it was sent (performance.now()). */
   sentAt: number
   reply: Promise<EarlyReply>
+  /** How many identical calls it answers (1 when absent). */
+  uses?: number
 }
 
 /** How long after it was sent an early reply is still the launch's. */
@@ -55,6 +59,9 @@ export function takeEarlyReply(url: string, method: string, header: Record<strin
     (e) => isEarlyRequest(e) && now - e.sentAt < EARLY_REPLY_FRESH_MS && e.url === address && e.body === body && e.authorization === header.Authorization,
   )
   if (at < 0) return null
-  const [entry] = list.splice(at, 1) as EarlyRequest[]
-  return entry!.reply
+  const entry = list[at] as EarlyRequest
+  entry.uses = (entry.uses ?? 1) - 1
+  if (entry.uses <= 0) list.splice(at, 1)
+  // each call its own header record: the callers may keep or change theirs
+  return entry.reply.then((reply) => ({ ...reply, header: { ...reply.header } }))
 }
