@@ -48,7 +48,7 @@ describe('the site edit page', () => {
     wrapper.vm.pickers().openField({ key: 'style', label: '风格', type: 'select', options: ['现代', '中式'] } as never)
     await flushPromises()
     pickers.findComponent({ name: 'OptionWheelSheet' }).vm.$emit('confirm', '中式')
-    const [house, source] = pickers.findAllComponents({ name: 'BaseDataPicker' })
+    const [house, source] = pickers.findAllComponents({ name: 'BaseDataNamePicker' })
     house.vm.$emit('select', '三室两厅')
     source.vm.$emit('select', '老客户介绍')
     expect(wrapper.vm.form.fieldValues).toMatchObject({ style: '中式', houseType: '三室两厅' })
