@@ -4,7 +4,7 @@
 // actions (no event lists between them and the board).
 import { hostKey } from '@/components/base/hostKey'
 import { type PagedListState } from '@/core/pagedList'
-import { type BoardFigures, type ChipKey, type SiteInfo, type TimelineLayout } from './boardView'
+import { type ChipKey, type TimelineLayout } from './boardView'
 import { type DelayForm, type DisplayStatus, type ManageRow, type ProgressPhase, type ProgressSiteCard, type SiteChip } from './indexModel'
 
 /** What the board shows: every site, or the open site's phases as cards or on a calendar. */
@@ -22,10 +22,6 @@ export interface BoardCtl {
   readonly phases: ProgressPhase[]
   readonly readonly: boolean
   readonly viewMode: BoardViewMode
-  readonly projectInfo: SiteInfo
-  readonly figures: BoardFigures
-  /** The phase under way, if any. */
-  readonly runningPhase: ProgressPhase | null
   readonly timeline: TimelineLayout
   /** A calendar day's width on the timeline, in 750-unit widths. */
   readonly dayWidth: number

@@ -21,6 +21,7 @@ import { DAY_WIDTH, dayOffsetFromBase, timelineActualBar, timelineBase, timeline
 import { text } from '@/core/read'
 import { type ProjectDetailRecord } from '@/core/domain/project/projectRecord'
 import { type PosterData } from './posterModel'
+import { type BoardFigures } from './ProgressSummary.vue'
 
 export type ChipKey = Exclude<SiteChip, ''>
 
@@ -33,22 +34,6 @@ export const BOARD_CHIPS: ReadonlyArray<{ key: ChipKey; label: string }> = [
 ]
 
 /** The board's site as its head and poster show it. */
-/** The site's figures as the board computes them. */
-export interface BoardFigures {
-  /** false: neither the site nor its phases carry plan dates, so nothing planned is figured. */
-  hasPlan: boolean
-  total: number
-  planned: number
-  diff: number
-  diffText: string
-  elapsed: number
-  span: number
-  plannedEnd: string
-  estimate: string
-  bias: number
-  delayedCount: number
-}
-
 export interface SiteInfo {
   name: string
   /** "--" while the site has no start. */
