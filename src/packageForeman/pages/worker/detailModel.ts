@@ -16,32 +16,13 @@ import {
   shortDate,
   type BindStatus,
   type Price,
-  type WageSource,
+  type SiteMemberFields,
 } from './memberModel'
 
-export interface MemberDetailView {
-  id: string
-  teamMemberId: string
-  userId: string
-  name: string
+export interface MemberDetailView extends SiteMemberFields {
   memberRole: string
-  memberLevel: string
-  position: string
-  tradeId: string
-  projectDailyPrice: Price
-  organizationDailyPrice: Price
-  dailyPrice: Price
-  wageSource: WageSource
-  wageSettingId: string
-  phone: string
   bindStatus: BindStatus | ''
-  accountLinked: boolean
-  accountState: string
   mobileLinked: boolean
-  projectAcceptState: string
-  permissionCode: string
-  isMe: boolean
-  monthDays: number
 }
 
 export interface WorkRecord {

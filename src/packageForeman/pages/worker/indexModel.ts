@@ -21,33 +21,14 @@ import {
   resolveWage,
   type BindStatus,
   type Price,
-  type WageSource,
+  type SiteMemberFields,
 } from './memberModel'
 
 export const DEFAULT_POSITIONS: readonly string[] = ['水电工', '泥瓦工', '木工', '油漆工', '杂工', '其他']
 
-export interface SiteMemberView {
-  id: string
-  teamMemberId: string
-  userId: string
-  name: string
-  position: string
-  tradeId: string
-  memberLevel: string
-  phone: string
+export interface SiteMemberView extends SiteMemberFields {
   bindStatus: BindStatus
-  accountLinked: boolean
-  accountState: string
-  projectAcceptState: string
-  permissionCode: string
   responsibilityLabels: string[]
-  dailyPrice: Price
-  wageSource: WageSource
-  projectDailyPrice: Price
-  organizationDailyPrice: Price
-  wageSettingId: string
-  monthDays: number
-  isMe: boolean
   projectId: string
 }
 

@@ -23,6 +23,29 @@ export function refuseReadonly(readonly: boolean): boolean {
   return true
 }
 
+/** What both member pages know of a site member: who, the account and join states, and the day price in force with its source. */
+export interface SiteMemberFields {
+  id: string
+  teamMemberId: string
+  userId: string
+  name: string
+  memberLevel: string
+  position: string
+  tradeId: string
+  phone: string
+  accountLinked: boolean
+  accountState: string
+  projectAcceptState: string
+  permissionCode: string
+  dailyPrice: Price
+  projectDailyPrice: Price
+  organizationDailyPrice: Price
+  wageSource: WageSource
+  wageSettingId: string
+  monthDays: number
+  isMe: boolean
+}
+
 export function bindStatusOf(projectAcceptState: string): BindStatus {
   if (projectAcceptState === 'accepted') return 'bound'
   if (projectAcceptState === 'pending') return 'pending'

@@ -1,0 +1,26 @@
+import { describe, expect, it } from 'vitest'
+import { testKit } from '@/kit/testing'
+import { runSaving } from './runSaving'
+
+describe('a save under its flag', () => {
+  it.each([
+    ['a failure with its own message', new Error('服务暂不可用'), '服务暂不可用'],
+    ['a failure without one', {}, '保存失败'],
+  ])('toasts %s and drops the flag', async (_case, failure, toast) => {
+    const host = { saving: false }
+    await runSaving(host, '保存失败', () => Promise.reject(failure))
+    expect([host.saving, testKit().ui.lastToast()]).toEqual([false, toast])
+  })
+
+  it('starts no second save while one runs, and drops the flag when it is done', async () => {
+    const host = { saving: false }
+    let finish = () => {}
+    const calls: string[] = []
+    const first = runSaving(host, '保存失败', () => new Promise<void>((done) => ((finish = done), calls.push('first'))))
+    await runSaving(host, '保存失败', async () => void calls.push('second'))
+    expect([calls, host.saving]).toEqual([['first'], true])
+    finish()
+    await first
+    expect(host.saving).toBe(false)
+  })
+})

@@ -1,0 +1,19 @@
+import { kit } from '@/kit'
+import { failureText } from '@/core/read'
+
+/**
+ * Runs a save under its host's `saving` flag: none starts while one runs, the
+ * flag drops however it ends, and a failure is toasted with its own message or
+ * the fallback. What a success shows is the work's own.
+ */
+export async function runSaving(host: { saving: boolean }, failedText: string, work: () => Promise<void>): Promise<void> {
+  if (host.saving) return
+  host.saving = true
+  try {
+    await work()
+  } catch (err) {
+    kit.ui.showToast({ title: failureText(err, failedText), icon: 'none' })
+  } finally {
+    host.saving = false
+  }
+}
