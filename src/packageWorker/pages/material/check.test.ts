@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { openPage } from '../../../testing/roleHomeTesting'
 import MaterialCheckPage from './check.vue'
-import { ok } from '@/testing/requests'
+import { ok, serverFailure } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
@@ -40,5 +40,19 @@ describe('the material arrival check page', () => {
     expect(vm.task).toMatchObject({ projectId: 'p2', materialId: '', deliveryId: '', materialName: '墙砖', spec: '东鹏 · 300×600' })
     expect(vm.form.actualUnit).toBe('件')
     expect(testKit().http.calls.filter((c) => c.path.endsWith('material/list'))).toHaveLength(1)
+  })
+
+  it('shows a failed load of the sites with its text, never as no sites, and loads them on its retry', async () => {
+    testKit().http.on('project/list', serverFailure('服务繁忙'))
+    const { wrapper } = await openPage(MaterialCheckPage, {})
+    await flushPromises()
+    expect(wrapper.get('[data-test="check-sites-failed"]').text()).toContain('服务繁忙')
+    expect(wrapper.get('[data-test="check-site"]').text()).not.toContain('请选择工地')
+
+    serveSites()
+    await wrapper.get('[data-test="check-sites-failed"] button').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test="check-sites-failed"]').exists()).toBe(false)
+    expect(wrapper.get('[data-test="check-site"]').text()).toContain('望江府')
   })
 })
