@@ -10,6 +10,9 @@ import { MESSAGE_ICONS } from '../message/messageIcons'
 import { ROLE_TAB_ICONS } from '../role-home/shell/roleTabIcons'
 import { INDUSTRY_ICONS } from '@/components/basedata/industryPickerModel'
 import AppIcon from './AppIcon.vue'
+import BaseDataIcon from '../basedata/BaseDataIcon.vue'
+import InviteIcon from '../invite/InviteIcon.vue'
+import MessageIcon from '../message/MessageIcon.vue'
 
 const ICON_FILES = new Set(Object.keys(import.meta.glob('/src/static/icons/*.svg')).map((file) => file.replace(/^.*\/|\.svg$/g, '')))
 const SOURCES = Object.entries(import.meta.glob<string>(['/src/**/*.{vue,ts}', '!/src/**/*.test.ts'], { query: '?raw', import: 'default', eager: true })).map(
@@ -36,6 +39,18 @@ describe('AppIcon', () => {
     expect(labelled.attributes()).toMatchObject({ role: 'img', 'aria-label': '说明' })
     expect(labelled.attributes('aria-hidden')).toBeUndefined()
     expect(labelled.attributes('style')).toContain('color: var(--color-danger)')
+  })
+})
+
+describe("a widget's own icon names", () => {
+  it.each([
+    ['a message category', MessageIcon, { name: 'agree' }, MESSAGE_ICONS.agree, '20', '1.8'],
+    ['a message without a name', MessageIcon, {}, MESSAGE_ICONS.message, '20', '1.8'],
+    ['an unknown invitation name', InviteIcon, { name: 'nope' }, INVITE_ICONS.info, '1em', '1.9'],
+    ['a base-data icon sized by its caller', BaseDataIcon, { name: 'wallet', size: '16', strokeWidth: 2.2 }, BASE_DATA_ICONS.wallet, '16', '2.2'],
+  ])('draws %s as its app icon at the widget size', (_case, part, props, icon, size, stroke) => {
+    const svg = mount(part, { props }).get('svg')
+    expect(svg.attributes()).toMatchObject({ 'data-icon': icon, width: size, 'stroke-width': stroke })
   })
 })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ChipRow from './ChipRow.vue'
+import ChoiceChips from './ChoiceChips.vue'
 import CountFigure from './CountFigure.vue'
 import CountTabs from './CountTabs.vue'
 import EmptyLine from './EmptyLine.vue'
@@ -21,6 +22,7 @@ describe('the shared screen parts', () => {
   it.each([
     ['CountTabs', CountTabs, '[role="tab"]', 'aria-selected'],
     ['ChipRow', ChipRow, 'button', 'aria-pressed'],
+    ['ChoiceChips', ChoiceChips, '[role="radio"]', 'aria-checked'],
   ])('%s says which one is chosen and asks for the tapped one', async (_name, part, item, state) => {
     const wrapper = mount(part, {
       props: {
@@ -41,6 +43,19 @@ describe('the shared screen parts', () => {
       props: { label: '分类', modelValue: 'all', tabs: TABS },
     })
     expect(wrapper.findAll('[role="tab"]').map((t) => t.text())).toEqual(['全部 3', '拍照 0', '备注'])
+  })
+
+  it('leaves a plain choice its look and draws its content from the slot', () => {
+    const wrapper = mount(ChoiceChips, {
+      props: { label: '身份', modelValue: 'photo', options: TABS, plain: true },
+      slots: { default: `<template #default="{ option, on }">{{ option.label + (on ? ' ✓' : '') }}</template>` },
+    })
+    const items = wrapper.findAll('[role="radio"]')
+    expect(items.map((b) => [b.text(), b.classes()])).toEqual([
+      ['全部', ['choice']],
+      ['拍照 ✓', ['choice', 'choice--on']],
+      ['备注', ['choice']],
+    ])
   })
 
   it("shows a chip's count above its label, and a chip without one as its label alone", () => {

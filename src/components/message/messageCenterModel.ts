@@ -75,12 +75,6 @@ export const MESSAGE_TEXTS = {
   webPageRefused: '该链接无法在应用内打开',
 } as const
 
-export const ROLE_ACCENTS: Readonly<Record<MessageRole, string>> = {
-  foreman: '#ED7B2B',
-  worker: '#1890FF',
-  owner: '#18A058',
-}
-
 const SUBTITLES: Readonly<Record<MessageRole, string>> = {
   foreman: '留言、验收、报价、材料和现场提醒',
   owner: '工地动态、留言和待确认事项',

@@ -31,6 +31,8 @@ export interface ReferralBenefit {
 }
 
 export interface ReferralRoleProfile {
+  /** The page's title for this target role. */
+  title: string
   subtitle: string
   benefitTitle: string
   benefits: readonly ReferralBenefit[]
@@ -38,6 +40,7 @@ export interface ReferralRoleProfile {
 
 export const REFERRAL_ROLE_PROFILES: Readonly<Record<InviteRole, ReferralRoleProfile>> = {
   foreman: {
+    title: '施工有记录，管理更省事',
     subtitle: '把工地、人员、日报和收支集中记录，管理更省事。',
     benefitTitle: '工长为什么值得用',
     benefits: [
@@ -47,6 +50,7 @@ export const REFERRAL_ROLE_PROFILES: Readonly<Record<InviteRole, ReferralRolePro
     ],
   },
   owner: {
+    title: '不用反复问，工地随时看',
     subtitle: '现场、进度、验收和付款记录，手机里随时查看。',
     benefitTitle: '业主加入后能做什么',
     benefits: [
@@ -56,6 +60,7 @@ export const REFERRAL_ROLE_PROFILES: Readonly<Record<InviteRole, ReferralRolePro
     ],
   },
   worker: {
+    title: '打卡记工清楚，工钱更放心',
     subtitle: '每天去哪、做了多少工、工资怎么算，记录更清楚。',
     benefitTitle: '工人加入后能做什么',
     benefits: [
@@ -64,12 +69,6 @@ export const REFERRAL_ROLE_PROFILES: Readonly<Record<InviteRole, ReferralRolePro
       { key: 'task', title: '任务明确', text: '派工地点、时间和要求集中查看。', icon: 'order' },
     ],
   },
-}
-
-export const REFERRAL_TITLES: Readonly<Record<InviteRole, string>> = {
-  foreman: '施工有记录，管理更省事',
-  owner: '不用反复问，工地随时看',
-  worker: '打卡记工清楚，工钱更放心',
 }
 
 export type ReferralStatusCard = InviteStatusCard
@@ -118,7 +117,7 @@ export function referralProfile(role: unknown): ReferralRoleProfile {
 }
 
 export function referralTitle(role: unknown): string {
-  return REFERRAL_TITLES[normalizeInviteRole(role) || 'foreman']
+  return referralProfile(role).title
 }
 
 /** The inviter line of the status cards: the inviter role's label, "推荐 · " and the target role's. */
