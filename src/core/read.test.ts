@@ -6,6 +6,7 @@ import {
   flagOf,
   idText,
   isPresent,
+  maskPhone,
   numberOf,
   numberOrNull,
   openRowReader,
@@ -137,6 +138,25 @@ describe('reading untyped replies', () => {
     expect(read({ id: ' 7 ', extra: 1 })).toEqual({ id: '7', extra: 1 })
     expect(read('7')).toEqual({ id: '' })
   })
+})
+
+describe('phone numbers', () => {
+  itReturns('maskPhone(%j, elevenOnly %s) is %j', maskPhone, [
+    ['13800000002', false, '138****0002'],
+    ['13800000001', false, '138****0001'],
+    ['138-0000-0001', false, '138****0001'],
+    ['1380000', false, '1380000'],
+    ['1380013', false, '1380013'],
+    ['1380000000', false, '1380000000'],
+    ['+86 138 0000 0002 1', false, '86138000000021'],
+    ['', false, ''],
+    [undefined, false, ''],
+    // eleven only: what an account page's phone line and the demo samples show
+    ['13800000002', true, '138****0002'],
+    ['1380000000', true, ''],
+    ['23800000002', true, '238****0002'],
+    ['138-0000-0002', true, '138****0002'],
+  ])
 })
 
 describe('takeLatest', () => {

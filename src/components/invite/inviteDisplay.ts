@@ -3,9 +3,9 @@
 import { f_url_decode } from '@/core/helper'
 import { text } from '@/core/read'
 import { avatarInitial } from '../identity/avatarInitial'
-import { normalizeInviteRole, type InviteRole } from '@/core/invite'
 
-/** Accent colour of each identity. */
+export { themeColorOf } from '@/core/domain/account/rules'
+
 /** The card of a landing page whose link is no longer open: expired, revoked, accepted … */
 export interface InviteStatusCard {
   icon: string
@@ -13,17 +13,6 @@ export interface InviteStatusCard {
   title: string
   text: string
   action: string
-}
-
-export const INVITE_THEME_COLORS: Readonly<Record<InviteRole, string>> = {
-  foreman: '#ED7B2B',
-  owner: '#18A058',
-  worker: '#1890FF',
-}
-
-/** The identity's accent colour; anything else takes the fallback identity's. */
-export function themeColorOf(role: unknown, fallback: InviteRole = 'foreman'): string {
-  return INVITE_THEME_COLORS[normalizeInviteRole(role) || fallback]
 }
 
 /** The first character of a name (a whole character, not half a pair); "用" for a name that is a phone number, masked or not; else "邀". */

@@ -162,6 +162,11 @@ export function sendLoginSms(mobile: string): Promise<unknown> {
   return systemRequest('/tool/SendSms', { mobile: text(mobile), SmsType: SMS_TYPE_LOGIN, product_id: productId() })
 }
 
+/** The code button's text: while counting, the seconds left as `counting` writes them (by default "59s"); else "获取验证码". */
+export function codeButtonText(seconds: number, counting: (seconds: number) => string = (s) => `${s}s`): string {
+  return seconds > 0 ? counting(seconds) : '获取验证码'
+}
+
 export async function loginBySms(mobile: string, code: string): Promise<LoginSession> {
   const data = await systemRequest('/login/LoginSms', {
     mobile: text(mobile),

@@ -9,7 +9,8 @@ import EntryGuide from './EntryGuide.vue'
 import { inviteCardTexts, loginSheetSubtitle, loginSheetTitle, maskEntryPhone, isPhone } from './entryGuideModel'
 import { buttonNamed as buttonByText } from '@/testing/pageTesting'
 
-vi.mock('@/core/api/auth', () => ({
+vi.mock('@/core/api/auth', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/api/auth')>()),
   sendLoginSms: vi.fn(),
   loginBySms: vi.fn(),
   loginByPassword: vi.fn(),
@@ -168,7 +169,6 @@ describe('sign-in sheet texts', () => {
 
   itReturns('masks %s as %s', maskEntryPhone, [
     ['13800138000', '138****8000'],
-    ['1380013', '1380013'],
     ['--', '手机号暂未获取'],
   ])
 })

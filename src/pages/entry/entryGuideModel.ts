@@ -1,7 +1,7 @@
 // The welcome screen's rules and texts: identity profiles, phone checks and
 // masking, and the texts that follow from the sign-in state, the open sheet
 // and a pending invitation. Plain functions so the screen stays thin.
-import { isRecord, text } from '@/core/read'
+import { digitsOf, isRecord, maskPhone, text } from '@/core/read'
 
 export type EntryRole = 'foreman' | 'owner' | 'worker'
 export type LoginMode = 'sms' | 'password'
@@ -93,20 +93,14 @@ export function roleLabelOf(role: unknown): string {
   return ROLE_LABELS[normalizeEntryRole(role) || 'foreman']
 }
 
-export function phoneDigits(phone: unknown): string {
-  return text(phone).replace(/\D+/g, '')
-}
-
 /** The session's phone counts as usable with exactly 11 digits, whatever the first one. */
 export function hasElevenDigits(phone: unknown): boolean {
-  return phoneDigits(phone).length === 11
+  return digitsOf(phone).length === 11
 }
 
+/** The phone masked (another count of digits as it stands), none as "手机号暂未获取". */
 export function maskEntryPhone(phone: unknown): string {
-  const digits = phoneDigits(phone)
-  if (!digits) return '手机号暂未获取'
-  if (digits.length === 11) return `${digits.slice(0, 3)}****${digits.slice(7)}`
-  return digits
+  return maskPhone(phone) || '手机号暂未获取'
 }
 
 /** A typed sign-in number: exactly 11 characters, all digits, beginning with 1. */
@@ -175,10 +169,6 @@ export function loginSheetSubtitle(mode: LoginMode, action: PendingAction, role:
     return mode === 'password' ? `使用工长预留的${label}手机号和密码登录。` : `请使用工长预留的${label}手机号。`
   }
   return mode === 'password' ? '账号就是注册手机号，登录后自动识别身份和工地。' : '登录后会自动查找已绑定的身份和工地。'
-}
-
-export function codeButtonText(countdown: number): string {
-  return countdown > 0 ? `${countdown}s` : '获取验证码'
 }
 
 export function submitButtonText(mode: LoginMode, loading: boolean): string {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { itReturns } from '@/testing/cases'
-import { codeButtonText, codeFromSmsReply, isPhone, maskPhone, noticeOn, normalizeRole, soundOn, startCountdown, stopCountdown, type Countdown } from './rules'
+import { codeButtonText } from '@/core/api/auth'
+import { codeFromSmsReply, isPhone, noticeOn, normalizeRole, soundOn, startCountdown, stopCountdown, themeColorOf, type Countdown } from './rules'
 import { fileTypeText, formatBytes, fileKind, usageBarPercent } from './storage'
 
 describe('identity and phone rules', () => {
@@ -13,15 +14,20 @@ describe('identity and phone rules', () => {
     [undefined, 'foreman'],
   ])
 
-  it.each([
-    ['13800000002', true, '138****0002'],
-    ['1380000000', false, ''],
-    ['23800000002', false, '238****0002'],
-    ['138-0000-0002', false, '138****0002'],
-  ])('%s: valid %s, masked %j', (value, valid, masked) => {
-    expect(isPhone(value)).toBe(valid)
-    expect(maskPhone(value)).toBe(masked)
-  })
+  itReturns('themeColorOf(%j, fallback %s) is %j', themeColorOf, [
+    ['owner', undefined, '#18A058'],
+    ['worker', undefined, '#1890FF'],
+    ['foreman', undefined, '#ED7B2B'],
+    ['Owner', undefined, '#ED7B2B'],
+    ['', 'owner', '#18A058'],
+  ])
+
+  itReturns('%s is a valid phone: %s', isPhone, [
+    ['13800000002', true],
+    ['1380000000', false],
+    ['23800000002', false],
+    ['138-0000-0002', false],
+  ])
 
   it.each([
     [{ msg: '123456' }, '123456', '测试验证码已填入'],

@@ -1,14 +1,14 @@
 // What the shared account pages (profile, account, phone, password, help,
 // about, settings) share: the identity a page serves, its accent colour,
 // phone masks, the SMS code rules and the code countdown.
-import { text } from '@/core/read'
+import { maskPhone, text } from '@/core/read'
+import { normalizeIdentity } from '@/core/session'
 
 export type AccountRole = 'owner' | 'worker' | 'foreman'
 
 /** The identity of a shared page: owner or worker as given, anything else the foreman. */
 export function normalizeRole(value: unknown): AccountRole {
-  const role = text(value)
-  return role === 'owner' || role === 'worker' ? role : 'foreman'
+  return normalizeIdentity(value) || 'foreman'
 }
 
 /** The accent colours that tint each identity's controls and modal buttons (the same as tokens.css). */
@@ -18,8 +18,9 @@ export const ROLE_THEME_COLORS: Readonly<Record<AccountRole, string>> = Object.f
   worker: '#1890FF',
 })
 
-export function themeColorOf(role: unknown): string {
-  return ROLE_THEME_COLORS[normalizeRole(role)]
+/** The identity's accent colour; anything that is not exactly an identity takes the fallback identity's. */
+export function themeColorOf(role: unknown, fallback: AccountRole = 'foreman'): string {
+  return ROLE_THEME_COLORS[normalizeIdentity(role, true) || fallback]
 }
 
 /** A valid phone number: 11 digits beginning with 1. */
@@ -27,15 +28,9 @@ export function isPhone(value: unknown): boolean {
   return /^1\d{10}$/.test(text(value))
 }
 
-/** The digits of a number masked as "138****0002"; anything but 11 digits gives "". */
-export function maskPhone(value: unknown): string {
-  const digits = text(value).replace(/\D/g, '')
-  return digits.length === 11 ? `${digits.slice(0, 3)}****${digits.slice(7)}` : ''
-}
-
 /** The phone line of an account: its masked number, else its number masked, else `fallback`. */
 export function phoneLine(profile: { mobile_masked?: unknown; mobile?: unknown } | null | undefined, fallback: string): string {
-  return text(profile?.mobile_masked) || maskPhone(profile?.mobile) || fallback
+  return text(profile?.mobile_masked) || maskPhone(profile?.mobile, true) || fallback
 }
 
 /** A code counts as entered from 4 characters; the field takes at most 6. */
@@ -58,11 +53,6 @@ export function codeFromSmsReply(reply: unknown): { code: string; toast: string 
 
 export function codeEntered(code: unknown): boolean {
   return text(code).length >= CODE_MIN_LENGTH
-}
-
-/** The code button's text: the seconds left and "s" while counting, else "获取验证码". */
-export function codeButtonText(seconds: number): string {
-  return seconds > 0 ? `${seconds}s` : '获取验证码'
 }
 
 export interface Countdown {
