@@ -5,6 +5,7 @@ import {
   firstText,
   flagOf,
   idText,
+  isPhone,
   isPresent,
   maskPhone,
   numberOf,
@@ -141,6 +142,18 @@ describe('reading untyped replies', () => {
 })
 
 describe('phone numbers', () => {
+  itReturns('isPhone(%j, exact %s) is %s', isPhone, [
+    ['13800000002', false, true],
+    [' 13800000002 ', false, true],
+    ['1380000000', false, false],
+    ['23800000002', false, false],
+    ['138-0000-0002', false, false],
+    // exact: the sign-in sheet takes the number as typed
+    ['13800000002', true, true],
+    [' 13800000002', true, false],
+    [13800000002, true, false],
+  ])
+
   itReturns('maskPhone(%j, elevenOnly %s) is %j', maskPhone, [
     ['13800000002', false, '138****0002'],
     ['13800000001', false, '138****0001'],

@@ -107,6 +107,11 @@ export function digitsOf(value: unknown): string {
   return text(value).replace(/\D/g, '')
 }
 
+/** A valid phone number: 11 digits beginning with 1; `exact` takes only a text as typed (no trimming). */
+export function isPhone(value: unknown, exact = false): boolean {
+  return /^1\d{10}$/.test(exact ? (typeof value === 'string' ? value : '') : text(value))
+}
+
 /**
  * A phone number masked as "138****0001": eleven digits show their first three
  * and last four; any other count of digits stands as it is, or with

@@ -6,7 +6,8 @@ import { resetTestKit, testKit } from '@/kit/testing'
 import { resetCustomNavMetrics } from '@/core/navMetrics'
 import { sendLoginSms, loginBySms, loginByPassword } from '@/core/api/auth'
 import EntryGuide from './EntryGuide.vue'
-import { inviteCardTexts, loginSheetSubtitle, loginSheetTitle, maskEntryPhone, isPhone } from './entryGuideModel'
+import { isPhone } from '@/core/read'
+import { inviteCardTexts, loginSheetSubtitle, loginSheetTitle, maskEntryPhone } from './entryGuideModel'
 import { buttonNamed as buttonByText } from '@/testing/pageTesting'
 
 vi.mock('@/core/api/auth', async (importOriginal) => ({
@@ -175,7 +176,7 @@ describe('sign-in sheet texts', () => {
 
 describe('requesting a code', () => {
   it.each([['23800138000'], ['1380013800'], ['1380013800a'], [' 13800138000']])('refuses %j before any request', async (phone) => {
-    expect(isPhone(phone)).toBe(false)
+    expect(isPhone(phone, true)).toBe(false)
     const wrapper = mountGuide()
     await openSignIn(wrapper)
     await typeInto(wrapper, '请输入手机号', phone)

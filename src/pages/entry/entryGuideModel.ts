@@ -103,11 +103,6 @@ export function maskEntryPhone(phone: unknown): string {
   return maskPhone(phone) || '手机号暂未获取'
 }
 
-/** A typed sign-in number: exactly 11 characters, all digits, beginning with 1. */
-export function isPhone(text: unknown): boolean {
-  return typeof text === 'string' && /^1\d{10}$/.test(text)
-}
-
 export function boundMapOf(list: unknown): Record<EntryRole, boolean> {
   const held = Array.isArray(list) ? list : []
   return {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { itReturns } from '@/testing/cases'
 import { codeButtonText } from '@/core/api/auth'
-import { codeFromSmsReply, isPhone, noticeOn, normalizeRole, soundOn, startCountdown, stopCountdown, themeColorOf, type Countdown } from './rules'
+import { codeFromSmsReply, noticeOn, normalizeRole, soundOn, startCountdown, stopCountdown, themeColorOf, type Countdown } from './rules'
 import { fileTypeText, formatBytes, fileKind, usageBarPercent } from './storage'
 
 describe('identity and phone rules', () => {
@@ -20,13 +20,6 @@ describe('identity and phone rules', () => {
     ['foreman', undefined, '#ED7B2B'],
     ['Owner', undefined, '#ED7B2B'],
     ['', 'owner', '#18A058'],
-  ])
-
-  itReturns('%s is a valid phone: %s', isPhone, [
-    ['13800000002', true],
-    ['1380000000', false],
-    ['23800000002', false],
-    ['138-0000-0002', false],
   ])
 
   it.each([

@@ -23,11 +23,6 @@ export function themeColorOf(role: unknown, fallback: AccountRole = 'foreman'): 
   return ROLE_THEME_COLORS[normalizeIdentity(role, true) || fallback]
 }
 
-/** A valid phone number: 11 digits beginning with 1. */
-export function isPhone(value: unknown): boolean {
-  return /^1\d{10}$/.test(text(value))
-}
-
 /** The phone line of an account: its masked number, else its number masked, else `fallback`. */
 export function phoneLine(profile: { mobile_masked?: unknown; mobile?: unknown } | null | undefined, fallback: string): string {
   return text(profile?.mobile_masked) || maskPhone(profile?.mobile, true) || fallback
