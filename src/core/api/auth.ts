@@ -162,6 +162,12 @@ export function sendLoginSms(mobile: string): Promise<unknown> {
   return systemRequest('/tool/SendSms', { mobile: text(mobile), SmsType: SMS_TYPE_LOGIN, product_id: productId() })
 }
 
+/** The code a test server sends back in a code reply's `msg` (4 to 8 digits), else "". */
+export function testCodeOf(reply: unknown): string {
+  const code = isRecord(reply) ? text(reply.msg) : ''
+  return /^\d{4,8}$/.test(code) ? code : ''
+}
+
 /** The code button's text: while counting, the seconds left as `counting` writes them (by default "59s"); else "获取验证码". */
 export function codeButtonText(seconds: number, counting: (seconds: number) => string = (s) => `${s}s`): string {
   return seconds > 0 ? counting(seconds) : '获取验证码'

@@ -205,13 +205,6 @@ export function inviteCardTexts(ctx: EntryInviteContext): InviteCardTexts {
   }
 }
 
-/** The code that a test set-up returns in the reply's `msg`: 4 to 8 digits, else the empty text. */
-export function testCodeOf(reply: unknown): string {
-  if (!isRecord(reply)) return ''
-  const code = text(reply.msg)
-  return /^\d{4,8}$/.test(code) ? code : ''
-}
-
 /** The phone of a sign-in: the stored session's `user_mobile`, else the number as typed. */
 export function loginPhoneOf(session: unknown, typed: string): string {
   const stored = isRecord(session) ? text(session.user_mobile) : ''

@@ -3,6 +3,7 @@
 // phone masks, the SMS code rules and the code countdown.
 import { maskPhone, text } from '@/core/read'
 import { normalizeIdentity } from '@/core/session'
+import { testCodeOf } from '@/core/api/auth'
 
 export type AccountRole = 'owner' | 'worker' | 'foreman'
 
@@ -42,8 +43,8 @@ export const CODE_SENT_TEXT = '验证码已发送'
  * that the code went out.
  */
 export function codeFromSmsReply(reply: unknown): { code: string; toast: string } {
-  const msg = reply && typeof reply === 'object' ? text((reply as { msg?: unknown }).msg) : ''
-  return /^\d{4,8}$/.test(msg) ? { code: msg, toast: CODE_FILLED_TEXT } : { code: '', toast: CODE_SENT_TEXT }
+  const code = testCodeOf(reply)
+  return code ? { code, toast: CODE_FILLED_TEXT } : { code: '', toast: CODE_SENT_TEXT }
 }
 
 export function codeEntered(code: unknown): boolean {
