@@ -5,7 +5,7 @@ import dayjs from 'dayjs'
 import { parsePageUrl } from '@/kit/router'
 import { isRecord, numberOf, text } from '@/core/read'
 import { AGREEMENT_URL, PRIVACY_URL, WEB_PAGE_HOSTS, absoluteAppUrl } from '@/core/settings'
-import { normalizeRole, type AccountRole } from '@/core/domain/account/rules'
+import { ROLE_THEME_COLORS, normalizeRole, type AccountRole } from '@/core/domain/account/rules'
 
 export type MessageRole = AccountRole
 
@@ -75,11 +75,7 @@ export const MESSAGE_TEXTS = {
   webPageRefused: '该链接无法在应用内打开',
 } as const
 
-export const ROLE_ACCENTS: Readonly<Record<MessageRole, string>> = {
-  foreman: '#ED7B2B',
-  worker: '#1890FF',
-  owner: '#18A058',
-}
+export const ROLE_ACCENTS: Readonly<Record<MessageRole, string>> = ROLE_THEME_COLORS
 
 const SUBTITLES: Readonly<Record<MessageRole, string>> = {
   foreman: '留言、验收、报价、材料和现场提醒',
