@@ -1,6 +1,6 @@
 // What the shared account pages (profile, account, phone, password, help,
 // about, settings) share: the identity a page serves, its accent colour,
-// phone masks, the SMS code rules and the code countdown.
+// the phone line, the SMS code rules and the code countdown.
 import { maskPhone, text } from '@/core/read'
 import { normalizeIdentity } from '@/core/session'
 import { testCodeOf } from '@/core/api/auth'
