@@ -67,8 +67,6 @@ export const LOGIN_TEXTS = {
   smsFailed: '验证码发送失败',
   smsLoginFailed: '登录失败，请重试',
   passwordLoginFailed: '账号或密码错误',
-  codeFilled: '测试验证码已填入',
-  codeSent: '验证码已发送',
 } as const
 
 export const DOCUMENT_TITLES: Record<DocumentKind, string> = {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { itReturns } from '@/testing/cases'
 import { codeButtonText } from '@/core/api/auth'
-import { codeFromSmsReply, noticeOn, normalizeRole, soundOn, startCountdown, stopCountdown, themeColorOf, type Countdown } from './rules'
+import { noticeOn, normalizeRole, soundOn, startCountdown, stopCountdown, themeColorOf, type Countdown } from './rules'
 import { fileTypeText, formatBytes, fileKind, usageBarPercent } from './storage'
 
 describe('identity and phone rules', () => {
@@ -21,19 +21,6 @@ describe('identity and phone rules', () => {
     ['Owner', undefined, '#ED7B2B'],
     ['', 'owner', '#18A058'],
   ])
-
-  it.each([
-    [{ msg: '123456' }, '123456', '测试验证码已填入'],
-    [{ msg: ' 1234 ' }, '1234', '测试验证码已填入'],
-    [{ msg: '123' }, '', '验证码已发送'],
-    [{ msg: '123456789' }, '', '验证码已发送'],
-    [{ msg: '已发送' }, '', '验证码已发送'],
-    [{ msg: '验证码已发送至手机' }, '', '验证码已发送'],
-    [{}, '', '验证码已发送'],
-    [null, '', '验证码已发送'],
-  ])('a code reply %j fills %j and says %s', (reply, code, toast) => {
-    expect(codeFromSmsReply(reply)).toEqual({ code, toast })
-  })
 })
 
 describe('the code countdown', () => {

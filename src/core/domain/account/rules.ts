@@ -3,7 +3,6 @@
 // the phone line, the SMS code rules and the code countdown.
 import { maskPhone, text } from '@/core/read'
 import { normalizeIdentity } from '@/core/session'
-import { testCodeOf } from '@/core/api/auth'
 
 export type AccountRole = 'owner' | 'worker' | 'foreman'
 
@@ -33,19 +32,6 @@ export function phoneLine(profile: { mobile_masked?: unknown; mobile?: unknown }
 export const CODE_MIN_LENGTH = 4
 export const CODE_MAX_LENGTH = 6
 export const CODE_COUNTDOWN_SECONDS = 60
-
-export const CODE_FILLED_TEXT = '测试验证码已填入'
-export const CODE_SENT_TEXT = '验证码已发送'
-
-/**
- * What a code request's reply gives the form: a `msg` of 4 to 8 digits is the
- * code (a test server sends it back) and says so; any other reply only says
- * that the code went out.
- */
-export function codeFromSmsReply(reply: unknown): { code: string; toast: string } {
-  const code = testCodeOf(reply)
-  return code ? { code, toast: CODE_FILLED_TEXT } : { code: '', toast: CODE_SENT_TEXT }
-}
 
 export function codeEntered(code: unknown): boolean {
   return text(code).length >= CODE_MIN_LENGTH
