@@ -11,8 +11,6 @@ export type { Identity }
 
 type Row = Record<string, unknown>
 
-export const ENTRY_IDENTITIES: readonly Identity[] = ['owner', 'worker', 'foreman']
-
 export { IDENTITY_LABELS }
 
 // ---------------------------------------------------------------------------
