@@ -17,7 +17,6 @@ import {
   inviteRoleLabel,
   inviteStatusText,
   LAST_ACCEPTED_REFERRAL_KEY,
-  normalizeInviteRole,
   PENDING_PROJECT_INVITE_KEY,
   PENDING_REFERRAL_KEY,
   saveLastAcceptedInvite,
@@ -32,15 +31,6 @@ function at(ms: number): void {
 }
 
 describe('roles and texts', () => {
-  itReturns('normalizeInviteRole(%j) is %j', normalizeInviteRole, [
-    ['owner', 'owner'],
-    ['Owner', ''],
-    [' owner', ''],
-    ['', ''],
-    [undefined, ''],
-    ['admin', ''],
-  ])
-
   itReturns('inviteRoleLabel(%j) is %s', inviteRoleLabel, [
     ['worker', '工人'],
     ['foreman', '工长'],

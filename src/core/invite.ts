@@ -3,9 +3,9 @@
 // carry a pending invitation across sign-in; the inviter's display profile.
 // Demo mode's invitations are in core/demo/invite.ts.
 import { kit } from '@/kit'
-import { getLoginSession, LAST_ACCEPTED_INVITE_KEY } from '@/core/session'
+import { getLoginSession, LAST_ACCEPTED_INVITE_KEY, normalizeIdentity } from '@/core/session'
 import { shareBaseUrl } from '@/core/settings'
-import { isRecord, rawText, text } from '@/core/read'
+import { isRecord, text } from '@/core/read'
 
 /** The project invitation a signed-out visitor accepted, completed after sign-in. */
 export const PENDING_PROJECT_INVITE_KEY = 'pendingProjectInvite'
@@ -152,8 +152,7 @@ function storeCopy<T>(key: string, record: unknown, stamps: Record<string, unkno
 // Vocabulary
 
 export function normalizeInviteRole(value: unknown): InviteRole | '' {
-  const role = rawText(value)
-  return role === 'foreman' || role === 'owner' || role === 'worker' ? role : ''
+  return normalizeIdentity(value, true)
 }
 
 export function inviteRoleLabel(role: unknown): string {

@@ -5,7 +5,9 @@ import {
   firstText,
   flagOf,
   idText,
+  isPhone,
   isPresent,
+  maskPhone,
   numberOf,
   numberOrNull,
   openRowReader,
@@ -137,6 +139,37 @@ describe('reading untyped replies', () => {
     expect(read({ id: ' 7 ', extra: 1 })).toEqual({ id: '7', extra: 1 })
     expect(read('7')).toEqual({ id: '' })
   })
+})
+
+describe('phone numbers', () => {
+  itReturns('isPhone(%j, exact %s) is %s', isPhone, [
+    ['13800000002', false, true],
+    [' 13800000002 ', false, true],
+    ['1380000000', false, false],
+    ['23800000002', false, false],
+    ['138-0000-0002', false, false],
+    // exact: the sign-in sheet takes the number as typed
+    ['13800000002', true, true],
+    [' 13800000002', true, false],
+    [13800000002, true, false],
+  ])
+
+  itReturns('maskPhone(%j, elevenOnly %s) is %j', maskPhone, [
+    ['13800000002', false, '138****0002'],
+    ['13800000001', false, '138****0001'],
+    ['138-0000-0001', false, '138****0001'],
+    ['1380000', false, '1380000'],
+    ['1380013', false, '1380013'],
+    ['1380000000', false, '1380000000'],
+    ['+86 138 0000 0002 1', false, '86138000000021'],
+    ['', false, ''],
+    [undefined, false, ''],
+    // eleven only: what an account page's phone line and the demo samples show
+    ['13800000002', true, '138****0002'],
+    ['1380000000', true, ''],
+    ['23800000002', true, '238****0002'],
+    ['138-0000-0002', true, '138****0002'],
+  ])
 })
 
 describe('takeLatest', () => {

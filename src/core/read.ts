@@ -102,6 +102,27 @@ export function textsOf(value: unknown): string[] {
   return listOf(value).map(text)
 }
 
+/** The digits of a value (a phone number's, say), everything else dropped. */
+export function digitsOf(value: unknown): string {
+  return text(value).replace(/\D/g, '')
+}
+
+/** A valid phone number: 11 digits beginning with 1; `exact` takes only a text as typed (no trimming). */
+export function isPhone(value: unknown, exact = false): boolean {
+  return /^1\d{10}$/.test(exact ? (typeof value === 'string' ? value : '') : text(value))
+}
+
+/**
+ * A phone number masked as "138****0001": eleven digits show their first three
+ * and last four; any other count of digits stands as it is, or with
+ * `elevenOnly` reads as "".
+ */
+export function maskPhone(value: unknown, elevenOnly = false): string {
+  const digits = digitsOf(value)
+  if (digits.length === 11) return `${digits.slice(0, 3)}****${digits.slice(7)}`
+  return elevenOnly ? '' : digits
+}
+
 /** How to read each field of a row: the reader of its value, by field name (an optional field may go unread). */
 export type RowRules<T> = { readonly [K in keyof T]: (value: unknown) => T[K] }
 

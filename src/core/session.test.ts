@@ -270,12 +270,21 @@ describe('account key and identities', () => {
     [{}, ''],
   ])
 
-  itReturns('normalizeIdentity(%j) is %j', normalizeIdentity, [
-    [' owner ', 'owner'],
-    ['foreman', 'foreman'],
-    ['worker', 'worker'],
-    ['Owner', ''],
-    ['admin', ''],
-    [null, ''],
+  itReturns('normalizeIdentity(%j, exact %s) is %j', normalizeIdentity, [
+    [' owner ', false, 'owner'],
+    ['foreman', false, 'foreman'],
+    ['worker', false, 'worker'],
+    ['Owner', false, ''],
+    ['admin', false, ''],
+    [null, false, ''],
+    // exact: the start page's and the invitations' reading
+    ['owner', true, 'owner'],
+    ['foreman', true, 'foreman'],
+    [' owner', true, ''],
+    ['Owner', true, ''],
+    ['admin', true, ''],
+    ['', true, ''],
+    [undefined, true, ''],
+    [null, true, ''],
   ])
 })

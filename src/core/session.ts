@@ -49,9 +49,9 @@ export const IDENTITIES: readonly Identity[] = ['foreman', 'owner', 'worker']
 
 export const IDENTITY_LABELS: Readonly<Record<Identity, string>> = { foreman: '工长', owner: '业主', worker: '工人' }
 
-/** One of the three identities, or '' for anything else. */
-export function normalizeIdentity(value: unknown): Identity | '' {
-  const s = typeof value === 'string' ? value.trim() : ''
+/** One of the three identities, or '' for anything else; `exact` takes the text as it stands (no trimming). */
+export function normalizeIdentity(value: unknown, exact = false): Identity | '' {
+  const s = typeof value === 'string' ? (exact ? value : value.trim()) : ''
   return (IDENTITIES as readonly string[]).includes(s) ? (s as Identity) : ''
 }
 

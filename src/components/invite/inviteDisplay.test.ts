@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { itReturns } from '@/testing/cases'
-import { firstQueryText, initialOf, queryText, safeImageUrl, themeColorOf } from './inviteDisplay'
+import { firstQueryText, initialOf, queryText, safeImageUrl } from './inviteDisplay'
 
 describe('invitation display helpers', () => {
   itReturns('safeImageUrl(%j) is %j', safeImageUrl, [
@@ -26,15 +26,6 @@ describe('invitation display helpers', () => {
     ['', '邀'],
     [null, '邀'],
   ])
-
-  it.each([
-    ['owner', '#18A058'],
-    ['worker', '#1890FF'],
-    ['foreman', '#ED7B2B'],
-    ['Owner', '#ED7B2B'],
-  ])('themeColorOf(%j) is %j', (role, color) => {
-    expect(themeColorOf(role)).toBe(color)
-  })
 
   it('decodes leftover escapes once and keeps broken ones', () => {
     expect(queryText('%E7%8E%8B%E5%B7%A5')).toBe('王工')

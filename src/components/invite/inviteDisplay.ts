@@ -2,9 +2,9 @@
 // initials, the avatar addresses a page may show, and query texts.
 import { f_url_decode } from '@/core/helper'
 import { text } from '@/core/read'
-import { ROLE_THEME_COLORS } from '@/core/domain/account/rules'
 import { avatarInitial } from '../identity/avatarInitial'
-import { normalizeInviteRole, type InviteRole } from '@/core/invite'
+
+export { themeColorOf } from '@/core/domain/account/rules'
 
 /** The card of a landing page whose link is no longer open: expired, revoked, accepted … */
 export interface InviteStatusCard {
@@ -13,11 +13,6 @@ export interface InviteStatusCard {
   title: string
   text: string
   action: string
-}
-
-/** The identity's accent colour; anything else takes the fallback identity's. */
-export function themeColorOf(role: unknown, fallback: InviteRole = 'foreman'): string {
-  return ROLE_THEME_COLORS[normalizeInviteRole(role) || fallback]
 }
 
 /** The first character of a name (a whole character, not half a pair); "用" for a name that is a phone number, masked or not; else "邀". */

@@ -5,6 +5,7 @@ import { getLoginInfo } from '../session'
 import {
   bindCurrentWechatIdentity,
   bootstrapOrganizationBaseData,
+  codeFromSmsReply,
   commitAuthorizedLoginSession,
   getPublicPlatformConfig,
   getRoleContexts,
@@ -127,6 +128,21 @@ describe('bodies and options', () => {
     answer(BOOTSTRAP, {})
     await Promise.all([bootstrapOrganizationBaseData(), bootstrapOrganizationBaseData()])
     expect(callsTo(BOOTSTRAP)).toHaveLength(2)
+  })
+})
+
+describe('the sign-in code', () => {
+  it.each([
+    [{ msg: '123456' }, '123456', '测试验证码已填入'],
+    [{ msg: ' 1234 ' }, '1234', '测试验证码已填入'],
+    [{ msg: '123' }, '', '验证码已发送'],
+    [{ msg: '123456789' }, '', '验证码已发送'],
+    [{ msg: '已发送' }, '', '验证码已发送'],
+    [{ msg: '验证码已发送至手机' }, '', '验证码已发送'],
+    [{}, '', '验证码已发送'],
+    [null, '', '验证码已发送'],
+  ])('a code reply %j fills %j and says %s', (reply, code, toast) => {
+    expect(codeFromSmsReply(reply)).toEqual({ code, toast })
   })
 })
 

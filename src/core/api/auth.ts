@@ -162,6 +162,24 @@ export function sendLoginSms(mobile: string): Promise<unknown> {
   return systemRequest('/tool/SendSms', { mobile: text(mobile), SmsType: SMS_TYPE_LOGIN, product_id: productId() })
 }
 
+export const CODE_FILLED_TEXT = '测试验证码已填入'
+export const CODE_SENT_TEXT = '验证码已发送'
+
+/**
+ * What a code request's reply gives the form: a `msg` of 4 to 8 digits is the
+ * code (a test server sends it back) and says so; any other reply only says
+ * that the code went out.
+ */
+export function codeFromSmsReply(reply: unknown): { code: string; toast: string } {
+  const msg = isRecord(reply) ? text(reply.msg) : ''
+  return /^\d{4,8}$/.test(msg) ? { code: msg, toast: CODE_FILLED_TEXT } : { code: '', toast: CODE_SENT_TEXT }
+}
+
+/** The code button's text: while counting, the seconds left as `counting` writes them (by default "59s"); else "获取验证码". */
+export function codeButtonText(seconds: number, counting: (seconds: number) => string = (s) => `${s}s`): string {
+  return seconds > 0 ? counting(seconds) : '获取验证码'
+}
+
 export async function loginBySms(mobile: string, code: string): Promise<LoginSession> {
   const data = await systemRequest('/login/LoginSms', {
     mobile: text(mobile),

@@ -3,6 +3,7 @@
 import dayjs from 'dayjs'
 import { kit } from '@/kit'
 import { text, type ApiRecord } from '@/core/read'
+import { normalizeIdentity } from '@/core/session'
 import type { DemoRoutes } from './index'
 
 export type FeedbackRole = 'owner' | 'worker' | 'foreman'
@@ -29,7 +30,7 @@ export const FEEDBACK_RECORDS_KEYS: Readonly<Record<FeedbackRole, string>> = Obj
 
 /** Owner or worker as given; anything else is the foreman. */
 function feedbackRole(role: unknown): FeedbackRole {
-  return role === 'owner' || role === 'worker' ? role : 'foreman'
+  return normalizeIdentity(role, true) || 'foreman'
 }
 
 export function feedbackRecordsKey(role: unknown): string {

@@ -6,8 +6,7 @@
 // stays until the app is reloaded.
 import photoA from '@/static/demo/site-photo-a.svg'
 import photoB from '@/static/demo/site-photo-b.svg'
-import { idText, text, type ApiRecord } from '@/core/read'
-import { maskPhone } from '@/core/domain/account/rules'
+import { idText, maskPhone, text, type ApiRecord } from '@/core/read'
 import { forDemoRole, pageOfSiteRows, sampleRowOf, type DemoRoutes } from './index'
 import { demoForeman } from './workerHome'
 
@@ -72,7 +71,7 @@ function sampleOrders(): ApiRecord[] {
         quantity: 1 + (n % 3),
         plan_amount: n % 3 === 0 ? 350 + n * 10 : 0,
         foreman_name: foreman.name,
-        foreman_mobile: maskPhone(foreman.phone),
+        foreman_mobile: maskPhone(foreman.phone, true),
         distance_text: `${(1.2 + n * 0.7).toFixed(1)}km`,
         remain_text: status === 'pending' ? (i < 3 ? `剩余${2 + i}小时${10 * i}分` : `剩余${i}天`) : '',
         urgent: n % 4 === 0,

@@ -3,9 +3,9 @@
 import { defineComponent } from 'vue'
 import { kit } from '@/kit'
 import { accountPageMixin } from './accountPage'
-import { sendLoginSms } from '@/core/api/auth'
+import { codeFromSmsReply, sendLoginSms } from '@/core/api/auth'
 import { failureText } from '@/core/read'
-import { codeFromSmsReply, startCountdown, stopCountdown, type Countdown } from '@/core/domain/account/rules'
+import { startCountdown, stopCountdown, type Countdown } from '@/core/domain/account/rules'
 
 export interface SmsCodePage extends Countdown {
   backTimer: ReturnType<typeof setTimeout> | null

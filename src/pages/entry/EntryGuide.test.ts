@@ -6,10 +6,12 @@ import { resetTestKit, testKit } from '@/kit/testing'
 import { resetCustomNavMetrics } from '@/core/navMetrics'
 import { sendLoginSms, loginBySms, loginByPassword } from '@/core/api/auth'
 import EntryGuide from './EntryGuide.vue'
-import { inviteCardTexts, loginSheetSubtitle, loginSheetTitle, maskEntryPhone, isPhone } from './entryGuideModel'
+import { isPhone } from '@/core/read'
+import { inviteCardTexts, loginSheetSubtitle, loginSheetTitle, maskEntryPhone } from './entryGuideModel'
 import { buttonNamed as buttonByText } from '@/testing/pageTesting'
 
-vi.mock('@/core/api/auth', () => ({
+vi.mock('@/core/api/auth', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/api/auth')>()),
   sendLoginSms: vi.fn(),
   loginBySms: vi.fn(),
   loginByPassword: vi.fn(),
@@ -168,14 +170,13 @@ describe('sign-in sheet texts', () => {
 
   itReturns('masks %s as %s', maskEntryPhone, [
     ['13800138000', '138****8000'],
-    ['1380013', '1380013'],
     ['--', '手机号暂未获取'],
   ])
 })
 
 describe('requesting a code', () => {
   it.each([['23800138000'], ['1380013800'], ['1380013800a'], [' 13800138000']])('refuses %j before any request', async (phone) => {
-    expect(isPhone(phone)).toBe(false)
+    expect(isPhone(phone, true)).toBe(false)
     const wrapper = mountGuide()
     await openSignIn(wrapper)
     await typeInto(wrapper, '请输入手机号', phone)

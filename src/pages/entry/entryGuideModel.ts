@@ -1,7 +1,7 @@
 // The welcome screen's rules and texts: identity profiles, phone checks and
 // masking, and the texts that follow from the sign-in state, the open sheet
 // and a pending invitation. Plain functions so the screen stays thin.
-import { isRecord, text } from '@/core/read'
+import { digitsOf, isRecord, maskPhone, text } from '@/core/read'
 
 export type EntryRole = 'foreman' | 'owner' | 'worker'
 export type LoginMode = 'sms' | 'password'
@@ -67,8 +67,6 @@ export const LOGIN_TEXTS = {
   smsFailed: '验证码发送失败',
   smsLoginFailed: '登录失败，请重试',
   passwordLoginFailed: '账号或密码错误',
-  codeFilled: '测试验证码已填入',
-  codeSent: '验证码已发送',
 } as const
 
 export const DOCUMENT_TITLES: Record<DocumentKind, string> = {
@@ -93,25 +91,14 @@ export function roleLabelOf(role: unknown): string {
   return ROLE_LABELS[normalizeEntryRole(role) || 'foreman']
 }
 
-export function phoneDigits(phone: unknown): string {
-  return text(phone).replace(/\D+/g, '')
-}
-
 /** The session's phone counts as usable with exactly 11 digits, whatever the first one. */
 export function hasElevenDigits(phone: unknown): boolean {
-  return phoneDigits(phone).length === 11
+  return digitsOf(phone).length === 11
 }
 
+/** The phone masked (another count of digits as it stands), none as "手机号暂未获取". */
 export function maskEntryPhone(phone: unknown): string {
-  const digits = phoneDigits(phone)
-  if (!digits) return '手机号暂未获取'
-  if (digits.length === 11) return `${digits.slice(0, 3)}****${digits.slice(7)}`
-  return digits
-}
-
-/** A typed sign-in number: exactly 11 characters, all digits, beginning with 1. */
-export function isPhone(text: unknown): boolean {
-  return typeof text === 'string' && /^1\d{10}$/.test(text)
+  return maskPhone(phone) || '手机号暂未获取'
 }
 
 export function boundMapOf(list: unknown): Record<EntryRole, boolean> {
@@ -177,10 +164,6 @@ export function loginSheetSubtitle(mode: LoginMode, action: PendingAction, role:
   return mode === 'password' ? '账号就是注册手机号，登录后自动识别身份和工地。' : '登录后会自动查找已绑定的身份和工地。'
 }
 
-export function codeButtonText(countdown: number): string {
-  return countdown > 0 ? `${countdown}s` : '获取验证码'
-}
-
 export function submitButtonText(mode: LoginMode, loading: boolean): string {
   if (mode === 'sms') return '登录并继续'
   return loading ? '正在登录...' : '使用密码登录'
@@ -218,13 +201,6 @@ export function inviteCardTexts(ctx: EntryInviteContext): InviteCardTexts {
     description: isProject ? `${text(ctx.projectName) || '工地'} · 以${label}身份加入` : `推荐你以${label}身份了解Korvane`,
     tag: isProject ? '工地邀请' : '好友推荐',
   }
-}
-
-/** The code that a test set-up returns in the reply's `msg`: 4 to 8 digits, else the empty text. */
-export function testCodeOf(reply: unknown): string {
-  if (!isRecord(reply)) return ''
-  const code = text(reply.msg)
-  return /^\d{4,8}$/.test(code) ? code : ''
 }
 
 /** The phone of a sign-in: the stored session's `user_mobile`, else the number as typed. */

@@ -9,10 +9,9 @@ import {
   identityUsableInContext,
   inviteContextOf,
   keptMatchRows,
-  maskPhone,
+  loginPhoneText,
   mergeDemoProfile,
   noSiteDialogText,
-  normalizeIdentity,
   registrationOrganizationName,
   roleHomeKeyOf,
   suggestedRoleName,
@@ -21,20 +20,8 @@ import {
 } from './entryModel'
 
 describe('identities and phones', () => {
-  itReturns('normalizeIdentity(%j) is %j', normalizeIdentity, [
-    ['owner', 'owner'],
-    ['foreman', 'foreman'],
-    [' owner', ''],
-    ['Owner', ''],
-    ['admin', ''],
-    [undefined, ''],
-    [null, ''],
-  ])
-
-  itReturns('maskPhone(%j) is %j', maskPhone, [
+  itReturns('loginPhoneText(%j) is %j', loginPhoneText, [
     ['13800000001', '138****0001'],
-    ['138-0000-0001', '138****0001'],
-    ['1380000', '1380000'],
     ['', '当前手机号'],
     [undefined, '当前手机号'],
   ])

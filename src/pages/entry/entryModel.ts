@@ -3,15 +3,13 @@
 // the choice of an identity to an active home, the site-match bindings, the
 // texts of its dialogs and of the name setup sheet. Plain functions, so the
 // page and its flow modules stay small and the rules can be tested alone.
-import { IDENTITY_LABELS, type Identity, type LoginSession } from '@/core/session'
-import { isRecord, numberOf, recordsOf, text } from '@/core/read'
+import { IDENTITY_LABELS, normalizeIdentity as normalizeSessionIdentity, type Identity, type LoginSession } from '@/core/session'
+import { digitsOf, isRecord, maskPhone, numberOf, recordsOf, text } from '@/core/read'
 import { type PendingProjectInvite, type PendingReferral } from '@/core/invite'
 
 export type { Identity }
 
 type Row = Record<string, unknown>
-
-export const ENTRY_IDENTITIES: readonly Identity[] = ['owner', 'worker', 'foreman']
 
 export { IDENTITY_LABELS }
 
@@ -50,7 +48,7 @@ export const FOREMAN_ENTRY_ERROR_TOAST_MS = 3500
 
 /** Exactly one of the three identities, else '' (no trimming, no change of case). */
 export function normalizeIdentity(value: unknown): Identity | '' {
-  return typeof value === 'string' && (ENTRY_IDENTITIES as readonly string[]).includes(value) ? (value as Identity) : ''
+  return normalizeSessionIdentity(value, true)
 }
 
 export function identityLabel(identity: Identity): string {
@@ -63,16 +61,11 @@ export function refusalText(identity: Identity): string {
 }
 
 /** The digits of a value. */
-export function normalizePhone(value: unknown): string {
-  return text(value).replace(/\D/g, '')
-}
+export const normalizePhone = digitsOf
 
-/** 11 digits masked as "138****0001"; another count of digits as it stands; none as "当前手机号". */
-export function maskPhone(value: unknown): string {
-  const digits = normalizePhone(value)
-  if (!digits) return '当前手机号'
-  if (digits.length !== 11) return digits
-  return `${digits.slice(0, 3)}****${digits.slice(7)}`
+/** The phone as the start page's dialogs name it: masked (another count of digits as it stands), none as "当前手机号". */
+export function loginPhoneText(value: unknown): string {
+  return maskPhone(value) || '当前手机号'
 }
 
 /** A list's identities, normalised, without empties and repeats, in order. */
@@ -467,7 +460,7 @@ export function rowsOf(reply: unknown): Row[] {
 export function noSiteDialogText(identity: 'owner' | 'worker', phone: unknown): string {
   const tail =
     identity === 'owner' ? ' 暂未关联业主工地。请让工长核对预留手机号，或先查看体验数据。' : ' 暂未加入工人工地。请让工长确认预留号码，或先查看体验数据。'
-  return maskPhone(phone) + tail
+  return loginPhoneText(phone) + tail
 }
 
 export function joinQuestionText(binding: unknown): string {
@@ -477,5 +470,5 @@ export function joinQuestionText(binding: unknown): string {
 }
 
 export function unboundGuideText(phone: unknown): string {
-  return `${maskPhone(phone)} 已登录。你可以注册工长创建工地，或让工长用此手机号邀请你加入。`
+  return `${loginPhoneText(phone)} 已登录。你可以注册工长创建工地，或让工长用此手机号邀请你加入。`
 }

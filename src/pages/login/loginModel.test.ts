@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { testKit } from '@/kit/testing'
-import { codeButtonText, createCodeCountdown, loginFormError, requestLoginCode, requestSignIn, type LoginForm } from './loginModel'
+import { codeButtonText } from '@/core/api/auth'
+import { countingInLabel, createCodeCountdown, loginFormError, requestLoginCode, requestSignIn, type LoginForm } from './loginModel'
 import { serverFailure } from '@/testing/requests'
 
 const form = (patch: Partial<LoginForm>): LoginForm => ({ account: '', password: '', phone: '', code: '', ...patch })
@@ -18,8 +19,8 @@ describe('form checks', () => {
   })
 
   it('shows the remaining seconds in full-width brackets', () => {
-    expect(codeButtonText(0)).toBe('获取验证码')
-    expect(codeButtonText(59)).toBe('获取验证码（59）')
+    expect(codeButtonText(0, countingInLabel)).toBe('获取验证码')
+    expect(codeButtonText(59, countingInLabel)).toBe('获取验证码（59）')
   })
 })
 

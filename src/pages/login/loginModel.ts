@@ -64,8 +64,9 @@ export function loginFormError(mode: LoginMode, form: LoginForm): string {
   return ''
 }
 
-export function codeButtonText(seconds: number): string {
-  return seconds > 0 ? `获取验证码（${seconds}）` : '获取验证码'
+/** How the page's code button counts: the seconds in full-width brackets after its label. */
+export function countingInLabel(seconds: number): string {
+  return `获取验证码（${seconds}）`
 }
 
 export function canRequestCode(phone: string, seconds: number): boolean {

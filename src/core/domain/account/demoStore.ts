@@ -4,8 +4,8 @@
 // module's own; demo answers (core/demo/account.ts) and the pages read them here.
 import { kit } from '@/kit'
 import { getLoginInfo, getLoginRoles, getRoleDemoProfile, saveRoleDemoProfile } from '@/core/session'
-import { isRecord, text, textsOf } from '@/core/read'
-import { maskPhone, type AccountRole } from './rules'
+import { isRecord, maskPhone, text, textsOf } from '@/core/read'
+import { type AccountRole } from './rules'
 
 export const ACCOUNT_PHONE_DEMO_KEY = 'accountPhoneDemo'
 export const ACCOUNT_PASSWORD_DEMO_KEY = 'accountPasswordUpdatedDemo'
@@ -41,7 +41,7 @@ export const SAMPLE_PROFILES: Readonly<Record<AccountRole, Record<string, unknow
 export function demoPhoneLine(role: AccountRole): string {
   return (
     text(kit.storage.get(ACCOUNT_PHONE_DEMO_KEY)) ||
-    maskPhone(getLoginInfo().user_mobile) ||
+    maskPhone(getLoginInfo().user_mobile, true) ||
     text(kit.storage.get(rolePhoneKey(role))) ||
     text(SAMPLE_PROFILES[role].phone)
   )

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { itReturns } from '@/testing/cases'
-import { codeButtonText, codeFromSmsReply, isPhone, maskPhone, noticeOn, normalizeRole, soundOn, startCountdown, stopCountdown, type Countdown } from './rules'
+import { codeButtonText } from '@/core/api/auth'
+import { noticeOn, normalizeRole, soundOn, startCountdown, stopCountdown, themeColorOf, type Countdown } from './rules'
 import { fileTypeText, formatBytes, fileKind, usageBarPercent } from './storage'
 
 describe('identity and phone rules', () => {
@@ -13,28 +14,13 @@ describe('identity and phone rules', () => {
     [undefined, 'foreman'],
   ])
 
-  it.each([
-    ['13800000002', true, '138****0002'],
-    ['1380000000', false, ''],
-    ['23800000002', false, '238****0002'],
-    ['138-0000-0002', false, '138****0002'],
-  ])('%s: valid %s, masked %j', (value, valid, masked) => {
-    expect(isPhone(value)).toBe(valid)
-    expect(maskPhone(value)).toBe(masked)
-  })
-
-  it.each([
-    [{ msg: '123456' }, '123456', '测试验证码已填入'],
-    [{ msg: ' 1234 ' }, '1234', '测试验证码已填入'],
-    [{ msg: '123' }, '', '验证码已发送'],
-    [{ msg: '123456789' }, '', '验证码已发送'],
-    [{ msg: '已发送' }, '', '验证码已发送'],
-    [{ msg: '验证码已发送至手机' }, '', '验证码已发送'],
-    [{}, '', '验证码已发送'],
-    [null, '', '验证码已发送'],
-  ])('a code reply %j fills %j and says %s', (reply, code, toast) => {
-    expect(codeFromSmsReply(reply)).toEqual({ code, toast })
-  })
+  itReturns('themeColorOf(%j, fallback %s) is %j', themeColorOf, [
+    ['owner', undefined, '#18A058'],
+    ['worker', undefined, '#1890FF'],
+    ['foreman', undefined, '#ED7B2B'],
+    ['Owner', undefined, '#ED7B2B'],
+    ['', 'owner', '#18A058'],
+  ])
 })
 
 describe('the code countdown', () => {

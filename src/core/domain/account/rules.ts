@@ -1,14 +1,14 @@
 // What the shared account pages (profile, account, phone, password, help,
 // about, settings) share: the identity a page serves, its accent colour,
-// phone masks, the SMS code rules and the code countdown.
-import { text } from '@/core/read'
+// the phone line, the SMS code rules and the code countdown.
+import { maskPhone, text } from '@/core/read'
+import { normalizeIdentity } from '@/core/session'
 
 export type AccountRole = 'owner' | 'worker' | 'foreman'
 
 /** The identity of a shared page: owner or worker as given, anything else the foreman. */
 export function normalizeRole(value: unknown): AccountRole {
-  const role = text(value)
-  return role === 'owner' || role === 'worker' ? role : 'foreman'
+  return normalizeIdentity(value) || 'foreman'
 }
 
 /** The accent colours that tint each identity's controls and modal buttons (the same as tokens.css). */
@@ -18,24 +18,14 @@ export const ROLE_THEME_COLORS: Readonly<Record<AccountRole, string>> = Object.f
   worker: '#1890FF',
 })
 
-export function themeColorOf(role: unknown): string {
-  return ROLE_THEME_COLORS[normalizeRole(role)]
-}
-
-/** A valid phone number: 11 digits beginning with 1. */
-export function isPhone(value: unknown): boolean {
-  return /^1\d{10}$/.test(text(value))
-}
-
-/** The digits of a number masked as "138****0002"; anything but 11 digits gives "". */
-export function maskPhone(value: unknown): string {
-  const digits = text(value).replace(/\D/g, '')
-  return digits.length === 11 ? `${digits.slice(0, 3)}****${digits.slice(7)}` : ''
+/** The identity's accent colour; anything that is not exactly an identity takes the fallback identity's. */
+export function themeColorOf(role: unknown, fallback: AccountRole = 'foreman'): string {
+  return ROLE_THEME_COLORS[normalizeIdentity(role, true) || fallback]
 }
 
 /** The phone line of an account: its masked number, else its number masked, else `fallback`. */
 export function phoneLine(profile: { mobile_masked?: unknown; mobile?: unknown } | null | undefined, fallback: string): string {
-  return text(profile?.mobile_masked) || maskPhone(profile?.mobile) || fallback
+  return text(profile?.mobile_masked) || maskPhone(profile?.mobile, true) || fallback
 }
 
 /** A code counts as entered from 4 characters; the field takes at most 6. */
@@ -43,26 +33,8 @@ export const CODE_MIN_LENGTH = 4
 export const CODE_MAX_LENGTH = 6
 export const CODE_COUNTDOWN_SECONDS = 60
 
-export const CODE_FILLED_TEXT = '测试验证码已填入'
-export const CODE_SENT_TEXT = '验证码已发送'
-
-/**
- * What a code request's reply gives the form: a `msg` of 4 to 8 digits is the
- * code (a test server sends it back) and says so; any other reply only says
- * that the code went out.
- */
-export function codeFromSmsReply(reply: unknown): { code: string; toast: string } {
-  const msg = reply && typeof reply === 'object' ? text((reply as { msg?: unknown }).msg) : ''
-  return /^\d{4,8}$/.test(msg) ? { code: msg, toast: CODE_FILLED_TEXT } : { code: '', toast: CODE_SENT_TEXT }
-}
-
 export function codeEntered(code: unknown): boolean {
   return text(code).length >= CODE_MIN_LENGTH
-}
-
-/** The code button's text: the seconds left and "s" while counting, else "获取验证码". */
-export function codeButtonText(seconds: number): string {
-  return seconds > 0 ? `${seconds}s` : '获取验证码'
 }
 
 export interface Countdown {

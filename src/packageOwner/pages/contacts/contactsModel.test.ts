@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { itReturns } from '@/testing/cases'
 import { readServiceRow, serviceTitle } from '@/core/domain/service/serviceRequest'
-import { dedupeContacts, displayPhone, mapMember, maskPhone, ownerDesc, personKey, teamDesc, type OwnerContactView } from './contactsModel'
+import { dedupeContacts, displayPhone, mapMember, ownerDesc, personKey, teamDesc, type OwnerContactView } from './contactsModel'
 
 const A = { id: 'p1', name: '翠苑' }
 const B = { id: 'p2', name: '金色海岸' }
@@ -54,13 +53,6 @@ describe('a contact', () => {
   ])('falls back for %s', (_name, fields, roleText, relation) => {
     expect(mapMember({ id: 'x', ...fields }, A)).toMatchObject({ roleText, relation, name: roleText })
   })
-
-  itReturns('masks %j as %j', maskPhone, [
-    ['13800000002', '138****0002'],
-    ['1380000000', '1380000000'],
-    ['+86 138 0000 0002 1', '86138000000021'],
-    ['', ''],
-  ])
 })
 
 describe('a service request', () => {

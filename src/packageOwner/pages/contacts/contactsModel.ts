@@ -3,7 +3,7 @@
 // person, and the lines and phone texts the screen shows.
 import { type ProjectMemberRow } from '@/core/api/project'
 import { ALL_PROJECTS_ID, type OwnerContactBook } from '@/core/domain/owner/ownerData'
-import { idText, numberOf, rawText, text, textsOf } from '@/core/read'
+import { digitsOf, idText, maskPhone, numberOf, text, textsOf } from '@/core/read'
 
 export interface OwnerContactView {
   id: string
@@ -157,8 +157,6 @@ export function filterByProject(list: readonly OwnerContactView[], selected: str
   return list.filter((c) => !c.projectId || c.projectId === selected)
 }
 
-const digitsOf = (value: string): string => value.replace(/\D/g, '')
-
 /** The key that makes one person of several rows: the phone's digits, else the masked phone's, else the account, else the row. */
 export function personKey(contact: Pick<OwnerContactView, 'phone' | 'mobileMasked' | 'userId' | 'contactKey'>): string {
   const digits = digitsOf(contact.phone) || digitsOf(contact.mobileMasked)
@@ -186,12 +184,6 @@ export function dedupeContacts(list: readonly OwnerContactView[], mergePrimary: 
     if (!first.phone && contact.phone) first.phone = contact.phone
   }
   return out
-}
-
-/** Eleven digits: the first three, "****" and the last four; any other count of digits unchanged. */
-export function maskPhone(value: unknown): string {
-  const digits = digitsOf(rawText(value))
-  return digits.length === 11 ? `${digits.slice(0, 3)}****${digits.slice(7)}` : digits
 }
 
 export function displayPhone(contact: Pick<OwnerContactView, 'mobileMasked' | 'phone'>): string {
