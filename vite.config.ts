@@ -202,19 +202,21 @@ function homeChunks(settings: Record<string, string>): Plugin {
   // as src/core/settings.ts reads them; a mismatch only means the app asks again
   const apiBase = (settings.VITE_API_BASE_URL ?? '').trim().replace(/\/+$/, '')
   const productId = /^\d+$/.test((settings.VITE_PRODUCT_ID ?? '').trim()) ? String(Number(settings.VITE_PRODUCT_ID)) : '100'
+  const workerSearch = { url: apiBase + '/api/system/project-access/match', body: { role: 'worker' } }
   const firstRequests: Record<string, { url: string; body: Record<string, string> }> = {
     foreman: { url: apiBase + '/api/system/project-access/role-contexts', body: { role: 'foreman', product_id: productId } },
-    worker: { url: apiBase + '/api/system/project-access/match', body: { role: 'worker' } },
+    worker: workerSearch,
     owner: { url: apiBase + '/api/system/project-access/match', body: { role: 'owner' } },
   }
   // the home's own first requests, for a stored session already active in that
   // identity (no activation before them: a new session's token would not match):
-  // the foreman's workbench summary; the worker home's own site search (the
-  // launch's twin: the gate sends it once for both; the home's site requests fan
-  // out from it). The homes ask for their message counts once they have painted.
+  // the foreman's workbench summary; the worker home's own site search (its site
+  // requests fan out from it) and its team's, both the launch's twins: the gate
+  // sends that search once for all three. The homes ask for their message counts
+  // once they have painted.
   const homeRequests: Record<string, { url: string; body: Record<string, string | number> }[]> = {
     foreman: [{ url: apiBase + '/api/biz/home/summary', body: { include_all: 1 } }],
-    worker: [{ url: apiBase + '/api/system/project-access/match', body: { role: 'worker' } }],
+    worker: [workerSearch, workerSearch],
   }
   return {
     name: 'korvane-home-chunks',

@@ -37,7 +37,7 @@ function homeStub(name: string, identity: string) {
 }
 
 vi.mock('@/components/role-home/foreman/ForemanHome.vue', () => ({ default: homeStub('ForemanHome', 'foreman') }))
-vi.mock('@/components/role-home/worker/WorkerHome.vue', () => ({ default: homeStub('WorkerHome', 'worker') }))
+vi.mock('@/components/role-home/worker/WorkerHome.vue', () => ({ default: homeStub('WorkerHome', 'worker'), primeWorkerHome: () => Promise.resolve() }))
 vi.mock('@/components/role-home/owner/OwnerHome.vue', () => ({ default: homeStub('OwnerHome', 'owner') }))
 vi.mock('@/components/basedata/IndustryPicker.vue', () => ({
   default: defineComponent({

@@ -6,7 +6,7 @@ import { callHook } from '@/kit/page'
 import { DEMO_MODE_KEY } from '@/core/session'
 import { WORKER_WORKLOG_OPEN_EVENT, WORKER_WORKLOG_OPEN_KEY } from '@/core/worklogOpen'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
-import WorkerHome from './WorkerHome.vue'
+import WorkerHome, { primeWorkerHome } from './WorkerHome.vue'
 import RoleTabbar from '../shell/RoleTabbar.vue'
 import { ok, serveWorker } from '../../../testing/workerTesting'
 import { WORKER_ACCENT, workerTabbarItems } from './workerHomeModel'
@@ -46,6 +46,16 @@ describe('WorkerHome with its sites', () => {
       await flushPromises()
     }
     expect(cards()).toEqual(names)
+  })
+
+  it('draws the sites of a first look asked for before it mounted in its first render', async () => {
+    serveWorker([{ id: 'a', name: '望江府' }])
+    await primeWorkerHome(1000)
+    expect(testKit().http.calls.map((c) => c.url.split('/').slice(-2).join('/'))).toEqual(['project-access/match'])
+    const wrapper = mountWithApp(WorkerHome)
+    // before any reply of the home's own load has come
+    expect(wrapper.find('.site-card[data-site="望江府"]').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('正在加载工地')
   })
 
   it('tells a failed load from no sites and loads again on request', async () => {
