@@ -3,9 +3,11 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { callHook } from '@/kit/page'
 import { testKit } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
+import { OSS_SIGN_VIEW_PATH } from '@/core/upload'
+import type { FakeReply } from '@/kit/testing'
 import DetailPage from './detail.vue'
 import { waitFor } from '@/testing/wait'
-import { ok } from '@/testing/requests'
+import { bodyOf, callsTo, ok } from '@/testing/requests'
 
 describe('site detail, first paint', { timeout: 20_000 }, () => {
   it('paints the skeleton alone first, then asks for the site; shows the header and the state bar, and mounts the action tiles, the card of today and the lower half a frame later', async () => {
@@ -58,5 +60,74 @@ describe('site detail, first paint', { timeout: 20_000 }, () => {
     for (const task of frames.splice(0)) task()
     await flushPromises()
     expect(kit.http.calls).toEqual([])
+  })
+
+  describe('the photos of the day', () => {
+    const PHOTOS = [
+      { view_url: 'k/a.jpg', title: '张师傅', record_time: '2026-12-28 09:00:00' },
+      { view_url: 'k/b.jpg', title: '张师傅', record_time: '2026-12-28 10:00:00' },
+    ]
+
+    /** A site with two photos today, each signing held until the test answers it. */
+    function sitePage() {
+      const kit = testKit()
+      kit.storage.set(LOGIN_SESSION_KEY, { token: 't', user_name: '李工', user_mobile: '13800000001', active_role: 'foreman' })
+      kit.http.on('/api/biz/project/detail', () => ok({ id: 's-9', name: '松风苑', project_state: 'active' }))
+      kit.http.ok('/api/biz/project/phase/list', { phases: [] })
+      kit.http.ok('/api/biz/photo/list', { list: PHOTOS, total: 2 })
+      kit.http.fallback = () => ok({ list: [] })
+      const signings: Array<{ key: unknown; answer: (reply: FakeReply) => void }> = []
+      kit.http.on(OSS_SIGN_VIEW_PATH, (call) => new Promise<FakeReply>((answer) => signings.push({ key: bodyOf(call).objectName, answer })))
+      const frames: Array<() => void> = []
+      kit.system.afterFrame = (task) => void frames.push(task)
+      const wrapper = mount(DetailPage)
+      callHook(wrapper.vm, 'onLoad', { id: 's-9' })
+      callHook(wrapper.vm, 'onShow')
+      const runFrames = async () => {
+        for (const task of frames.splice(0)) task()
+        await flushPromises()
+      }
+      const addresses = () => (wrapper.vm as unknown as { clockPhotos: Array<{ url: string }> }).clockPhotos.map((p) => p.url)
+      return { wrapper, signings, runFrames, addresses }
+    }
+
+    it('paints the site and its day before any address is signed, then takes the signed addresses, keeping the stored one of a failed signing', async () => {
+      const { wrapper, signings, runFrames, addresses } = sitePage()
+      await runFrames()
+      expect(wrapper.getComponent({ name: 'DetailHeaderCard' }).text()).toContain('松风苑')
+      expect(callsTo(OSS_SIGN_VIEW_PATH)).toEqual([])
+
+      await runFrames()
+      expect(wrapper.get('[data-test="today-card"]').text()).toContain('张师傅已有记录')
+      expect(signings.map((s) => s.key)).toEqual(['k/a.jpg', 'k/b.jpg'])
+      expect(addresses()).toEqual(['k/a.jpg', 'k/b.jpg'])
+
+      signings[0]!.answer(ok({ viewUrl: 'https://oss.test/a.jpg?sig=1' }))
+      signings[1]!.answer({ statusCode: 500, data: { code: 500, message: '签名失败' } })
+      await waitFor(() => expect(addresses()).toEqual(['https://oss.test/a.jpg?sig=1', 'k/b.jpg']))
+      expect(wrapper.get('[data-test="today-card"]').text()).toContain('张师傅已有记录')
+    })
+
+    it('signs nothing for a page left before its site painted its day, and a reload drops the signing of the load before it', async () => {
+      const left = sitePage()
+      await left.runFrames()
+      callHook(left.wrapper.vm, 'onUnload')
+      await left.runFrames()
+      expect(callsTo(OSS_SIGN_VIEW_PATH)).toEqual([])
+      left.wrapper.unmount()
+
+      const { wrapper, signings, runFrames, addresses } = sitePage()
+      await runFrames()
+      await runFrames()
+      expect(signings).toHaveLength(2)
+      callHook(wrapper.vm, 'onPullDownRefresh')
+      await flushPromises()
+      for (const s of signings.splice(0)) s.answer(ok({ viewUrl: `https://oss.test/old/${String(s.key)}` }))
+      await flushPromises()
+      expect(addresses()).toEqual(['k/a.jpg', 'k/b.jpg'])
+      await runFrames()
+      for (const s of signings.splice(0)) s.answer(ok({ viewUrl: `https://oss.test/new/${String(s.key)}` }))
+      await waitFor(() => expect(addresses()).toEqual(['https://oss.test/new/k/a.jpg', 'https://oss.test/new/k/b.jpg']))
+    })
   })
 })

@@ -13,19 +13,25 @@ import { getVrList } from '@/core/api/panorama'
 import { getOssViewUrl } from '@/core/upload'
 import {
   AGGREGATE_FALLBACKS,
-  applyProjectAggregate,
+  mergeProjectAggregate,
   formatApiDate,
   initialModel,
   mapApiPhases,
   mapApiProjectDetail,
   mapStateLogs,
   type AggregateReplies,
+  signTodayPhotos,
   type SiteDetailModel,
+  type TodayPhoto,
 } from './detailModel'
 
 const soft = <T, F>(p: Promise<T>, fallback: F): Promise<T | F> => p.catch(() => fallback)
 
-/** Loads the site `id` as the page shows it on the day of `now`; rejects when the site, its plan or its log cannot be read. */
+/**
+ * Loads the site `id` as the page shows it on the day of `now`; rejects when
+ * the site, its plan or its log cannot be read. The day's photos come with
+ * their stored addresses: `signSitePhotos` signs them.
+ */
 export async function loadSiteDetail(id: string, now: Date = new Date()): Promise<SiteDetailModel> {
   const d = formatApiDate(now)
   const day = { project_id: id, from_date: d, to_date: d }
@@ -54,5 +60,10 @@ export async function loadSiteDetail(id: string, now: Date = new Date()): Promis
   if (building && fromPhases !== null) base.projectData.progress = fromPhases
   const [members, attendance, photos, worklogs, finance, issues, vr, follows] = others
   const replies: AggregateReplies = { members, attendance, photos, worklogs, finance, issues, vr, follows }
-  return applyProjectAggregate(base, replies, getOssViewUrl)
+  return mergeProjectAggregate(base, replies)
+}
+
+/** The day's photos with their addresses signed; never rejects. */
+export function signSitePhotos(photos: readonly TodayPhoto[]): Promise<TodayPhoto[]> {
+  return signTodayPhotos(photos, getOssViewUrl)
 }

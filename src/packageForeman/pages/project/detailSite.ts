@@ -174,14 +174,10 @@ function countOf(reply: ApiRecord): number {
 }
 
 /**
- * The other replies merged over the mapped detail. Photo addresses are signed
- * by `viewUrl` (which never fails; an empty answer keeps the stored address).
+ * The other replies merged over the mapped detail, the day's photos with
+ * their stored addresses (`signTodayPhotos` signs them).
  */
-export async function applyProjectAggregate(
-  base: SiteDetailModel,
-  replies: AggregateReplies,
-  viewUrl: (key: string) => Promise<string>,
-): Promise<SiteDetailModel> {
+export function mergeProjectAggregate(base: SiteDetailModel, replies: AggregateReplies): SiteDetailModel {
   const model: SiteDetailModel = { ...base, projectData: { ...base.projectData } }
   const data = model.projectData
 
@@ -224,12 +220,7 @@ export async function applyProjectAggregate(
   const shots = recordsOf(photos.list)
     .map((row) => ({ url: text(row.view_url), time: text(row.record_time), worker: text(row.title) || '现场照片' }))
     .filter((photo) => photo.url)
-  model.clockPhotos = await Promise.all(
-    shots.map(async (photo) => {
-      const signed = await viewUrl(photo.url).catch(() => '')
-      return signed ? { ...photo, url: signed } : photo
-    }),
-  )
+  model.clockPhotos = shots
 
   // the next follow-up
   const next = recordsOf(rec(replies.follows).list).find((row) => text(row.follow_state) === 'pending' && text(row.next_follow_time))
@@ -237,5 +228,26 @@ export async function applyProjectAggregate(
     const content = text(next.content)
     model.apiFollowSummary = `下次跟进 ${text(next.next_follow_time).slice(0, 16)}${content ? ` · ${content}` : ''}`
   }
+  return model
+}
+
+/** The photos with their addresses signed by `viewUrl`; a failed or empty answer keeps the stored address. */
+export function signTodayPhotos(photos: readonly TodayPhoto[], viewUrl: (key: string) => Promise<string>): Promise<TodayPhoto[]> {
+  return Promise.all(
+    photos.map(async (photo) => {
+      const signed = await viewUrl(photo.url).catch(() => '')
+      return signed ? { ...photo, url: signed } : photo
+    }),
+  )
+}
+
+/** The other replies merged over the mapped detail, the photo addresses signed by `viewUrl`. */
+export async function applyProjectAggregate(
+  base: SiteDetailModel,
+  replies: AggregateReplies,
+  viewUrl: (key: string) => Promise<string>,
+): Promise<SiteDetailModel> {
+  const model = mergeProjectAggregate(base, replies)
+  model.clockPhotos = await signTodayPhotos(model.clockPhotos, viewUrl)
   return model
 }
