@@ -4,7 +4,7 @@
 // records; nothing here calls the server.
 import { getForemanFollowupSummary, getProjectPrivateNotePreview } from '@/core/localSiteStore'
 import { idText, isRecord, listOf, numberOf, rawText, recordsOf, text, type ApiRecord } from '@/core/read'
-import { siteStateOf, stageOf, type SiteDayFigures, type SiteStateEntry, type SiteStatus } from './siteState'
+import { siteStateOf, stageOf, type SiteCardFields, type SiteStateEntry, type SiteStatus } from './siteState'
 
 export type { SiteStatus }
 
@@ -26,33 +26,16 @@ export type ScheduleEmphasis = 'grey' | 'amber' | 'red' | 'green'
 export type CardEdge = 'red' | 'amber' | 'none'
 
 /** A site as the list's card reads it (`mapApiProject`), before and after its derivation. */
-export interface ForemanSiteCard extends SiteDayFigures {
-  id: string
-  name: string
-  status: SiteStatus
-  statusText: string
-  stage: string
-  address: string
-  addr: string
-  typeName: string
-  ownerName: string
-  progress: number
+export interface ForemanSiteCard extends SiteCardFields {
   startDate: string
-  deliveryDate: string
   /** False when the end date text cannot be read as a date: then the site has no completion date. */
   deliveryDateReadable: boolean
   warrantyEndDate: string
-  remainingDays: number
   health: 'yellow' | 'green'
-  riskText: string
   warning: boolean
   warningText: string
-  distance: string
-  latitude: number
-  longitude: number
   privateNote: string
   apiTags: SiteCardTag[]
-  lastActionText: string
   // derived by normalizeProjectForList
   hasTodayRecord: boolean
   stageText: string

@@ -4,7 +4,7 @@
 import { numberOf, text } from '@/core/read'
 import { type SiteStatus } from '@/core/domain/foreman/siteStatus'
 
-export { siteStateOf, type SiteDayFigures, type SiteStateEntry, type SiteStatus } from '@/core/domain/foreman/siteStatus'
+export { siteStateOf, type SiteCardFields, type SiteDayFigures, type SiteStateEntry, type SiteStatus } from '@/core/domain/foreman/siteStatus'
 
 type StateTones = Readonly<Record<SiteStatus, 'green' | 'blue' | 'red' | 'brand'>>
 

@@ -5,32 +5,13 @@
 // The built-in sample sites live here too, for screens that show a site's name
 // or address before their own data arrives. Nothing here calls the server.
 
-import { type SiteDayFigures, type SiteStatus } from './siteStatus'
+import { type SiteCardFields } from './siteStatus'
 
 /** A built-in sample site: the fields of a site card plus its legacy ids and a few of its own. */
-export interface ForemanSampleSite extends SiteDayFigures {
-  id: string
+export interface ForemanSampleSite extends SiteCardFields {
   /** "proj<n>" and "p<n>". */
   legacyIds: string[]
-  name: string
-  status: SiteStatus
-  statusText: string
-  stage: string
-  /** The full street address, city first. */
-  address: string
-  /** The address without the city. */
-  addr: string
-  typeName: string
-  ownerName: string
-  progress: number
-  deliveryDate: string
-  remainingDays: number
   health: 'green' | 'yellow' | 'red' | 'gray'
-  riskText: string
-  distance: string
-  latitude: number
-  longitude: number
-  lastActionText: string
   /** Spent on the site today, in yuan. */
   todayCost: number
   /** Floor area in square metres. */

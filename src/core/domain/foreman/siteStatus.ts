@@ -18,6 +18,29 @@ export interface SiteDayFigures {
   dailySent: boolean
 }
 
+/** What every site card of the foreman's reads of a site, from the list's rows and the built-in sample sites alike. */
+export interface SiteCardFields extends SiteDayFigures {
+  id: string
+  name: string
+  status: SiteStatus
+  statusText: string
+  stage: string
+  /** The full street address. */
+  address: string
+  /** The address as the card shows it (the sample sites' leave the city out). */
+  addr: string
+  typeName: string
+  ownerName: string
+  progress: number
+  deliveryDate: string
+  remainingDays: number
+  riskText: string
+  distance: string
+  latitude: number
+  longitude: number
+  lastActionText: string
+}
+
 export interface SiteStateEntry {
   status: SiteStatus
   text: string

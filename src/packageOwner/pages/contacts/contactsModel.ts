@@ -82,11 +82,6 @@ export function mapMember(row: ProjectMemberRow | Record<string, unknown>, site:
   }
 }
 
-/** Whether an address shows as it is (a web, blob, data or own-origin address), else it is an object key to sign. */
-export function isShownAsIs(value: string): boolean {
-  return /^(https?:|blob:|data:|\/)/i.test(value)
-}
-
 /** A demo phone masked: its first three characters, "****" and the rest from its eighth on. */
 export function demoMask(phone: string): string {
   return phone ? `${phone.slice(0, 3)}****${phone.slice(7)}` : ''
