@@ -129,10 +129,19 @@ function createBrowserRecorder(): VoiceRecorder {
   }
 }
 
+type PlayerHandler = (detail?: { errMsg: string }) => void
+type PlayerHandlers = Map<PlayerEvent, PlayerHandler[]>
+
+function addHandler(handlers: PlayerHandlers, event: PlayerEvent, handler: PlayerHandler): void {
+  const list = handlers.get(event) ?? []
+  list.push(handler)
+  handlers.set(event, list)
+}
+
 function createBrowserPlayer(): AudioPlayer {
   const element = new Audio()
   element.preload = 'auto'
-  const handlers = new Map<PlayerEvent, Array<(d?: { errMsg: string }) => void>>()
+  const handlers: PlayerHandlers = new Map()
   let destroyed = false
   const emit = (event: PlayerEvent, detail?: { errMsg: string }) => {
     if (!destroyed) handlers.get(event)?.forEach((h) => h(detail))
@@ -184,9 +193,7 @@ function createBrowserPlayer(): AudioPlayer {
       element.load()
     },
     on(event, handler) {
-      const list = handlers.get(event) ?? []
-      list.push(handler)
-      handlers.set(event, list)
+      addHandler(handlers, event, handler)
     },
   }
 }
@@ -271,7 +278,7 @@ function createTestRecorder(): TestRecorder {
 }
 
 function createTestPlayer(): TestPlayer {
-  const handlers = new Map<PlayerEvent, Array<(d?: { errMsg: string }) => void>>()
+  const handlers: PlayerHandlers = new Map()
   const player: TestPlayer = {
     src: '',
     autoplay: false,
@@ -287,9 +294,7 @@ function createTestPlayer(): TestPlayer {
       player.destroyed = true
     },
     on(event, handler) {
-      const list = handlers.get(event) ?? []
-      list.push(handler)
-      handlers.set(event, list)
+      addHandler(handlers, event, handler)
     },
     emit(event, detail) {
       handlers.get(event)?.forEach((h) => h(detail))

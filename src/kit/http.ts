@@ -35,7 +35,8 @@ export function isHttpFailure(value: unknown): value is HttpFailure {
   return !!value && typeof value === 'object' && typeof (value as HttpFailure).errMsg === 'string' && typeof (value as HttpFailure).reason === 'string'
 }
 
-function parseBody(text: string): unknown {
+/** A reply body as read: its JSON, the text itself when it is not JSON, nothing when empty. */
+export function parseBody(text: string): unknown {
   if (text === '') return undefined
   try {
     return JSON.parse(text) as unknown

@@ -1,7 +1,7 @@
 // Sending files: the bytes of a file as the body of a PUT (signed object-store
 // addresses), and a multipart form with one file field. Both can be stopped
 // through an AbortSignal and give up after their time-out.
-import { PLATFORM_TIMEOUT_MS, type HttpFailure } from './http'
+import { parseBody, PLATFORM_TIMEOUT_MS, type HttpFailure } from './http'
 import { localFileOf } from './localFiles'
 
 export type UploadBytes = ArrayBuffer | ArrayBufferView | Blob
@@ -54,15 +54,6 @@ export const UPLOAD_NO_FILE_TEXT = 'uploadFile:fail file not found'
 function timeoutOf(ms: number | undefined): number {
   const n = Number(ms)
   return Number.isFinite(n) && n > 0 ? n : PLATFORM_TIMEOUT_MS
-}
-
-function parseBody(text: string): unknown {
-  if (text === '') return undefined
-  try {
-    return JSON.parse(text) as unknown
-  } catch {
-    return text
-  }
 }
 
 /** The last part of a path or address, without query and fragment. */

@@ -2,7 +2,7 @@
 // short times, tab badges, the counters of a load, how demo mode draws its
 // sample message, and which routes a message may open.
 import dayjs from 'dayjs'
-import { parsePageUrl } from '@/kit/router'
+import { decodeQueryValue, parsePageUrl } from '@/kit/router'
 import { isRecord, numberOf, text } from '@/core/read'
 import { AGREEMENT_URL, PRIVACY_URL, WEB_PAGE_HOSTS, absoluteAppUrl } from '@/core/settings'
 import { normalizeRole, type AccountRole } from '@/core/domain/account/rules'
@@ -307,14 +307,6 @@ export function webPageHosts(): string[] {
 
 const SCHEME_PREFIX = /^[a-z][a-z0-9+.-]*:/i
 
-function decodedOnce(value: string): string {
-  try {
-    return decodeURIComponent(value)
-  } catch {
-    return value
-  }
-}
-
 /**
  * Whether the web page may show this `url` query value for a server-given
  * route. The web page decodes a value once more unless it starts with a
@@ -324,7 +316,7 @@ function decodedOnce(value: string): string {
  */
 export function webPageAddressAllowed(rawUrl: unknown, hosts: readonly string[]): boolean {
   const given = text(rawUrl)
-  const value = SCHEME_PREFIX.test(given) || given.startsWith('/') ? given : decodedOnce(given).trim()
+  const value = SCHEME_PREFIX.test(given) || given.startsWith('/') ? given : decodeQueryValue(given).trim()
   if (/[\\\s]/.test(value)) return false
   let address: URL | null = null
   if (/^https?:\/\/[^/]/i.test(value)) address = parsedUrl(value)

@@ -4,7 +4,7 @@ import { isHttpFailure } from '@/kit/http'
 import { apiUrl } from '@/core/settings'
 import { bizRequest, createApiError, type ApiError } from '@/core/request'
 import { getLoginToken } from '@/core/session'
-import { firstText, idText, isRecord } from '@/core/read'
+import { firstText, idText, isRecord, recordOfJson } from '@/core/read'
 
 export interface SpeechCapability {
   enabled?: boolean | number
@@ -27,19 +27,6 @@ export const SPEECH_TIMEOUT_MS = 90000
 export const SPEECH_FAILED_TEXT = '语音识别失败，请稍后重试'
 export const SPEECH_TIMEOUT_TEXT = '语音识别超时，请稍后重试'
 export const SPEECH_NETWORK_TEXT = '网络连接失败，录音已保留，请稍后重试'
-
-function replyObject(data: unknown): Record<string, unknown> {
-  if (isRecord(data)) return data
-  if (typeof data === 'string') {
-    try {
-      const parsed: unknown = JSON.parse(data)
-      return isRecord(parsed) ? parsed : {}
-    } catch {
-      return {}
-    }
-  }
-  return {}
-}
 
 function durationText(value: unknown): string {
   const n = Number(value)
@@ -69,7 +56,7 @@ export async function transcribeSpeech(filePath: string, projectId?: unknown, du
     const timedOut = /timeout/i.test(errMsg) || (isHttpFailure(failure) && failure.reason === 'timeout')
     throw createApiError(timedOut ? SPEECH_TIMEOUT_TEXT : SPEECH_NETWORK_TEXT, { cause: failure, requestPath: SPEECH_TRANSCRIBE_PATH, requestStage: 'network' })
   }
-  const body = replyObject(reply.data)
+  const body = recordOfJson(reply.data)
   const status = Number(reply.statusCode)
   if (status >= 200 && status <= 299 && (body.code === 0 || body.code === '0')) {
     const data = body.data

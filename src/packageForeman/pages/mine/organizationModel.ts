@@ -1,7 +1,7 @@
 // The organization profile form: filled from the server profile, checked and
 // turned into the save body.
 import { industries } from '@/core/tables/industries'
-import { isRecord, numberOrNull, text } from '@/core/read'
+import { numberOrNull, text } from '@/core/read'
 import type { OrganizationProfile } from '@/core/api/org'
 import { DEFAULT_ATTENDANCE_RADIUS_METER, type ForemanOrganization } from '@/core/foremanContext'
 
@@ -64,12 +64,6 @@ export function formOfProfile(profile: OrganizationProfile): OrganizationForm {
     radius: radius === undefined || radius === null || text(radius) === '' ? DEFAULT_ATTENDANCE_RADIUS_METER : Number(radius) || 0,
     photoMode: Number(profile.attendance_photo_mode) === 1 ? 1 : 0,
   }
-}
-
-/** The profile read from a reply: its `data` member when it has one. */
-export function profileOfReply(reply: unknown): OrganizationProfile {
-  if (isRecord(reply) && isRecord(reply.data)) return reply.data as OrganizationProfile
-  return isRecord(reply) ? (reply as OrganizationProfile) : {}
 }
 
 export function hasPoint(form: Pick<OrganizationForm, 'latitude' | 'longitude'>): boolean {

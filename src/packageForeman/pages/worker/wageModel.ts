@@ -2,7 +2,7 @@
 // it, its memo, the hour price in exact decimals, the checks and the row a
 // save writes, and the workers of the page with their filter and summaries.
 import { localDayText } from '@/core/day'
-import { isRecord, text, type ApiRecord } from '@/core/read'
+import { recordOfJson, text } from '@/core/read'
 import { type TeamMemberRow } from '@/core/api/team'
 import { type WageSettingBody, type WageSettingRow } from '@/core/api/wage'
 
@@ -31,17 +31,6 @@ export function emptyStandard(): WageStandard {
 
 const amountOf = (value: number | null | undefined): Amount => (value === null || value === undefined ? '' : value)
 
-/** The memo of a default as an object; text that is not a JSON object counts as an empty one. */
-export function readMemo(memo: string): ApiRecord {
-  if (!memo.trim()) return {}
-  try {
-    const parsed: unknown = JSON.parse(memo)
-    return isRecord(parsed) ? parsed : {}
-  } catch {
-    return {}
-  }
-}
-
 function isOtType(value: string): value is OtType {
   return value === 'none' || value === 'day' || value === 'hourly'
 }
@@ -49,7 +38,7 @@ function isOtType(value: string): value is OtType {
 /** A worker's rule from the default row: the memo's kind, else `hourly` when overtime is priced by the hour. */
 export function wageStandardOf(row: WageSettingRow | undefined): WageStandard {
   if (!row) return emptyStandard()
-  const memo = readMemo(row.memo)
+  const memo = recordOfJson(row.memo)
   const memoType = text(memo.otType)
   const overtime = row.overtime_price ?? 0
   const otType: OtType = isOtType(memoType) ? memoType : overtime > 0 ? 'hourly' : 'none'
