@@ -1,13 +1,16 @@
-// The daily report as its send controls see it: the panel owns the site, the
-// report in place and its sending, and provides itself; the send state card,
-// the action bar and the send sheet read what they draw from it and ask it to act.
+// The daily report as its cards and sheet see it: the panel owns the site, the
+// day's digest, the report in place and its sending, and provides itself; the
+// send state card, the editor, the sources, the action bar and the send sheet
+// read what they draw from it and ask it to act.
 import { hostKey } from '@/components/base/hostKey'
-import { type DailySiteRow } from './dailyReportModel'
+import { type DailyDigest, type DailySiteRow } from './dailyReportModel'
 
 export interface DailyHost {
   readonly currentProject: DailySiteRow
   readonly todayLabel: string
-  readonly reportText: string
+  readonly currentReport: DailyDigest
+  /** The report's text as edited. */
+  reportText: string
   readonly reportGenerated: boolean
   readonly reportSent: boolean
   readonly sentAtText: string
@@ -24,6 +27,11 @@ export interface DailyHost {
   /** A hand-over through a channel done: recorded as the report's send. */
   recordSent(channel: string, done: string): void
   markReportSentManual(): Promise<void>
+  previewPhoto(index: number): void
+  /** A page of the current site (the site creation page without one). */
+  openSitePage(route: string): void
+  readonly photoPage: string
+  readonly acceptancePage: string
 }
 
 export const DAILY_HOST = hostKey<DailyHost>('the daily report')
