@@ -170,6 +170,7 @@ describe('sign-in sheet texts', () => {
 
   itReturns('masks %s as %s', maskEntryPhone, [
     ['13800138000', '138****8000'],
+    ['1380013', '1380013'],
     ['--', '手机号暂未获取'],
   ])
 })
