@@ -86,12 +86,16 @@ export const BASE_DATA_STORAGE_PREFIX = 'foremanBaseData_'
 /** Trade names of an older release; read while the trade list was never saved, never written. */
 export const CUSTOM_WORKER_SKILLS_KEY = 'foremanCustomWorkerSkills'
 
-type Row = readonly [id: string, name: string, remark: string, icon?: string, count?: number]
+type Row = readonly [name: string, remark: string, icon?: string, count?: number]
 
-function rows(list: readonly Row[], withIcon: boolean, withCount: boolean): readonly Readonly<BaseDataItem>[] {
+/**
+ * A type's default items, numbered from 1 after the type's id stem ("source-1" …).
+ * Stored lists keep items by these ids: a new default goes at the end of its rows.
+ */
+function rows(list: readonly Row[], idStem: string, withIcon: boolean, withCount: boolean): readonly Readonly<BaseDataItem>[] {
   return Object.freeze(
-    list.map(([id, name, remark, icon, count]) => {
-      const item: BaseDataItem = { id, name, remark }
+    list.map(([name, remark, icon, count], i) => {
+      const item: BaseDataItem = { id: `${idStem}-${i + 1}`, name, remark }
       if (withIcon && icon !== undefined) item.icon = icon
       if (withCount && count !== undefined) item.count = count
       return Object.freeze(item)
@@ -99,112 +103,9 @@ function rows(list: readonly Row[], withIcon: boolean, withCount: boolean): read
   )
 }
 
-const CUSTOMER_SOURCES: readonly Row[] = [
-  ['source-1', '老客户介绍', '朋友、邻居、已完工业主转介绍', 'people', 18],
-  ['source-2', '小区驻点', '交房小区驻点咨询', 'community', 9],
-  ['source-3', '线上平台', '短视频、朋友圈、小程序咨询', 'mobile', 12],
-  ['source-4', '合作渠道', '设计师、材料商、物业推荐', 'friendadd', 6],
-  ['source-5', '门店到访', '门店自然到访和现场咨询', 'shop', 4],
-  ['source-6', '平台推广', '平台广告和付费推广', 'mobile', 5],
-  ['source-7', '门店自然到访', '客户主动到店咨询', 'shop', 3],
-  ['source-8', '朋友推荐', '朋友或合作伙伴介绍', 'friendadd', 7],
-  ['source-9', '工地营销', '在建工地展示和邻里咨询', 'community', 4],
-  ['source-10', '其他', '暂未归类的获客渠道', 'label', 0],
-  ['source-11', '业主转介绍', '在建或已完工业主推荐', 'people', 11],
-  ['source-12', '工人介绍', '班组工人和施工师傅推荐', 'people', 5],
-  ['source-13', '设计师推荐', '独立设计师和设计机构推荐', 'friendadd', 8],
-  ['source-14', '材料商推荐', '材料门店和供应商推荐', 'shop', 6],
-  ['source-15', '物业推荐', '小区物业和管家推荐', 'community', 3],
-  ['source-16', '项目经理推荐', '同行项目经理和工长推荐', 'manage', 4],
-  ['source-17', '微信群咨询', '业主群、小区群和行业群咨询', 'wechat', 9],
-  ['source-18', '朋友圈咨询', '朋友圈内容和案例带来的咨询', 'mobile', 7],
-  ['source-19', '短视频平台', '短视频内容和直播获客', 'mobile', 10],
-  ['source-20', '搜索引擎', '搜索广告和自然搜索咨询', 'search', 2],
-  ['source-21', '公众号', '公众号文章和菜单咨询', 'wechat', 3],
-  ['source-22', '展会活动', '家装展、建材展和线下活动', 'community', 2],
-  ['source-23', '楼盘交付活动', '新房交付和集中收房活动', 'home', 5],
-  ['source-24', '老工地回访', '历史工地回访产生的新需求', 'refresh', 4],
-  ['source-25', '合作公司', '装修、设计和工程公司合作', 'manage', 6],
-  ['source-26', '招投标平台', '公开招标和工程信息平台', 'order', 1],
-  ['source-27', '电话咨询', '客户主动来电或电话回访', 'mobile', 3],
-  ['source-28', '现场围挡广告', '工地围挡、门贴和现场广告', 'label', 2],
-  ['source-29', '异业合作', '房产中介、家居和社区商家合作', 'friendadd', 4],
-  ['source-30', '自然到访', '未经过推广的主动咨询', 'shop', 2],
-]
-
-const PROJECT_CATEGORIES: readonly Row[] = [
-  ['project-category-1', '住宅', '普通平层和改善住宅', 'home', 16],
-  ['project-category-2', '别墅', '独栋、联排、大宅和复式', 'community', 5],
-  ['project-category-3', '办公室', '办公室、工作室和办公楼', 'manage', 4],
-  ['project-category-4', '商铺', '门店、餐饮和零售空间', 'shop', 3],
-  ['project-category-5', '局部改造', '厨房、卫生间和旧房局改', 'tool', 7],
-  ['project-category-6', '自建房', '农村自建房和独栋改造', 'community', 2],
-]
-
-const INCOME_CATEGORIES: readonly Row[] = [
-  ['income-1', '业主付款', '业主支付的工程款', 'wealth', 8],
-  ['income-2', '预付款', '签约或开工前预付款', 'wallet', 3],
-  ['income-3', '进度款', '按施工节点收取的款项', 'calendar', 5],
-  ['income-4', '增项款', '施工增项产生的收入', 'plus', 2],
-  ['income-5', '材料退款', '退货、差价等退款收入', 'refresh', 0],
-  ['income-6', '其他收入', '其他未归类收入', 'label', 0],
-]
-
-const EXPENSE_CATEGORIES: readonly Row[] = [
-  ['expense-1', '材料', '主材、辅材和零星材料', 'bag', 16],
-  ['expense-2', '人工', '工人工资和临时用工', 'people', 12],
-  ['expense-3', '分包', '专业分包和包工费用', 'manage', 4],
-  ['expense-4', '运输', '运输、装卸和搬运费用', 'send', 6],
-  ['expense-5', '设备', '设备租赁、维修和工具', 'tool', 3],
-  ['expense-6', '现场杂费', '水电、保洁、餐饮等杂费', 'order', 5],
-  ['expense-7', '退款', '退还业主或合作方的款项', 'refresh', 0],
-  ['expense-8', '其他支出', '其他未归类支出', 'label', 0],
-]
-
-const BANK_ACCOUNTS: readonly Row[] = [
-  ['account-1', '现金', '现场现金收支', 'wealth'],
-  ['account-2', '微信', '常用微信收付款', 'wechat'],
-  ['account-3', '支付宝', '支付宝收付款', 'wallet'],
-  ['account-4', '银行卡', '个人银行卡', 'bankcard'],
-  ['account-5', '公司账户', '公司对公账户', 'home'],
-  ['account-6', '材料备用金', '材料采购专用备用金', 'bag'],
-  ['account-7', '项目备用金', '项目现场备用金', 'manage'],
-]
-
-const HOUSE_TYPES: readonly Row[] = [
-  ['house-1', '一室一厅', '小户型住宅'],
-  ['house-2', '两室一厅', '两居室住宅'],
-  ['house-3', '三室一厅', '三居室单厅'],
-  ['house-4', '三室两厅', '常见改善户型'],
-  ['house-5', '四室两厅', '四居室住宅'],
-  ['house-6', '五室以上', '大户型住宅'],
-  ['house-7', '复式', '上下两层复式'],
-  ['house-8', '别墅', '独栋、联排等别墅'],
-  ['house-9', 'Loft', '挑高复式户型'],
-  ['house-10', '大平层', '大面积平层住宅'],
-]
-
-const WORKER_SKILLS: readonly Row[] = [
-  ['skill-1', '水电工', '给排水和强弱电施工', undefined, 8],
-  ['skill-2', '泥瓦工', '砌筑、抹灰和贴砖', undefined, 6],
-  ['skill-3', '木工', '吊顶、木作和基层施工', undefined, 5],
-  ['skill-4', '油漆工', '腻子、乳胶漆和木器漆', undefined, 5],
-  ['skill-5', '电工', '电气安装和检修', undefined, 3],
-  ['skill-6', '焊工', '钢结构和金属焊接', undefined, 2],
-  ['skill-7', '安装工', '门窗、洁具和设备安装', undefined, 4],
-  ['skill-8', '防水工', '防水施工和闭水处理', undefined, 3],
-  ['skill-9', '钢筋工', '钢筋制作和绑扎', undefined, 2],
-  ['skill-10', '混凝土工', '混凝土浇筑和养护', undefined, 2],
-  ['skill-11', '架子工', '脚手架搭设和拆除', undefined, 2],
-  ['skill-12', '消防工', '消防管线和设备安装', undefined, 1],
-  ['skill-13', '弱电工', '网络、监控和智能化施工', undefined, 2],
-  ['skill-14', '杂工', '搬运、清理和辅助作业', undefined, 6],
-  ['skill-15', '其他', '其他临时工种', undefined, 0],
-]
-
 /** A type's settings; its defaults carry icons only where items have one, counts only where rows show them. */
-function config({ rows: list, ...settings }: Omit<BaseDataConfig, 'defaults'> & { rows: readonly Row[] }): BaseDataConfig {
-  return Object.freeze({ ...settings, defaults: rows(list, settings.hasIcon, settings.countUnit !== '') })
+function config({ idStem, rows: list, ...settings }: Omit<BaseDataConfig, 'defaults'> & { idStem: string; rows: readonly Row[] }): BaseDataConfig {
+  return Object.freeze({ ...settings, defaults: rows(list, idStem, settings.hasIcon, settings.countUnit !== '') })
 }
 
 /** The settings of every type; shared and read-only. */
@@ -215,7 +116,39 @@ export const BASE_DATA_CONFIGS: Readonly<Record<BaseDataType, BaseDataConfig>> =
     usage: '新建工地和客户线索时可选择来源。',
     hasIcon: true,
     countUnit: '客户',
-    rows: CUSTOMER_SOURCES,
+    idStem: 'source',
+    rows: [
+      ['老客户介绍', '朋友、邻居、已完工业主转介绍', 'people', 18],
+      ['小区驻点', '交房小区驻点咨询', 'community', 9],
+      ['线上平台', '短视频、朋友圈、小程序咨询', 'mobile', 12],
+      ['合作渠道', '设计师、材料商、物业推荐', 'friendadd', 6],
+      ['门店到访', '门店自然到访和现场咨询', 'shop', 4],
+      ['平台推广', '平台广告和付费推广', 'mobile', 5],
+      ['门店自然到访', '客户主动到店咨询', 'shop', 3],
+      ['朋友推荐', '朋友或合作伙伴介绍', 'friendadd', 7],
+      ['工地营销', '在建工地展示和邻里咨询', 'community', 4],
+      ['其他', '暂未归类的获客渠道', 'label', 0],
+      ['业主转介绍', '在建或已完工业主推荐', 'people', 11],
+      ['工人介绍', '班组工人和施工师傅推荐', 'people', 5],
+      ['设计师推荐', '独立设计师和设计机构推荐', 'friendadd', 8],
+      ['材料商推荐', '材料门店和供应商推荐', 'shop', 6],
+      ['物业推荐', '小区物业和管家推荐', 'community', 3],
+      ['项目经理推荐', '同行项目经理和工长推荐', 'manage', 4],
+      ['微信群咨询', '业主群、小区群和行业群咨询', 'wechat', 9],
+      ['朋友圈咨询', '朋友圈内容和案例带来的咨询', 'mobile', 7],
+      ['短视频平台', '短视频内容和直播获客', 'mobile', 10],
+      ['搜索引擎', '搜索广告和自然搜索咨询', 'search', 2],
+      ['公众号', '公众号文章和菜单咨询', 'wechat', 3],
+      ['展会活动', '家装展、建材展和线下活动', 'community', 2],
+      ['楼盘交付活动', '新房交付和集中收房活动', 'home', 5],
+      ['老工地回访', '历史工地回访产生的新需求', 'refresh', 4],
+      ['合作公司', '装修、设计和工程公司合作', 'manage', 6],
+      ['招投标平台', '公开招标和工程信息平台', 'order', 1],
+      ['电话咨询', '客户主动来电或电话回访', 'mobile', 3],
+      ['现场围挡广告', '工地围挡、门贴和现场广告', 'label', 2],
+      ['异业合作', '房产中介、家居和社区商家合作', 'friendadd', 4],
+      ['自然到访', '未经过推广的主动咨询', 'shop', 2],
+    ],
   }),
   projectCategory: config({
     title: '工地分类',
@@ -223,7 +156,15 @@ export const BASE_DATA_CONFIGS: Readonly<Record<BaseDataType, BaseDataConfig>> =
     usage: '用于筛选工地、套用默认施工模板和经营统计。',
     hasIcon: true,
     countUnit: '个',
-    rows: PROJECT_CATEGORIES,
+    idStem: 'project-category',
+    rows: [
+      ['住宅', '普通平层和改善住宅', 'home', 16],
+      ['别墅', '独栋、联排、大宅和复式', 'community', 5],
+      ['办公室', '办公室、工作室和办公楼', 'manage', 4],
+      ['商铺', '门店、餐饮和零售空间', 'shop', 3],
+      ['局部改造', '厨房、卫生间和旧房局改', 'tool', 7],
+      ['自建房', '农村自建房和独栋改造', 'community', 2],
+    ],
   }),
   incomeCategory: config({
     title: '收入分类',
@@ -231,7 +172,15 @@ export const BASE_DATA_CONFIGS: Readonly<Record<BaseDataType, BaseDataConfig>> =
     usage: '记收入时可直接选择，便于查看收入构成。',
     hasIcon: true,
     countUnit: '笔',
-    rows: INCOME_CATEGORIES,
+    idStem: 'income',
+    rows: [
+      ['业主付款', '业主支付的工程款', 'wealth', 8],
+      ['预付款', '签约或开工前预付款', 'wallet', 3],
+      ['进度款', '按施工节点收取的款项', 'calendar', 5],
+      ['增项款', '施工增项产生的收入', 'plus', 2],
+      ['材料退款', '退货、差价等退款收入', 'refresh', 0],
+      ['其他收入', '其他未归类收入', 'label', 0],
+    ],
   }),
   expenseCategory: config({
     title: '支出分类',
@@ -239,7 +188,17 @@ export const BASE_DATA_CONFIGS: Readonly<Record<BaseDataType, BaseDataConfig>> =
     usage: '记支出时可直接选择，便于分析项目成本。',
     hasIcon: true,
     countUnit: '笔',
-    rows: EXPENSE_CATEGORIES,
+    idStem: 'expense',
+    rows: [
+      ['材料', '主材、辅材和零星材料', 'bag', 16],
+      ['人工', '工人工资和临时用工', 'people', 12],
+      ['分包', '专业分包和包工费用', 'manage', 4],
+      ['运输', '运输、装卸和搬运费用', 'send', 6],
+      ['设备', '设备租赁、维修和工具', 'tool', 3],
+      ['现场杂费', '水电、保洁、餐饮等杂费', 'order', 5],
+      ['退款', '退还业主或合作方的款项', 'refresh', 0],
+      ['其他支出', '其他未归类支出', 'label', 0],
+    ],
   }),
   bankAccount: config({
     title: '收付款账户',
@@ -247,7 +206,16 @@ export const BASE_DATA_CONFIGS: Readonly<Record<BaseDataType, BaseDataConfig>> =
     usage: '账户仅用于区分资金去向，不会读取真实银行余额。',
     hasIcon: true,
     countUnit: '',
-    rows: BANK_ACCOUNTS,
+    idStem: 'account',
+    rows: [
+      ['现金', '现场现金收支', 'wealth'],
+      ['微信', '常用微信收付款', 'wechat'],
+      ['支付宝', '支付宝收付款', 'wallet'],
+      ['银行卡', '个人银行卡', 'bankcard'],
+      ['公司账户', '公司对公账户', 'home'],
+      ['材料备用金', '材料采购专用备用金', 'bag'],
+      ['项目备用金', '项目现场备用金', 'manage'],
+    ],
   }),
   houseType: config({
     title: '户型',
@@ -255,7 +223,19 @@ export const BASE_DATA_CONFIGS: Readonly<Record<BaseDataType, BaseDataConfig>> =
     usage: '新建住宅类工地时可直接选择。',
     hasIcon: false,
     countUnit: '',
-    rows: HOUSE_TYPES,
+    idStem: 'house',
+    rows: [
+      ['一室一厅', '小户型住宅'],
+      ['两室一厅', '两居室住宅'],
+      ['三室一厅', '三居室单厅'],
+      ['三室两厅', '常见改善户型'],
+      ['四室两厅', '四居室住宅'],
+      ['五室以上', '大户型住宅'],
+      ['复式', '上下两层复式'],
+      ['别墅', '独栋、联排等别墅'],
+      ['Loft', '挑高复式户型'],
+      ['大平层', '大面积平层住宅'],
+    ],
   }),
   workerSkill: config({
     title: '工种',
@@ -263,12 +243,29 @@ export const BASE_DATA_CONFIGS: Readonly<Record<BaseDataType, BaseDataConfig>> =
     usage: '新增工人、临时工人和筛选工人时可直接选择。',
     hasIcon: false,
     countUnit: '人',
-    rows: WORKER_SKILLS,
+    idStem: 'skill',
+    rows: [
+      ['水电工', '给排水和强弱电施工', undefined, 8],
+      ['泥瓦工', '砌筑、抹灰和贴砖', undefined, 6],
+      ['木工', '吊顶、木作和基层施工', undefined, 5],
+      ['油漆工', '腻子、乳胶漆和木器漆', undefined, 5],
+      ['电工', '电气安装和检修', undefined, 3],
+      ['焊工', '钢结构和金属焊接', undefined, 2],
+      ['安装工', '门窗、洁具和设备安装', undefined, 4],
+      ['防水工', '防水施工和闭水处理', undefined, 3],
+      ['钢筋工', '钢筋制作和绑扎', undefined, 2],
+      ['混凝土工', '混凝土浇筑和养护', undefined, 2],
+      ['架子工', '脚手架搭设和拆除', undefined, 2],
+      ['消防工', '消防管线和设备安装', undefined, 1],
+      ['弱电工', '网络、监控和智能化施工', undefined, 2],
+      ['杂工', '搬运、清理和辅助作业', undefined, 6],
+      ['其他', '其他临时工种', undefined, 0],
+    ],
   }),
 })
 
 /** Ids of the first ten default customer sources: a stored list of exactly these grows to all defaults. */
-const FIRST_TEN_SOURCE_IDS: ReadonlySet<string> = new Set(CUSTOMER_SOURCES.slice(0, 10).map(([id]) => id))
+const FIRST_TEN_SOURCE_IDS: ReadonlySet<string> = new Set(BASE_DATA_CONFIGS.customerSource.defaults.slice(0, 10).map((item) => item.id))
 
 export const CUSTOM_SKILL_ID_PREFIX = 'skill-custom-'
 export const CUSTOM_SKILL_REMARK = '用户新增工种'
