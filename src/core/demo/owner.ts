@@ -1,6 +1,6 @@
 // The owner demo's sample sets: two sample sites and the feed entries,
-// acceptances, daily reports, quote sheets, material plans and rows, files,
-// panoramas and contacts that belong to them. The owner home and the detail
+// acceptances, daily reports, quote sheets, files, panoramas and contacts that
+// belong to them (their material plans and rows: ownerMaterials.ts). The owner home and the detail
 // pages take them through the owner data module (core/domain/owner/ownerData.ts),
 // which hands out a fresh copy on every call; the other owner pages ask the
 // request layer, which answers from them by path (core/demo/ownerSites.ts).
@@ -12,9 +12,6 @@ import type {
   OwnerDailyReportView,
   OwnerFeedItem,
   OwnerFileCard,
-  OwnerMaterialPlan,
-  OwnerMaterialRow,
-  OwnerMaterialStep,
   OwnerQuoteSheetView,
   OwnerSamplePhase,
   OwnerSiteCard,
@@ -27,7 +24,7 @@ const SITE_2 = '翠湖湾7栋2101'
 const VR_PAGE = '/demo/vr.html'
 
 /** The site fields of a sample record of site 1 or 2. */
-function onSite(site: 1 | 2): { projectId: 1 | 2; projectName: string } {
+export function onSite(site: 1 | 2): { projectId: 1 | 2; projectName: string } {
   return { projectId: site, projectName: site === 1 ? SITE_1 : SITE_2 }
 }
 
@@ -240,17 +237,40 @@ export const OWNER_SAMPLE_DAILY_REPORTS: readonly OwnerDailyReportView[] = [
   },
 ]
 
+/** The foreman of sample site 1 or 2 (its primary contact), who sends its sheets. */
+function foremanOf(site: 1 | 2): string {
+  return OWNER_SAMPLE_SITES.find((entry) => entry.id === site)?.primaryContact ?? ''
+}
+
 const QUOTE_TYPE_TEXT: Readonly<Record<OwnerQuoteSheetView['type'], string>> = { base: '基装', material: '主材', extra: '增项' }
 
-/** A quote sheet, its type named in the owner's words. */
-function sheet(fields: Omit<OwnerQuoteSheetView, 'typeText'>): OwnerQuoteSheetView {
-  return { ...fields, typeText: QUOTE_TYPE_TEXT[fields.type] }
+type Unsent = 'signedAmount' | 'signedDate' | 'result' | 'attachments' | 'photos'
+
+/**
+ * A quote sheet of site 1 or 2, sent by the site's foreman, its type named in the
+ * owner's words; the signed amount and day, the result, the attachments and the
+ * photos stay empty unless given (a sheet not signed has none).
+ */
+function sheet(
+  site: 1 | 2,
+  fields: Omit<OwnerQuoteSheetView, 'projectId' | 'projectName' | 'sender' | 'typeText' | Unsent> & Partial<Pick<OwnerQuoteSheetView, Unsent>>,
+): OwnerQuoteSheetView {
+  return {
+    signedAmount: '',
+    signedDate: '',
+    result: '',
+    attachments: [],
+    photos: [],
+    ...fields,
+    ...onSite(site),
+    sender: foremanOf(site),
+    typeText: QUOTE_TYPE_TEXT[fields.type],
+  }
 }
 
 export const OWNER_SAMPLE_QUOTES: readonly OwnerQuoteSheetView[] = [
-  sheet({
+  sheet(1, {
     id: 'q1',
-    ...onSite(1),
     type: 'base',
     name: '基装报价',
     amount: '168,000.00',
@@ -258,50 +278,35 @@ export const OWNER_SAMPLE_QUOTES: readonly OwnerQuoteSheetView[] = [
     status: 'confirmed',
     quoteDate: '2026-11-10',
     signedDate: '2026-11-12',
-    sender: '李工',
     note: '含拆改、水电、泥瓦、木工和油漆。',
     result: '已确认，进入合同',
     attachments: [{ name: '基装报价单.xlsx', type: 'xlsx' }],
-    photos: [],
   }),
-  sheet({
+  sheet(1, {
     id: 'q2',
-    ...onSite(1),
     type: 'material',
     name: '主材报价',
     amount: '52,600.00',
-    signedAmount: '',
     status: 'pending',
     quoteDate: '2026-12-26',
-    signedDate: '',
-    sender: '李工',
     note: '瓷砖、地板与卫浴主材。',
-    result: '',
     attachments: [
       { name: '主材清单.xlsx', type: 'xlsx' },
       { name: '品牌说明.pdf', type: 'pdf' },
     ],
     photos: [photoA],
   }),
-  sheet({
+  sheet(1, {
     id: 'q3',
-    ...onSite(1),
     type: 'extra',
     name: '增项报价',
     amount: '3,800.00',
-    signedAmount: '',
     status: 'pending',
     quoteDate: '2026-12-27',
-    signedDate: '',
-    sender: '李工',
     note: '书房增加两个插座与网线点位。',
-    result: '',
-    attachments: [],
-    photos: [],
   }),
-  sheet({
+  sheet(1, {
     id: 'q4',
-    ...onSite(1),
     type: 'base',
     name: '基装报价 V2',
     amount: '2,400.00',
@@ -309,195 +314,21 @@ export const OWNER_SAMPLE_QUOTES: readonly OwnerQuoteSheetView[] = [
     status: 'view',
     quoteDate: '2026-12-02',
     signedDate: '2026-12-03',
-    sender: '李工',
     note: '线下确认的拆改调整，仅供留档。',
     result: '线下已确认',
     attachments: [{ name: '拆改调整.pdf', type: 'pdf' }],
-    photos: [],
   }),
-  sheet({
+  sheet(2, {
     id: 'q5',
-    ...onSite(2),
     type: 'material',
     name: '主材报价',
     amount: '46,200.00',
-    signedAmount: '',
     status: 'rejected',
     quoteDate: '2026-12-20',
-    signedDate: '',
-    sender: '周工',
     note: '卫浴与瓷砖主材。',
     result: '马桶品牌请换成之前看好的款式。',
     attachments: [{ name: '主材清单.xlsx', type: 'xlsx' }],
-    photos: [],
   }),
-]
-
-const STEP_NAMES: Readonly<Record<OwnerMaterialStep['key'], string>> = {
-  order: '下单',
-  arrive: '到场',
-  accept: '验收',
-  measure: '量尺',
-  design: '设计',
-  deposit: '定金',
-  produce: '生产',
-  install: '安装',
-  confirm: '确认',
-}
-
-/** A step of a plan's flow: a step reached ("done", "doing") shows its day or state, a pending one its hint. */
-function step(key: OwnerMaterialStep['key'], status: OwnerMaterialStep['status'], note: string): OwnerMaterialStep {
-  const name = STEP_NAMES[key]
-  return status === 'pending' ? { key, name, status, hint: note } : { key, name, status, date: note }
-}
-
-/** A material plan, its flow named by its steps in order. */
-function plan(fields: Omit<OwnerMaterialPlan, 'flowName'>): OwnerMaterialPlan {
-  return { ...fields, flowName: fields.steps.map((entry) => entry.name).join(' · ') }
-}
-
-export const OWNER_SAMPLE_MATERIAL_PLANS: readonly OwnerMaterialPlan[] = [
-  plan({
-    id: 401,
-    ...onSite(1),
-    name: '水电管材',
-    phase: '水电改造',
-    spec: 'PPR 25 · 阻燃线管',
-    status: 'arrived',
-    source: 'foreman',
-    quantity: 60,
-    unit: '米',
-    needConfirm: false,
-    confirmText: '',
-    confirmStatus: 'confirmed',
-    confirmResult: '已确认品牌与规格',
-    depositText: '',
-    steps: [step('order', 'done', '12/02'), step('arrive', 'done', '12/05'), step('accept', 'done', '12/05')],
-    attachments: [{ name: '送货单.jpg', type: 'image' }],
-    photos: [photoA],
-  }),
-  plan({
-    id: 402,
-    ...onSite(1),
-    name: '定制橱柜',
-    phase: '木工制作',
-    spec: '多层板 · 石英石台面',
-    status: 'ordered',
-    source: 'owner',
-    quantity: 1,
-    unit: '套',
-    needConfirm: true,
-    confirmText: '请确认橱柜设计图和台面颜色',
-    confirmStatus: 'pending',
-    confirmResult: '',
-    depositText: '定金 5000 元已线下支付给商家',
-    steps: [
-      step('measure', 'done', '12/10'),
-      step('design', 'doing', '待确认'),
-      step('deposit', 'pending', '确认后付定金'),
-      step('produce', 'pending', '约 15 天'),
-      step('install', 'pending', '泥瓦完工后'),
-      step('confirm', 'pending', '安装后确认'),
-    ],
-    attachments: [
-      { name: '橱柜设计图.pdf', type: 'file' },
-      { name: '效果全景', type: 'vr' },
-    ],
-    photos: [photoB],
-  }),
-  plan({
-    id: 403,
-    ...onSite(1),
-    name: '木地板',
-    phase: '地面铺装',
-    spec: '实木复合 · 1210×165',
-    status: 'ordered',
-    source: 'owner',
-    quantity: 68,
-    unit: '平方米',
-    needConfirm: false,
-    confirmText: '',
-    confirmResult: '',
-    depositText: '',
-    steps: [
-      step('order', 'done', '12/18'),
-      step('arrive', 'doing', '配送中'),
-      step('install', 'pending', '油漆后安装'),
-      step('confirm', 'pending', '安装后确认'),
-    ],
-    attachments: [],
-    photos: [],
-  }),
-  plan({
-    id: 404,
-    ...onSite(2),
-    name: '卫浴五金',
-    phase: '安装收尾',
-    spec: '花洒 · 龙头 · 地漏',
-    status: 'planned',
-    source: 'owner',
-    quantity: 1,
-    unit: '套',
-    needConfirm: true,
-    confirmText: '请确认五金款式与颜色',
-    confirmStatus: 'pending',
-    confirmResult: '',
-    depositText: '',
-    steps: [step('confirm', 'doing', '待确认'), step('order', 'pending', '确认后下单'), step('arrive', 'pending', '安装前到场')],
-    attachments: [{ name: '五金款式.jpg', type: 'image' }],
-    photos: [photoA],
-  }),
-]
-
-export const OWNER_SAMPLE_MATERIALS: readonly OwnerMaterialRow[] = [
-  {
-    id: 501,
-    ...onSite(1),
-    name: '防水涂料',
-    isAux: true,
-    spec: '柔性 K11',
-    phase: '水电改造',
-    quantity: 6,
-    unit: '桶',
-    payer: 'foreman',
-    note: '卫生间与厨房',
-  },
-  {
-    id: 502,
-    ...onSite(1),
-    name: '墙地砖',
-    isAux: false,
-    spec: '800×800 通体砖',
-    phase: '泥瓦铺贴',
-    quantity: 42,
-    unit: '箱',
-    payer: 'foreman',
-    note: '含损耗 5%',
-  },
-  {
-    id: 503,
-    ...onSite(1),
-    name: '木地板',
-    isAux: false,
-    spec: '实木复合',
-    phase: '地面铺装',
-    quantity: 68,
-    unit: '平方米',
-    payer: 'owner',
-    note: '业主自购',
-  },
-  {
-    id: 504,
-    ...onSite(2),
-    name: '卫浴五金',
-    isAux: false,
-    spec: '花洒 · 龙头 · 地漏',
-    phase: '安装收尾',
-    quantity: 1,
-    unit: '套',
-    payer: 'owner',
-    note: '待确认款式',
-  },
 ]
 
 export const OWNER_SAMPLE_FILES: readonly OwnerFileCard[] = [

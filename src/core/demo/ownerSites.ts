@@ -7,16 +7,8 @@
 // the page that gave it.
 import { pageOfRows } from '@/core/api/list'
 import { idText, text, type ApiRecord } from '@/core/read'
-import {
-  OWNER_SAMPLE_ACCEPTANCES,
-  OWNER_SAMPLE_FEEDS,
-  OWNER_SAMPLE_MATERIALS,
-  OWNER_SAMPLE_MATERIAL_PLANS,
-  OWNER_SAMPLE_PHASES,
-  OWNER_SAMPLE_QUOTES,
-  OWNER_SAMPLE_SITES,
-  OWNER_SAMPLE_VR,
-} from './owner'
+import { OWNER_SAMPLE_ACCEPTANCES, OWNER_SAMPLE_FEEDS, OWNER_SAMPLE_PHASES, OWNER_SAMPLE_QUOTES, OWNER_SAMPLE_SITES, OWNER_SAMPLE_VR } from './owner'
+import { OWNER_SAMPLE_MATERIALS, OWNER_SAMPLE_MATERIAL_PLANS } from './ownerMaterials'
 import { DEMO_PASS, forDemoRole, rowsOfSite, sampleRowOf, type DemoAnswer, type DemoRoutes } from './index'
 import type { OwnerMaterialPlan, OwnerMaterialRow } from '@/core/domain/owner/ownerRecords'
 

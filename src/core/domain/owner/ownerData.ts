@@ -8,11 +8,11 @@ import {
   OWNER_SAMPLE_DAILY_REPORTS,
   OWNER_SAMPLE_FEEDS,
   OWNER_SAMPLE_FILES,
-  OWNER_SAMPLE_MATERIAL_PLANS,
   OWNER_SAMPLE_PROFILE,
   OWNER_SAMPLE_QUOTES,
   OWNER_SAMPLE_SITES,
 } from '@/core/demo/owner'
+import { OWNER_SAMPLE_MATERIAL_PLANS } from '@/core/demo/ownerMaterials'
 import { toCents } from '@/core/money'
 import { numberOf } from '@/core/read'
 import {
