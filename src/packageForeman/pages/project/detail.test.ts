@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { callHook } from '@/kit/page'
 import { testKit, type FakeReply } from '@/kit/testing'
-import { LOGIN_SESSION_KEY } from '@/core/session'
 import DetailPage from './detail.vue'
 import { waitFor } from '@/testing/wait'
 import { callsTo as calls, ok } from '@/testing/requests'
+import { serveSiteDetail } from '@/testing/siteDetailTesting'
 
 type Wrapper = ReturnType<typeof mount>
 
@@ -13,12 +13,7 @@ const refused = (message: string): FakeReply => ({ statusCode: 409, data: { code
 
 /** A stand-in whose detail answers with the site's current server state. */
 function serveSite(state: { project_state: string }, phases: unknown[] = []) {
-  const kit = testKit()
-  kit.storage.set(LOGIN_SESSION_KEY, { token: 't', user_name: '李工', user_mobile: '13800000001', active_role: 'foreman' })
-  kit.http.on('/api/biz/project/detail', () => ok({ id: 's-77', name: '望江府3幢1201', industry_id: 'decoration', ...state }))
-  kit.http.ok('/api/biz/project/phase/list', { phases })
-  kit.http.ok('/api/biz/project/state/log/list', { list: [] })
-  kit.http.fallback = () => ok({ list: [] })
+  serveSiteDetail(() => ({ id: 's-77', name: '望江府3幢1201', industry_id: 'decoration', ...state }), phases)
 }
 
 async function openPage(query: Record<string, string> = { id: 's-77' }): Promise<Wrapper> {

@@ -2,19 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { callHook } from '@/kit/page'
 import { testKit } from '@/kit/testing'
-import { LOGIN_SESSION_KEY } from '@/core/session'
 import DetailPage from './detail.vue'
 import { waitFor } from '@/testing/wait'
-import { callsTo as calls, ok } from '@/testing/requests'
+import { callsTo as calls } from '@/testing/requests'
+import { serveSiteDetail } from '@/testing/siteDetailTesting'
 
 function serveSite(projectState: string, vr: unknown[] = []) {
-  const kit = testKit()
-  kit.storage.set(LOGIN_SESSION_KEY, { token: 't', user_name: '李工', user_mobile: '13800000001', active_role: 'foreman' })
-  kit.http.on('/api/biz/project/detail', () => ok({ id: 's-9', name: '松风苑', project_state: projectState }))
-  kit.http.ok('/api/biz/project/phase/list', { phases: [] })
-  kit.http.ok('/api/biz/project/state/log/list', { list: [] })
-  kit.http.ok('/api/biz/vr/list', { list: vr })
-  kit.http.fallback = () => ok({ list: [] })
+  serveSiteDetail(() => ({ id: 's-9', name: '松风苑', project_state: projectState })).http.ok('/api/biz/vr/list', { list: vr })
 }
 
 async function openPage() {

@@ -2,20 +2,16 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { callHook } from '@/kit/page'
 import { testKit } from '@/kit/testing'
-import { LOGIN_SESSION_KEY } from '@/core/session'
 import { OSS_SIGN_VIEW_PATH } from '@/core/upload'
 import type { FakeReply } from '@/kit/testing'
 import DetailPage from './detail.vue'
 import { waitFor } from '@/testing/wait'
 import { bodyOf, callsTo, ok } from '@/testing/requests'
+import { serveSiteDetail, signInSiteForeman } from '@/testing/siteDetailTesting'
 
 describe('site detail, first paint', { timeout: 20_000 }, () => {
   it('paints the skeleton alone first, then asks for the site; shows the header and the state bar, and mounts the action tiles, the card of today and the lower half a frame later', async () => {
-    const kit = testKit()
-    kit.storage.set(LOGIN_SESSION_KEY, { token: 't', user_name: '李工', user_mobile: '13800000001', active_role: 'foreman' })
-    kit.http.on('/api/biz/project/detail', () => ok({ id: 's-9', name: '松风苑', project_state: 'active' }))
-    kit.http.ok('/api/biz/project/phase/list', { phases: [] })
-    kit.http.fallback = () => ok({ list: [] })
+    const kit = serveSiteDetail(() => ({ id: 's-9', name: '松风苑', project_state: 'active' }))
     const frames: Array<() => void> = []
     kit.system.afterFrame = (task) => void frames.push(task)
 
@@ -50,7 +46,7 @@ describe('site detail, first paint', { timeout: 20_000 }, () => {
 
   it('sends nothing when the page is gone before its first frame', async () => {
     const kit = testKit()
-    kit.storage.set(LOGIN_SESSION_KEY, { token: 't', user_name: '李工', user_mobile: '13800000001', active_role: 'foreman' })
+    signInSiteForeman()
     const frames: Array<() => void> = []
     kit.system.afterFrame = (task) => void frames.push(task)
     const wrapper = mount(DetailPage)
@@ -70,12 +66,8 @@ describe('site detail, first paint', { timeout: 20_000 }, () => {
 
     /** A site with two photos today, each signing held until the test answers it. */
     function sitePage() {
-      const kit = testKit()
-      kit.storage.set(LOGIN_SESSION_KEY, { token: 't', user_name: '李工', user_mobile: '13800000001', active_role: 'foreman' })
-      kit.http.on('/api/biz/project/detail', () => ok({ id: 's-9', name: '松风苑', project_state: 'active' }))
-      kit.http.ok('/api/biz/project/phase/list', { phases: [] })
+      const kit = serveSiteDetail(() => ({ id: 's-9', name: '松风苑', project_state: 'active' }))
       kit.http.ok('/api/biz/photo/list', { list: PHOTOS, total: 2 })
-      kit.http.fallback = () => ok({ list: [] })
       const signings: Array<{ key: unknown; answer: (reply: FakeReply) => void }> = []
       kit.http.on(OSS_SIGN_VIEW_PATH, (call) => new Promise<FakeReply>((answer) => signings.push({ key: bodyOf(call).objectName, answer })))
       const frames: Array<() => void> = []
