@@ -7,7 +7,7 @@ import { buttonWith, openLoadedPage } from '@/testing/pageTesting'
 import { resolvedSiteInvite } from '@/testing/inviteTesting'
 import '@/testing/demoAnswers'
 import { signIn, startDemo } from '@/testing/session'
-import { networkFailure } from '@/testing/requests'
+import { callsTo, networkFailure } from '@/testing/requests'
 
 function openPage(query: Record<string, string> = {}) {
   return openLoadedPage(ProjectInvitePage, query)
@@ -124,7 +124,7 @@ describe('project invitation page', () => {
     await wrapper.get('[data-test="load-state-retry"]').trigger('click')
     await flushPromises()
     expect(wrapper.text()).toContain('李工邀请你以工人身份加入')
-    expect(testKit().http.calls.filter((c) => c.path.endsWith('/referral/resolve'))).toHaveLength(2)
+    expect(callsTo('/referral/resolve')).toHaveLength(2)
   })
 
   it('shows the accepted card in demo mode when this phone accepted the sample', async () => {

@@ -13,6 +13,7 @@ import { WORKER_ACCENT, workerTabbarItems } from './workerHomeModel'
 import { dateOnly } from './workerSites'
 import '@/testing/demoAnswers'
 import { waitFor } from '@/testing/wait'
+import { callsTo } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
@@ -115,7 +116,7 @@ describe('WorkerHome with its sites', () => {
     expect(wrapper.get('[data-test="today-clock"]').text()).toBe('1/1今日打卡')
     // the distances that follow the position come from the memberships: no second round of details
     await waitFor(() => expect(card().text()).toContain('米'))
-    expect(testKit().http.calls.filter((call) => call.path.endsWith('/project/detail'))).toHaveLength(1)
+    expect(callsTo('/project/detail')).toHaveLength(1)
   })
 
   it('asks the work tab for the same worklog twice as empty, id, empty, id', async () => {

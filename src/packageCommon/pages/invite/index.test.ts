@@ -217,7 +217,7 @@ describe('invitation centre', () => {
     testKit().http.on('/api/system/referral/records', networkFailure())
     callHook(wrapper.vm, 'onShow')
     await flushPromises()
-    expect(testKit().http.calls.filter((c) => c.path.endsWith('/referral/records'))).toHaveLength(2)
+    expect(callsTo('/referral/records')).toHaveLength(2)
     expect(testKit().ui.toasts).toEqual([])
     expect(wrapper.text()).toContain('4累计邀请')
   })

@@ -4,7 +4,7 @@ import { callHook } from '@/kit/page'
 import { testKit } from '@/kit/testing'
 import { buttonWith, openLoadedPage } from '@/testing/pageTesting'
 import RewardsPage from './rewards.vue'
-import { networkFailure, serverFailure } from '@/testing/requests'
+import { callsTo, networkFailure, serverFailure } from '@/testing/requests'
 
 const openPage = (query: Record<string, string>) => openLoadedPage(RewardsPage, query)
 
@@ -26,7 +26,7 @@ describe('rewards page', () => {
     testKit().http.ok('/api/system/referral/reward/list', { list: [] })
     const wrapper = await openPage({})
     // the load on opening and the one on showing joined in flight
-    expect(testKit().http.calls.filter((c) => c.path.endsWith('/referral/records'))).toHaveLength(1)
+    expect(callsTo('/referral/records')).toHaveLength(1)
     expect(wrapper.text()).toContain('+200积分')
     await tab(wrapper, '待完成').trigger('click')
     expect(wrapper.text()).toContain('周师傅')

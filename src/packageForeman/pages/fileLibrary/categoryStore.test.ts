@@ -12,7 +12,7 @@ import {
   saveFileCategory,
   type FileCategory,
 } from './categoryStore'
-import { ok } from '@/testing/requests'
+import { callsTo, ok } from '@/testing/requests'
 import { signInForeman, startDemo } from '@/testing/session'
 
 interface Entry {
@@ -41,7 +41,7 @@ function fakeDictionary(seed: Array<Omit<Entry, 'id'>> = []) {
     dict.entries = dict.entries.filter((e) => String(e.id) !== (call.data as { id: string }).id)
     return ok({})
   })
-  const calls = (op: string): RecordedCall[] => kit.http.calls.filter((c) => c.path.endsWith(`/base/dict/${op}`))
+  const calls = (op: string): RecordedCall[] => callsTo(`/base/dict/${op}`)
   return { kit, dict, calls }
 }
 

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { testKit, type RecordedCall } from '@/kit/testing'
+import { testKit } from '@/kit/testing'
 import { openPage } from '@/testing/roleHomeTesting'
 import ProgressBoard from './index.vue'
 import ProgressPosterSheet from './ProgressPosterSheet.vue'
 import type { ProgressPhase } from './indexModel'
-import { ok, pagedReply } from '@/testing/requests'
+import { bodiesSentTo, ok, pagedReply } from '@/testing/requests'
 import { deferred } from '@/testing/deferred'
 
 enableAutoUnmount(afterEach)
@@ -53,7 +53,7 @@ function serve(options: { saves?: Array<() => Promise<Row>> } = {}) {
     return { data: reply }
   })
   return {
-    saved: () => http.calls.filter((c: RecordedCall) => c.path.endsWith('project/phase/save')).map((c) => c.data as Row),
+    saved: () => bodiesSentTo('project/phase/save'),
     lists: () => listed,
   }
 }
@@ -151,10 +151,6 @@ describe('ProgressBoard sites', () => {
     expect(cards()).toHaveLength(150)
     expect(wrapper.find('[data-test="chip-all"] .chip-count').text()).toBe('150')
     expect(wrapper.text()).toContain('已显示全部 150 个工地')
-    expect(
-      testKit()
-        .http.calls.filter((c) => c.path.endsWith('project/list'))
-        .map((c) => (c.data as Row).page),
-    ).toEqual([1, 2])
+    expect(bodiesSentTo('project/list').map((body) => body.page)).toEqual([1, 2])
   })
 })

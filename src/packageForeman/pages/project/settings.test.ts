@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { callHook } from '@/kit/page'
 import { testKit, type FakeReply } from '@/kit/testing'
 import SettingsPage from './settings.vue'
-import { ok, serverFailure } from '@/testing/requests'
+import { bodiesSentTo, callsTo, ok, serverFailure } from '@/testing/requests'
 import { mountLoaded } from '@/testing/pageTesting'
 import { signInForeman } from '@/testing/session'
 
@@ -20,7 +20,7 @@ describe('site settings page', () => {
     expect(kit.ui.toasts.map((t) => t.title)).toEqual(['工地设置读取失败'])
     expect(wrapper.find('.save-btn').exists()).toBe(false)
     await (wrapper.vm as unknown as { saveSettings(): Promise<void> }).saveSettings()
-    expect(kit.http.calls.filter((c) => c.path.endsWith('/settings/save'))).toEqual([])
+    expect(callsTo('/settings/save')).toEqual([])
 
     reply = ok({ project_name: '松风苑', attendance_radius_meter: 300, attendance_photo_mode: 1 })
     callHook(wrapper.vm, 'onPullDownRefresh')
@@ -28,9 +28,7 @@ describe('site settings page', () => {
     expect(wrapper.text()).toContain('松风苑')
     await wrapper.get('.save-btn').trigger('click')
     await flushPromises()
-    expect(kit.http.calls.filter((c) => c.path.endsWith('/settings/save')).map((c) => c.data)).toEqual([
-      { attendance_radius_meter: 300, attendance_photo_mode: 1, project_id: 's-3' },
-    ])
+    expect(bodiesSentTo('/settings/save')).toEqual([{ attendance_radius_meter: 300, attendance_photo_mode: 1, project_id: 's-3' }])
     expect(kit.ui.toasts.at(-1)?.title).toBe('设置已保存')
 
     reply = failed
@@ -39,7 +37,7 @@ describe('site settings page', () => {
     expect(wrapper.text()).toContain('重新加载')
     expect(wrapper.find('.save-btn').exists()).toBe(false)
     await (wrapper.vm as unknown as { saveSettings(): Promise<void> }).saveSettings()
-    expect(kit.http.calls.filter((c) => c.path.endsWith('/settings/save'))).toHaveLength(1)
+    expect(callsTo('/settings/save')).toHaveLength(1)
     expect(kit.ui.toasts.at(-1)?.title).not.toBe('设置已保存')
   })
 })

@@ -85,7 +85,7 @@ describe('the quote page', () => {
     kit.http.ok('/api/biz/project/detail', { id: 'p777', name: '远方工地', project_state: 'completed' })
     const { wrapper } = await openPage({ id: 'p777', readonly: '1' })
     expect(wrapper.text()).toContain('远方工地')
-    expect(kit.http.calls.filter((c) => c.path.endsWith('/quote/list')).map((c) => (c.data as { project_id: string }).project_id)).toEqual(['p777'])
+    expect(bodiesSentTo('/quote/list').map((body) => body.project_id)).toEqual(['p777'])
 
     kit.http.on('/api/biz/project/detail', () => refused('工地不存在'))
     const { wrapper: other } = await openPage({ id: 'p404' })

@@ -4,7 +4,7 @@ import { testKit, type RecordedCall } from '@/kit/testing'
 import DetailPage from './detail.vue'
 import { readWorklogRow } from '@/core/domain/worklog/worklogRow'
 import { editPayload, recordCard, type EditForm } from './detailModel'
-import { ok, pagedReply, callsTo } from '@/testing/requests'
+import { bodiesSentTo, callsTo, ok, pagedReply } from '@/testing/requests'
 import { mountLoaded } from '@/testing/pageTesting'
 
 const row = (patch: Record<string, unknown>) => ({
@@ -110,11 +110,10 @@ describe('the history at length', () => {
     expect(wrapper.find('[data-record="r249"]').text()).toContain('工人9')
     expect(wrapper.find('[data-record="r249"] .tag-site').text()).toContain('工地9')
     expect(wrapper.text()).toContain('已显示全部 250 条')
-    const asked = (path: string) => http.calls.filter((c) => c.path.endsWith(path))
-    expect(asked('/worklog/list').map((c) => (c.data as { page: number }).page)).toEqual([1, 2])
-    expect(asked('/project/member/list')).toHaveLength(30)
+    expect(bodiesSentTo('/worklog/list').map((body) => body.page)).toEqual([1, 2])
+    expect(callsTo('/project/member/list')).toHaveLength(30)
     // the names of sites beyond the list's first page were read from its second
-    expect(asked('/project/list').map((c) => (c.data as { page: number }).page)).toEqual([1, 2])
+    expect(bodiesSentTo('/project/list').map((body) => body.page)).toEqual([1, 2])
     wrapper.unmount()
   })
 })

@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { openPage } from '../../../testing/roleHomeTesting'
 import MaterialCheckPage from './check.vue'
-import { ok, serverFailure } from '@/testing/requests'
+import { callsTo, ok, serverFailure } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
@@ -39,7 +39,7 @@ describe('the material arrival check page', () => {
     await flushPromises()
     expect(vm.task).toMatchObject({ projectId: 'p2', materialId: '', deliveryId: '', materialName: '墙砖', spec: '东鹏 · 300×600' })
     expect(vm.form.actualUnit).toBe('件')
-    expect(testKit().http.calls.filter((c) => c.path.endsWith('material/list'))).toHaveLength(1)
+    expect(callsTo('material/list')).toHaveLength(1)
   })
 
   it('shows a failed load of the sites with its text, never as no sites, and loads them on its retry', async () => {
