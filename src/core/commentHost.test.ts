@@ -15,7 +15,7 @@ import {
   type CommentSubmitRequest,
   type WrittenComment,
 } from './commentHost'
-import { bodyOf as body, callsTo as calls, ok, timeoutFailure } from '@/testing/requests'
+import { bodyOf as body, callsTo as calls, ok, requestPaths, timeoutFailure } from '@/testing/requests'
 
 const scope: CommentScope = { projectId: 'p1003', dnsId: 'dns-001', bizType: 'daily_report', bizId: 'd1' }
 
@@ -149,7 +149,7 @@ describe('comment hosts', () => {
       },
       { replyId: 'c3', resolveCommentId: 'c3' },
     )
-    expect(k.http.calls.map((c) => c.path)).toEqual(['/api/biz/comment/save'])
+    expect(requestPaths()).toEqual(['/api/biz/comment/save'])
     expect(body(k.http.calls[0])).toEqual({
       project_id: 'p1003',
       biz_type: 'daily_report',

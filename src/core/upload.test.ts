@@ -15,7 +15,7 @@ import {
 } from './upload'
 import { mapCommentWithImages, uploadCommentImages } from './commentImages'
 import { signIn, signInAs } from '@/testing/session'
-import { callsTo, ok, networkFailure } from '@/testing/requests'
+import { bodiesSentTo, callsTo, ok, networkFailure } from '@/testing/requests'
 
 const SIGN = '/api/system/vek/oss/upload/sign'
 const COMPLETE = '/api/system/vek/oss/upload/complete'
@@ -78,8 +78,8 @@ describe('the object-store road', () => {
     const [put] = testKit().upload.calls
     expect(put).toMatchObject({ kind: 'put', url: 'http://store.test/put/obj1?sig=s', header: { 'Content-Type': 'image/jpeg' } })
     expect([...(put.bytes ?? [])]).toEqual(JPEG)
-    expect(callsTo(COMPLETE).map((c) => c.data)).toEqual([{ reservationId: 'r1' }])
-    expect(callsTo(VIEW).map((c) => c.data)).toEqual([{ objectName: 'o/1-photo.jpg' }])
+    expect(bodiesSentTo(COMPLETE)).toEqual([{ reservationId: 'r1' }])
+    expect(bodiesSentTo(VIEW)).toEqual([{ objectName: 'o/1-photo.jpg' }])
   })
 
   it('names the object after the file the user chose, not the browser address', async () => {
@@ -323,7 +323,7 @@ describe('uploadUserAvatar', () => {
     const result = await uploadUserAvatar('/tmp/me.bin')
     expect(callsTo(AVATAR_SIGN)[0].data).toEqual({ fileName: 'avatar.webp', fileType: 'webp', fileSize: WEBP.length })
     expect(testKit().upload.calls[0].header).toEqual({ 'Content-Type': 'image/webp' })
-    expect(callsTo(AVATAR_COMPLETE).map((c) => c.data)).toEqual([{ objectName: 'avatar/1.webp' }])
+    expect(bodiesSentTo(AVATAR_COMPLETE)).toEqual([{ objectName: 'avatar/1.webp' }])
     expect(callsTo(COMPLETE)).toHaveLength(0)
     expect(result).toMatchObject({ objectName: 'avatar/1.webp', viewUrl: 'http://view.test/avatar/1.webp' })
   })

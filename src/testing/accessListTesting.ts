@@ -5,8 +5,8 @@ import { expect, vi } from 'vitest'
 import { type Component } from 'vue'
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
-import { LOGIN_SESSION_KEY } from '@/core/session'
 import { openPage } from './roleHomeTesting'
+import { signIn } from './session'
 
 export function workerAccessRow(projectId: string, orgName: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -27,7 +27,7 @@ export function workerAccessRow(projectId: string, orgName: string, fields: Reco
 /** Opens an access list page for the session, the match answering `rows`. */
 export async function openAccessPage(page: Component, session: Record<string, unknown>, rows: unknown[]) {
   const kit = testKit()
-  kit.storage.set(LOGIN_SESSION_KEY, session)
+  signIn(session)
   kit.http.ok('project-access/match', { list: rows })
   const opened = await openPage(page)
   await flushPromises()

@@ -7,7 +7,7 @@ import { readProjectNote } from '@/core/domain/project/siteOptions'
 import { keyboardLift, loadedVersion } from './projectNoteModel'
 import '@/testing/demoAnswers'
 import { buttonNamed as buttonByText } from '@/testing/pageTesting'
-import { ok, bodiesSentTo, timeoutFailure, serverFailure } from '@/testing/requests'
+import { ok, bodiesSentTo, requestPaths, timeoutFailure, serverFailure } from '@/testing/requests'
 import { startDemo } from '@/testing/session'
 
 const NOTE_GET = '/api/biz/project/note/get'
@@ -90,7 +90,7 @@ describe('ProjectNoteEditor', () => {
       await wrapper.get('textarea').setValue(' 门禁 5678# ')
       await buttonByText(wrapper, '保存').trigger('click')
       await flushPromises()
-      expect(testKit().http.calls.map((c) => c.path)).toEqual([NOTE_GET, NOTE_SAVE, NOTE_GET])
+      expect(requestPaths()).toEqual([NOTE_GET, NOTE_SAVE, NOTE_GET])
       if (outcome === 'saved') {
         expect(wrapper.emitted('saved')).toEqual([['门禁 5678#']])
         expect(wrapper.emitted('close')).toHaveLength(1)

@@ -3,6 +3,7 @@ import { itReturns } from '@/testing/cases'
 import { testKit } from '@/kit/testing'
 import { getOrganizationProfile, organizationProfileOf, saveOrganizationProfile } from './org'
 import { signInAs } from '@/testing/session'
+import { requestPaths } from '@/testing/requests'
 
 const MATCH = '/api/system/project-access/match'
 
@@ -21,7 +22,7 @@ describe('getOrganizationProfile', () => {
     signInAs('owner')
     testKit().http.ok(MATCH, { list: [row('1', 'owner'), row('2', 'owner')] })
     expect(await getOrganizationProfile()).toEqual({ data: { id: '42', name: '远大装饰', attendance_radius_meter: 0, attendance_photo_mode: 0 } })
-    expect(testKit().http.calls.map((c) => c.path)).toEqual([MATCH])
+    expect(requestPaths()).toEqual([MATCH])
   })
 
   it("takes a worker's defaults from the first site's detail", async () => {

@@ -7,7 +7,7 @@ import { buttonWith, openLoadedPage } from '@/testing/pageTesting'
 import { resolvedSiteInvite } from '@/testing/inviteTesting'
 import '@/testing/demoAnswers'
 import { signIn, startDemo } from '@/testing/session'
-import { callsTo, networkFailure } from '@/testing/requests'
+import { callsTo, networkFailure, requestPaths } from '@/testing/requests'
 
 function openPage(query: Record<string, string> = {}) {
   return openLoadedPage(ProjectInvitePage, query)
@@ -84,7 +84,7 @@ describe('project invitation page', () => {
     await buttonWith(wrapper, '接受邀请，进入业主端').trigger('click')
     await flushPromises()
     expect(testKit().ui.lastToast()).toBe('不能接受自己发出的邀请')
-    expect(testKit().http.calls.map((c) => c.path)).toEqual(['/api/system/referral/resolve', '/api/system/referral/accept'])
+    expect(requestPaths()).toEqual(['/api/system/referral/resolve', '/api/system/referral/accept'])
     expect(testKit().router.log).toEqual([])
   })
 

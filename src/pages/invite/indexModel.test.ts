@@ -20,7 +20,7 @@ import {
 import { resolvedSiteInvite } from '@/testing/inviteTesting'
 import '@/testing/demoAnswers'
 import { signIn, startDemo } from '@/testing/session'
-import { networkFailure, timeoutFailure, serverFailure } from '@/testing/requests'
+import { networkFailure, requestPaths, timeoutFailure, serverFailure } from '@/testing/requests'
 
 function opened(query: Record<string, string>) {
   return { inviteCode: startingInviteCode(query), status: '' as const }
@@ -200,7 +200,7 @@ describe('joining the site', () => {
     signedIn()
     testKit().http.on('/api/system/referral/accept', { statusCode: 400, data: { code: 400, message: '邀请已失效，请让邀请人重新发送' } })
     await expect(joinProjectInvite(buildPendingProjectInvite('INV-W1004', invite, 'worker'), { demo: false })).rejects.toThrow('邀请已失效，请让邀请人重新发送')
-    expect(testKit().http.calls.map((c) => c.path)).toEqual(['/api/system/referral/accept'])
+    expect(requestPaths()).toEqual(['/api/system/referral/accept'])
     expect(testKit().storage.get(CURRENT_IDENTITY_KEY)).toBeUndefined()
     expect(testKit().storage.get(LAST_ACCEPTED_INVITE_KEY)).toBeUndefined()
     expect(testKit().storage.get(PENDING_PROJECT_INVITE_KEY)).toEqual({ code: 'x', role: 'worker' })

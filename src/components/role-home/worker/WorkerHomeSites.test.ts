@@ -13,7 +13,7 @@ import { WORKER_ACCENT, workerTabbarItems } from './workerHomeModel'
 import { dateOnly } from './workerSites'
 import '@/testing/demoAnswers'
 import { waitFor } from '@/testing/wait'
-import { callsTo } from '@/testing/requests'
+import { callsTo, requestPaths } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
@@ -172,7 +172,7 @@ describe('WorkerHome with its sites', () => {
     await flushPromises()
     expect(testKit().ui.modals.at(-1)).toMatchObject({ title: '暂不能打卡', content: '工地未设置地图位置，请联系工长完善定位' })
     // only the address of the position is asked for
-    expect(testKit().http.calls.map((call) => call.path)).toEqual(['/api/biz/location/reverse-geocode'])
+    expect(requestPaths()).toEqual(['/api/biz/location/reverse-geocode'])
   })
 
   it('raises change for a tap on the active tab too, and caps its badge', async () => {

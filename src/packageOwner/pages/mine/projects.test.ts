@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { testKit } from '@/kit/testing'
 import { BIND_FAILS, expectRelaunchAfter, openAccessPage, scrollToEnd, tapOnClock } from '@/testing/accessListTesting'
 import ProjectsPage from './projects.vue'
+import { requestPaths } from '@/testing/requests'
 import { startDemo } from '@/testing/session'
 
 function row(n: number) {
@@ -41,7 +42,7 @@ describe('the owner linked sites page', () => {
     expect(card(wrapper, '工地01').text()).toContain('查看中')
     await card(wrapper, '工地01').trigger('click')
     expect(kit.ui.lastToast()).toBe('当前正在查看该工地')
-    expect(kit.http.calls.map((c) => c.path).filter((p) => !p.endsWith('project-access/match'))).toEqual([])
+    expect(requestPaths().filter((p) => !p.endsWith('project-access/match'))).toEqual([])
   })
 
   it('a failure after the session was switched relaunches 500 ms later', async () => {

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import { BIND_FAILS, expectRelaunchAfter, openAccessPage, scrollToEnd, tapOnClock, workerAccessRow } from '@/testing/accessListTesting'
 import ProjectsPage from './projects.vue'
+import { requestPaths } from '@/testing/requests'
 
 const row = (projectId: string, orgName: string, accepted = true) =>
   workerAccessRow(projectId, orgName, accepted ? {} : { bind_state: 0, project_accept_state: 'pending' })
@@ -27,7 +28,7 @@ describe('the worker teams page', () => {
     expect(card(wrapper, '城东').text()).toContain('当前团队')
     await card(wrapper, '城东').trigger('click')
     expect(kit.ui.lastToast()).toBe('当前正在使用该团队')
-    expect(kit.http.calls.map((c) => c.path).filter((p) => !p.endsWith('project-access/match'))).toEqual([])
+    expect(requestPaths().filter((p) => !p.endsWith('project-access/match'))).toEqual([])
   })
 
   it('an unaccepted team asks first; "稍后处理" leaves it as it was', async () => {
