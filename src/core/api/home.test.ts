@@ -2,14 +2,14 @@
 // their callers send, on the wire.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { testKit } from '@/kit/testing'
-import { LOGIN_SESSION_KEY } from '@/core/session'
 import { getForemanHomeSummary, getForemanPendingList } from './home'
 import { bindProjectTags, deleteProjectTag, getProjectTags, reorderProjectTags, saveProjectTag } from './project'
+import { signIn } from '@/testing/session'
 
 type Call = () => Promise<unknown>
 
 beforeEach(() => {
-  testKit().storage.set(LOGIN_SESSION_KEY, { token: 'tk', active_role: 'foreman', user_code: 'u1' })
+  signIn({ token: 'tk', active_role: 'foreman', user_code: 'u1' })
   testKit().http.fallback = () => ({ statusCode: 200, data: { code: 0, data: { list: [] } } })
 })
 

@@ -2,13 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
-import { LOGIN_SESSION_KEY } from '@/core/session'
 import { callHook } from '@/kit/page'
 import { expectRoleSwitch, itOpensInitialTabs, mountWithApp } from '../../../testing/roleHomeTesting'
 import ForemanHome from './ForemanHome.vue'
 import ForemanHomePanel from './ForemanHomePanel.vue'
 import ProjectPanel from './ProjectPanel.vue'
 import MinePanel from './MinePanel.vue'
+import { signIn } from '@/testing/session'
 
 enableAutoUnmount(afterEach)
 
@@ -125,7 +125,7 @@ describe('ForemanHome', () => {
   })
 
   it('relays a choice made in the role switch sheet of the personal tab and ignores an empty role', async () => {
-    testKit().storage.set(LOGIN_SESSION_KEY, { token: 't', roles: ['foreman', 'owner'], context_roles: ['foreman', 'owner'] })
+    signIn({ token: 't', roles: ['foreman', 'owner'], context_roles: ['foreman', 'owner'] })
     testKit().http.ok('home/summary', {})
     const wrapper = mountHome({ embedded: true, initialTab: 'mine' })
     await flushPromises()

@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit, type FakeReply } from '@/kit/testing'
 import { callHook } from '@/kit/page'
-import { LOGIN_SESSION_KEY } from '@/core/session'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import ForemanHomePanel from './ForemanHomePanel.vue'
 import { ok } from '@/testing/requests'
+import { signIn } from '@/testing/session'
 
 enableAutoUnmount(afterEach)
 
@@ -99,11 +99,11 @@ describe('ForemanHomePanel', () => {
 
   it('applies only the newest load when an older reply arrives last', async () => {
     // a load under another session is a call of its own (identical calls in flight share one reply)
-    testKit().storage.set(LOGIN_SESSION_KEY, { token: 'before' })
+    signIn({ token: 'before' })
     const replies = heldSummaries()
     const wrapper = mountPanel()
     await flushPromises()
-    testKit().storage.set(LOGIN_SESSION_KEY, { token: 'after' })
+    signIn({ token: 'after' })
     callHook(wrapper.vm, 'onShow')
     await flushPromises()
     expect(replies).toHaveLength(2)

@@ -2,13 +2,13 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { callHook } from '@/kit/page'
-import { LOGIN_SESSION_KEY } from '@/core/session'
 import { WORKER_WORKLOG_OPEN_EVENT, WORKER_WORKLOG_OPEN_KEY } from '@/core/worklogOpen'
 import { expectDemoBanner, itOpensInitialTabs, expectRoleSwitch, mountInHost, mountWithApp } from '../../../testing/roleHomeTesting'
 import WorkerHome from './WorkerHome.vue'
 import ClockPanel from './ClockPanel.vue'
 import WorkPanel from './WorkPanel.vue'
 import WorkerMinePanel from './WorkerMinePanel.vue'
+import { signIn } from '@/testing/session'
 
 enableAutoUnmount(afterEach)
 
@@ -61,7 +61,7 @@ describe('WorkerHome', () => {
     ['李建国', '李'],
     ['138****0003', '工'],
   ])('takes the name %s from the session, with the avatar %s', async (name, initial) => {
-    testKit().storage.set(LOGIN_SESSION_KEY, { token: 't', user_name: name })
+    signIn({ token: 't', user_name: name })
     const wrapper = mountHome()
     await flushPromises()
     expect(wrapper.get('.worker-name').text()).toBe(name)
@@ -120,7 +120,7 @@ describe('WorkerHome', () => {
     [false, 'sheet'],
     [false, 'mine'],
   ])('embedded %s: a switch to the owner identity from the %s', async (embedded, from) => {
-    testKit().storage.set(LOGIN_SESSION_KEY, { token: 't', roles: ['worker', 'owner'], context_roles: ['worker'] })
+    signIn({ token: 't', roles: ['worker', 'owner'], context_roles: ['worker'] })
     const wrapper = mountHome({ embedded, initialTab: from === 'mine' ? 'mine' : '' })
     await flushPromises()
     if (from === 'sheet') {

@@ -3,7 +3,6 @@ import { defineComponent } from 'vue'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { callHook } from '@/kit/page'
-import { DEMO_MODE_KEY } from '@/core/session'
 import { WORKER_WORKLOG_OPEN_EVENT, WORKER_WORKLOG_OPEN_KEY } from '@/core/worklogOpen'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import WorkerHome, { primeWorkerHome } from './WorkerHome.vue'
@@ -14,6 +13,7 @@ import { dateOnly } from './workerSites'
 import '@/testing/demoAnswers'
 import { waitFor } from '@/testing/wait'
 import { callsTo, requestPaths } from '@/testing/requests'
+import { startDemo } from '@/testing/session'
 
 enableAutoUnmount(afterEach)
 
@@ -157,7 +157,7 @@ describe('WorkerHome with its sites', () => {
   })
 
   it('in demo mode holds the sample home without asking the server, and the clock-in refuses every sample', async () => {
-    testKit().storage.set(DEMO_MODE_KEY, { role: 'worker', startedAt: Date.now() })
+    startDemo('worker')
     const wrapper = mountWithApp(WorkerHome)
     // demo mode answers from its samples, loaded on the first call
     await waitFor(() => expect(wrapper.findAll('.site-card')).toHaveLength(8))

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { LOGIN_SESSION_KEY } from '@/core/session'
 import { BIND_FAILS, expectRelaunchAfter, openAccessPage, scrollToEnd, tapOnClock, workerAccessRow } from '@/testing/accessListTesting'
 import ProjectsPage from './projects.vue'
 import { requestPaths } from '@/testing/requests'
+import { signIn } from '@/testing/session'
 
 const row = (projectId: string, orgName: string, accepted = true) =>
   workerAccessRow(projectId, orgName, accepted ? {} : { bind_state: 0, project_accept_state: 'pending' })
@@ -63,7 +63,7 @@ describe('the worker teams page', () => {
 
   it('a failure before any switch keeps the worker on the page', async () => {
     const { wrapper, kit } = await open([row('1', '城东'), row('3', '第三')])
-    kit.storage.set(LOGIN_SESSION_KEY, { token: 't', active_role: 'foreman', user_code: 'K1', dns_id: 'd-城东', org_id: 'o-城东' })
+    signIn({ token: 't', active_role: 'foreman', user_code: 'K1', dns_id: 'd-城东', org_id: 'o-城东' })
     kit.http.on('project-access/select', { statusCode: 200, data: { code: 403, message: '你不是该工地的成员' } })
     await tapOnClock(card(wrapper, '第三'))
     vi.advanceTimersByTime(1000)
