@@ -8,6 +8,7 @@ import { flushPromises, mount, type MountingOptions, type VueWrapper } from '@vu
 import { testKit } from '@/kit/testing'
 import { callHook, mergeHookLists, PAGE_HOOKS, type PageQuery } from '@/kit/page'
 import { navMetricsMixin } from '@/core/mixins'
+import { signIn, type TestSession } from './session'
 
 export const pageHookStrategies = Object.fromEntries(PAGE_HOOKS.map((name) => [name, mergeHookLists]))
 
@@ -95,6 +96,39 @@ export function expectRoleSwitch(home: Pick<VueWrapper, 'emitted'>, embedded: bo
     expect(home.emitted('switch-role')).toBeUndefined()
     expect(testKit().router.log).toEqual([{ verb: 'reLaunch', url: `/pages/entry/entry?identity=${role}` }])
   }
+}
+
+/** A row of a role-switch table: whether the home is embedded, and the way the user switches. */
+type SwitchRow = readonly [embedded: boolean, way: string]
+
+/**
+ * One test a row of `rows`: the home (signed in with `session` when given) mounted, embedded or
+ * not, on the tab `initialTab` names for the row's way, switches to `role` through `switchBy`; then
+ * it hands the role to its host or relaunches as that identity (`expectRoleSwitch`, on the home
+ * `homeOf` finds in the mount).
+ */
+export function itSwitchesRole(
+  title: string,
+  rows: readonly SwitchRow[],
+  options: {
+    role: string
+    session?: TestSession
+    mountHome: (props: Record<string, unknown>) => AppWrapper
+    initialTab?: (way: string) => string
+    switchBy: (wrapper: AppWrapper, way: string) => Promise<void>
+    homeOf?: (wrapper: AppWrapper) => Pick<VueWrapper, 'emitted'>
+  },
+): void {
+  const { role, session, mountHome, initialTab = (way) => way, switchBy, homeOf = (wrapper) => wrapper } = options
+  it.each(rows.map((row) => [...row]))(title, async (...row: unknown[]) => {
+    const [embedded, way] = row as [boolean, string]
+    if (session) signIn(session)
+    const wrapper = mountHome({ embedded, initialTab: initialTab(way) })
+    await flushPromises()
+    await switchBy(wrapper, way)
+    await flushPromises()
+    expectRoleSwitch(homeOf(wrapper), embedded, role)
+  })
 }
 
 /** A home in its host shows the demo banner on `showDemoBanner`; the banner's exit makes the home raise exit-demo. */

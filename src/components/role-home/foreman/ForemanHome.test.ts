@@ -3,7 +3,7 @@ import { defineComponent, h, type Component } from 'vue'
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { callHook } from '@/kit/page'
-import { expectRoleSwitch, itOpensInitialTabs, mountWithApp } from '../../../testing/roleHomeTesting'
+import { itOpensInitialTabs, itSwitchesRole, mountWithApp } from '../../../testing/roleHomeTesting'
 import ForemanHome from './ForemanHome.vue'
 import ForemanHomePanel from './ForemanHomePanel.vue'
 import ProjectPanel from './ProjectPanel.vue'
@@ -110,19 +110,23 @@ describe('ForemanHome', () => {
     expect(badges(wrapper)).toEqual({ home: text, project: '', mine: '' })
   })
 
-  it.each([
-    [true, 'home'],
-    [true, 'mine'],
-    [false, 'home'],
-    [false, 'mine'],
-  ])('embedded %s: a role switch from the %s panel', async (embedded, tab) => {
-    const wrapper = mountHome({ embedded, initialTab: tab })
-    await flushPromises()
-    const panel = tab === 'home' ? wrapper.getComponent(ForemanHomePanel) : wrapper.getComponent(MinePanel)
-    panel.vm.$emit('switch-role', 'worker')
-    await flushPromises()
-    expectRoleSwitch(wrapper, embedded, 'worker')
-  })
+  itSwitchesRole(
+    'embedded %s: a role switch from the %s panel',
+    [
+      [true, 'home'],
+      [true, 'mine'],
+      [false, 'home'],
+      [false, 'mine'],
+    ],
+    {
+      role: 'worker',
+      mountHome,
+      switchBy: async (wrapper, tab) => {
+        const panel = tab === 'home' ? wrapper.getComponent(ForemanHomePanel) : wrapper.getComponent(MinePanel)
+        panel.vm.$emit('switch-role', 'worker')
+      },
+    },
+  )
 
   it('relays a choice made in the role switch sheet of the personal tab and ignores an empty role', async () => {
     signIn({ token: 't', roles: ['foreman', 'owner'], context_roles: ['foreman', 'owner'] })

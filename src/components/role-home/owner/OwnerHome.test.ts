@@ -1,22 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { enableAutoUnmount } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
-import {
-  expectDemoBanner,
-  itOpensInitialTabs,
-  expectRoleSwitch,
-  mountInHost,
-  mountWithApp,
-  shownPanels,
-  type AppWrapper,
-} from '../../../testing/roleHomeTesting'
+import { expectDemoBanner, itOpensInitialTabs, itSwitchesRole, mountInHost, mountWithApp, shownPanels, type AppWrapper } from '../../../testing/roleHomeTesting'
 import OwnerHome from './OwnerHome.vue'
 import OwnerHomePanel from './OwnerHomePanel.vue'
 import NewsPanel from './NewsPanel.vue'
 import AcceptancePanel from './AcceptancePanel.vue'
 import OwnerMinePanel from './OwnerMinePanel.vue'
 import { ownerTabbarItems, pendingAcceptanceCount } from './ownerHomeModel'
-import { signIn } from '@/testing/session'
 
 enableAutoUnmount(afterEach)
 
@@ -44,22 +35,27 @@ describe('OwnerHome', () => {
     expect(testKit().ui.titles).toEqual(['业主首页', '工地动态', '验收确认'])
   })
 
-  it.each([
-    [true, 'home'],
-    [true, 'mine'],
-    [false, 'home'],
-    [false, 'mine'],
-  ])('embedded %s: a switch to the worker identity chosen in the sheet of the %s tab', async (embedded, tab) => {
-    signIn({ token: 't', roles: ['owner', 'worker'], context_roles: ['owner'] })
-    const wrapper = mountHome({ embedded, initialTab: tab })
-    await flushPromises()
-    // one identity chip in the tab's head
-    expect(wrapper.findAll('[data-test="identity-chip"]')).toHaveLength(1)
-    await wrapper.get('[data-test="identity-chip"]').trigger('click')
-    await wrapper.get('[data-role="worker"]').trigger('click')
-    await flushPromises()
-    expectRoleSwitch(wrapper.getComponent(OwnerHome), embedded, 'worker')
-  })
+  itSwitchesRole(
+    'embedded %s: a switch to the worker identity chosen in the sheet of the %s tab',
+    [
+      [true, 'home'],
+      [true, 'mine'],
+      [false, 'home'],
+      [false, 'mine'],
+    ],
+    {
+      role: 'worker',
+      session: { token: 't', roles: ['owner', 'worker'], context_roles: ['owner'] },
+      mountHome,
+      switchBy: async (wrapper) => {
+        // one identity chip in the tab's head
+        expect(wrapper.findAll('[data-test="identity-chip"]')).toHaveLength(1)
+        await wrapper.get('[data-test="identity-chip"]').trigger('click')
+        await wrapper.get('[data-role="worker"]').trigger('click')
+      },
+      homeOf: (wrapper) => wrapper.getComponent(OwnerHome),
+    },
+  )
 
   it.each([[true], [false]])('with showDemoBanner %s shows the demo banner, whose exit raises exit-demo', async (showDemoBanner) => {
     await expectDemoBanner(OwnerHome, showDemoBanner)

@@ -3,7 +3,7 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { callHook } from '@/kit/page'
 import { WORKER_WORKLOG_OPEN_EVENT, WORKER_WORKLOG_OPEN_KEY } from '@/core/worklogOpen'
-import { expectDemoBanner, itOpensInitialTabs, expectRoleSwitch, mountInHost, mountWithApp } from '../../../testing/roleHomeTesting'
+import { expectDemoBanner, itOpensInitialTabs, itSwitchesRole, mountInHost, mountWithApp } from '../../../testing/roleHomeTesting'
 import WorkerHome from './WorkerHome.vue'
 import ClockPanel from './ClockPanel.vue'
 import WorkPanel from './WorkPanel.vue'
@@ -114,27 +114,33 @@ describe('WorkerHome', () => {
     expect(() => testKit().system.events.emit(WORKER_WORKLOG_OPEN_EVENT, { worklogId: '1' })).not.toThrow()
   })
 
-  it.each([
-    [true, 'sheet'],
-    [true, 'mine'],
-    [false, 'sheet'],
-    [false, 'mine'],
-  ])('embedded %s: a switch to the owner identity from the %s', async (embedded, from) => {
-    signIn({ token: 't', roles: ['worker', 'owner'], context_roles: ['worker'] })
-    const wrapper = mountHome({ embedded, initialTab: from === 'mine' ? 'mine' : '' })
-    await flushPromises()
-    if (from === 'sheet') {
-      await wrapper.get('[data-test="identity-chip"]').trigger('click')
-      // the sheet loads on first open
-      await flushPromises()
-      expect(wrapper.text()).toContain('切换身份')
-      await wrapper.get('[data-role="owner"]').trigger('click')
-    } else {
-      wrapper.getComponent(WorkerMinePanel).vm.$emit('switch-role', 'owner')
-    }
-    await flushPromises()
-    expectRoleSwitch(home(wrapper), embedded, 'owner')
-  })
+  itSwitchesRole(
+    'embedded %s: a switch to the owner identity from the %s',
+    [
+      [true, 'sheet'],
+      [true, 'mine'],
+      [false, 'sheet'],
+      [false, 'mine'],
+    ],
+    {
+      role: 'owner',
+      session: { token: 't', roles: ['worker', 'owner'], context_roles: ['worker'] },
+      mountHome,
+      initialTab: (from) => (from === 'mine' ? 'mine' : ''),
+      switchBy: async (wrapper, from) => {
+        if (from === 'sheet') {
+          await wrapper.get('[data-test="identity-chip"]').trigger('click')
+          // the sheet loads on first open
+          await flushPromises()
+          expect(wrapper.text()).toContain('切换身份')
+          await wrapper.get('[data-role="owner"]').trigger('click')
+        } else {
+          wrapper.getComponent(WorkerMinePanel).vm.$emit('switch-role', 'owner')
+        }
+      },
+      homeOf: home,
+    },
+  )
 
   it.each([[true], [false]])('with showDemoBanner %s shows the demo banner, whose exit raises exit-demo', async (showDemoBanner) => {
     await expectDemoBanner(WorkerHome, showDemoBanner)
