@@ -1,7 +1,9 @@
 // A stand-in for a hosted home or panel in the hosting page tests: it records
-// the props it got, the page events handed to it and the calls of its contract.
+// the props it got, the page events handed to it and the calls of its contract;
+// and the test every hosting page shares.
+import { expect, it } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { type PageQuery } from '@/kit/page'
+import { callHook, type PageQuery } from '@/kit/page'
 import { openPage } from './roleHomeTesting'
 
 export interface HostRecord {
@@ -46,4 +48,22 @@ export async function openHosting(page: Component, body: string, props: string[]
   const record: HostRecord = { events: [], calls: [] }
   const opened = await openPage(page, query, { stubs: { [body]: hostRecorder(body, props, record, methods) } })
   return { ...opened, record, hosted: opened.wrapper.findComponent({ name: body }) }
+}
+
+/** A row of a hosting table: the page, the body it hosts with the props it passes, the query, and the props the body gets. */
+type HostingRow = readonly [page: Component, body: string, props: string[], query: PageQuery, expected: Record<string, unknown>]
+
+/**
+ * One test a row of `rows`: the page holds its body under its `pageBody` ref with the props the query
+ * gives, and hands each of `events`, fired in turn, on to it.
+ */
+export function itHostsItsBody(rows: readonly HostingRow[], events: readonly string[]): void {
+  it.each(rows.map((row) => [...row]))('%#: holds %s under pageBody with the query and forwards its page events', async (...row: unknown[]) => {
+    const [page, body, props, query, expected] = row as [...HostingRow]
+    const { page: vm, record, hosted } = await openHosting(page, body, props, query)
+    expect(hosted.props()).toEqual(expected)
+    expect((vm.$refs as Record<string, unknown>).pageBody).toBe(hosted.vm)
+    for (const name of events) callHook(vm, name)
+    expect(record.events).toEqual(events)
+  })
 }

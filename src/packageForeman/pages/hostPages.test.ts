@@ -1,29 +1,23 @@
 import { describe, expect, it } from 'vitest'
 import { callHook } from '@/kit/page'
-import { openHosting } from '@/testing/hostRecorder'
+import { itHostsItsBody, openHosting } from '@/testing/hostRecorder'
 import IndexPage from './index/index.vue'
 import MinePage from './mine/index.vue'
 import ProjectPage from './project/index.vue'
 import DailyPage from './daily/index.vue'
 
-const EVENTS = ['onShow', 'onHide', 'onPullDownRefresh', 'onUnload']
-
 describe('foreman hosting pages', () => {
-  it.each([
-    [IndexPage, 'ForemanHome', ['embedded', 'initialTab'], { tab: 'project-focus' }, { initialTab: 'project-focus', embedded: undefined }],
-    [IndexPage, 'ForemanHome', ['initialTab'], {}, { initialTab: '' }],
-    [MinePage, 'MinePanel', ['standalone'], {}, { standalone: true }],
-    [ProjectPage, 'ProjectPanel', [], {}, {}],
-    [DailyPage, 'DailyPanel', ['initialProjectId'], { id: ' 42 ' }, { initialProjectId: '42' }],
-  ])('%#: holds %s under pageBody with the query and forwards its page events', async (page, body, props, query, expected) => {
-    const { page: vm, record, hosted } = await openHosting(page, body, props, query)
-    expect(hosted.props()).toEqual(expected)
-    expect((vm.$refs as Record<string, unknown>).pageBody).toBe(hosted.vm)
-    for (const name of EVENTS.slice(1)) callHook(vm, name)
-    callHook(vm, 'onShow')
-    // the first show came before the body existed and reached nothing
-    expect(record.events).toEqual([...EVENTS.slice(1), 'onShow'])
-  })
+  itHostsItsBody(
+    [
+      [IndexPage, 'ForemanHome', ['embedded', 'initialTab'], { tab: 'project-focus' }, { initialTab: 'project-focus', embedded: undefined }],
+      [IndexPage, 'ForemanHome', ['initialTab'], {}, { initialTab: '' }],
+      [MinePage, 'MinePanel', ['standalone'], {}, { standalone: true }],
+      [ProjectPage, 'ProjectPanel', [], {}, {}],
+      [DailyPage, 'DailyPanel', ['initialProjectId'], { id: ' 42 ' }, { initialProjectId: '42' }],
+    ],
+    // the first show came before the body existed and reached nothing: the last one reaches it
+    ['onHide', 'onPullDownRefresh', 'onUnload', 'onShow'],
+  )
 
   it.each([
     [{ filter: 'today' }, [['applyFilter', 'today']]],

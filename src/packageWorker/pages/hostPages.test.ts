@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { callHook } from '@/kit/page'
 import { openPage } from '@/testing/roleHomeTesting'
-import { openHosting } from '@/testing/hostRecorder'
+import { itHostsItsBody } from '@/testing/hostRecorder'
 import IndexPage from './index/index.vue'
 import ClockPage from './clock/index.vue'
 import WorkPage from './work/index.vue'
@@ -9,28 +8,25 @@ import OrderPage from './order/index.vue'
 import MinePage from './mine/index.vue'
 
 describe('worker hosting pages', () => {
-  it.each([
+  itHostsItsBody(
     [
-      IndexPage,
-      'WorkerHome',
-      ['embedded', 'initialTab', 'initialWorklogId', 'initialProjectId'],
-      { tab: 'work', worklogId: '7', projectId: '3' },
-      { embedded: undefined, initialTab: 'work', initialWorklogId: '7', initialProjectId: '3' },
+      [
+        IndexPage,
+        'WorkerHome',
+        ['embedded', 'initialTab', 'initialWorklogId', 'initialProjectId'],
+        { tab: 'work', worklogId: '7', projectId: '3' },
+        { embedded: undefined, initialTab: 'work', initialWorklogId: '7', initialProjectId: '3' },
+      ],
+      [IndexPage, 'WorkerHome', ['initialTab', 'initialWorklogId', 'initialProjectId'], {}, { initialTab: '', initialWorklogId: '', initialProjectId: '' }],
+      [ClockPage, 'ClockPanel', ['standalone', 'initSiteId'], { id: '5' }, { standalone: true, initSiteId: '5' }],
+      [ClockPage, 'ClockPanel', ['initSiteId'], { id: '5', siteId: '6' }, { initSiteId: '6' }],
+      [ClockPage, 'ClockPanel', ['initSiteId'], {}, { initSiteId: '' }],
+      [WorkPage, 'WorkPanel', ['standalone', 'initialWorklogId'], { worklogId: '7' }, { standalone: true, initialWorklogId: undefined }],
+      [OrderPage, 'OrderPanel', ['standalone', 'initialStatus'], { status: 'pending' }, { standalone: true, initialStatus: 'pending' }],
+      [MinePage, 'WorkerMinePanel', ['standalone'], {}, { standalone: true }],
     ],
-    [IndexPage, 'WorkerHome', ['initialTab', 'initialWorklogId', 'initialProjectId'], {}, { initialTab: '', initialWorklogId: '', initialProjectId: '' }],
-    [ClockPage, 'ClockPanel', ['standalone', 'initSiteId'], { id: '5' }, { standalone: true, initSiteId: '5' }],
-    [ClockPage, 'ClockPanel', ['initSiteId'], { id: '5', siteId: '6' }, { initSiteId: '6' }],
-    [ClockPage, 'ClockPanel', ['initSiteId'], {}, { initSiteId: '' }],
-    [WorkPage, 'WorkPanel', ['standalone', 'initialWorklogId'], { worklogId: '7' }, { standalone: true, initialWorklogId: undefined }],
-    [OrderPage, 'OrderPanel', ['standalone', 'initialStatus'], { status: 'pending' }, { standalone: true, initialStatus: 'pending' }],
-    [MinePage, 'WorkerMinePanel', ['standalone'], {}, { standalone: true }],
-  ])('%#: holds %s under pageBody with the query and forwards its page events', async (page, body, props, query, expected) => {
-    const { page: vm, record, hosted } = await openHosting(page, body, props, query)
-    expect(hosted.props()).toEqual(expected)
-    expect((vm.$refs as Record<string, unknown>).pageBody).toBe(hosted.vm)
-    for (const name of ['onHide', 'onPullDownRefresh', 'onShow', 'onUnload']) callHook(vm, name)
-    expect(record.events).toEqual(['onHide', 'onPullDownRefresh', 'onShow', 'onUnload'])
-  })
+    ['onHide', 'onPullDownRefresh', 'onShow', 'onUnload'],
+  )
 
   it.each([
     [OrderPage, '工地分配'],
