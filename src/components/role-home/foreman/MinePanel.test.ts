@@ -5,7 +5,7 @@ import { LOGIN_SESSION_KEY } from '@/core/session'
 import { saveForemanOrganization } from '@/core/foremanContext'
 import { mountWithApp } from '@/testing/roleHomeTesting'
 import MinePanel from './MinePanel.vue'
-import { serverFailure } from '@/testing/requests'
+import { serverFailure, bodiesSentTo } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
@@ -30,8 +30,7 @@ describe('ForemanMinePanel', () => {
   it('loads the counts of the whole organization', async () => {
     signIn({ user_name: '李工' })
     const wrapper = await mountPanel()
-    const call = testKit().http.calls.find((c) => c.path.endsWith('home/summary'))
-    expect(call?.data).toMatchObject({ include_all: 1 })
+    expect(bodiesSentTo('home/summary')[0]).toMatchObject({ include_all: 1 })
     expect(['projects', 'workers', 'pending'].map((k) => wrapper.get(`[data-test="mine-stat-${k}"] .mine-stat-value`).text())).toEqual(['3', '5', '2'])
   })
 

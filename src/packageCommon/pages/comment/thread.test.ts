@@ -4,7 +4,7 @@ import { testKit } from '@/kit/testing'
 import { openPage } from '@/testing/roleHomeTesting'
 import ThreadPage from './thread.vue'
 import { signInOwner } from '@/testing/session'
-import { serverFailure } from '@/testing/requests'
+import { serverFailure, bodiesSentTo, callsTo } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
@@ -38,7 +38,7 @@ describe('the comment thread page', () => {
     testKit().http.ok('project-access/match', { list: [{ project_id: 'p2', dns_id: 'dns-1' }] })
     const wrapper = await open()
     expect(wrapper.find('[data-test="thread-failed"]').text()).toContain('当前账号已无法访问这条消息对应的工地')
-    expect(testKit().http.calls.some((c) => c.path.endsWith('comment/thread'))).toBe(false)
+    expect(callsTo('comment/thread')).toEqual([])
   })
 
   it('offers the marking again when marking after a sent reply fails', async () => {
@@ -49,8 +49,7 @@ describe('the comment thread page', () => {
     await wrapper.find('textarea').setValue('好的')
     await wrapper.find('.send').trigger('click')
     await flushPromises()
-    const save = testKit().http.calls.find((c) => c.path.endsWith('comment/save'))?.data as Record<string, unknown>
-    expect(save).toMatchObject({ project_id: 'p2', biz_type: 'project_log', biz_id: 'l1', reply_id: 'c1', resolve_comment_id: 'c1' })
+    expect(bodiesSentTo('comment/save')[0]).toMatchObject({ project_id: 'p2', biz_type: 'project_log', biz_id: 'l1', reply_id: 'c1', resolve_comment_id: 'c1' })
     expect(wrapper.find('[data-test="reminder-pending"]').exists()).toBe(true)
     expect(wrapper.findAll('.comment').map((c) => c.attributes('data-id'))).toEqual(['c1', 'c7'])
   })

@@ -6,7 +6,7 @@ import InviteCentrePage from './index.vue'
 import { buttonWith, openLoadedPage } from '@/testing/pageTesting'
 import '@/testing/demoAnswers'
 import { signIn, startDemo } from '@/testing/session'
-import { networkFailure, callsTo, ok } from '@/testing/requests'
+import { networkFailure, callsTo, ok, bodiesSentTo } from '@/testing/requests'
 
 function signedInForeman() {
   signIn({ token: 't', user_name: '李工', user_mobile: '13800000001', active_role: 'foreman', dns_id: 'dns-001' })
@@ -163,7 +163,7 @@ describe('invitation centre', () => {
     expect(wrapper.text()).toContain('春江花月18幢2101 · 以业主身份加入')
     expect(creates().map((c) => (c.data as { project_id: string }).project_id)).toEqual(['p1001', 'p1004'])
     expect(creates()[1].data).toMatchObject({ invite_type: 'project', target_role: 'owner', project_dns_id: 'dns-001' })
-    expect(testKit().http.calls.find((c) => c.path.endsWith('/project/list'))?.data).toEqual({ page: 1, size: 200 })
+    expect(bodiesSentTo('/project/list')[0]).toEqual({ page: 1, size: 200 })
   })
 
   it('creates nothing for a foreman without sites and asks for a site', async () => {

@@ -4,6 +4,7 @@ import { testKit } from '@/kit/testing'
 import { callHook } from '@/kit/page'
 import { openPage } from '../../../testing/roleHomeTesting'
 import MessageDetailPage from './detail.vue'
+import { bodiesSentTo } from '@/testing/requests'
 
 enableAutoUnmount(afterEach)
 
@@ -38,7 +39,7 @@ describe('the worker message detail page', () => {
     testKit().http.on('message/detail', { statusCode: 200, data: { code: 404, message: '消息不存在' } })
     const { wrapper, page } = await openPage(MessageDetailPage, {})
     await flushPromises()
-    expect(testKit().http.calls.find((c) => c.path.endsWith('message/detail'))?.data).toEqual({ id: '' })
+    expect(bodiesSentTo('message/detail')[0]).toEqual({ id: '' })
     expect(testKit().ui.lastToast()).toBe('消息不存在')
     expect(wrapper.find('button').exists()).toBe(false)
     callHook(page, 'onPullDownRefresh')

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { BIND_FAILS, expectRelaunchAfter, openAccessPage, scrollToEnd, tapOnClock, workerAccessRow } from '@/testing/accessListTesting'
 import ProjectsPage from './projects.vue'
-import { requestPaths } from '@/testing/requests'
+import { requestPaths, bodiesSentTo, callsTo } from '@/testing/requests'
 import { signIn } from '@/testing/session'
 
 const row = (projectId: string, orgName: string, accepted = true) =>
@@ -39,7 +39,7 @@ describe('the worker teams page', () => {
     await flushPromises()
     expect(kit.ui.modals[0]).toMatchObject({ title: '确认加入团队', confirmText: '确认加入', cancelText: '稍后处理' })
     expect(card(wrapper, '示例').text()).toContain('切换团队')
-    expect(kit.http.calls.some((c) => c.path.endsWith('project-access/select'))).toBe(false)
+    expect(callsTo('project-access/select')).toEqual([])
   })
 
   it('a confirmed join switches on the server and relaunches the home 350 ms later', async () => {
@@ -47,7 +47,7 @@ describe('the worker teams page', () => {
     kit.http.ok('project-access/select', { token: 't2', active_role: 'worker', user_code: 'K1', dns_id: 'd-示例', org_id: 'o-示例' })
     kit.http.ok('project/member/bind', {})
     await tapOnClock(card(wrapper, '示例'))
-    expect(kit.http.calls.find((c) => c.path.endsWith('project-access/select'))?.data).toMatchObject({ project_id: '2', confirm_join: 1 })
+    expect(bodiesSentTo('project-access/select')[0]).toMatchObject({ project_id: '2', confirm_join: 1 })
     expect(kit.ui.lastToast()).toBe('已切换施工团队')
     expectRelaunchAfter(350, 'worker')
   })
