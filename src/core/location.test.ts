@@ -14,6 +14,7 @@ import {
   projectLocationText,
   type LocationError,
 } from './location'
+import { toastTitles } from '@/testing/toasts'
 
 let loc: TestLocation
 let warn: ReturnType<typeof vi.spyOn>
@@ -240,6 +241,6 @@ describe('openProjectLocation', () => {
     [null, []],
   ])('shows %o as having no location', async (site, toasts) => {
     await openProjectLocation(site)
-    expect(testKit().ui.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(toastTitles()).toEqual(toasts)
   })
 })

@@ -5,6 +5,7 @@ import { testKit } from '@/kit/testing'
 import BusinessCommentPanel from './BusinessCommentPanel.vue'
 import { imageCounterText, imageLimit, type CommentRecallEvent, type CommentSubmitEvent, type PanelComment } from './commentPanelModel'
 import { signIn } from '@/testing/session'
+import { toastTitles } from '@/testing/toasts'
 
 function comment(id: string, extra: Partial<PanelComment> = {}): PanelComment {
   return { id, role: 'foreman', roleText: '工长', name: '李工', time: '12-01 09:00', content: `留言${id}`, images: [], fileIds: [], ...extra }
@@ -77,7 +78,7 @@ describe('BusinessCommentPanel', () => {
     testKit().media.answers.push(answer)
     await wrapper.get('.camera').trigger('click')
     await flushPromises()
-    expect(testKit().ui.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(toastTitles()).toEqual(toasts)
     expect(wrapper.findAll('.selected-image')).toHaveLength(0)
   })
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import RecordAttachFields from './RecordAttachFields.vue'
+import { toastTitles } from '@/testing/toasts'
 
 type Photo = { url: string } | string
 
@@ -40,7 +41,7 @@ describe('RecordAttachFields', () => {
     if (answer) testKit().media.answers.push(answer)
     await tap(wrapper, '点击拍照或选择照片')
     expect(wrapper.emitted('update:photos')).toBeUndefined()
-    expect(testKit().ui.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(toastTitles()).toEqual(toasts)
   })
 
   it('hands back the lists without a removed photo or file', async () => {

@@ -9,6 +9,7 @@ import EntryPageComponent from './entry.vue'
 import type { EntryPage } from './entryModel'
 import { mountLoaded } from '@/testing/pageTesting'
 import { callsTo as calls } from '@/testing/requests'
+import { toastTitles } from '@/testing/toasts'
 
 const homeLog: string[] = []
 
@@ -115,10 +116,6 @@ function serveSites(rows: Row[], extra: Row = {}): void {
   http.ok('/api/biz/project/member/bind', {})
 }
 
-function toasts(): string[] {
-  return testKit().ui.toasts.map((t) => t.title)
-}
-
 const launch = (query: Record<string, string> = {}) => mountLoaded(EntryPageComponent, query, document.body)
 
 /** Launches from a sign-in and matches the phone's sites for `role`, as the identity choice does. */
@@ -210,7 +207,7 @@ describe('context refusal and activation', () => {
     vmOf(wrapper).requestRoleEntry({ role: identity, kind: 'enter' })
     vmOf(wrapper).activateIdentity(identity, '')
     await flushPromises()
-    expect(toasts()).toEqual([text, text])
+    expect(toastTitles()).toEqual([text, text])
     expect(shownHome(wrapper)).toBe('')
     expect(testKit().storage.get('currentIdentity')).toBeUndefined()
   })
@@ -337,7 +334,7 @@ describe('site matching by phone', () => {
     })
     expect(calls('/project-access/select').map((c) => (c.data as Row).confirm_join)).toEqual(selects ? [1] : [])
     expect(shownHome(wrapper)).toBe(home)
-    expect(toasts()).toEqual(home ? ['已识别到工地'] : [])
+    expect(toastTitles()).toEqual(home ? ['已识别到工地'] : [])
     expect(testKit().storage.get('lastPhoneMatchedBinding')).toEqual(
       home ? expect.objectContaining({ projectId: 'p1', role: 'worker', confirm_join: 1 }) : undefined,
     )
@@ -384,7 +381,7 @@ describe('site matching by phone', () => {
     storeSession({ roles: ['worker'] })
     serveSites([site({ dns_id: '' }), site({ project_id: 'p2', member_id: 'm2', dns_id: '' })])
     const wrapper = await matchPhone('worker')
-    expect(toasts()).toEqual(['工地信息不完整，请刷新后重试'])
+    expect(toastTitles()).toEqual(['工地信息不完整，请刷新后重试'])
     expect(calls('/project-access/select')).toHaveLength(0)
     expect(shownHome(wrapper)).toBe('')
     expect(vmOf(wrapper).roleEntryLoading).toBe(false)
@@ -400,7 +397,7 @@ describe('site matching by phone', () => {
       confirmText: '先体验',
       cancelText: '返回',
     })
-    expect(toasts()).toEqual(['已进入体验模式'])
+    expect(toastTitles()).toEqual(['已进入体验模式'])
     expect(wrapper.get('.home').attributes()).toMatchObject({ 'data-identity': 'owner', 'data-demo': 'true' })
     expect(String(vmOf(wrapper).roleHomeKey)).toMatch(/^owner-demo-\d+$/)
     expect(testKit().storage.get('entryDemoMode')).toMatchObject({ role: 'owner' })
@@ -444,7 +441,7 @@ describe('a site search that gets no answer', () => {
     await vmOf(wrapper).handleLoginSuccess({ phone: '13800000002', loginData: session(), action: 'check' })
     await flushPromises()
     expect(testKit().ui.modals).toEqual([])
-    expect(toasts()).toEqual([message])
+    expect(toastTitles()).toEqual([message])
     expect(wrapper.get('[role="alert"]').text()).toBe('暂时无法进入' + message + '重新查找')
     expect(shownHome(wrapper)).toBe('')
 
@@ -483,7 +480,7 @@ describe('a site search that gets no answer', () => {
     expect(testKit().ui.modals).toEqual([])
     expect(testKit().ui.loading.visible).toBe(false)
     expect(vmOf(wrapper).roleEntryLoading).toBe(false)
-    expect(toasts()).toEqual([message])
+    expect(toastTitles()).toEqual([message])
     expect(wrapper.get('[role="alert"]').text()).toContain(message)
 
     serveSites([site({ member_role: 'owner' })])
@@ -511,7 +508,7 @@ describe('a site search that gets no answer', () => {
     testKit().http.on('/api/system/project-access/select', { statusCode: 500, data: { code: 500, message: '切换失败' } })
     await vmOf(wrapper).handleLoginSuccess({ phone: '13800000003', loginData: session(), action: 'check' })
     await flushPromises()
-    expect(toasts()).toEqual(['切换失败'])
+    expect(toastTitles()).toEqual(['切换失败'])
     expect(testKit().ui.modals).toEqual([])
   })
 })
@@ -532,7 +529,7 @@ describe('after a sign-in', () => {
       'system/project-access/select',
       'biz/project/member/bind',
     ])
-    expect(toasts()).toEqual(['已加入翠苑一区'])
+    expect(toastTitles()).toEqual(['已加入翠苑一区'])
     expect(shownHome(wrapper)).toBe('worker')
     expect(testKit().storage.get('pendingProjectInvite')).toBeUndefined()
     expect(testKit().storage.get('lastAcceptedInvite')).toMatchObject({ projectId: 'p1', acceptedAt: expect.any(Number) })
@@ -571,7 +568,7 @@ describe('after a sign-in', () => {
     storeSession({ roles: [] })
     testKit().http.on('/api/system/referral/accept', { data: { code: 410, message: '邀请已失效' } })
     await vmOf(wrapper).handleLoginSuccess({ phone: '13800000003', loginData: session() })
-    expect(toasts()).toEqual(['邀请已失效'])
+    expect(toastTitles()).toEqual(['邀请已失效'])
     expect(testKit().storage.get('pendingProjectInvite')).toMatchObject({ token: 'tk' })
     expect(shownHome(wrapper)).toBe('')
   })
@@ -648,7 +645,7 @@ describe('name setup', () => {
     expect(calls('/login/RegUserInfo')[0].data).toEqual({ name: '王工', avatar_url: '', duty: '工长', plan: 'foreman', memo: typed })
     expect(calls('/org/RegOrg')[0].data).toMatchObject({ org_name: typed || '王工的团队' })
     expect(calls('/org/save')[0].data).toMatchObject({ name: expected, industry_id: '', industry_name: '' })
-    expect(toasts()).toEqual(['工长身份已创建'])
+    expect(toastTitles()).toEqual(['工长身份已创建'])
     expect(wrapper.get('.home').attributes()).toMatchObject({ 'data-identity': 'foreman', 'data-tab': 'home' })
     expect(session()).toMatchObject({ user_name: '王工', org_name: expected, roles: ['foreman'] })
     expect(wrapper.find('.name-sheet').exists()).toBe(false)
@@ -666,7 +663,7 @@ describe('name setup', () => {
     await flushPromises()
     expect(calls('/base/dict/bootstrap')).toHaveLength(1)
     expect(calls('/org/save')[0].data).toMatchObject({ name: '旧团队' })
-    expect(toasts()).toEqual(['工长身份已创建'])
+    expect(toastTitles()).toEqual(['工长身份已创建'])
     expect(shownHome(wrapper)).toBe('foreman')
   })
 
@@ -678,7 +675,7 @@ describe('name setup', () => {
     await typeName(wrapper, '王工')
     await button(wrapper, '开始使用').trigger('click')
     await flushPromises()
-    expect(toasts()).toEqual(['组织名称已被占用'])
+    expect(toastTitles()).toEqual(['组织名称已被占用'])
     expect(shownHome(wrapper)).toBe('')
     expect((wrapper.get('.name-sheet input').element as HTMLInputElement).value).toBe('王工')
     expect(vmOf(wrapper).roleSubmitting).toBe(false)
@@ -695,7 +692,7 @@ describe('name setup', () => {
     await typeName(wrapper, '王工')
     await button(wrapper, '开始使用').trigger('click')
     await flushPromises()
-    expect(toasts()).toEqual(['工长身份已创建，头像可稍后完善'])
+    expect(toastTitles()).toEqual(['工长身份已创建，头像可稍后完善'])
     expect(session().user_head_img_url ?? '').toBe('')
     expect(shownHome(wrapper)).toBe('foreman')
   })
@@ -711,7 +708,7 @@ describe('name setup', () => {
     await typeName(wrapper, '张师傅')
     await button(wrapper, '确认并进入').trigger('click')
     await flushPromises()
-    expect(toasts()).toEqual(['头像仅支持JPG、PNG或WebP图片'])
+    expect(toastTitles()).toEqual(['头像仅支持JPG、PNG或WebP图片'])
     expect(calls('/login/RegUserInfo')).toHaveLength(1)
     expect(shownHome(wrapper)).toBe('')
   })
@@ -723,7 +720,7 @@ describe('name setup', () => {
     const wrapper = await openForemanRegistration()
     await typeName(wrapper, value)
     await button(wrapper, '开始使用').trigger('click')
-    expect(toasts()).toEqual(['请输入姓名或称呼'])
+    expect(toastTitles()).toEqual(['请输入姓名或称呼'])
     expect(testKit().http.calls).toHaveLength(0)
   })
 

@@ -6,6 +6,7 @@ import DailyComments from '@/components/daily/DailyComments.vue'
 import DailySendSheet from '@/components/daily/DailySendSheet.vue'
 import DailyPanel from './DailyPanel.vue'
 import { callsTo as calls, ok, refused as refuse } from '@/testing/requests'
+import { toastTitles } from '@/testing/toasts'
 
 enableAutoUnmount(afterEach)
 
@@ -108,7 +109,7 @@ describe('DailyPanel', () => {
     kit.media.refuseAlbum = false
     await sheet.saveReportImage()
     await flushPromises()
-    expect(kit.ui.toasts.map((t) => t.title)).toContain('日报图片已保存')
+    expect(toastTitles()).toContain('日报图片已保存')
     expect(kit.canvas.exports.at(-1)).toMatchObject({ width: 620, height: 190 + 30 * 6, destHeight: 190 + 30 * 6 })
     expect(kit.media.albumSaves).toHaveLength(1)
     expect((calls('daily-report/send')[0].data as { channel: string }).channel).toBe('保存图片')

@@ -7,6 +7,7 @@ import { buttonWith, openLoadedPage } from '@/testing/pageTesting'
 import '@/testing/demoAnswers'
 import { signIn, startDemo } from '@/testing/session'
 import { networkFailure, callsTo, ok, bodiesSentTo } from '@/testing/requests'
+import { toastTitles } from '@/testing/toasts'
 
 function signedInForeman() {
   signIn({ token: 't', user_name: '李工', user_mobile: '13800000001', active_role: 'foreman', dns_id: 'dns-001' })
@@ -49,7 +50,7 @@ describe('invitation centre', () => {
     expect(wrapper.text()).toContain('李工推荐你管理工地更省事')
     await buttonWith(wrapper, '复制链接').trigger('click')
     await buttonWith(wrapper, '分享邀请').trigger('click')
-    expect(testKit().ui.toasts.map((t) => t.title)).toEqual(['邀请链接还在生成，请稍候', '邀请链接还在生成，请稍候'])
+    expect(toastTitles()).toEqual(['邀请链接还在生成，请稍候', '邀请链接还在生成，请稍候'])
     expect(testKit().share.calls).toEqual([])
     expect(testKit().system.clipboard).toBe('')
 
@@ -114,7 +115,7 @@ describe('invitation centre', () => {
     expect(held.count).toBe(3)
     held.fail(2, '邀请创建太频繁，请稍后再试')
     await flushPromises()
-    expect(testKit().ui.toasts.map((t) => t.title)).not.toContain('邀请链接还在生成，请稍候')
+    expect(toastTitles()).not.toContain('邀请链接还在生成，请稍候')
     expect(testKit().ui.lastToast()).toBe('邀请创建太频繁，请稍后再试')
     expect(testKit().system.clipboard).toBe('')
 
@@ -140,7 +141,7 @@ describe('invitation centre', () => {
     expect(testKit().ui.lastToast()).toBe(message)
     expect(creates()).toHaveLength(2)
     expect(testKit().share.calls).toEqual([])
-    expect(testKit().ui.toasts.map((t) => t.title)).not.toContain('邀请链接还在生成，请稍候')
+    expect(toastTitles()).not.toContain('邀请链接还在生成，请稍候')
   })
 
   it('offers a foreman his own sites, never the samples, and invites into the chosen one', async () => {
@@ -227,7 +228,7 @@ describe('invitation centre', () => {
     testKit().http.on('/api/system/referral/records', { statusCode: 401, data: { code: 401, message: '登录已失效，请重新登录' } })
     testKit().http.ok('/api/system/referral/create', { invite_code: 'INV-1', share_token: 'kvi_1' })
     const wrapper = await openPage()
-    expect(testKit().ui.toasts.map((t) => t.title)).toEqual(['登录已失效，请重新登录'])
+    expect(toastTitles()).toEqual(['登录已失效，请重新登录'])
     expect(wrapper.findAll('.figure-value').map((t) => t.text())).toEqual(['—', '—', '—'])
     expect(creates()).toHaveLength(1)
     await buttonWith(wrapper, '复制链接').trigger('click')

@@ -8,6 +8,7 @@ import AcceptancePage from './index.vue'
 import { ok, requestKeysSentTo, refused } from '@/testing/requests'
 import { mountLoaded } from '@/testing/pageTesting'
 import { signInForeman } from '@/testing/session'
+import { toastTitles } from '@/testing/toasts'
 
 vi.mock('@/core/upload', async (original) => ({
   ...(await original<typeof import('@/core/upload')>()),
@@ -53,7 +54,7 @@ describe('the acceptance page', () => {
     await flushPromises()
     expect(wrapper.text()).toContain('记录b1')
     expect(wrapper.text()).not.toContain('记录a1')
-    expect(kit.ui.toasts.map((t) => t.title)).toContain('已切换至：乙工地')
+    expect(toastTitles()).toContain('已切换至：乙工地')
   })
 
   it('says the record is submitted once the server took it, and a failed reload as a load failure', async () => {
@@ -68,7 +69,7 @@ describe('the acceptance page', () => {
     listing = refused('验收列表暂不可用')
     await vm.submitAcceptance()
     await flushPromises()
-    const titles = kit.ui.toasts.map((t) => t.title)
+    const titles = toastTitles()
     expect(titles).toEqual(expect.arrayContaining(['验收已提交', '验收列表暂不可用']))
     expect(titles).not.toContain('验收提交失败')
     expect(vm.showSubmit).toBe(false)

@@ -5,6 +5,7 @@ import CategoryPage from './category.vue'
 import { mountLoaded } from '@/testing/pageTesting'
 import { ok, callsTo } from '@/testing/requests'
 import { signInForeman } from '@/testing/session'
+import { toastTitles } from '@/testing/toasts'
 
 interface PageVm {
   categories: Array<{ id: string; name: string; fileCount: number }>
@@ -60,7 +61,7 @@ describe('the category management page', () => {
     const saves = callsTo('/base/dict/save')
     expect(saves).toHaveLength(2)
     expect(saves.map((c) => (c.data as { name: string }).name)).toEqual(['验收照片', '现场照片'])
-    expect(kit.ui.toasts.map((t) => t.title)).not.toContain('已添加')
+    expect(toastTitles()).not.toContain('已添加')
   })
 
   it.each([

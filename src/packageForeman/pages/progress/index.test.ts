@@ -7,6 +7,7 @@ import ProgressPosterSheet from './ProgressPosterSheet.vue'
 import type { ProgressPhase } from './indexModel'
 import { bodiesSentTo, ok, pagedReply } from '@/testing/requests'
 import { deferred } from '@/testing/deferred'
+import { toastTitles } from '@/testing/toasts'
 
 enableAutoUnmount(afterEach)
 
@@ -86,7 +87,7 @@ describe('ProgressBoard saves', () => {
     expect(second.expected_plan_version).toBe('2')
     expect((second.phases as Row[]).map((p) => p.progress_percent)).toEqual([50, 30])
     expect(board.planVersion).toBe(3)
-    expect(testKit().ui.toasts.map((t) => t.title)).toEqual(['进度已更新', '进度已更新'])
+    expect(toastTitles()).toEqual(['进度已更新', '进度已更新'])
   })
 
   it('takes the old version plus 1 from an answer without one', async () => {
@@ -106,7 +107,7 @@ describe('ProgressBoard saves', () => {
     first.resolve({ code: 409, message: '施工计划已被他人修改，请刷新后重试' })
     await flushPromises()
     expect(server.saved()).toHaveLength(1)
-    expect(testKit().ui.toasts.map((t) => t.title)).toEqual(['施工计划已被他人修改，请刷新后重试'])
+    expect(toastTitles()).toEqual(['施工计划已被他人修改，请刷新后重试'])
     expect(board.phases.map((p) => [p.name, p.progress])).toEqual([
       ['拆除改造', 20],
       ['水电', 0],

@@ -6,6 +6,7 @@ import DetailPage from './detail.vue'
 import { waitFor } from '@/testing/wait'
 import { callsTo as calls, ok } from '@/testing/requests'
 import { serveSiteDetail } from '@/testing/siteDetailTesting'
+import { toastTitles } from '@/testing/toasts'
 
 type Wrapper = ReturnType<typeof mount>
 
@@ -30,8 +31,6 @@ function barButton(wrapper: Wrapper, label: string) {
   return found
 }
 
-const toasts = () => testKit().ui.toasts.map((t) => t.title)
-
 // The page mounts whole (its bar, lower half and sheets) in a simulated DOM:
 // well under a second alone, but a busy machine stretches a mount past
 // Vitest's default 5 s, so these tests get a longer bound.
@@ -52,7 +51,7 @@ describe('site detail page', { timeout: 20_000 }, () => {
     expect(calls('/project/state/change').map((c) => (c.data as { project_state: string }).project_state)).toEqual(['completed', 'warranty'])
     expect(calls('/project/detail').length).toBe(detailsBefore + 1)
     expect(wrapper.find('[data-test="state-badge"]').text()).toBe('已完工')
-    expect(toasts().at(-1)).toBe('质保设置失败')
+    expect(toastTitles().at(-1)).toBe('质保设置失败')
   })
 
   it('loads nothing without a site id and offers no state change', async () => {
@@ -61,7 +60,7 @@ describe('site detail page', { timeout: 20_000 }, () => {
     expect(testKit().http.calls).toEqual([])
     expect(wrapper.text()).toContain('未找到工地信息')
     expect(wrapper.text()).not.toMatch(/暂停施工|标记完工/)
-    expect(toasts()).toEqual(['未找到工地信息'])
+    expect(toastTitles()).toEqual(['未找到工地信息'])
   })
 
   it('shows a failed load with its screened text and no state change until a load succeeds', async () => {

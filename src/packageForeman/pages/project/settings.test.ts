@@ -6,6 +6,7 @@ import SettingsPage from './settings.vue'
 import { bodiesSentTo, callsTo, ok, serverFailure } from '@/testing/requests'
 import { mountLoaded } from '@/testing/pageTesting'
 import { signInForeman } from '@/testing/session'
+import { toastTitles } from '@/testing/toasts'
 
 const failed: FakeReply = serverFailure('工地设置读取失败')
 
@@ -17,7 +18,7 @@ describe('site settings page', () => {
     kit.http.on('/api/biz/project/settings/get', () => reply)
     kit.http.on('/api/biz/project/settings/save', (call) => ok({ ...(call.data as object), effective_attendance_radius_source: '工地' }))
     const wrapper = await mountLoaded(SettingsPage, { projectId: 's-3' })
-    expect(kit.ui.toasts.map((t) => t.title)).toEqual(['工地设置读取失败'])
+    expect(toastTitles()).toEqual(['工地设置读取失败'])
     expect(wrapper.find('.save-btn').exists()).toBe(false)
     await (wrapper.vm as unknown as { saveSettings(): Promise<void> }).saveSettings()
     expect(callsTo('/settings/save')).toEqual([])

@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { testKit } from '@/kit/testing'
 import { appendedText, createVoiceController, formatAudioClock, recordingLine, type VoiceController, type VoiceForm } from './voiceNotes'
 import { ok } from '@/testing/requests'
+import { toastTitles } from '@/testing/toasts'
 
 const speech = vi.hoisted(() => ({
   replies: [] as Array<{ resolve: (v: unknown) => void; reject: (e: unknown) => void }>,
@@ -21,7 +22,6 @@ function page(open = true) {
   return { form, view, ctl }
 }
 
-const toasts = () => testKit().ui.toasts.map((t) => t.title)
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 describe('the clock and the recording line', () => {
@@ -54,7 +54,7 @@ describe('recording', () => {
     ctl.stopVoiceRecording()
     testKit().audio.recorder!.emitStop({ tempFilePath: 'blob:note', fileSize: 900, ...reported })
     expect(form.voice).toMatchObject({ path: 'blob:note', duration: length, size: 900, transcript: '' })
-    expect(toasts()).toContain('语音已保留')
+    expect(toastTitles()).toContain('语音已保留')
   })
 
   it('starts the recorder as an MP3 of 16000 Hz, one channel, 48000 bit/s, and stops by itself at 60 seconds', () => {
@@ -76,7 +76,7 @@ describe('recording', () => {
     view.open = false
     testKit().audio.recorder!.emitStop({ tempFilePath: 'blob:dropped', duration: 2000 })
     expect(form.voice).toBeNull()
-    expect(toasts()).toEqual([])
+    expect(toastTitles()).toEqual([])
   })
 
   it('sends recorder events to the page that showed last, and none once it unloaded', () => {
@@ -87,7 +87,7 @@ describe('recording', () => {
     expect([first.form.voice, second.form.voice?.path]).toEqual([null, 'blob:b'])
     second.ctl.deactivate()
     testKit().audio.recorder!.emitError()
-    expect(toasts()).not.toContain('录音失败，请检查麦克风权限')
+    expect(toastTitles()).not.toContain('录音失败，请检查麦克风权限')
   })
 })
 
@@ -111,7 +111,7 @@ describe('transcription', () => {
     await running
     expect(form.content.length).toBe(331)
     expect(form.voice?.transcript).toBe('听'.repeat(40))
-    expect(toasts()).toContain('已转成文字，可继续修改')
+    expect(toastTitles()).toContain('已转成文字，可继续修改')
   })
 
   it('an empty transcript fails and the note stays', async () => {
@@ -119,7 +119,7 @@ describe('transcription', () => {
     const running = ctl.transcribeFormVoice()
     speech.replies[0].resolve({ text: '  ' })
     await running
-    expect(toasts()).toContain('未识别到清晰语音，请重新录制后再试')
+    expect(toastTitles()).toContain('未识别到清晰语音，请重新录制后再试')
     expect(form.voice?.path).toBe('blob:a')
   })
 
@@ -138,7 +138,7 @@ describe('transcription', () => {
     speech.replies[0].resolve({ text: '迟到的文字' })
     await running
     expect(p.form.content).toBe('原文')
-    expect(toasts()).toEqual([])
+    expect(toastTitles()).toEqual([])
   })
 
   it('keeps the order of lines when the old text is empty', () => {

@@ -5,6 +5,7 @@ import { mountLoaded } from '@/testing/pageTesting'
 import QuotePage from './index.vue'
 import { ok, bodiesSentTo, refused } from '@/testing/requests'
 import { signInForeman } from '@/testing/session'
+import { toastTitles } from '@/testing/toasts'
 
 interface PageVm {
   openNewSheet(): void
@@ -73,7 +74,7 @@ describe('the quote page', () => {
     listing = refused('报价列表暂不可用')
     await vm.saveSheet()
     await flushPromises()
-    const titles = kit.ui.toasts.map((t) => t.title)
+    const titles = toastTitles()
     expect(titles).toContain('报价单已创建')
     expect(titles).not.toContain('报价保存失败')
     expect(wrapper.text()).toContain('报价加载失败')
