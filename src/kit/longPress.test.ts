@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, withDirectives } from 'vue'
 import { mount } from '@vue/test-utils'
 import { LONG_PRESS_MS, vLongPress } from './longPress'
@@ -20,7 +20,6 @@ const pointer = (x = 10, y = 10) => ({ clientX: x, clientY: y, button: 0, pointe
 
 describe('a long press', () => {
   beforeEach(() => vi.useFakeTimers())
-  afterEach(() => vi.useRealTimers())
 
   it('fires once the pointer is held, and swallows the tap of its release', async () => {
     const { wrapper, el, hold, tap } = card(true)

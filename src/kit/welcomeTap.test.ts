@@ -71,7 +71,6 @@ describe('taking the pre-rendered welcome screen over', () => {
 describe("the app's start on the pre-rendered welcome screen", () => {
   const shellGlobals = window as { __welcomeTap?: unknown; __welcomeOpen?: unknown }
   afterEach(() => {
-    vi.useRealTimers()
     delete shellGlobals.__welcomeOpen
   })
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { LONG_PRESS_MS } from '@/kit/longPress'
 import MemberCard from './MemberCard.vue'
@@ -22,7 +22,6 @@ const pointer = { clientX: 10, clientY: 10, button: 0, pointerType: 'touch' }
 
 describe('a member card', () => {
   beforeEach(() => vi.useFakeTimers())
-  afterEach(() => vi.useRealTimers())
 
   it.each([
     ['an editable site: a hold asks for the actions, a tap or Enter opens, 记工 only asks for the entry', false, 1],

@@ -1,14 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { smsCodePageMixin } from './smsCodePage'
 
 const Page = defineComponent({ mixins: [smsCodePageMixin], render: () => null })
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('an SMS code page saving', () => {
   it('saves once at a time, toasts what the save resolved and goes back after half a second', async () => {

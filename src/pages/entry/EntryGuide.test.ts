@@ -75,10 +75,6 @@ beforeEach(() => {
   byPassword.mockReset()
 })
 
-afterEach(() => {
-  vi.useRealTimers()
-})
-
 // a guide left mounted keeps its countdown running on real timers, and its next
 // tick would land in a later test, on that test's fake clock
 enableAutoUnmount(afterEach)
