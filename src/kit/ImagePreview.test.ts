@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { ImagePreview as VanImagePreview } from 'vant'
 import ImagePreview from './ImagePreview.vue'
 import { closeImagePreview, imagePreviewState, openImagePreview } from './media'
 
-enableAutoUnmount(afterEach)
 afterEach(() => closeImagePreview())
 
 type Wrapper = ReturnType<typeof mount>

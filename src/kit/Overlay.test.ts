@@ -1,9 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import KitOverlay from './Overlay.vue'
 import { createOverlayUi } from './ui'
-
-enableAutoUnmount(afterEach)
 
 // the dialogs load with the first one: here they are loaded already
 beforeAll(async () => {

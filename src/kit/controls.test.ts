@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
 import NavBar from './NavBar.vue'
 import ColumnPicker from './ColumnPicker.vue'
-
-enableAutoUnmount(afterEach)
 
 describe('NavBar', () => {
   it('carries the title and content at its right, and its background fades in with the scroll', async () => {

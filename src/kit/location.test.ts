@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { testKit } from './testing'
 import {
@@ -31,8 +31,6 @@ function fakeGeolocation(answer: { coords: Partial<GeolocationCoordinates> } | {
 function fixed(value: FixedLocation | null) {
   return () => value
 }
-
-enableAutoUnmount(afterEach)
 
 afterEach(() => {
   dismissLocationSheets()

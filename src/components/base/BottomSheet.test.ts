@@ -1,8 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
 import BottomSheet from './BottomSheet.vue'
-
-enableAutoUnmount(afterEach)
 
 function open(props: Record<string, unknown> = {}, slots: Record<string, string> = {}) {
   return mount(BottomSheet, { props: { visible: true, title: '选择工地', ...props }, slots })

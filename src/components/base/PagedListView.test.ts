@@ -1,14 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { h } from 'vue'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { List } from '@/kit/widgets/list'
 import { PullRefresh } from '@/kit/widgets/pullRefresh'
 import { pagedList, type PageParams } from '@/core/pagedList'
 import type { PagedList } from '@/core/api/list'
 import PagedListView from './PagedListView.vue'
-
-enableAutoUnmount(afterEach)
 
 interface Row {
   id: string

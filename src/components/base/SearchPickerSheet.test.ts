@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { answeredStatus, failedStatus, loadingStatus, type LoadStatus } from '@/core/loadState'
 import SearchPickerSheet from './SearchPickerSheet.vue'
 import { type SearchPickerItem } from './searchPickerModel'
-
-enableAutoUnmount(afterEach)
 
 const ROWS: SearchPickerItem[] = [
   { key: 'a', name: '木工', detail: '吊顶' },

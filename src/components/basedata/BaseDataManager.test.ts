@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { type RecordedCall } from '@/kit/testing'
 import { type BaseDataItem } from '@/core/baseData'
@@ -7,8 +7,6 @@ import BaseDataManager from './BaseDataManager.vue'
 import '@/testing/demoAnswers'
 import { ok, callsTo as calls, networkFailure, serverFailure } from '@/testing/requests'
 import { startDemo } from '@/testing/session'
-
-enableAutoUnmount(afterEach)
 
 type Entry = { id: number | string; name: string; memo?: string; icon?: string; count?: number | string }
 

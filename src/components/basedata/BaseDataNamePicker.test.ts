@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { testKit, type FakeReply } from '@/kit/testing'
 import { getBaseDataNames } from '@/core/baseData'
 import BaseDataNamePicker from './BaseDataNamePicker.vue'
@@ -7,8 +7,6 @@ import '@/testing/demoAnswers'
 import { ok, callsTo as calls } from '@/testing/requests'
 import { startDemo } from '@/testing/session'
 import { openPicker, pickerNames, reopenPicker } from '@/testing/searchPickerTesting'
-
-enableAutoUnmount(afterEach)
 
 const listReply = (names: string[]): FakeReply => ok({ list: names.map((name, i) => ({ id: i + 1, name })) })
 

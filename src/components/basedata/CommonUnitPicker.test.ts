@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import CommonUnitPicker from './CommonUnitPicker.vue'
 import { BUILTIN_UNITS } from './commonUnitPickerModel'
@@ -7,8 +7,6 @@ import '@/testing/demoAnswers'
 import { ok, callsTo as calls } from '@/testing/requests'
 import { startDemo } from '@/testing/session'
 import { openPicker, pickerNames, reopenPicker } from '@/testing/searchPickerTesting'
-
-enableAutoUnmount(afterEach)
 
 function servePersonal(values: unknown[]) {
   testKit().http.on('user/preference/list', ok({ list: values.map((value) => ({ value })) }))

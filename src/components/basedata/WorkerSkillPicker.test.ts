@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { testKit, type FakeReply } from '@/kit/testing'
 import { CUSTOM_WORKER_SKILLS_KEY, getBaseDataNames } from '@/core/baseData'
 import WorkerSkillPicker from './WorkerSkillPicker.vue'
@@ -7,8 +7,6 @@ import '@/testing/demoAnswers'
 import { ok, callsTo as calls, networkFailure, serverFailure } from '@/testing/requests'
 import { startDemo } from '@/testing/session'
 import { openPicker, pickerNames, reopenPicker } from '@/testing/searchPickerTesting'
-
-enableAutoUnmount(afterEach)
 
 type Entry = Record<string, unknown>
 const listReply = (list: Entry[]): FakeReply => ok({ list })

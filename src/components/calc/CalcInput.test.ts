@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import { testKit } from '@/kit/testing'
 import CalculatorInput from './CalcInput.vue'
 import CalculatorKeyboard from './CalcKeyboard.vue'
-
-enableAutoUnmount(afterEach)
 
 async function tap(wrapper: VueWrapper, ids: string[]) {
   for (const id of ids) await wrapper.get(`[data-key="${id}"]`).trigger('click')

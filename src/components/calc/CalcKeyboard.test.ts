@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, mount, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { calcKeys } from '@/testing/calcKeys'
 import CalculatorKeyboard from './CalcKeyboard.vue'
-
-enableAutoUnmount(afterEach)
 
 function mountOpen(props: Record<string, unknown> = {}) {
   const log: Array<[string, unknown?]> = []

@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { LOGIN_SESSION_KEY, REQUESTED_ROLE_KEY } from '@/core/session'
 import RoleSwitchSheet from './RoleSwitchSheet.vue'
-
-enableAutoUnmount(afterEach)
 
 function signIn(session: Record<string, unknown>) {
   testKit().storage.set(LOGIN_SESSION_KEY, { token: 't', user_mobile: '13800000003', ...session })

@@ -1,10 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { buildOwnerAllProject, type OwnerSiteCard } from '@/core/domain/owner/ownerData'
 import OwnerProjectCard from './OwnerProjectCard.vue'
-
-enableAutoUnmount(afterEach)
 
 const NOTE = '一二三四五六七八九十一二三四五六七八九十一二三四五六七八九十'
 

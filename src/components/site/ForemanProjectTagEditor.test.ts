@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { testKit, type RecordedCall } from '@/kit/testing'
 import ForemanProjectTagEditor from './ForemanProjectTagEditor.vue'
 import { buttonNamed as buttonByText } from '@/testing/pageTesting'
 import { bodiesSentTo, ok } from '@/testing/requests'
 import { signIn } from '@/testing/session'
-
-enableAutoUnmount(afterEach)
 
 interface FakeTag {
   id: string

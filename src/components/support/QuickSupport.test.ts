@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { testKit, type FakeReply } from '@/kit/testing'
 import { CUSTOMER_SERVICE_WECHAT } from '@/core/appInfo'
 import QuickSupport from './QuickSupport.vue'
@@ -8,8 +8,6 @@ import '@/testing/demoAnswers'
 import { waitFor } from '@/testing/wait'
 import { callsTo as calls, networkFailure, refused } from '@/testing/requests'
 import { startDemo } from '@/testing/session'
-
-enableAutoUnmount(afterEach)
 
 async function openSheet(props: Record<string, unknown> = {}): Promise<VueWrapper> {
   const wrapper = mount(QuickSupport, { props })

@@ -1,7 +1,7 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { itReturns } from '@/testing/cases'
 import { nextTick } from 'vue'
-import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { resetTestKit, testKit } from '@/kit/testing'
 import { resetCustomNavMetrics } from '@/core/navMetrics'
 import { sendLoginSms, loginBySms, loginByPassword } from '@/core/api/auth'
@@ -77,8 +77,6 @@ beforeEach(() => {
 
 // a guide left mounted keeps its countdown running on real timers, and its next
 // tick would land in a later test, on that test's fake clock
-enableAutoUnmount(afterEach)
-
 describe('identity cards', () => {
   it('enters a held identity at once and opens no sheet', async () => {
     const wrapper = mountGuide({ loggedIn: true, currentPhone: '13800138000', boundIdentities: ['owner', 'admin'] })

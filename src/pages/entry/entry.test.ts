@@ -1,6 +1,6 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { callHook } from '@/kit/page'
 import { resetCustomNavMetrics } from '@/core/navMetrics'
@@ -53,8 +53,6 @@ vi.mock('@/components/basedata/IndustryPicker.vue', () => ({
 vi.mock('@/core/upload', () => ({ uploadUserAvatar: vi.fn() }))
 
 const upload = vi.mocked(uploadUserAvatar)
-
-enableAutoUnmount(afterEach)
 
 // the page loads the homes, its sheets and the flows after sign-in on first use: here they are loaded already, as in a warm app
 beforeAll(async () => {

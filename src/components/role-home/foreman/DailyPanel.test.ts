@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { testKit, type FakeReply } from '@/kit/testing'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import DailyComments from '@/components/daily/DailyComments.vue'
@@ -7,8 +7,6 @@ import DailySendSheet from '@/components/daily/DailySendSheet.vue'
 import DailyPanel from './DailyPanel.vue'
 import { callsTo as calls, ok, refused as refuse } from '@/testing/requests'
 import { toastTitles } from '@/testing/toasts'
-
-enableAutoUnmount(afterEach)
 
 const SITES = [
   { id: 's1', name: '德信臻园', project_state: 'active', current_phase_name: '泥瓦' },

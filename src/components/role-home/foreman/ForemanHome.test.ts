@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { callHook } from '@/kit/page'
 import { itOpensInitialTabs, itSwitchesRole, mountWithApp } from '../../../testing/roleHomeTesting'
@@ -9,8 +9,6 @@ import ForemanHomePanel from './ForemanHomePanel.vue'
 import ProjectPanel from './ProjectPanel.vue'
 import MinePanel from './MinePanel.vue'
 import { signIn } from '@/testing/session'
-
-enableAutoUnmount(afterEach)
 
 function mountHome(props: Record<string, unknown> = {}, stubs: Record<string, Component> = {}) {
   return mountWithApp(ForemanHome, { props, global: { stubs } })

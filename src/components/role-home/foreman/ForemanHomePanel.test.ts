@@ -1,13 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { testKit, type FakeReply } from '@/kit/testing'
 import { callHook } from '@/kit/page'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import ForemanHomePanel from './ForemanHomePanel.vue'
 import { ok } from '@/testing/requests'
 import { signIn } from '@/testing/session'
-
-enableAutoUnmount(afterEach)
 
 function summary(siteName: string, pendingTitle = '水电验收待安排') {
   return {

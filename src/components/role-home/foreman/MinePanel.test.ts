@@ -1,13 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { LOGIN_SESSION_KEY } from '@/core/session'
 import { saveForemanOrganization } from '@/core/foremanContext'
 import { mountWithApp } from '@/testing/roleHomeTesting'
 import MinePanel from './MinePanel.vue'
 import { serverFailure, bodiesSentTo } from '@/testing/requests'
-
-enableAutoUnmount(afterEach)
 
 const SUMMARY = { active_project_total: 3, attendance_user_count: '5', pending_count: 2 }
 

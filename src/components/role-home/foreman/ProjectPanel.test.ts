@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { testKit, type RecordedCall } from '@/kit/testing'
 import { callHook } from '@/kit/page'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
@@ -7,8 +7,6 @@ import ProjectPanel from './ProjectPanel.vue'
 import { waitFor } from '@/testing/wait'
 import { ok, pagedReply, networkFailure, callsTo } from '@/testing/requests'
 import { buttonNamed as button } from '@/testing/pageTesting'
-
-enableAutoUnmount(afterEach)
 
 type Row = Record<string, unknown>
 

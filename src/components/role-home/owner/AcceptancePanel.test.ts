@@ -1,13 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { type OwnerAcceptanceItem } from '@/core/domain/owner/ownerData'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import { countByStatus, itemsOfTab } from './acceptancePanelModel'
 import AcceptancePanel from './AcceptancePanel.vue'
 import { buttonNamed } from '@/testing/pageTesting'
-
-enableAutoUnmount(afterEach)
 
 function item(id: string, status: string): OwnerAcceptanceItem {
   return {

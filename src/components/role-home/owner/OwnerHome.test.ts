@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import { testKit } from '@/kit/testing'
 import { expectDemoBanner, itOpensInitialTabs, itSwitchesRole, mountInHost, mountWithApp, shownPanels, type AppWrapper } from '../../../testing/roleHomeTesting'
 import OwnerHome from './OwnerHome.vue'
@@ -8,8 +7,6 @@ import NewsPanel from './NewsPanel.vue'
 import AcceptancePanel from './AcceptancePanel.vue'
 import OwnerMinePanel from './OwnerMinePanel.vue'
 import { ownerTabbarItems, pendingAcceptanceCount } from './ownerHomeModel'
-
-enableAutoUnmount(afterEach)
 
 const mountHome = (props: Record<string, unknown> = {}) => mountInHost(OwnerHome, props)
 

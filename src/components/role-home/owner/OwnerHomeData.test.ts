@@ -1,13 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { OWNER_PROJECT_PREFERENCE_KEY } from '@/core/session'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import OwnerHome from './OwnerHome.vue'
 import { ok, bodiesSentTo, serverFailure } from '@/testing/requests'
 import { signIn, startDemo } from '@/testing/session'
-
-enableAutoUnmount(afterEach)
 
 type Row = Record<string, unknown>
 type Home = InstanceType<typeof OwnerHome>

@@ -1,13 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { logEntryOf } from '@/core/domain/log/logEntry'
 import { type OwnerFeedItem, type OwnerSiteCard } from '@/core/domain/owner/ownerData'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import { mapOwnerProject, mapOwnerFeed } from './ownerHomeModel'
 import OwnerHomePanel from './OwnerHomePanel.vue'
-
-enableAutoUnmount(afterEach)
 
 function site(id: string, fields: Partial<OwnerSiteCard> = {}): OwnerSiteCard {
   return {

@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { LOGIN_SESSION_KEY, OWNER_PROJECT_PREFERENCE_KEY } from '@/core/session'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import OwnerMinePanel from './OwnerMinePanel.vue'
 import { startDemo } from '@/testing/session'
-
-enableAutoUnmount(afterEach)
 
 const ACCESSES = ['pa', 'pb', 'pc'].map((id) => ({ accessKey: `d-${id}`, projectId: id, projectName: `工地${id}`, dnsId: `dns-${id}` }))
 

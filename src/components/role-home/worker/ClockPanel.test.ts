@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { testKit, type FakeReply } from '@/kit/testing'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import ClockPanel from './ClockPanel.vue'
 import { ok, serveWorker } from '../../../testing/workerTesting'
-
-enableAutoUnmount(afterEach)
 
 type Panel = InstanceType<typeof ClockPanel>
 

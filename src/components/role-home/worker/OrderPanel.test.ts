@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import OrderPanel from './OrderPanel.vue'
@@ -8,8 +8,6 @@ import { waitFor } from '@/testing/wait'
 import { ok, bodiesSentTo, serverFailure } from '@/testing/requests'
 import { startDemo } from '@/testing/session'
 import { buttonNamed } from '@/testing/pageTesting'
-
-enableAutoUnmount(afterEach)
 
 type Body = Record<string, unknown>
 

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { mountWithApp } from '../../../testing/roleHomeTesting'
 import { ok, serveWorker } from '../../../testing/workerTesting'
@@ -13,8 +13,6 @@ vi.mock('@/core/upload', async (original) => ({
   uploadBizFile: vi.fn(async () => ({ id: 'f' + (uploads.count += 1) })),
   getOssViewUrl: vi.fn(async () => ''),
 }))
-
-enableAutoUnmount(afterEach)
 
 type Panel = InstanceType<typeof WorkPanel>
 

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { callHook } from '@/kit/page'
 import { WORKER_WORKLOG_OPEN_EVENT, WORKER_WORKLOG_OPEN_KEY } from '@/core/worklogOpen'
@@ -9,8 +9,6 @@ import ClockPanel from './ClockPanel.vue'
 import WorkPanel from './WorkPanel.vue'
 import WorkerMinePanel from './WorkerMinePanel.vue'
 import { signIn } from '@/testing/session'
-
-enableAutoUnmount(afterEach)
 
 const mountHome = (props: Record<string, unknown> = {}) => mountInHost(WorkerHome, props)
 

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { callHook } from '@/kit/page'
 import { WORKER_WORKLOG_OPEN_EVENT, WORKER_WORKLOG_OPEN_KEY } from '@/core/worklogOpen'
@@ -14,8 +14,6 @@ import '@/testing/demoAnswers'
 import { waitFor } from '@/testing/wait'
 import { callsTo, requestPaths } from '@/testing/requests'
 import { startDemo } from '@/testing/session'
-
-enableAutoUnmount(afterEach)
 
 describe('WorkerHome with its sites', () => {
   it('shows the unread count capped in red, and a message awaiting action in orange', async () => {

@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { openPage } from '@/testing/roleHomeTesting'
 import ThreadPage from './thread.vue'
 import { signInOwner } from '@/testing/session'
 import { serverFailure, bodiesSentTo, callsTo } from '@/testing/requests'
-
-enableAutoUnmount(afterEach)
 
 const MESSAGE = { id: 'm1', biz_type: 'comment', biz_id: 'c1', project_id: 'p2', project_dns_id: 'dns-2', action_state: 1 }
 const THREAD = {

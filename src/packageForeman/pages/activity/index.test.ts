@@ -1,13 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { testKit, type RecordedCall } from '@/kit/testing'
 import { callHook } from '@/kit/page'
 import { openPage } from '@/testing/roleHomeTesting'
 import ActivityPage from './index.vue'
 import { ok, bodiesSentTo, networkFailure } from '@/testing/requests'
 import { buttonNamed } from '@/testing/pageTesting'
-
-enableAutoUnmount(afterEach)
 
 type Row = Record<string, unknown>
 

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { callHook } from '@/kit/page'
 import BaseDataManager from '@/components/basedata/BaseDataManager.vue'
@@ -7,8 +7,6 @@ import IndexPage from './index.vue'
 import DictionaryPage from './dictionary.vue'
 import CustomerSourcePage from './customerSource.vue'
 import SiteCategoryPage from './siteCategory.vue'
-
-enableAutoUnmount(afterEach)
 
 describe('base-data settings page', () => {
   it('lists the seven types and the templates, and pushes the page of a row', async () => {

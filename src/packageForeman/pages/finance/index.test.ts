@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { testKit, type RecordedCall } from '@/kit/testing'
 import { callHook } from '@/kit/page'
 import { openPage } from '@/testing/roleHomeTesting'
 import LedgerPage from './index.vue'
 import { bodiesSentTo, ok, pagedReply } from '@/testing/requests'
-
-enableAutoUnmount(afterEach)
 
 type Row = Record<string, unknown>
 

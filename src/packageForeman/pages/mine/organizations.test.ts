@@ -1,13 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { openPage } from '@/testing/roleHomeTesting'
 import { type ForemanContext } from '@/core/foremanContext'
 import OrganizationsPage from './organizations.vue'
 
 const contexts = vi.hoisted(() => ({ load: vi.fn() }))
 vi.mock('@/core/foremanContext', () => ({ loadForemanContexts: contexts.load, activateForemanContext: vi.fn() }))
-
-enableAutoUnmount(afterEach)
 
 const ORG = { userOrgId: 'uo-1', orgName: '李工装修队', isCurrent: true, accessText: '组织管理员', orgDutyName: '' } as ForemanContext
 

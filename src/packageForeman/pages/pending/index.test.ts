@@ -1,13 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { testKit, type RecordedCall } from '@/kit/testing'
 import { callHook } from '@/kit/page'
 import { openPage } from '@/testing/roleHomeTesting'
 import PendingPage from './index.vue'
 import { PENDING_FILTERS, chipCount, mapPendingRow, pendingTargetUrl, timeText, visibleItems } from './indexModel'
 import { ok, refused } from '@/testing/requests'
-
-enableAutoUnmount(afterEach)
 
 type Row = Record<string, unknown>
 

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { openPage } from '@/testing/roleHomeTesting'
 import ProgressBoard from './index.vue'
@@ -8,8 +8,6 @@ import type { ProgressPhase } from './indexModel'
 import { bodiesSentTo, ok, pagedReply } from '@/testing/requests'
 import { deferred } from '@/testing/deferred'
 import { toastTitles } from '@/testing/toasts'
-
-enableAutoUnmount(afterEach)
 
 type Row = Record<string, unknown>
 

@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { testKit, type FakeReply } from '@/kit/testing'
 import { openPage } from '@/testing/roleHomeTesting'
 import ProgressOverview from './overview.vue'
 import { ok, bodiesSentTo, serverFailure } from '@/testing/requests'
-
-enableAutoUnmount(afterEach)
 
 const site = (n: number) => ({ id: `s${n}`, name: `工地${n}`, project_state: n % 50 === 0 ? 'stopped' : 'active', current_phase_name: '水电' })
 

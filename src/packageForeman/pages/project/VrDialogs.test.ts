@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { testKit } from '@/kit/testing'
 import { PANORAMA, type PanoramaHost } from './panoramaHost'
 import VrDialogs from './VrDialogs.vue'
-
-enableAutoUnmount(afterEach)
 
 /** A host with one panorama "客厅" whose answers to the delete question are counted. */
 function open() {

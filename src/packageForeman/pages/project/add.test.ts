@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import AddPage from './add.vue'
 import { mountLoaded } from '@/testing/pageTesting'
 import { ok } from '@/testing/requests'
-
-enableAutoUnmount(afterEach)
 
 const SYSTEM = [
   { id: '501', name: '标准版', category_id: '0', category_name: '住宅', source: 'system', phases: [{ id: 1, name: '水电', default_days: 5 }] },

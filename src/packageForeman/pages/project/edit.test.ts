@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { mountLoaded, buttonNamed } from '@/testing/pageTesting'
 import { callsTo, serverFailure } from '@/testing/requests'
 import EditPage from './edit.vue'
-
-enableAutoUnmount(afterEach)
 
 type Vm = InstanceType<typeof EditPage>
 

@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import PhasesPage from './phases.vue'
 import { mountLoaded, buttonNamed } from '@/testing/pageTesting'
 import { ok } from '@/testing/requests'
-
-enableAutoUnmount(afterEach)
 
 type Vm = InstanceType<typeof PhasesPage>
 

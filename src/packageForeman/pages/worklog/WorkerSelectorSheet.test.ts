@@ -1,9 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, mount } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
 import WorkerSelectorSheet from './WorkerSelectorSheet.vue'
 import { type WorklogWorker } from './indexModel'
-
-enableAutoUnmount(afterEach)
 
 const worker = (id: string, name: string, trade: string): WorklogWorker => ({
   id,

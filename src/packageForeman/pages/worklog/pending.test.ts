@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { testKit, type RecordedCall } from '@/kit/testing'
 import { openPage } from '@/testing/roleHomeTesting'
 import PendingPage from './pending.vue'
 import { ok, pagedReply, networkFailure } from '@/testing/requests'
 import { buttonNamed as button } from '@/testing/pageTesting'
-
-enableAutoUnmount(afterEach)
 
 type Row = Record<string, unknown>
 

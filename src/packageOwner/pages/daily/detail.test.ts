@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { type Acceptance } from '@/core/api/acceptance'
 import { type QuoteSheet } from '@/core/api/quote'
@@ -9,8 +9,6 @@ import DailyPage from './detail.vue'
 import { confirmationCounts, mapReport, sectionsOf } from './detailModel'
 import { signInOwner } from '@/testing/session'
 import { serverFailure } from '@/testing/requests'
-
-enableAutoUnmount(afterEach)
 
 describe('the daily report of the owner', () => {
   it.each([

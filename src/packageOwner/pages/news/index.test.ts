@@ -1,12 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { openPage } from '@/testing/roleHomeTesting'
 import FeedPage from './index.vue'
 import { ok, pagedReply } from '@/testing/requests'
 import { signInOwner } from '@/testing/session'
-
-enableAutoUnmount(afterEach)
 
 type Row = Record<string, unknown>
 type Page = {

@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { openPage } from '../../../testing/roleHomeTesting'
 import MaterialCheckPage from './check.vue'
 import { callsTo, ok, serverFailure } from '@/testing/requests'
-
-enableAutoUnmount(afterEach)
 
 type Body = Record<string, unknown>
 

@@ -1,12 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { callHook } from '@/kit/page'
 import { openPage } from '../../../testing/roleHomeTesting'
 import MessageDetailPage from './detail.vue'
 import { bodiesSentTo } from '@/testing/requests'
-
-enableAutoUnmount(afterEach)
 
 async function openMessage(actionUrl: string) {
   testKit().http.ok('message/detail', {

@@ -1,13 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import PhotoPage from './index.vue'
 import '@/testing/demoAnswers'
 import { mountLoaded } from '@/testing/pageTesting'
 import { ok } from '@/testing/requests'
 import { signInAs, startDemo } from '@/testing/session'
-
-enableAutoUnmount(afterEach)
 
 const row = (id: string, site: string) => ({ id, project_id: site, source_type: 'photo_batch', source_biz_id: `b${id}`, title: '现场进度', url: `k${id}` })
 
