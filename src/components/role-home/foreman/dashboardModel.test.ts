@@ -117,26 +117,22 @@ describe('summary rows', () => {
 
   it("counts every site's remaining days from today's midnight, late in the day too", () => {
     vi.useFakeTimers({ now: new Date(2026, 11, 28, 23, 59), toFake: ['Date'] })
-    try {
-      const data = readHomeSummary(
-        readHomeSummaryReply({
-          focus_projects: [
-            { id: 1, project_state: 'active', end_date: '2026-12-28' },
-            { id: 2, project_state: 'active', end_date: '2026-12-29', plan_state: 2 },
-            { id: 3, project_state: 'active', end_date: '2026-12-20' },
-            { id: 4, project_state: 'active', end_date: '' },
-          ],
-        }),
-      )!
-      expect(data.projectList.map((s) => [s.remainingDays, s.scheduleText])).toEqual([
-        [0, '今日计划完工'],
-        [1, '剩余1天'],
-        [-8, '已超计划8天'],
-        [null, '待配置排期'],
-      ])
-    } finally {
-      vi.useRealTimers()
-    }
+    const data = readHomeSummary(
+      readHomeSummaryReply({
+        focus_projects: [
+          { id: 1, project_state: 'active', end_date: '2026-12-28' },
+          { id: 2, project_state: 'active', end_date: '2026-12-29', plan_state: 2 },
+          { id: 3, project_state: 'active', end_date: '2026-12-20' },
+          { id: 4, project_state: 'active', end_date: '' },
+        ],
+      }),
+    )!
+    expect(data.projectList.map((s) => [s.remainingDays, s.scheduleText])).toEqual([
+      [0, '今日计划完工'],
+      [1, '剩余1天'],
+      [-8, '已超计划8天'],
+      [null, '待配置排期'],
+    ])
   })
 })
 

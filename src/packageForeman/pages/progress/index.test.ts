@@ -117,23 +117,19 @@ describe('ProgressBoard saves', () => {
 describe('ProgressBoard poster', () => {
   it('asks for the album permission when saving is refused', async () => {
     vi.useFakeTimers()
-    try {
-      serve()
-      const { wrapper, board } = await open()
-      board.openPosterPreview()
-      const poster = wrapper.findComponent(ProgressPosterSheet).vm as unknown as Poster
-      await poster.savePoster()
-      expect(testKit().ui.lastToast()).toBe('海报生成中，请稍候')
-      await vi.advanceTimersByTimeAsync(600)
-      expect(poster.posterImgUrl).toMatch(/^data:image\/png/)
-      expect(testKit().canvas.exports.at(-1)).toMatchObject({ destWidth: testKit().canvas.exports.at(-1)!.width * 2 })
-      testKit().media.refuseAlbum = true
-      testKit().ui.answerModals.push({ confirm: false })
-      await poster.savePoster()
-      expect(testKit().ui.modals.at(-1)).toMatchObject({ title: '需要授权', content: '请允许保存图片到相册' })
-    } finally {
-      vi.useRealTimers()
-    }
+    serve()
+    const { wrapper, board } = await open()
+    board.openPosterPreview()
+    const poster = wrapper.findComponent(ProgressPosterSheet).vm as unknown as Poster
+    await poster.savePoster()
+    expect(testKit().ui.lastToast()).toBe('海报生成中，请稍候')
+    await vi.advanceTimersByTimeAsync(600)
+    expect(poster.posterImgUrl).toMatch(/^data:image\/png/)
+    expect(testKit().canvas.exports.at(-1)).toMatchObject({ destWidth: testKit().canvas.exports.at(-1)!.width * 2 })
+    testKit().media.refuseAlbum = true
+    testKit().ui.answerModals.push({ confirm: false })
+    await poster.savePoster()
+    expect(testKit().ui.modals.at(-1)).toMatchObject({ title: '需要授权', content: '请允许保存图片到相册' })
   })
 })
 
