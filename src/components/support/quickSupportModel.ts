@@ -32,9 +32,7 @@ export function helpPageUrl(role: unknown): string {
   return `${HELP_PAGE}?role=${normalizeSupportRole(role)}`
 }
 
-export function feedbackBody(role: unknown, typeName: string, content: string): Record<string, unknown> {
-  return { platform_code: normalizeSupportRole(role), type_name: typeName, content: content.trim(), contact: '', attachments: [] }
-}
-
 // the drawn contact card lives with the contact itself
 export { customerServiceCardImage as serviceCardImage } from '@/core/appInfo'
+// what the sheet sends is a feedback of the account pages' kind
+export { feedbackInput } from '@/core/domain/account/rules'

@@ -1,12 +1,58 @@
 // The welcome screen's rules and texts: identity profiles, phone checks and
 // masking, and the texts that follow from the sign-in state, the open sheet
 // and a pending invitation. Plain functions so the screen stays thin.
+import { inject, type InjectionKey } from 'vue'
+import { type loginBySms } from '@/core/api/auth'
 import { digitsOf, isRecord, maskPhone, text } from '@/core/read'
 
 export type EntryRole = 'foreman' | 'owner' | 'worker'
 export type LoginMode = 'sms' | 'password'
 export type PendingAction = '' | 'check' | 'registerForeman' | 'matchRoleByPhone'
 export type DocumentKind = 'agreement' | 'privacy'
+
+export type LoginSession = Awaited<ReturnType<typeof loginBySms>>
+
+/** A sign-in that went through: the phone typed, the session and the way. */
+export interface SignedIn {
+  phone: string
+  session: LoginSession
+  method: LoginMode
+}
+
+/**
+ * The welcome screen as its two sheets see it: it holds which sheet is open,
+ * for which identity and what for, and decides what each of their taps does.
+ */
+export interface WelcomeSheetsHost {
+  readonly loggedIn: boolean
+  readonly currentPhone: string
+  readonly hasValidPhone: boolean
+  readonly activeRole: EntryRole | ''
+  readonly showRoleSheet: boolean
+  readonly showLoginSheet: boolean
+  readonly pendingAction: PendingAction
+  readonly pendingRole: EntryRole | ''
+  closeRoleSheet(): void
+  tapForemanPrimary(): void
+  tapFinderPrimary(): void
+  openLoginSheet(action: PendingAction): void
+  closeLoginSheet(): void
+  finishLogin(signedIn: SignedIn): void
+}
+
+/** The welcome screen provides itself under this key to its sheets. */
+export const WELCOME_SHEETS_HOST: InjectionKey<WelcomeSheetsHost> = Symbol('WelcomeSheetsHost')
+
+/**
+ * The host a sheet of the start page sits in (in the sheet's `setup`), as
+ * hostKey's `use()` finds it for other parts: the start's chunks do without
+ * that module.
+ */
+export function startHost<Host>(key: InjectionKey<Host>, part: string): Host {
+  const host = inject(key, null)
+  if (!host) throw new Error(part + ': a part used outside its host')
+  return host
+}
 
 export const ENTRY_ROLES: readonly EntryRole[] = ['foreman', 'owner', 'worker']
 

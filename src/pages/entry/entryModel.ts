@@ -3,6 +3,7 @@
 // the choice of an identity to an active home, the site-match bindings, the
 // texts of its dialogs and of the name setup sheet. Plain functions, so the
 // page and its flow modules stay small and the rules can be tested alone.
+import { type InjectionKey } from 'vue'
 import { IDENTITY_LABELS, normalizeIdentity as normalizeSessionIdentity, type Identity, type LoginSession } from '@/core/session'
 import { digitsOf, isRecord, maskPhone, numberOf, recordsOf, text } from '@/core/read'
 import { type PendingProjectInvite, type PendingReferral } from '@/core/invite'
@@ -259,6 +260,30 @@ export interface EntryOperations {
 }
 
 export type EntryPage = EntryState & EntryOperations
+
+/** What the name setup sheet shows of the start page and asks it to do: the page holds every value and decides what a tap does. */
+export interface NameSheetHost extends Pick<
+  EntryState,
+  | 'showNameSetup'
+  | 'roleDisplayName'
+  | 'roleAvatar'
+  | 'foremanOrganizationName'
+  | 'foremanOrganizationIndustryName'
+  | 'showOrganizationIndustryPicker'
+  | 'roleSubmitting'
+> {
+  /** The identity of the entry the sheet completes. */
+  readonly pendingRoleName: Identity | ''
+  /** The session's phone number, masked; the sheet's row shows only when there is one. */
+  readonly sheetPhone: string
+  submitRoleName(): Promise<void>
+  skipRoleName(): Promise<void>
+  closeNameSetup(): void
+  chooseRoleAvatar(): Promise<void>
+}
+
+/** The start page provides itself under this key to the name setup sheet it opens. */
+export const NAME_SHEET_HOST: InjectionKey<NameSheetHost> = Symbol('NameSheetHost')
 
 export function createEntryState(): EntryState {
   return {

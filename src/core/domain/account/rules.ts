@@ -1,6 +1,7 @@
 // What the shared account pages (profile, account, phone, password, help,
 // about, settings) share: the identity a page serves, its accent colour,
 // the phone line, the SMS code rules and the code countdown.
+import { type FeedbackInput } from '@/core/api/feedback'
 import { maskPhone, text } from '@/core/read'
 import { normalizeIdentity } from '@/core/session'
 
@@ -80,4 +81,9 @@ export function noticeOn(stored: unknown): boolean {
 /** The sound switch is on only when `true` is stored. */
 export function soundOn(stored: unknown): boolean {
   return stored === true
+}
+
+/** A feedback of one identity (`platform_code`): its type, its text and how to reach the sender (both trimmed), without pictures. */
+export function feedbackInput(platform: AccountRole, typeName: string, content: string, contact = ''): FeedbackInput {
+  return { platform_code: platform, type_name: typeName, content: content.trim(), contact: contact.trim(), attachments: [] }
 }

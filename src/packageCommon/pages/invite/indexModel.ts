@@ -2,6 +2,7 @@
 // foreman can invite into, the preview texts, the body of a new invitation,
 // its share path and link, and when the link may be passed on.
 import { type PageQuery } from '@/kit'
+import { hostKey } from '@/components/base/hostKey'
 import { createReferralInvite, type CreateInviteBody } from '@/core/api/invite'
 import { isRecord, numberOf, text } from '@/core/read'
 import { projectStateText } from '@/core/domainTables'
@@ -178,6 +179,28 @@ export function previewTexts(mode: InviteMode, targetRole: InviteRole, inviterNa
   if (targetRole === 'worker') return { title: inviterName + '邀请你记录打卡和工时', desc }
   return { title: inviterName + '推荐你管理工地更省事', desc }
 }
+
+/**
+ * The invitation centre as its head, preview card and code sheet see it: the
+ * page holds the invitation, its totals and the open sheet, and opens the
+ * rewards and copies the link.
+ */
+export interface InviteCentre {
+  readonly summary: InviteSummary
+  /** False until the totals are answered: the figures show a dash, not a zero. */
+  readonly summaryAnswered: boolean
+  readonly preview: PreviewTexts
+  /** For a site invitation, the site and the role the invited person joins as. */
+  readonly previewSiteLine: string
+  readonly inviterAvatar: string
+  readonly inviterInitial: string
+  readonly inviteCode: string
+  showInviteCode: boolean
+  openRewards(): void
+  copyLink(): Promise<void>
+}
+
+export const INVITE_CENTRE = hostKey<InviteCentre>('InviteCentre')
 
 export function createInviteBody(options: {
   mode: InviteMode
