@@ -114,6 +114,11 @@ describe('the shared screen parts', () => {
     expect((bar.get('.progress-bar__fill').element as HTMLElement).style.width).toBe(width)
   })
 
+  it("fills a ProgressBar in a colour of its own over its tone's", () => {
+    const fill = mount(ProgressBar, { props: { percent: 30, tone: 'warning', color: 'rgb(1, 2, 3)' } }).get('.progress-bar__fill').element as HTMLElement
+    expect([fill.style.width, fill.style.background]).toEqual(['30%', 'rgb(1, 2, 3)'])
+  })
+
   it('turns a switch and says its state', async () => {
     const toggle = mount(SwitchToggle, { props: { modelValue: false, label: '签单状态' } })
     expect([toggle.attributes('role'), toggle.attributes('aria-checked'), toggle.attributes('aria-label')]).toEqual(['switch', 'false', '签单状态'])
