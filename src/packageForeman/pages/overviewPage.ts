@@ -5,5 +5,5 @@ import OverviewPage from './OverviewPage.vue'
 import type { OverviewSummary } from './overviewView'
 
 export function overviewPage(name: string, summary: OverviewSummary) {
-  return defineComponent({ name, render: () => h(OverviewPage, { summary }) })
+  return defineComponent({ name, render: () => h(OverviewPage, { ...summary }) })
 }

@@ -3,7 +3,7 @@
 import { localDayText } from '@/core/day'
 import { idText, numberOf, text } from '@/core/read'
 import { getMaterials, type Material } from '@/core/api/material'
-import { overviewRows, type OverviewSummary, type OverviewView } from '../overviewView'
+import { overviewRows, type OverviewView } from '../overviewView'
 
 export interface MaterialAlert {
   name: string
@@ -134,12 +134,4 @@ export function materialOverviewView(overview: MaterialOverview): MaterialOvervi
 export async function loadMaterialOverview(): Promise<MaterialOverviewView> {
   const { sites, rows } = await overviewRows(getMaterials)
   return materialOverviewView(materialOverviewOf(sites, rows, localDayText(new Date())))
-}
-
-export const MATERIAL_SUMMARY: OverviewSummary = {
-  title: '材料管理',
-  loadingText: '正在汇总材料数据...',
-  failedText: '材料汇总加载失败',
-  empty: () => materialOverviewView(emptyMaterialOverview()),
-  load: loadMaterialOverview,
 }
