@@ -58,6 +58,12 @@ describe('the shared screen parts', () => {
     ])
   })
 
+  it('keeps a settled choice: disabled radio chips ask for nothing', async () => {
+    const wrapper = mount(ChoiceChips, { props: { label: '验收结果', modelValue: 'all', options: TABS, disabled: true } })
+    await wrapper.findAll('[role="radio"]')[1].trigger('click')
+    expect(wrapper.emitted('update:modelValue')).toBeUndefined()
+  })
+
   it("shows a chip's count above its label, and a chip without one as its label alone", () => {
     const wrapper = mount(ChipRow, {
       props: {
