@@ -58,6 +58,12 @@ describe('the shared screen parts', () => {
     ])
   })
 
+  it('keeps a settled choice: disabled radio chips ask for nothing', async () => {
+    const wrapper = mount(ChoiceChips, { props: { label: '验收结果', modelValue: 'all', options: TABS, disabled: true } })
+    await wrapper.findAll('[role="radio"]')[1].trigger('click')
+    expect(wrapper.emitted('update:modelValue')).toBeUndefined()
+  })
+
   it("shows a chip's count above its label, and a chip without one as its label alone", () => {
     const wrapper = mount(ChipRow, {
       props: {
@@ -112,6 +118,11 @@ describe('the shared screen parts', () => {
   ])('ProgressBar %s fills %s', (percent, width) => {
     const bar = mount(ProgressBar, { props: { percent } })
     expect((bar.get('.progress-bar__fill').element as HTMLElement).style.width).toBe(width)
+  })
+
+  it("fills a ProgressBar in a colour of its own over its tone's", () => {
+    const fill = mount(ProgressBar, { props: { percent: 30, tone: 'warning', color: 'rgb(1, 2, 3)' } }).get('.progress-bar__fill').element as HTMLElement
+    expect([fill.style.width, fill.style.background]).toEqual(['30%', 'rgb(1, 2, 3)'])
   })
 
   it('turns a switch and says its state', async () => {

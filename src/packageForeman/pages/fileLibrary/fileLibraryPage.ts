@@ -1,4 +1,5 @@
-// The site file library as its upload sheet sees it (see components/base/hostKey.ts).
+// The site file library as its upload sheet sees it, and the upload sheet as
+// its category picker sees it (see components/base/hostKey.ts).
 import { hostKey } from '@/components/base/hostKey'
 import { type FileCategory } from './categoryStore'
 import { type Phase } from './indexModel'
@@ -16,3 +17,15 @@ export interface FileLibraryPage {
 }
 
 export const FILE_LIBRARY_PAGE = hostKey<FileLibraryPage>('fileLibraryPage')
+
+/** The upload sheet's target, which its category picker shows and changes. */
+export interface UploadTarget {
+  readonly page: FileLibraryPage
+  readonly targetId: string
+  readonly targetSubId: string
+  pickerVisible: boolean
+  pickTarget(id: string, subId: string): void
+  goAddCategory(): void
+}
+
+export const UPLOAD_TARGET = hostKey<UploadTarget>('uploadTarget')
