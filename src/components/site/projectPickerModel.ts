@@ -3,7 +3,7 @@
 // owners and the foreman's own marks.
 import { getForemanFollowupSummary, getForemanProjectTagItems, getProjectPrivateNotePreview } from '@/core/localSiteStore'
 import { idText, text } from '@/core/read'
-import { siteStateOf, type SiteStateEntry } from './siteState'
+import { siteRowHead } from './siteState'
 
 export type PickerFilterKey = 'building' | 'follow' | 'stop' | 'done' | 'all'
 
@@ -80,8 +80,6 @@ export const NEW_PROJECT_ROUTE = '/packageForeman/pages/project/add'
 
 export const PRIVATE_NOTE_PREVIEW_LENGTH = 16
 
-const OTHER_STATE: SiteStateEntry = { status: 'building', text: '工地' }
-
 /** Ids compared by value: "12" and 12 are the same site. */
 export function sameProjectId(a: unknown, b: unknown): boolean {
   const x = idText(a)
@@ -91,13 +89,9 @@ export function sameProjectId(a: unknown, b: unknown): boolean {
 /** A picker row built from a site record of the server. */
 export function projectOptionFromRecord(record: Record<string, unknown> | null | undefined): ProjectOption {
   const r = record ?? {}
-  const state = siteStateOf(r.project_state, OTHER_STATE)
   const address = text(r.address)
   return {
-    id: idText(r.id),
-    name: text(r.name) || '未命名工地',
-    status: state.status,
-    statusText: state.text,
+    ...siteRowHead(r),
     stage: text(r.current_phase_name) || text(r.stage_name),
     addr: address,
     address,

@@ -12,7 +12,7 @@ import { phasesProgress } from '@/core/domain/project/planProgress'
 import { numberOf, text, type ApiRecord } from '@/core/read'
 import { type ProjectPhase, phaseDays } from '@/core/domain/project/phasePlan'
 import { localDayText, localMidnight } from '@/core/day'
-import { siteStateOf, type SiteStateEntry } from '@/components/site/siteState'
+import { siteRowHead, siteRowState } from '@/components/site/siteState'
 
 export type StoredStatus = 'pending' | 'in_progress' | 'done' | 'delayed' | string
 export type DisplayStatus = 'pending' | 'in_progress' | 'done' | 'done_delayed' | 'delayed' | string
@@ -304,9 +304,8 @@ export function recalcPlanDates<T extends { duration: unknown }>(
 
 // ---------------------------------------------------------------- sites and texts
 
-export function siteStatus(state: unknown): SiteStateEntry {
-  return siteStateOf(state, { status: 'building', text: '工地' })
-}
+/** A site's state as the board reads it (the site rows' reading). */
+export const siteStatus = siteRowState
 
 export function projectProgressTip(readonly: boolean, status: string, phaseCount: number): string {
   if (readonly) return '当前项目仅可查看历史进度，不能修改阶段。'
@@ -354,13 +353,9 @@ export interface ProgressSiteCard {
 }
 
 export function siteCard(row: ApiRecord): ProgressSiteCard {
-  const s = siteStatus(row.project_state)
   const area = text(row.area)
   return {
-    id: text(row.id),
-    name: text(row.name) || '未命名工地',
-    status: s.status,
-    statusText: s.text,
+    ...siteRowHead(row),
     progress: numberOf(row.progress_percent),
     area: area && area !== '0' ? `${area}㎡` : '',
     startDate: text(row.start_date) || '--',

@@ -4,6 +4,7 @@
 import { hostKey } from '@/components/base/hostKey'
 import { type PhaseTemplate } from '@/core/domain/project/schedule'
 import { type FormPhase, type Industry, type IndustryField, type ProjectType, type SiteCreationForm } from '@/core/domain/project/siteTypes'
+import { type TemplateShelf } from './templateShelf'
 import { type AddCardKey, type ScheduleMode, type ScheduleView, type SubmitPreview, type SummaryItem } from './addModel'
 
 /** A card that folds (every card but the first). */
@@ -23,6 +24,9 @@ export interface AddFormCtl {
   readonly view: ScheduleView
   readonly scheduleMode: ScheduleMode
   readonly chosenTemplate: PhaseTemplate | null
+  /** The own and the system's templates the plan card picks from. */
+  readonly shelf: TemplateShelf
+  showTemplatePicker: boolean
   readonly planSummary: string
   readonly attrSummary: string
   readonly moreSummary: string
@@ -45,6 +49,9 @@ export interface AddFormCtl {
   /** The choosers of the attribute and source fields. */
   pickers(): { openField(field: IndustryField): void; openSource(): void }
   openTemplatePicker(): Promise<void>
+  applyTemplate(template: PhaseTemplate): void
+  /** Leaves for the template library, with the site type chosen. */
+  openTemplateLibrary(): void
   openTotal(): void
   confirmTotal(): void
   confirmClear(): Promise<void>

@@ -6,7 +6,7 @@ import { numberOf, text, type ApiRecord } from '@/core/read'
 import { getTypesByIndustry, industries, STATE_TEXT_MAP, type Industry, type SiteStatus } from '@/core/domain/project/siteTypes'
 import { readAttributes } from './addModel'
 import { type ProjectDetailRecord } from '@/core/domain/project/projectRecord'
-import { toCents } from '@/core/money'
+import { toCents, yuanText } from '@/core/money'
 import { clientState } from '@/core/domain/project/siteDetail'
 
 export interface EditForm {
@@ -174,11 +174,9 @@ export function stateText(state: string): string {
   return (STATE_TEXT_MAP as Record<string, string>)[state] && state !== 'expired' ? (STATE_TEXT_MAP as Record<string, string>)[state] : '待开工'
 }
 
-const GROUPED = new Intl.NumberFormat('zh-CN', { maximumFractionDigits: 2 })
-
-/** "¥1,234.5"; "-¥" in front of a negative value. */
+/** A yuan amount as "¥1,234.5"; "-¥" in front of a negative value. */
 export function formatMoney(value: number): string {
-  return `${value < 0 ? '-' : ''}¥${GROUPED.format(Math.abs(value))}`
+  return yuanText(toCents(value))
 }
 
 export function contractAmountHint(ctx: MoneyContext): string {
