@@ -5,7 +5,7 @@ import { kit } from '@/kit'
 import { localDayText } from '@/core/day'
 import { toCents } from '@/core/money'
 import { idText, numberOrNull, type ApiRecord } from '@/core/read'
-import { type WageSettingBody, type WageSettingRow } from '@/core/api/wage'
+import { saveWageSetting, type WageSettingBody, type WageSettingRow } from '@/core/api/wage'
 import { type WorklogRow } from '@/core/api/worklog'
 import { dayPriceOf } from '../worklog/indexModel'
 
@@ -172,6 +172,18 @@ export function wageBody(input: WageSaveInput): WageSettingBody {
   }
   if (!input.wageSettingId && input.requestId) body.request_id = input.requestId
   return body
+}
+
+/**
+ * Writes a member's site wage after the member itself, where a price is typed or the member has a row
+ * (an emptied price lets the organization default apply again). A new row's request key is made once and
+ * kept on the host until the row is stored, so a retry after a lost reply adds no second row.
+ */
+export async function saveSiteWage(host: { wageRequestId: string }, input: Omit<WageSaveInput, 'today' | 'requestId'>): Promise<void> {
+  if (input.price === '' && !input.wageSettingId) return
+  if (!input.wageSettingId && !host.wageRequestId) host.wageRequestId = newRequestId()
+  await saveWageSetting(wageBody({ ...input, today: new Date(), requestId: host.wageRequestId }))
+  host.wageRequestId = ''
 }
 
 /** A save's request key, made once at submit. */

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest'
+import { testKit } from '@/kit/testing'
+import { bodiesSentTo, networkFailure } from '@/testing/requests'
+import { saveSiteWage } from './memberModel'
+
+const WAGE_SAVE = '/api/biz/wage-setting/save'
+const member = { projectId: 'p1', workerId: 'u1', projectMemberId: 'm1', workerName: '王师傅' }
+
+describe("a member's site wage after the member is saved", () => {
+  it.each([
+    ['no price and no row of its own: nothing to write', '', '', []],
+    ['an emptied price on its row: the row lets the default apply again', '', 'w1', [{ id: 'w1', daily_price: null, work_mode: '' }]],
+    ['a new price on its row: the row is updated, with no request key', 300, 'w1', [{ id: 'w1', daily_price: 300, work_mode: 'day' }]],
+  ] as const)('%s', async (_case, price, wageSettingId, sent) => {
+    testKit().http.ok(WAGE_SAVE, { id: 'w1' })
+    await saveSiteWage({ wageRequestId: '' }, { ...member, price, wageSettingId })
+    const bodies = bodiesSentTo(WAGE_SAVE)
+    expect(bodies.map(({ id, daily_price, work_mode }) => ({ id, daily_price, work_mode }))).toEqual(sent)
+    expect(bodies.some((body) => 'request_id' in body)).toBe(false)
+  })
+
+  it("keeps a new row's request key across a lost reply, and makes a fresh one once the row is stored", async () => {
+    const http = testKit().http
+    const host = { wageRequestId: '' }
+    http.on(WAGE_SAVE, networkFailure())
+    await expect(saveSiteWage(host, { ...member, price: 300, wageSettingId: '' })).rejects.toBeTruthy()
+    http.ok(WAGE_SAVE, { id: 'w9' })
+    await saveSiteWage(host, { ...member, price: 300, wageSettingId: '' })
+    await saveSiteWage(host, { ...member, price: 320, wageSettingId: '' })
+    const [lost, retry, next] = bodiesSentTo(WAGE_SAVE).map((body) => body.request_id)
+    expect([typeof lost, retry === lost, typeof next, next !== lost, host.wageRequestId]).toEqual(['string', true, 'string', true, ''])
+  })
+})
