@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { testKit } from '@/kit/testing'
-import { bodiesSentTo, networkFailure } from '@/testing/requests'
-import { saveSiteWage } from './memberModel'
+import { bodiesSentTo, callsTo, networkFailure, ok, refused } from '@/testing/requests'
+import { removeFromSite, saveSiteWage } from './memberModel'
 
 const WAGE_SAVE = '/api/biz/wage-setting/save'
+const MEMBER_REMOVE = '/api/biz/project/member/remove'
 const member = { projectId: 'p1', workerId: 'u1', projectMemberId: 'm1', workerName: '王师傅' }
 
 describe("a member's site wage after the member is saved", () => {
@@ -29,5 +30,21 @@ describe("a member's site wage after the member is saved", () => {
     await saveSiteWage(host, { ...member, price: 320, wageSettingId: '' })
     const [lost, retry, next] = bodiesSentTo(WAGE_SAVE).map((body) => body.request_id)
     expect([typeof lost, retry === lost, typeof next, next !== lost, host.wageRequestId]).toEqual(['string', true, 'string', true, ''])
+  })
+})
+
+describe('taking a member off a site', () => {
+  const ask = { title: '移除成员', content: '确认将王师傅移出本项目？' }
+  it.each([
+    ['the foreman cancels: nothing is sent', false, ok({}), false, 0, ''],
+    ['the server removes it', true, ok({}), true, 1, '已移出项目'],
+    ['the server refuses: its reason is shown', true, refused('该成员有未结算记工'), false, 1, '该成员有未结算记工'],
+    ['the connection fails: its reason is shown', true, networkFailure(), false, 1, '网络连接失败'],
+  ] as const)('%s', async (_case, confirm, reply, removed, sent, toast) => {
+    const kit = testKit()
+    kit.ui.answerModals.push({ confirm, cancel: !confirm })
+    kit.http.on(MEMBER_REMOVE, reply)
+    expect(await removeFromSite(ask, 'p1', 'm1', '已移出项目')).toBe(removed)
+    expect([callsTo(MEMBER_REMOVE).length, kit.ui.lastToast()]).toEqual([sent, toast])
   })
 })

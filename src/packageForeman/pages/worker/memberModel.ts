@@ -1,10 +1,11 @@
 // The rules both member pages share: join states, the day price in force,
 // this month's days, the price check, the wage row a save writes and the
 // reload that never gets lost.
-import { kit } from '@/kit'
+import { kit, type ModalOptions } from '@/kit'
 import { localDayText } from '@/core/day'
 import { toCents } from '@/core/money'
-import { idText, numberOrNull, type ApiRecord } from '@/core/read'
+import { failureText, idText, numberOrNull, type ApiRecord } from '@/core/read'
+import { removeProjectMember } from '@/core/api/project'
 import { saveWageSetting, type WageSettingBody, type WageSettingRow } from '@/core/api/wage'
 import { type WorklogRow } from '@/core/api/worklog'
 import { dayPriceOf } from '../worklog/indexModel'
@@ -184,6 +185,23 @@ export async function saveSiteWage(host: { wageRequestId: string }, input: Omit<
   if (!input.wageSettingId && !host.wageRequestId) host.wageRequestId = newRequestId()
   await saveWageSetting(wageBody({ ...input, today: new Date(), requestId: host.wageRequestId }))
   host.wageRequestId = ''
+}
+
+/**
+ * Takes a member off a site once the foreman confirms `ask`: true when it is done (and `doneText` toasted);
+ * a refusal or failure is toasted and leaves the member where it was.
+ */
+export async function removeFromSite(ask: ModalOptions, projectId: string, memberId: string, doneText: string): Promise<boolean> {
+  const answer = await kit.ui.showModal(ask)
+  if (!answer.confirm) return false
+  try {
+    await removeProjectMember(projectId, memberId)
+  } catch (error) {
+    kit.ui.showToast({ title: failureText(error, '移除失败'), icon: 'none' })
+    return false
+  }
+  kit.ui.showToast({ title: doneText, icon: 'success' })
+  return true
 }
 
 /** A save's request key, made once at submit. */
