@@ -6,18 +6,7 @@ import { toCents } from '@/core/money'
 import { idText, text } from '@/core/read'
 import { type ProjectMember } from '@/core/api/project'
 import { type WorklogRow } from '@/core/api/worklog'
-import {
-  MOBILE_PATTERN,
-  PRICE_REFUSAL,
-  bindStatusOf,
-  isMasked,
-  isSameUser,
-  priceAccepted,
-  shortDate,
-  type BindStatus,
-  type Price,
-  type SiteMemberFields,
-} from './memberModel'
+import { bindStatusOf, isMasked, isSameUser, shortDate, type BindStatus, type Price, type SiteMemberFields } from './memberModel'
 
 export interface MemberDetailView extends SiteMemberFields {
   memberRole: string
@@ -179,15 +168,6 @@ export function editFormOf(m: MemberDetailView): EditForm {
     dailyPrice: m.projectDailyPrice === '' ? '' : String(m.projectDailyPrice),
     phone: isMasked(m.phone) ? '' : m.phone,
   }
-}
-
-export function editRefusal(form: EditForm, isWorker: boolean): string {
-  if (!form.name.trim()) return '请输入姓名'
-  if (isWorker && !form.position.trim()) return '请选择施工岗位'
-  const phone = form.phone.trim()
-  if (phone && !MOBILE_PATTERN.test(phone)) return '请输入正确的11位手机号'
-  if (!priceAccepted(form.dailyPrice)) return PRICE_REFUSAL
-  return ''
 }
 
 /**

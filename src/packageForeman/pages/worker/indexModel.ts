@@ -10,19 +10,7 @@ import { type ProjectMember } from '@/core/api/project'
 import { type TeamMemberRow } from '@/core/api/team'
 import { type WageSettingRow } from '@/core/api/wage'
 import { wageDisplayText } from '@/components/member/memberCardModel'
-import {
-  MOBILE_PATTERN,
-  PRICE_REFUSAL,
-  bindStatusOf,
-  isMasked,
-  isSameUser,
-  oneDecimal,
-  priceAccepted,
-  resolveWage,
-  type BindStatus,
-  type Price,
-  type SiteMemberFields,
-} from './memberModel'
+import { MOBILE_PATTERN, bindStatusOf, isMasked, isSameUser, oneDecimal, resolveWage, type BindStatus, type Price, type SiteMemberFields } from './memberModel'
 
 export const DEFAULT_POSITIONS: readonly string[] = ['水电工', '泥瓦工', '木工', '油漆工', '杂工', '其他']
 
@@ -333,16 +321,6 @@ export { wageDisplayText }
 export const accountLabel = (m: { accountState: string }): string => accountStateLabel(m.accountState)
 export const projectLabel = (m: { projectAcceptState: string }): string => projectAcceptStateLabel(m.projectAcceptState)
 export const memberStateSummary = (r: ProjectRelationView): string => accountLabel(r) + ' · ' + projectLabel(r)
-
-/** The first refusal of the entry sheet's checks (before the site check), or "". */
-export function entryRefusal(form: AddForm): string {
-  if (!form.name.trim()) return '请输入姓名'
-  if (!form.position.trim()) return '请选择施工岗位'
-  const phone = form.phone.trim()
-  if (phone && !MOBILE_PATTERN.test(phone)) return '请输入正确的11位手机号'
-  if (!priceAccepted(form.dailyPrice)) return PRICE_REFUSAL
-  return ''
-}
 
 /** The toast after a member save. */
 export function memberSaveMessage(saved: unknown, phone: string, editing: boolean, hint?: boolean): string {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { testKit } from '@/kit/testing'
 import { bodiesSentTo, callsTo, networkFailure, ok, refused } from '@/testing/requests'
-import { removeFromSite, saveSiteWage } from './memberModel'
+import { memberFormRefusal, removeFromSite, saveSiteWage } from './memberModel'
 
 const WAGE_SAVE = '/api/biz/wage-setting/save'
 const MEMBER_REMOVE = '/api/biz/project/member/remove'
@@ -46,5 +46,19 @@ describe('taking a member off a site', () => {
     kit.http.on(MEMBER_REMOVE, reply)
     expect(await removeFromSite(ask, 'p1', 'm1', '已移出项目')).toBe(removed)
     expect([callsTo(MEMBER_REMOVE).length, kit.ui.lastToast()]).toEqual([sent, toast])
+  })
+})
+
+describe("a member's form before it is saved", () => {
+  const form = { name: '王师傅', position: '水电工', phone: '', dailyPrice: '' }
+  it.each([
+    ['no name', { name: '  ' }, false, '请输入姓名'],
+    ['no trade for a worker on site', { position: '' }, true, '请选择施工岗位'],
+    ['no trade where none is needed', { position: '' }, false, ''],
+    ['a phone of ten digits', { phone: '1380000000' }, true, '请输入正确的11位手机号'],
+    ['a day price of 0', { dailyPrice: '0' }, true, '日单价可不填，填写时请输入大于0的有效金额'],
+    ['a whole form', { phone: '13800000000', dailyPrice: '350.5' }, true, ''],
+  ])('%s', (_case, change, needsPosition, refusal) => {
+    expect(memberFormRefusal({ ...form, ...change }, needsPosition)).toBe(refusal)
   })
 })

@@ -140,6 +140,16 @@ export function typedPrice(value: string): Price {
 
 export const MOBILE_PATTERN = /^1\d{10}$/
 
+/** The first refusal of a member's form (its name, its trade where the member works on site, the phone and the day price), or "". */
+export function memberFormRefusal(form: { name: string; position: string; phone: string; dailyPrice: string }, needsPosition: boolean): string {
+  if (!form.name.trim()) return '请输入姓名'
+  if (needsPosition && !form.position.trim()) return '请选择施工岗位'
+  const phone = form.phone.trim()
+  if (phone && !MOBILE_PATTERN.test(phone)) return '请输入正确的11位手机号'
+  if (!priceAccepted(form.dailyPrice)) return PRICE_REFUSAL
+  return ''
+}
+
 /** "¥350/工日", or "未设置" without a price. */
 export function priceText(price: Price): string {
   return price === '' ? '未设置' : '¥' + price + '/工日'
