@@ -10,7 +10,17 @@ import { type ProjectMember } from '@/core/api/project'
 import { type TeamMemberRow } from '@/core/api/team'
 import { type WageSettingRow } from '@/core/api/wage'
 import { wageDisplayText } from '@/components/member/memberCardModel'
-import { MOBILE_PATTERN, bindStatusOf, isMasked, isSameUser, oneDecimal, resolveWage, type BindStatus, type Price, type SiteMemberFields } from './memberModel'
+import {
+  MOBILE_PATTERN,
+  bindStatusOf,
+  isSameUser,
+  oneDecimal,
+  phoneFields,
+  resolveWage,
+  type BindStatus,
+  type Price,
+  type SiteMemberFields,
+} from './memberModel'
 
 export const DEFAULT_POSITIONS: readonly string[] = ['水电工', '泥瓦工', '木工', '油漆工', '杂工', '其他']
 
@@ -370,10 +380,6 @@ export function entrySaveBody(
   siteId: string,
   requestId: string,
 ): ProjectMember {
-  const phone = form.phone.trim()
-  const bound = edited?.bindStatus === 'bound'
-  const keepsMaskedPhone = !!edited && !phone && isMasked(edited.phone)
-  const level = edited && edited.memberLevel && edited.memberLevel !== 'temporary' ? edited.memberLevel : 'member'
   const body: ProjectMember = {
     project_id: siteId,
     id: edited?.id ?? '',
@@ -382,16 +388,12 @@ export function entrySaveBody(
     member_role: 'worker',
     member_state: 1,
     is_primary: 0,
-    member_level: phone || keepsMaskedPhone ? level : 'temporary',
-    bind_state: bound ? 1 : 0,
-    allow_login: phone || keepsMaskedPhone || bound ? 1 : 0,
+    ...phoneFields(form.phone, edited),
     display_name: form.name.trim(),
-    mobile: phone,
     relation_name: form.position.trim(),
     trade_id: form.tradeId || edited?.tradeId || '',
     permission_code: edited?.permissionCode || 'worker_basic',
   }
-  if (keepsMaskedPhone) delete body.mobile
   if (!edited) body.request_id = requestId
   return body
 }

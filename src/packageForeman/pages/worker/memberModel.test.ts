@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { testKit } from '@/kit/testing'
 import { bodiesSentTo, callsTo, networkFailure, ok, refused } from '@/testing/requests'
-import { memberFormRefusal, removeFromSite, saveSiteWage } from './memberModel'
+import { memberFormRefusal, phoneFields, removeFromSite, saveSiteWage } from './memberModel'
 
 const WAGE_SAVE = '/api/biz/wage-setting/save'
 const MEMBER_REMOVE = '/api/biz/project/member/remove'
@@ -60,5 +60,33 @@ describe("a member's form before it is saved", () => {
     ['a whole form', { phone: '13800000000', dailyPrice: '350.5' }, true, ''],
   ])('%s', (_case, change, needsPosition, refusal) => {
     expect(memberFormRefusal({ ...form, ...change }, needsPosition)).toBe(refusal)
+  })
+})
+
+describe("what a member's phone sets on its saved row", () => {
+  const stored = (phone: string, memberLevel: string, bindStatus: string) => ({ phone, memberLevel, bindStatus })
+  it.each([
+    ['a new member with a phone', '13800000000', undefined, { member_level: 'member', bind_state: 0, allow_login: 1, mobile: '13800000000' }],
+    ['a new member without one', ' ', undefined, { member_level: 'temporary', bind_state: 0, allow_login: 0, mobile: '' }],
+    [
+      'a temporary member given a phone',
+      '13800000000',
+      stored('', 'temporary', 'unbound'),
+      { member_level: 'member', bind_state: 0, allow_login: 1, mobile: '13800000000' },
+    ],
+    [
+      'a masked phone left as it is: the stored number stays',
+      '',
+      stored('138****0000', 'leader', 'unbound'),
+      { member_level: 'leader', bind_state: 0, allow_login: 1 },
+    ],
+    [
+      'a bound member whose phone is cleared',
+      '',
+      stored('13800000000', 'member', 'bound'),
+      { member_level: 'temporary', bind_state: 1, allow_login: 1, mobile: '' },
+    ],
+  ])('%s', (_case, typed, was, fields) => {
+    expect(phoneFields(typed, was)).toEqual(fields)
   })
 })

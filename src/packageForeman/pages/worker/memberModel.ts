@@ -5,7 +5,7 @@ import { kit, type ModalOptions } from '@/kit'
 import { localDayText } from '@/core/day'
 import { toCents } from '@/core/money'
 import { failureText, idText, numberOrNull, type ApiRecord } from '@/core/read'
-import { removeProjectMember } from '@/core/api/project'
+import { removeProjectMember, type ProjectMember } from '@/core/api/project'
 import { saveWageSetting, type WageSettingBody, type WageSettingRow } from '@/core/api/wage'
 import { type WorklogRow } from '@/core/api/worklog'
 import { dayPriceOf } from '../worklog/indexModel'
@@ -139,6 +139,24 @@ export function typedPrice(value: string): Price {
 }
 
 export const MOBILE_PATTERN = /^1\d{10}$/
+
+/**
+ * What a member's phone sets on its saved row. With a phone, or a stored one shown only masked and kept because
+ * the field stays empty (`mobile` is then left out so the stored number stays), the member keeps its level (a
+ * temporary one becomes a member) and may log in; without one it is temporary and logs in only with a bound account.
+ */
+export function phoneFields(
+  typed: string,
+  stored: { phone: string; memberLevel: string; bindStatus: string } | undefined,
+): Pick<ProjectMember, 'member_level' | 'bind_state' | 'allow_login' | 'mobile'> {
+  const phone = typed.trim()
+  const bound = stored?.bindStatus === 'bound'
+  const keepsMaskedPhone = !!stored && !phone && isMasked(stored.phone)
+  const hasPhone = !!phone || keepsMaskedPhone
+  const level = stored?.memberLevel && stored.memberLevel !== 'temporary' ? stored.memberLevel : 'member'
+  const fields = { member_level: hasPhone ? level : 'temporary', bind_state: bound ? 1 : 0, allow_login: hasPhone || bound ? 1 : 0 }
+  return keepsMaskedPhone ? fields : { ...fields, mobile: phone }
+}
 
 /** The first refusal of a member's form (its name, its trade where the member works on site, the phone and the day price), or "". */
 export function memberFormRefusal(form: { name: string; position: string; phone: string; dailyPrice: string }, needsPosition: boolean): string {
