@@ -45,7 +45,6 @@ export function sentHistoryRow(reportId: string, siteName: string, label: string
   }
 }
 
-export const CANVAS_ID = 'dailyReportCanvas'
 export const CANVAS_WIDTH = 620
 export const CANVAS_HEIGHT = 1600
 export const CHARS_PER_LINE = 23

@@ -272,10 +272,6 @@ export function amountText(log: { amount: number }): string {
   return log.amount > 0 ? '¥' + log.amount.toFixed(2) : '金额待核算'
 }
 
-export function avatarText(name: string): string {
-  return name.trim().slice(0, 1) || '工'
-}
-
 /** The ids the save sends: kept entries and new uploads, in form order, empty ones dropped. */
 export function formFileIds(photos: readonly WorkPhotoEntry[]): string[] {
   return photos.map((p) => p.id).filter(Boolean)

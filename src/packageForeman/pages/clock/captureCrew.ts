@@ -2,7 +2,8 @@ import { reactive } from 'vue'
 import { hostKey } from '@/components/base/hostKey'
 import { kit } from '@/kit'
 import { initialDuration, overtimeLabel, type PickerFor, type SharedDuration } from '@/components/worklog/durationModel'
-import { getWorkItemHistory, quantityUnits, type WorkItem } from '@/core/domain/worklog/workItems'
+import { getWorkItemHistory, type WorkItem } from '@/core/domain/worklog/workItems'
+import { UNIT_CHOICES, takeUnit, takeWorkItem } from '@/components/worklog/quantityEntry'
 import { numberOf } from '@/core/read'
 import { type WorklogWorker } from '../worklog/indexModel'
 import {
@@ -20,7 +21,6 @@ import {
   type WageEntry,
 } from './indexModel'
 
-const CUSTOM_UNIT = '自定义单位'
 const WAGE_PAGE = '/packageForeman/pages/worker/wageSettings'
 
 const emptyQuantity = (): QuantityWork => ({ itemName: '', unit: 'm²', quantity: '', unitPrice: '' })
@@ -221,20 +221,14 @@ export function captureCrew(): CaptureCrew {
       crew.showDuration = false
     },
     onWorkItem(item: WorkItem) {
-      crew.quantity.itemName = item.name
-      crew.quantity.unit = item.unit
+      takeWorkItem(crew.quantity, item)
       crew.customUnit = false
-      if (item.price) crew.quantity.unitPrice = String(item.price)
       crew.showItems = false
     },
     async chooseUnit() {
-      const units = [...quantityUnits, CUSTOM_UNIT]
-      const res = await kit.ui.showActionSheet({ itemList: units })
-      if (res.tapIndex < 0) return
-      if (units[res.tapIndex] === CUSTOM_UNIT) {
-        crew.customUnit = true
-        crew.quantity.unit = ''
-      } else crew.quantity.unit = units[res.tapIndex]
+      const res = await kit.ui.showActionSheet({ itemList: [...UNIT_CHOICES] })
+      const unit = UNIT_CHOICES[res.tapIndex]
+      if (unit !== undefined) crew.customUnit = takeUnit(crew.quantity, unit)
     },
     openWageSettings() {
       kit.router.navigateTo(WAGE_PAGE).catch((err: unknown) => console.error('[clock] opening the wage settings failed', err))

@@ -12,7 +12,6 @@ import { type QuantityEntry } from '@/components/worklog/quantityEntry'
 import { type SiteRecordEntry } from '@/core/domain/attendance/siteRecordRow'
 
 export type CaptureMode = 'daywork' | 'daily' | 'quantity'
-export const CAPTURE_MODES: readonly CaptureMode[] = ['daywork', 'daily', 'quantity']
 
 export const MAX_MEDIA = 9
 export const NOTES_LIMIT = 200

@@ -6,18 +6,7 @@ import { toCents } from '@/core/money'
 import { idText, text } from '@/core/read'
 import { type ProjectMember } from '@/core/api/project'
 import { type WorklogRow } from '@/core/api/worklog'
-import {
-  MOBILE_PATTERN,
-  PRICE_REFUSAL,
-  bindStatusOf,
-  isMasked,
-  isSameUser,
-  priceAccepted,
-  shortDate,
-  type BindStatus,
-  type Price,
-  type SiteMemberFields,
-} from './memberModel'
+import { bindStatusOf, isMasked, isSameUser, phoneFields, shortDate, type BindStatus, type Price, type SiteMemberFields } from './memberModel'
 
 export interface MemberDetailView extends SiteMemberFields {
   memberRole: string
@@ -181,44 +170,26 @@ export function editFormOf(m: MemberDetailView): EditForm {
   }
 }
 
-export function editRefusal(form: EditForm, isWorker: boolean): string {
-  if (!form.name.trim()) return '请输入姓名'
-  if (isWorker && !form.position.trim()) return '请选择施工岗位'
-  const phone = form.phone.trim()
-  if (phone && !MOBILE_PATTERN.test(phone)) return '请输入正确的11位手机号'
-  if (!priceAccepted(form.dailyPrice)) return PRICE_REFUSAL
-  return ''
-}
-
 /**
  * The member body of an edit. A member whose phone is shown only masked keeps
  * its stored phone, level and login when the field stays empty: `mobile` is
  * left out.
  */
 export function editMemberBody(form: EditForm, m: MemberDetailView, projectId: string): ProjectMember {
-  const phone = form.phone.trim()
-  const bound = m.bindStatus === 'bound'
-  const keepsMaskedPhone = !phone && isMasked(m.phone)
-  const hasPhone = !!phone || keepsMaskedPhone
-  const body: ProjectMember = {
+  return {
     project_id: projectId,
     id: m.id,
     team_member_id: m.teamMemberId,
     user_id: m.userId,
     member_role: m.memberRole || 'worker',
-    member_level: hasPhone ? (m.memberLevel && m.memberLevel !== 'temporary' ? m.memberLevel : 'member') : 'temporary',
     member_state: 1,
-    bind_state: bound ? 1 : 0,
-    allow_login: hasPhone || bound ? 1 : 0,
+    ...phoneFields(form.phone, m),
     display_name: form.name.trim() || m.name,
-    mobile: phone,
     trade_id: form.tradeId || m.tradeId,
     relation_name: form.position || m.position,
     permission_code: m.permissionCode || 'worker_basic',
     is_primary: 0,
   }
-  if (keepsMaskedPhone) delete body.mobile
-  return body
 }
 
 /** The confirmation text of a changed site price. */

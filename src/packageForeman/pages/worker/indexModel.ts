@@ -12,12 +12,10 @@ import { type WageSettingRow } from '@/core/api/wage'
 import { wageDisplayText } from '@/components/member/memberCardModel'
 import {
   MOBILE_PATTERN,
-  PRICE_REFUSAL,
   bindStatusOf,
-  isMasked,
   isSameUser,
   oneDecimal,
-  priceAccepted,
+  phoneFields,
   resolveWage,
   type BindStatus,
   type Price,
@@ -334,16 +332,6 @@ export const accountLabel = (m: { accountState: string }): string => accountStat
 export const projectLabel = (m: { projectAcceptState: string }): string => projectAcceptStateLabel(m.projectAcceptState)
 export const memberStateSummary = (r: ProjectRelationView): string => accountLabel(r) + ' · ' + projectLabel(r)
 
-/** The first refusal of the entry sheet's checks (before the site check), or "". */
-export function entryRefusal(form: AddForm): string {
-  if (!form.name.trim()) return '请输入姓名'
-  if (!form.position.trim()) return '请选择施工岗位'
-  const phone = form.phone.trim()
-  if (phone && !MOBILE_PATTERN.test(phone)) return '请输入正确的11位手机号'
-  if (!priceAccepted(form.dailyPrice)) return PRICE_REFUSAL
-  return ''
-}
-
 /** The toast after a member save. */
 export function memberSaveMessage(saved: unknown, phone: string, editing: boolean, hint?: boolean): string {
   const row = isRecord(saved) ? saved : {}
@@ -392,10 +380,6 @@ export function entrySaveBody(
   siteId: string,
   requestId: string,
 ): ProjectMember {
-  const phone = form.phone.trim()
-  const bound = edited?.bindStatus === 'bound'
-  const keepsMaskedPhone = !!edited && !phone && isMasked(edited.phone)
-  const level = edited && edited.memberLevel && edited.memberLevel !== 'temporary' ? edited.memberLevel : 'member'
   const body: ProjectMember = {
     project_id: siteId,
     id: edited?.id ?? '',
@@ -404,16 +388,12 @@ export function entrySaveBody(
     member_role: 'worker',
     member_state: 1,
     is_primary: 0,
-    member_level: phone || keepsMaskedPhone ? level : 'temporary',
-    bind_state: bound ? 1 : 0,
-    allow_login: phone || keepsMaskedPhone || bound ? 1 : 0,
+    ...phoneFields(form.phone, edited),
     display_name: form.name.trim(),
-    mobile: phone,
     relation_name: form.position.trim(),
     trade_id: form.tradeId || edited?.tradeId || '',
     permission_code: edited?.permissionCode || 'worker_basic',
   }
-  if (keepsMaskedPhone) delete body.mobile
   if (!edited) body.request_id = requestId
   return body
 }

@@ -1,11 +1,12 @@
 // The rules both member pages share: join states, the day price in force,
 // this month's days, the price check, the wage row a save writes and the
 // reload that never gets lost.
-import { kit } from '@/kit'
+import { kit, type ModalOptions } from '@/kit'
 import { localDayText } from '@/core/day'
 import { toCents } from '@/core/money'
-import { idText, numberOrNull, type ApiRecord } from '@/core/read'
-import { type WageSettingBody, type WageSettingRow } from '@/core/api/wage'
+import { failureText, idText, numberOrNull, type ApiRecord } from '@/core/read'
+import { removeProjectMember, type ProjectMember } from '@/core/api/project'
+import { saveWageSetting, type WageSettingBody, type WageSettingRow } from '@/core/api/wage'
 import { type WorklogRow } from '@/core/api/worklog'
 import { dayPriceOf } from '../worklog/indexModel'
 
@@ -139,6 +140,34 @@ export function typedPrice(value: string): Price {
 
 export const MOBILE_PATTERN = /^1\d{10}$/
 
+/**
+ * What a member's phone sets on its saved row. With a phone, or a stored one shown only masked and kept because
+ * the field stays empty (`mobile` is then left out so the stored number stays), the member keeps its level (a
+ * temporary one becomes a member) and may log in; without one it is temporary and logs in only with a bound account.
+ */
+export function phoneFields(
+  typed: string,
+  stored: { phone: string; memberLevel: string; bindStatus: string } | undefined,
+): Pick<ProjectMember, 'member_level' | 'bind_state' | 'allow_login' | 'mobile'> {
+  const phone = typed.trim()
+  const bound = stored?.bindStatus === 'bound'
+  const keepsMaskedPhone = !!stored && !phone && isMasked(stored.phone)
+  const hasPhone = !!phone || keepsMaskedPhone
+  const level = stored?.memberLevel && stored.memberLevel !== 'temporary' ? stored.memberLevel : 'member'
+  const fields = { member_level: hasPhone ? level : 'temporary', bind_state: bound ? 1 : 0, allow_login: hasPhone || bound ? 1 : 0 }
+  return keepsMaskedPhone ? fields : { ...fields, mobile: phone }
+}
+
+/** The first refusal of a member's form (its name, its trade where the member works on site, the phone and the day price), or "". */
+export function memberFormRefusal(form: { name: string; position: string; phone: string; dailyPrice: string }, needsPosition: boolean): string {
+  if (!form.name.trim()) return '请输入姓名'
+  if (needsPosition && !form.position.trim()) return '请选择施工岗位'
+  const phone = form.phone.trim()
+  if (phone && !MOBILE_PATTERN.test(phone)) return '请输入正确的11位手机号'
+  if (!priceAccepted(form.dailyPrice)) return PRICE_REFUSAL
+  return ''
+}
+
 /** "¥350/工日", or "未设置" without a price. */
 export function priceText(price: Price): string {
   return price === '' ? '未设置' : '¥' + price + '/工日'
@@ -172,6 +201,35 @@ export function wageBody(input: WageSaveInput): WageSettingBody {
   }
   if (!input.wageSettingId && input.requestId) body.request_id = input.requestId
   return body
+}
+
+/**
+ * Writes a member's site wage after the member itself, where a price is typed or the member has a row
+ * (an emptied price lets the organization default apply again). A new row's request key is made once and
+ * kept on the host until the row is stored, so a retry after a lost reply adds no second row.
+ */
+export async function saveSiteWage(host: { wageRequestId: string }, input: Omit<WageSaveInput, 'today' | 'requestId'>): Promise<void> {
+  if (input.price === '' && !input.wageSettingId) return
+  if (!input.wageSettingId && !host.wageRequestId) host.wageRequestId = newRequestId()
+  await saveWageSetting(wageBody({ ...input, today: new Date(), requestId: host.wageRequestId }))
+  host.wageRequestId = ''
+}
+
+/**
+ * Takes a member off a site once the foreman confirms `ask`: true when it is done (and `doneText` toasted);
+ * a refusal or failure is toasted and leaves the member where it was.
+ */
+export async function removeFromSite(ask: ModalOptions, projectId: string, memberId: string, doneText: string): Promise<boolean> {
+  const answer = await kit.ui.showModal(ask)
+  if (!answer.confirm) return false
+  try {
+    await removeProjectMember(projectId, memberId)
+  } catch (error) {
+    kit.ui.showToast({ title: failureText(error, '移除失败'), icon: 'none' })
+    return false
+  }
+  kit.ui.showToast({ title: doneText, icon: 'success' })
+  return true
 }
 
 /** A save's request key, made once at submit. */
