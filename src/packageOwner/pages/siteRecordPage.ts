@@ -7,7 +7,7 @@ import { defineComponent } from 'vue'
 import { kit, type PageQuery } from '@/kit'
 import { type CommentRecallEvent, type CommentSubmitEvent, type PanelComment } from '@/components/comment/commentPanelModel'
 import { recallRecordComment, sendRecordComment } from '@/components/comment/recordComments'
-import { contactsRoute } from '@/components/role-home/owner/acceptancePanelModel'
+import { openSiteContacts } from '@/components/owner/siteContacts'
 import { type PagedList } from '@/core/api/list'
 import { ALL_PROJECTS_ID, buildOwnerAllProject, normalizeOwnerProjectId, type OwnerSiteCard } from '@/core/domain/owner/ownerData'
 import { hasAnswered } from '@/core/loadState'
@@ -130,7 +130,7 @@ export function siteRecordPage<Row extends { project_id: string; id: string }, T
         chooseSite(this, key)
       },
       goContacts() {
-        void kit.router.navigateTo(contactsRoute(this.selectedProjectId)).catch(() => undefined)
+        openSiteContacts(this.selectedProjectId)
       },
       change(record: T, fields: Partial<T>) {
         this.changes = changed(this.changes as RecordChanges<T>, record, fields)

@@ -237,20 +237,6 @@ export async function askNote(ask: NoteAsk): Promise<string> {
   return note
 }
 
-/** Sends an answer under the loading mask; null (and the failure toasted) when it failed. */
-export async function sendAnswer<T>(loadingTitle: string, failedText: string, send: () => Promise<T>): Promise<{ value: T } | null> {
-  kit.ui.showLoading({ title: loadingTitle })
-  try {
-    const value = await send()
-    kit.ui.hideLoading()
-    return { value }
-  } catch (err) {
-    kit.ui.hideLoading()
-    kit.ui.showToast({ title: failureText(err, failedText), icon: 'none' })
-    return null
-  }
-}
-
 /** Opens a signed file: a picture in the preview, another file in the document viewer. */
 export function openAttachment(file: Pick<RecordAttachment, 'name' | 'type' | 'url'>): void {
   if (!file.url) return

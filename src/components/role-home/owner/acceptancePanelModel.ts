@@ -2,7 +2,7 @@
 // rule of which items a tab lists, and the routes the panel opens.
 import { ALL_PROJECTS_ID, isAwaitingOwner, normalizeOwnerProjectId, type OwnerAcceptanceItem } from '@/core/domain/owner/ownerData'
 import { idText, text } from '@/core/read'
-import { ACCEPTANCE_DETAIL_ROUTE, CONTACTS_ROUTE } from '@/components/owner/ownerRoutes'
+import { ACCEPTANCE_DETAIL_ROUTE } from '@/components/owner/ownerRoutes'
 import { pageRoute } from './ownerHomeModel'
 import { tableText } from '@/core/domain/owner/tableText'
 
@@ -71,8 +71,4 @@ export function projectNameOf(item: Partial<Pick<OwnerAcceptanceItem, 'projectNa
 /** The detail page of an item, each value encoded once. */
 export function acceptanceDetailRoute(item: Pick<OwnerAcceptanceItem, 'id' | 'status' | 'projectId'>): string {
   return pageRoute(ACCEPTANCE_DETAIL_ROUTE, { id: idText(item.id), status: text(item.status), projectId: idText(item.projectId) })
-}
-
-export function contactsRoute(projectId: unknown): string {
-  return pageRoute(CONTACTS_ROUTE, { projectId: normalizeOwnerProjectId(projectId) })
 }

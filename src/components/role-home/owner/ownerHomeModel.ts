@@ -11,7 +11,7 @@ import { acceptanceTypeText, businessTypeText, ownerFeedType, projectStateText }
 import { ALL_PROJECTS_ID, isAwaitingOwner, type OwnerAcceptanceItem, type OwnerFeedItem, type OwnerSiteCard } from '@/core/domain/owner/ownerData'
 import { type OwnerProjectAccess, type ProjectAccess } from '@/core/projectAccess'
 import { idText, isRecord, listOf, numberOf, rawText, text } from '@/core/read'
-import { badgeText, type RoleHomeTab, type TabbarItem } from '../shell/roleHomeModel'
+import { badgeText, tabbarItems, type RoleHomeTab, type TabbarItem } from '../shell/roleHomeModel'
 
 export const OWNER_ACCENT = '#18A058'
 
@@ -50,12 +50,7 @@ export function pendingAcceptanceCount(list: readonly AcceptanceStatusItem[]): n
 
 /** The tab bar's items; the acceptance badge shows the count itself, without a cap. */
 export function ownerTabbarItems(acceptanceCount: unknown): TabbarItem[] {
-  return OWNER_TABS.map((tab, index) => ({
-    key: tab.name,
-    text: tab.label,
-    icon: tab.icon,
-    badge: index === OWNER_ACCEPTANCE_TAB ? badgeText(acceptanceCount) : '',
-  }))
+  return tabbarItems(OWNER_TABS, OWNER_ACCEPTANCE_TAB, badgeText(acceptanceCount))
 }
 
 // ---------------------------------------------------------------------------

@@ -3,10 +3,9 @@
 // panel's own last pick ("all" without either). A pick on the panel's site
 // card is kept and told to the host; its contact opens the contacts of the site in view.
 import { defineComponent } from 'vue'
-import { kit } from '@/kit'
 import { ALL_PROJECTS_ID, getOwnerProjectOptions, type OwnerSiteCard } from '@/core/domain/owner/ownerData'
 import { idText } from '@/core/read'
-import { contactsRoute } from './acceptancePanelModel'
+import { openSiteContacts } from '@/components/owner/siteContacts'
 import { OWNER_PANEL_EMITS, OWNER_PANEL_PROPS } from './ownerPanelProps'
 
 export const ownerPanelSitesMixin = defineComponent({
@@ -35,7 +34,7 @@ export const ownerPanelSitesMixin = defineComponent({
       this.$emit('change-project', id)
     },
     goContacts() {
-      kit.router.navigateTo(contactsRoute(this.activeProjectId)).catch(() => undefined)
+      openSiteContacts(this.activeProjectId)
     },
   },
 })

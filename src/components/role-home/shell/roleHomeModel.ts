@@ -57,6 +57,11 @@ export function badgeText(count: unknown, cap?: number): string {
   return String(n)
 }
 
+/** A home's tab bar entries: its tabs, the one at `badgeIndex` carrying the badge. */
+export function tabbarItems(tabs: readonly RoleHomeTab[], badgeIndex: number, badge: string): TabbarItem[] {
+  return tabs.map((tab, index) => ({ key: tab.name, text: tab.label, icon: tab.icon, badge: index === badgeIndex ? badge : '' }))
+}
+
 /**
  * Hands a page event to a component: its method of that name when it has one,
  * else its declared handlers for that event (one or a list), in order, with the

@@ -57,6 +57,24 @@ describe('WorkerHome with its sites', () => {
     expect(wrapper.text()).not.toContain('正在加载工地')
   })
 
+  it('narrows the site cards to a search, says when none match, and shows them all once cleared', async () => {
+    serveWorker([
+      { id: 'a', name: '望江府' },
+      { id: 'b', name: '翠苑' },
+    ])
+    const wrapper = mountWithApp(WorkerHome)
+    await flushPromises()
+    const cards = () => wrapper.findAll('.site-card').map((card) => card.attributes('data-site'))
+    const search = wrapper.get('input[aria-label="搜索工地"]')
+    await search.setValue('翠苑')
+    expect(cards()).toEqual(['翠苑'])
+    await search.setValue('没有这个工地')
+    expect(cards()).toEqual([])
+    expect(wrapper.text()).toContain('未找到匹配工地')
+    await wrapper.get('button[aria-label="清除"]').trigger('click')
+    expect(cards()).toEqual(['望江府', '翠苑'])
+  })
+
   it('tells a failed load from no sites and loads again on request', async () => {
     serveWorker([{ id: 'a', name: '望江府' }])
     testKit().http.on('work-order/list', { statusCode: 500, data: { code: 500, message: '服务器开小差了，请稍后重试' } })

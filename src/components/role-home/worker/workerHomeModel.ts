@@ -2,7 +2,7 @@
 import { text } from '@/core/read'
 import { getLoginInfo, getRoleDemoProfile } from '@/core/session'
 import { getLoginAvatarUrl } from '@/core/upload'
-import { badgeText, tabIndexOf, type RoleHomeTab, type TabbarItem } from '../shell/roleHomeModel'
+import { badgeText, tabIndexOf, tabbarItems, type RoleHomeTab, type TabbarItem } from '../shell/roleHomeModel'
 
 export const WORKER_ACCENT = '#1890FF'
 
@@ -35,12 +35,7 @@ export function workerTabAction(name: unknown): WorkerTabAction {
 
 /** The tab bar's items; the first carries the pending order count ("99+" above 99). */
 export function workerTabbarItems(orderCount: unknown): TabbarItem[] {
-  return WORKER_TABS.map((tab, index) => ({
-    key: tab.name,
-    text: tab.label,
-    icon: tab.icon,
-    badge: index === 0 ? badgeText(orderCount, 99) : '',
-  }))
+  return tabbarItems(WORKER_TABS, 0, badgeText(orderCount, 99))
 }
 
 const WORKER_PHOTO_PAGE = '/packageWorker/pages/photo/index'

@@ -7,7 +7,7 @@ import { type QuoteSheet } from '@/core/api/quote'
 import { type OwnerDailyReportView } from '@/core/domain/owner/ownerData'
 import { idText, isRecord, numberOf, rawText, text } from '@/core/read'
 import { pageRoute } from '@/components/role-home/owner/ownerHomeModel'
-import { CONTACTS_ROUTE, NEWS_ROUTE, QUOTE_ROUTE } from '@/components/owner/ownerRoutes'
+import { NEWS_ROUTE, QUOTE_ROUTE } from '@/components/owner/ownerRoutes'
 
 export const ACCEPTANCE_LIST_ROUTE = '/packageOwner/pages/acceptance/index'
 export const NO_REPORT_TEXT = '暂无可标记的日报'
@@ -131,4 +131,3 @@ export async function reportPhotos(photos: readonly { url?: unknown; view_url?: 
 export const newsRoute = (projectId: string) => pageRoute(NEWS_ROUTE, { projectId })
 export const acceptanceRoute = (projectId: string) => pageRoute(ACCEPTANCE_LIST_ROUTE, { projectId })
 export const quoteRoute = (projectId: string) => pageRoute(QUOTE_ROUTE, { status: 'pending', projectId })
-export const contactsRoute = (projectId: string) => pageRoute(CONTACTS_ROUTE, { projectId })

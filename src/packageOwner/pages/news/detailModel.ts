@@ -9,7 +9,7 @@ import { ALL_PROJECTS_ID, type OwnerFeedItem } from '@/core/domain/owner/ownerDa
 import { idText, isRecord, rawText, text } from '@/core/read'
 import { type CommentView } from '@/core/commentImages'
 import { isViewableAddress, pageRoute } from '@/components/role-home/owner/ownerHomeModel'
-import { CONTACTS_ROUTE, NEWS_ROUTE } from '@/components/owner/ownerRoutes'
+import { NEWS_ROUTE } from '@/components/owner/ownerRoutes'
 
 export interface FeedDetailView {
   projectId: string
@@ -136,8 +136,4 @@ export function avatarTextOf(person: string): string {
 
 export function historyRoute(projectId: string): string {
   return pageRoute(NEWS_ROUTE, { projectId: idText(projectId) || ALL_PROJECTS_ID })
-}
-
-export function contactsRoute(projectId: string): string {
-  return pageRoute(CONTACTS_ROUTE, { projectId: idText(projectId) })
 }
