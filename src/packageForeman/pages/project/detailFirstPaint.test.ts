@@ -6,12 +6,16 @@ import { OSS_SIGN_VIEW_PATH } from '@/core/upload'
 import type { FakeReply } from '@/kit/testing'
 import DetailPage from './detail.vue'
 import { waitFor } from '@/testing/wait'
-import { bodyOf, callsTo, ok } from '@/testing/requests'
+import { bodyOf, callsTo, ok, requestPaths } from '@/testing/requests'
 import { serveSiteDetail, signInSiteForeman } from '@/testing/siteDetailTesting'
 
+/** What the lower half alone shows: asked for once the upper part has painted. */
+const HISTORY = ['/api/biz/project/state/log/list', '/api/biz/vr/list']
+
 describe('site detail, first paint', { timeout: 20_000 }, () => {
-  it('paints the skeleton alone first, then asks for the site; shows the header and the state bar, and mounts the action tiles, the card of today and the lower half a frame later', async () => {
+  it('paints the skeleton alone first, then asks for the site; shows the header and the state bar, and after that frame asks for its history and mounts the action tiles, the card of today and the lower half', async () => {
     const kit = serveSiteDetail(() => ({ id: 's-9', name: '松风苑', project_state: 'active' }))
+    kit.http.ok('/api/biz/project/state/log/list', { list: [{ id: 'l1', reason: '材料到场', created_time: '2026-12-28 09:00:00' }] })
     const frames: Array<() => void> = []
     kit.system.afterFrame = (task) => void frames.push(task)
 
@@ -25,7 +29,8 @@ describe('site detail, first paint', { timeout: 20_000 }, () => {
     expect(frames).toHaveLength(1)
     frames.shift()!()
     await flushPromises()
-    expect(kit.http.calls.map((c) => c.path)).toContain('/api/biz/project/detail')
+    expect(requestPaths()).toContain('/api/biz/project/detail')
+    expect(requestPaths().filter((path) => HISTORY.includes(path))).toEqual([])
     expect(wrapper.getComponent({ name: 'DetailHeaderCard' }).text()).toContain('松风苑')
     expect(wrapper.findComponent({ name: 'DetailStateBar' }).exists()).toBe(true)
     expect(wrapper.find('[data-asset]').exists()).toBe(false)
@@ -35,12 +40,49 @@ describe('site detail, first paint', { timeout: 20_000 }, () => {
     expect(frames).toHaveLength(1)
     frames.shift()!()
     await waitFor(() => expect(wrapper.find('[data-asset]').exists()).toBe(true))
+    expect(requestPaths().filter((path) => HISTORY.includes(path))).toEqual(HISTORY)
     expect(wrapper.get('[data-test="today-card"]').text()).toContain('现场记录')
     expect(wrapper.findAll('[data-test="quick-grid"] .quick-tile').length).toBeGreaterThan(0)
-    // a reload keeps it
+    expect(wrapper.text()).toContain('材料到场')
+    // a reload asks for everything at once and keeps it
+    const before = kit.http.calls.length
     callHook(wrapper.vm, 'onPullDownRefresh')
     await flushPromises()
     expect(frames).toHaveLength(0)
+    expect(kit.http.calls.slice(before).map((c) => c.path)).toEqual(expect.arrayContaining(['/api/biz/project/detail', ...HISTORY]))
+    expect(wrapper.find('[data-asset]').exists()).toBe(true)
+    expect(wrapper.text()).toContain('材料到场')
+  })
+
+  it.each([
+    { what: 'the state log', path: '/api/biz/project/state/log/list', fails: true },
+    { what: 'the panoramas', path: '/api/biz/vr/list', fails: false },
+  ])('$what failing once the upper part has painted fails the load: $fails', async ({ path, fails }) => {
+    const kit = serveSiteDetail(() => ({ id: 's-9', name: '松风苑', project_state: 'active' }))
+    kit.http.on(path, { statusCode: 500, data: { code: 500, message: '记录读取失败' } })
+    const frames: Array<() => void> = []
+    kit.system.afterFrame = (task) => void frames.push(task)
+    const wrapper = mount(DetailPage)
+    callHook(wrapper.vm, 'onLoad', { id: 's-9' })
+    callHook(wrapper.vm, 'onShow')
+    const runFrames = async () => {
+      for (const task of frames.splice(0)) task()
+      await flushPromises()
+    }
+    await runFrames()
+    expect(wrapper.getComponent({ name: 'DetailHeaderCard' }).text()).toContain('松风苑')
+    await runFrames()
+    expect(wrapper.find('[data-test="detail-error"]').exists()).toBe(fails)
+    expect(wrapper.findComponent({ name: 'DetailStateBar' }).exists()).toBe(!fails)
+    expect(wrapper.find('[data-asset]').exists()).toBe(!fails)
+    expect(kit.ui.toasts.map((t) => t.title)).toEqual(fails ? ['记录读取失败'] : [])
+    if (!fails) return
+    // its retry shows the site again, its lower half with it
+    kit.http.on(path, () => ok({ list: [] }))
+    await wrapper.get('[data-test="detail-error"] button').trigger('click')
+    await runFrames()
+    await runFrames()
+    expect(wrapper.getComponent({ name: 'DetailHeaderCard' }).text()).toContain('松风苑')
     expect(wrapper.find('[data-asset]').exists()).toBe(true)
   })
 
