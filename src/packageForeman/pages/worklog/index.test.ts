@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { callHook } from '@/kit/page'
 import { testKit, type RecordedCall } from '@/kit/testing'
 import { mountLoaded } from '@/testing/pageTesting'
-import { callsTo } from '@/testing/requests'
-import { serveSitesAndCrews, TWO_SITES } from '@/testing/crewPageTesting'
+import { callsTo, ok, refused } from '@/testing/requests'
+import { serveSitesAndCrews, siteOf, TWO_SITES } from '@/testing/crewPageTesting'
 import WorklogPage from './index.vue'
 
 const SITES = TWO_SITES
@@ -16,10 +16,12 @@ const MEMBERS: Record<string, unknown[]> = {
 
 type Page = VueWrapper<InstanceType<typeof WorklogPage>>
 
+const ANY_SITE = [...SITES, { id: 's9', name: '白鹭郡', project_state: 'active' }]
+
 function serve(): void {
   const http = testKit().http
   serveSitesAndCrews(SITES, MEMBERS)
-  http.ok('/api/biz/project/detail', { id: 's9', name: '白鹭郡', project_state: 'active' })
+  http.on('/api/biz/project/detail', (call) => ok(ANY_SITE.find((site) => site.id === siteOf(call))))
   http.ok('/api/biz/worklog/list', { total: 0, list: [] })
 }
 
@@ -39,13 +41,32 @@ describe('the worklog page', () => {
   })
 
   it.each([
-    ['asks for its sites once its first frame is out', false, ['/api/biz/project/list']],
-    ['asks for nothing when it is gone before that frame', true, []],
-  ])('%s', async (_case, leaves, paths) => {
+    ['asks for its sites once its first frame is out', {}, false, ['/api/biz/project/list']],
+    [
+      'asks for its locked site and that crew together once its first frame is out',
+      { id: 's1' },
+      false,
+      [
+        '/api/biz/project/detail',
+        '/api/biz/project/member/list',
+        '/api/biz/wage-setting/list',
+        '/api/biz/wage-setting/list',
+        '/api/biz/worklog/list',
+        '/api/biz/worklog/list',
+      ],
+    ],
+    ['asks for nothing when it is gone before that frame', { id: 's1' }, true, []],
+  ])('%s', async (_case, query, leaves, paths) => {
     serve()
+    // the site answers only at the end: what goes out does not wait for it
+    let answerSites = () => undefined as void
+    const sitesAnswered = new Promise<void>((resolve) => (answerSites = resolve))
+    onTestFinished(() => answerSites())
+    testKit().http.on('/api/biz/project/list', () => sitesAnswered.then(() => ok({ total: SITES.length, list: SITES })))
+    testKit().http.on('/api/biz/project/detail', (call) => sitesAnswered.then(() => ok(ANY_SITE.find((site) => site.id === siteOf(call)))))
     const frames: Array<() => void> = []
     testKit().system.afterFrame = (task) => void frames.push(task)
-    const wrapper = await mountLoaded<Page>(WorklogPage, { id: 's1' }, document.body)
+    const wrapper = await mountLoaded<Page>(WorklogPage, query, document.body)
     expect(testKit().http.calls).toEqual([])
     expect(wrapper.find('[data-test="site-row"]').exists()).toBe(true)
     if (leaves) callHook(wrapper.vm, 'onUnload')
@@ -54,8 +75,20 @@ describe('the worklog page', () => {
     expect(
       testKit()
         .http.calls.map((c) => c.path)
-        .slice(0, 1),
+        .sort(),
     ).toEqual(paths)
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['its crew fails', '/api/biz/project/member/list', ['翠苑', '记工数据加载失败', '重新加载']],
+    ['its site fails', '/api/biz/project/detail', ['工地加载失败', '重新加载']],
+  ])('shows what failed on a locked page when %s', async (_case, path, texts) => {
+    serve()
+    testKit().http.on(path, refused('服务繁忙'))
+    const wrapper = await mountLoaded<Page>(WorklogPage, { id: 's1' }, document.body)
+    for (const text of texts) expect(wrapper.text()).toContain(text)
+    expect(testKit().ui.lastToast()).toBe('服务繁忙')
     wrapper.unmount()
   })
 

@@ -20,20 +20,20 @@ export function siteOf(row: ProjectOption | undefined): CurrentSite | undefined 
 }
 
 /**
- * The foreman's sites and the one to record on: the page's own (a locked page
- * stays on it even when it is not among the listed rows), else the first.
+ * The foreman's sites and the one to record on, the first of them; or the
+ * site the page is locked to. A locked page never offers the site picker, so it asks for
+ * its own site alone (also when the foreman's list would not hold it) and
+ * lists no rows.
  */
 export async function loadWorklogSites(siteId: string, locked: boolean): Promise<{ rows: ProjectOption[]; current: CurrentSite }> {
-  const reply = await getProjectList({ page: 1, size: 200 })
-  const rows = recordsOf(reply.list).map((row) => projectOptionFromRecord(row))
-  const wanted = siteId || idText(rows[0]?.id)
-  let current = siteOf(rows.find((row) => idText(row.id) === wanted))
-  if (!current && locked) {
+  if (locked) {
     const detail = (await getProjectDetail(siteId)) as ApiRecord
     const record = isRecord(detail.data) ? detail.data : detail
-    current = { id: siteId, name: projectOptionFromRecord(record).name }
+    return { rows: [], current: { id: siteId, name: projectOptionFromRecord(record).name } }
   }
-  return { rows, current: current ?? siteOf(rows[0]) ?? { id: '', name: '还没有工地' } }
+  const reply = await getProjectList({ page: 1, size: 200 })
+  const rows = recordsOf(reply.list).map((row) => projectOptionFromRecord(row))
+  return { rows, current: siteOf(rows[0]) ?? { id: '', name: '还没有工地' } }
 }
 
 export interface WorklogContext {
