@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { h, nextTick, type Component } from 'vue'
 import { mount } from '@vue/test-utils'
 import { List } from './list'
@@ -22,6 +22,9 @@ describe('the kit widgets', () => {
     ['SwipeCell', SwipeCell, {}, '.van-swipe-cell', ''],
     ['Picker', Picker, { title: '管道类型', columns: [{ text: '给水管道', value: '给水管道' }] }, '.van-picker', '给水管道'],
   ])('%s renders', (_name, component, props, root, text) => {
+    // the calendar scrolls to its date frame after frame (the test page has no
+    // heights); held frames leave nothing to run once it is unmounted
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] })
     const wrapper = mount(component as Component, { props: props as Record<string, unknown>, slots: { default: () => h('span', '行') } })
     expect(wrapper.find(root).exists()).toBe(true)
     expect(wrapper.text()).toContain(text)
