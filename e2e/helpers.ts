@@ -10,6 +10,9 @@ export const SAMPLE = {
 
 export const PASSWORD = 'Korvane123'
 
+/** The page on top of the stack: a page a push has just covered may still be drawn beneath it for a frame. */
+export const topPage = (page: Page) => page.locator('.kit-page:not([aria-hidden="true"])')
+
 let seq = 0
 /** A phone number no other test uses (a new account on the stand-in server). */
 export function freshPhone(): string {

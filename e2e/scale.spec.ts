@@ -2,7 +2,7 @@
 // of this spec's worker adds 500 sites with ten worklogs and clock-ins each.
 import { test, expect } from './fixtures'
 import { type Locator, type Page } from '@playwright/test'
-import { SAMPLE, seedSession } from './helpers'
+import { SAMPLE, seedSession, topPage } from './helpers'
 
 const SCALE = 500
 
@@ -23,7 +23,7 @@ async function lastOf(page: Page, token: string, path: string): Promise<{ total:
 }
 
 /** The shown page's scroller. */
-const pageBody = (page: Page) => page.locator('.kit-page:visible .kit-page-body')
+const pageBody = (page: Page) => topPage(page).locator('.kit-page-body')
 
 /**
  * Scrolls `scroller` to its end until `end` shows (each scroll to the end

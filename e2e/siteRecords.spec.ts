@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { SAMPLE, failNext, seedSession } from './helpers'
+import { SAMPLE, failNext, seedSession, topPage } from './helpers'
 
 const SITE_A = '翠苑一区12幢302'
 const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
@@ -47,8 +47,8 @@ test.describe('attendance and site records', () => {
     await expect(siteCard(page, SITE_A)).toHaveCount(0)
     await page.getByRole('tab', { name: /^全部/ }).click()
     await a.locator('.site-head').click()
-    await expect(page.locator('.head-title:visible')).toHaveText(SITE_A)
-    const figures = page.locator('[data-test="figures"]:visible')
+    await expect(topPage(page).locator('.head-title')).toHaveText(SITE_A)
+    const figures = topPage(page).locator('[data-test="figures"]')
     // 王师傅 and 李师傅 clocked in this morning; 张师傅 has not yet, and 赵敏 stands on the crew as a temporary worker
     await expect(figures).toContainText('2/6')
     await expect(figures).toContainText('33%')
@@ -83,8 +83,8 @@ test.describe('attendance and site records', () => {
     await expect(page.getByRole('heading', { name: '今日出勤' })).toBeVisible()
     await expect(siteCard(page, SITE_A)).toContainText('3人未到')
     await siteCard(page, SITE_A).getByRole('button', { name: '现场记录' }).click()
-    await expect(page.locator('.head-sub:visible')).toContainText(SITE_A)
-    const today = page.locator('[data-test="day-group"]:visible').first()
+    await expect(topPage(page).locator('.head-sub')).toContainText(SITE_A)
+    const today = topPage(page).locator('[data-test="day-group"]').first()
     const record = today.locator('[data-test="record-card"][data-type="photo"]').filter({ hasText: '水电开槽' })
     await expect(record).toContainText('现场记录')
     await expect(record).toContainText('照片')
@@ -96,7 +96,7 @@ test.describe('attendance and site records', () => {
     await expect(arrivals.filter({ hasText: ours })).toHaveCount(3)
     await expect(today.locator('[data-test="record-card"][data-type="worklog"]').filter({ hasText: ours })).toHaveCount(2)
     // the header counts the money of the worklogs just recorded
-    await expect(page.locator('section[aria-label="记录汇总"]:visible .money-figure')).toContainText('620')
+    await expect(topPage(page).locator('section[aria-label="记录汇总"] .money-figure')).toContainText('620')
   })
 
   test('after a failed site record the second submit sends only what is missing', async ({ page }) => {

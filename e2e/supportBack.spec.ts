@@ -2,9 +2,9 @@
 // way back: the first back press after them leaves the help page.
 import { type Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { SAMPLE, seedSession } from './helpers'
+import { SAMPLE, seedSession, topPage } from './helpers'
 
-const backButton = (page: Page) => page.locator('.kit-page:visible').getByRole('button', { name: '返回' }).first()
+const backButton = (page: Page) => topPage(page).getByRole('button', { name: '返回' }).first()
 
 /** The foreman's help page, opened from 帮助与反馈 of 我的. */
 async function openHelp(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures'
 import { type Page } from '@playwright/test'
-import { SAMPLE, seedSession } from './helpers'
+import { SAMPLE, seedSession, topPage } from './helpers'
 
 const HOME = '/#/packageForeman/pages/index/index'
 
@@ -54,7 +54,7 @@ test.describe('the foreman workbench', () => {
     const [figure, line] = await Promise.all([count.locator('.count-value').textContent(), count.locator('.count-line').textContent()])
     await count.click()
     await expect(page.getByRole('heading', { name: '今日出勤' })).toBeVisible()
-    const figures = page.locator('[data-test="figures"]:visible .figure-value')
+    const figures = topPage(page).locator('[data-test="figures"] .figure-value')
     await expect(figures.first()).toHaveText(String(figure))
     await expect(figures.nth(1)).toHaveText(String(line).replace(/\D+/g, ''))
   })

@@ -3,7 +3,7 @@
 // worker resubmits; the wage detail and the collaboration settings.
 import { type Locator, type Page } from '@playwright/test'
 import { test, expect } from './fixtures'
-import { SAMPLE, apiPasswordSignIn, seedSession } from './helpers'
+import { SAMPLE, apiPasswordSignIn, seedSession, topPage } from './helpers'
 
 const SITE_A = '翠苑一区12幢302'
 const SITE_B = '滨江金色海岸7幢1102'
@@ -129,7 +129,7 @@ test.describe('the worklog cycle', () => {
     await expect(page.locator('[data-test="pending-worklog"]')).toHaveCount(listed - 1)
 
     await page.goto('/#/packageForeman/pages/worklog/pending?id=' + (await siteId(page, token, BULK_SITE)))
-    const rows = page.locator('[data-test="pending-worklog"]:visible')
+    const rows = topPage(page).locator('[data-test="pending-worklog"]')
     await expect(rows).toHaveCount(20)
     const more = page.getByRole('button', { name: '继续加载' })
     // reaching the bottom loads the next page as well as the footer's tap
