@@ -22,7 +22,7 @@ describe('a long press', () => {
   beforeEach(() => vi.useFakeTimers())
 
   it('fires once the pointer is held, and swallows the tap of its release', async () => {
-    const { wrapper, el, hold, tap } = card(true)
+    const { el, hold, tap } = card(true)
     await el.trigger('pointerdown', pointer())
     vi.advanceTimersByTime(LONG_PRESS_MS - 1)
     expect(hold).not.toHaveBeenCalled()
@@ -34,7 +34,6 @@ describe('a long press', () => {
     // the next tap is an ordinary one again
     await el.trigger('click')
     expect(tap).toHaveBeenCalledTimes(1)
-    wrapper.unmount()
   })
 
   it.each([
@@ -42,7 +41,7 @@ describe('a long press', () => {
     ['moved like a scroll', async (el: ReturnType<typeof card>['el']) => el.trigger('pointermove', pointer(10, 40))],
     ['cancelled by the system', async (el: ReturnType<typeof card>['el']) => el.trigger('pointercancel')],
   ])('does not fire when %s, and the tap stays a tap', async (_case, interrupt) => {
-    const { wrapper, el, hold, tap } = card(true)
+    const { el, hold, tap } = card(true)
     await el.trigger('pointerdown', pointer())
     vi.advanceTimersByTime(LONG_PRESS_MS / 2)
     await interrupt(el)
@@ -50,7 +49,6 @@ describe('a long press', () => {
     expect(hold).not.toHaveBeenCalled()
     await el.trigger('click')
     expect(tap).toHaveBeenCalledTimes(1)
-    wrapper.unmount()
   })
 
   it('keeps the context menu away while a hold is bound, and does nothing without a handler', async () => {

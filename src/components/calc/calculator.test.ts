@@ -50,31 +50,25 @@ describe('formatResult', () => {
 })
 
 describe('calculate', () => {
-  it.each([
-    ['2+3*4-6/3', '12'],
-    ['0.1+0.2', '0.3'],
-    ['10/3', '3.33'],
-    ['12+.', '12'],
-    ['8-2-1', '5'],
-    ['8/2/2', '2'],
-    ['3-5', '-2'],
-    ['-2+5', '3'],
-    ['-2*3', '-6'],
-  ])('evaluates %s to %s', (expression, text) => {
-    expect(calculate(expression, 2)).toEqual({ ok: true, text })
-  })
-
-  it.each([
-    ['3/0', '除数不能为0'],
-    ['2+3/0*4', '除数不能为0'],
-    ['2++3', '算式不完整'],
-    ['+3', '算式不完整'],
-    ['2+a', '算式不完整'],
-    ['', '算式不完整'],
-    ['1.2.3+1', '计算结果无效'],
-  ])('refuses %j with %s', (expression, message) => {
-    expect(calculate(expression, 2)).toEqual({ ok: false, message })
-  })
+  itReturns('evaluates %j with %i places to %j', calculate, [
+    ['2+3*4-6/3', 2, { ok: true, text: '12' }],
+    ['0.1+0.2', 2, { ok: true, text: '0.3' }],
+    ['10/3', 2, { ok: true, text: '3.33' }],
+    ['12+.', 2, { ok: true, text: '12' }],
+    ['8-2-1', 2, { ok: true, text: '5' }],
+    ['8/2/2', 2, { ok: true, text: '2' }],
+    ['3-5', 2, { ok: true, text: '-2' }],
+    ['-2+5', 2, { ok: true, text: '3' }],
+    ['-2*3', 2, { ok: true, text: '-6' }],
+    // what it refuses, and why
+    ['3/0', 2, { ok: false, message: '除数不能为0' }],
+    ['2+3/0*4', 2, { ok: false, message: '除数不能为0' }],
+    ['2++3', 2, { ok: false, message: '算式不完整' }],
+    ['+3', 2, { ok: false, message: '算式不完整' }],
+    ['2+a', 2, { ok: false, message: '算式不完整' }],
+    ['', 2, { ok: false, message: '算式不完整' }],
+    ['1.2.3+1', 2, { ok: false, message: '计算结果无效' }],
+  ])
 })
 
 describe('pressKey', () => {

@@ -52,6 +52,5 @@ describe('a member card', () => {
     expect(clock).toHaveLength(holds)
     if (clock.length) await clock[0].trigger('click')
     expect([asked.clock, asked.open]).toEqual([holds, holds ? 1 : 2])
-    wrapper.unmount()
   })
 })

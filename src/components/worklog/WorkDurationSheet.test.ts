@@ -20,7 +20,6 @@ describe('the work duration sheet', () => {
     button('确定')?.click()
     const confirmed = wrapper.emitted('confirm')?.[0]?.[0] as SharedDuration
     expect(confirmed).toMatchObject({ sharedOtHours: 2, durationMode: 'day', sharedDays: 1 })
-    wrapper.unmount()
   })
 
   it('offers the capture page its plain fields, short day cells and headings', async () => {
@@ -35,6 +34,5 @@ describe('the work duration sheet', () => {
     await flushPromises()
     button('确定')?.click()
     expect(wrapper.emitted('confirm')?.[0]?.[0]).toMatchObject({ sharedDays: 1.5 })
-    wrapper.unmount()
   })
 })

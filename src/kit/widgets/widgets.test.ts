@@ -58,7 +58,6 @@ describe('the pull-down refresher', () => {
     expect(wrapper.emitted('update:modelValue')).toEqual(update)
     expect(wrapper.emitted('refresh')?.length ?? 0).toBe(refreshes)
     expect(wrapper.text()).toContain('行')
-    wrapper.unmount()
   })
 
   it('shows its loading text while refreshing, and lets go once ended', async () => {
@@ -67,6 +66,5 @@ describe('the pull-down refresher', () => {
     expect(wrapper.find('.van-pull-refresh__head').text()).toBe('刷新中')
     await wrapper.setProps({ modelValue: false })
     expect(wrapper.find('.van-pull-refresh__head').text()).toBe('')
-    wrapper.unmount()
   })
 })

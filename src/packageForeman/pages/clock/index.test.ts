@@ -45,7 +45,6 @@ describe('the site record capture page', () => {
     await flushPromises()
     expect(wrapper.find('[data-test="site-card"]').text()).toContain('景芳')
     expect(wrapper.vm.crew.workers.map((w) => w.name)).toEqual(['李师傅'])
-    wrapper.unmount()
   })
 
   it('keeps a temporary worker whose wage row failed and, on the next confirm, saves only the wage row', async () => {
@@ -65,7 +64,6 @@ describe('the site record capture page', () => {
     expect(callsTo('/wage-setting/save')[1].data).toMatchObject({ project_member_id: 'm7', daily_price: 280, standard_hours: 8, overtime_price: 35 })
     expect(wrapper.vm.crew.workers.filter((w) => w.name === '孙师傅')).toHaveLength(1)
     expect(wrapper.vm.crew.selections.daywork).toEqual(['m7'])
-    wrapper.unmount()
   })
 
   it('takes a camera video with its duration and previews none of it, and offers the quick tags of the selected phase', async () => {
@@ -90,7 +88,6 @@ describe('the site record capture page', () => {
     wrapper.vm.selectedPhase = 'b'
     await flushPromises()
     expect(wrapper.vm.quickTags).toEqual([])
-    wrapper.unmount()
   })
 
   it('retries a failed capture with its kept keys, and sends every record anew once its notes were edited', async () => {
@@ -114,6 +111,5 @@ describe('the site record capture page', () => {
     expect([arrivals.length, logs.length, sites.length]).toEqual([3, 2, 2])
     expect([arrivals[2] === arrival, logs[1] === log, sites[1] === site]).toEqual([false, false, false])
     expect(testKit().ui.toasts.at(-1)?.title).toBe('打卡服务繁忙')
-    wrapper.unmount()
   })
 })

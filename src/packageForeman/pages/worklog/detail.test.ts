@@ -47,7 +47,6 @@ describe('the worklog detail page', () => {
     const totals = wrapper.findAll('[data-test="day-total"]').map((t) => t.text())
     expect(totals).toEqual(['¥800.4', '¥262.5'])
     expect(wrapper.find('[data-test="stats-fee"]').text()).toBe('¥1,062.9')
-    wrapper.unmount()
   })
 
   it('asks before deleting a confirmed record, and the day total and the statistics drop without a reload', async () => {
@@ -61,7 +60,6 @@ describe('the worklog detail page', () => {
     expect(wrapper.findAll('[data-test="day-total"]')[0].text()).toBe('¥362.9')
     expect(wrapper.find('[data-test="stats-fee"]').text()).toBe('¥625.4')
     expect(lists()).toBe(before)
-    wrapper.unmount()
   })
 
   it.each([
@@ -74,7 +72,6 @@ describe('the worklog detail page', () => {
     const sheet = wrapper.find('.edit').element
     expect(Array.from(sheet.querySelectorAll('.edit-label')).map((label) => label.textContent?.trim())).toEqual([...labels, '工作内容'])
     expect(Array.from(sheet.querySelectorAll('.calc-input__value')).map((value) => value.textContent?.trim())).toEqual(values)
-    wrapper.unmount()
   })
 })
 
@@ -113,7 +110,6 @@ describe('the history at length', () => {
     expect(callsTo('/project/member/list')).toHaveLength(30)
     // the names of sites beyond the list's first page were read from its second
     expect(bodiesSentTo('/project/list').map((body) => body.page)).toEqual([1, 2])
-    wrapper.unmount()
   })
 })
 
