@@ -90,6 +90,13 @@ export function visibleEntries(entries: readonly ActivityLogView[], key: Activit
 }
 
 /** The badge: the tab label of the entry's category, else the label of its business type ("动态" for an unlisted one). */
+const ENTRY_TONES: Readonly<Record<string, string>> = { attendance: 'green', photo: 'blue', finance: 'brand', worklog: 'brand', daily: 'orange' }
+
+/** The colour (tones.css) of an entry's dot by its kind; an unlisted kind keeps the dot's pale look. */
+export function entryTone(type: string): string {
+  return ENTRY_TONES[type] ? 'tone-text-' + ENTRY_TONES[type] : ''
+}
+
 export function badgeText(entry: ActivityLogView): string {
   return isTabKey(entry.type) ? tabLabelOf(entry.type) : businessTypeText(entry.bizType, '动态')
 }

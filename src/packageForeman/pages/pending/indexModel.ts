@@ -75,6 +75,13 @@ export function priorityTone(priority: string): string {
   return Object.prototype.hasOwnProperty.call(PRIORITY_TAGS, priority) ? priority : 'none'
 }
 
+const MARK_TONES: Readonly<Record<string, string>> = { urgent: 'red', warn: 'orange', default: 'brand' }
+
+/** The colour (tones.css) of a card's mark by its priority; an unlisted priority shows none. */
+export function markTone(priority: string): string {
+  return MARK_TONES[priority] ? 'tone-text-' + MARK_TONES[priority] : ''
+}
+
 /** Month, day, hour and minute of the due time ("06-18 17:30"), or the priority's text without one. */
 export function timeText(item: Pick<PendingCard, 'priority' | 'dueTime'>): string {
   if (item.dueTime) return item.dueTime.slice(5, 16)

@@ -1,6 +1,7 @@
 // The rules both member pages share: join states, the day price in force,
-// this month's days, the price check, the wage row a save writes and the
-// reload that never gets lost.
+// this month's days, the form and price checks, what a phone sets on a saved
+// member, the wage row a save writes (and its save), taking a member off a
+// site, and the reload that never gets lost.
 import { kit, type ModalOptions } from '@/kit'
 import { localDayText } from '@/core/day'
 import { toCents } from '@/core/money'
