@@ -1,6 +1,7 @@
 // The two app-wide mixins: status-bar metrics in every component, and the
-// lifecycle forwarding of pages that host an identity home or a tab panel.
-import { defineComponent, type ComponentPublicInstance } from 'vue'
+// lifecycle forwarding of pages that host an identity home or a tab panel;
+// and how a part finds the host it sits in.
+import { defineComponent, inject, type ComponentPublicInstance, type InjectionKey } from 'vue'
 import { callHook } from '@/kit/page'
 import { getCustomNavMetrics, type CustomNavMetrics } from './navMetrics'
 
@@ -87,4 +88,16 @@ declare module 'vue' {
     customNavRightSpaceStyle: StyleRecord
     refreshCustomNavMetrics(): void
   }
+}
+
+/**
+ * The host a part sits in, as the host provided itself under `key` (in the
+ * part's `setup`): a part used outside its host fails at once. hostKey's keys
+ * find their hosts so; the start page's sheets, whose chunks do without
+ * hostKey's module, call it with their own keys.
+ */
+export function injectHost<Host>(key: InjectionKey<Host>, name: string): Host {
+  const host = inject(key, null)
+  if (!host) throw new Error(name + ': a part used outside its host')
+  return host
 }

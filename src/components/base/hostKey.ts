@@ -2,7 +2,8 @@
 // forms and every save, and provides itself under its key; a card or sheet
 // inside it reads what it shows from it and asks it to act, so no part carries
 // a list of events for the host to wire back to its own methods.
-import { inject, type InjectionKey } from 'vue'
+import { type InjectionKey } from 'vue'
+import { injectHost } from '@/core/mixins'
 
 export interface HostKey<Host> {
   key: InjectionKey<Host>
@@ -15,10 +16,6 @@ export function hostKey<Host>(name: string): HostKey<Host> {
   const key: InjectionKey<Host> = Symbol(name)
   return {
     key,
-    use() {
-      const host = inject(key, null)
-      if (!host) throw new Error(name + ': a part used outside its host')
-      return host
-    },
+    use: () => injectHost(key, name),
   }
 }

@@ -1,7 +1,7 @@
 // The welcome screen's rules and texts: identity profiles, phone checks and
 // masking, and the texts that follow from the sign-in state, the open sheet
 // and a pending invitation. Plain functions so the screen stays thin.
-import { inject, type InjectionKey } from 'vue'
+import { type InjectionKey } from 'vue'
 import { type loginBySms } from '@/core/api/auth'
 import { digitsOf, isRecord, maskPhone, text } from '@/core/read'
 
@@ -42,17 +42,6 @@ export interface WelcomeSheetsHost {
 
 /** The welcome screen provides itself under this key to its sheets. */
 export const WELCOME_SHEETS_HOST: InjectionKey<WelcomeSheetsHost> = Symbol('WelcomeSheetsHost')
-
-/**
- * The host a sheet of the start page sits in (in the sheet's `setup`), as
- * hostKey's `use()` finds it for other parts: the start's chunks do without
- * that module.
- */
-export function startHost<Host>(key: InjectionKey<Host>, part: string): Host {
-  const host = inject(key, null)
-  if (!host) throw new Error(part + ': a part used outside its host')
-  return host
-}
 
 export const ENTRY_ROLES: readonly EntryRole[] = ['foreman', 'owner', 'worker']
 
