@@ -42,7 +42,14 @@ describe('QuickSupport', () => {
     expect(wrapper.get('[data-test="support-counter"]').text()).toBe('6/300')
     await wrapper.get('[data-test="support-send"]').trigger('click')
     await flushPromises()
-    expect(calls('feedback/create')[0].data).toEqual({ platform_code: 'worker', type_name: '遇到问题', content: '打卡页面太慢', contact: '', attachments: [] })
+    expect(calls('feedback/create')[0].data).toEqual({
+      platform_code: 'worker',
+      type_name: '遇到问题',
+      content: '打卡页面太慢',
+      contact: '',
+      attachments: [],
+      request_id: expect.stringMatching(/^feedback-/),
+    })
     expect(testKit().ui.toasts.at(-1)).toEqual({ title: '留言已收到', icon: 'success' })
     expect(sheetOpen(wrapper)).toBe(false)
 
@@ -72,6 +79,21 @@ describe('QuickSupport', () => {
     expect(wrapper.get('[data-test="support-send"]').text()).toBe('发送留言')
     await wrapper.get('[data-test="support-close"]').trigger('click')
     expect(sheetOpen(wrapper)).toBe(false)
+  })
+
+  it('sends a retry of the same message with the same request key, and a new message with a new one', async () => {
+    testKit().http.on('feedback/create', networkFailure())
+    const wrapper = await openSheet()
+    await send(wrapper, '想要导出报表')
+    testKit().http.ok('feedback/create', {})
+    await wrapper.get('[data-test="support-send"]').trigger('click')
+    await flushPromises()
+    await wrapper.get('[data-test="support-fab"]').trigger('click')
+    await send(wrapper, '想要导出报表')
+    const keys = calls('feedback/create').map((call) => (call.data as { request_id: string }).request_id)
+    expect(keys).toHaveLength(3)
+    expect(keys[1]).toBe(keys[0])
+    expect(keys[2]).not.toBe(keys[0])
   })
 
   it('falls back to its own text on a failure without a message', async () => {
