@@ -20,9 +20,9 @@ export function siteOf(row: ProjectOption | undefined): CurrentSite | undefined 
 }
 
 /**
- * The foreman's sites and the one to record on, the first of them; or the
- * site the page is locked to. A locked page never offers the site picker, so it asks for
- * its own site alone (also when the foreman's list would not hold it) and
+ * The foreman's sites and the one to record on, the first of them; or the site
+ * the page is locked to. A locked page never offers the site picker, so it asks
+ * for its own site alone (also when the foreman's list would not hold it) and
  * lists no rows.
  */
 export async function loadWorklogSites(siteId: string, locked: boolean): Promise<{ rows: ProjectOption[]; current: CurrentSite }> {
