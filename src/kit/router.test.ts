@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
@@ -92,6 +92,30 @@ describe('page stack', () => {
       'C.onReady',
     ])
     expect(router.getCurrentPages().map((p) => p.route)).toEqual(['pages/c'])
+  })
+
+  it('draws the page a push covers beneath the pushed one until its first frame is out, and hides every other page at once', async () => {
+    const frames: FrameRequestCallback[] = []
+    const quiet: Array<() => void> = []
+    vi.stubGlobal('requestAnimationFrame', (task: FrameRequestCallback) => frames.push(task))
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => quiet.push(task))
+    onTestFinished(() => void vi.unstubAllGlobals())
+    const { router, wrapper } = setup()
+    const shown = () => wrapper.findAll('section.kit-page').map((frame) => (frame.element as HTMLElement).style.display !== 'none')
+    await router.reLaunch('/pages/a')
+    await router.navigateTo('/pages/b')
+    expect([shown(), wrapper.findAll('section.kit-page').map((frame) => frame.attributes('aria-hidden'))]).toEqual([
+      [true, true],
+      ['true', undefined],
+    ])
+    await router.navigateTo('/pages/c')
+    expect(shown()).toEqual([false, true, true])
+    for (const task of frames.splice(0)) task(0)
+    for (const task of quiet.splice(0)) task()
+    await nextTick()
+    expect(shown()).toEqual([false, false, true])
+    await router.navigateBack(1)
+    expect(shown()).toEqual([false, true])
   })
 
   it('unloads every page on relaunch, top first', async () => {
