@@ -12,6 +12,20 @@ import { serveSiteDetail, signInSiteForeman } from '@/testing/siteDetailTesting'
 /** What the lower half alone shows: asked for once the upper part has painted. */
 const HISTORY = ['/api/biz/project/state/log/list', '/api/biz/vr/list']
 
+/** Opens site s-9's page with its frames held: `runFrames` lets the frames asked so far run and settles. */
+function openWithHeldFrames(kit: ReturnType<typeof testKit>) {
+  const frames: Array<() => void> = []
+  kit.system.afterFrame = (task) => void frames.push(task)
+  const wrapper = mount(DetailPage)
+  callHook(wrapper.vm, 'onLoad', { id: 's-9' })
+  callHook(wrapper.vm, 'onShow')
+  const runFrames = async () => {
+    for (const task of frames.splice(0)) task()
+    await flushPromises()
+  }
+  return { wrapper, runFrames }
+}
+
 describe('site detail, first paint', { timeout: 20_000 }, () => {
   it('paints the skeleton alone first, then asks for the site; shows the header and the state bar, and after that frame asks for its history and mounts the action tiles, the card of today and the lower half', async () => {
     const kit = serveSiteDetail(() => ({ id: 's-9', name: '松风苑', project_state: 'active' }))
@@ -60,15 +74,7 @@ describe('site detail, first paint', { timeout: 20_000 }, () => {
   ])('$what failing once the upper part has painted fails the load: $fails', async ({ path, fails }) => {
     const kit = serveSiteDetail(() => ({ id: 's-9', name: '松风苑', project_state: 'active' }))
     kit.http.on(path, { statusCode: 500, data: { code: 500, message: '记录读取失败' } })
-    const frames: Array<() => void> = []
-    kit.system.afterFrame = (task) => void frames.push(task)
-    const wrapper = mount(DetailPage)
-    callHook(wrapper.vm, 'onLoad', { id: 's-9' })
-    callHook(wrapper.vm, 'onShow')
-    const runFrames = async () => {
-      for (const task of frames.splice(0)) task()
-      await flushPromises()
-    }
+    const { wrapper, runFrames } = openWithHeldFrames(kit)
     await runFrames()
     expect(wrapper.getComponent({ name: 'DetailHeaderCard' }).text()).toContain('松风苑')
     await runFrames()
@@ -112,15 +118,7 @@ describe('site detail, first paint', { timeout: 20_000 }, () => {
       kit.http.ok('/api/biz/photo/list', { list: PHOTOS, total: 2 })
       const signings: Array<{ key: unknown; answer: (reply: FakeReply) => void }> = []
       kit.http.on(OSS_SIGN_VIEW_PATH, (call) => new Promise<FakeReply>((answer) => signings.push({ key: bodyOf(call).objectName, answer })))
-      const frames: Array<() => void> = []
-      kit.system.afterFrame = (task) => void frames.push(task)
-      const wrapper = mount(DetailPage)
-      callHook(wrapper.vm, 'onLoad', { id: 's-9' })
-      callHook(wrapper.vm, 'onShow')
-      const runFrames = async () => {
-        for (const task of frames.splice(0)) task()
-        await flushPromises()
-      }
+      const { wrapper, runFrames } = openWithHeldFrames(kit)
       const addresses = () => (wrapper.vm as unknown as { clockPhotos: Array<{ url: string }> }).clockPhotos.map((p) => p.url)
       return { wrapper, signings, runFrames, addresses }
     }
