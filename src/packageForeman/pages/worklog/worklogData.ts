@@ -20,16 +20,16 @@ export function siteOf(row: ProjectOption | undefined): CurrentSite | undefined 
 }
 
 /**
- * The foreman's sites and the one to record on, the first of them; or the site
- * the page is locked to. A locked page never offers the site picker, so it asks
- * for its own site alone (also when the foreman's list would not hold it) and
- * lists no rows.
+ * The foreman's sites and the one to record on, the first of them; or, for a
+ * page locked to the site `lockedTo`, that site alone: such a page never
+ * offers the site picker, so it lists no rows (and finds its site also when
+ * the foreman's list would not hold it).
  */
-export async function loadWorklogSites(siteId: string, locked: boolean): Promise<{ rows: ProjectOption[]; current: CurrentSite }> {
-  if (locked) {
-    const detail = (await getProjectDetail(siteId)) as ApiRecord
+export async function loadWorklogSites(lockedTo: string): Promise<{ rows: ProjectOption[]; current: CurrentSite }> {
+  if (lockedTo) {
+    const detail = (await getProjectDetail(lockedTo)) as ApiRecord
     const record = isRecord(detail.data) ? detail.data : detail
-    return { rows: [], current: { id: siteId, name: projectOptionFromRecord(record).name } }
+    return { rows: [], current: { id: lockedTo, name: projectOptionFromRecord(record).name } }
   }
   const reply = await getProjectList({ page: 1, size: 200 })
   const rows = recordsOf(reply.list).map((row) => projectOptionFromRecord(row))
