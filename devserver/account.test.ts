@@ -1,17 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { type TestServer, startTestServer } from './testing.ts'
+import { describe, expect, it } from 'vitest'
+import { serverEachTest } from './testing.ts'
 
 type Row = Record<string, unknown>
 
-let server: TestServer
-beforeEach(async () => {
-  server = await startTestServer()
-})
-afterEach(() => server.close())
+const server = serverEachTest()
 
 async function as(mobile: string) {
-  const token = String((await server.login(mobile)).token)
+  const token = await server.token(mobile)
   return (path: string, body: unknown = {}) => server.call(`/api/system/${path}`, body, { token })
 }
 
@@ -125,7 +121,7 @@ describe('organizations and storage', () => {
   })
 
   it('counts a file shared by two sites once, under its first site, and pages a site files', async () => {
-    const token = String((await server.login('13800000001')).token)
+    const token = await server.token('13800000001')
     const biz = (path: string, body: unknown = {}) => server.call(`/api/biz/file/storage/${path}`, body, { token })
     const overview = (await biz('overview')).body.data as Row
     // the storage page's 26 seeded files, the 6 attachments of the acceptance and quote sites and the 2 of 翠苑's owner records
@@ -142,7 +138,7 @@ describe('organizations and storage', () => {
     const shared = (await biz('file/list', { project_id: 'p1003', keyword: '资质', page: 1, size: 20 })).body.data as { list: Row[] }
     expect(shared.list).toEqual([expect.objectContaining({ id: 'sf-3102', is_shared: 1, link_count: 2 })])
     expect((await biz('file/list', { project_id: 'p2701', page: 1, size: 20 })).body.code).toBe(404)
-    const owner = String((await server.login('13800000002')).token)
+    const owner = await server.token('13800000002')
     expect((await server.call('/api/biz/file/storage/overview', {}, { token: owner })).body.code).toBe(403)
   })
 })

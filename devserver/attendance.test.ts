@@ -1,15 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { dayText } from './api.ts'
-import { type TestServer, startTestServer } from './testing.ts'
+import { serverEachTest } from './testing.ts'
 
 type Row = Record<string, unknown>
 
-let server: TestServer
-beforeEach(async () => {
-  server = await startTestServer()
-})
-afterEach(() => server.close())
+const server = serverEachTest()
 
 // 望江府 (p2301) stands at 30.26, 120.165; 1 m of latitude is about 1 / 111195 degrees
 const near = (metres = 100) => ({ latitude: String(30.26 + metres / 111195), longitude: '120.165' })
@@ -22,23 +18,7 @@ async function worker(mobile: string, projectId = 'p2301'): Promise<string> {
 }
 
 function photo(id: string, projectId = 'p2301'): string {
-  server.state.files.files.push({
-    id,
-    org_id: 'org-023',
-    project_id: projectId,
-    project_dns_id: 'dns-023',
-    file_name: `${id}.jpg`,
-    object_key: `o/${id}.jpg`,
-    reservation_id: '',
-    mime_type: 'image/jpeg',
-    media_type: 'image',
-    file_size: 10,
-    duration_second: 0,
-    width: 0,
-    height: 0,
-    uploader_user_id: 'u1003',
-    create_time: '',
-  })
+  server.registerFile(id, projectId, 'u1003', { object_key: `o/${id}.jpg`, create_time: '' })
   return id
 }
 

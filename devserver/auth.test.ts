@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { PASSWORD_LOCK_MS, SMS_CODE_TTL_MS, SMS_SEND_GAP_MS } from './handlers/auth.ts'
-import { type TestServer, startTestServer } from './testing.ts'
+import { serverEachTest } from './testing.ts'
 
 const SESSION_FIELDS = [
   'token',
@@ -23,13 +23,10 @@ const SESSION_FIELDS = [
 ]
 
 let clock = 0
-let server: TestServer
-
-beforeEach(async () => {
+beforeEach(() => {
   clock = Date.UTC(2026, 11, 28, 2, 0, 0)
-  server = await startTestServer({ now: () => clock })
 })
-afterEach(() => server.close())
+const server = serverEachTest({ now: () => clock })
 
 async function sendCode(mobile: string): Promise<string> {
   const { body } = await server.call('/api/system/tool/SendSms', { mobile, SmsType: 1, product_id: '100' })

@@ -1,9 +1,9 @@
 // @vitest-environment node
 // Daily reports: one per site and day, regenerated in place, sent through a
 // channel, viewed by the owner; and the interim lists of the site's day.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createState } from './domains.ts'
-import { type TestServer, startTestServer } from './testing.ts'
+import { serverEachTest } from './testing.ts'
 
 type Row = Record<string, unknown>
 type Paged = { total: number; list: Row[] }
@@ -13,18 +13,16 @@ const TODAY = '2026-12-28'
 const SITE_B = 'p1101'
 const SITE_A = 'p1007'
 
-let server: TestServer
 let now = START
-beforeEach(async () => {
+beforeEach(() => {
   now = START
-  server = await startTestServer({ state: createState(START), now: () => now })
 })
-afterEach(() => server.close())
+const server = serverEachTest(() => ({ state: createState(START), now: () => now }))
 
 type Caller = (path: string, body?: unknown) => Promise<{ status: number; body: { code: number; data: unknown; message: string } }>
 
 async function as(mobile: string): Promise<Caller> {
-  const token = String((await server.login(mobile)).token)
+  const token = await server.token(mobile)
   return (path, body = {}) => server.call(`/api/biz/${path}`, body, { token })
 }
 
@@ -125,11 +123,7 @@ describe("the site's day", () => {
     const photos = await ok<Paged>(li('photo/list', { project_id: SITE_B, from_date: TODAY, to_date: TODAY, page: 1, size: 30 }))
     expect([photos.total, photos.list.length]).toEqual([12, 12])
     // the photos are objects of the store the foreman may see
-    const view = await server.call(
-      '/api/system/vek/oss/upload/view',
-      { objectName: photos.list[0].url },
-      { token: String((await server.login('13800000001')).token) },
-    )
+    const view = await server.call('/api/system/vek/oss/upload/view', { objectName: photos.list[0].url }, { token: await server.token('13800000001') })
     expect(view.body.code).toBe(0)
     const yesterday = await ok<Paged>(li('photo/list', { project_id: SITE_B, from_date: '2026-12-27', to_date: '2026-12-27' }))
     expect(yesterday.total).toBe(0)

@@ -1,17 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { type TestServer, startTestServer } from './testing.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { serverEachTest } from './testing.ts'
 
 type Row = Record<string, unknown>
 type Paged = { total: number; list: Row[] }
 
-let server: TestServer
+const server = serverEachTest()
 let token = ''
 beforeEach(async () => {
-  server = await startTestServer()
-  token = String((await server.login('13800000001')).token)
+  token = await server.token('13800000001')
 })
-afterEach(() => server.close())
 
 const call = (path: string, body: unknown = {}, as = token) => server.call(`/api/biz/base/dict/${path}`, body, { token: as })
 
@@ -69,7 +67,7 @@ describe('dictionaries of the sample organization', () => {
   })
 
   it('lets only the foreman change the base data, but everyone of the organization read it', async () => {
-    const owner = String((await server.login('13800000002')).token)
+    const owner = await server.token('13800000002')
     expect((await call('save', { type_code: 'customerSource', name: '甲' }, owner)).body).toMatchObject({ code: 403, message: '只有工长可以维护基础资料' })
     expect((await call('delete', { id: 101 }, owner)).body.code).toBe(403)
     expect((await call('list', { type_code: 'customerSource' }, owner)).body.code).toBe(0)
@@ -81,7 +79,7 @@ describe('dictionaries of the sample organization', () => {
     ['a worker', '13800000003', 403],
     ['a foreman', '13800000004', 0],
   ])('shows the bank accounts to %s of the organization or refuses', async (_name, mobile, code) => {
-    const reply = await call('list', { type_code: 'bankAccount' }, String((await server.login(mobile)).token))
+    const reply = await call('list', { type_code: 'bankAccount' }, await server.token(mobile))
     expect(reply.body.code).toBe(code)
     if (code) expect(reply.body).toEqual({ code, data: null, message: '只有工长可以查看收付款账户' })
   })

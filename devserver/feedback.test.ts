@@ -1,17 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { type TestServer, startTestServer } from './testing.ts'
+import { describe, expect, it } from 'vitest'
+import { serverEachTest } from './testing.ts'
 
 type Row = Record<string, unknown>
 
-let server: TestServer
-beforeEach(async () => {
-  server = await startTestServer({ now: () => new Date(2027, 0, 5, 9, 30, 0).getTime() })
-})
-afterEach(() => server.close())
+const server = serverEachTest({ now: () => new Date(2027, 0, 5, 9, 30, 0).getTime() })
 
 async function as(mobile: string) {
-  const token = String((await server.login(mobile)).token)
+  const token = await server.token(mobile)
   return (path: string, body: unknown = {}) => server.call(`/api/system/${path}`, body, { token })
 }
 

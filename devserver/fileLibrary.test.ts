@@ -1,18 +1,16 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { type TestServer, startTestServer } from './testing.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { serverEachTest } from './testing.ts'
 
 type Row = Record<string, unknown>
 
-let server: TestServer
+const server = serverEachTest()
 beforeEach(async () => {
-  server = await startTestServer()
   server.registerFile('f9', 'p1003', 'u1001')
 })
-afterEach(() => server.close())
 
 async function data(path: string, body: Row, mobile = '13800000001'): Promise<Row> {
-  const token = String((await server.login(mobile)).token)
+  const token = await server.token(mobile)
   const { body: reply } = await server.call(`/api/biz/${path}`, body, { token })
   expect(reply.code, reply.message).toBe(0)
   return reply.data as Row
@@ -61,7 +59,7 @@ describe('the site file library', () => {
     [{ name: '' }, '请填写文件名称'],
     [{ url: '', file_id: '' }, '缺少文件'],
   ])('refuses an entry with %j', async (change, message) => {
-    const token = String((await server.login('13800000001')).token)
+    const token = await server.token('13800000001')
     const body = { project_id: 'p1003', file_id: 'f9', url: 'k/a.jpg', name: 'a.jpg', ...change }
     const { body: reply } = await server.call('/api/biz/file/save', body, { token })
     expect(reply).toMatchObject({ code: 400, message })

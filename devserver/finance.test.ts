@@ -1,19 +1,17 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { dayText } from './api.ts'
 import { LEDGER_DONE_SITE, LEDGER_EMPTY_SITE, LEDGER_SITE } from './fixtures/bills.ts'
-import { type TestServer, startTestServer } from './testing.ts'
+import { serverEachTest } from './testing.ts'
 
 type Row = Record<string, unknown>
 type Paged = { page: number; total: number; list: Row[] }
 
-let server: TestServer
+const server = serverEachTest()
 let token = ''
 beforeEach(async () => {
-  server = await startTestServer()
-  token = String((await server.login('13800000001')).token)
+  token = await server.token('13800000001')
 })
-afterEach(() => server.close())
 
 const call = (path: string, body: unknown = {}, as = token) => server.call(`/api/biz/finance/${path}`, body, { token: as })
 const data = async <T = Row>(path: string, body: unknown = {}) => {
@@ -55,7 +53,7 @@ describe('the bill list', () => {
 
   it('lists every site of the organization without a site, and answers foremen only', async () => {
     expect((await bills({ page: 1, size: 100 })).total).toBeGreaterThan(65)
-    const worker = String((await server.login('13800000003')).token)
+    const worker = await server.token('13800000003')
     expect((await call('bill/list', { project_id: 'p1003' }, worker)).body.code).toBe(403)
   })
 })

@@ -1,8 +1,8 @@
 // @vitest-environment node
 // Follow-up records, speech-to-text and site issues.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createState } from './domains.ts'
-import { type TestServer, startTestServer } from './testing.ts'
+import { serverEachTest } from './testing.ts'
 import { ARCHIVED_SITE_ID, FOLLOW_SITE_ID, ISSUE_SITE_ID } from './fixtures/sites.ts'
 import { HEARD_SENTENCE } from './handlers/speech.ts'
 
@@ -10,13 +10,11 @@ type Row = Record<string, unknown>
 type Paged = { page: number; total: number; list: Row[] }
 
 const START = new Date(2026, 11, 28, 10, 0, 0).getTime()
-let server: TestServer
+const server = serverEachTest(() => ({ state: createState(START), now: () => START, devRoutes: true }))
 let token = ''
 beforeEach(async () => {
-  server = await startTestServer({ state: createState(START), now: () => START, devRoutes: true })
-  token = String((await server.login('13800000001')).token)
+  token = await server.token('13800000001')
 })
-afterEach(() => server.close())
 
 const call = (path: string, body: unknown = {}) => server.call(`/api/biz/${path}`, body, { token })
 async function ok<T = Row>(path: string, body: unknown = {}): Promise<T> {

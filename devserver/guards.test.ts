@@ -1,26 +1,18 @@
 // @vitest-environment node
 // What a hostile caller tries against the stand-in: each case is a request a real server refuses.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ROUTES } from './server.ts'
-import { type TestServer, startTestServer } from './testing.ts'
+import { serverEachTest, startTestServer } from './testing.ts'
 
 type Row = Record<string, unknown>
 
-let server: TestServer
-beforeEach(async () => {
-  server = await startTestServer({ now: () => Date.UTC(2026, 11, 28, 2, 0, 0) })
-})
-afterEach(() => server.close())
+const server = serverEachTest({ now: () => Date.UTC(2026, 11, 28, 2, 0, 0) })
 
 async function smsLogin(mobile: string): Promise<string> {
   const sent = await server.call('/api/system/tool/SendSms', { mobile, SmsType: 1, product_id: '100' })
   const { body } = await server.call('/api/system/login/LoginSms', { mobile, ChkCode: sent.body.msg, SmsType: 1, product_id: '100' })
   expect(body.code).toBe(0)
   return String((body.data as Row).token)
-}
-
-async function tokenOf(mobile: string): Promise<string> {
-  return String((await server.login(mobile)).token)
 }
 
 describe('new organizations', () => {
@@ -111,7 +103,7 @@ describe('a worklog of the caller itself', () => {
 
   it('is settled by another foreman of the organization', async () => {
     const id = await pendingOwnRecord()
-    const token = await tokenOf('13800000001')
+    const token = await server.token('13800000001')
     const { body } = await server.call('/api/biz/worklog/confirm', { project_id: 'p1003', id, confirm_state: 'confirmed', note: '' }, { token })
     expect(body).toMatchObject({ code: 0, data: { confirm_state: 'confirmed' } })
   })
@@ -124,7 +116,7 @@ describe('a worklog of the caller itself', () => {
 
 describe('wide reads', () => {
   async function call(mobile: string, path: string, body: Row): Promise<{ code: number; data: unknown; message: string }> {
-    return (await server.call(`/api/biz/${path}`, body, { token: await tokenOf(mobile) })).body
+    return (await server.call(`/api/biz/${path}`, body, { token: await server.token(mobile) })).body
   }
   const wages = (row: Row) => ['unit_price', 'amount', 'overtime_price', 'overtime_money'].filter((field) => field in row)
 
@@ -287,7 +279,7 @@ describe('values no server stores', () => {
   ]
 
   it.each(cases)('refuses %s and stores nothing of it', async (_name, path, base, change, message) => {
-    const token = await tokenOf('13800000001')
+    const token = await server.token('13800000001')
     const before = JSON.stringify(server.state)
     const refused = await server.call(`/api/biz/${path}`, base(change), { token })
     expect(refused.body).toMatchObject({ code: 400, message })
@@ -297,7 +289,7 @@ describe('values no server stores', () => {
   })
 
   it('stand before every business call, whichever handler it reaches', async () => {
-    const token = await tokenOf('13800000001')
+    const token = await server.token('13800000001')
     const paths = Object.keys(ROUTES).filter((path) => path.startsWith('/api/biz/'))
     expect(paths.length).toBeGreaterThan(100)
     const answers = await Promise.all(
@@ -310,7 +302,7 @@ describe('values no server stores', () => {
   })
 
   it("refuses an update that moves a site's end before the start it keeps", async () => {
-    const token = await tokenOf('13800000001')
+    const token = await server.token('13800000001')
     const made = await server.call('/api/biz/project/save', site(), { token })
     const id = String((made.body.data as Row).id)
     const { body } = await server.call('/api/biz/project/save', { id, name: '校验测试工地', end_date: '2026-02-01' }, { token })
@@ -327,7 +319,7 @@ describe('values no server stores', () => {
     server.registerFile('f-site', 'p1003', 'u1002')
     server.registerFile('f-loose', '', 'u1001')
     server.registerFile('f-theirs', '', 'u1002')
-    const token = await tokenOf('13800000001')
+    const token = await server.token('13800000001')
     const save = async (fileIds: string[]) => (await server.call('/api/biz/worklog/save', foremanEntry({ file_ids: fileIds }), { token })).body.code
     expect([await save(['f-site', 'f-loose']), await save(['f-theirs'])]).toEqual([0, 400])
   })

@@ -1,8 +1,8 @@
 // @vitest-environment node
 // The foreman's home summary, the pending list and the site tags.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createState } from './domains.ts'
-import { type TestServer, startTestServer } from './testing.ts'
+import { serverEachTest } from './testing.ts'
 
 type Row = Record<string, unknown>
 type Paged = { page: number; size: number; total: number; total_page: number; list: Row[] }
@@ -10,7 +10,6 @@ type Paged = { page: number; size: number; total: number; total_page: number; li
 const START = new Date(2026, 11, 28, 10, 0, 0).getTime()
 const TODAY = '2026-12-28'
 
-let server: TestServer
 /** The base sample organization: the sites other screens seed are left out, so its day counts stay put. */
 function baseState() {
   const state = createState(START)
@@ -18,15 +17,12 @@ function baseState() {
   return state
 }
 
-beforeEach(async () => {
-  server = await startTestServer({ state: baseState(), now: () => START })
-})
-afterEach(() => server.close())
+const server = serverEachTest(() => ({ state: baseState(), now: () => START }))
 
 type Caller = (path: string, body?: unknown) => Promise<{ status: number; body: { code: number; data: unknown; message: string } }>
 
 async function as(mobile: string): Promise<Caller> {
-  const token = String((await server.login(mobile)).token)
+  const token = await server.token(mobile)
   return (path, body = {}) => server.call(`/api/biz/${path}`, body, { token })
 }
 

@@ -1,14 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { type TestServer, startTestServer } from './testing.ts'
+import { describe, expect, it } from 'vitest'
+import { serverEachTest } from './testing.ts'
 
 type Row = Record<string, unknown>
 
-let server: TestServer
-beforeEach(async () => {
-  server = await startTestServer({ now: () => Date.UTC(2026, 11, 28, 2, 0, 0) })
-})
-afterEach(() => server.close())
+const server = serverEachTest({ now: () => Date.UTC(2026, 11, 28, 2, 0, 0) })
 
 async function smsLogin(mobile: string): Promise<string> {
   const sent = await server.call('/api/system/tool/SendSms', { mobile, SmsType: 1 })
@@ -17,9 +13,7 @@ async function smsLogin(mobile: string): Promise<string> {
   return String((body.data as Row).token)
 }
 
-async function foremanToken(): Promise<string> {
-  return String((await server.login('13800000001')).token)
-}
+const foremanToken = (): Promise<string> => server.token('13800000001')
 
 describe('creating and resolving invitations', () => {
   it('gives a referral a code and a token that resolve to the inviter', async () => {
@@ -64,14 +58,14 @@ describe('creating and resolving invitations', () => {
     ['an owner as owner', '13800000002', 'owner', 0],
     ['an account without identity as worker', '', 'worker', 403],
   ])('lets a referral be made in an identity the account holds: %s', async (_name, mobile, inviterRole, code) => {
-    const token = mobile ? String((await server.login(mobile)).token) : await smsLogin('16600000106')
+    const token = mobile ? await server.token(mobile) : await smsLogin('16600000106')
     const { body } = await server.call('/api/system/referral/create', { invite_type: 'referral', inviter_role: inviterRole, target_role: 'owner' }, { token })
     expect(body.code).toBe(code)
     if (code) expect(body).toEqual({ code: 403, data: null, message: '当前账号没有该身份，不能以该身份邀请' })
   })
 
   it('lets only the site’s foreman invite into it', async () => {
-    const ownerToken = String((await server.login('13800000002')).token)
+    const ownerToken = await server.token('13800000002')
     const { body } = await server.call(
       '/api/system/referral/create',
       { invite_type: 'project', inviter_role: 'owner', target_role: 'worker', project_id: 'p1003' },

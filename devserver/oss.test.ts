@@ -32,7 +32,7 @@ async function upload(s: TestServer, token: string, body: Record<string, unknown
 
 /** A token of a sample account (by password) or of any other number (by SMS). */
 async function tokenOf(s: TestServer, mobile: string): Promise<string> {
-  if (mobile.startsWith('1380000000')) return String((await s.login(mobile)).token)
+  if (mobile.startsWith('1380000000')) return s.token(mobile)
   const sent = await s.call('/api/system/tool/SendSms', { mobile })
   const { body } = await s.call('/api/system/login/LoginSms', { mobile, ChkCode: sent.body.msg })
   return String((body.data as { token: string }).token)

@@ -1,18 +1,14 @@
 // @vitest-environment node
 // The owner's answers: acceptances, quote sheets and materials, and the contract's payments.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { type TestServer, startTestServer } from './testing.ts'
+import { describe, expect, it } from 'vitest'
+import { serverEachTest } from './testing.ts'
 
 type Row = Record<string, unknown>
 
-let server: TestServer
-beforeEach(async () => {
-  server = await startTestServer({ now: () => new Date(2026, 11, 28, 10, 0, 0).getTime() })
-})
-afterEach(() => server.close())
+const server = serverEachTest({ now: () => new Date(2026, 11, 28, 10, 0, 0).getTime() })
 
 async function as(mobile: string) {
-  const token = String((await server.login(mobile)).token)
+  const token = await server.token(mobile)
   return async <T = Row>(path: string, body: unknown = {}) => {
     const reply = await server.call(`/api/${path}`, body, { token })
     return { status: reply.status, message: String(reply.body.message ?? ''), data: reply.body.data as T }

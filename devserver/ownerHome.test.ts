@@ -1,19 +1,15 @@
 // @vitest-environment node
 // What the owner home reads: the owner's sites, and per site its log, acceptances, quotes and materials.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { type TestServer, startTestServer } from './testing.ts'
+import { describe, expect, it } from 'vitest'
+import { serverEachTest } from './testing.ts'
 
 type Row = Record<string, unknown>
 type Page = { list: Row[]; total: number }
 
-let server: TestServer
-beforeEach(async () => {
-  server = await startTestServer({ now: () => new Date(2026, 11, 28, 10, 0, 0).getTime() })
-})
-afterEach(() => server.close())
+const server = serverEachTest({ now: () => new Date(2026, 11, 28, 10, 0, 0).getTime() })
 
 async function as(mobile: string) {
-  const token = String((await server.login(mobile)).token)
+  const token = await server.token(mobile)
   return async <T = Page>(path: string, body: unknown = {}) => {
     const reply = await server.call(`/api/${path}`, body, { token })
     return { status: reply.status, data: reply.body.data as T }

@@ -1,20 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { type TestServer, startTestServer } from './testing.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { serverEachTest } from './testing.ts'
 
 type Row = Record<string, unknown>
 type Paged = { page: number; total: number; record_total: number; list: Row[] }
 
-let server: TestServer
+const server = serverEachTest()
 beforeEach(async () => {
-  server = await startTestServer()
   server.registerFile('f1', 'p1009', 'u1001')
 })
-afterEach(() => server.close())
-
-async function tokenOf(mobile: string): Promise<string> {
-  return String((await server.login(mobile)).token)
-}
 
 async function photos(token: string, body: Row): Promise<Paged> {
   const { body: reply } = await server.call('/api/biz/photo/list', body, { token })
@@ -24,7 +18,7 @@ async function photos(token: string, body: Row): Promise<Paged> {
 
 describe('photo list', () => {
   it('pages rows newest first and counts batches beside rows', async () => {
-    const token = await tokenOf('13800000001')
+    const token = await server.token('13800000001')
     const first = await photos(token, { project_id: 'p1004', page: 1, size: 30 })
     expect(first).toMatchObject({ total: 35, record_total: 11 })
     expect(first.list).toHaveLength(30)
@@ -40,12 +34,12 @@ describe('photo list', () => {
     [{ from_date: '2026-12-22', to_date: '2026-12-22' }, 2],
     [{}, 4],
   ])('filters a worker site by %j', async (filter, count) => {
-    const token = await tokenOf('13800000003')
+    const token = await server.token('13800000003')
     expect((await photos(token, { project_id: 'p1003', ...filter })).total).toBe(count)
   })
 
   it('refuses a site the caller does not see', async () => {
-    const token = await tokenOf('13800000003')
+    const token = await server.token('13800000003')
     const { body } = await server.call('/api/biz/photo/list', { project_id: 'p1009' }, { token })
     expect(body.code).toBe(403)
   })
@@ -53,7 +47,7 @@ describe('photo list', () => {
 
 describe('photo save and delete', () => {
   it('creates with a server time, updates by id, and logs one entry per batch', async () => {
-    const token = await tokenOf('13800000001')
+    const token = await server.token('13800000001')
     const base = { project_id: 'p1009', url: 'k/1.jpg', file_id: 'f1', source_type: 'photo_batch', source_biz_id: '1766000000000' }
     const created = (await server.call('/api/biz/photo/save', { ...base, sort: 1, record_time: '', content: '墙面开裂' }, { token })).body.data as Row
     expect(created.id).toBeTruthy()
@@ -68,14 +62,14 @@ describe('photo save and delete', () => {
   })
 
   it("keeps a worker off another worker's records", async () => {
-    const token = await tokenOf('13800000003')
+    const token = await server.token('13800000003')
     const other = server.state.photos.find((p) => p.project_id === 'p1003' && p.uploader_user_id === 'u1004')!
     const { body } = await server.call('/api/biz/photo/delete', { project_id: 'p1003', id: other.id }, { token })
     expect(body).toMatchObject({ code: 403, message: '只能修改自己拍摄的照片' })
   })
 
   it('files a photo in the library and takes an issue', async () => {
-    const token = await tokenOf('13800000001')
+    const token = await server.token('13800000001')
     const filed = await server.call(
       '/api/biz/file/save',
       { project_id: 'p1009', file_id: 'f1', url: 'k/1.jpg', name: 'a.jpg', category_name: '现场照片' },
@@ -89,7 +83,7 @@ describe('photo save and delete', () => {
 
 describe('photo files', () => {
   it('keeps the file an edited photo holds, and takes no file the store does not hold', async () => {
-    const token = await tokenOf('13800000001')
+    const token = await server.token('13800000001')
     const seeded = server.state.photos.find((p) => p.project_id === 'p1004' && p.file_id)!
     const edit = { project_id: 'p1004', id: seeded.id, file_id: seeded.file_id, title: '改' }
     expect((await server.call('/api/biz/photo/save', edit, { token })).body).toMatchObject({ code: 0, data: { title: '改' } })

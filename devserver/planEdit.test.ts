@@ -1,16 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { type TestServer, startTestServer } from './testing.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { serverEachTest } from './testing.ts'
 
 type Row = Record<string, unknown>
 
-let server: TestServer
-let token: string
+const server = serverEachTest()
+let token = ''
 beforeEach(async () => {
-  server = await startTestServer()
-  token = String((await server.login('13800000001')).token)
+  token = await server.token('13800000001')
 })
-afterEach(() => server.close())
 
 const call = (path: string, body: unknown) => server.call(path, body, { token })
 const data = async (path: string, body: unknown) => (await call(path, body)).body.data as Row

@@ -1,15 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { type TestServer, startTestServer } from './testing.ts'
+import { describe, expect, it } from 'vitest'
+import { serverEachTest } from './testing.ts'
 
 type Row = Record<string, unknown>
 type Paged = { page: number; size: number; total: number; total_page: number; list: Row[] }
 
-let server: TestServer
-beforeEach(async () => {
-  server = await startTestServer()
-})
-afterEach(() => server.close())
+const server = serverEachTest()
 
 async function list(mobile: string, body: Row = {}, headers: Record<string, string> = {}) {
   const session = await server.login(mobile)
@@ -56,7 +52,7 @@ describe('foreman site list', () => {
 
   it("shows a foreman's private note to its author only, in the list and the detail", async () => {
     const notes = async (mobile: string) => {
-      const token = String((await server.login(mobile)).token)
+      const token = await server.token(mobile)
       const listed = ((await server.call('/api/biz/project/list', { size: 20 }, { token })).body.data as Paged).list
       const detail = (await server.call('/api/biz/project/detail', { project_id: 'p1005' }, { token })).body.data as Row
       return { listed: Object.fromEntries(listed.map((row) => [row.id, row.private_note])), detail: detail.private_note }
@@ -68,7 +64,7 @@ describe('foreman site list', () => {
     expect([zhao.listed.p1003, zhao.listed.p1005, zhao.detail]).toEqual(['', '二期款未到，暂停施工。', '二期款未到，暂停施工。'])
 
     // a note 赵敏 writes on 李工's site stays hers
-    const token = String((await server.login('13800000004')).token)
+    const token = await server.token('13800000004')
     await server.call('/api/biz/project/note/save', { project_id: 'p1003', content: '赵敏的备注', expected_version: '1' }, { token })
     expect((await notes('13800000004')).listed.p1003).toBe('赵敏的备注')
     expect((await notes('13800000001')).listed.p1003).toBe('楼道窄，材料需分批上楼。')
@@ -123,7 +119,7 @@ describe('owner and worker sites', () => {
   })
 
   it('gives a worker nothing of a site not yet accepted but the confirmation, and the site once accepted', async () => {
-    const token = String((await server.login('13800000003')).token)
+    const token = await server.token('13800000003')
     const listed = async () => ((await server.call('/api/biz/project/list', {}, { token })).body.data as Paged).list.map((row) => row.id)
     const detail = () => server.call('/api/biz/project/detail', { project_id: 'p1002' }, { token })
     expect(await listed()).toEqual(['p1003', 'p1004', 'p2301', 'p2302', 'p2401'])

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { type TestServer, startTestServer } from './testing.ts'
+import { describe, expect, it } from 'vitest'
+import { serverEachTest } from './testing.ts'
 
 const ACCESS_ROW_FIELDS = [
   'project_id',
@@ -44,11 +44,7 @@ const ACCESS_ROW_FIELDS = [
 
 type Row = Record<string, unknown>
 
-let server: TestServer
-beforeEach(async () => {
-  server = await startTestServer()
-})
-afterEach(() => server.close())
+const server = serverEachTest()
 
 async function post(path: string, body: unknown, token: unknown) {
   return server.call(path, body, { token: String(token) })

@@ -1,20 +1,18 @@
 // @vitest-environment node
 // Messages, comments, private site notes and the site member list.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { type TestServer, startTestServer } from './testing.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { serverEachTest } from './testing.ts'
 
 type Row = Record<string, unknown>
 
 let clock = new Date(2026, 11, 28, 10, 0, 0).getTime()
-let server: TestServer
-beforeEach(async () => {
+beforeEach(() => {
   clock = new Date(2026, 11, 28, 10, 0, 0).getTime()
-  server = await startTestServer({ now: () => clock })
 })
-afterEach(() => server.close())
+const server = serverEachTest({ now: () => clock })
 
 async function as(mobile: string, headers: Record<string, string> = {}) {
-  const token = String((await server.login(mobile)).token)
+  const token = await server.token(mobile)
   return (path: string, body: unknown = {}) => server.call(`/api/${path}`, body, { token, headers })
 }
 
@@ -89,23 +87,7 @@ describe('messages', () => {
 
 describe('comments', () => {
   function addImage(id: string, projectId: string, userId: string) {
-    server.state.files.files.push({
-      id,
-      org_id: 'org-001',
-      project_id: projectId,
-      project_dns_id: 'dns-001',
-      file_name: `${id}.jpg`,
-      object_key: `org-001/${id}.jpg`,
-      reservation_id: '',
-      mime_type: 'image/jpeg',
-      media_type: 'image',
-      file_size: 10,
-      duration_second: 0,
-      width: 0,
-      height: 0,
-      uploader_user_id: userId,
-      create_time: '2026-12-28 09:00:00',
-    })
+    server.registerFile(id, projectId, userId, { object_key: `org-001/${id}.jpg`, create_time: '2026-12-28 09:00:00' })
   }
 
   it('saves a reply with pictures, lists it in the thread, and lets its author recall it for a while', async () => {

@@ -1,13 +1,8 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { type TestServer, startTestServer } from './testing.ts'
+import { describe, expect, it } from 'vitest'
+import { serverEachTest } from './testing.ts'
 
-let server: TestServer
-
-beforeEach(async () => {
-  server = await startTestServer({ now: () => Date.UTC(2026, 11, 28, 2, 0, 0) })
-})
-afterEach(() => server.close())
+const server = serverEachTest({ now: () => Date.UTC(2026, 11, 28, 2, 0, 0) })
 
 /** Signs a number in by SMS code (a new number makes a new account without identity). */
 async function smsLogin(mobile: string): Promise<Record<string, unknown>> {
@@ -87,7 +82,7 @@ describe('foreman organization registration', () => {
   ])('refuses %s, who already has an organization', async (_name, mobile) => {
     let token: string
     if (mobile) {
-      token = String((await server.login(mobile)).token)
+      token = await server.token(mobile)
     } else {
       const first = await smsLogin('16600000003')
       const created = await server.call('/api/system/org/RegOrg', { org_name: '第一个', product_id: '100' }, { token: String(first.token) })

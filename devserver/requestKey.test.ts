@@ -1,9 +1,9 @@
 // @vitest-environment node
 // A create repeated under its `request_id` (a retry after a lost reply)
 // answers the first reply and stores nothing new.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createState } from './domains.ts'
-import { type TestServer, startTestServer } from './testing.ts'
+import { serverEachTest } from './testing.ts'
 import { FOLLOW_SITE_ID, ISSUE_SITE_ID } from './fixtures/sites.ts'
 import { MATERIAL_SITE } from './fixtures/materialPlans.ts'
 import { type State } from './state.ts'
@@ -11,15 +11,13 @@ import { type State } from './state.ts'
 type Row = Record<string, unknown>
 
 const START = new Date(2026, 11, 28, 10, 0, 0).getTime()
-let server: TestServer
+const server = serverEachTest(() => ({ state: createState(START), now: () => START }))
 let token = ''
 beforeEach(async () => {
-  server = await startTestServer({ state: createState(START), now: () => START })
-  token = String((await server.login('13800000001')).token)
+  token = await server.token('13800000001')
   // the photo case names an uploaded picture of its site
   server.registerFile('f1', 'p1009', 'u1001')
 })
-afterEach(() => server.close())
 
 const call = (path: string, body: Row, as = token) => server.call('/api/biz/' + path, body, { token: as })
 
@@ -76,7 +74,7 @@ describe('a repeated request key', () => {
   })
 
   it("is the caller's own: another account's equal key makes its own record", async () => {
-    const other = String((await server.login('13800000004')).token)
+    const other = await server.token('13800000004')
     const body = { ...SITE, request_id: 'rk-1' }
     const mine = (await call('project/save', body)).body.data as Row
     const theirs = (await call('project/save', body, other)).body.data as Row

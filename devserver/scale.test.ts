@@ -35,7 +35,7 @@ describe('the scale seed', () => {
 
   it('lists every added site and worklog to the foreman page by page, and a reset seeds them again', async () => {
     server = await startTestServer({ state: createState(START, 300), now: () => START, devRoutes: true })
-    const token = String((await server.login('13800000001')).token)
+    const token = await server.token('13800000001')
     const list = async (path: string, page: number) =>
       (await server!.call(`/api/biz/${path}`, { page, size: 100 }, { token })).body as { data: { total: number; list: Array<{ id: string }> } }
     const sites = await list('project/list', 1)
@@ -43,7 +43,7 @@ describe('the scale seed', () => {
     expect(sites.data.total).toBe(plainSites + 300)
     expect((await list('worklog/list', 30)).data.list.length).toBe(100)
     await server.call('/__dev/reset', {})
-    const again = String((await server.login('13800000001')).token)
+    const again = await server.token('13800000001')
     const after = (await server.call('/api/biz/project/list', { page: 1, size: 1 }, { token: again })).body as { data: { total: number } }
     expect(after.data.total).toBe(plainSites + 300)
   })

@@ -20,7 +20,7 @@ describe('seeded pictures', () => {
   it('shows a clock-in photo to the worker who took it', async () => {
     const server = await startTestServer({ state: createState(new Date(2026, 11, 28, 10, 0, 0).getTime()) })
     try {
-      const token = String((await server.login('13800000027')).token)
+      const token = await server.token('13800000027')
       const key = server.state.files.files.find((f) => f.id === 'cf-2701')?.object_key
       expect(key).toBeTruthy()
       const view = await server.call('/api/system/vek/oss/upload/view', { objectName: key }, { token })

@@ -73,7 +73,7 @@ describe('reset route', () => {
     expect(await server.call('/__dev/reset')).toEqual({ status: 200, body: { code: 0, data: {}, message: 'ok' } })
     // the old session is gone with the rest
     expect((await server.call('/api/system/message/unread-count', {}, { token })).body.code).toBe(401)
-    const fresh = String((await server.login('13800000002')).token)
+    const fresh = await server.token('13800000002')
     expect((await server.call('/api/system/message/unread-count', {}, { token: fresh })).body.data).toMatchObject({ unread_count: 12 })
   })
 

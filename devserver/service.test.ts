@@ -1,39 +1,19 @@
 // @vitest-environment node
 // Owners' service requests: paged newest first, filed once per request key, with registered photos only.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { type TestServer, startTestServer } from './testing.ts'
+import { describe, expect, it } from 'vitest'
+import { serverEachTest } from './testing.ts'
 
 type Row = Record<string, unknown>
 
-let server: TestServer
-beforeEach(async () => {
-  server = await startTestServer()
-})
-afterEach(() => server.close())
+const server = serverEachTest()
 
 async function as(mobile: string) {
-  const token = String((await server.login(mobile)).token)
+  const token = await server.token(mobile)
   return async (path: string, body: Row) => (await server.call(`/api/biz/${path}`, body, { token })).body
 }
 
 function registeredPhoto(id: string, projectId: string, userId = 'u1002'): void {
-  server.state.files.files.push({
-    id,
-    org_id: 'org-001',
-    project_id: projectId,
-    project_dns_id: 'dns-001',
-    file_name: `${id}.jpg`,
-    object_key: `k/${id}`,
-    reservation_id: '',
-    mime_type: 'image/jpeg',
-    media_type: 'image',
-    file_size: 10,
-    duration_second: 0,
-    width: 0,
-    height: 0,
-    uploader_user_id: userId,
-    create_time: '2026-12-01 10:00:00',
-  })
+  server.registerFile(id, projectId, userId, { object_key: `k/${id}` })
 }
 
 describe('service requests', () => {

@@ -1,34 +1,22 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { type TestServer, startTestServer } from './testing.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { serverEachTest } from './testing.ts'
 import { ACCEPTANCE_SITE, QUOTE_SITE, QUOTE_TOTALS_SITE } from './fixtures/sites.ts'
 
 type Row = Record<string, unknown>
 
-let server: TestServer
-let token: string
+const server = serverEachTest()
+let token = ''
 beforeEach(async () => {
-  server = await startTestServer()
-  token = String((await server.login('13800000001')).token)
-  server.state.files.files.push({
-    id: 'f-new',
-    org_id: 'org-001',
-    project_id: '',
-    project_dns_id: '',
+  token = await server.token('13800000001')
+  server.registerFile('f-new', '', 'u1001', {
     file_name: '验收单.pdf',
     object_key: 'file/common/x/1-验收单.pdf',
-    reservation_id: '',
     mime_type: 'application/pdf',
     media_type: 'file',
-    file_size: 10,
-    duration_second: 0,
-    width: 0,
-    height: 0,
-    uploader_user_id: 'u1001',
     create_time: '2026-12-01 09:00:00',
   })
 })
-afterEach(() => server.close())
 
 const call = (path: string, body: unknown, as = token) => server.call('/api/biz/' + path, body, { token: as })
 const data = async (path: string, body: unknown) => {
@@ -105,7 +93,7 @@ describe('the acceptance cycle', () => {
   })
 
   it('lets no worker change an acceptance', async () => {
-    const worker = String((await server.login('13800000003')).token)
+    const worker = await server.token('13800000003')
     expect(
       (await call('acceptance/confirm', { project_id: ACCEPTANCE_SITE, id: 'ac-3845', acceptance_state: 'passed', confirm_type: 'owner_app' }, worker)).body
         .code,

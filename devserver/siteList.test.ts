@@ -1,19 +1,15 @@
 // @vitest-environment node
 // The rows behind the foreman's site list, pending page and activity page.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createState } from './domains.ts'
-import { type TestServer, startTestServer } from './testing.ts'
+import { serverEachTest } from './testing.ts'
 
 type Row = Record<string, unknown>
 type Paged = { page: number; size: number; total: number; list: Row[] }
 
 const START = new Date(2026, 11, 28, 10, 0, 0).getTime()
 
-let server: TestServer
-beforeEach(async () => {
-  server = await startTestServer({ state: createState(START), now: () => START })
-})
-afterEach(() => server.close())
+const server = serverEachTest(() => ({ state: createState(START), now: () => START }))
 
 async function call(
   mobile: string,
@@ -21,7 +17,7 @@ async function call(
   body: Row = {},
   headers: Record<string, string> = {},
 ): Promise<{ code: number; data: Paged; message: string }> {
-  const token = String((await server.login(mobile)).token)
+  const token = await server.token(mobile)
   return (await server.call(`/api/biz/${path}`, body, { token, headers })).body as { code: number; data: Paged; message: string }
 }
 

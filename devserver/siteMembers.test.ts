@@ -1,24 +1,20 @@
 // @vitest-environment node
 // The site members page's side of the stand-in: the roster, members made from
 // it or by hand, the two responsibilities, wage rows by member and removal.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createState } from './domains.ts'
-import { type TestServer, startTestServer } from './testing.ts'
+import { serverEachTest } from './testing.ts'
 
 type Row = Record<string, unknown>
 type Paged = { total: number; list: Row[] }
 
 const START = new Date(2026, 11, 28, 10, 0, 0).getTime()
-let server: TestServer
-beforeEach(async () => {
-  server = await startTestServer({ state: createState(START), now: () => START })
-})
-afterEach(() => server.close())
+const server = serverEachTest(() => ({ state: createState(START), now: () => START }))
 
 type Caller = (path: string, body?: unknown) => Promise<{ status: number; body: { code: number; data: unknown; message: string } }>
 
 async function foreman(): Promise<Caller> {
-  const token = String((await server.login('13800000001')).token)
+  const token = await server.token('13800000001')
   return (path, body = {}) => server.call(`/api/biz/${path}`, body, { token })
 }
 

@@ -1,17 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { dayText } from './api.ts'
-import { type TestServer, startTestServer } from './testing.ts'
+import { serverEachTest } from './testing.ts'
 
 type Row = Record<string, unknown>
 
-let server: TestServer
+const server = serverEachTest()
 let token = ''
 beforeEach(async () => {
-  server = await startTestServer()
-  token = String((await server.login('13800000001')).token)
+  token = await server.token('13800000001')
 })
-afterEach(() => server.close())
 
 async function call(path: string, body: Row): Promise<{ code: number; data: Row; message: string }> {
   const { body: envelope } = await server.call(`/api/biz/${path}`, body, { token })
@@ -106,7 +104,7 @@ describe('the foreman’s site record', () => {
     expect((detail.data.files as Row[]).length).toBe(6)
     expect(detail.data.data).toMatchObject({ id: six.id, photo_count: 6 })
     expect((await call('project/log/detail', { project_id: 'p1003', id: 'nope' })).message).toBe('记录不存在')
-    token = String((await server.login('13800000003')).token)
+    token = await server.token('13800000003')
     expect((await call('site/record/save', { project_id: 'p1003' })).code).not.toBe(0)
   })
 })

@@ -1,17 +1,15 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { dayText, shiftDay } from './api.ts'
-import { type TestServer, startTestServer } from './testing.ts'
+import { serverEachTest, startTestServer } from './testing.ts'
 
 type Row = Record<string, unknown>
 
-let server: TestServer
+const server = serverEachTest({ devRoutes: true })
 let token = ''
 beforeEach(async () => {
-  server = await startTestServer({ devRoutes: true })
-  token = String((await server.login('13800000001')).token)
+  token = await server.token('13800000001')
 })
-afterEach(() => server.close())
 
 const call = (path: string, body: Row = {}) => server.call(`/api/biz/${path}`, body, { token })
 const change = (id: string, state: string, reason = '') => call('project/state/change', { project_id: id, project_state: state, reason })
@@ -63,7 +61,7 @@ describe('site removal and archiving', () => {
 
   it('refuses another organization, a missing site and a non-foreman', async () => {
     expect((await call('project/delete', { project_id: 'nope' })).status).toBe(404)
-    const owner = String((await server.login('13800000002')).token)
+    const owner = await server.token('13800000002')
     expect((await server.call('/api/biz/project/state/change', { project_id: 'p1801', project_state: 'stopped' }, { token: owner })).status).toBe(403)
   })
 })

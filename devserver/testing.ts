@@ -1,8 +1,12 @@
 // Starts a stand-in server on a free port for one test and calls it the way
 // the app does: JSON posts with an optional bearer token.
 import { type AddressInfo } from 'node:net'
+import { afterEach, beforeEach } from 'vitest'
 import { type ServerOptions, createServer } from './server.ts'
 import { createState } from './domains.ts'
+import { bizFile } from './fixtures/build.ts'
+import { type BizFile } from './handlers/file.ts'
+import { findSite } from './siteView.ts'
 import { type State } from './state.ts'
 
 export interface Envelope {
@@ -26,8 +30,13 @@ export interface TestServer {
   call(path: string, body?: unknown, options?: { token?: string; headers?: Record<string, string> }): Promise<CallResult>
   /** Signs in by password and returns the session record. */
   login(mobile: string): Promise<Record<string, unknown>>
-  /** Lays a registered picture of a site (or of no site, for `projectId` "") into the state, as an upload would. */
-  registerFile(id: string, projectId: string, uploaderUserId: string): void
+  /** Signs in by password and returns the session's token. */
+  token(mobile: string): Promise<string>
+  /**
+   * Lays a registered picture of a site, in the site's organization (or of no
+   * site, for `projectId` ""), into the state, as an upload would; `fields` laid over it.
+   */
+  registerFile(id: string, projectId: string, uploaderUserId: string, fields?: Partial<BizFile>): void
   close(): Promise<void>
 }
 
@@ -59,24 +68,24 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
     return body.data as Record<string, unknown>
   }
 
-  const registerFile: TestServer['registerFile'] = (id, projectId, uploaderUserId) => {
-    state.files.files.push({
-      id,
-      org_id: 'org-001',
-      project_id: projectId,
-      project_dns_id: projectId ? 'dns-001' : '',
-      file_name: `${id}.jpg`,
-      object_key: `k/${id}.jpg`,
-      reservation_id: '',
-      mime_type: 'image/jpeg',
-      media_type: 'image',
-      file_size: 10,
-      duration_second: 0,
-      width: 0,
-      height: 0,
-      uploader_user_id: uploaderUserId,
-      create_time: '2026-12-01 10:00:00',
-    })
+  const token: TestServer['token'] = async (mobile) => String((await login(mobile)).token)
+
+  const registerFile: TestServer['registerFile'] = (id, projectId, uploaderUserId, fields = {}) => {
+    const site = projectId ? findSite(state, projectId) : undefined
+    state.files.files.push(
+      bizFile({
+        id,
+        org_id: site?.org_id ?? 'org-001',
+        project_id: projectId,
+        project_dns_id: site?.dns_id ?? '',
+        file_name: `${id}.jpg`,
+        object_key: `k/${id}.jpg`,
+        file_size: 10,
+        uploader_user_id: uploaderUserId,
+        create_time: '2026-12-01 10:00:00',
+        ...fields,
+      }),
+    )
   }
 
   const close = () =>
@@ -85,5 +94,44 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
       server.close(() => resolve())
     })
 
-  return { url, state, errors, logs, call, login, registerFile, close }
+  return { url, state, errors, logs, call, login, token, registerFile, close }
+}
+
+/**
+ * A stand-in of its own for each test of the calling file, started before the
+ * test (with `options`, or what `options()` gives then) and closed after it.
+ * The object answers for the running test's server: use it inside tests and hooks.
+ */
+export function serverEachTest(options: ServerOptions | (() => ServerOptions) = {}): TestServer {
+  let current: TestServer | undefined
+  beforeEach(async () => {
+    current = await startTestServer(typeof options === 'function' ? options() : options)
+  })
+  afterEach(async () => {
+    await current?.close()
+    current = undefined
+  })
+  const running = (): TestServer => {
+    if (!current) throw new Error('the stand-in runs only while a test does')
+    return current
+  }
+  return {
+    get url() {
+      return running().url
+    },
+    get state() {
+      return running().state
+    },
+    get errors() {
+      return running().errors
+    },
+    get logs() {
+      return running().logs
+    },
+    call: (...args) => running().call(...args),
+    login: (mobile) => running().login(mobile),
+    token: (mobile) => running().token(mobile),
+    registerFile: (...args) => running().registerFile(...args),
+    close: () => running().close(),
+  }
 }

@@ -1,14 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { type TestServer, startTestServer } from './testing.ts'
+import { describe, expect, it } from 'vitest'
+import { serverEachTest } from './testing.ts'
 
 type Row = Record<string, unknown>
 
-let server: TestServer
-beforeEach(async () => {
-  server = await startTestServer()
-})
-afterEach(() => server.close())
+const server = serverEachTest()
 
 async function worker(mobile = '13800000003', projectId = 'p2301'): Promise<string> {
   const signedIn = await server.login(mobile)
@@ -16,24 +12,8 @@ async function worker(mobile = '13800000003', projectId = 'p2301'): Promise<stri
   return String((body.data as Row).token)
 }
 
-function registerFile(id: string, projectId: string, uploader = 'u1003') {
-  server.state.files.files.push({
-    id,
-    org_id: 'org-023',
-    project_id: projectId,
-    project_dns_id: 'dns-023',
-    file_name: `${id}.jpg`,
-    object_key: `o/${id}.jpg`,
-    reservation_id: '',
-    mime_type: 'image/jpeg',
-    media_type: 'image',
-    file_size: 10,
-    duration_second: 0,
-    width: 0,
-    height: 0,
-    uploader_user_id: uploader,
-    create_time: '',
-  })
+function registerFile(id: string, projectId: string) {
+  server.registerFile(id, projectId, 'u1003', { object_key: `o/${id}.jpg`, create_time: '' })
 }
 
 describe('work orders', () => {

@@ -1,12 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { type TestServer, startTestServer } from './testing.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { serverEachTest } from './testing.ts'
 import { PAINTER_PHONE } from './fixtures/accounts.ts'
 
 type Row = Record<string, unknown>
 type Paged = { list: Row[]; total: number; page: number }
 
-let server: TestServer
+const server = serverEachTest()
 let token = ''
 
 async function data<T>(path: string, body: unknown = {}): Promise<T> {
@@ -16,12 +16,7 @@ async function data<T>(path: string, body: unknown = {}): Promise<T> {
 }
 
 beforeEach(async () => {
-  server = await startTestServer()
-  token = String((await server.login(PAINTER_PHONE)).token)
-})
-
-afterEach(async () => {
-  await server.close()
+  token = await server.token(PAINTER_PHONE)
 })
 
 describe('the worker of the personal page', () => {

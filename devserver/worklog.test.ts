@@ -1,8 +1,8 @@
 // @vitest-environment node
 // Worklogs, wage standards and temporary workers of the stand-in server.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createState } from './domains.ts'
-import { type TestServer, startTestServer } from './testing.ts'
+import { serverEachTest } from './testing.ts'
 import { worklogMoney } from './worklogMoney.ts'
 
 type Row = Record<string, unknown>
@@ -11,16 +11,12 @@ type Paged = { total: number; list: Row[] }
 const START = new Date(2026, 11, 28, 10, 0, 0).getTime()
 const TODAY = '2026-12-28'
 
-let server: TestServer
-beforeEach(async () => {
-  server = await startTestServer({ state: createState(START), now: () => START })
-})
-afterEach(() => server.close())
+const server = serverEachTest(() => ({ state: createState(START), now: () => START }))
 
 type Caller = (path: string, body?: unknown) => Promise<{ status: number; body: { code: number; data: unknown; message: string } }>
 
 async function as(mobile: string): Promise<Caller> {
-  const token = String((await server.login(mobile)).token)
+  const token = await server.token(mobile)
   return (path, body = {}) => server.call(`/api/biz/${path}`, body, { token })
 }
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 // The confirmation cycle of worker worklogs on the stand-in server.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { createState } from './domains.ts'
-import { type TestServer, startTestServer } from './testing.ts'
+import { serverEachTest } from './testing.ts'
 
 type Row = Record<string, unknown>
 type Paged = { total: number; list: Row[] }
@@ -12,17 +12,13 @@ const TODAY = '2026-12-28'
 const FOREMAN = '13800000001'
 const WORKER = '13800000003'
 
-let server: TestServer
-beforeEach(async () => {
-  server = await startTestServer({ state: createState(START), now: () => START })
-})
-afterEach(() => server.close())
+const server = serverEachTest(() => ({ state: createState(START), now: () => START }))
 
 type Reply = { status: number; body: { code: number; data: unknown; message: string } }
 type Caller = (path: string, body?: unknown) => Promise<Reply>
 
 async function as(mobile: string): Promise<Caller> {
-  const token = String((await server.login(mobile)).token)
+  const token = await server.token(mobile)
   return (path, body = {}) => server.call(`/api/biz/${path}`, body, { token })
 }
 
