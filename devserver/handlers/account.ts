@@ -3,7 +3,7 @@
 // an SMS code (`tool/SendSms`): the new number's for a change, the current
 // number's for a reset. Wrong codes count like those of a sign-in.
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, readText } from '../api.ts'
-import { type Account, type Identity, SMS_CODE_MAX_FAILURES, SMS_CODE_TTL_MS, accountRoles, findAccountByMobile, isMobile, requireSession } from './auth.ts'
+import { type Account, type Identity, accountRoles, findAccountByMobile, isMobile, requireSession, useSmsCode } from './auth.ts'
 import { isPictureAddress } from './oss.ts'
 import { type State } from '../state.ts'
 import { type Domain } from '../domain.ts'
@@ -122,23 +122,6 @@ function saveProfile(ctx: RequestContext): unknown {
   account.user_head_img_url = avatar
   ctx.state.accountProfiles.set(profileKey(account.user_id, role), profile)
   return { name, avatar_url: avatar, role_profile: { ...profile, tags: [...profile.tags] } }
-}
-
-/** Takes the SMS code last sent to `mobile`, or refuses; a wrong guess counts against it. */
-function useSmsCode(ctx: RequestContext, mobile: string, value: unknown): void {
-  const code = readText(value)
-  if (!code) throw apiError(400, '请输入验证码')
-  const sent = ctx.state.smsCodes.get(mobile)
-  if (!sent || ctx.now - sent.sentAt > SMS_CODE_TTL_MS) {
-    ctx.state.smsCodes.delete(mobile)
-    throw apiError(400, '验证码错误或已过期')
-  }
-  if (sent.code !== code) {
-    sent.failures += 1
-    if (sent.failures >= SMS_CODE_MAX_FAILURES) ctx.state.smsCodes.delete(mobile)
-    throw apiError(400, '验证码错误或已过期')
-  }
-  ctx.state.smsCodes.delete(mobile)
 }
 
 function changeMobile(ctx: RequestContext): unknown {

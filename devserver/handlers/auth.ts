@@ -283,9 +283,9 @@ function sendSms(ctx: RequestContext): unknown {
   return { msg: code }
 }
 
-function loginBySms(ctx: RequestContext): unknown {
-  const mobile = readMobile(ctx.body.mobile)
-  const code = readText(ctx.body.ChkCode)
+/** Takes the SMS code last sent to `mobile`, or refuses; a wrong guess counts against it. */
+export function useSmsCode(ctx: RequestContext, mobile: string, value: unknown): void {
+  const code = readText(value)
   if (!code) throw apiError(400, '请输入验证码')
   const sent = ctx.state.smsCodes.get(mobile)
   if (!sent || ctx.now - sent.sentAt > SMS_CODE_TTL_MS) {
@@ -298,6 +298,11 @@ function loginBySms(ctx: RequestContext): unknown {
     throw apiError(400, '验证码错误或已过期')
   }
   ctx.state.smsCodes.delete(mobile)
+}
+
+function loginBySms(ctx: RequestContext): unknown {
+  const mobile = readMobile(ctx.body.mobile)
+  useSmsCode(ctx, mobile, ctx.body.ChkCode)
   const account = findAccountByMobile(ctx.state, mobile) ?? createAccount(ctx.state, mobile)
   return issueSession(ctx, account, defaultContext(ctx.state, account))
 }
