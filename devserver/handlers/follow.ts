@@ -73,14 +73,11 @@ function audioFile(ctx: RequestContext, orgId: string, value: unknown): BizFile 
   return file
 }
 
-function newRecord(ctx: RequestContext, site: Site, userId: string, fields: Partial<FollowRecord>): FollowRecord {
-  const store = ctx.state.followIssues
-  const record: FollowRecord = {
-    id: `fn${store.nextNo++}`,
-    project_id: site.id,
+/** A pending follow-up of the type "other", with no text, next time, voice note or completion unless `fields` say otherwise. */
+export function followRecord(fields: Pick<FollowRecord, 'id' | 'project_id' | 'follow_time' | 'creator_user_id'> & Partial<FollowRecord>): FollowRecord {
+  return {
     follow_type: 'other',
     content: '',
-    follow_time: timeText(ctx.now),
     next_follow_time: '',
     follow_state: 'pending',
     audio_file_id: '',
@@ -91,9 +88,13 @@ function newRecord(ctx: RequestContext, site: Site, userId: string, fields: Part
     complete_audio_file_id: '',
     complete_audio_object_key: '',
     complete_voice_duration: 0,
-    creator_user_id: userId,
     ...fields,
   }
+}
+
+function newRecord(ctx: RequestContext, site: Site, userId: string, fields: Partial<FollowRecord>): FollowRecord {
+  const store = ctx.state.followIssues
+  const record = followRecord({ id: `fn${store.nextNo++}`, project_id: site.id, follow_time: timeText(ctx.now), creator_user_id: userId, ...fields })
   store.follows.push(record)
   return record
 }
