@@ -5,7 +5,7 @@
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, dayText, maskMobile, pageOf, readText, shiftDay, timeText } from '../api.ts'
 import { OWNER_RELATIONS } from '../fixtures/members.ts'
 import { OWNER_PENDING, SITE_MONEY } from '../fixtures/sites.ts'
-import { findSite } from '../siteView.ts'
+import { SITE_STATE_TEXT, findSite } from '../siteView.ts'
 import { type Site, type SiteState } from './project.ts'
 import { type State } from '../state.ts'
 import { requireSession } from './auth.ts'
@@ -32,16 +32,6 @@ export const STATE_MOVES: Readonly<Record<SiteState, readonly SiteState[]>> = {
   completed: ['warranty'],
   warranty: ['archived'],
   archived: [],
-}
-
-const STATE_NAMES: Readonly<Record<string, string>> = {
-  unsigned: '未签单',
-  prepare: '待开工',
-  active: '施工中',
-  stopped: '已停工',
-  completed: '已完工',
-  warranty: '质保中',
-  archived: '已归档',
 }
 
 /** Warranty length in days of an industry. */
@@ -84,7 +74,7 @@ function changeState(ctx: RequestContext): unknown {
   const to = readText(ctx.body.project_state) as SiteState
   if (!Object.hasOwn(STATE_MOVES, to)) throw apiError(400, '工地状态无效')
   const from = site.project_state
-  if (!STATE_MOVES[from].includes(to)) throw apiError(409, `工地当前为「${STATE_NAMES[from]}」，不能变更为「${STATE_NAMES[to]}」`)
+  if (!STATE_MOVES[from].includes(to)) throw apiError(409, `工地当前为「${SITE_STATE_TEXT[from]}」，不能变更为「${SITE_STATE_TEXT[to]}」`)
   const today = dayText(ctx.now)
   if (to === 'active' && from === 'prepare' && !site.start_date) site.start_date = today
   if (to === 'warranty') site.warranty_end_date = shiftDay(completionDay(ctx.state, site.id, today), warrantyDays(site.industry_id))
