@@ -28,6 +28,25 @@ export interface Organization {
   create_time: string
 }
 
+/** A new organization `org-<no>` (`dns-<no>`): a name and nothing else, no industry, place, logo or clock-in settings. */
+export function newOrganization(no: string, name: string, createTime: string): Organization {
+  return {
+    id: `org-${no}`,
+    dns_id: `dns-${no}`,
+    name,
+    industry_id: '',
+    industry_name: '',
+    address: '',
+    coordinate_type: 0,
+    latitude: null,
+    longitude: null,
+    logo_url: '',
+    logo_file_id: '',
+    memo: '',
+    create_time: createTime,
+  }
+}
+
 export function organizationProfile(org: Organization): JsonRecord {
   return {
     id: org.id,

@@ -2,7 +2,7 @@
 // foreman organization, which replies a whole foreman LoginSession for it.
 import { type RequestContext, type RouteTable, apiError, readText, timeText } from '../api.ts'
 import { type OrgMembership, foremanContext, foremanMemberships, issueSession, requireSession } from './auth.ts'
-import { type Organization } from './org.ts'
+import { type Organization, newOrganization } from './org.ts'
 import { isPictureAddress } from './oss.ts'
 import { type Domain } from '../domain.ts'
 
@@ -39,21 +39,9 @@ function registerOrganization(ctx: RequestContext): unknown {
 
   const no = String(ctx.state.nextOrgNo++).padStart(3, '0')
   const organization: Organization = {
-    id: `org-${no}`,
-    dns_id: `dns-${no}`,
-    name,
-    industry_id: '',
-    industry_name: '',
-    address: '',
-    coordinate_type: 0,
-    latitude: null,
-    longitude: null,
-    logo_url: '',
-    logo_file_id: '',
-    memo: '',
+    ...newOrganization(no, name, timeText(ctx.now)),
     attendance_radius_meter: DEFAULT_ATTENDANCE_RADIUS_METER,
     attendance_photo_mode: 0,
-    create_time: timeText(ctx.now),
   }
   const membership: OrgMembership = {
     user_org_id: `uo-${no}-${account.user_id}`,
