@@ -6,10 +6,7 @@ type Row = Record<string, unknown>
 
 const server = serverEachTest()
 
-async function as(mobile: string) {
-  const token = await server.token(mobile)
-  return (path: string, body: unknown = {}) => server.call(`/api/system/${path}`, body, { token })
-}
+const as = (mobile: string) => server.as(mobile, '/api/system/')
 
 async function smsCode(mobile: string): Promise<string> {
   const { body } = await server.call('/api/system/tool/SendSms', { mobile, SmsType: 1, product_id: '100' })

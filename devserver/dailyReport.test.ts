@@ -3,7 +3,7 @@
 // channel, viewed by the owner; and the interim lists of the site's day.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createState } from './domains.ts'
-import { serverEachTest } from './testing.ts'
+import { type Caller, serverEachTest } from './testing.ts'
 
 type Row = Record<string, unknown>
 type Paged = { total: number; list: Row[] }
@@ -19,12 +19,7 @@ beforeEach(() => {
 })
 const server = serverEachTest(() => ({ state: createState(START), now: () => now }))
 
-type Caller = (path: string, body?: unknown) => Promise<{ status: number; body: { code: number; data: unknown; message: string } }>
-
-async function as(mobile: string): Promise<Caller> {
-  const token = await server.token(mobile)
-  return (path, body = {}) => server.call(`/api/biz/${path}`, body, { token })
-}
+const as = (mobile: string): Promise<Caller> => server.as(mobile, '/api/biz/')
 
 async function ok<T = Row>(reply: ReturnType<Caller>): Promise<T> {
   const { body } = await reply

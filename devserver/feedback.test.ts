@@ -6,10 +6,7 @@ type Row = Record<string, unknown>
 
 const server = serverEachTest({ now: () => new Date(2027, 0, 5, 9, 30, 0).getTime() })
 
-async function as(mobile: string) {
-  const token = await server.token(mobile)
-  return (path: string, body: unknown = {}) => server.call(`/api/system/${path}`, body, { token })
-}
+const as = (mobile: string) => server.as(mobile, '/api/system/')
 
 describe('feedback', () => {
   it('files feedback and lists the own feedback of the account, newest first', async () => {

@@ -2,7 +2,7 @@
 // The foreman's home summary, the pending list and the site tags.
 import { describe, expect, it } from 'vitest'
 import { createState } from './domains.ts'
-import { serverEachTest } from './testing.ts'
+import { type Caller, serverEachTest } from './testing.ts'
 
 type Row = Record<string, unknown>
 type Paged = { page: number; size: number; total: number; total_page: number; list: Row[] }
@@ -19,12 +19,7 @@ function baseState() {
 
 const server = serverEachTest(() => ({ state: baseState(), now: () => START }))
 
-type Caller = (path: string, body?: unknown) => Promise<{ status: number; body: { code: number; data: unknown; message: string } }>
-
-async function as(mobile: string): Promise<Caller> {
-  const token = await server.token(mobile)
-  return (path, body = {}) => server.call(`/api/biz/${path}`, body, { token })
-}
+const as = (mobile: string): Promise<Caller> => server.as(mobile, '/api/biz/')
 
 /** A foreman of an organization of its own, by SMS sign-in and registration. */
 async function otherForeman(): Promise<Caller> {

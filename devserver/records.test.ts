@@ -11,10 +11,7 @@ beforeEach(() => {
 })
 const server = serverEachTest({ now: () => clock })
 
-async function as(mobile: string, headers: Record<string, string> = {}) {
-  const token = await server.token(mobile)
-  return (path: string, body: unknown = {}) => server.call(`/api/${path}`, body, { token, headers })
-}
+const as = (mobile: string, headers: Record<string, string> = {}) => server.as(mobile, '/api/', headers)
 
 function data<T = Row>(reply: { body: { data: unknown } }): T {
   return reply.body.data as T

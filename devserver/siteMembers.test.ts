@@ -3,7 +3,7 @@
 // it or by hand, the two responsibilities, wage rows by member and removal.
 import { describe, expect, it } from 'vitest'
 import { createState } from './domains.ts'
-import { serverEachTest } from './testing.ts'
+import { type Caller, serverEachTest } from './testing.ts'
 
 type Row = Record<string, unknown>
 type Paged = { total: number; list: Row[] }
@@ -11,12 +11,7 @@ type Paged = { total: number; list: Row[] }
 const START = new Date(2026, 11, 28, 10, 0, 0).getTime()
 const server = serverEachTest(() => ({ state: createState(START), now: () => START }))
 
-type Caller = (path: string, body?: unknown) => Promise<{ status: number; body: { code: number; data: unknown; message: string } }>
-
-async function foreman(): Promise<Caller> {
-  const token = await server.token('13800000001')
-  return (path, body = {}) => server.call(`/api/biz/${path}`, body, { token })
-}
+const foreman = (): Promise<Caller> => server.as('13800000001', '/api/biz/')
 
 async function ok<T = Row>(reply: ReturnType<Caller>): Promise<T> {
   const { status, body } = await reply

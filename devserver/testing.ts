@@ -21,6 +21,9 @@ export interface CallResult {
   body: Envelope
 }
 
+/** Posts a JSON body to a path under a caller's base, signed in as the caller. */
+export type Caller = (path: string, body?: unknown) => Promise<CallResult>
+
 export interface TestServer {
   url: string
   state: State
@@ -32,6 +35,8 @@ export interface TestServer {
   login(mobile: string): Promise<Record<string, unknown>>
   /** Signs in by password and returns the session's token. */
   token(mobile: string): Promise<string>
+  /** Signs in by password and gives a caller of the paths under `base` (e.g. "/api/biz/"), sending `headers` too. */
+  as(mobile: string, base: string, headers?: Record<string, string>): Promise<Caller>
   /**
    * Lays a registered picture of a site, in the site's organization (or of no
    * site, for `projectId` ""), into the state, as an upload would; `fields` laid over it.
@@ -70,6 +75,11 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
 
   const token: TestServer['token'] = async (mobile) => String((await login(mobile)).token)
 
+  const as: TestServer['as'] = async (mobile, base, headers = {}) => {
+    const session = await token(mobile)
+    return (path, body = {}) => call(base + path, body, { token: session, headers })
+  }
+
   const registerFile: TestServer['registerFile'] = (id, projectId, uploaderUserId, fields = {}) => {
     const site = projectId ? findSite(state, projectId) : undefined
     state.files.files.push(
@@ -94,7 +104,7 @@ export async function startTestServer(options: ServerOptions = {}): Promise<Test
       server.close(() => resolve())
     })
 
-  return { url, state, errors, logs, call, login, token, registerFile, close }
+  return { url, state, errors, logs, call, login, token, as, registerFile, close }
 }
 
 /**
@@ -131,6 +141,7 @@ export function serverEachTest(options: ServerOptions | (() => ServerOptions) = 
     call: (...args) => running().call(...args),
     login: (mobile) => running().login(mobile),
     token: (mobile) => running().token(mobile),
+    as: (...args) => running().as(...args),
     registerFile: (...args) => running().registerFile(...args),
     close: () => running().close(),
   }

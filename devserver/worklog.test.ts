@@ -2,7 +2,7 @@
 // Worklogs, wage standards and temporary workers of the stand-in server.
 import { describe, expect, it } from 'vitest'
 import { createState } from './domains.ts'
-import { serverEachTest } from './testing.ts'
+import { type Caller, serverEachTest } from './testing.ts'
 import { worklogMoney } from './worklogMoney.ts'
 
 type Row = Record<string, unknown>
@@ -13,12 +13,7 @@ const TODAY = '2026-12-28'
 
 const server = serverEachTest(() => ({ state: createState(START), now: () => START }))
 
-type Caller = (path: string, body?: unknown) => Promise<{ status: number; body: { code: number; data: unknown; message: string } }>
-
-async function as(mobile: string): Promise<Caller> {
-  const token = await server.token(mobile)
-  return (path, body = {}) => server.call(`/api/biz/${path}`, body, { token })
-}
+const as = (mobile: string): Promise<Caller> => server.as(mobile, '/api/biz/')
 
 async function ok<T = Row>(reply: ReturnType<Caller>): Promise<T> {
   const { status, body } = await reply

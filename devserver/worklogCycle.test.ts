@@ -2,7 +2,7 @@
 // The confirmation cycle of worker worklogs on the stand-in server.
 import { describe, expect, it } from 'vitest'
 import { createState } from './domains.ts'
-import { serverEachTest } from './testing.ts'
+import { type CallResult, type Caller, serverEachTest } from './testing.ts'
 
 type Row = Record<string, unknown>
 type Paged = { total: number; list: Row[] }
@@ -14,21 +14,15 @@ const WORKER = '13800000003'
 
 const server = serverEachTest(() => ({ state: createState(START), now: () => START }))
 
-type Reply = { status: number; body: { code: number; data: unknown; message: string } }
-type Caller = (path: string, body?: unknown) => Promise<Reply>
+const as = (mobile: string): Promise<Caller> => server.as(mobile, '/api/biz/')
 
-async function as(mobile: string): Promise<Caller> {
-  const token = await server.token(mobile)
-  return (path, body = {}) => server.call(`/api/biz/${path}`, body, { token })
-}
-
-async function ok<T = Row>(reply: Promise<Reply>): Promise<T> {
+async function ok<T = Row>(reply: Promise<CallResult>): Promise<T> {
   const { status, body } = await reply
   expect({ status, code: body.code, message: body.message }).toEqual({ status: 200, code: 0, message: 'ok' })
   return body.data as T
 }
 
-async function refused(reply: Promise<Reply>, message: string): Promise<void> {
+async function refused(reply: Promise<CallResult>, message: string): Promise<void> {
   const { body } = await reply
   expect(body.code).not.toBe(0)
   expect(body.message).toBe(message)
