@@ -24,13 +24,19 @@ const YEAR_MAX = 2099
 
 const blank = (value: unknown) => value === undefined || value === null || value === ''
 
-/** "YYYY-MM-DD" of a day on the calendar. */
-export function isCalendarDay(text: string): boolean {
+/** "YYYY-MM-DD" of a day that exists, in any year (2026-02-31 does not). */
+export function isExistingDay(text: string): boolean {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text)
   if (!match) return false
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])]
-  if (year < YEAR_MIN || year > YEAR_MAX || month < 1 || month > 12 || day < 1) return false
-  return day <= new Date(Date.UTC(year, month, 0)).getUTCDate()
+  const at = new Date(Date.UTC(year, month - 1, day))
+  return at.getUTCFullYear() === year && at.getUTCMonth() === month - 1 && at.getUTCDate() === day
+}
+
+/** "YYYY-MM-DD" of a day on the calendar, in the years a site's dates may fall in. */
+export function isCalendarDay(text: string): boolean {
+  const year = Number(text.slice(0, 4))
+  return isExistingDay(text) && year >= YEAR_MIN && year <= YEAR_MAX
 }
 
 /** A calendar day, optionally with "HH:mm" or "HH:mm:ss" after a space or "T". */

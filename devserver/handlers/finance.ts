@@ -10,6 +10,7 @@
 // bills in the dates.
 import { type JsonRecord, type RequestContext, type RouteTable, apiError, pageOf, readNumber, readText, timeText } from '../api.ts'
 import { type Domain } from '../domain.ts'
+import { isExistingDay } from '../validate.ts'
 import { ledgerSeeds } from '../fixtures/ledger.ts'
 import { SITE_MONEY } from '../fixtures/sites.ts'
 import { findSite } from '../siteView.ts'
@@ -70,19 +71,11 @@ function requireOrgSite(ctx: RequestContext, session: SessionContext): Site {
   return site
 }
 
-function isCalendarDay(day: string): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day)
-  if (!m) return false
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const at = new Date(Date.UTC(y, mo - 1, d))
-  return at.getUTCFullYear() === y && at.getUTCMonth() === mo - 1 && at.getUTCDate() === d
-}
-
 /** The day range of a query: `from_date` to `to_date`, each end open when absent. */
 function dayRange(ctx: RequestContext): (day: string) => boolean {
   const from = readText(ctx.body.from_date)
   const to = readText(ctx.body.to_date)
-  for (const day of [from, to]) if (day && !isCalendarDay(day)) throw apiError(400, '日期格式不正确')
+  for (const day of [from, to]) if (day && !isExistingDay(day)) throw apiError(400, '日期格式不正确')
   if (from && to && to < from) throw apiError(400, '结束日期不能早于开始日期')
   return (day) => (!from || day >= from) && (!to || day <= to)
 }
@@ -208,7 +201,7 @@ function saveBill(ctx: RequestContext): unknown {
   if (Math.abs(money * 100 - cents) > 1e-6) throw apiError(400, '金额最多两位小数')
   if (cents > MAX_CENTS) throw apiError(400, '金额超出范围')
   const date = readText(ctx.body.date)
-  if (!isCalendarDay(date)) throw apiError(400, '日期格式不正确')
+  if (!isExistingDay(date)) throw apiError(400, '日期格式不正确')
   const texts = readTexts(ctx)
   if (!texts.category_name) throw apiError(400, '请选择分类')
   const vouchers = readVouchers(ctx, userId, session.orgId)

@@ -7,6 +7,7 @@ import { type Site } from './project.ts'
 import { requireSession } from './auth.ts'
 import { requireVisibleSite } from './siteAccess.ts'
 import { type Domain } from '../domain.ts'
+import { isExistingDay } from '../validate.ts'
 import { phaseRecordSeeds, planSeeds } from '../fixtures/plans.ts'
 
 /** One site record of a phase, as the phase detail lists it. */
@@ -64,21 +65,12 @@ function dateText(value: unknown): string {
   return /^\d{4}-\d{2}-\d{2}$/.test(day) ? day : ''
 }
 
-/** Whether a date text is a real calendar day (2026-02-31 is not). */
-function isCalendarDay(day: string): boolean {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day)
-  if (!m) return false
-  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
-  const at = new Date(Date.UTC(y, mo - 1, d))
-  return at.getUTCFullYear() === y && at.getUTCMonth() === mo - 1 && at.getUTCDate() === d
-}
-
 /** The first plan or actual date of the rows that is no calendar day, or none. */
 function badPlanDate(rows: readonly JsonRecord[]): string | undefined {
   for (const row of rows) {
     for (const key of ['plan_start_date', 'plan_end_date', 'actual_start_date', 'actual_end_date']) {
       const value = readText(row[key])
-      if (value && !isCalendarDay(value.slice(0, 10))) return value
+      if (value && !isExistingDay(value.slice(0, 10))) return value
     }
   }
   return undefined
