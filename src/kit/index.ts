@@ -41,22 +41,10 @@ const unset = new Proxy({} as Record<string, unknown>, {
   },
 })
 
-/** The live kit. Its members are replaced whole by installKit. */
-export const kit: Kit = {
-  storage: unset as unknown as StorageApi,
-  http: unset as unknown as HttpApi,
-  ui: unset as unknown as UiApi,
-  system: unset as unknown as SystemApi,
-  router: unset as unknown as RouterApi,
-  location: unset as unknown as LocationApi,
-  phone: unset as unknown as PhoneApi,
-  media: unset as unknown as MediaApi,
-  upload: unset as unknown as UploadApi,
-  share: unset as unknown as ShareApi,
-  audio: unset as unknown as AudioApi,
-  canvas: unset as unknown as CanvasApi,
-  outside: unset as unknown as OutsideApi,
-}
+const MEMBERS: (keyof Kit)[] = ['storage', 'http', 'ui', 'system', 'router', 'location', 'phone', 'media', 'upload', 'share', 'audio', 'canvas', 'outside']
+
+/** The live kit. Its members are replaced whole by installKit; until then each call of one throws. */
+export const kit = Object.fromEntries(MEMBERS.map((name) => [name, unset])) as unknown as Kit
 
 export function installKit(parts: Partial<Kit>): void {
   Object.assign(kit, parts)

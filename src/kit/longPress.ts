@@ -56,22 +56,20 @@ function attach(el: HTMLElement, state: PressState): void {
   const menu = (event: Event) => {
     if (state.handler) event.preventDefault()
   }
-  el.addEventListener('pointerdown', down)
-  el.addEventListener('pointermove', move)
-  el.addEventListener('pointerup', stop)
-  el.addEventListener('pointercancel', stop)
-  el.addEventListener('pointerleave', stop)
-  el.addEventListener('click', click, true)
-  el.addEventListener('contextmenu', menu)
+  // each with whether it listens in the capture phase: the swallowed click is caught before the element's own handlers
+  const listeners: readonly [string, (event: never) => void, boolean][] = [
+    ['pointerdown', down, false],
+    ['pointermove', move, false],
+    ['pointerup', stop, false],
+    ['pointercancel', stop, false],
+    ['pointerleave', stop, false],
+    ['click', click, true],
+    ['contextmenu', menu, false],
+  ]
+  for (const [type, listener, capture] of listeners) el.addEventListener(type, listener as EventListener, capture)
   state.remove = () => {
     cancel(state)
-    el.removeEventListener('pointerdown', down)
-    el.removeEventListener('pointermove', move)
-    el.removeEventListener('pointerup', stop)
-    el.removeEventListener('pointercancel', stop)
-    el.removeEventListener('pointerleave', stop)
-    el.removeEventListener('click', click, true)
-    el.removeEventListener('contextmenu', menu)
+    for (const [type, listener, capture] of listeners) el.removeEventListener(type, listener as EventListener, capture)
   }
 }
 

@@ -7,6 +7,7 @@ import { recordCall, recordWrite, siteRecordCall, siteRecordRead } from './recor
 export type { Acceptance } from '@/core/domain/acceptance/acceptanceRow'
 
 export interface AcceptanceListQuery extends PageQuery {
+  /** Without it a foreman lists the acceptances of all his sites. */
   project_id?: string
   acceptance_state?: string
 }
@@ -38,13 +39,6 @@ import {
 } from '@/core/domain/acceptance/acceptance'
 
 export type { AcceptanceDetail, AcceptanceRow, AcceptanceSaveBody }
-
-export interface AcceptanceListQuery {
-  /** Without it a foreman lists the acceptances of all his sites. */
-  project_id?: string
-  page?: number
-  size?: number
-}
 
 /** One page of a site's acceptances, newest first. */
 export const getAcceptanceRows = siteScopedList<AcceptanceListQuery, AcceptanceRow>('acceptance/list', readAcceptanceRow)

@@ -32,12 +32,6 @@ import { readRecord } from './ids'
 
 export type { QuoteDetail, QuoteRow, QuoteSaveBody, QuoteStateBody }
 
-export interface QuoteListQuery {
-  project_id?: string
-  page?: number
-  size?: number
-}
-
 /** One page of a site's sheets. */
 export const getQuoteRows = siteScopedList<QuoteListQuery, QuoteRow>('quote/list', readQuoteRow)
 
