@@ -7,6 +7,7 @@ import { defineComponent, reactive } from 'vue'
 import { kit, type ModalOptions, type PageQuery } from '@/kit'
 import { hostKey } from '@/components/base/hostKey'
 import { savingRequest, toastedRequest } from './recordForm'
+import type { RecordEmptyLine } from './RecordIndexPage.vue'
 import { READONLY_TEXT, UNCHOSEN_SITE_NAME, emptySite, loadModuleSites, moduleQuery, type ModuleQuery } from '@/components/site/moduleSiteModel'
 import type { ProjectOption } from '@/components/site/projectPickerModel'
 import type { PagedList } from '@/core/api/list'
@@ -26,13 +27,6 @@ export interface RecordLoadTexts {
   failedTitle: string
   loadingText: string
   loadingDescription: string
-}
-
-/** What a record page's empty line says. */
-export interface RecordEmptyLine {
-  icon?: string
-  title: string
-  text: string
 }
 
 export const recordSiteMixin = defineComponent({
