@@ -7,6 +7,7 @@ import { defineComponent, reactive } from 'vue'
 import { kit, type ModalOptions, type PageQuery } from '@/kit'
 import { hostKey } from '@/components/base/hostKey'
 import { savingRequest, toastedRequest } from './recordForm'
+import type { RecordEmptyLine } from './RecordIndexPage.vue'
 import { READONLY_TEXT, UNCHOSEN_SITE_NAME, emptySite, loadModuleSites, moduleQuery, type ModuleQuery } from '@/components/site/moduleSiteModel'
 import type { ProjectOption } from '@/components/site/projectPickerModel'
 import type { PagedList } from '@/core/api/list'
@@ -79,6 +80,8 @@ export interface RecordSiteHost {
   readonly site: ProjectOption
   readonly sites: ProjectOption[]
   readonly siteStatus: LoadStatus
+  /** The page may add a record: its add button shows. */
+  readonly canCreate: boolean
   onProjectSelect(site: ProjectOption): Promise<void> | void
   start(): Promise<void>
 }
@@ -98,14 +101,19 @@ export interface RecordListOptions<Row, Held extends { siteId: string }> {
   /** The loader's request, over what the page keeps of its site. */
   request: (held: Held) => (query: SiteListQuery) => Promise<PagedList<Row>>
   size: number
-  failedText: string
+  /** The page's load texts (`LOAD_TEXTS`, for its frame and its list) and its empty line (`EMPTY`). */
+  texts: RecordLoadTexts
+  empty: RecordEmptyLine
+  /** What a failed page of the list says without a text of its own; the load texts' failed title by default. */
+  failedText?: string
 }
 
 /**
  * A record page's list over `recordSiteMixin`: the records of the page's
  * site a page at a time, the rows deleted on the page left out until the
- * next load, and whether the page may add one. A page resets what else it
- * keeps for a site in `resetSite()`.
+ * next load, whether the page may add one, and the page's load texts and
+ * empty line as its template binds them. A page resets what else it keeps
+ * for a site in `resetSite()`.
  */
 export function recordListMixin<Row extends { id: string }, Held extends { siteId: string }>(options: RecordListOptions<Row, Held>) {
   return defineComponent({
@@ -120,9 +128,9 @@ export function recordListMixin<Row extends { id: string }, Held extends { siteI
         query: () => ({ project_id: held.siteId }),
         idOf: (row: Row) => row.id,
         size: options.size,
-        failedText: options.failedText,
+        failedText: options.failedText ?? options.texts.failedTitle,
       })
-      return { held, list, removed: [] as string[], saving: false }
+      return { LOAD_TEXTS: options.texts, EMPTY: options.empty, held, list, removed: [] as string[], saving: false }
     },
     computed: {
       loadedOnce(): boolean {

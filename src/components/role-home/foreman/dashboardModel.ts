@@ -352,9 +352,7 @@ export function alertTargetUrl(
   isRoute: RouteCheck = (url) => kit.router.isRegistered(url),
 ): string {
   const item = pendingItems.find((p) => p.id === alert.id)
-  const url = item ? text(item.actionUrl) : ''
-  if (url && isRoute(url)) return url
-  return jumpUrl(alert.jumpType, alert.jumpId)
+  return itemTargetUrl({ actionUrl: item ? item.actionUrl : '', jumpType: alert.jumpType, jumpId: alert.jumpId }, isRoute)
 }
 
 // ---------------------------------------------------------------------------
