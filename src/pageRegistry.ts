@@ -57,7 +57,7 @@ export const PAGE_ROWS: readonly RegistryRow[] = [
   { path: 'packageOwner/pages/profile/index', title: '业主资料', customBar: true },
   { path: 'packageOwner/pages/account/index', title: '账号与手机', customBar: true },
   { path: 'packageOwner/pages/help/index', title: '帮助与反馈', customBar: true },
-  { path: 'packageOwner/pages/service/index', title: '维保申请', customBar: true },
+  { path: 'packageOwner/pages/service/index', title: '维保申请' },
   { path: 'packageWorker/pages/index/index', title: '工人端', customBar: true, noScroll: true },
   { path: 'packageWorker/pages/clock/index', title: '打卡签到', customBar: true, noScroll: true },
   { path: 'packageWorker/pages/clock/records', title: '打卡记录', customBar: true, ownBack: true },

@@ -27,11 +27,11 @@ export async function ownerAvatarUrl(demoMode: boolean): Promise<string> {
   return getLoginAvatarUrl()
 }
 
-/** Shows the profile on a tab: the name, the account (where the tab shows one) and the picture, signed once known. */
-export function showOwnerProfile(view: { ownerName: string; ownerAvatar: string; ownerMobile?: string }, demoMode: boolean): void {
+/** Shows the profile on a tab: the name, the account and the picture, signed once known. */
+export function showOwnerProfile(view: { ownerName: string; ownerAvatar: string; ownerMobile: string }, demoMode: boolean): void {
   const profile = ownerEntryProfile(demoMode)
   if (profile.name) view.ownerName = profile.name
-  if (profile.mobile && view.ownerMobile !== undefined) view.ownerMobile = profile.mobile
+  if (profile.mobile) view.ownerMobile = profile.mobile
   if (profile.avatar) view.ownerAvatar = profile.avatar
   void ownerAvatarUrl(demoMode).then((url) => {
     if (url) view.ownerAvatar = url
