@@ -4,7 +4,7 @@
 import { kit } from '@/kit'
 import { settleWorkOrderState, type WorkOrderRow, type WorkOrderStateChange } from '@/core/api/workOrder'
 import { failureText } from '@/core/read'
-import { FINISH_NOTE, REJECT_REASONS } from '@/components/workorder/workOrderModel'
+import { CLOCK_TAB_URL, FINISH_NOTE, REJECT_REASONS, WORK_TAB_URL } from '@/components/workorder/workOrderModel'
 
 export interface OrderRef {
   projectId: string
@@ -52,4 +52,9 @@ export async function applyToFinish(order: OrderRef): Promise<WorkOrderRow | nul
   const changed = await settle(order, { order_state: 'completed', note: FINISH_NOTE }, '完工申请失败')
   if (changed) kit.ui.showToast({ title: '已提交申请', icon: 'success' })
   return changed
+}
+
+/** Starts the worker home again on the tab an accepted order leads to: its clock-in ("去打卡") or its work ("去记工"). */
+export function relaunchWorkerTab(tab: 'clock' | 'work', screen: string): void {
+  kit.router.reLaunch(tab === 'clock' ? CLOCK_TAB_URL : WORK_TAB_URL).catch((err: unknown) => console.error(`[${screen}] relaunching failed`, err))
 }

@@ -11,6 +11,8 @@ export const MAX_PHOTOS = 9
 export const MAX_NOTE = 200
 export const PAGE_SIZE = 20
 export const WORKER_TAGS: readonly string[] = ['现场进度', '施工细节', '材料到场', '问题记录', '完工照片']
+/** The tags as the capture form's chips: each one its own key. */
+export const WORKER_TAG_CHIPS: ReadonlyArray<{ key: string; label: string }> = WORKER_TAGS.map((tag) => ({ key: tag, label: tag }))
 export const DEFAULT_TAG = '现场进度'
 export const EXCEPTION_TAG = '问题记录'
 const DONE_STATES = new Set(['completed', 'warranty', 'archived'])

@@ -8,7 +8,6 @@ import type { HistoryRow, WorkerBatch, WorkerPhotoItem, WorkerPhotoSite } from '
 export interface PhotoDesk {
   // the batch being recorded
   photos: WorkerPhotoItem[]
-  tags: readonly string[]
   selectedTags: string[]
   note: string
   hasException: boolean
