@@ -53,8 +53,9 @@ async function open(
 ) {
   signIn({ token: 'kv_test', active_role: 'foreman' })
   serveTags(library, siteIds)
-  const wrapper = mount(ForemanProjectTagEditor, { props: { visible: false, projectId: 7, projectName: '翠苑' } })
-  await wrapper.setProps({ visible: true })
+  const site = { visible: false, projectId: '7', projectName: '翠苑' }
+  const wrapper = mount(ForemanProjectTagEditor, { props: { site } })
+  await wrapper.setProps({ site: { ...site, visible: true } })
   await flushPromises()
   return { wrapper, library, siteIds }
 }
