@@ -34,6 +34,9 @@ export interface ClockDesk {
   readonly teamMembers: readonly ClockTeamMember[]
   selectClockMember(member: ClockTeamMember): void
 
+  /** The card's state: a clock-in just made, else the site clocked in today already, else the form. */
+  readonly submitted: boolean
+  readonly isClocked: boolean
   readonly todayDate: string
   readonly photoActionText: string
   /** 1: the site takes photos from the camera only. */
