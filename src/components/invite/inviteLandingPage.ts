@@ -2,8 +2,9 @@
 // referral) share as a mixin: the load state of the link's resolution, the
 // accept that runs, whether the page has gone (a late answer then changes
 // nothing), and a relaunch after a short delay, dropped as it unloads. The
-// page provides itself to its frame (InviteLandingStates) and accept bar
-// (InviteAcceptBar), which read its state and call its actions.
+// page provides itself to its frame (InviteLandingStates, which draws the band
+// and the accept bar around the page's cards) and accept bar (InviteAcceptBar),
+// which read its state and texts and call its actions.
 import { defineComponent } from 'vue'
 import { hostKey } from '@/components/base/hostKey'
 import { kit } from '@/kit'
@@ -22,8 +23,22 @@ export interface LandingNotice {
   content: string
 }
 
+/** The texts of a landing page's band (its brand row, title and line) and of its accept bar. */
+export interface LandingTexts {
+  /** Said in the pill at the end of the brand row. */
+  pill: string
+  /** The line under the brand's name; empty for none. */
+  brandLine: string
+  title: string
+  subtitle: string
+  acceptText: string
+  leaveText: string
+  noticeText: string
+}
+
 /** What an invitation landing page offers its frame and accept bar. */
 export interface InviteLandingPage {
+  readonly landing: LandingTexts
   readonly loadStatus: LoadStatus
   readonly accepting: boolean
   /** The page's accent colour. */
