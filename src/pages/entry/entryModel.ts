@@ -268,6 +268,7 @@ export interface NameSheetHost extends Pick<
   | 'roleDisplayName'
   | 'roleAvatar'
   | 'foremanOrganizationName'
+  | 'foremanOrganizationIndustryId'
   | 'foremanOrganizationIndustryName'
   | 'showOrganizationIndustryPicker'
   | 'roleSubmitting'
@@ -280,6 +281,8 @@ export interface NameSheetHost extends Pick<
   skipRoleName(): Promise<void>
   closeNameSetup(): void
   chooseRoleAvatar(): Promise<void>
+  /** The industry picked in the sheet's industry picker. */
+  selectOrganizationIndustry(industry: ChosenIndustry): void
 }
 
 /** The start page provides itself under this key to the name setup sheet it opens. */
