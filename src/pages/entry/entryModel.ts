@@ -261,8 +261,8 @@ export interface EntryOperations {
 
 export type EntryPage = EntryState & EntryOperations
 
-/** What the name setup sheet shows of the start page and asks it to do: the page holds every value and decides what a tap does. */
-export interface NameSheetHost extends Pick<
+/** The start page's values that its name setup sheet and industry picker show and edit. */
+export type NameSetupState = Pick<
   EntryState,
   | 'showNameSetup'
   | 'roleDisplayName'
@@ -272,7 +272,10 @@ export interface NameSheetHost extends Pick<
   | 'foremanOrganizationIndustryName'
   | 'showOrganizationIndustryPicker'
   | 'roleSubmitting'
-> {
+>
+
+/** What the name setup sheet shows of the start page and asks it to do: the page holds every value and decides what a tap does. */
+export interface NameSheetHost extends NameSetupState {
   /** The identity of the entry the sheet completes. */
   readonly pendingRoleName: Identity | ''
   /** The session's phone number, masked; the sheet's row shows only when there is one. */
@@ -309,17 +312,7 @@ export function createEntryState(): EntryState {
 }
 
 /** The name setup sheet closed and emptied. */
-export function emptyNameSetup(): Pick<
-  EntryState,
-  | 'showNameSetup'
-  | 'roleDisplayName'
-  | 'roleAvatar'
-  | 'foremanOrganizationName'
-  | 'foremanOrganizationIndustryId'
-  | 'foremanOrganizationIndustryName'
-  | 'showOrganizationIndustryPicker'
-  | 'roleSubmitting'
-> {
+export function emptyNameSetup(): NameSetupState {
   return {
     showNameSetup: false,
     roleDisplayName: '',
