@@ -261,17 +261,21 @@ export interface EntryOperations {
 
 export type EntryPage = EntryState & EntryOperations
 
-/** What the name setup sheet shows of the start page and asks it to do: the page holds every value and decides what a tap does. */
-export interface NameSheetHost extends Pick<
+/** The start page's values that its name setup sheet and industry picker show and edit. */
+export type NameSetupState = Pick<
   EntryState,
   | 'showNameSetup'
   | 'roleDisplayName'
   | 'roleAvatar'
   | 'foremanOrganizationName'
+  | 'foremanOrganizationIndustryId'
   | 'foremanOrganizationIndustryName'
   | 'showOrganizationIndustryPicker'
   | 'roleSubmitting'
-> {
+>
+
+/** What the name setup sheet shows of the start page and asks it to do: the page holds every value and decides what a tap does. */
+export interface NameSheetHost extends NameSetupState {
   /** The identity of the entry the sheet completes. */
   readonly pendingRoleName: Identity | ''
   /** The session's phone number, masked; the sheet's row shows only when there is one. */
@@ -280,6 +284,8 @@ export interface NameSheetHost extends Pick<
   skipRoleName(): Promise<void>
   closeNameSetup(): void
   chooseRoleAvatar(): Promise<void>
+  /** The industry picked in the sheet's industry picker. */
+  selectOrganizationIndustry(industry: ChosenIndustry): void
 }
 
 /** The start page provides itself under this key to the name setup sheet it opens. */
@@ -306,17 +312,7 @@ export function createEntryState(): EntryState {
 }
 
 /** The name setup sheet closed and emptied. */
-export function emptyNameSetup(): Pick<
-  EntryState,
-  | 'showNameSetup'
-  | 'roleDisplayName'
-  | 'roleAvatar'
-  | 'foremanOrganizationName'
-  | 'foremanOrganizationIndustryId'
-  | 'foremanOrganizationIndustryName'
-  | 'showOrganizationIndustryPicker'
-  | 'roleSubmitting'
-> {
+export function emptyNameSetup(): NameSetupState {
   return {
     showNameSetup: false,
     roleDisplayName: '',
