@@ -191,6 +191,11 @@ function pathOf(url: string): string {
   return url.split(/[?#]/)[0] ?? url
 }
 
+/** What a recorded transfer keeps of either kind of request: its address, headers and timeout. */
+function recorded(kind: RecordedUpload['kind'], req: PutBytesRequest | UploadFileRequest): RecordedUpload {
+  return { kind, url: req.url, path: pathOf(req.url), header: { ...(req.header ?? {}) }, timeout: req.timeout, aborted: false }
+}
+
 function bytesCopy(bytes: UploadBytes): Uint8Array {
   if (bytes instanceof ArrayBuffer) return new Uint8Array(bytes.slice(0))
   if (ArrayBuffer.isView(bytes)) return new Uint8Array(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer)
@@ -241,31 +246,18 @@ export function createTestUpload(): TestUpload {
       upload.calls.length = 0
     },
     putBytes(req) {
-      const call: RecordedUpload = {
-        kind: 'put',
-        url: req.url,
-        path: pathOf(req.url),
-        header: { ...(req.header ?? {}) },
-        timeout: req.timeout,
-        bytes: bytesCopy(req.bytes),
-        aborted: false,
-      }
+      const call: RecordedUpload = { ...recorded('put', req), bytes: bytesCopy(req.bytes) }
       return run(call, req.signal)
     },
     uploadFile(req) {
       const formData: Record<string, string> = {}
       for (const [key, value] of Object.entries(req.formData ?? {})) formData[key] = String(value)
       const call: RecordedUpload = {
-        kind: 'multipart',
-        url: req.url,
-        path: pathOf(req.url),
-        header: { ...(req.header ?? {}) },
-        timeout: req.timeout,
+        ...recorded('multipart', req),
         name: req.name,
         filePath: req.filePath,
         fileName: req.fileName ?? (req.filePath ? baseNameOf(req.filePath) : ''),
         formData,
-        aborted: false,
       }
       return run(call, req.signal)
     },

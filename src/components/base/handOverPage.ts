@@ -4,7 +4,7 @@
 //
 //   export default handOverPage('OwnerHelpPage', '正在打开帮助与反馈', () => openSharedPage(OWNER_SHARED_PAGES.help))
 import { defineComponent, h } from 'vue'
-import HandOverLine from './HandOverLine.vue'
+import './handOverPage.css'
 
 export function handOverPage(name: string, line: string, handOver: () => unknown) {
   return defineComponent({
@@ -13,7 +13,7 @@ export function handOverPage(name: string, line: string, handOver: () => unknown
       void handOver()
     },
     render() {
-      return line ? h(HandOverLine, { line }) : h('div')
+      return line ? h('div', { class: 'hand-over' }, [h('p', { class: 'hand-over-line' }, line)]) : h('div')
     },
   })
 }
