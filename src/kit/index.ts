@@ -41,10 +41,25 @@ const unset = new Proxy({} as Record<string, unknown>, {
   },
 })
 
-const MEMBERS: (keyof Kit)[] = ['storage', 'http', 'ui', 'system', 'router', 'location', 'phone', 'media', 'upload', 'share', 'audio', 'canvas', 'outside']
+// every member of the kit, so that a member added to Kit and not here fails the type check
+const MEMBERS: Record<keyof Kit, true> = {
+  storage: true,
+  http: true,
+  ui: true,
+  system: true,
+  router: true,
+  location: true,
+  phone: true,
+  media: true,
+  upload: true,
+  share: true,
+  audio: true,
+  canvas: true,
+  outside: true,
+}
 
 /** The live kit. Its members are replaced whole by installKit; until then each call of one throws. */
-export const kit = Object.fromEntries(MEMBERS.map((name) => [name, unset])) as unknown as Kit
+export const kit = Object.fromEntries(Object.keys(MEMBERS).map((name) => [name, unset])) as unknown as Kit
 
 export function installKit(parts: Partial<Kit>): void {
   Object.assign(kit, parts)
