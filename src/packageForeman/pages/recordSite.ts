@@ -80,6 +80,8 @@ export interface RecordSiteHost {
   readonly site: ProjectOption
   readonly sites: ProjectOption[]
   readonly siteStatus: LoadStatus
+  /** The records of the page's site. */
+  readonly list: PagedListState<{ id: string }, { project_id: string }>
   /** The page may add a record: its add button shows. */
   readonly canCreate: boolean
   onProjectSelect(site: ProjectOption): Promise<void> | void

@@ -24,29 +24,29 @@ export function statusSortValue(card: CardLike): number {
   return card && card.status && Object.prototype.hasOwnProperty.call(STATUS_SORT, card.status) ? STATUS_SORT[card.status] : STATUS_SORT.unsigned
 }
 
+/** What weighs on a site under construction, with its weight in the smart order and in the risk order. */
+const CARD_WEIGHTS: ReadonlyArray<{ holds: (card: CardLike) => boolean; smart: number; risk: number }> = [
+  { holds: isNoAttendance, smart: 100, risk: 80 },
+  { holds: isOverdue, smart: 90, risk: 70 },
+  { holds: isDueToday, smart: 60, risk: 45 },
+  { holds: (card) => !!card?.warning, smart: 70, risk: 50 },
+  { holds: (card) => card?.health === 'yellow', smart: 50, risk: 35 },
+  { holds: isDailyUnsent, smart: 40, risk: 25 },
+  { holds: hasTodayRecord, smart: 25, risk: 0 },
+]
+
+function weightOf(card: CardLike, order: 'smart' | 'risk'): number {
+  return CARD_WEIGHTS.reduce((sum, weight) => (weight.holds(card) ? sum + weight[order] : sum), 0)
+}
+
 export function smartSortValue(card: CardLike, position: Position | null = null): number {
-  let score = statusSortValue(card)
+  const score = statusSortValue(card)
   if (!isBuilding(card)) return score
-  if (isNoAttendance(card)) score -= 100
-  if (isOverdue(card)) score -= 90
-  if (isDueToday(card)) score -= 60
-  if (card.warning) score -= 70
-  if (card.health === 'yellow') score -= 50
-  if (isDailyUnsent(card)) score -= 40
-  if (hasTodayRecord(card)) score -= 25
-  return score + Math.min(projectDistanceKm(card, position), 20)
+  return score - weightOf(card, 'smart') + Math.min(projectDistanceKm(card, position), 20)
 }
 
 export function riskSortValue(card: CardLike): number {
-  if (!isBuilding(card)) return 0
-  let score = 0
-  if (isNoAttendance(card)) score += 80
-  if (isOverdue(card)) score += 70
-  if (isDueToday(card)) score += 45
-  if (card.warning) score += 50
-  if (card.health === 'yellow') score += 35
-  if (isDailyUnsent(card)) score += 25
-  return score
+  return isBuilding(card) ? weightOf(card, 'risk') : 0
 }
 
 export function recentSortValue(card: CardLike): number {
@@ -133,9 +133,14 @@ export function passesFilter(card: ForemanSiteCard, key: FilterKey, position: Po
   }
 }
 
-export function inTab(card: ForemanSiteCard, tab: TabKey): boolean {
+/** Whether a tab lists sites in a state (an unknown tab lists all). */
+function tabHolds(tab: TabKey, status: SiteStatus): boolean {
   const def = SITE_TABS.find((t) => t.key === tab)
-  return !def || !def.statuses || def.statuses.includes(card.status)
+  return !def || !def.statuses || def.statuses.includes(status)
+}
+
+export function inTab(card: ForemanSiteCard, tab: TabKey): boolean {
+  return tabHolds(tab, card.status)
 }
 
 export function tabCount(cards: readonly ForemanSiteCard[], tab: TabKey): number {
@@ -148,11 +153,7 @@ export function tabCount(cards: readonly ForemanSiteCard[], tab: TabKey): number
  */
 export function serverTabCount(byState: Readonly<Record<string, number>> | null, tab: TabKey): number | null {
   if (!byState) return null
-  const def = SITE_TABS.find((t) => t.key === tab)
-  return Object.entries(byState).reduce(
-    (sum, [state, count]) => (!def || !def.statuses || def.statuses.includes(siteState(state).status) ? sum + count : sum),
-    0,
-  )
+  return Object.entries(byState).reduce((sum, [state, count]) => (tabHolds(tab, siteState(state).status) ? sum + count : sum), 0)
 }
 
 export interface ListConditions {

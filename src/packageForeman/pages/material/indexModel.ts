@@ -82,6 +82,12 @@ export async function uploadPhotos(paths: readonly string[], known: Map<string, 
   return ids
 }
 
+/** What stops a plan's or a material's save: a blank name, then (for a plan, given its site) no site; '' for nothing. */
+export function materialFormProblem(name: string, siteId: string | null = null): string {
+  if (!name.trim()) return '请输入名称'
+  return siteId === '' ? '请选择工地' : ''
+}
+
 export function deleteModal(name: string) {
   return { title: '删除材料', content: '确认删除「' + name + '」？已产生的到场和验收记录仍保留审计痕迹。', confirmColor: '#FF4D4F' }
 }
