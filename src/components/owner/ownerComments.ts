@@ -1,4 +1,7 @@
-// The texts of the comment panels on the owner's records, by kind of record.
+// The comment panel on one of the owner's records (a quote sheet, a material, an
+// acceptance, a feed entry, a daily report): the texts of its kind of record,
+// in the owner's colours. In demo mode the panel keeps its comments on the page:
+// nothing is sent, recalled or uploaded.
 export interface OwnerCommentTexts {
   title: string
   subTitle: string
@@ -50,4 +53,16 @@ export const OWNER_COMMENTS: Readonly<Record<OwnerCommentKind, OwnerCommentTexts
     emptyText: '暂无日报留言',
     quickReplies: ['明天计划是什么？', '请补充现场照片', '费用这块请再说明一下'],
   },
+}
+
+/** What the owner's comment panel on a record of `kind` takes (bound on BusinessCommentPanel); `images` lets pictures go with a comment outside demo mode. */
+export function ownerCommentPanel(kind: OwnerCommentKind, demoMode: boolean, images = false) {
+  return {
+    ...OWNER_COMMENTS[kind],
+    role: 'owner',
+    tone: 'owner',
+    remoteSubmit: !demoMode,
+    allowImages: images && !demoMode,
+    allowRecall: !demoMode,
+  }
 }

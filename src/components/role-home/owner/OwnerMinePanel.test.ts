@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import { LOGIN_SESSION_KEY, OWNER_PROJECT_PREFERENCE_KEY } from '@/core/session'
-import { mountWithApp } from '../../../testing/roleHomeTesting'
+import { expectRoleSwitch, mountWithApp } from '../../../testing/roleHomeTesting'
 import OwnerMinePanel from './OwnerMinePanel.vue'
 import { startDemo } from '@/testing/session'
 
@@ -49,6 +49,18 @@ describe('OwnerMinePanel', () => {
     startDemo('owner', '1')
     const wrapper = mountWithApp(OwnerMinePanel, { props: { demoMode: true } })
     expect([stat(wrapper, '留痕记录'), stat(wrapper, '确认事项'), stat(wrapper, '关联工地')]).toEqual(['392', '3', '2'])
+  })
+
+  it.each([
+    [false, 'tells the home'],
+    [true, 'relaunches the start page'],
+  ])("standalone %s: a switch to the worker chosen in the chip's sheet %s", async (standalone) => {
+    signIn({ roles: ['owner', 'worker'], context_roles: ['owner'] })
+    const wrapper = mountWithApp(OwnerMinePanel, { props: { standalone } })
+    await wrapper.get('[data-test="identity-chip"]').trigger('click')
+    await wrapper.get('[data-role="worker"]').trigger('click')
+    await flushPromises()
+    expectRoleSwitch(wrapper, !standalone, 'worker')
   })
 
   it('signs out after the question, once, keeping the site choice, and relaunches the start page', async () => {

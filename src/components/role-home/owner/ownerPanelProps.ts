@@ -4,16 +4,21 @@
 import { type PropType } from 'vue'
 import { type OwnerSiteCard } from '@/core/domain/owner/ownerData'
 
-export const OWNER_PANEL_PROPS = {
+/** The host's load state, and demo mode: every owner panel takes them. */
+export const OWNER_LOAD_PROPS = {
   loading: { type: Boolean, default: false },
   loadedOnce: { type: Boolean, default: false },
   refreshing: { type: Boolean, default: false },
+  /** Demo mode, asked once by the host: no pull-down, and the samples stand in for empty host data. */
+  demoMode: { type: Boolean, default: false },
+} as const
+
+export const OWNER_PANEL_PROPS = {
+  ...OWNER_LOAD_PROPS,
   /** Draws the panel's own title block below the status bar (off under a page's own head). */
   safeTop: { type: Boolean, default: true },
   selectedProjectId: { type: [String, Number] as PropType<string | number>, default: '' },
   projects: { type: Array as PropType<OwnerSiteCard[]>, default: () => [] },
-  /** Demo mode, asked once by the host: no pull-down, and the samples stand in for empty host data. */
-  demoMode: { type: Boolean, default: false },
 } as const
 
 export const OWNER_PAGED_PANEL_PROPS = {

@@ -56,6 +56,16 @@ export function statusTextOf(status: string): string {
   return tableText(STATUS_TEXT, status, '未设置')
 }
 
+/** The facts of a phase in its sheet: its state, planned dates, site records and photos. */
+export function phaseRows(phase: OwnerPhase): Array<{ label: string; value: string }> {
+  return [
+    { label: '阶段状态', value: statusTextOf(phase.status) },
+    { label: '计划时间', value: `${phase.plannedStart} 至 ${phase.plannedEnd}` },
+    { label: '现场记录', value: `${phase.records} 条` },
+    { label: '照片留痕', value: `${phase.photos} 张` },
+  ]
+}
+
 export function completedCount(phases: readonly OwnerPhase[]): number {
   return phases.filter((phase) => phase.status === 'done').length
 }
