@@ -1,8 +1,7 @@
-// The site detail page as what mounts below its upper part sees it (today's
-// card, and the lower half: the duration, the phases, the money, the assets and
-// the timeline): the page holds the site, the day, the phase list's state and
-// the money unit and does what a tap asks; the cards read them and call its
-// actions (no event list between them).
+// The site detail page as its lower half sees it (the duration, the phases, the
+// money, the assets and the timeline): the page holds the site, the day, the
+// phase list's state and the money unit and does what a tap asks; the cards
+// read them and call its actions (no event list between them).
 import { hostKey } from '@/components/base/hostKey'
 import { type DetailView, type ProjectData, type SiteDetailPhase } from './detailModel'
 import { type AssetItem, type FinanceUnit } from './detailLowerModel'
@@ -24,8 +23,6 @@ export interface DetailLowerHost {
   handleDelayAlert(phase: SiteDetailPhase): void
   openVr(url: string): void
   goModule(key: string): void
-  goClockList(): void
-  goAttendanceOverview(): void
   handleAssetItem(item: AssetItem): void
   goActivityList(): void
 }
