@@ -16,7 +16,7 @@ const NOTE_SAVE = '/api/biz/project/note/save'
 const saves = () => bodiesSentTo(NOTE_SAVE)
 
 async function open(props: Record<string, unknown> = {}) {
-  const wrapper = mount(ProjectNoteEditor, { props: { visible: true, projectId: 'p1003', projectName: '翠苑一区12幢302', ...props } })
+  const wrapper = mount(ProjectNoteEditor, { props: { site: { visible: true, projectId: 'p1003', projectName: '翠苑一区12幢302' }, ...props } })
   await flushPromises()
   return wrapper
 }
@@ -134,8 +134,8 @@ describe('ProjectNoteEditor', () => {
     expect(testKit().ui.lastToast()).toBe('已复制')
 
     // following the server's advice to reopen costs nothing
-    await wrapper.setProps({ visible: false })
-    await wrapper.setProps({ visible: true })
+    await wrapper.setProps({ site: { ...wrapper.props('site'), visible: false } })
+    await wrapper.setProps({ site: { ...wrapper.props('site'), visible: true } })
     await flushPromises()
     expect((wrapper.get('textarea').element as HTMLTextAreaElement).value).toBe('我的新备注')
     expect(wrapper.get('[data-test="note-newer"]').text()).toBe('别的手机写的')
@@ -208,8 +208,8 @@ describe('ProjectNoteEditor', () => {
         ? new Promise((r) => (releaseFirst = () => r(ok({ content: '一号', version: 1 }))))
         : ok({ content: '二号', version: 5 }),
     )
-    const wrapper = mount(ProjectNoteEditor, { props: { visible: true, projectId: 'p1' } })
-    await wrapper.setProps({ projectId: 'p2' })
+    const wrapper = mount(ProjectNoteEditor, { props: { site: { visible: true, projectId: 'p1', projectName: '' } } })
+    await wrapper.setProps({ site: { visible: true, projectId: 'p2', projectName: '' } })
     await flushPromises()
     releaseFirst()
     await flushPromises()
@@ -232,7 +232,7 @@ describe('ProjectNoteEditor', () => {
   it('rises above the keyboard while the field has focus', async () => {
     vi.useFakeTimers()
     testKit().http.ok(NOTE_GET, { content: '', version: 1 })
-    const wrapper = mount(ProjectNoteEditor, { props: { visible: true, projectId: 'p1003' } })
+    const wrapper = mount(ProjectNoteEditor, { props: { site: { visible: true, projectId: 'p1003', projectName: '' } } })
     await vi.runAllTimersAsync()
     await wrapper.get('textarea').trigger('focus')
     expect(wrapper.vm.lift).toBe(303)

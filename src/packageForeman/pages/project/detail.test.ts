@@ -100,7 +100,7 @@ describe('site detail page', { timeout: 20_000 }, () => {
       expect(found.exists()).toBe(true)
       return found
     })
-    expect(editor.props()).toMatchObject({ visible: true, projectId: 's-77', projectName: '望江府3幢1201' })
+    expect(editor.props('site')).toMatchObject({ visible: true, projectId: 's-77', projectName: '望江府3幢1201' })
     editor.vm.$emit('saved', '先做防水')
     await flushPromises()
     expect(wrapper.get('.note-line').text()).toBe('备注：先做防水')
