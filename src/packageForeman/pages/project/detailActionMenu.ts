@@ -12,7 +12,7 @@ const GLYPHS: Readonly<Record<string, string>> = {
 }
 
 /** The icon that draws an action table's glyph. */
-export function detailGlyph(name: string): string {
+function detailGlyph(name: string): string {
   return GLYPHS[name] ?? name
 }
 
