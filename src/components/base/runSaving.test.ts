@@ -8,8 +8,8 @@ describe('a save under its flag', () => {
     ['a failure without one', {}, '保存失败'],
   ])('toasts %s and drops the flag', async (_case, failure, toast) => {
     const host = { saving: false }
-    await runSaving(host, '保存失败', () => Promise.reject(failure))
-    expect([host.saving, testKit().ui.lastToast()]).toEqual([false, toast])
+    const done = await runSaving(host, '保存失败', () => Promise.reject(failure))
+    expect([done, host.saving, testKit().ui.lastToast()]).toEqual([false, false, toast])
   })
 
   it('starts no second save while one runs, and drops the flag when it is done', async () => {
@@ -17,10 +17,9 @@ describe('a save under its flag', () => {
     let finish = () => {}
     const calls: string[] = []
     const first = runSaving(host, '保存失败', () => new Promise<void>((done) => ((finish = done), calls.push('first'))))
-    await runSaving(host, '保存失败', async () => void calls.push('second'))
-    expect([calls, host.saving]).toEqual([['first'], true])
+    const second = await runSaving(host, '保存失败', async () => void calls.push('second'))
+    expect([calls, host.saving, second]).toEqual([['first'], true, false])
     finish()
-    await first
-    expect(host.saving).toBe(false)
+    expect([await first, host.saving]).toEqual([true, false])
   })
 })

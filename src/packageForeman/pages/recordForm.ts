@@ -27,13 +27,3 @@ export async function toastedRequest(run: () => Promise<unknown>, failedText: st
     return false
   }
 }
-
-/** A change that holds the page's `saving` while it runs (see `toastedRequest`). */
-export async function savingRequest(page: { saving: boolean }, run: () => Promise<unknown>, failedText: string): Promise<boolean> {
-  page.saving = true
-  try {
-    return await toastedRequest(run, failedText)
-  } finally {
-    page.saving = false
-  }
-}

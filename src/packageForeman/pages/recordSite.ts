@@ -6,7 +6,8 @@
 import { defineComponent, reactive } from 'vue'
 import { kit, type ModalOptions, type PageQuery } from '@/kit'
 import { hostKey } from '@/components/base/hostKey'
-import { savingRequest, toastedRequest } from './recordForm'
+import { toastedRequest } from './recordForm'
+import { runSaving } from '@/components/base/runSaving'
 import type { RecordEmptyLine } from './RecordIndexPage.vue'
 import { READONLY_TEXT, UNCHOSEN_SITE_NAME, emptySite, loadModuleSites, moduleQuery, type ModuleQuery } from '@/components/site/moduleSiteModel'
 import type { ProjectOption } from '@/components/site/projectPickerModel'
@@ -178,7 +179,7 @@ export function recordListMixin<Row extends { id: string }, Held extends { siteI
       },
       /** A save that holds `saving` while it runs: true once it went through; a failure is toasted (its text, else `failedText`). */
       savingRequest(run: () => Promise<unknown>, failedText: string): Promise<boolean> {
-        return savingRequest(this, run, failedText)
+        return runSaving(this, failedText, run)
       },
       /** A record deleted once the user confirms it: true when the server removed it. */
       async deleteRecord(id: string, modal: ModalOptions, remove: (siteId: string, id: string) => Promise<unknown>): Promise<boolean> {
