@@ -1,4 +1,4 @@
-// A page whose route now stands for another one: on load it replaces itself
+// A page whose route only stands for another one: on load it replaces itself
 // with the page its query leads to (so back skips it), saying meanwhile where
 // it goes and why, and offering to try again when the replacement failed.
 //
