@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { testKit } from '@/kit/testing'
 import PhasesPage from './phases.vue'
-import { mountLoaded, buttonNamed } from '@/testing/pageTesting'
+import { mountLoaded, buttonNamed, buttonWith } from '@/testing/pageTesting'
 import { ok } from '@/testing/requests'
 
 type Vm = InstanceType<typeof PhasesPage>
@@ -25,6 +25,16 @@ async function open(phases: unknown[], start = '2026-03-01'): Promise<VueWrapper
   http.ok('/api/biz/project/phase/list', { plan_version: 3, phases })
   http.on('/api/system/template/list', (call) => ok({ list: (call.data as { source: string }).source === 'system' ? [TEMPLATE] : [] }))
   return mountLoaded<VueWrapper<Vm>>(PhasesPage, { id: 'p1601' })
+}
+
+/** Opens the template sheet, taps its one template and "使用此模板". */
+async function takeTemplate(wrapper: VueWrapper<Vm>): Promise<void> {
+  await wrapper.vm.openTemplates()
+  await flushPromises()
+  const sheet = wrapper.findComponent({ name: 'PlanTemplateSheet' })
+  await buttonWith(sheet, TEMPLATE.name).trigger('click')
+  await buttonNamed(sheet, '使用此模板').trigger('click')
+  await flushPromises()
 }
 
 const row = (id: string, days: number, locked = 0) => ({ id, phase_name: `节点${id}`, plan_days: days, is_locked: locked })
@@ -54,9 +64,7 @@ describe('the plan editor', () => {
 
   it('takes a template after asking, keeping the locked phases; a 0-day phase arrives as 1', async () => {
     const wrapper = await open([row('1', 5, 1), row('2', 3, 1), row('3', 4)])
-    await wrapper.vm.openTemplates()
-    wrapper.vm.preview(wrapper.vm.shownTemplates[0])
-    await wrapper.vm.useTemplate()
+    await takeTemplate(wrapper)
     const ui = testKit().ui
     expect(ui.modals.at(-1)).toMatchObject({ title: '确认导入', content: '导入模板将替换可编辑节点，已锁定节点会保留。' })
     expect(ui.lastToast()).toBe('已保留锁定节点')
@@ -70,9 +78,7 @@ describe('the plan editor', () => {
 
   it('fills an empty plan from a template without asking', async () => {
     const wrapper = await open([])
-    await wrapper.vm.openTemplates()
-    wrapper.vm.preview(wrapper.vm.shownTemplates[0])
-    await wrapper.vm.useTemplate()
+    await takeTemplate(wrapper)
     expect(testKit().ui.modals).toHaveLength(0)
     expect(testKit().ui.lastToast()).toBe('已导入模板')
   })

@@ -1,10 +1,10 @@
 // The plan editor's controller: the page holds the plan, its dates and the
-// template choice; its head, dates, total and template sheet read them and
+// template shelf; its head, dates, total and template sheet read them and
 // call the page's actions (no event lists between them and the page).
 import { hostKey } from '@/components/base/hostKey'
 import { type PhaseTemplate } from '@/core/domain/project/schedule'
 import { type EditorPhase, type ScheduleMode } from './phasesModel'
-import { type TemplateTab, type TemplateTabRow } from './templateShelf'
+import { type TemplateShelf } from './templateShelf'
 
 export interface PlanEditorCtl {
   readonly projectName: string
@@ -24,15 +24,9 @@ export interface PlanEditorCtl {
   /** The target days being typed (a number field: a number once it reads as one). */
   scaleTarget: string | number
   showTemplate: boolean
-  readonly tplTabs: TemplateTabRow[]
-  readonly tplTab: TemplateTab
-  tplSearch: string
-  /** The tab's templates before the search, and those that match it. */
-  readonly tabTemplates: PhaseTemplate[]
-  readonly shownTemplates: PhaseTemplate[]
-  readonly previewId: string
-  readonly previewTemplateData: PhaseTemplate | null
-  readonly previewLineList: string[]
+  /** The templates the sheet picks from: those that fit the site's type. */
+  readonly shelf: TemplateShelf
+  readonly typeId: string
 
   onToggleMode(mode: ScheduleMode): void
   openDate(which: 'start' | 'end'): void
@@ -40,9 +34,8 @@ export interface PlanEditorCtl {
   openScale(): void
   applyScale(): void
   closeScale(): void
-  switchTplTab(tab: TemplateTab): void
-  preview(template: PhaseTemplate): void
-  useTemplate(): Promise<void>
+  /** Puts the template's phases in place of the open ones, asking first where that replaces any. */
+  useTemplate(template: PhaseTemplate): Promise<void>
 }
 
 export const PLAN_EDITOR = hostKey<PlanEditorCtl>('the plan editor')

@@ -102,3 +102,58 @@ export function openingTab(fitting: Record<TemplateTab, PhaseTemplate[]>): Templ
 export function templateTabCounts(tabs: readonly TemplateTabRow[]): Array<{ key: TemplateTab; label: string; count: number | null }> {
   return tabs.map((t) => ({ key: t.key, label: t.label, count: t.count || null }))
 }
+
+/** A template sheet's choice among the templates that fit its site: the tab, the search and the template previewed. */
+export interface TemplateChoice {
+  tab: TemplateTab
+  search: string
+  previewed: PhaseTemplate | null
+  /** The fitting templates of each tab; the shown tab's, and those of them that match the search. */
+  readonly fitting: Record<TemplateTab, PhaseTemplate[]>
+  readonly inTab: PhaseTemplate[]
+  readonly shown: PhaseTemplate[]
+  readonly tabs: ReturnType<typeof templateTabCounts>
+  /** As the sheet opens: no search, nothing previewed, on the own tab when one of them fits. */
+  reset(): void
+  /** Another tab, with its search cleared. */
+  switchTab(tab: TemplateTab): void
+  setSearch(search: string): void
+  preview(template: PhaseTemplate | null): void
+}
+
+/** The choice of a sheet over `fitting`, read afresh as the shelf or the site's type change. */
+export function templateChoice(fitting: () => Record<TemplateTab, PhaseTemplate[]>): TemplateChoice {
+  const choice: TemplateChoice = reactive({
+    tab: 'my' as TemplateTab,
+    search: '',
+    previewed: null as PhaseTemplate | null,
+    get fitting() {
+      return fitting()
+    },
+    get inTab() {
+      return choice.fitting[choice.tab]
+    },
+    get shown() {
+      return searchTemplates(choice.inTab, choice.search)
+    },
+    get tabs() {
+      return templateTabCounts(templateTabs(choice.fitting))
+    },
+    reset() {
+      choice.search = ''
+      choice.previewed = null
+      choice.tab = openingTab(choice.fitting)
+    },
+    switchTab(tab: TemplateTab) {
+      choice.tab = tab
+      choice.search = ''
+    },
+    setSearch(search: string) {
+      choice.search = search
+    },
+    preview(template: PhaseTemplate | null) {
+      choice.previewed = template
+    },
+  })
+  return choice
+}
