@@ -16,10 +16,10 @@ function open() {
     phasesWithVr: [],
     showVrConfirm: false,
     vrConfirmTarget: { title: '客厅' },
-    vrSaving: false,
+    saving: false,
     confirmDelete: async () => void answers.confirmDelete++,
     cancelDelete: () => void answers.cancelDelete++,
-  }) as unknown as PanoramaHost & { showVrConfirm: boolean; vrSaving: boolean }
+  }) as unknown as PanoramaHost & { showVrConfirm: boolean; saving: boolean }
   mount(VrDialogs, { global: { provide: { [PANORAMA.key]: host } } })
   return { host, answers }
 }
@@ -47,9 +47,9 @@ describe('the panorama delete question', () => {
     host.showVrConfirm = false
     await flushPromises()
     host.showVrConfirm = true
-    host.vrSaving = true
+    host.saving = true
     await flushPromises()
-    host.vrSaving = false
+    host.saving = false
     await flushPromises()
     expect(answers.confirmDelete).toBe(2)
     expect(answers.cancelDelete).toBe(2)

@@ -16,7 +16,7 @@ export interface OwnerContactHost {
   ownerInputRelation: string
   readonly ownerInputRole: OwnerRole
   readonly ownerRoleHint: string
-  readonly ownerSaving: boolean
+  readonly saving: boolean
 
   closeOwnerDialog(): void
   saveOwner(): Promise<void>

@@ -23,7 +23,7 @@ export interface PanoramaHost {
   readonly vrTotalCount: number
   readonly independentVrList: readonly VrItem[]
   readonly phasesWithVr: readonly PhaseWithVr[]
-  readonly vrSaving: boolean
+  readonly saving: boolean
 
   closeVrDialog(): void
   closeVrManager(): void
