@@ -380,20 +380,6 @@ export function readAttributes(record: ProjectDetailRecord): Record<string, stri
   return values
 }
 
-/** The app icon of an industry group's icon name. */
-export const INDUSTRY_APP_ICONS: Readonly<Record<string, string>> = Object.freeze({
-  home: 'home-wide',
-  build: 'build',
-  relieve: 'relieve',
-  pic: 'plant',
-  settings: 'settings',
-})
-
-/** The app icon of an industry group's icon name; a building for one it does not know. */
-export function industryAppIcon(icon: string): string {
-  return INDUSTRY_APP_ICONS[icon] ?? 'build'
-}
-
 /** The edit mode's industry, form and server states read from the site. */
 export function siteForm(site: ProjectDetailRecord): {
   industryId: string
