@@ -12,6 +12,8 @@ describe('ChoiceButton', () => {
     ['checked', 'radio', 'aria-checked', 'true', 'false'],
     ['selected', 'tab', 'aria-selected', 'true', 'false'],
     ['current', null, 'aria-current', 'true', undefined],
+    ['option', 'option', 'aria-selected', 'true', 'false'],
+    ['switch', 'switch', 'aria-checked', 'true', 'false'],
   ] as const)('says it is chosen as %s', (state, role, attr, whenOn, whenOff) => {
     const on = draw(state, true)
     const off = draw(state, false)
