@@ -1,6 +1,6 @@
 // The foreman's phase templates as the site pages pick from them: the own and the system's lists, read together,
 // filtered to a site type and a search.
-import { reactive } from 'vue'
+import { computed, reactive, toRefs } from 'vue'
 import { kit } from '@/kit'
 import { getTemplates } from '@/core/api/template'
 import { failureText } from '@/core/read'
@@ -123,36 +123,29 @@ export interface TemplateChoice {
 
 /** The choice of a sheet over `fitting`, read afresh as the shelf or the site's type change. */
 export function templateChoice(fitting: () => Record<TemplateTab, PhaseTemplate[]>): TemplateChoice {
-  const choice: TemplateChoice = reactive({
-    tab: 'my' as TemplateTab,
-    search: '',
-    previewed: null as PhaseTemplate | null,
-    get fitting() {
-      return fitting()
-    },
-    get inTab() {
-      return choice.fitting[choice.tab]
-    },
-    get shown() {
-      return searchTemplates(choice.inTab, choice.search)
-    },
-    get tabs() {
-      return templateTabCounts(templateTabs(choice.fitting))
-    },
+  const state = reactive({ tab: 'my' as TemplateTab, search: '', previewed: null as PhaseTemplate | null })
+  const fits = computed(fitting)
+  const inTab = computed(() => fits.value[state.tab])
+  const choice = reactive({
+    ...toRefs(state),
+    fitting: fits,
+    inTab,
+    shown: computed(() => searchTemplates(inTab.value, state.search)),
+    tabs: computed(() => templateTabCounts(templateTabs(fits.value))),
     reset() {
-      choice.search = ''
-      choice.previewed = null
-      choice.tab = openingTab(choice.fitting)
+      state.search = ''
+      state.previewed = null
+      state.tab = openingTab(fits.value)
     },
     switchTab(tab: TemplateTab) {
-      choice.tab = tab
-      choice.search = ''
+      state.tab = tab
+      state.search = ''
     },
     setSearch(search: string) {
-      choice.search = search
+      state.search = search
     },
     preview(template: PhaseTemplate | null) {
-      choice.previewed = template
+      state.previewed = template
     },
   })
   return choice
