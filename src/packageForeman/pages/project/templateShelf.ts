@@ -108,8 +108,7 @@ export interface TemplateChoice {
   tab: TemplateTab
   search: string
   previewed: PhaseTemplate | null
-  /** The fitting templates of each tab; the shown tab's, and those of them that match the search. */
-  readonly fitting: Record<TemplateTab, PhaseTemplate[]>
+  /** The shown tab's fitting templates, and those of them that match the search. */
   readonly inTab: PhaseTemplate[]
   readonly shown: PhaseTemplate[]
   readonly tabs: ReturnType<typeof templateTabCounts>
@@ -128,7 +127,6 @@ export function templateChoice(fitting: () => Record<TemplateTab, PhaseTemplate[
   const inTab = computed(() => fits.value[state.tab])
   const choice = reactive({
     ...toRefs(state),
-    fitting: fits,
     inTab,
     shown: computed(() => searchTemplates(inTab.value, state.search)),
     tabs: computed(() => templateTabCounts(templateTabs(fits.value))),
