@@ -11,6 +11,10 @@ const PHOTO = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQ
 test('signs for the first arrived material of site A with the findings as they start', async ({ page }) => {
   await seedSession(page, SAMPLE.worker, { kitFixedLocation: NEAR_A })
   await page.goto('/#/packageWorker/pages/index/index')
+  // the site to clock in first and the pending work order come in above the site cards: tap once they stand,
+  // so the card does not slide down under the tap
+  await expect(page.locator('[data-test="priority-site"]')).toBeVisible()
+  await expect(page.locator('[data-test="order-notice"]')).toBeVisible()
   const siteA = page.locator('.site-card[data-site="望江府3幢1201"]')
   await siteA.getByRole('button', { name: '更多' }).click()
   await page.getByRole('button', { name: /材料到场核验/ }).click()
